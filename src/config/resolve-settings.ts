@@ -1,0 +1,61 @@
+/**
+ * Deployment settings, resolved from a flat environment. Pure, so that the build configuration
+ * (CSP, Capacitor) and the app read the same values with the same defaults.
+ */
+export interface Settings {
+  /** host[:port] of the backend. */
+  readonly apiHost: string;
+  /** "https://HOST/api", or "http://HOST/api" for a loopback host. */
+  readonly apiBaseUrl: string;
+  readonly geocodingHost: string;
+  /** Origin of the Nominatim-compatible service ("/search" and "/reverse" live under it). */
+  readonly geocodingBaseUrl: string;
+  /** Tile server URL before "/{z}/{x}/{y}.png". */
+  readonly tileUrl: string;
+  readonly whatsappHost: string;
+  readonly appId: string;
+  readonly supportEmail: string;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_API_HOST = "localhost:8787";
+
+/** Hostname part of "host[:port]" or "[v6]:port", lower-cased. */
+export function hostnameOf(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith("[")) return h.slice(0, h.indexOf("]") + 1);
+  return h.split(":")[0] ?? "";
+}
+
+/** localhost, 127.0.0.0/8 and [::1]. */
+export function isLoopbackHost(host: string): boolean {
+  const name = hostnameOf(host);
+  if (name === "localhost" || name === "[::1]") return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
+  return m !== null && m.slice(1).every((o) => Number(o) <= 255);
+}
+
+function originOf(host: string): string {
+  return `${isLoopbackHost(host) ? "http" : "https"}://${host.trim()}`;
+}
+
+function pick(env: Env, name: string, fallback: string): string {
+  const v = env[name]?.trim();
+  return v ? v : fallback;
+}
+
+export function resolveSettings(env: Env): Settings {
+  const apiHost = pick(env, "ZAVRO_API_HOST", DEFAULT_API_HOST);
+  const geocodingHost = pick(env, "ZAVRO_GEOCODING_HOST", "nominatim.openstreetmap.org");
+  return {
+    apiHost,
+    apiBaseUrl: `${originOf(apiHost)}/api`,
+    geocodingHost,
+    geocodingBaseUrl: originOf(geocodingHost),
+    tileUrl: pick(env, "ZAVRO_TILE_URL", "https://tile.openstreetmap.org").replace(/\/+$/, ""),
+    whatsappHost: pick(env, "ZAVRO_WHATSAPP_HOST", "wa.me"),
+    appId: pick(env, "ZAVRO_APP_ID", "sa.zavro.app"),
+    supportEmail: pick(env, "ZAVRO_SUPPORT_EMAIL", ""),
+  };
+}

@@ -1,0 +1,147 @@
+import { device } from "@/platform/device";
+import type { PreferencesAdapter } from "@/platform/preferences";
+import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
+
+export const NOT_INITIALIZED = "LocalStorage not initialized. Call LocalStorage.init() first.";
+
+const KEYS = [
+  "user_id",
+  "user_type",
+  "user_data",
+  "is_logged_in",
+  "biometric_enabled",
+  "phone",
+  "phone_code",
+  "preferred_locale",
+] as const;
+type Key = (typeof KEYS)[number];
+
+/** What `clearAuth` removes, in order; the phone, its calling code and the language stay. */
+const AUTH_KEYS: readonly Key[] = [
+  "user_id",
+  "user_data",
+  "user_type",
+  "is_logged_in",
+  "biometric_enabled",
+];
+
+export type UserData = Readonly<Record<string, unknown>>;
+
+/**
+ * The app's preferences. Values are stored as plain text (integers as digits, flags as
+ * "true"/"false"). Readers answer at once from an in-memory copy loaded by `init`; writers update
+ * the copy at once and resolve when the value is on disk.
+ */
+export class LocalStore {
+  private values: Map<Key, string> | null = null;
+  private opening: Promise<void> | null = null;
+
+  constructor(
+    private readonly prefs: () => PreferencesAdapter = () => device().preferences,
+    private readonly tokens: TokenStore = TokenStorage,
+  ) {}
+
+  init(): Promise<void> {
+    this.opening ??= (async () => {
+      const adapter = this.prefs();
+      const read = await Promise.all(KEYS.map(async (k) => [k, await adapter.get(k)] as const));
+      const values = new Map<Key, string>();
+      for (const [k, v] of read) if (v !== null) values.set(k, v);
+      this.values = values;
+    })();
+    this.opening.catch(() => (this.opening = null));
+    return this.opening;
+  }
+
+  private mem(): Map<Key, string> {
+    if (!this.values) throw new Error(NOT_INITIALIZED);
+    return this.values;
+  }
+
+  private read(key: Key): string | null {
+    return this.mem().get(key) ?? null;
+  }
+
+  private write(key: Key, value: string): Promise<void> {
+    this.mem().set(key, value);
+    return this.prefs().set(key, value);
+  }
+
+  private erase(key: Key): Promise<void> {
+    this.mem().delete(key);
+    return this.prefs().remove(key);
+  }
+
+  async setUserId(id: number): Promise<void> {
+    await this.write("user_id", String(Math.trunc(id)));
+  }
+  getUserId(): number | null {
+    const v = this.read("user_id");
+    return v !== null && /^-?\d+$/.test(v) ? Number(v) : null;
+  }
+
+  async setUserType(type: string): Promise<void> {
+    await this.write("user_type", type);
+  }
+  getUserType(): string | null {
+    return this.read("user_type");
+  }
+
+  async setUserData(data: UserData): Promise<void> {
+    await this.write("user_data", JSON.stringify(data));
+  }
+  /** The stored object; none when absent, not JSON, or not a JSON object. */
+  getUserData(): UserData | null {
+    const v = this.read("user_data");
+    if (v === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as UserData)
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async setLoggedIn(): Promise<void> {
+    await this.write("is_logged_in", "true");
+  }
+  isLoggedIn(): boolean {
+    return this.read("is_logged_in") === "true";
+  }
+
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    await this.write("biometric_enabled", String(enabled));
+  }
+  isBiometricEnabled(): boolean {
+    return this.read("biometric_enabled") === "true";
+  }
+
+  async setPhone(phone: string, phoneCode: string): Promise<void> {
+    await this.write("phone", phone);
+    await this.write("phone_code", phoneCode);
+  }
+  getPhone(): string | null {
+    return this.read("phone");
+  }
+  getPhoneCode(): string | null {
+    return this.read("phone_code");
+  }
+
+  getPreferredLocale(): string | null {
+    return this.read("preferred_locale");
+  }
+  async setPreferredLocale(code: string | null): Promise<void> {
+    await (code === null ? this.erase("preferred_locale") : this.write("preferred_locale", code));
+  }
+
+  /** Ends the signed-in state: tokens first, then the signed-in preferences. */
+  async clearAuth(): Promise<void> {
+    this.mem();
+    await this.tokens.clear();
+    for (const k of AUTH_KEYS) await this.erase(k);
+  }
+}
+
+export const LocalStorage = new LocalStore();

@@ -1,0 +1,104 @@
+import type { BiometricAdapter } from "@/platform/biometric";
+import type { ClipboardAdapter } from "@/platform/clipboard";
+import type { Device } from "@/platform/device";
+import type { ImagePicker, PickedImage } from "@/platform/image-picker";
+import type { UrlLauncher } from "@/platform/launcher";
+import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
+import type { PreferencesAdapter } from "@/platform/preferences";
+import type { SecureStore } from "@/platform/secure-store";
+
+/** In-memory key-value store for tests; `data` is inspectable. */
+export class MemoryKeyValue implements PreferencesAdapter, SecureStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+}
+
+export class FakeBiometric implements BiometricAdapter {
+  supported = true;
+  enrolled = true;
+  /** Answers of successive prompts; the last one repeats. */
+  answers: boolean[] = [true];
+  readonly reasons: string[] = [];
+  async isDeviceSupported() {
+    return this.supported;
+  }
+  async canCheckBiometrics() {
+    return this.enrolled;
+  }
+  async authenticate(reason: string) {
+    this.reasons.push(reason);
+    return this.answers.length > 1 ? (this.answers.shift() ?? false) : (this.answers[0] ?? false);
+  }
+}
+
+export class FakeLocation implements LocationAdapter {
+  enabled = true;
+  permission: LocationPermission = "granted";
+  afterRequest: LocationPermission = "granted";
+  position: GeoPosition | Error = { latitude: 24.7136, longitude: 46.6753, accuracy: 10 };
+  async isServiceEnabled() {
+    return this.enabled;
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.permission = this.afterRequest;
+    return this.permission;
+  }
+  async getCurrentPosition() {
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+}
+
+export class FakeClipboard implements ClipboardAdapter {
+  text: string | null = null;
+  async writeText(text: string) {
+    this.text = text;
+    return true;
+  }
+}
+
+export class FakeLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  openable = true;
+  async canOpen() {
+    return this.openable;
+  }
+  async open(url: string) {
+    if (!this.openable) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  next: PickedImage | null = null;
+  async pickFromGallery() {
+    return this.next;
+  }
+}
+
+export function fakeDevice() {
+  return {
+    preferences: new MemoryKeyValue(),
+    secureStore: new MemoryKeyValue(),
+    biometric: new FakeBiometric(),
+    location: new FakeLocation(),
+    clipboard: new FakeClipboard(),
+    launcher: new FakeLauncher(),
+    imagePicker: new FakeImagePicker(),
+  } satisfies Device;
+}
