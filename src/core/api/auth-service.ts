@@ -1,0 +1,130 @@
+import { isFailure, type ApiResponse } from "@/core/api/http-client";
+import {
+  bodyData,
+  bodyMessage,
+  bodyStatus,
+  failureText,
+  isHttp200,
+  isOk,
+} from "@/core/api/envelope";
+import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import { saveUserSession } from "@/core/api/user-session";
+import { isJsonObject } from "@/core/models/json";
+
+/** The answer of the code, sign-in and registration operations. */
+export class AuthResult {
+  private constructor(
+    readonly success: boolean,
+    /** The server does not know the phone number (sign-in only). */
+    readonly notFound: boolean,
+    /** What to show when `success` is false. */
+    readonly message: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static success(): AuthResult {
+    return new AuthResult(true, false, null);
+  }
+  static failure(message: string): AuthResult {
+    return new AuthResult(false, false, message);
+  }
+  static notFound(message: string): AuthResult {
+    return new AuthResult(false, true, message);
+  }
+}
+
+/** Every request of this platform registers as "ios"; the server expects that value. */
+export const SOFTWARE_TYPE = "ios";
+
+export interface PhoneNumber {
+  readonly phone: string;
+  /** Such as "+966". */
+  readonly phoneCode: string;
+}
+
+/** Answer's own message, else the operation's fallback; after a transport failure its description. */
+function failure(r: ApiResponse, fallback: string): AuthResult {
+  return AuthResult.failure(isFailure(r) ? failureText(r) : (bodyMessage(r.body) ?? fallback));
+}
+
+/** Phone sign-in of both roles, client registration, sign-out and account deletion. */
+export class AuthService {
+  private readonly deps: ServiceDeps;
+
+  constructor(deps: Partial<ServiceDeps> = {}) {
+    this.deps = serviceDeps(deps);
+  }
+
+  /** Success on HTTP 200 alone: the body is not examined. */
+  sendConfirmCode({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
+    return settle(AuthResult.failure("Network error"), async () => {
+      const r = await this.deps.api.post("/send-confirm-code", { phone_code: phoneCode, phone });
+      return isHttp200(r) ? AuthResult.success() : failure(r, "Failed to send code");
+    });
+  }
+
+  checkConfirmCode({
+    code,
+    phone,
+    phoneCode,
+  }: PhoneNumber & { code: string }): Promise<AuthResult> {
+    return settle(AuthResult.failure("Network error"), async () => {
+      const r = await this.deps.api.post("/check-confirm-code", {
+        phone_code: phoneCode,
+        phone,
+        confirm_code: code,
+      });
+      return isOk(r) ? AuthResult.success() : failure(r, "Invalid code");
+    });
+  }
+
+  /** Decided by the body's "status" alone; 404 there means the number has no account. */
+  login({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
+    return settle(AuthResult.failure("Network error"), async () => {
+      const r = await this.deps.api.post("/login", { phone_code: phoneCode, phone });
+      if (isFailure(r)) return failure(r, "Login failed");
+      const status = bodyStatus(r.body);
+      const data = bodyData(r.body);
+      if (status === 200 && isJsonObject(data)) {
+        await saveUserSession(this.deps, data);
+        return AuthResult.success();
+      }
+      if (status === 404) return AuthResult.notFound(bodyMessage(r.body) ?? "User not found");
+      return failure(r, "Login failed");
+    });
+  }
+
+  registerClient({ name, phone, phoneCode }: PhoneNumber & { name: string }): Promise<AuthResult> {
+    return settle(AuthResult.failure("Network error"), async () => {
+      const r = await this.deps.api.post("/register-client", {
+        name,
+        phone_code: phoneCode,
+        phone,
+        software_type: SOFTWARE_TYPE,
+      });
+      const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
+      if (!isJsonObject(data)) return failure(r, "Registration failed");
+      await saveUserSession(this.deps, data);
+      return AuthResult.success();
+    });
+  }
+
+  /** Tells the server, whatever it answers, then ends the signed-in state on this device. */
+  async logout(): Promise<void> {
+    await settle(undefined, async () => void (await this.deps.api.post("/logout")));
+    await settle(undefined, () => this.deps.local.clearAuth());
+  }
+
+  /** True when the server deleted the account; the signed-in state is then cleared. */
+  deleteAccount(): Promise<boolean> {
+    return settle(false, async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return false;
+      const r = await this.deps.api.post("/delete-user", { user_id: userId });
+      if (!isOk(r)) return false;
+      await this.deps.local.clearAuth();
+      return true;
+    });
+  }
+}

@@ -1,0 +1,184 @@
+import { SOFTWARE_TYPE, type PhoneNumber } from "@/core/api/auth-service";
+import { decimal, given, type Fields } from "@/core/api/form-fields";
+import { isFailure } from "@/core/api/http-client";
+import { bodyData, bodyMessage, dataList, failureText, isOk } from "@/core/api/envelope";
+import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import { saveUserSession } from "@/core/api/user-session";
+import { isJsonObject } from "@/core/models/json";
+import { OrderModel } from "@/core/models/order-model";
+
+/** The answer of `registerDriver`. */
+export class DriverResult {
+  private constructor(
+    readonly success: boolean,
+    /** Set on failure. */
+    readonly message: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static success(): DriverResult {
+    return new DriverResult(true, null);
+  }
+  static failure(message: string): DriverResult {
+    return new DriverResult(false, message);
+  }
+}
+
+/** "invalid": the server refused the code or the request; "error": no stored id or no answer. */
+export type DeliveryConfirmation = "ok" | "invalid" | "error";
+
+export interface NewDriver extends PhoneNumber {
+  readonly name: string;
+  readonly nationalIdNum: string;
+  readonly serviceId: number;
+  readonly vehicleIdNum: string;
+}
+
+export interface Offer {
+  /** The order's owner. */
+  readonly clientId: number;
+  readonly orderId: number;
+  /** Riyals, sent as a decimal. */
+  readonly price: number;
+}
+
+export interface ClientRating {
+  readonly clientId: number;
+  readonly orderId: number;
+  /** 1 to 5, sent as a decimal. */
+  readonly rate: number;
+  /** Left out of the request when null. */
+  readonly comment?: string | null;
+}
+
+export interface DriverPosition {
+  readonly orderId: number;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * The driver's side of the order workflow. Every operation but registration names the signed-in
+ * driver and, without a stored id, answers its failure value without a request.
+ */
+export class DriverService {
+  private readonly deps: ServiceDeps;
+
+  constructor(deps: Partial<ServiceDeps> = {}) {
+    this.deps = serviceDeps(deps);
+  }
+
+  /** Signs the new driver in: tokens, id, type "driver" whatever the answer says, user data. */
+  registerDriver(driver: NewDriver): Promise<DriverResult> {
+    return settle(DriverResult.failure("Network error"), async () => {
+      const r = await this.deps.api.post("/register-driver", {
+        name: driver.name,
+        phone_code: driver.phoneCode,
+        phone: driver.phone,
+        service_id: driver.serviceId,
+        national_id_num: driver.nationalIdNum,
+        vehicle_id_num: driver.vehicleIdNum,
+        software_type: SOFTWARE_TYPE,
+      });
+      if (isFailure(r)) return DriverResult.failure(failureText(r));
+      const data = r.status === 200 ? bodyData(r.body) : null;
+      if (!isJsonObject(data)) {
+        return DriverResult.failure(bodyMessage(r.body) ?? "Registration failed");
+      }
+      await saveUserSession(this.deps, data, "driver");
+      return DriverResult.success();
+    });
+  }
+
+  /** Open orders the driver may bid on. */
+  getNewOrders(): Promise<OrderModel[]> {
+    return this.orders("/driver-new-orders");
+  }
+
+  /** Orders assigned to the driver. */
+  getMyOrders(): Promise<OrderModel[]> {
+    return this.orders("/driver-orders");
+  }
+
+  sendOffer(offer: Offer): Promise<boolean> {
+    return this.asDriver("/send-offer", (driverId) => ({
+      driver_id: driverId,
+      client_id: offer.clientId,
+      order_id: offer.orderId,
+      offer_value: decimal(offer.price),
+    }));
+  }
+
+  markArrived(orderId: number): Promise<boolean> {
+    return this.asDriver("/driver-mark-arrived", (driverId) => ({
+      driver_id: driverId,
+      order_id: orderId,
+    }));
+  }
+
+  /** Always moves the order to "on_way"; arrival and delivery have their own operations. */
+  changeOrderStatus(orderId: number): Promise<boolean> {
+    return this.asDriver("/change-order-status", (driverId) => ({
+      driver_id: driverId,
+      order_id: orderId,
+      order_status: "on_way",
+    }));
+  }
+
+  /** A wrong code and any other refusal both answer "invalid". */
+  confirmDelivery({
+    orderId,
+    code,
+  }: {
+    orderId: number;
+    code: string;
+  }): Promise<DeliveryConfirmation> {
+    return settle<DeliveryConfirmation>("error", async () => {
+      const driverId = storedUserId(this.deps.local);
+      if (driverId === null) return "error";
+      const r = await this.deps.api.post("/driver-confirm-delivery", {
+        driver_id: driverId,
+        order_id: orderId,
+        otp: code,
+      });
+      if (isFailure(r)) return "error";
+      return isOk(r) ? "ok" : "invalid";
+    });
+  }
+
+  rateClient(rating: ClientRating): Promise<boolean> {
+    return this.asDriver("/driver-rate-client", (driverId) => ({
+      driver_id: driverId,
+      client_id: rating.clientId,
+      order_id: rating.orderId,
+      rate: decimal(rating.rate),
+      ...given({ comment: rating.comment }),
+    }));
+  }
+
+  updateLocation(position: DriverPosition): Promise<boolean> {
+    return this.asDriver("/driver-update-location", (driverId) => ({
+      driver_id: driverId,
+      order_id: position.orderId,
+      lat: decimal(position.latitude),
+      lng: decimal(position.longitude),
+    }));
+  }
+
+  private orders(path: string): Promise<OrderModel[]> {
+    return settle([], async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return [];
+      const list = dataList(await this.deps.api.post(path, { user_id: userId }));
+      return (list ?? []).map(OrderModel.fromJson);
+    });
+  }
+
+  private asDriver(path: string, fields: (driverId: number) => Fields): Promise<boolean> {
+    return settle(false, async () => {
+      const driverId = storedUserId(this.deps.local);
+      return driverId !== null && isOk(await this.deps.api.post(path, fields(driverId)));
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { isFailure, type ApiResponse, type TransportFailure } from "@/core/api/http-client";
+import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/json";
+
+/**
+ * Readers of the server's envelope {"status", "message", "data"}. A body of another shape reads as
+ * an envelope without members.
+ */
+function envelope(body: unknown): JsonObject {
+  return isJsonObject(body) ? body : {};
+}
+
+/** The body's "status" member, or null. */
+export function bodyStatus(body: unknown): unknown {
+  return envelope(body).status ?? null;
+}
+
+/** The body's "message" when it is a text. */
+export function bodyMessage(body: unknown): string | null {
+  return textOf(envelope(body).message);
+}
+
+/** The body's "data" member; null when absent. */
+export function bodyData(body: unknown): unknown {
+  return envelope(body).data ?? null;
+}
+
+/** An answer with HTTP 200 (the body is not examined). */
+export function isHttp200(r: ApiResponse): boolean {
+  return !isFailure(r) && r.status === 200;
+}
+
+/** HTTP 200 and body "status" 200: the usual success. */
+export function isOk(r: ApiResponse): boolean {
+  return isHttp200(r) && !isFailure(r) && bodyStatus(r.body) === 200;
+}
+
+/** HTTP 200 and "data" a list: the list's JSON objects; null otherwise. */
+export function dataList(r: ApiResponse): JsonObject[] | null {
+  if (isFailure(r) || r.status !== 200) return null;
+  const data = bodyData(r.body);
+  return Array.isArray(data) ? objectsOf(data) : null;
+}
+
+/** The failure's own description, or "Network error" when it has none. */
+export function failureText(f: TransportFailure): string {
+  return f.description || "Network error";
+}
+
+/** The "message" that came with a failed answer, else the failure's description. */
+export function failureBodyText(f: TransportFailure): string {
+  return textOf(f.body?.message) ?? failureText(f);
+}

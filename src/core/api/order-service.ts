@@ -1,0 +1,192 @@
+import { decimal, given, type Fields } from "@/core/api/form-fields";
+import { isFailure } from "@/core/api/http-client";
+import { bodyData, bodyMessage, dataList, failureBodyText, isOk } from "@/core/api/envelope";
+import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import { isJsonObject, type JsonObject } from "@/core/models/json";
+import { OrderModel } from "@/core/models/order-model";
+
+/** The answer of `createOrder`. */
+export class OrderResult {
+  private constructor(
+    readonly success: boolean,
+    /** Set on failure. */
+    readonly message: string | null,
+    /** Set on success. */
+    readonly order: OrderModel | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static success(order: OrderModel): OrderResult {
+    return new OrderResult(true, null, order);
+  }
+  static failure(message: string): OrderResult {
+    return new OrderResult(false, message, null);
+  }
+}
+
+export type PaymentMethod = "cash" | "wallet" | "card";
+
+export interface NewOrder {
+  readonly serviceId: number;
+  /** "HH:mm" of the local clock at sending. */
+  readonly orderTime: string;
+  /** "yyyy-MM-dd" of the local clock at sending. */
+  readonly orderDate: string;
+  /** Cargo description and weight. */
+  readonly details: string;
+  /** Left out of the request when null. */
+  readonly receiverName?: string | null;
+  /** Left out of the request when null. */
+  readonly receiverPhone?: string | null;
+  readonly fromAddress: string;
+  readonly fromLatitude: number;
+  readonly fromLongitude: number;
+  readonly toAddress: string;
+  readonly toLatitude: number;
+  readonly toLongitude: number;
+  /** Kilometres. */
+  readonly distance: number;
+  readonly paymentMethod: PaymentMethod;
+}
+
+export interface OfferRef {
+  readonly driverId: number;
+  readonly offerId: number;
+  readonly orderId: number;
+}
+
+export interface DriverRating {
+  readonly driverId: number;
+  readonly orderId: number;
+  /** 1 to 5, sent as a decimal. */
+  readonly rate: number;
+  /** Left out of the request when null. */
+  readonly comment?: string | null;
+}
+
+/**
+ * The client's side of the order workflow: the truck-type catalogue, creating and reading orders,
+ * the drivers' offers, cancelling, rating and the assigned driver's position. Service and offer
+ * objects are handed over as the server sent them.
+ */
+export class OrderService {
+  private readonly deps: ServiceDeps;
+
+  constructor(deps: Partial<ServiceDeps> = {}) {
+    this.deps = serviceDeps(deps);
+  }
+
+  /** Catalogue entries: "id", "title", "is_show" (offered when "yes" or absent). */
+  getServices(): Promise<JsonObject[]> {
+    return settle([], async () => dataList(await this.deps.api.get("/services")) ?? []);
+  }
+
+  createOrder(order: NewOrder): Promise<OrderResult> {
+    return settle(OrderResult.failure("Network error"), async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return OrderResult.failure("User not logged in");
+      const r = await this.deps.api.post("/create-order", {
+        user_id: userId,
+        service_id: order.serviceId,
+        order_time: order.orderTime,
+        order_date: order.orderDate,
+        details: order.details,
+        ...given({ receiver_name: order.receiverName, receiver_phone: order.receiverPhone }),
+        from_address: order.fromAddress,
+        from_latitude: decimal(order.fromLatitude),
+        from_longitude: decimal(order.fromLongitude),
+        to_address: order.toAddress,
+        to_latitude: decimal(order.toLatitude),
+        to_longitude: decimal(order.toLongitude),
+        distance: decimal(order.distance),
+        payment_method: order.paymentMethod,
+      });
+      if (isFailure(r)) return OrderResult.failure(failureBodyText(r));
+      const data = bodyData(r.body);
+      if (isOk(r) && isJsonObject(data)) return OrderResult.success(OrderModel.fromJson(data));
+      return OrderResult.failure(bodyMessage(r.body) ?? "Failed to create order");
+    });
+  }
+
+  /** The signed-in client's orders in the server's order. */
+  getMyOrders(): Promise<OrderModel[]> {
+    return settle([], async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return [];
+      const list = dataList(await this.deps.api.get("/client-orders", { user_id: userId }));
+      return (list ?? []).map(OrderModel.fromJson);
+    });
+  }
+
+  getOrderById(orderId: number): Promise<OrderModel | null> {
+    return settle(null, async () => {
+      const r = await this.deps.api.get("/get-one-order", { order_id: orderId });
+      const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
+      return isJsonObject(data) ? OrderModel.fromJson(data) : null;
+    });
+  }
+
+  /** Offer objects: "id", "driver_id", "offer_value", "status", "driver" {name, rate, distance}. */
+  getOrderOffers(orderId: number): Promise<JsonObject[]> {
+    return settle([], async () => {
+      const r = await this.deps.api.post("/show-one-order-drivers-offer", { order_id: orderId });
+      return dataList(r) ?? [];
+    });
+  }
+
+  acceptOffer(offer: OfferRef): Promise<boolean> {
+    return this.asClient("/client-accept-offer", (clientId) => ({
+      driver_id: offer.driverId,
+      client_id: clientId,
+      order_id: offer.orderId,
+      offer_id: offer.offerId,
+    }));
+  }
+
+  refuseOffer(offer: OfferRef): Promise<boolean> {
+    return this.asClient("/client-refuse-offer", (clientId) => ({
+      driver_id: offer.driverId,
+      client_id: clientId,
+      order_id: offer.orderId,
+      offer_id: offer.offerId,
+      action: "refused",
+    }));
+  }
+
+  cancelOrder(orderId: number): Promise<boolean> {
+    return this.asClient("/cancel-order", (clientId) => ({
+      client_id: clientId,
+      order_id: orderId,
+    }));
+  }
+
+  rateDriver(rating: DriverRating): Promise<boolean> {
+    return this.asClient("/client-rate-driver", (clientId) => ({
+      driver_id: rating.driverId,
+      client_id: clientId,
+      order_id: rating.orderId,
+      rate: decimal(rating.rate),
+      ...given({ comment: rating.comment }),
+    }));
+  }
+
+  /** "lat", "lng" and "order_status" of the assigned driver; an empty object when "data" is null. */
+  getDriverLocation(orderId: number): Promise<JsonObject | null> {
+    return settle(null, async () => {
+      const r = await this.deps.api.post("/order-driver-location", { order_id: orderId });
+      if (!isOk(r) || isFailure(r)) return null;
+      const data = bodyData(r.body);
+      if (data === null) return {};
+      return isJsonObject(data) ? { ...data } : null;
+    });
+  }
+
+  /** A yes/no operation in the signed-in client's name; no request without a stored id. */
+  private asClient(path: string, fields: (clientId: number) => Fields): Promise<boolean> {
+    return settle(false, async () => {
+      const clientId = storedUserId(this.deps.local);
+      return clientId !== null && isOk(await this.deps.api.post(path, fields(clientId)));
+    });
+  }
+}
