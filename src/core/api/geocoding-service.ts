@@ -1,0 +1,79 @@
+import { settings } from "@/config/settings";
+import { decimal } from "@/core/api/form-fields";
+import { HttpClient, isFailure, type Transport } from "@/core/api/http-client";
+import { settle } from "@/core/api/service-deps";
+import type { GeoResult } from "@/core/models/geo-result";
+import { decimalOf, isJsonObject, objectsOf, textOf } from "@/core/models/json";
+
+export interface GeocodingOptions {
+  /** Origin of a Nominatim-compatible service. */
+  readonly baseUrl?: string;
+  readonly appId?: string;
+  readonly transport?: Transport;
+}
+
+const LIMIT = 6;
+
+/**
+ * Place search and reverse geocoding on the public OpenStreetMap service. Its own client: no token,
+ * no renewal, and only 2xx answers count. Every failure is an empty result.
+ */
+export class GeocodingService {
+  private readonly http: HttpClient;
+
+  constructor(options: GeocodingOptions = {}) {
+    this.http = new HttpClient({
+      baseUrl: options.baseUrl ?? settings.geocodingBaseUrl,
+      transport: options.transport,
+      timeoutMs: 12_000,
+      // Browsers may drop this header from fetch; the native shell sends it.
+      headers: { "User-Agent": `Zavro/1.0 (${options.appId ?? settings.appId})` },
+      isAnswer: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  /** Up to six places in Saudi Arabia with usable coordinates, named in Arabic. */
+  search(text: string): Promise<GeoResult[]> {
+    return settle([], async () => {
+      if (text.trim() === "") return [];
+      const r = await this.http.send({
+        method: "GET",
+        path: "/search",
+        params: {
+          format: "jsonv2",
+          q: text,
+          "accept-language": "ar",
+          countrycodes: "sa",
+          limit: LIMIT,
+        },
+      });
+      if (isFailure(r) || !Array.isArray(r.body)) return [];
+      return objectsOf(r.body)
+        .map((place) => ({
+          displayName: textOf(place.display_name) ?? "",
+          lat: decimalOf(place.lat) ?? 0,
+          lon: decimalOf(place.lon) ?? 0,
+        }))
+        .filter((place) => place.lat !== 0 && place.lon !== 0)
+        .slice(0, LIMIT);
+    });
+  }
+
+  /** The place name at a point, or null. */
+  reverse(latitude: number, longitude: number): Promise<string | null> {
+    return settle(null, async () => {
+      const r = await this.http.send({
+        method: "GET",
+        path: "/reverse",
+        params: {
+          format: "jsonv2",
+          lat: decimal(latitude),
+          lon: decimal(longitude),
+          "accept-language": "ar",
+          zoom: 16,
+        },
+      });
+      return !isFailure(r) && isJsonObject(r.body) ? textOf(r.body.display_name) : null;
+    });
+  }
+}

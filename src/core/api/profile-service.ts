@@ -1,0 +1,65 @@
+import { given } from "@/core/api/form-fields";
+import { isFailure } from "@/core/api/http-client";
+import { bodyData, isOk } from "@/core/api/envelope";
+import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import { isJsonObject } from "@/core/models/json";
+import { UserModel } from "@/core/models/user-model";
+
+export interface ProfileEdit {
+  readonly name: string;
+  /** Left out of the request when null. */
+  readonly email?: string | null;
+}
+
+export interface ContactMessage {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly message: string;
+}
+
+/** The signed-in user's profile and the contact form. The screens show their own texts. */
+export class ProfileService {
+  private readonly deps: ServiceDeps;
+
+  constructor(deps: Partial<ServiceDeps> = {}) {
+    this.deps = serviceDeps(deps);
+  }
+
+  /** Null on any failure, including a profile whose values have unexpected types. */
+  getProfile(): Promise<UserModel | null> {
+    return settle(null, async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return null;
+      const r = await this.deps.api.get("/get-profile", { user_id: userId });
+      const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
+      return isJsonObject(data) ? UserModel.fromJson(data) : null;
+    });
+  }
+
+  updateProfile({ name, email }: ProfileEdit): Promise<boolean> {
+    return settle(false, async () => {
+      const userId = storedUserId(this.deps.local);
+      if (userId === null) return false;
+      const r = await this.deps.api.post("/update-profile", {
+        user_id: userId,
+        name,
+        ...given({ email }),
+      });
+      return isOk(r);
+    });
+  }
+
+  /** Works signed out as well. */
+  contactUs(m: ContactMessage): Promise<boolean> {
+    return settle(false, async () => {
+      const r = await this.deps.api.post("/contact-us", {
+        name: m.name,
+        phone: m.phone,
+        email: m.email,
+        message: m.message,
+      });
+      return isOk(r);
+    });
+  }
+}
