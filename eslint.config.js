@@ -2,12 +2,13 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 // Imports run one way: features → core → platform. Each layer lists what it may not reach.
-const layer = (files, banned, message) => ({
+const layer = (files, banned, message, paths = []) => ({
   files,
   rules: {
     "no-restricted-imports": [
       "error",
       {
+        paths,
         patterns: [
           { group: banned, message },
           { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
@@ -16,6 +17,71 @@ const layer = (files, banned, message) => ({
     ],
   },
 });
+
+// Ionic's React package carries every element in one module; screens take each element from its
+// own wrapper in @/features/shared/ionic/ so that a screen's chunk holds only what it uses, and
+// notices and dialogs go through the screen host.
+const wrappedIonic = [
+  "IonAvatar",
+  "IonBadge",
+  "IonButton",
+  "IonButtons",
+  "IonCard",
+  "IonCardContent",
+  "IonCardHeader",
+  "IonCardSubtitle",
+  "IonCardTitle",
+  "IonCheckbox",
+  "IonChip",
+  "IonCol",
+  "IonContent",
+  "IonFab",
+  "IonFabButton",
+  "IonFooter",
+  "IonGrid",
+  "IonHeader",
+  "IonImg",
+  "IonInput",
+  "IonInputOtp",
+  "IonItem",
+  "IonItemDivider",
+  "IonLabel",
+  "IonList",
+  "IonListHeader",
+  "IonNote",
+  "IonProgressBar",
+  "IonRadio",
+  "IonRadioGroup",
+  "IonRefresher",
+  "IonRefresherContent",
+  "IonRow",
+  "IonSearchbar",
+  "IonSegment",
+  "IonSegmentButton",
+  "IonSelect",
+  "IonSelectOption",
+  "IonSkeletonText",
+  "IonSpinner",
+  "IonText",
+  "IonTextarea",
+  "IonThumbnail",
+  "IonTitle",
+  "IonToggle",
+  "IonToolbar",
+  "IonIcon",
+  "useIonToast",
+  "useIonAlert",
+  "IonToast",
+  "IonAlert",
+];
+const ionicPaths = [
+  {
+    name: "@ionic/react",
+    importNames: wrappedIonic,
+    message:
+      "Import the element from @/features/shared/ionic/<tag>; notices and dialogs go through the ScreenHost.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -59,6 +125,13 @@ export default tseslint.config(
     "core depends on platform only, never on React or screens.",
   ),
   layer(["src/l10n/**"], ["@/features/*", "@/app/*"], "Localization is below the screens."),
-  layer(["src/features/**"], ["@/app/*"], "Screens reach the shell through core (navigator) only."),
+  layer(
+    ["src/features/**", "src/app/**"],
+    ["@/app/*/**"],
+    "Screens reach the shell through core (navigator) only.",
+    ionicPaths,
+  ),
+  // The generated element wrappers are the one place that takes Ionic's own prop types.
+  { files: ["src/features/shared/ionic/**"], rules: { "no-restricted-imports": "off" } },
   { files: ["server/**", "scripts/**", "e2e/**"], rules: { "no-console": "off" } },
 );

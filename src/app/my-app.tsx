@@ -1,0 +1,35 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect, useSyncExternalStore } from "react";
+import { Navigate, Route } from "react-router-dom";
+import { localeController } from "@/core/locale-controller";
+import { Routes } from "@/core/routes";
+import { directionOf } from "@/l10n/app-localizations";
+import { NavigatorBridge } from "@/app/navigator-bridge";
+import { AppRoutes, RouteScreen } from "@/app/routes";
+import { applyDocumentLanguage } from "@/app/document-language";
+
+setupIonicReact({ mode: "md" });
+
+const routes = AppRoutes.getRoutes();
+
+/** The root: theme, language and direction, the navigator and the route table. */
+export function MyApp() {
+  const language = useSyncExternalStore(localeController.subscribe.bind(localeController), () =>
+    localeController.language(),
+  );
+  useEffect(() => applyDocumentLanguage(language, directionOf(language)), [language]);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          {routes.map((r) => (
+            <Route key={r.path} path={r.path} element={<RouteScreen route={r} />} />
+          ))}
+          <Route path="*" element={<Navigate to={Routes.splash} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,82 @@
+import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
+import { Routes } from "@/core/routes";
+import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
+import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+
+export interface SplashState {
+  /** The start-up prompt failed or was cancelled: the locked view is shown. */
+  readonly biometricFailed: boolean;
+  readonly busy: boolean;
+}
+
+export interface SplashDeps {
+  readonly local: LocalStore;
+  readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
+  /** Ends the signed-in session (tells the server, clears the local state); never fails. */
+  readonly logout: () => Promise<void>;
+}
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
+export class SplashController extends ScreenController<SplashState> {
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: SplashDeps,
+  ) {
+    super({ biometricFailed: false, busy: false });
+  }
+
+  start(): void {
+    this.after(SPLASH_DELAY_MS, () => void this.navigate());
+  }
+
+  private async navigate(): Promise<void> {
+    if (this.disposed) return;
+    const { local, biometric } = this.deps;
+    if (!local.isLoggedIn()) {
+      this.host.nav.replace(Routes.login);
+      return;
+    }
+    if (!local.isBiometricEnabled() || !(await biometric.isAvailable())) {
+      this.goHome();
+      return;
+    }
+    if (this.disposed) return;
+    const ok = await biometric.authenticate(UNLOCK_REASON);
+    if (ok) this.goHome();
+    else this.setState({ biometricFailed: true });
+  }
+
+  private goHome(): void {
+    if (this.disposed) return;
+    const driver = this.deps.local.getUserType() === "driver";
+    this.host.nav.replace(driver ? Routes.driverHome : Routes.clientHome);
+  }
+
+  async retryBiometric(): Promise<void> {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    const ok = await this.deps.biometric.authenticate(UNLOCK_REASON);
+    this.setState({ busy: false });
+    if (ok) this.goHome();
+  }
+
+  async logout(): Promise<void> {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    await this.deps.logout();
+    if (this.disposed) return;
+    this.setState({ busy: false });
+    this.host.nav.replace(Routes.login);
+  }
+}
+
+/** Until the sign-in service is wired: clear the local signed-in state only. */
+export async function localLogout(local: LocalStore = LocalStorage): Promise<void> {
+  try {
+    await local.clearAuth();
+  } catch {
+    /* the state is gone from memory either way */
+  }
+}

@@ -1,0 +1,66 @@
+import { IonPage } from "@ionic/react";
+import { fingerPrint, lockClosed } from "ionicons/icons";
+import { BiometricService } from "@/core/biometric-service";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { localLogout, SplashController } from "@/features/auth/splash-controller";
+import { TruckIcon } from "@/features/shared/icons";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import "./splash-screen.css";
+
+/**
+ * The first screen. Built from plain elements, like the boot splash of index.html that it
+ * replaces, so that start-up fetches as little code as possible.
+ */
+export default function SplashScreen() {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new SplashController(host, {
+        local: LocalStorage,
+        biometric: BiometricService,
+        logout: () => localLogout(),
+      }),
+    (c) => c.start(),
+  );
+  const locked = state.biometricFailed;
+  return (
+    <IonPage className="splash">
+      <div className="splash-column">
+        <div className="splash-badge">
+          {locked ? (
+            <IonIcon icon={lockClosed} className="splash-icon" aria-hidden="true" />
+          ) : (
+            <TruckIcon size={80} className="splash-icon" />
+          )}
+        </div>
+        <h1 className="splash-title">Zavro</h1>
+        <p className="splash-subtitle">{locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}</p>
+        {locked ? (
+          <>
+            <button
+              type="button"
+              className="splash-unlock"
+              disabled={state.busy}
+              onClick={() => void controller.retryBiometric()}
+            >
+              <IonIcon icon={fingerPrint} aria-hidden="true" />
+              <span>فتح بالبصمة</span>
+            </button>
+            <button
+              type="button"
+              className="splash-other"
+              disabled={state.busy}
+              onClick={() => void controller.logout()}
+            >
+              تسجيل الدخول بحساب آخر
+            </button>
+          </>
+        ) : (
+          <div className="splash-spinner" role="progressbar" aria-label="Zavro" />
+        )}
+      </div>
+    </IonPage>
+  );
+}

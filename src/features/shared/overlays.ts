@@ -1,0 +1,34 @@
+import { alertController, toastController } from "@ionic/core/components";
+import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+import type { ConfirmRequest, NoticeKind } from "@/features/shared/screen-controller";
+
+export const NOTICE_MS = 4000;
+
+/** A short message at the bottom of the screen, coloured by its kind. */
+export async function showNotice(text: string, kind: NoticeKind): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message: text,
+    duration: NOTICE_MS,
+    position: "bottom",
+    cssClass: `notice notice-${kind}`,
+  });
+  await toast.present();
+}
+
+/** A yes/no dialog; any other way of closing it answers no. */
+export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    ...(request.title !== undefined ? { header: request.title } : {}),
+    message: request.message,
+    buttons: [
+      { text: request.no, role: "cancel" },
+      { text: request.yes, role: "confirm" },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === "confirm";
+}

@@ -1,0 +1,96 @@
+import type { Navigation } from "@/core/routes";
+
+export type NoticeKind = "success" | "failure" | "warning";
+
+export interface ConfirmRequest {
+  readonly title?: string;
+  readonly message: string;
+  readonly yes: string;
+  readonly no: string;
+}
+
+/** What a screen's controller may ask of its view: navigation, notices and dialogs. */
+export interface ScreenHost {
+  readonly nav: Navigation;
+  /** A short message at the bottom of the screen for 4 seconds. */
+  notice(text: string, kind: NoticeKind): void;
+  /** A yes/no dialog; closing it any other way answers no. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
+}
+
+type Listener = () => void;
+
+/**
+ * Base of every screen controller: an immutable snapshot with subscribers, and timers owned by
+ * the controller. After `dispose()` no timer runs, no state changes, and `disposed` tells async
+ * work to drop its result.
+ */
+export abstract class ScreenController<S extends object> {
+  private current: S;
+  private readonly listeners = new Set<Listener>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  protected disposed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  readonly getSnapshot = (): S => this.current;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  protected setState(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  protected after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  protected every(ms: number, run: () => void): ReturnType<typeof setInterval> {
+    const id = setInterval(() => {
+      if (!this.disposed) run();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  protected cancel(
+    id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null,
+  ): void {
+    if (id === null) return;
+    clearTimeout(id);
+    clearInterval(id);
+    this.timers.delete(id);
+    this.intervals.delete(id);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const id of this.timers) clearTimeout(id);
+    for (const id of this.intervals) clearInterval(id);
+    this.timers.clear();
+    this.intervals.clear();
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,25 @@
+import { useMemo } from "react";
+import { navigation } from "@/core/navigator";
+import type { ScreenHost } from "@/features/shared/screen-controller";
+
+// Notices and dialogs load their code on first use; start-up does not need it.
+const overlays = () => import("@/features/shared/overlays");
+
+/** The host a screen hands to its controller: root navigation, bottom notices, yes/no dialogs. */
+export function useScreenHost(): ScreenHost {
+  return useMemo<ScreenHost>(
+    () => ({
+      nav: navigation,
+      notice(text, kind) {
+        void overlays().then((o) => o.showNotice(text, kind));
+      },
+      confirm(request) {
+        return overlays().then(
+          (o) => o.askConfirm(request),
+          () => false,
+        );
+      },
+    }),
+    [],
+  );
+}
