@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { ok, type Reply } from "@/core/api/fake-transport";
+import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+
+const number = { phone: "501", phoneCode: "+966" };
+const user = {
+  id: 21,
+  name: "منى",
+  user_type: "client",
+  referral_code: "ZV21",
+  access_token: "a2",
+  refresh_token: "r2",
+};
+
+type Op = (
+  s: ServiceKit,
+) => Promise<{ success: boolean; notFound: boolean; message: string | null }>;
+const send: Op = (s) => s.auth.sendConfirmCode(number);
+const check: Op = (s) => s.auth.checkConfirmCode({ ...number, code: "1234" });
+const login: Op = (s) => s.auth.login(number);
+const register: Op = (s) => s.auth.registerClient({ ...number, name: "منى" });
+
+describe("AuthService results", () => {
+  it.each<[string, Op, Reply, [boolean, boolean, string | null]]>([
+    ["send: HTTP 200 whatever the body", send, ok(null, 422, "ignored"), [true, false, null]],
+    ["send: refused without message", send, { status: 429 }, [false, false, "Failed to send code"]],
+    [
+      "send: refused with message",
+      send,
+      { status: 422, body: { message: "خطأ" } },
+      [false, false, "خطأ"],
+    ],
+    ["check: body status 200", check, ok(), [true, false, null]],
+    ["check: body status 400", check, ok(null, 400), [false, false, "Invalid code"]],
+    ["login: unknown number", login, ok(null, 404, "غير مسجل"), [false, true, "غير مسجل"]],
+    ["login: unknown, no message", login, ok(null, 404), [false, true, "User not found"]],
+    ["login: data null", login, ok(null), [false, false, "Login failed"]],
+    [
+      "login: HTTP status not examined",
+      login,
+      { status: 422, body: { status: 200, data: user } },
+      [true, false, null],
+    ],
+    ["register: no data", register, ok(null), [false, false, "Registration failed"]],
+    [
+      "register: HTTP 422",
+      register,
+      { status: 422, body: { status: 200, data: user } },
+      [false, false, "Registration failed"],
+    ],
+    ["register: body status not examined", register, ok(user, 500), [true, false, null]],
+    [
+      "any: server error",
+      login,
+      { status: 503, body: { message: "down" } },
+      [false, false, "Server error (503)"],
+    ],
+    ["any: no connection", send, "offline", [false, false, "Connection failed"]],
+  ])("%s", async (_, op, reply, [success, notFound, message]) => {
+    const s = await serviceKit(() => reply, null);
+    expect(await op(s)).toMatchObject({ success, notFound, message });
+  });
+});
+
+describe("AuthService session", () => {
+  it("stores tokens in the secure store only and the user record without them", async () => {
+    const s = await serviceKit(() => ok(user), null);
+    await s.auth.login(number);
+    expect(Object.fromEntries(s.secure.data)).toEqual({ access_token: "a2", refresh_token: "r2" });
+    expect([s.local.getUserId(), s.local.getUserType(), s.local.isLoggedIn()]).toEqual([
+      21,
+      "client",
+      true,
+    ]);
+    expect(s.local.getUserData()).toEqual({
+      id: 21,
+      name: "منى",
+      user_type: "client",
+      referral_code: "ZV21",
+    });
+    expect(s.prefs.data.get("user_data")).not.toMatch(/a2|r2/);
+  });
+
+  it("takes 'token' as the access token and keeps the stored refresh token and type", async () => {
+    const s = await serviceKit(() => ok({ id: 22, token: "t3" }), null);
+    await s.tokens.saveTokens("old", "r-old");
+    await s.local.setUserType("driver");
+    await s.auth.registerClient({ ...number, name: "x" });
+    expect([await s.tokens.getAccessToken(), await s.tokens.getRefreshToken()]).toEqual([
+      "t3",
+      "r-old",
+    ]);
+    expect(s.local.getUserType()).toBe("driver");
+    expect(s.local.getUserData()).toEqual({ id: 22 });
+  });
+
+  it("stores nothing for an unknown number", async () => {
+    const s = await serviceKit(() => ok(user, 404), null);
+    await s.auth.login(number);
+    expect([s.secure.data.size, s.prefs.data.size]).toEqual([0, 0]);
+  });
+
+  it.each<[string, Reply]>([
+    ["answered", ok()],
+    ["refused", { status: 422 }],
+    ["offline", "offline"],
+  ])("logout tells the server and clears the local state when %s", async (_, reply) => {
+    const s = await serviceKit(() => reply);
+    await s.local.setPhone("501", "+966");
+    await s.auth.logout();
+    expect(s.transport.sent.map((r) => r.path)).toEqual(["/logout"]);
+    expect(Object.fromEntries(s.prefs.data)).toEqual({ phone: "501", phone_code: "+966" });
+    expect(s.secure.data.size).toBe(0);
+  });
+
+  it("deleteAccount clears the state only when the server deleted the account", async () => {
+    const refused = await serviceKit(() => ok(null, 403));
+    expect(await refused.auth.deleteAccount()).toBe(false);
+    expect(refused.local.isLoggedIn()).toBe(true);
+
+    const deleted = await serviceKit(() => ok());
+    expect(await deleted.auth.deleteAccount()).toBe(true);
+    expect([deleted.local.isLoggedIn(), deleted.local.getUserId()]).toEqual([false, null]);
+  });
+});

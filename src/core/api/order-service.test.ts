@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { ok, type Reply } from "@/core/api/fake-transport";
+import type { NewOrder } from "@/core/api/order-service";
+import { serviceKit } from "@/core/api/service-kit";
+
+const order: NewOrder = {
+  serviceId: 1,
+  orderTime: "10:00",
+  orderDate: "2026-12-19",
+  details: "x",
+  fromAddress: "a",
+  fromLatitude: 24.7,
+  fromLongitude: 46.7,
+  toAddress: "b",
+  toLatitude: 21.5,
+  toLongitude: 39.2,
+  distance: 10,
+  paymentMethod: "wallet",
+};
+
+describe("OrderService", () => {
+  it.each<[string, Reply, { success: boolean; message: string | null; id: number | null }]>([
+    ["created", ok({ id: 55, order_status: "pending" }), { success: true, message: null, id: 55 }],
+    [
+      "refused with message",
+      ok(null, 422, "الوزن مطلوب"),
+      { success: false, message: "الوزن مطلوب", id: null },
+    ],
+    [
+      "refused without message",
+      ok(null, 422),
+      { success: false, message: "Failed to create order", id: null },
+    ],
+    [
+      "HTTP 403",
+      { status: 403, body: { message: "ممنوع" } },
+      { success: false, message: "ممنوع", id: null },
+    ],
+    [
+      "503 with message",
+      { status: 503, body: { message: "صيانة" } },
+      { success: false, message: "صيانة", id: null },
+    ],
+    [
+      "500 without body",
+      { status: 500 },
+      { success: false, message: "Server error (500)", id: null },
+    ],
+    ["no connection", "offline", { success: false, message: "Connection failed", id: null }],
+  ])("createOrder: %s", async (_, reply, expected) => {
+    const s = await serviceKit(() => reply);
+    const r = await s.orders.createOrder(order);
+    expect({ success: r.success, message: r.message, id: r.order?.id ?? null }).toEqual(expected);
+  });
+
+  it("createOrder without a stored id fails without a request", async () => {
+    const s = await serviceKit(undefined, null);
+    expect((await s.orders.createOrder(order)).message).toBe("User not logged in");
+    expect(s.transport.sent).toEqual([]);
+  });
+
+  it("reads lists only from a 200 whose data is a list, keeping the server's order", async () => {
+    const lists = await serviceKit(() => ok([{ id: 2 }, "junk", { id: 1 }]));
+    expect((await lists.orders.getMyOrders()).map((o) => o.id)).toEqual([2, 1]);
+    expect(await lists.orders.getOrderOffers(1)).toEqual([{ id: 2 }, { id: 1 }]);
+
+    const objects = await serviceKit(() => ok({ id: 1 }));
+    expect(await objects.orders.getServices()).toEqual([]);
+    expect(await objects.orders.getMyOrders()).toEqual([]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    [
+      "a position",
+      ok({ lat: 24.7, lng: 46.6, order_status: "on_way" }),
+      { lat: 24.7, lng: 46.6, order_status: "on_way" },
+    ],
+    ["data null", ok(null), {}],
+    ["body status 404", ok({ lat: 1 }, 404), null],
+  ])("getDriverLocation with %s", async (_, reply, expected) => {
+    const s = await serviceKit(() => reply);
+    expect(await s.orders.getDriverLocation(5)).toEqual(expected);
+  });
+
+  it("getOrderById needs HTTP 200 and an object", async () => {
+    expect((await (await serviceKit(() => ok({ id: 9 }, 0))).orders.getOrderById(9))?.id).toBe(9);
+    expect(await (await serviceKit(() => ok(null))).orders.getOrderById(9)).toBeNull();
+    expect(await (await serviceKit(() => ({ status: 404 }))).orders.getOrderById(9)).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { ok, type Reply } from "@/core/api/fake-transport";
+import { serviceKit } from "@/core/api/service-kit";
+
+describe("ProfileService", () => {
+  it.each<[string, Reply, Record<string, unknown> | null]>([
+    [
+      "a profile",
+      ok({ id: 7, name: "منى", rate: 4.5, performance: { tier: "gold" } }),
+      { id: 7, name: "منى", rate: 4.5 },
+    ],
+    ["data null", ok(null), null],
+    ["a value of another type", ok({ id: 7, name: 42 }), null],
+    ["HTTP 404", { status: 404, body: { data: { id: 7 } } }, null],
+  ])("getProfile reads %s", async (_, reply, expected) => {
+    const s = await serviceKit(() => reply);
+    const profile = await s.profile.getProfile();
+    if (expected === null) expect(profile).toBeNull();
+    else expect(profile).toMatchObject(expected);
+  });
+
+  it("contactUs and updateProfile need body status 200", async () => {
+    const refused = await serviceKit(() => ok(null, 422));
+    expect(
+      await refused.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" }),
+    ).toBe(false);
+    const saved = await serviceKit(() => ok());
+    expect(await saved.profile.updateProfile({ name: "n" })).toBe(true);
+  });
+
+  it("contactUs works signed out", async () => {
+    const s = await serviceKit(() => ok(), null);
+    expect(await s.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" })).toBe(
+      true,
+    );
+  });
+});
+
+describe("MessageService", () => {
+  it("lists the conversation in the server's order", async () => {
+    const s = await serviceKit(() =>
+      ok([
+        { id: 2, sender_id: 7, message: "وصلت", created_at: "2026-12-19T10:00:00Z" },
+        { id: 1, sender_id: 4, message: "تمام", created_at: "2026-12-19T09:59:00Z" },
+      ]),
+    );
+    const list = await s.messages.list(3);
+    expect(list.map((m) => [m.senderId, m.message, m.createdAt.toISOString()])).toEqual([
+      [7, "وصلت", "2026-12-19T10:00:00.000Z"],
+      [4, "تمام", "2026-12-19T09:59:00.000Z"],
+    ]);
+  });
+
+  it("send needs body status 200; list needs a list", async () => {
+    expect(
+      await (await serviceKit(() => ok(null, 403))).messages.send({ message: "m", orderId: 1 }),
+    ).toBe(false);
+    expect(await (await serviceKit(() => ok({ id: 1 }))).messages.list(1)).toEqual([]);
+  });
+});

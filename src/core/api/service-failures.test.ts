@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import type { Reply } from "@/core/api/fake-transport";
+import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+import type { NewOrder } from "@/core/api/order-service";
+
+const order = {
+  serviceId: 1,
+  orderTime: "10:00",
+  orderDate: "2026-12-19",
+  details: "x",
+  fromAddress: "a",
+  fromLatitude: 1,
+  fromLongitude: 1,
+  toAddress: "b",
+  toLatitude: 2,
+  toLongitude: 2,
+  distance: 1,
+  paymentMethod: "cash",
+} satisfies NewOrder;
+const number = { phone: "501", phoneCode: "+966" };
+const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 };
+
+/** Plain values of the results, so that records and lists compare alike. */
+const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
+const failedAuth = { success: false, notFound: false, message: "Connection failed" };
+
+// Each operation with its failure value when the server cannot be reached; `needsId` marks those
+// that name the signed-in user and so must not send anything without a stored id.
+const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean][] = [
+  ["sendConfirmCode", (s) => s.auth.sendConfirmCode(number), failedAuth, false],
+  ["checkConfirmCode", (s) => s.auth.checkConfirmCode({ ...number, code: "1" }), failedAuth, false],
+  ["login", (s) => s.auth.login(number), failedAuth, false],
+  ["registerClient", (s) => s.auth.registerClient({ ...number, name: "n" }), failedAuth, false],
+  ["logout", (s) => s.auth.logout(), null, false],
+  ["deleteAccount", (s) => s.auth.deleteAccount(), false, true],
+  ["getServices", (s) => s.orders.getServices(), [], false],
+  [
+    "createOrder",
+    (s) => s.orders.createOrder(order),
+    { success: false, message: "Connection failed", order: null },
+    true,
+  ],
+  ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
+  ["getOrderById", (s) => s.orders.getOrderById(1), null, false],
+  ["getOrderOffers", (s) => s.orders.getOrderOffers(1), [], false],
+  [
+    "acceptOffer",
+    (s) => s.orders.acceptOffer({ driverId: 1, offerId: 1, orderId: 1 }),
+    false,
+    true,
+  ],
+  [
+    "refuseOffer",
+    (s) => s.orders.refuseOffer({ driverId: 1, offerId: 1, orderId: 1 }),
+    false,
+    true,
+  ],
+  ["cancelOrder", (s) => s.orders.cancelOrder(1), false, true],
+  ["rateDriver", (s) => s.orders.rateDriver({ driverId: 1, orderId: 1, rate: 5 }), false, true],
+  ["getDriverLocation", (s) => s.orders.getDriverLocation(1), null, false],
+  [
+    "registerDriver",
+    (s) =>
+      s.driver.registerDriver({
+        ...number,
+        name: "n",
+        nationalIdNum: "1",
+        serviceId: 1,
+        vehicleIdNum: "1",
+      }),
+    { success: false, message: "Connection failed" },
+    false,
+  ],
+  ["getNewOrders", (s) => s.driver.getNewOrders(), [], true],
+  ["driver getMyOrders", (s) => s.driver.getMyOrders(), [], true],
+  ["sendOffer", (s) => s.driver.sendOffer({ clientId: 1, orderId: 1, price: 1 }), false, true],
+  ["markArrived", (s) => s.driver.markArrived(1), false, true],
+  ["changeOrderStatus", (s) => s.driver.changeOrderStatus(1), false, true],
+  ["confirmDelivery", (s) => s.driver.confirmDelivery({ orderId: 1, code: "1" }), "error", true],
+  ["rateClient", (s) => s.driver.rateClient({ clientId: 1, orderId: 1, rate: 1 }), false, true],
+  [
+    "updateLocation",
+    (s) => s.driver.updateLocation({ orderId: 1, latitude: 1, longitude: 1 }),
+    false,
+    true,
+  ],
+  ["getBalance", (s) => s.wallet.getBalance(), null, true],
+  ["getTransactions", (s) => s.wallet.getTransactions(), [], true],
+  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), [], true],
+  [
+    "topup",
+    (s) => s.wallet.topup(card),
+    { balance: 0, message: "فشل الدفع", success: false },
+    true,
+  ],
+  [
+    "withdraw",
+    (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
+    { balance: 0, message: "تعذّر إرسال الطلب", success: false },
+    true,
+  ],
+  ["getStatement", (s) => s.account.getStatement(), null, true],
+  ["getProfile", (s) => s.profile.getProfile(), null, true],
+  ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), false, true],
+  [
+    "contactUs",
+    (s) => s.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" }),
+    false,
+    false,
+  ],
+  ["messages list", (s) => s.messages.list(1), [], true],
+  ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), false, true],
+];
+
+describe("service failures", () => {
+  it.each(operations)(
+    "%s answers its failure value without a connection",
+    async (_, call, failed) => {
+      const s = await serviceKit((): Reply => "offline");
+      expect(plain(await call(s))).toEqual(failed);
+      expect(s.transport.sent).toHaveLength(1);
+    },
+  );
+
+  it.each(operations.filter(([, , , needsId]) => needsId))(
+    "%s sends nothing without a stored user id",
+    async (name, call, failed) => {
+      const s = await serviceKit(undefined, null);
+      const result = plain(await call(s));
+      if (name === "createOrder") expect(result).toMatchObject({ message: "User not logged in" });
+      else if (name === "topup" || name === "withdraw") {
+        expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول", success: false });
+      } else expect(result).toEqual(failed);
+      expect(s.transport.sent).toEqual([]);
+    },
+  );
+});
