@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
+import { LocalStore } from "@/core/storage/local-storage";
+import { TokenStore } from "@/core/storage/token-storage";
+import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
+import type { ScreenHost } from "@/features/shared/screen-controller";
+import { FakeBiometric, MemoryKeyValue } from "@/platform/fake-device";
+
+function fakeHost() {
+  const moves: string[] = [];
+  const host: ScreenHost = {
+    nav: {
+      push: (p) => void moves.push(`push ${p}`),
+      replace: (p) => void moves.push(`replace ${p}`),
+      resetTo: (p) => void moves.push(`reset ${p}`),
+      back: () => void moves.push("back"),
+    },
+    notice: () => undefined,
+    confirm: async () => false,
+  };
+  return { host, moves };
+}
+
+async function setup(prefs: Record<string, string>, bio = new FakeBiometric()) {
+  const store = new MemoryKeyValue();
+  for (const [k, v] of Object.entries(prefs)) store.data.set(k, v);
+  const local = new LocalStore(() => store, new TokenStore(() => new MemoryKeyValue()));
+  await local.init();
+  BiometricService.use(bio);
+  const { host, moves } = fakeHost();
+  const logout = vi.fn(async () => {
+    await local.clearAuth();
+  });
+  const controller = new SplashController(host, { local, biometric: BiometricService, logout });
+  controller.start();
+  return { controller, moves, bio, logout, local };
+}
+
+/** Runs the splash delay and every promise it starts. */
+async function elapse(ms = SPLASH_DELAY_MS) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  BiometricService.use(null);
+});
+
+const signedIn = { is_logged_in: "true" };
+
+describe("SplashController", () => {
+  it.each([
+    ["a fresh install", {}, "replace /login"],
+    ["a false flag", { is_logged_in: "false" }, "replace /login"],
+    ["a driver", { ...signedIn, user_type: "driver" }, "replace /driver_home"],
+    ["a client", { ...signedIn, user_type: "client" }, "replace /client_home"],
+    ["no stored type", signedIn, "replace /client_home"],
+    [
+      "biometrics on but unavailable",
+      { ...signedIn, biometric_enabled: "true" },
+      "replace /client_home",
+    ],
+  ])("decides after two seconds for %s", async (_what, prefs, expected) => {
+    const bio = new FakeBiometric();
+    bio.enrolled = false;
+    const { moves } = await setup(prefs, bio);
+    await elapse(SPLASH_DELAY_MS - 1);
+    expect(moves).toEqual([]);
+    await elapse(1);
+    expect(moves).toEqual([expected]);
+    expect(bio.reasons).toEqual([]);
+  });
+
+  it("asks for the biometric unlock and goes home when it succeeds", async () => {
+    const { moves, bio } = await setup({
+      ...signedIn,
+      biometric_enabled: "true",
+      user_type: "driver",
+    });
+    await elapse();
+    expect(bio.reasons).toEqual([UNLOCK_REASON]);
+    expect(moves).toEqual(["replace /driver_home"]);
+  });
+
+  it("locks after a refused prompt; a second refusal changes nothing, a success goes home", async () => {
+    const bio = new FakeBiometric();
+    bio.answers = [false, false, true];
+    const { controller, moves } = await setup({ ...signedIn, biometric_enabled: "true" }, bio);
+    await elapse();
+    expect(controller.state.biometricFailed).toBe(true);
+    await controller.retryBiometric();
+    expect(controller.state).toEqual({ biometricFailed: true, busy: false });
+    expect(moves).toEqual([]);
+    await controller.retryBiometric();
+    expect(moves).toEqual(["replace /client_home"]);
+  });
+
+  it("treats a prompt that throws as refused", async () => {
+    const bio = new FakeBiometric();
+    bio.authenticate = () => Promise.reject(new Error("hardware"));
+    const { controller, moves } = await setup({ ...signedIn, biometric_enabled: "true" }, bio);
+    await elapse();
+    expect(controller.state.biometricFailed).toBe(true);
+    expect(moves).toEqual([]);
+  });
+
+  it("signs out from the locked view and opens the sign-in screen", async () => {
+    const bio = new FakeBiometric();
+    bio.answers = [false];
+    const { controller, moves, logout, local } = await setup(
+      { ...signedIn, biometric_enabled: "true" },
+      bio,
+    );
+    await elapse();
+    await controller.logout();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(local.isLoggedIn()).toBe(false);
+    expect(moves).toEqual(["replace /login"]);
+  });
+
+  it("does nothing once the splash is gone, and leaves no timer behind", async () => {
+    const { controller, moves } = await setup(signedIn);
+    controller.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await elapse();
+    expect(moves).toEqual([]);
+  });
+
+  it("drops a prompt answer that arrives after the splash closed", async () => {
+    const bio = new FakeBiometric();
+    let answer: (ok: boolean) => void = () => undefined;
+    bio.authenticate = () => new Promise<boolean>((r) => (answer = r));
+    const { controller, moves } = await setup({ ...signedIn, biometric_enabled: "true" }, bio);
+    await elapse();
+    controller.dispose();
+    answer(true);
+    await elapse(0);
+    expect(moves).toEqual([]);
+  });
+});
