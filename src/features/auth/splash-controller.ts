@@ -1,6 +1,7 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
 import { Routes } from "@/core/routes";
-import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
+import { AuthService } from "@/core/api/auth-service";
+import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export interface SplashState {
@@ -72,11 +73,7 @@ export class SplashController extends ScreenController<SplashState> {
   }
 }
 
-/** Until the sign-in service is wired: clear the local signed-in state only. */
-export async function localLogout(local: LocalStore = LocalStorage): Promise<void> {
-  try {
-    await local.clearAuth();
-  } catch {
-    /* the state is gone from memory either way */
-  }
+/** Tells the server, whatever it answers, then clears the local signed-in state; never fails. */
+export function localLogout(auth: Pick<AuthService, "logout"> = new AuthService()): Promise<void> {
+  return auth.logout();
 }
