@@ -61,6 +61,7 @@ describe("ApiClient renewal", () => {
     ["a server error", { status: 503 }],
     ["data of another shape", ok(["new"])],
     ["an access token of another type", ok({ access_token: 42 })],
+    ["a refresh token of another type", ok({ access_token: "new", refresh_token: 7 })],
     ["no connection", "offline"],
   ])("signs out once and hands each caller its 401 when the renewal gets %s", async (_, reply) => {
     const kit = await signedIn(server(reply));

@@ -31,6 +31,20 @@ export interface ApiClientOptions {
 export const REFRESH_PATH = "/refresh-token";
 const RECEIVE_TIMEOUT_MS = 30_000;
 
+/**
+ * The tokens of a renewal answer: HTTP 200 with a non-empty "data"."access_token" and a text or no
+ * "refresh_token"; null for anything else.
+ */
+function renewedTokens(answer: ApiResponse): { access: string; refresh: string | null } | null {
+  if (isFailure(answer) || answer.status !== 200 || !isJsonObject(answer.body)) return null;
+  const data = answer.body.data;
+  if (!isJsonObject(data)) return null;
+  const access = textOf(data.access_token);
+  const refresh = data.refresh_token ?? null;
+  if (!access || (refresh !== null && typeof refresh !== "string")) return null;
+  return { access, refresh };
+}
+
 function bearer(token: string | null): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
@@ -102,23 +116,18 @@ export class ApiClient {
   private async performRefresh(): Promise<boolean> {
     try {
       const refreshToken = await this.tokens.getRefreshToken();
-      if (refreshToken) {
-        const answer = await this.refreshClient.send({
-          method: "POST",
-          path: REFRESH_PATH,
-          json: { refresh_token: refreshToken },
-        });
-        if (!isFailure(answer) && answer.status === 200) {
-          const data = isJsonObject(answer.body) ? answer.body.data : null;
-          const access = isJsonObject(data) ? textOf(data.access_token) : null;
-          if (access) {
-            await this.tokens.saveTokens(
-              access,
-              isJsonObject(data) ? textOf(data.refresh_token) : null,
-            );
-            return true;
-          }
-        }
+      const renewed = refreshToken
+        ? renewedTokens(
+            await this.refreshClient.send({
+              method: "POST",
+              path: REFRESH_PATH,
+              json: { refresh_token: refreshToken },
+            }),
+          )
+        : null;
+      if (renewed) {
+        await this.tokens.saveTokens(renewed.access, renewed.refresh);
+        return true;
       }
     } catch {
       // A store that cannot be read or written ends the session like a refused renewal.
