@@ -1,0 +1,122 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { test as base, expect, type CDPSession, type Page } from "@playwright/test";
+import { E2E_PORT } from "./port";
+
+/** The local server as a child process, with the one-time codes it prints on its console. */
+export class LocalServer {
+  private readonly lines: string[] = [];
+  private readonly waiters = new Set<() => void>();
+
+  private constructor(private readonly child: ChildProcess) {
+    let rest = "";
+    child.stdout?.setEncoding("utf8");
+    child.stdout?.on("data", (chunk: string) => {
+      const parts = (rest + chunk).split("\n");
+      rest = parts.pop() ?? "";
+      this.lines.push(...parts);
+      for (const w of [...this.waiters]) w();
+    });
+  }
+
+  static async start(): Promise<LocalServer> {
+    const child = spawn("node_modules/.bin/tsx", ["server/main.ts"], {
+      env: { ...process.env, ZAVRO_SERVER_PORT: String(E2E_PORT), ZAVRO_DATA_DIR: ":memory:" },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    const server = new LocalServer(child);
+    await server.waitFor((l) => l.includes(`localhost:${E2E_PORT}`), 30_000);
+    return server;
+  }
+
+  /** The newest code sent to `fullPhone` ("+966500000001"), waiting for it to arrive. */
+  async codeFor(fullPhone: string, notBefore = 0): Promise<string> {
+    const line = await this.waitFor(
+      (l, i) => i >= notBefore && l.startsWith(`sms to ${fullPhone}: `),
+      10_000,
+      true,
+    );
+    return line.slice(line.lastIndexOf(" ") + 1);
+  }
+
+  /** How many lines the console holds now; pass it to `codeFor` to wait for a newer code. */
+  mark(): number {
+    return this.lines.length;
+  }
+
+  private waitFor(
+    match: (line: string, index: number) => boolean,
+    timeoutMs: number,
+    newest = false,
+  ): Promise<string> {
+    const find = () => {
+      const hits = this.lines.map((l, i) => [l, i] as const).filter(([l, i]) => match(l, i));
+      return (newest ? hits.at(-1) : hits[0])?.[0];
+    };
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const hit = find();
+        if (hit === undefined) return false;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve(hit);
+        return true;
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        reject(new Error("the local server did not print the expected line in time"));
+      }, timeoutMs);
+      if (!check()) this.waiters.add(check);
+    });
+  }
+
+  stop(): void {
+    this.child.kill("SIGTERM");
+  }
+}
+
+let phoneSeq = 0;
+
+/** A Saudi mobile number that no earlier test in this run has used. */
+export function freshPhone(): string {
+  phoneSeq += 1;
+  const base = (Date.now() % 1_000_000) * 100 + phoneSeq;
+  return `5${String(base).padStart(8, "0").slice(-8)}`;
+}
+
+/** Writes preferences as the app's LocalStorage does, before the app starts. */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** A WebAuthn platform authenticator that verifies the user, or refuses to. */
+export async function addAuthenticator(page: Page, verifies: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: verifies,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
+}
+
+export const test = base.extend<object, { server: LocalServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await LocalServer.start();
+      await use(server);
+      server.stop();
+    },
+    { scope: "worker", auto: true },
+  ],
+});
+
+export { expect };

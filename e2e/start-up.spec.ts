@@ -1,0 +1,195 @@
+import { addAuthenticator, expect, seedPreferences, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+/** Records <html> lang and dir as they are when the body first exists, before any script of the app. */
+async function recordFirstFrame(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstFrame?: string };
+    const seen = new MutationObserver(() => {
+      if (!document.body || w.firstFrame) return;
+      w.firstFrame = `${document.documentElement.lang} ${document.documentElement.dir}`;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const splashTitle = (page: Page) => page.locator("h1", { hasText: "Zavro" }).first();
+
+test.describe("start-up", () => {
+  test("a fresh install shows the splash right to left, then the sign-in for good", async ({
+    page,
+  }) => {
+    await recordFirstFrame(page);
+    await page.goto("/");
+    await expect(splashTitle(page)).toBeVisible();
+    await expect(page.getByText("Smart Shipping").first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
+    ).toBe("ar rtl");
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/splash$/);
+  });
+
+  for (const [saved, expected] of [
+    ["en", "en ltr"],
+    ["ur", "ur rtl"],
+    ["fr", "ar rtl"],
+  ] as const) {
+    test(`a saved "${saved}" is in force from the first frame`, async ({ page }) => {
+      await seedPreferences(page, { preferred_locale: saved });
+      await recordFirstFrame(page);
+      await page.goto("/");
+      await expect(splashTitle(page)).toBeVisible();
+      const first = await page.evaluate(
+        () => (window as unknown as { firstFrame: string }).firstFrame,
+      );
+      expect(first).toBe(expected);
+      const [lang, dir] = expected.split(" ");
+      await expect(page.locator("html")).toHaveAttribute("lang", lang!);
+      await expect(page.locator("html")).toHaveAttribute("dir", dir!);
+    });
+  }
+
+  for (const [userType, home] of [
+    ["driver", "/driver_home"],
+    ["client", "/client_home"],
+    ["something else", "/client_home"],
+    [null, "/client_home"],
+  ] as const) {
+    test(`signed in as ${userType ?? "no stored type"}, without biometrics, opens ${home}`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, {
+        is_logged_in: "true",
+        user_id: "1",
+        ...(userType ? { user_type: userType } : {}),
+      });
+      await page.goto("/");
+      await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5_000 });
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/splash$/);
+    });
+  }
+
+  test("every fresh load and every screen opened without its argument goes through the splash", async ({
+    page,
+  }) => {
+    const answer = await page.goto("/order_details");
+    expect(answer?.status()).toBe(200);
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zavro: { navigator: { current: { push(p: string): void } } } }
+      ).__zavro.navigator.current.push("/otp"),
+    );
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+  });
+
+  test("leaving the splash within its two seconds stops its decision", async ({ page }) => {
+    await page.goto("/");
+    await expect(splashTitle(page)).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zavro: { navigator: { current: { replace(p: string): void } } } }
+      ).__zavro.navigator.current.replace("/more"),
+    );
+    await expect(page).toHaveURL(/\/more$/);
+    await page.waitForTimeout(2_500);
+    await expect(page).toHaveURL(/\/more$/);
+  });
+});
+
+test.describe("biometric unlock at start", () => {
+  const locked = { is_logged_in: "true", user_type: "driver", biometric_enabled: "true" };
+
+  test("a verified prompt goes home", async ({ page }) => {
+    await addAuthenticator(page, true);
+    await seedPreferences(page, locked);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 8_000 });
+  });
+
+  test("a refused prompt locks; signing in with another account clears the session", async ({
+    page,
+  }) => {
+    await addAuthenticator(page, false);
+    await seedPreferences(page, locked);
+    await page.goto("/");
+    await expect(page.getByText("مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole("button", { name: "فتح بالبصمة" })).toBeVisible();
+    await expect(page).toHaveURL(/\/splash$/);
+    await page.screenshot({ path: "test-results/splash-locked-ar.png" });
+    await page.getByRole("button", { name: "تسجيل الدخول بحساب آخر" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const left = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(left).not.toContain("CapacitorStorage.is_logged_in");
+    expect(left).not.toContain("CapacitorStorage.biometric_enabled");
+  });
+
+  test("without any authenticator the app goes straight home", async ({ page }) => {
+    await seedPreferences(page, locked);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 5_000 });
+  });
+});
+
+test("tokens never reach localStorage or IndexedDB in the clear", async ({ page }) => {
+  await page.goto("/");
+  await expect(splashTitle(page)).toBeVisible();
+  const access = "access-token-e2e-7f3a9c";
+  const refresh = "refresh-token-e2e-1b2d4e";
+  const readBack = await page.evaluate(
+    async ([a, r]) => {
+      const z = (
+        window as unknown as {
+          __zavro: {
+            TokenStorage: {
+              saveTokens(a: string, r: string): Promise<void>;
+              getAccessToken(): Promise<string | null>;
+            };
+          };
+        }
+      ).__zavro;
+      await z.TokenStorage.saveTokens(a!, r!);
+      return z.TokenStorage.getAccessToken();
+    },
+    [access, refresh],
+  );
+  expect(readBack).toBe(access);
+  const everything = await page.evaluate(async () => {
+    const texts: string[] = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder("latin1").decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder("latin1").decode(v as Uint8Array);
+      if (v && typeof v === "object") return Object.values(v).map(decode).join("|");
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((res, rej) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => res(req.result);
+          req.onerror = () => rej(req.error);
+        });
+        texts.push(...values.map(decode));
+      }
+      db.close();
+    }
+    return texts.join("\n");
+  });
+  expect(everything.length).toBeGreaterThan(0);
+  expect(everything).not.toContain(access);
+  expect(everything).not.toContain(refresh);
+});

@@ -1,0 +1,21 @@
+// Browser tests: builds the app against the test server's address, then runs Playwright, which
+// starts that server (see e2e/fixtures.ts). Extra arguments go to Playwright.
+import { spawnSync } from "node:child_process";
+
+const port = process.env.ZAVRO_E2E_PORT ?? "8799";
+const env = {
+  ...process.env,
+  ZAVRO_E2E_PORT: port,
+  ZAVRO_API_HOST: `localhost:${port}`,
+  ZAVRO_GEOCODING_HOST: `localhost:${port}`,
+  ZAVRO_TILE_URL: `http://localhost:${port}/tiles`,
+  ZAVRO_E2E_HOOKS: "true",
+};
+
+function run(bin, args) {
+  const result = spawnSync(`node_modules/.bin/${bin}`, args, { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run("vite", ["build", "--logLevel", "warn"]);
+run("playwright", ["test", ...process.argv.slice(2)]);
