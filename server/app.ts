@@ -1,0 +1,144 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { openDatabase } from "./db";
+import { ApiError, MESSAGES } from "./http/answer";
+import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
+import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
+import { registerGeocoding } from "./places/geocoding";
+import { registerTiles } from "./places/tiles";
+import { authRoutes } from "./routes/auth-routes";
+import { driverRoutes } from "./routes/driver-routes";
+import { messageRoutes } from "./routes/message-routes";
+import { orderRoutes } from "./routes/order-routes";
+import { profileRoutes } from "./routes/profile-routes";
+import { walletRoutes } from "./routes/wallet-routes";
+import { seed } from "./seed";
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** The clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** Where one-time codes go; the console by default. */
+  outbox?: Outbox;
+  accessTtlSeconds?: number;
+  /** The built app to serve; null serves none. Defaults to the repository's dist/. */
+  distDir?: string | null;
+  /** Told of a failure that is a bug of the server (an answer 500). */
+  onInternalError?: (error: unknown) => void;
+}
+
+export const DEFAULT_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
+
+/** Prints a code the way a text message would show it; the only secret that is ever printed. */
+export const consoleOutbox: Outbox = (phone, code) => console.log(`sms to ${phone}: ${code}`);
+
+const ALLOWED_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** The app may run from another loopback origin (the dev server, the Android WebView). */
+function cors(request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = request.headers.origin;
+  if (!origin || !ALLOWED_ORIGIN.test(origin)) return false;
+  reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+  if (request.method !== "OPTIONS") return false;
+  reply
+    .header("access-control-allow-methods", "GET, POST, OPTIONS")
+    .header(
+      "access-control-allow-headers",
+      "Authorization, Content-Type, Accept, Accept-Language, User-Agent",
+    )
+    .header("access-control-max-age", "600")
+    .code(204)
+    .send();
+  return true;
+}
+
+function errorToRefusal(error: unknown): ApiError | undefined {
+  if (error instanceof ApiError) return error;
+  const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+  const fromMultipart = multipartRefusal(typeof code === "string" ? code : undefined);
+  if (fromMultipart) return fromMultipart;
+  if (statusCode === 413) return new ApiError(413, MESSAGES.bodyTooLarge);
+  if (statusCode === 415) return new ApiError(415, MESSAGES.badMediaType);
+  if (typeof statusCode === "number" && statusCode >= 400 && statusCode < 500) {
+    return new ApiError(statusCode === 404 ? 404 : 400, MESSAGES.badBody);
+  }
+  return undefined;
+}
+
+function serveApp(app: FastifyInstance, distDir: string | null) {
+  const index = distDir === null ? null : path.join(distDir, "index.html");
+  const built = index !== null && fs.existsSync(index);
+  if (built) {
+    app.register(fastifyStatic, { root: distDir!, wildcard: true, index: "index.html" });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split("?")[0] ?? "";
+    const isApi = url === "/api" || url.startsWith("/api/");
+    const routePath = !url.split("/").pop()?.includes(".");
+    const page = (request.method === "GET" || request.method === "HEAD") && !isApi && routePath;
+    if (!page) return sendEnvelope(reply, 404, MESSAGES.unknownPath, null);
+    // Route paths of the app ("/client_home", …) all load the one page.
+    if (built) return reply.header("cache-control", "no-cache").sendFile("index.html");
+    return reply
+      .code(503)
+      .type("text/plain; charset=utf-8")
+      .send("The app is not built yet: run `npm start` (or `npm run build`) first.\n");
+  });
+}
+
+/**
+ * The local development server: the app's backend contract on an embedded SQLite database,
+ * the offline place search and tiles, and the built app. Not a production backend.
+ */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath ?? ":memory:");
+  seed(db);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook("onClose", async () => db.close());
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (cors(request, reply)) return reply;
+    const length = Number(request.headers["content-length"] ?? 0);
+    if (length > BODY_LIMIT) {
+      // The body is not read: the connection closes after the refusal.
+      reply.header("connection", "close");
+      return sendError(reply, new ApiError(413, MESSAGES.bodyTooLarge));
+    }
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const refusal = errorToRefusal(error);
+    if (refusal) return sendError(reply, refusal);
+    options.onInternalError?.(error);
+    return sendEnvelope(reply, 500, MESSAGES.internal, null);
+  });
+
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
+  mount(
+    app,
+    {
+      db,
+      clock: options.now ?? Date.now,
+      outbox: options.outbox ?? consoleOutbox,
+      accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
+    },
+    [
+      ...authRoutes,
+      ...orderRoutes,
+      ...driverRoutes,
+      ...walletRoutes,
+      ...profileRoutes,
+      ...messageRoutes,
+    ],
+  );
+  registerGeocoding(app);
+  registerTiles(app);
+  serveApp(app, options.distDir === undefined ? DEFAULT_DIST : options.distDir);
+  return app;
+}

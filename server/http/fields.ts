@@ -1,0 +1,149 @@
+import { invalid } from "./answer";
+
+/** Arabic names of the request fields, used in the messages that say what is wrong. */
+const LABELS: Record<string, string> = {
+  phone: "رقم الجوال",
+  phone_code: "مفتاح الدولة",
+  confirm_code: "كود التحقق",
+  name: "الاسم",
+  email: "البريد الإلكتروني",
+  message: "الرسالة",
+  user_id: "رقم المستخدم",
+  client_id: "رقم العميل",
+  driver_id: "رقم السائق",
+  sender_id: "رقم المرسل",
+  order_id: "رقم الطلب",
+  offer_id: "رقم العرض",
+  service_id: "نوع الشاحنة",
+  national_id_num: "رقم الهوية / الإقامة",
+  vehicle_id_num: "رقم لوحة المركبة",
+  software_type: "نوع النظام",
+  order_time: "وقت الطلب",
+  order_date: "تاريخ الطلب",
+  details: "تفاصيل الحمولة",
+  receiver_name: "اسم المستلم",
+  receiver_phone: "جوال المستلم",
+  from_address: "عنوان الانطلاق",
+  from_latitude: "خط عرض الانطلاق",
+  from_longitude: "خط طول الانطلاق",
+  to_address: "عنوان الوصول",
+  to_latitude: "خط عرض الوصول",
+  to_longitude: "خط طول الوصول",
+  distance: "المسافة",
+  payment_method: "طريقة الدفع",
+  offer_value: "قيمة العرض",
+  action: "الإجراء",
+  order_status: "حالة الطلب",
+  otp: "كود التسليم",
+  rate: "التقييم",
+  comment: "التعليق",
+  lat: "خط العرض",
+  lng: "خط الطول",
+  amount: "المبلغ",
+  card_number: "رقم البطاقة",
+  card_expiry: "تاريخ انتهاء البطاقة",
+  card_cvv: "رمز الأمان",
+  iban: "الآيبان",
+  account_holder: "اسم صاحب الحساب",
+  refresh_token: "رمز التجديد",
+};
+
+export const label = (name: string) => LABELS[name] ?? name;
+
+const INTEGER = /^\d{1,15}(\.0+)?$/;
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?$/i;
+
+interface TextRule {
+  max?: number;
+  min?: number;
+}
+
+/**
+ * The text fields of one request (multipart fields, query parameters or a flat JSON object),
+ * read with the checks every endpoint shares. "" means absent for optional fields, and
+ * texts are trimmed before they are checked.
+ */
+export class Fields {
+  constructor(private readonly values: ReadonlyMap<string, string>) {}
+
+  private raw(name: string): string | undefined {
+    const value = this.values.get(name)?.trim();
+    return value === undefined || value === "" ? undefined : value;
+  }
+
+  has(name: string): boolean {
+    return this.raw(name) !== undefined;
+  }
+
+  optionalText(name: string, rule: TextRule = {}): string | undefined {
+    const value = this.raw(name);
+    if (value === undefined) return undefined;
+    const max = rule.max ?? 255;
+    if ([...value].length > max) {
+      throw invalid(`«${label(name)}» أطول من المسموح (${max} حرفاً)`, name);
+    }
+    if (rule.min !== undefined && [...value].length < rule.min) {
+      throw invalid(`«${label(name)}» أقصر من المسموح (${rule.min} أحرف على الأقل)`, name);
+    }
+    return value;
+  }
+
+  text(name: string, rule: TextRule = {}): string {
+    const value = this.optionalText(name, rule);
+    if (value === undefined) throw invalid(`الحقل «${label(name)}» مطلوب`, name);
+    return value;
+  }
+
+  /** A text that must match a pattern, for codes, phone numbers and the like. */
+  matching(name: string, pattern: RegExp, message?: string): string {
+    const value = this.text(name, { max: 64 });
+    if (!pattern.test(value)) throw invalid(message ?? `قيمة «${label(name)}» غير صالحة`, name);
+    return value;
+  }
+
+  optionalId(name: string): number | undefined {
+    const value = this.raw(name);
+    if (value === undefined) return undefined;
+    const id = INTEGER.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(id) || id <= 0) {
+      throw invalid(`قيمة «${label(name)}» يجب أن تكون رقماً صحيحاً موجباً`, name);
+    }
+    return id;
+  }
+
+  /** A positive integer id. */
+  id(name: string): number {
+    const id = this.optionalId(name);
+    if (id === undefined) throw invalid(`الحقل «${label(name)}» مطلوب`, name);
+    return id;
+  }
+
+  optionalDecimal(name: string, min: number, max: number): number | undefined {
+    const value = this.raw(name);
+    if (value === undefined) return undefined;
+    const number = DECIMAL.test(value) ? Number(value) : NaN;
+    if (!Number.isFinite(number)) {
+      throw invalid(`قيمة «${label(name)}» يجب أن تكون رقماً`, name);
+    }
+    if (number < min || number > max) {
+      throw invalid(`قيمة «${label(name)}» يجب أن تكون بين ${min} و${max}`, name);
+    }
+    return number;
+  }
+
+  decimal(name: string, min: number, max: number): number {
+    const number = this.optionalDecimal(name, min, max);
+    if (number === undefined) throw invalid(`الحقل «${label(name)}» مطلوب`, name);
+    return number;
+  }
+
+  /** One of a fixed set of texts. */
+  choice<T extends string>(name: string, choices: readonly T[]): T {
+    const value = this.text(name, { max: 64 });
+    const found = choices.find((choice) => choice === value);
+    if (found === undefined) {
+      throw invalid(`قيمة «${label(name)}» يجب أن تكون إحدى: ${choices.join("، ")}`, name);
+    }
+    return found;
+  }
+}

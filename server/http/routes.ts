@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { Db } from "../db";
+import { authenticate, type Caller } from "../auth/tokens";
+import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
+import { readFields } from "./body";
+import { Fields } from "./fields";
+
+/** Receives each one-time code; the console stand-in for a text message by default. */
+export type Outbox = (phone: string, code: string) => void;
+
+export interface Services {
+  db: Db;
+  clock: () => number;
+  outbox: Outbox;
+  accessTtlMs: number;
+}
+
+export interface Context {
+  services: Services;
+  db: Db;
+  now: number;
+  fields: Fields;
+  /** Work to run once the request's transaction has committed (delivering a code). */
+  afterCommit: (work: () => void) => void;
+}
+
+export interface CallerContext extends Context {
+  caller: Caller;
+}
+
+type Role = "client" | "driver";
+
+interface PublicRoute {
+  method: "GET" | "POST";
+  path: string;
+  auth: false;
+  handle: (ctx: Context) => Outcome;
+}
+
+interface CallerRoute {
+  method: "GET" | "POST";
+  path: string;
+  auth: true;
+  /** Only callers of this type may use the endpoint. */
+  role?: Role;
+  handle: (ctx: CallerContext) => Outcome;
+}
+
+export type RouteDef = PublicRoute | CallerRoute;
+
+const ROLE_REFUSALS: Record<Role, string> = {
+  client: "هذه العملية متاحة للعملاء فقط",
+  driver: "هذه العملية متاحة للسائقين فقط",
+};
+
+export function sendEnvelope(reply: FastifyReply, status: number, message: string, data: unknown) {
+  return reply.code(status).header("cache-control", "no-store").send({ status, message, data });
+}
+
+export function sendError(reply: FastifyReply, error: ApiError) {
+  return sendEnvelope(reply, error.status, error.message, error.data);
+}
+
+/**
+ * Mounts endpoints under /api. Each request is read in full, then handled inside one SQLite
+ * transaction: a thrown refusal rolls back everything the handler wrote.
+ */
+export function mount(app: FastifyInstance, services: Services, routes: readonly RouteDef[]) {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: `/api${route.path}`,
+      handler: async (request, reply) => {
+        const later: (() => void)[] = [];
+        let outcome: Outcome;
+        try {
+          const fields = new Fields(await readFields(request));
+          const now = services.clock();
+          outcome = services.db.transaction((): Outcome => {
+            const base: Context = {
+              services,
+              db: services.db,
+              now,
+              fields,
+              afterCommit: (work) => later.push(work),
+            };
+            if (!route.auth) return route.handle(base);
+            const caller = authenticate(services.db, request.headers.authorization, now);
+            if (route.role && caller.userType !== route.role) {
+              throw forbidden(ROLE_REFUSALS[route.role]);
+            }
+            return route.handle({ ...base, caller });
+          })();
+        } catch (error) {
+          if (error instanceof ApiError) return sendError(reply, error);
+          throw error;
+        }
+        for (const work of later) work();
+        if (outcome.kind === "refused") return sendError(reply, outcome.error);
+        return sendEnvelope(reply, 200, outcome.message, outcome.data);
+      },
+    });
+  }
+}
+
+/** Reads an id field that names the caller; anyone else's id is refused with 403. */
+export function requireSelf(ctx: CallerContext, field: string): number {
+  const id = ctx.fields.id(field);
+  if (id !== ctx.caller.id) throw forbidden(MESSAGES.notActingForOthers);
+  return id;
+}

@@ -1,0 +1,211 @@
+import { randomInt } from "node:crypto";
+import { checkCode, consumeCheck, createCode, phoneKey, requireCheckedPhone } from "../auth/codes";
+import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
+import type { Db } from "../db";
+import { findUser, findUserByPhone, userJson } from "../domain/users";
+import { invalid, ok, refusal } from "../http/answer";
+import type { Fields } from "../http/fields";
+import { requireSelf, type Context, type RouteDef } from "../http/routes";
+
+const PHONE_CODE = /^\+[1-9]\d{0,3}$/;
+const PHONE = /^\d{6,15}$/;
+
+function readPhone(fields: Fields) {
+  const phoneCode = fields.matching("phone_code", PHONE_CODE, "مفتاح الدولة غير صالح، مثال: +966");
+  const phone = fields.matching("phone", PHONE, "رقم الجوال يجب أن يكون من 6 إلى 15 رقماً");
+  return { phoneCode, phone, key: phoneKey(phoneCode, phone) };
+}
+
+const REFERRAL_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+function newReferralCode(db: Db): string {
+  for (;;) {
+    let code = "ZV";
+    for (let i = 0; i < 6; i++) code += REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)];
+    if (!db.prepare("SELECT 1 FROM users WHERE referral_code = ?").get(code)) return code;
+  }
+}
+
+/** The answer of a sign-in or registration: the user object carrying its two tokens. */
+function signedIn(ctx: Context, userId: number, key: string, message: string) {
+  consumeCheck(ctx.db, key);
+  const user = findUser(ctx.db, userId)!;
+  const tokens = issueTokens(ctx.db, userId, ctx.now, ctx.services.accessTtlMs);
+  return ok({ ...userJson(ctx.db, user), ...tokens }, message);
+}
+
+function refuseTakenPhone(db: Db, phoneCode: string, phone: string) {
+  if (findUserByPhone(db, phoneCode, phone)) {
+    throw invalid("هذا الرقم مسجّل مسبقاً، سجّل الدخول بدلاً من ذلك", "phone");
+  }
+}
+
+export const authRoutes: RouteDef[] = [
+  {
+    method: "POST",
+    path: "/send-confirm-code",
+    auth: false,
+    handle: (ctx) => {
+      const { key } = readPhone(ctx.fields);
+      const code = createCode(ctx.db, key, ctx.now);
+      ctx.afterCommit(() => ctx.services.outbox(key, code));
+      return ok({ expires_in: 300, resend_after: 30 }, "تم إرسال كود التحقق");
+    },
+  },
+  {
+    method: "POST",
+    path: "/check-confirm-code",
+    auth: false,
+    handle: (ctx) => {
+      const { key } = readPhone(ctx.fields);
+      const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, "كود التحقق من 4 إلى 6 أرقام");
+      return checkCode(ctx.db, key, code, ctx.now);
+    },
+  },
+  {
+    method: "POST",
+    path: "/login",
+    auth: false,
+    handle: (ctx) => {
+      const { phoneCode, phone, key } = readPhone(ctx.fields);
+      requireCheckedPhone(ctx.db, key, ctx.now);
+      const user = findUserByPhone(ctx.db, phoneCode, phone);
+      // The check stays valid so that registration can follow this answer.
+      if (!user) return refusal(404, "لا يوجد حساب بهذا الرقم");
+      return signedIn(ctx, user.id, key, "تم تسجيل الدخول");
+    },
+  },
+  {
+    method: "POST",
+    path: "/register-client",
+    auth: false,
+    handle: (ctx) => {
+      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const { phoneCode, phone, key } = readPhone(ctx.fields);
+      const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
+      requireCheckedPhone(ctx.db, key, ctx.now);
+      refuseTakenPhone(ctx.db, phoneCode, phone);
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO users (user_type, name, phone_code, phone, referral_code, software_type, created_at)
+           VALUES ('client', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(name, phoneCode, phone, newReferralCode(ctx.db), softwareType ?? null, ctx.now);
+      return signedIn(ctx, Number(lastInsertRowid), key, "تم إنشاء الحساب");
+    },
+  },
+  {
+    method: "POST",
+    path: "/register-driver",
+    auth: false,
+    handle: (ctx) => {
+      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const { phoneCode, phone, key } = readPhone(ctx.fields);
+      const serviceId = ctx.fields.id("service_id");
+      const nationalId = ctx.fields.matching(
+        "national_id_num",
+        /^[12]\d{9}$/,
+        "رقم الهوية / الإقامة 10 أرقام ويبدأ بـ 1 أو 2",
+      );
+      const plate = ctx.fields.text("vehicle_id_num", { max: 20 });
+      const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
+      const service = ctx.db
+        .prepare("SELECT id FROM services WHERE id = ? AND is_show = 'yes'")
+        .get(serviceId);
+      if (!service) throw invalid("نوع المركبة غير موجود", "service_id");
+      requireCheckedPhone(ctx.db, key, ctx.now);
+      refuseTakenPhone(ctx.db, phoneCode, phone);
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO users (user_type, name, phone_code, phone, service_id, national_id_num,
+             vehicle_id_num, referral_code, software_type, created_at)
+           VALUES ('driver', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          name,
+          phoneCode,
+          phone,
+          serviceId,
+          nationalId,
+          plate,
+          newReferralCode(ctx.db),
+          softwareType ?? null,
+          ctx.now,
+        );
+      return signedIn(ctx, Number(lastInsertRowid), key, "تم تسجيل السائق");
+    },
+  },
+  {
+    method: "POST",
+    path: "/refresh-token",
+    auth: false,
+    handle: (ctx) => {
+      const token = ctx.fields.text("refresh_token", { max: 200 });
+      const rotated = rotateRefreshToken(ctx.db, token, ctx.now, ctx.services.accessTtlMs);
+      if (!rotated.ok) return refusal(401, "رمز التجديد غير صالح، يرجى تسجيل الدخول مجدداً");
+      return ok(rotated.tokens, "تم تجديد الجلسة");
+    },
+  },
+  {
+    method: "POST",
+    path: "/logout",
+    auth: true,
+    handle: (ctx) => {
+      revokeFamily(ctx.db, ctx.caller.family);
+      return ok(null, "تم تسجيل الخروج");
+    },
+  },
+  {
+    method: "POST",
+    path: "/delete-user",
+    auth: true,
+    handle: (ctx) => {
+      const userId = requireSelf(ctx, "user_id");
+      deleteAccount(ctx.db, userId, ctx.now);
+      return ok(null, "تم حذف الحساب");
+    },
+  },
+];
+
+/**
+ * Removes a user's personal data. Amounts stay in the ledger and orders stay for the other
+ * party, under the name "حساب محذوف"; an account in the middle of a trip cannot be deleted.
+ */
+function deleteAccount(db: Db, userId: number, now: number) {
+  const active = db
+    .prepare(
+      `SELECT 1 FROM orders WHERE (user_id = ? OR driver_id = ?)
+       AND order_status IN ('accepted', 'on_way', 'arrived')`,
+    )
+    .get(userId, userId);
+  if (active) throw invalid("لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
+  const user = findUser(db, userId)!;
+  db.prepare(
+    "UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE user_id = ? AND order_status = 'pending'",
+  ).run(now, userId);
+  db.prepare(
+    `UPDATE offers SET status = 'closed', updated_at = ? WHERE status IN ('pending', 'refused')
+     AND (driver_id = ? OR order_id IN (SELECT id FROM orders WHERE user_id = ?))`,
+  ).run(now, userId, userId);
+  db.prepare("DELETE FROM messages WHERE sender_id = ?").run(userId);
+  db.prepare("UPDATE ratings SET comment = NULL WHERE rater_id = ?").run(userId);
+  db.prepare("UPDATE withdrawals SET iban = NULL, account_holder = NULL WHERE user_id = ?").run(
+    userId,
+  );
+  db.prepare("UPDATE topups SET card_last4 = NULL WHERE user_id = ?").run(userId);
+  db.prepare("DELETE FROM contact_messages WHERE user_id = ?").run(userId);
+  db.prepare("UPDATE orders SET receiver_name = NULL, receiver_phone = NULL WHERE user_id = ?").run(
+    userId,
+  );
+  if (user.phone_code && user.phone) {
+    const key = phoneKey(user.phone_code, user.phone);
+    db.prepare("DELETE FROM confirm_codes WHERE phone_key = ?").run(key);
+    db.prepare("DELETE FROM phone_checks WHERE phone_key = ?").run(key);
+  }
+  db.prepare(
+    `UPDATE users SET name = NULL, phone_code = NULL, phone = NULL, email = NULL, address = NULL,
+       latitude = NULL, longitude = NULL, national_id_num = NULL, vehicle_id_num = NULL,
+       referral_code = NULL, deleted_at = ? WHERE id = ?`,
+  ).run(now, userId);
+  revokeUser(db, userId);
+}

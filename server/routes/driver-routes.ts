@@ -1,0 +1,254 @@
+import type { Db } from "../db";
+import { VAT_PERCENT, halalas, post } from "../domain/ledger";
+import { UNDER_WAY, findOrder, orderJson, type OrderRow } from "../domain/orders";
+import { completedTrips, performance } from "../domain/users";
+import { forbidden, invalid, ok, refusal } from "../http/answer";
+import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+import { saveRating, wrongStatus } from "./order-routes";
+
+export const MAX_DELIVERY_CODE_TRIES = 5;
+
+function assignedOrder(ctx: CallerContext): OrderRow {
+  const order = findOrder(ctx.db, ctx.fields.id("order_id"));
+  if (order.driver_id !== ctx.caller.id) throw forbidden("هذا الطلب غير مسند إليك");
+  return order;
+}
+
+function driverService(db: Db, driverId: number): number | null {
+  const row = db.prepare("SELECT service_id FROM users WHERE id = ?").get(driverId) as
+    { service_id: number | null } | undefined;
+  return row?.service_id ?? null;
+}
+
+function setStatus(db: Db, order: OrderRow, status: OrderRow["order_status"], now: number) {
+  db.prepare("UPDATE orders SET order_status = ?, updated_at = ? WHERE id = ?").run(
+    status,
+    now,
+    order.id,
+  );
+}
+
+/**
+ * Delivery settles the trip in the driver's ledger: the commission of his tier plus VAT on it
+ * is charged to him; for wallet and card orders he is first credited the trip's value (for
+ * cash he collected it from the client himself).
+ */
+function settle(db: Db, order: OrderRow, now: number) {
+  const driverId = order.driver_id!;
+  const rate = performance(completedTrips(db, driverId)).commission_rate;
+  const price = halalas(order.order_price ?? 0);
+  const commission = Math.round((price * rate) / 100);
+  const tax = Math.round((commission * VAT_PERCENT) / 100);
+  const code = order.order_code;
+  if (order.payment_method !== "cash") {
+    const how = order.payment_method === "wallet" ? "محفظة" : "بطاقة";
+    post(db, {
+      userId: driverId,
+      orderId: order.id,
+      kind: "trip_value",
+      credit: price,
+      description: `قيمة الرحلة #${code} (${how})`,
+      now,
+    });
+  }
+  post(db, {
+    userId: driverId,
+    orderId: order.id,
+    kind: "commission",
+    debit: commission,
+    description: `عمولة التطبيق ${rate}% عن الطلب #${code}`,
+    now,
+  });
+  post(db, {
+    userId: driverId,
+    orderId: order.id,
+    kind: "vat",
+    debit: tax,
+    description: `ضريبة القيمة المضافة ${VAT_PERCENT}% على عمولة الطلب #${code}`,
+    now,
+  });
+  db.prepare(
+    `UPDATE orders SET order_status = 'delivered', commission = ?, tax = ?, delivered_at = ?,
+       updated_at = ? WHERE id = ?`,
+  ).run(commission, tax, now, now, order.id);
+}
+
+function moveTrip(ctx: CallerContext, order: OrderRow, to: "on_way" | "arrived") {
+  const from = to === "on_way" ? "accepted" : "on_way";
+  if (order.order_status !== from) {
+    throw wrongStatus(order, to === "on_way" ? "بدء التوصيل" : "تأكيد الوصول");
+  }
+  setStatus(ctx.db, order, to, ctx.now);
+  return ok(
+    orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
+    to === "on_way" ? "تم بدء التوصيل" : "تم إشعار العميل بوصولك",
+  );
+}
+
+export const driverRoutes: RouteDef[] = [
+  {
+    method: "POST",
+    path: "/driver-new-orders",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      const driverId = requireSelf(ctx, "user_id");
+      const rows = ctx.db
+        .prepare(
+          `SELECT o.* FROM orders o JOIN users c ON c.id = o.user_id
+           WHERE o.order_status = 'pending' AND o.service_id = ? AND c.deleted_at IS NULL
+           ORDER BY o.created_at DESC, o.id DESC`,
+        )
+        .all(driverService(ctx.db, driverId)) as OrderRow[];
+      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller)));
+    },
+  },
+  {
+    method: "POST",
+    path: "/driver-orders",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      const driverId = requireSelf(ctx, "user_id");
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM orders WHERE driver_id = ?
+           ORDER BY CASE WHEN order_status IN ('accepted', 'on_way', 'arrived') THEN 0 ELSE 1 END,
+             updated_at DESC, id DESC`,
+        )
+        .all(driverId) as OrderRow[];
+      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller)));
+    },
+  },
+  {
+    method: "POST",
+    path: "/send-offer",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      const driverId = requireSelf(ctx, "driver_id");
+      const clientId = ctx.fields.id("client_id");
+      const order = findOrder(ctx.db, ctx.fields.id("order_id"));
+      const value = ctx.fields.decimal("offer_value", 1, 1_000_000);
+      if (!Number.isInteger(value)) {
+        throw invalid("قيمة العرض بالريال دون كسور", "offer_value");
+      }
+      if (order.service_id !== driverService(ctx.db, driverId)) {
+        throw forbidden("هذا الطلب لنوع شاحنة غير نوع مركبتك");
+      }
+      if (order.user_id !== clientId) throw invalid("العميل لا يطابق صاحب الطلب", "client_id");
+      if (order.order_status !== "pending") throw wrongStatus(order, "تقديم عرض");
+      // One open offer per driver and order: a new offer replaces the previous one.
+      ctx.db
+        .prepare(
+          `INSERT INTO offers (order_id, driver_id, offer_value, status, created_at, updated_at)
+           VALUES (?, ?, ?, 'pending', ?, ?)
+           ON CONFLICT (order_id, driver_id) DO UPDATE SET offer_value = excluded.offer_value,
+             status = 'pending', created_at = excluded.created_at, updated_at = excluded.updated_at`,
+        )
+        .run(order.id, driverId, value, ctx.now, ctx.now);
+      const offer = ctx.db
+        .prepare("SELECT id FROM offers WHERE order_id = ? AND driver_id = ?")
+        .get(order.id, driverId) as { id: number };
+      return ok(
+        {
+          id: offer.id,
+          order_id: order.id,
+          driver_id: driverId,
+          offer_value: value,
+          status: "pending",
+        },
+        "تم إرسال العرض",
+      );
+    },
+  },
+  {
+    method: "POST",
+    path: "/change-order-status",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      requireSelf(ctx, "driver_id");
+      const order = assignedOrder(ctx);
+      const to = ctx.fields.choice("order_status", ["on_way", "arrived"] as const);
+      return moveTrip(ctx, order, to);
+    },
+  },
+  {
+    method: "POST",
+    path: "/driver-mark-arrived",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      requireSelf(ctx, "driver_id");
+      return moveTrip(ctx, assignedOrder(ctx), "arrived");
+    },
+  },
+  {
+    method: "POST",
+    path: "/driver-confirm-delivery",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      requireSelf(ctx, "driver_id");
+      const order = assignedOrder(ctx);
+      const otp = ctx.fields.matching("otp", /^\d{4}$/, "كود التسليم 4 أرقام");
+      // The receiver's code is the proof of delivery, so it closes the trip from any state
+      // under way (the driver may skip "on_way" and "arrived").
+      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, "تأكيد التسليم");
+      if (order.otp_failures >= MAX_DELIVERY_CODE_TRIES) {
+        return refusal(429, "تم قفل كود التسليم بعد محاولات خاطئة كثيرة، تواصل مع الدعم");
+      }
+      if (otp !== order.delivery_otp) {
+        const failures = order.otp_failures + 1;
+        ctx.db.prepare("UPDATE orders SET otp_failures = ? WHERE id = ?").run(failures, order.id);
+        const left = MAX_DELIVERY_CODE_TRIES - failures;
+        return left > 0
+          ? refusal(422, `كود التسليم غير صحيح، تبقّى ${left} من المحاولات`)
+          : refusal(429, "كود التسليم غير صحيح وتم قفله بعد محاولات خاطئة كثيرة");
+      }
+      settle(ctx.db, order, ctx.now);
+      return ok(
+        orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
+        "تم تسليم البضاعة بنجاح",
+      );
+    },
+  },
+  {
+    method: "POST",
+    path: "/driver-rate-client",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      requireSelf(ctx, "driver_id");
+      const clientId = ctx.fields.id("client_id");
+      const order = assignedOrder(ctx);
+      if (order.order_status !== "delivered") throw wrongStatus(order, "تقييم العميل");
+      if (order.user_id !== clientId) throw invalid("العميل لا يطابق صاحب الطلب", "client_id");
+      saveRating(ctx, order, clientId);
+      return ok(null, "شكراً على تقييمك");
+    },
+  },
+  {
+    method: "POST",
+    path: "/driver-update-location",
+    auth: true,
+    role: "driver",
+    handle: (ctx) => {
+      const driverId = requireSelf(ctx, "driver_id");
+      const order = assignedOrder(ctx);
+      const lat = ctx.fields.decimal("lat", -90, 90);
+      const lng = ctx.fields.decimal("lng", -180, 180);
+      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, "تحديث الموقع");
+      ctx.db
+        .prepare(
+          "UPDATE orders SET driver_lat = ?, driver_lng = ?, driver_located_at = ? WHERE id = ?",
+        )
+        .run(lat, lng, ctx.now, order.id);
+      ctx.db
+        .prepare("UPDATE users SET latitude = ?, longitude = ? WHERE id = ?")
+        .run(lat, lng, driverId);
+      return ok({ order_id: order.id, lat, lng }, "تم تحديث الموقع");
+    },
+  },
+];

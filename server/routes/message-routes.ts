@@ -1,0 +1,84 @@
+import { findOrder, type OrderRow } from "../domain/orders";
+import { optionalTimestamp, timestamp } from "../domain/time";
+import { compact } from "../domain/users";
+import { forbidden, invalid, ok } from "../http/answer";
+import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+
+/** A chat exists between an order's client and its driver, once a driver is assigned. */
+function conversation(ctx: CallerContext, userId: number): { order: OrderRow; peer: number } {
+  const order = findOrder(ctx.db, ctx.fields.id("order_id"));
+  if (order.user_id !== userId && order.driver_id !== userId) {
+    throw forbidden("لست طرفاً في محادثة هذا الطلب");
+  }
+  if (order.driver_id === null) throw invalid("تبدأ المحادثة بعد قبول عرض سائق", "order_id");
+  return { order, peer: order.user_id === userId ? order.driver_id : order.user_id };
+}
+
+interface MessageRow {
+  id: number;
+  order_id: number;
+  sender_id: number;
+  receiver_id: number;
+  message: string;
+  created_at: number;
+  read_at: number | null;
+}
+
+export const messageRoutes: RouteDef[] = [
+  {
+    method: "POST",
+    path: "/messages-list",
+    auth: true,
+    handle: (ctx) => {
+      const userId = requireSelf(ctx, "user_id");
+      const { order } = conversation(ctx, userId);
+      const rows = ctx.db
+        .prepare("SELECT * FROM messages WHERE order_id = ? ORDER BY created_at, id")
+        .all(order.id) as MessageRow[];
+      ctx.db
+        .prepare(
+          "UPDATE messages SET read_at = ? WHERE order_id = ? AND receiver_id = ? AND read_at IS NULL",
+        )
+        .run(ctx.now, order.id, userId);
+      return ok(
+        rows.map((row) =>
+          compact({
+            id: row.id,
+            order_id: row.order_id,
+            sender_id: row.sender_id,
+            receiver_id: row.receiver_id,
+            message: row.message,
+            created_at: timestamp(row.created_at),
+            read_at: optionalTimestamp(row.read_at),
+          }),
+        ),
+      );
+    },
+  },
+  {
+    method: "POST",
+    path: "/messages-send",
+    auth: true,
+    handle: (ctx) => {
+      const senderId = requireSelf(ctx, "sender_id");
+      const { order, peer } = conversation(ctx, senderId);
+      const message = ctx.fields.text("message", { max: 1000 });
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          "INSERT INTO messages (order_id, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(order.id, senderId, peer, message, ctx.now);
+      return ok(
+        {
+          id: Number(lastInsertRowid),
+          order_id: order.id,
+          sender_id: senderId,
+          receiver_id: peer,
+          message,
+          created_at: timestamp(ctx.now),
+        },
+        "تم إرسال الرسالة",
+      );
+    },
+  },
+];

@@ -1,0 +1,56 @@
+import { findUser, userJson } from "../domain/users";
+import { invalid, ok } from "../http/answer";
+import type { Fields } from "../http/fields";
+import { requireSelf, type RouteDef } from "../http/routes";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function optionalEmail(fields: Fields): string | undefined {
+  const email = fields.optionalText("email", { max: 254 });
+  if (email !== undefined && !EMAIL.test(email)) {
+    throw invalid("البريد الإلكتروني غير صالح", "email");
+  }
+  return email;
+}
+
+export const profileRoutes: RouteDef[] = [
+  {
+    method: "GET",
+    path: "/get-profile",
+    auth: true,
+    handle: (ctx) => ok(userJson(ctx.db, findUser(ctx.db, requireSelf(ctx, "user_id"))!)),
+  },
+  {
+    method: "POST",
+    path: "/update-profile",
+    auth: true,
+    handle: (ctx) => {
+      const userId = requireSelf(ctx, "user_id");
+      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      // The profile form sends no e-mail when its field is blank: that clears it.
+      const email = optionalEmail(ctx.fields);
+      ctx.db
+        .prepare("UPDATE users SET name = ?, email = ? WHERE id = ?")
+        .run(name, email ?? null, userId);
+      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), "تم حفظ البيانات");
+    },
+  },
+  {
+    method: "POST",
+    path: "/contact-us",
+    auth: false,
+    handle: (ctx) => {
+      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, "رقم الجوال غير صالح");
+      const email = optionalEmail(ctx.fields);
+      if (email === undefined) throw invalid("الحقل «البريد الإلكتروني» مطلوب", "email");
+      const message = ctx.fields.text("message", { max: 2000 });
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          "INSERT INTO contact_messages (name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(name, phone, email, message, ctx.now);
+      return ok({ id: Number(lastInsertRowid) }, "تم إرسال رسالتك، سنتواصل معك قريباً");
+    },
+  },
+];

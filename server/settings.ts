@@ -1,0 +1,34 @@
+import path from "node:path";
+
+/** Settings of the local server, read once from the environment at start. */
+export interface ServerSettings {
+  /** Folder of the SQLite file, or ":memory:" for a database that lives as long as the process. */
+  dataDir: string;
+  port: number;
+  accessTtlSeconds: number;
+}
+
+function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+  const port = positiveInteger("ZAVRO_SERVER_PORT", env.ZAVRO_SERVER_PORT, 8787);
+  if (port > 65535) throw new Error(`ZAVRO_SERVER_PORT must be at most 65535, got ${port}`);
+  const dataDir = env.ZAVRO_DATA_DIR?.trim() || ".data/";
+  return {
+    dataDir,
+    port,
+    accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
+  };
+}
+
+/** The database file inside the data folder; ":memory:" stays as it is. */
+export function databasePath(dataDir: string): string {
+  return dataDir === ":memory:" ? ":memory:" : path.join(dataDir, "zavro.sqlite");
+}
