@@ -1,0 +1,252 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AccountService } from "@/core/api/account-service";
+import { ApiClient } from "@/core/api/api-client";
+import { AuthService } from "@/core/api/auth-service";
+import { DriverService } from "@/core/api/driver-service";
+import { MessageService } from "@/core/api/message-service";
+import { OrderService } from "@/core/api/order-service";
+import { ProfileService } from "@/core/api/profile-service";
+import { WalletService } from "@/core/api/wallet-service";
+import { appNavigatorKey } from "@/core/navigator";
+import { SessionManagerImpl } from "@/core/session-manager";
+import { LocalStore } from "@/core/storage/local-storage";
+import { TokenStore } from "@/core/storage/token-storage";
+import { MemoryKeyValue } from "@/platform/fake-device";
+// The local server lives outside src/ and has no alias of its own.
+// eslint-disable-next-line no-restricted-imports
+import { buildServer } from "../../../server/app";
+
+const ACCESS_TTL_S = 60;
+let clock = Date.now();
+const codes = new Map<string, string>();
+let app: Awaited<ReturnType<typeof buildServer>>;
+let baseUrl = "";
+
+beforeAll(async () => {
+  app = await buildServer({
+    now: () => clock,
+    outbox: (phone, code) => void codes.set(phone, code),
+    accessTtlSeconds: ACCESS_TTL_S,
+    distDir: null,
+  });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(async () => {
+  appNavigatorKey.current = null;
+  await app.close();
+});
+
+/** One phone running the app: its own stores and client, the real services, the real fetch. */
+async function phone() {
+  const secure = new MemoryKeyValue();
+  const tokens = new TokenStore(() => secure);
+  const local = new LocalStore(() => new MemoryKeyValue(), tokens);
+  await local.init();
+  const api = new ApiClient({ baseUrl, tokens, session: new SessionManagerImpl(tokens, local) });
+  const deps = { api, local, tokens };
+  return {
+    local,
+    tokens,
+    auth: new AuthService(deps),
+    orders: new OrderService(deps),
+    driver: new DriverService(deps),
+    wallet: new WalletService(deps),
+    account: new AccountService(deps),
+    profile: new ProfileService(deps),
+    messages: new MessageService(deps),
+  };
+}
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** Sends a code, types it from the server's outbox, and tries to sign in. */
+async function verify(p: Phone, number: { phone: string; phoneCode: string }) {
+  expect((await p.auth.sendConfirmCode(number)).success).toBe(true);
+  const code = codes.get(`${number.phoneCode}${number.phone}`) ?? "";
+  expect((await p.auth.checkConfirmCode({ ...number, code })).success).toBe(true);
+  return p.auth.login(number);
+}
+
+const clientNumber = { phone: "501234567", phoneCode: "+966" };
+const driverNumber = { phone: "502345678", phoneCode: "+966" };
+// 0.1° of latitude north of central Riyadh: about 11.1 km.
+const route = { from: [24.7136, 46.6753], to: [24.8136, 46.6753], km: 11.12 } as const;
+
+describe("services against the local server", () => {
+  let client: Phone;
+  let driver: Phone;
+  let serviceId = 0;
+  let orderId = 0;
+  let deliveryCode = "";
+
+  it("signs a new client and a new driver up with codes from the outbox", async () => {
+    client = await phone();
+    driver = await phone();
+    expect(await verify(client, clientNumber)).toMatchObject({ success: false, notFound: true });
+    expect(await client.auth.registerClient({ ...clientNumber, name: "منى" })).toMatchObject({
+      success: true,
+    });
+    expect([client.local.isLoggedIn(), client.local.getUserType()]).toEqual([true, "client"]);
+    expect(client.local.getUserData()).not.toHaveProperty("access_token");
+
+    const services = await client.orders.getServices();
+    serviceId = Number(services.find((s) => (s.is_show ?? "yes") === "yes")?.id);
+    expect(serviceId).toBeGreaterThan(0);
+
+    expect((await verify(driver, driverNumber)).notFound).toBe(true);
+    const registered = await driver.driver.registerDriver({
+      ...driverNumber,
+      name: "فهد",
+      nationalIdNum: "1012345678",
+      serviceId,
+      vehicleIdNum: "ABC 1234",
+    });
+    expect(registered).toMatchObject({ success: true });
+    expect(driver.local.getUserType()).toBe("driver");
+  });
+
+  it("signs a known number in", async () => {
+    clock += 31_000; // a new code for the same number only after the resend pause
+    const again = await phone();
+    expect(await verify(again, clientNumber)).toMatchObject({ success: true });
+    expect(again.local.getUserId()).toBe(client.local.getUserId());
+  });
+
+  it("carries an order from broadcast through offer, trip and delivery", async () => {
+    const created = await client.orders.createOrder({
+      serviceId,
+      orderTime: "09:30",
+      orderDate: "2026-12-19",
+      details: "أثاث منزلي 2 طن",
+      receiverName: "سالم",
+      fromAddress: "العليا، الرياض",
+      fromLatitude: route.from[0],
+      fromLongitude: route.from[1],
+      toAddress: "الملقا، الرياض",
+      toLatitude: route.to[0],
+      toLongitude: route.to[1],
+      distance: route.km,
+      paymentMethod: "cash",
+    });
+    expect(created).toMatchObject({ success: true, message: null });
+    orderId = created.order?.id ?? 0;
+    deliveryCode = created.order?.deliveryOtp ?? "";
+    expect(deliveryCode).toMatch(/^\d{4}$/);
+
+    const open = await driver.driver.getNewOrders();
+    const mine = open.find((o) => o.id === orderId);
+    expect(mine?.orderStatus).toBe("pending");
+    const clientId = mine?.userId ?? 0;
+    expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toBe(true);
+
+    const [offer] = await client.orders.getOrderOffers(orderId);
+    expect(offer).toMatchObject({ offer_value: 150, driver_id: driver.local.getUserId() });
+    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id), orderId };
+    expect(await client.orders.acceptOffer(ref)).toBe(true);
+    expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
+
+    expect((await driver.driver.getMyOrders()).map((o) => o.id)).toContain(orderId);
+    expect(await driver.driver.changeOrderStatus(orderId)).toBe(true);
+    const position = { orderId, latitude: 24.75, longitude: 46.6753 };
+    expect(await driver.driver.updateLocation(position)).toBe(true);
+    expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
+      lat: 24.75,
+      lng: 46.6753,
+      order_status: "on_way",
+    });
+    expect(await driver.driver.markArrived(orderId)).toBe(true);
+
+    const wrong = deliveryCode === "0000" ? "1111" : "0000";
+    expect(await driver.driver.confirmDelivery({ orderId, code: wrong })).toBe("invalid");
+    expect(await driver.driver.confirmDelivery({ orderId, code: deliveryCode })).toBe("ok");
+    expect((await client.orders.getMyOrders()).find((o) => o.id === orderId)?.orderStatus).toBe(
+      "delivered",
+    );
+
+    const clientUserId = client.local.getUserId() ?? 0;
+    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toBe(true);
+    expect(
+      await driver.driver.rateClient({
+        clientId: clientUserId,
+        orderId,
+        rate: 4,
+        comment: "عميل ممتاز",
+      }),
+    ).toBe(true);
+  });
+
+  it("exchanges chat messages on the order", async () => {
+    expect(await client.messages.send({ message: "متى تصل؟", orderId })).toBe(true);
+    expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toBe(true);
+    const chat = await client.messages.list(orderId);
+    expect(chat.map((m) => [m.senderId, m.message])).toEqual([
+      [client.local.getUserId(), "متى تصل؟"],
+      [driver.local.getUserId(), "بعد عشر دقائق"],
+    ]);
+    expect(Math.abs(chat[0]!.createdAt.getTime() - clock)).toBeLessThan(2000);
+  });
+
+  it("tops the wallet up, reads it back and requests a payout", async () => {
+    const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
+    const topped = await client.wallet.topup({ ...card, amount: 200 });
+    expect(topped).toMatchObject({ success: true, balance: 200 });
+    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 200 });
+    expect((await client.wallet.getTransactions()).length).toBeGreaterThan(0);
+
+    const refused = await client.wallet.topup({
+      ...card,
+      cardNumber: "4111111111111112",
+      amount: 5,
+    });
+    expect(refused).toEqual({ balance: 0, message: "رقم البطاقة غير صحيح", success: false });
+
+    const iban = "SA0380000000608010167519";
+    const payout = await client.wallet.withdraw({ iban, amount: 50.5 });
+    expect(payout).toMatchObject({ success: true, balance: 149.5 });
+    expect(await client.wallet.getWithdrawals()).toEqual([
+      expect.objectContaining({ amount: 50.5, status: "pending" }),
+    ]);
+    expect(await driver.account.getStatement()).toMatchObject({ user_type: "driver" });
+  });
+
+  it("reads and edits the profile and sends the contact form", async () => {
+    expect(await client.profile.updateProfile({ name: "منى علي", email: "mona@example.sa" })).toBe(
+      true,
+    );
+    expect(await client.profile.getProfile()).toMatchObject({
+      name: "منى علي",
+      email: "mona@example.sa",
+      userType: "client",
+    });
+    expect(
+      await (
+        await phone()
+      ).profile.contactUs({
+        name: "زائر",
+        phone: "0501234567",
+        email: "v@example.sa",
+        message: "استفسار عن الأسعار",
+      }),
+    ).toBe(true);
+  });
+
+  it("renews an expired access token on the fly and ends the session on logout", async () => {
+    const before = await client.tokens.getAccessToken();
+    clock += (ACCESS_TTL_S + 5) * 1000;
+    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 149.5 });
+    expect(await client.tokens.getAccessToken()).not.toBe(before);
+
+    await client.auth.logout();
+    expect([client.local.isLoggedIn(), await client.tokens.getAccessToken()]).toEqual([
+      false,
+      null,
+    ]);
+  });
+
+  it("deletes the driver's account", async () => {
+    expect(await driver.auth.deleteAccount()).toBe(true);
+    expect(driver.local.isLoggedIn()).toBe(false);
+  });
+});
