@@ -1,0 +1,233 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthResult } from "@/core/api/auth-service";
+import { BiometricService, ENABLE_REASON } from "@/core/biometric-service";
+import { codeDigits } from "@/features/auth/code-controller";
+import { OtpController } from "@/features/auth/otp-controller";
+import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { DriverOtpController } from "@/features/driver/driver-otp-controller";
+import type { FakeBiometric } from "@/platform/fake-device";
+
+afterEach(() => BiometricService.use(null));
+
+interface Answers {
+  check?: () => Promise<AuthResult>;
+  login?: () => Promise<AuthResult>;
+}
+
+const ok = async () => AuthResult.success();
+
+async function fakes(
+  { check = ok, login = ok }: Answers,
+  prefs: Record<string, string>,
+  bio: (b: FakeBiometric) => void,
+  dialogAnswer: boolean,
+) {
+  const { local } = await memoryLocal(prefs);
+  const { biometric, bio: prompt } = fakeBiometric(bio);
+  const rec = recordingHost(dialogAnswer);
+  const auth = {
+    sendConfirmCode: vi.fn(ok),
+    checkConfirmCode: vi.fn(check),
+    login: vi.fn(login),
+  };
+  return { ...rec, local, auth, prompt, deps: { auth, local, biometric } };
+}
+
+interface Options {
+  answers?: Answers;
+  prefs?: Record<string, string>;
+  bio?: (b: FakeBiometric) => void;
+  dialogAnswer?: boolean;
+}
+
+const roles = [
+  {
+    role: "client",
+    home: "reset /client_home",
+    register: 'push /register {"phone":"512","phone_code":"+971"}',
+    phoneCode: "+971",
+    async setup({
+      answers = {},
+      prefs = {},
+      bio = () => undefined,
+      dialogAnswer = false,
+    }: Options) {
+      const f = await fakes(answers, prefs, bio, dialogAnswer);
+      const controller = new OtpController(f.host, f.deps, { phone: "512", phone_code: "+971" });
+      return { ...f, controller };
+    },
+  },
+  {
+    role: "driver",
+    home: "reset /driver_home",
+    register: "push /driver_verification",
+    phoneCode: "+973",
+    async setup({
+      answers = {},
+      prefs = {},
+      bio = () => undefined,
+      dialogAnswer = false,
+    }: Options) {
+      const f = await fakes(answers, { phone_code: "+973", ...prefs }, bio, dialogAnswer);
+      const controller = new DriverOtpController(f.host, f.deps, "512");
+      return { ...f, controller };
+    },
+  },
+] as const;
+
+describe("codeDigits", () => {
+  it.each([
+    ["12ab34", "1234"],
+    ["1234567", "123456"],
+    [" 12-34 ", "1234"],
+    ["abc", ""],
+  ])("keeps %j as %j", (typed, kept) => expect(codeDigits(typed)).toBe(kept));
+});
+
+describe.each(roles)("$role code screen", ({ setup, home, register, phoneCode }) => {
+  it.each(["1234", "12345", "123456"])("checks %s, signs in and goes home", async (code) => {
+    const { controller, auth, moves } = await setup({});
+    controller.setCode(code);
+    await controller.verify();
+    const number = { phone: "512", phoneCode };
+    expect(auth.checkConfirmCode).toHaveBeenCalledWith({ code, ...number });
+    expect(auth.login).toHaveBeenCalledWith(number);
+    expect(moves).toEqual([home]);
+    expect(controller.state.busy).toBe(false);
+  });
+
+  it.each(["", "123", "12a"])("refuses the short code %j without a request", async (typed) => {
+    const { controller, auth, notices } = await setup({});
+    controller.setCode(typed);
+    await controller.verify();
+    expect(notices).toEqual([["الرجاء إدخال الكود كاملاً", "failure"]]);
+    expect(auth.checkConfirmCode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "the server's message for a refused code",
+      { check: async () => AuthResult.failure("الكود منتهي") },
+      "الكود منتهي",
+    ],
+    [
+      "the fallback for a refused code",
+      { check: async () => AuthResult.failure("") },
+      "الكود غير صحيح",
+    ],
+    [
+      "a failed login's message",
+      { login: async () => AuthResult.failure("Login failed") },
+      "Login failed",
+    ],
+    ["the fallback for a failed login", { login: async () => AuthResult.failure("") }, "حدث خطأ"],
+  ])("shows %s in red and stays", async (_what, answers, shown) => {
+    const { controller, moves, notices } = await setup({ answers });
+    controller.setCode("1234");
+    await controller.verify();
+    expect(notices).toEqual([[shown, "failure"]]);
+    expect(moves).toEqual([]);
+    expect(controller.state).toMatchObject({ busy: false, code: "1234" });
+  });
+
+  it("opens registration for a number without an account, keeping the code typed", async () => {
+    const answers = { login: async () => AuthResult.notFound("User not found") };
+    const { controller, moves, notices, dialogs } = await setup({ answers });
+    controller.setCode("1234");
+    await controller.verify();
+    expect(moves).toEqual([register]);
+    expect(notices).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(controller.state).toMatchObject({ busy: false, code: "1234" });
+  });
+
+  it.each([
+    ["the check", "check"],
+    ["the login", "login"],
+  ] as const)("moves nowhere when the screen closed during %s", async (_what, step) => {
+    const answer = deferred<AuthResult>();
+    const { controller, auth, moves, notices, dialogs } = await setup({
+      answers: { [step]: () => answer.promise },
+    });
+    controller.setCode("1234");
+    const verifying = controller.verify();
+    const pending = step === "check" ? auth.checkConfirmCode : auth.login;
+    await vi.waitFor(() => expect(pending).toHaveBeenCalled());
+    controller.dispose();
+    answer.resolve(AuthResult.success());
+    await verifying;
+    expect(auth.login).toHaveBeenCalledTimes(step === "login" ? 1 : 0);
+    expect([moves, notices, dialogs]).toEqual([[], [], []]);
+  });
+
+  describe("biometric offer after sign-in", () => {
+    it.each([
+      ["accepted and confirmed", true, [true], true, [ENABLE_REASON]],
+      ["accepted, prompt cancelled", true, [false], false, [ENABLE_REASON]],
+      ["declined", false, [true], false, []],
+    ])(
+      "%s: unlock stored only when confirmed, home opens",
+      async (_what, yes, prompts, stored, reasons) => {
+        const s = await setup({ dialogAnswer: yes, bio: (b) => (b.answers = prompts) });
+        s.controller.setCode("1234");
+        await s.controller.verify();
+        expect(s.dialogs.map((d) => [d.title, d.message, d.no, d.yes])).toEqual([
+          [
+            "الدخول السريع بالبصمة",
+            "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
+            "لاحقاً",
+            "تفعيل",
+          ],
+        ]);
+        expect(s.prompt.reasons).toEqual(reasons);
+        expect(s.local.isBiometricEnabled()).toBe(stored);
+        expect(s.moves).toEqual([home]);
+      },
+    );
+
+    it.each([
+      ["already on", { biometric_enabled: "true" }, () => undefined],
+      ["unsupported", {}, (b: FakeBiometric) => void (b.supported = false)],
+      ["not enrolled", {}, (b: FakeBiometric) => void (b.enrolled = false)],
+    ])("is not made when unlock is %s", async (_what, prefs, bio) => {
+      const { controller, dialogs, moves } = await setup({ prefs, bio, dialogAnswer: true });
+      controller.setCode("1234");
+      await controller.verify();
+      expect(dialogs).toEqual([]);
+      expect(moves).toEqual([home]);
+    });
+
+    it("is not made, and home not opened, when the screen closed while asking the device", async () => {
+      const available = deferred<boolean>();
+      const s = await setup({
+        dialogAnswer: true,
+        bio: (b) => (b.isDeviceSupported = () => available.promise),
+      });
+      s.controller.setCode("1234");
+      const verifying = s.controller.verify();
+      await vi.waitFor(() => expect(s.auth.login).toHaveBeenCalled());
+      s.controller.dispose();
+      available.resolve(true);
+      await verifying;
+      expect([s.dialogs, s.moves]).toEqual([[], []]);
+    });
+  });
+});
+
+describe("driver code screen", () => {
+  it("checks and signs in with +966 when no calling code is stored", async () => {
+    const { local } = await memoryLocal();
+    const { biometric } = fakeBiometric((b) => (b.supported = false));
+    const { host } = recordingHost();
+    const auth = { sendConfirmCode: vi.fn(ok), checkConfirmCode: vi.fn(ok), login: vi.fn(ok) };
+    const controller = new DriverOtpController(host, { auth, local, biometric }, "512");
+    controller.setCode("1234");
+    await controller.verify();
+    expect(auth.checkConfirmCode).toHaveBeenCalledWith({
+      code: "1234",
+      phone: "512",
+      phoneCode: "+966",
+    });
+    expect(auth.login).toHaveBeenCalledWith({ phone: "512", phoneCode: "+966" });
+  });
+});

@@ -1,0 +1,85 @@
+import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
+import type { RoutePath } from "@/core/routes";
+import { maybeOfferBiometric, type BiometricOfferDeps } from "@/features/shared/biometric-offer";
+import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+
+export interface CodeState {
+  /** Digits only, at most six. */
+  readonly code: string;
+  /** The check and the sign-in are under way. */
+  readonly busy: boolean;
+}
+
+export interface CodeDeps extends BiometricOfferDeps {
+  readonly auth: Pick<AuthService, "sendConfirmCode" | "checkConfirmCode" | "login">;
+}
+
+export const CODE_LENGTH = 6;
+const MIN_CODE_LENGTH = 4;
+
+/** The typed text as the code field keeps it: digits only, cut at six. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, "").slice(0, CODE_LENGTH);
+}
+
+/**
+ * Sign-in by phone, second step: the server checks the one-time code, then signs the number in.
+ * A number with an account goes home, after the offer of biometric unlock; one without goes on
+ * to registration.
+ */
+export abstract class CodeController<S extends CodeState> extends ScreenController<S> {
+  protected constructor(
+    protected readonly host: ScreenHost,
+    protected readonly deps: CodeDeps,
+    initial: S,
+  ) {
+    super(initial);
+  }
+
+  /** The role's home, shown alone once signed in. */
+  protected abstract readonly home: RoutePath;
+  protected abstract phoneNumber(): PhoneNumber;
+  /** Opens registration for a number the server does not know, keeping this screen beneath. */
+  protected abstract register(number: PhoneNumber): void;
+
+  private patch(p: Partial<CodeState>): void {
+    this.setState(p as Partial<S>);
+  }
+
+  /** Keeps the digits of `text` (six at most) and answers what the field must show. */
+  setCode(text: string): string {
+    const code = codeDigits(text);
+    this.patch({ code });
+    return code;
+  }
+
+  async verify(): Promise<void> {
+    if (this.state.busy) return;
+    const code = this.state.code.trim();
+    if (code.length < MIN_CODE_LENGTH) {
+      this.host.notice("الرجاء إدخال الكود كاملاً", "failure");
+      return;
+    }
+    this.patch({ busy: true });
+    const number = this.phoneNumber();
+    const check = await this.deps.auth.checkConfirmCode({ code, ...number });
+    if (this.disposed) return;
+    if (!check.success) {
+      this.patch({ busy: false });
+      this.host.notice(check.message || "الكود غير صحيح", "failure");
+      return;
+    }
+    const login = await this.deps.auth.login(number);
+    if (this.disposed) return;
+    this.patch({ busy: false });
+    if (login.success) {
+      await maybeOfferBiometric(this.host, this.deps, () => this.disposed);
+      if (this.disposed) return;
+      this.host.nav.resetTo(this.home);
+    } else if (login.notFound) {
+      this.register(number);
+    } else {
+      this.host.notice(login.message || "حدث خطأ", "failure");
+    }
+  }
+}

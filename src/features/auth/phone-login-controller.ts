@@ -1,0 +1,70 @@
+import type { AuthService } from "@/core/api/auth-service";
+import type { LocalStore } from "@/core/storage/local-storage";
+import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+
+export interface CallingCode {
+  readonly value: string;
+  readonly label: string;
+}
+
+export const DEFAULT_PHONE_CODE = "+966";
+
+export interface PhoneLoginState {
+  readonly phoneCode: string;
+  readonly phone: string;
+  /** The send-code request is under way. */
+  readonly busy: boolean;
+}
+
+export interface PhoneLoginDeps {
+  readonly auth: Pick<AuthService, "sendConfirmCode">;
+  readonly local: Pick<LocalStore, "setPhone">;
+}
+
+/**
+ * Sign-in by phone, first step: asks the server to text a one-time code to the number, remembers
+ * the number on the device and moves on to the code screen. The roles differ only in where they
+ * move on to and which screen they switch to.
+ */
+export abstract class PhoneLoginController extends ScreenController<PhoneLoginState> {
+  constructor(
+    protected readonly host: ScreenHost,
+    private readonly deps: PhoneLoginDeps,
+  ) {
+    super({ phoneCode: DEFAULT_PHONE_CODE, phone: "", busy: false });
+  }
+
+  /** Opens the code screen for a number that has just been sent a code. */
+  protected abstract proceed(phone: string, phoneCode: string): void;
+  /** Replaces this screen with the other role's sign-in. */
+  abstract switchRole(): void;
+
+  setPhone(text: string): void {
+    this.setState({ phone: text });
+  }
+
+  setPhoneCode(code: string | null | undefined): void {
+    this.setState({ phoneCode: code || DEFAULT_PHONE_CODE });
+  }
+
+  async sendCode(): Promise<void> {
+    if (this.state.busy) return;
+    const phone = this.state.phone.trim();
+    const phoneCode = this.state.phoneCode;
+    if (!phone) {
+      this.host.notice("الرجاء إدخال رقم الجوال", "failure");
+      return;
+    }
+    this.setState({ busy: true });
+    const result = await this.deps.auth.sendConfirmCode({ phone, phoneCode });
+    if (this.disposed) return;
+    this.setState({ busy: false });
+    if (!result.success) {
+      this.host.notice(result.message || "فشل إرسال الكود", "failure");
+      return;
+    }
+    await this.deps.local.setPhone(phone, phoneCode);
+    if (this.disposed) return;
+    this.proceed(phone, phoneCode);
+  }
+}

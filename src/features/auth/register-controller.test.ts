@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from "vitest";
+import { AuthResult } from "@/core/api/auth-service";
+import { RegisterController } from "@/features/auth/register-controller";
+import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+
+function setup(answer: () => Promise<AuthResult> = async () => AuthResult.success()) {
+  const { host, moves, notices } = recordingHost();
+  const registerClient = vi.fn(answer);
+  const controller = new RegisterController(
+    host,
+    { auth: { registerClient } },
+    { phone: "512", phone_code: "+971" },
+  );
+  return { controller, moves, notices, registerClient };
+}
+
+describe("RegisterController", () => {
+  it("registers the trimmed name for the confirmed number and shows the home alone", async () => {
+    const { controller, moves, registerClient } = setup();
+    controller.setName("  سارة  العتيبي ");
+    await controller.register();
+    expect(registerClient).toHaveBeenCalledWith({
+      name: "سارة  العتيبي",
+      phone: "512",
+      phoneCode: "+971",
+    });
+    expect(moves).toEqual(["reset /client_home"]);
+  });
+
+  it.each(["", " \t "])("refuses the blank name %j without a request", async (typed) => {
+    const { controller, notices, registerClient } = setup();
+    controller.setName(typed);
+    await controller.register();
+    expect(notices).toEqual([["الرجاء إدخال الاسم", "failure"]]);
+    expect(registerClient).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [AuthResult.failure("The phone has already been taken."), "The phone has already been taken."],
+    [AuthResult.failure(""), "فشل التسجيل"],
+  ])("shows a refusal in red and lets the client try again (%#)", async (result, shown) => {
+    const { controller, moves, notices } = setup(async () => result);
+    controller.setName("سارة");
+    await controller.register();
+    expect(notices).toEqual([[shown, "failure"]]);
+    expect(moves).toEqual([]);
+    expect(controller.state).toEqual({ name: "سارة", busy: false });
+  });
+
+  it("shows nothing and moves nowhere when the screen closed during the request", async () => {
+    const answer = deferred<AuthResult>();
+    const { controller, moves, notices } = setup(() => answer.promise);
+    controller.setName("سارة");
+    const registering = controller.register();
+    expect(controller.state.busy).toBe(true);
+    controller.dispose();
+    answer.resolve(AuthResult.success());
+    await registering;
+    expect([moves, notices]).toEqual([[], []]);
+  });
+});

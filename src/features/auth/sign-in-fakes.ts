@@ -1,0 +1,56 @@
+import { BiometricService } from "@/core/biometric-service";
+import { LocalStore } from "@/core/storage/local-storage";
+import { TokenStore } from "@/core/storage/token-storage";
+import type { ConfirmRequest, NoticeKind, ScreenHost } from "@/features/shared/screen-controller";
+import { FakeBiometric, MemoryKeyValue } from "@/platform/fake-device";
+
+/** A screen host that records what the screen asked of it; dialogs answer `answer`. */
+export function recordingHost(answer = false) {
+  const moves: string[] = [];
+  const notices: [text: string, kind: NoticeKind][] = [];
+  const dialogs: ConfirmRequest[] = [];
+  const record =
+    (how: string) =>
+    (path: string, args?: unknown): void =>
+      void moves.push(
+        args === undefined ? `${how} ${path}` : `${how} ${path} ${JSON.stringify(args)}`,
+      );
+  const host: ScreenHost = {
+    nav: {
+      push: record("push"),
+      replace: record("replace"),
+      resetTo: record("reset"),
+      back: () => void moves.push("back"),
+    },
+    notice: (text, kind) => void notices.push([text, kind]),
+    confirm: async (request) => {
+      dialogs.push(request);
+      return answer;
+    },
+  };
+  return { host, moves, notices, dialogs };
+}
+
+/** A promise to settle by hand, for answers that arrive after the screen closed. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Preferences and tokens in memory, opened, with `prefs` already stored. */
+export async function memoryLocal(prefs: Record<string, string> = {}) {
+  const store = new MemoryKeyValue();
+  for (const [k, v] of Object.entries(prefs)) store.data.set(k, v);
+  const local = new LocalStore(() => store, new TokenStore(() => new MemoryKeyValue()));
+  await local.init();
+  return { local, store };
+}
+
+/** The biometric service on a fake prompt; `BiometricService.use(null)` undoes it. */
+export function fakeBiometric(configure: (bio: FakeBiometric) => void = () => undefined) {
+  const bio = new FakeBiometric();
+  configure(bio);
+  BiometricService.use(bio);
+  return { bio, biometric: BiometricService };
+}
