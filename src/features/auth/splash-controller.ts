@@ -1,6 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
 import { Routes } from "@/core/routes";
-import { AuthService } from "@/core/api/auth-service";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -71,9 +70,4 @@ export class SplashController extends ScreenController<SplashState> {
     this.setState({ busy: false });
     this.host.nav.replace(Routes.login);
   }
-}
-
-/** Tells the server, whatever it answers, then clears the local signed-in state; never fails. */
-export function localLogout(auth: Pick<AuthService, "logout"> = new AuthService()): Promise<void> {
-  return auth.logout();
 }

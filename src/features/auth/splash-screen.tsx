@@ -2,12 +2,18 @@ import { IonPage } from "@ionic/react";
 import { fingerPrint, lockClosed } from "ionicons/icons";
 import { BiometricService } from "@/core/biometric-service";
 import { LocalStorage } from "@/core/storage/local-storage";
-import { localLogout, SplashController } from "@/features/auth/splash-controller";
+import { SplashController } from "@/features/auth/splash-controller";
 import { TruckIcon } from "@/features/shared/icons";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import "./splash-screen.css";
+
+/** The sign-in service loads only when the locked view asks for another account. */
+async function signOut(): Promise<void> {
+  const { AuthService } = await import("@/core/api/auth-service");
+  await new AuthService().logout();
+}
 
 /**
  * The first screen. Built from plain elements, like the boot splash of index.html that it
@@ -20,7 +26,7 @@ export default function SplashScreen() {
       new SplashController(host, {
         local: LocalStorage,
         biometric: BiometricService,
-        logout: () => localLogout(),
+        logout: signOut,
       }),
     (c) => c.start(),
   );
