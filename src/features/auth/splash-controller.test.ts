@@ -10,8 +10,8 @@ function fakeHost() {
   const moves: string[] = [];
   const host: ScreenHost = {
     nav: {
-      push: (p: string) => void moves.push(`push ${p}`),
-      replace: (p: string) => void moves.push(`replace ${p}`),
+      push: (p: string, _args?: unknown) => void moves.push(`push ${p}`),
+      replace: (p: string, _args?: unknown) => void moves.push(`replace ${p}`),
       resetTo: (p) => void moves.push(`reset ${p}`),
       back: () => void moves.push("back"),
     },
