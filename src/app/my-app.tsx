@@ -1,13 +1,13 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import { directionOf } from "@/l10n/app-localizations";
 import { NavigatorBridge } from "@/app/navigator-bridge";
 import { AppRoutes, RouteScreen } from "@/app/routes";
 import { applyDocumentLanguage } from "@/app/document-language";
+import { useLanguage } from "@/features/shared/use-locale";
 
 setupIonicReact({ mode: "md" });
 
@@ -15,9 +15,7 @@ const routes = AppRoutes.getRoutes();
 
 /** The root: theme, language and direction, the navigator and the route table. */
 export function MyApp() {
-  const language = useSyncExternalStore(localeController.subscribe.bind(localeController), () =>
-    localeController.language(),
-  );
+  const language = useLanguage();
   useEffect(() => applyDocumentLanguage(language, directionOf(language)), [language]);
   return (
     <IonApp>
