@@ -30,9 +30,9 @@ export const AppRoutes = {
   getRoutes(): readonly AppRoute[] {
     const screens: Record<RoutePath, Screen> = {
       [Routes.splash]: lazy(() => import("@/features/auth/splash-screen")),
-      [Routes.login]: placeholder(Routes.login),
-      [Routes.otp]: placeholder(Routes.otp),
-      [Routes.register]: placeholder(Routes.register),
+      [Routes.login]: lazy(() => import("@/features/auth/login-screen")),
+      [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
+      [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
       [Routes.clientHome]: placeholder(Routes.clientHome),
       [Routes.clientOffers]: placeholder(Routes.clientOffers),
       [Routes.myOrders]: placeholder(Routes.myOrders),
@@ -41,9 +41,11 @@ export const AppRoutes = {
       [Routes.more]: placeholder(Routes.more),
       [Routes.contactUs]: placeholder(Routes.contactUs),
       [Routes.driverHome]: placeholder(Routes.driverHome),
-      [Routes.driverVerification]: placeholder(Routes.driverVerification),
-      [Routes.driverLogin]: placeholder(Routes.driverLogin),
-      [Routes.driverOtp]: placeholder(Routes.driverOtp),
+      [Routes.driverVerification]: lazy(
+        () => import("@/features/driver/driver-verification-screen"),
+      ),
+      [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
+      [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
   },

@@ -1,0 +1,64 @@
+import { IonPage } from "@ionic/react";
+import { chatboxEllipses } from "ionicons/icons";
+import { AuthService } from "@/core/api/auth-service";
+import { BiometricService } from "@/core/biometric-service";
+import type { PhoneArgs } from "@/core/routes";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { OtpController } from "@/features/auth/otp-controller";
+import { TitleBar } from "@/features/shared/title-bar";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import type { ScreenProps } from "@/features/shared/screen-props";
+import { BusyButton, CodeField } from "@/features/shared/sign-in-parts";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+
+/** "/otp": the client types the code the server texted him; a countdown holds back re-sending. */
+export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new OtpController(
+        host,
+        { auth: new AuthService(), local: LocalStorage, biometric: BiometricService },
+        args,
+      ),
+    (c) => c.start(),
+  );
+  const verify = () => void controller.verify();
+  return (
+    <IonPage>
+      <TitleBar />
+      <IonContent className="ion-padding">
+        <div className="sign-in-column">
+          <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
+          <h1 className="sign-in-heading">كود التحقق</h1>
+          <p className="sign-in-line">
+            تم إرسال كود التحقق إلى
+            <br />
+            <span className="sign-in-number">{`${args.phone_code} ${args.phone}`}</span>
+          </p>
+          <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
+          <BusyButton busy={state.busy} onPress={verify}>
+            تحقق
+          </BusyButton>
+          {state.secondsLeft > 0 ? (
+            <p className="sign-in-wait">
+              {"يمكنك إعادة الإرسال بعد "}
+              {state.secondsLeft}
+              {" ثانية"}
+            </p>
+          ) : (
+            <button
+              type="button"
+              className="sign-in-link"
+              onClick={() => void controller.resendCode()}
+            >
+              إعادة إرسال الكود
+            </button>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonPage } from "@ionic/react";
+import { AuthService } from "@/core/api/auth-service";
+import { LocalStorage } from "@/core/storage/local-storage";
+import {
+  DRIVER_CALLING_CODES,
+  DriverLoginController,
+} from "@/features/driver/driver-login-controller";
+import { TruckIcon } from "@/features/shared/icons";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { BusyButton, PhonePanel } from "@/features/shared/sign-in-parts";
+import { TitleBar } from "@/features/shared/title-bar";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+
+/** "/driver_login": the driver asks for a one-time code. */
+export default function DriverLoginScreen() {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () => new DriverLoginController(host, { auth: new AuthService(), local: LocalStorage }),
+  );
+  const send = () => void controller.sendCode();
+  return (
+    <IonPage>
+      <TitleBar title="دخول السائق" back={false} />
+      <IonContent className="ion-padding">
+        <div className="sign-in-column">
+          <TruckIcon size={72} className="sign-in-icon" />
+          <h1 className="sign-in-heading">دخول السائق</h1>
+          <PhonePanel
+            codes={DRIVER_CALLING_CODES}
+            phoneCode={state.phoneCode}
+            phone={state.phone}
+            onPhoneCode={(c) => controller.setPhoneCode(c)}
+            onPhone={(t) => controller.setPhone(t)}
+            onSubmit={send}
+          />
+          <BusyButton busy={state.busy} onPress={send}>
+            إرسال الكود
+          </BusyButton>
+          <button type="button" className="sign-in-link" onClick={() => controller.switchRole()}>
+            دخول كعميل ←
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from "react";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonInput } from "@/features/shared/ionic/ion-input";
+import { IonSelect } from "@/features/shared/ionic/ion-select";
+import { IonSelectOption } from "@/features/shared/ionic/ion-select-option";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import "./sign-in.css";
+
+/** The screen's main action; while its request runs it is disabled and shows a small ring. */
+export function BusyButton({
+  busy,
+  onPress,
+  children,
+}: {
+  readonly busy: boolean;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <IonButton
+      className="sign-in-main"
+      expand="block"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={onPress}
+    >
+      {busy ? <IonSpinner name="crescent" className="sign-in-busy" /> : children}
+    </IonButton>
+  );
+}
+
+export interface CallingCodeChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/**
+ * The calling-code selector beside the number field. A phone number reads left to right in every
+ * language, so the panel keeps the code on the left of the number.
+ */
+export function PhonePanel(props: {
+  readonly codes: readonly CallingCodeChoice[];
+  readonly phoneCode: string;
+  readonly phone: string;
+  readonly onPhoneCode: (code: string | undefined) => void;
+  readonly onPhone: (text: string) => void;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <div className="sign-in-panel phone-panel" dir="ltr">
+      <IonSelect
+        className="phone-code"
+        interface="popover"
+        aria-label="رمز الدولة"
+        value={props.phoneCode}
+        onIonChange={(e) => props.onPhoneCode(e.detail.value as string | undefined)}
+      >
+        {props.codes.map((c) => (
+          <IonSelectOption key={c.value} value={c.value}>
+            {c.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonInput
+        className="phone-number ltr-field"
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel-national"
+        aria-label="رقم الجوال"
+        placeholder="5XXXXXXXX"
+        value={props.phone}
+        onIonInput={(e) => props.onPhone(e.detail.value ?? "")}
+        onKeyDown={(e) => e.key === "Enter" && props.onSubmit()}
+      />
+    </div>
+  );
+}
+
+/**
+ * The one-time code: digits only, six at most. `accept` answers what the field keeps; the field is
+ * set to it at once so that a dropped character never shows.
+ */
+export function CodeField({
+  code,
+  accept,
+  onSubmit,
+}: {
+  readonly code: string;
+  readonly accept: (typed: string) => string;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <div className="sign-in-panel">
+      <IonInput
+        className="code-field"
+        dir="ltr"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        aria-label="كود التحقق"
+        placeholder="------"
+        value={code}
+        onIonInput={(e) => {
+          const kept = accept(e.detail.value ?? "");
+          if (e.target.value !== kept) e.target.value = kept;
+        }}
+        onKeyDown={(e) => e.key === "Enter" && onSubmit()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonBackButton } from "@ionic/react";
+import { IonButtons } from "@/features/shared/ionic/ion-buttons";
+import { IonHeader } from "@/features/shared/ionic/ion-header";
+import { IonTitle } from "@/features/shared/ionic/ion-title";
+import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+
+/** A screen's title bar: the back arrow unless `back` is false, and the title when given. */
+export function TitleBar({ title, back = true }: { readonly title?: string; back?: boolean }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+        )}
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
