@@ -25,6 +25,8 @@ function duplicate(name: string): ApiError {
 function fromFlatObject(source: unknown): Map<string, string> {
   const fields = new Map<string, string>();
   if (source === undefined || source === null) return fields;
+  // Plain text bodies parse to a string: not a form of fields.
+  if (typeof source === "string") throw new ApiError(415, MESSAGES.badMediaType);
   if (typeof source !== "object" || Array.isArray(source)) {
     throw new ApiError(400, MESSAGES.badBody);
   }

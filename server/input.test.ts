@@ -1,0 +1,208 @@
+import Fastify from "fastify";
+import multipart from "@fastify/multipart";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openDatabase } from "./db";
+import { ApiError, ok } from "./http/answer";
+import { mount } from "./http/routes";
+import { multipart as form, testServer, type Account, type TestServer } from "./test-kit";
+
+let s: TestServer;
+let c: Account;
+beforeEach(async () => {
+  s = await testServer();
+  c = await s.client();
+});
+afterEach(() => s.close());
+
+const orderFields = () => ({
+  user_id: String(c.id),
+  service_id: "2",
+  order_time: "09:05",
+  order_date: "2026-01-10",
+  details: "حمولة",
+  from_address: "الرياض",
+  from_latitude: "24.7136",
+  from_longitude: "46.6753",
+  to_address: "الخرج",
+  to_latitude: "24.1556",
+  to_longitude: "47.312",
+  distance: "89.5",
+  payment_method: "cash",
+});
+
+const myOrders = async () =>
+  (await s.get("/client-orders", { user_id: String(c.id) }, c.token)).data as unknown[];
+
+describe("bad fields", () => {
+  it.each([
+    ["a missing field", { details: "" }, "تفاصيل الحمولة"],
+    ["blank details", { details: "   " }, "تفاصيل الحمولة"],
+    ["a latitude out of range", { from_latitude: "91.0" }, "خط عرض الانطلاق"],
+    ["a latitude that is text", { to_latitude: "north" }, "خط عرض الوصول"],
+    ["a decimal id", { service_id: "2.5" }, "نوع الشاحنة"],
+    ["a hidden truck type", { service_id: "9" }, "نوع شاحنة"],
+    ["an unknown truck type", { service_id: "77" }, "نوع شاحنة"],
+    ["an unknown payment method", { payment_method: "bitcoin" }, "طريقة الدفع"],
+    ["a malformed date", { order_date: "10/01/2026" }, "تاريخ"],
+    ["an impossible date", { order_date: "2026-02-30" }, "تاريخ"],
+    ["a negative distance", { distance: "-1.0" }, "المسافة"],
+    ["a distance that does not fit the points", { distance: "300.0" }, "المسافة"],
+    [
+      "identical points",
+      { to_latitude: "24.7136", to_longitude: "46.6753", distance: "0.0" },
+      "متطابقتان",
+    ],
+    ["a too long address", { from_address: "ا".repeat(301) }, "عنوان الانطلاق"],
+  ])("refuses %s with a 422 naming it, and writes nothing", async (_, change, named) => {
+    const answer = await s.post("/create-order", { ...orderFields(), ...change }, c.token);
+    expect([answer.http, answer.status]).toEqual([422, 422]);
+    expect(answer.message).toContain(named);
+    expect(await myOrders()).toEqual([]);
+  });
+
+  it("accepts the app's text forms: decimals like 24.0, optional fields as empty texts", async () => {
+    const answer = await s.post(
+      "/create-order",
+      {
+        ...orderFields(),
+        from_latitude: "24.0",
+        to_latitude: "24.5",
+        to_longitude: "46.6753",
+        distance: "55.6",
+        receiver_name: "",
+        receiver_phone: "",
+      },
+      c.token,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.data).not.toHaveProperty("receiver_name");
+  });
+
+  it("refuses a field sent twice, and values of other types in a JSON body", async () => {
+    const part = (name: string, value: string) =>
+      `--B\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const doubled = `${part("phone_code", "+966")}${part("phone", "500000009")}${part("phone", "500000008")}--B--\r\n`;
+    const before = s.sms.length;
+    const answer = await s.app.inject({
+      method: "POST",
+      url: "/api/send-confirm-code",
+      payload: doubled,
+      headers: { "content-type": "multipart/form-data; boundary=B" },
+    });
+    expect([answer.statusCode, answer.json().message]).toEqual([
+      422,
+      expect.stringContaining("مكرر"),
+    ]);
+    expect(s.sms).toHaveLength(before);
+    const typed = await s.app.inject({
+      method: "POST",
+      url: "/api/send-confirm-code",
+      payload: { phone_code: "+966", phone: { number: "500000009" } },
+    });
+    expect([typed.statusCode, typed.json().status]).toEqual([422, 422]);
+  });
+
+  it.each([
+    ["an unknown order", "/get-one-order", { order_id: "9999" }, 404],
+    ["an order id that is not a number", "/get-one-order", { order_id: "abc" }, 422],
+    ["an unknown offer", "/client-accept-offer", { driver_id: "1", offer_id: "9999" }, 404],
+    ["a zero id", "/cancel-order", { order_id: "0" }, 422],
+  ])("answers %s cleanly", async (_, path, fields, code) => {
+    const order = await s.order(c);
+    const all = { client_id: String(c.id), order_id: String(order.id), ...fields };
+    const answer =
+      path === "/get-one-order"
+        ? await s.get(path, all, c.token)
+        : await s.post(path, all, c.token);
+    expect([answer.http, answer.status]).toEqual([code, code]);
+  });
+});
+
+describe("bad bodies", () => {
+  const send = (payload: string | Buffer, type: string, url = "/api/send-confirm-code") =>
+    s.app.inject({ method: "POST", url, payload, headers: { "content-type": type } });
+
+  it.each([
+    [
+      "a body over 1 MB",
+      () => send(form({ phone: "5".repeat(1024 * 1024) }).payload, form({}).type),
+      413,
+    ],
+    [
+      "a field over the field limit",
+      () => send(form({ phone: "5".repeat(20_000) }).payload, form({}).type),
+      413,
+    ],
+    [
+      "a file part",
+      () => {
+        const body = form({
+          phone_code: "+966",
+          phone: "500000007",
+          photo: { filename: "a.jpg", content: "xx" },
+        });
+        return send(body.payload, body.type);
+      },
+      422,
+    ],
+    ["malformed JSON", () => send('{"phone":', "application/json"), 400],
+    ["broken multipart", () => send("--nope\r\nrubbish", form({}).type), 400],
+    ["a plain text body", () => send("phone=500000007", "text/plain"), 415],
+    ["another content type", () => send("<phone/>", "application/xml"), 415],
+  ])("refuses %s with a clean envelope and sends no code", async (_, request, code) => {
+    const before = s.sms.length;
+    const answer = await request();
+    expect(answer.statusCode).toBe(code);
+    expect(answer.json()).toMatchObject({ status: code, message: expect.any(String), data: null });
+    expect(s.sms).toHaveLength(before);
+  });
+
+  it("answers unknown paths and methods with a 404 envelope", async () => {
+    for (const [method, url] of [
+      ["GET", "/api/nothing-here"],
+      ["POST", "/api/nothing-here"],
+      ["DELETE", "/api/login"],
+      ["POST", "/elsewhere"],
+    ] as const) {
+      const answer = await s.app.inject({ method, url });
+      expect([url, answer.statusCode, answer.json().status]).toEqual([url, 404, 404]);
+    }
+  });
+});
+
+describe("one transaction per request", () => {
+  it("rolls back what a handler wrote before it refused", async () => {
+    const db = openDatabase(":memory:");
+    const app = Fastify();
+    await app.register(multipart);
+    mount(app, { db, clock: () => 0, outbox: () => undefined, accessTtlMs: 1000 }, [
+      {
+        method: "POST",
+        path: "/half-write",
+        auth: false,
+        handle: (ctx) => {
+          ctx.db.prepare("INSERT INTO contact_messages (name, created_at) VALUES ('x', 0)").run();
+          if (ctx.fields.has("fail")) throw new ApiError(422, "refused");
+          return ok(null);
+        },
+      },
+    ]);
+    const call = (fields: Record<string, string>) => {
+      const body = form(fields);
+      return app.inject({
+        method: "POST",
+        url: "/api/half-write",
+        payload: body.payload,
+        headers: { "content-type": body.type },
+      });
+    };
+    expect((await call({ fail: "1" })).statusCode).toBe(422);
+    const count = () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM contact_messages").get() as { n: number }).n;
+    expect(count()).toBe(0);
+    expect((await call({})).statusCode).toBe(200);
+    expect(count()).toBe(1);
+    await app.close();
+    db.close();
+  });
+});

@@ -1,0 +1,212 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testServer, type Account, type TestServer } from "./test-kit";
+
+let s: TestServer;
+let dir: string;
+let file: string;
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-money-"));
+  file = path.join(dir, "zavro.sqlite");
+  s = await testServer({ dbPath: file });
+});
+afterEach(async () => {
+  await s.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const id = (value: number) => String(value);
+const VISA = "4111 1111 1111 1111";
+const balance = async (who: Account) =>
+  (await s.post("/wallet-balance", { user_id: id(who.id) }, who.token)).data;
+const topup = (who: Account, amount: string, card = VISA, extra: Record<string, string> = {}) =>
+  s.post(
+    "/wallet-topup",
+    {
+      user_id: id(who.id),
+      amount,
+      card_number: card,
+      card_expiry: "12/30",
+      card_cvv: "123",
+      ...extra,
+    },
+    who.token,
+  );
+
+/** Rows of a table, read beside the server. */
+function rows(table: "topups" | "ledger" | "withdrawals") {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare(`SELECT * FROM ${table}`).all();
+  } finally {
+    db.close();
+  }
+}
+
+describe("the ledger", () => {
+  it("charges commission and VAT on a cash trip and pays a card trip less them", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    const cash = await s.assigned(client, driver, 300);
+    await s.deliver(driver, cash.id, cash.delivery_otp);
+    // 10 % of 300 is 30, and 15 % VAT on it 4.50: owed by the driver, who collected the cash.
+    expect(await balance(driver)).toMatchObject({ wallet_balance: 0, amount_due: 34.5 });
+
+    const card = await s.assigned(client, driver, 200, { payment_method: "card" });
+    await s.deliver(driver, card.id, card.delivery_otp);
+    // +200 for the card trip, −20 −3: 177 covers the 34.50 owed.
+    expect(await balance(driver)).toMatchObject({ wallet_balance: 142.5, amount_due: 0 });
+
+    const moves = (await s.post("/wallet-transactions", { user_id: id(driver.id) }, driver.token))
+      .data;
+    expect(moves.map((m: { debit: number; credit: number }) => [m.debit, m.credit])).toEqual([
+      [3, 0],
+      [20, 0],
+      [0, 200],
+      [4.5, 0],
+      [30, 0],
+    ]);
+
+    const statement = (await s.post("/account-statement", { user_id: id(driver.id) }, driver.token))
+      .data;
+    expect(statement).toMatchObject({
+      user_type: "driver",
+      wallet_balance: 142.5,
+      summary: {
+        balance: -142.5,
+        trips_count: 2,
+        total_value: 500,
+        total_commission: 50,
+        total_tax: 7.5,
+        net_earnings: 442.5,
+        total_debit: 57.5,
+        total_credit: 200,
+      },
+    });
+    expect(statement.trips).toEqual([
+      expect.objectContaining({
+        order_code: card.order_code,
+        trip_value: 200,
+        payment_method: "card",
+        app_commission: 20,
+      }),
+      expect.objectContaining({
+        order_code: cash.order_code,
+        trip_value: 300,
+        payment_method: "cash",
+        app_commission: 30,
+      }),
+    ]);
+    const clientStatement = (
+      await s.post("/account-statement", { user_id: id(client.id) }, client.token)
+    ).data;
+    expect(clientStatement.summary).toMatchObject({
+      trips_count: 2,
+      total_value: 500,
+      total_commission: 0,
+      balance: 0,
+    });
+    expect(await balance(client)).toMatchObject({ wallet_balance: 0, amount_due: 0 });
+  });
+
+  it("pays a wallet order from the client's balance at acceptance and refunds it on cancelling", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    await expect(s.assigned(client, driver, 300, { payment_method: "wallet" })).rejects.toThrow(
+      /رصيد/,
+    );
+    await topup(client, "500.0");
+    const order = await s.assigned(client, driver, 300, { payment_method: "wallet" });
+    expect(await balance(client)).toMatchObject({ wallet_balance: 200 });
+    await s.post(
+      "/cancel-order",
+      { client_id: id(client.id), order_id: id(order.id) },
+      client.token,
+    );
+    expect(await balance(client)).toMatchObject({ wallet_balance: 500 });
+
+    const paid = await s.assigned(client, driver, 300, { payment_method: "wallet" });
+    await s.deliver(driver, paid.id, paid.delivery_otp);
+    expect(await balance(client)).toMatchObject({ wallet_balance: 200 });
+    expect(await balance(driver)).toMatchObject({ wallet_balance: 265.5 });
+  });
+});
+
+describe("top-up", () => {
+  it("settles what is owed first and keeps only the card's last four digits", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver, 300);
+    await s.deliver(driver, order.id, order.delivery_otp);
+    const paid = await topup(driver, "50.0", "5555 5555 5555 4444", { card_cvv: "987" });
+    expect(paid.status).toBe(200);
+    expect(paid.data).toMatchObject({ wallet_balance: 15.5, amount_due: 0 });
+    expect(paid.message).toContain("34.5");
+    expect(rows("topups")).toEqual([expect.objectContaining({ amount: 5000, card_last4: "4444" })]);
+    for (const name of fs.readdirSync(dir)) {
+      const bytes = fs.readFileSync(path.join(dir, name));
+      expect(bytes.includes("5555555555554444")).toBe(false);
+      expect(bytes.includes("5555 5555 5555 4444")).toBe(false);
+    }
+  });
+
+  it.each([
+    ["a number failing the Luhn check", { card_number: "4111 1111 1111 1112" }],
+    ["eleven digits", { card_number: "41111111111" }],
+    ["twenty digits", { card_number: "41111111111111111111" }],
+    ["letters", { card_number: "4111-1111-abcd-1111" }],
+    ["no number", { card_number: "" }],
+    ["an expired card", { card_expiry: "01/25" }],
+    ["a malformed security code", { card_cvv: "12a" }],
+    ["an amount below 1", { amount: "0.5" }],
+    ["an amount with three decimals", { amount: "10.555" }],
+    ["an amount that is not a number", { amount: "مئة" }],
+  ])("is refused for %s, and nothing is stored", async (_, change) => {
+    const client = await s.client();
+    const answer = await topup(
+      client,
+      change.amount ?? "100.0",
+      change.card_number ?? VISA,
+      change,
+    );
+    expect([answer.http, answer.status]).toEqual([422, 422]);
+    expect(rows("topups")).toEqual([]);
+    expect(rows("ledger")).toEqual([]);
+    expect(await balance(client)).toMatchObject({ wallet_balance: 0, amount_due: 0 });
+  });
+});
+
+describe("withdrawal", () => {
+  it("checks the amount against the balance and the IBAN, then records a pending request", async () => {
+    const client = await s.client();
+    await topup(client, "100.0");
+    const withdraw = (amount: string, iban: string) =>
+      s.post(
+        "/wallet-withdraw",
+        { user_id: id(client.id), amount, iban, account_holder: "" },
+        client.token,
+      );
+    expect((await withdraw("100.01", "SA0380000000608010167519")).http).toBe(422);
+    for (const iban of [
+      "SA03800000006080101675",
+      "GB0380000000608010167519",
+      "SA03 8000 0000 6080 1016 751X",
+    ]) {
+      expect((await withdraw("10.0", iban)).http).toBe(422);
+    }
+    const done = await withdraw("60.0", "sa03 8000 0000 6080 1016 7519");
+    expect(done.data).toMatchObject({
+      wallet_balance: 40,
+      withdrawal: { amount: 60, status: "pending" },
+    });
+    const list = (await s.post("/wallet-withdrawals", { user_id: id(client.id) }, client.token))
+      .data;
+    expect(list).toEqual([
+      expect.objectContaining({ amount: 60, status: "pending", iban: "SA03****************7519" }),
+    ]);
+    expect(rows("withdrawals")).toHaveLength(1);
+  });
+});
