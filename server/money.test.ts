@@ -153,7 +153,7 @@ describe("top-up", () => {
     }
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ["a number failing the Luhn check", { card_number: "4111 1111 1111 1112" }],
     ["eleven digits", { card_number: "41111111111" }],
     ["twenty digits", { card_number: "41111111111111111111" }],
