@@ -22,11 +22,11 @@ export const ServiceGlyphs = {
       "<rect x='0.5' y='15' width='15.5' height='1.6' rx='.8'/>" +
       "<circle cx='3.6' cy='18' r='2'/><circle cx='8.4' cy='18' r='2'/><circle cx='18.9' cy='18' r='2'/>",
   ),
-  /** Three-wheeled motor rickshaw under its canopy. */
+  /** Three-wheeled motor rickshaw: an open passenger cab behind a low nose on one front wheel. */
   motorTricycle: glyph(
-    "<path d='M3 5.2C3 4 4 3 5.2 3h9.6C16 3 17 4 17 5.2V6h-1.7v-.6c0-.4-.3-.7-.7-.7H5.4c-.4 0-.7.3-.7.7V11H3V5.2Z'/>" +
-      "<path d='M2 11.5c0-.6.4-1 1-1h8.5V7.5h4.2l3.8 5.3 2.5.6c.6.1 1 .7 1 1.3V17h-1.6a2.6 2.6 0 0 0-5 0H8.6a2.6 2.6 0 0 0-5 0H2v-5.5Zm11.2-2.3v3.3h3.9l-2.3-3.3h-1.6Z'/>" +
-      "<circle cx='6.1' cy='17.8' r='1.9'/><circle cx='18.7' cy='17.8' r='1.9'/>",
+    "<path fill-rule='evenodd' d='M3 4h9.5A2.5 2.5 0 0 1 15 6.5v2.6l5.2 3c.5.3.8.8.8 1.3V15.5H2V5a1 1 0 0 1 1-1Zm1.2 2.2v5.3h8.6V6.2H4.2Z'/>" +
+      "<path d='M17.6 15h1.6l1 1.3-1.2.9-1.4-2.2Z'/>" +
+      "<circle cx='6.8' cy='17.6' r='2.4'/><circle cx='19.6' cy='18.2' r='1.8'/>",
   ),
   snowflake: snow,
   /** Rider on a scooter with a delivery box behind him. */

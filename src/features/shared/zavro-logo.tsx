@@ -1,7 +1,9 @@
 import { useId } from "react";
 
 // The row is drawn in its own units (wordmark 110 high, emblem 120) and scaled into the panel.
-const WORD_WIDTH = 318;
+// WORD_WIDTH is the lettering's width in the bundled font; textLength holds it there should
+// another font stand in.
+const WORD_WIDTH = 284;
 const GAP = 4;
 const EMBLEM = 120;
 const ROW_WIDTH = WORD_WIDTH + GAP + EMBLEM;
@@ -65,7 +67,7 @@ export function ZavroLogo({ width = 280, height = 100 }: { width?: number; heigh
           fontWeight="900"
           letterSpacing="-2"
           textLength={WORD_WIDTH}
-          lengthAdjust="spacing"
+          lengthAdjust="spacingAndGlyphs"
           style={{ fontFamily: "var(--ion-font-family)" }}
         >
           Zavro
