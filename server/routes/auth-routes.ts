@@ -193,7 +193,6 @@ function deleteAccount(db: Db, userId: number, now: number) {
     userId,
   );
   db.prepare("UPDATE topups SET card_last4 = NULL WHERE user_id = ?").run(userId);
-  db.prepare("DELETE FROM contact_messages WHERE user_id = ?").run(userId);
   db.prepare("UPDATE orders SET receiver_name = NULL, receiver_phone = NULL WHERE user_id = ?").run(
     userId,
   );
