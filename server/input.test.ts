@@ -4,6 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
 import { mount } from "./http/routes";
+import { authRoutes } from "./routes/auth-routes";
+import { driverRoutes } from "./routes/driver-routes";
+import { messageRoutes } from "./routes/message-routes";
+import { orderRoutes } from "./routes/order-routes";
+import { profileRoutes } from "./routes/profile-routes";
+import { walletRoutes } from "./routes/wallet-routes";
 import { multipart as form, testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -204,5 +210,40 @@ describe("one transaction per request", () => {
     expect(count()).toBe(1);
     await app.close();
     db.close();
+  });
+});
+
+describe("junk sent to every endpoint", () => {
+  it("never answers 500, whoever sends it", async () => {
+    // The sign-in routes come last: their /logout revokes the client's token.
+    const routes = [
+      ...orderRoutes,
+      ...driverRoutes,
+      ...walletRoutes,
+      ...profileRoutes,
+      ...messageRoutes,
+      ...authRoutes,
+    ];
+    const d = await s.driver();
+    const order = await s.order(c);
+    const names = [
+      ...["user_id", "client_id", "driver_id", "sender_id", "order_id", "offer_id", "service_id"],
+      ...["phone", "phone_code", "confirm_code", "name", "email", "message", "rate", "comment"],
+      ...["amount", "card_number", "iban", "lat", "lng", "otp", "offer_value", "order_status"],
+      ...["distance", "from_latitude", "to_longitude", "payment_method", "action", "refresh_token"],
+    ];
+    const junk = ["", "abc", "-1", "0", "1e308", "NaN", "9".repeat(30), "١٢", String(order.id)];
+    const failures: string[] = [];
+    for (const route of routes) {
+      for (const [index, value] of junk.entries()) {
+        const fields = Object.fromEntries(names.map((name) => [name, value]));
+        const token = [c.token, d.token, undefined][index % 3];
+        const answer = await s.call(route.method, route.path, fields, token);
+        if (answer.http >= 500 || answer.status !== answer.http) {
+          failures.push(`${route.path} ${value} → ${answer.http}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
   });
 });
