@@ -176,6 +176,26 @@ describe("an order from request to mutual rating", () => {
     });
   });
 
+  it("agrees an offer with halalas at the whole riyals the client sees", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver, 249.6);
+    const agreed = await s.get("/get-one-order", { order_id: id(order.id) }, client.token);
+    expect(agreed.data.order_price).toBe(250);
+    const other = await s.order(client);
+    const thirdDecimal = await s.post(
+      "/send-offer",
+      {
+        driver_id: id(driver.id),
+        client_id: id(client.id),
+        order_id: id(other.id),
+        offer_value: "10.005",
+      },
+      driver.token,
+    );
+    expect(thirdDecimal.http).toBe(422);
+  });
+
   it("averages ratings over trips, and a second rating of one trip replaces the first", async () => {
     const client = await s.client();
     const driver = await s.driver();

@@ -183,7 +183,7 @@ export async function testServer(options: ServerOptions = {}) {
         driver_id: String(by.id),
         client_id: String(who.id),
         order_id: String(created.id),
-        offer_value: `${price}.0`,
+        offer_value: Number.isInteger(price) ? `${price}.0` : String(price),
       },
       by.token,
     );

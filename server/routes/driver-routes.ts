@@ -130,8 +130,8 @@ export const driverRoutes: RouteDef[] = [
       const clientId = ctx.fields.id("client_id");
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       const value = ctx.fields.decimal("offer_value", 1, 1_000_000);
-      if (!Number.isInteger(value)) {
-        throw invalid("قيمة العرض بالريال دون كسور", "offer_value");
+      if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) {
+        throw invalid("قيمة العرض بحد أقصى منزلتين عشريتين", "offer_value");
       }
       if (order.service_id !== driverService(ctx.db, driverId)) {
         throw forbidden("هذا الطلب لنوع شاحنة غير نوع مركبتك");

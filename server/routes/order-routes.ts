@@ -268,7 +268,8 @@ export const orderRoutes: RouteDef[] = [
       const offer = namedOffer(ctx, order);
       if (order.order_status !== "pending") throw wrongStatus(order, "قبول عرض");
       if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
-      const price = offer.offer_value;
+      // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
+      const price = Math.round(offer.offer_value);
       if (order.payment_method === "wallet") {
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
           throw invalid("رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً", "offer_id");
