@@ -10,12 +10,7 @@ import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
 import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
 import { registerGeocoding } from "./places/geocoding";
 import { registerTiles } from "./places/tiles";
-import { authRoutes } from "./routes/auth-routes";
-import { driverRoutes } from "./routes/driver-routes";
-import { messageRoutes } from "./routes/message-routes";
-import { orderRoutes } from "./routes/order-routes";
-import { profileRoutes } from "./routes/profile-routes";
-import { walletRoutes } from "./routes/wallet-routes";
+import { apiRoutes } from "./routes";
 import { seed } from "./seed";
 
 export interface ServerOptions {
@@ -128,14 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       outbox: options.outbox ?? consoleOutbox,
       accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
     },
-    [
-      ...authRoutes,
-      ...orderRoutes,
-      ...driverRoutes,
-      ...walletRoutes,
-      ...profileRoutes,
-      ...messageRoutes,
-    ],
+    apiRoutes,
   );
   registerGeocoding(app);
   registerTiles(app);

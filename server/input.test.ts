@@ -4,12 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
 import { mount } from "./http/routes";
-import { authRoutes } from "./routes/auth-routes";
-import { driverRoutes } from "./routes/driver-routes";
-import { messageRoutes } from "./routes/message-routes";
-import { orderRoutes } from "./routes/order-routes";
-import { profileRoutes } from "./routes/profile-routes";
-import { walletRoutes } from "./routes/wallet-routes";
+import { apiRoutes } from "./routes";
 import { multipart as form, testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -215,15 +210,6 @@ describe("one transaction per request", () => {
 
 describe("junk sent to every endpoint", () => {
   it("never answers 500, whoever sends it", async () => {
-    // The sign-in routes come last: their /logout revokes the client's token.
-    const routes = [
-      ...orderRoutes,
-      ...driverRoutes,
-      ...walletRoutes,
-      ...profileRoutes,
-      ...messageRoutes,
-      ...authRoutes,
-    ];
     const d = await s.driver();
     const order = await s.order(c);
     const names = [
@@ -234,7 +220,8 @@ describe("junk sent to every endpoint", () => {
     ];
     const junk = ["", "abc", "-1", "0", "1e308", "NaN", "9".repeat(30), "١٢", String(order.id)];
     const failures: string[] = [];
-    for (const route of routes) {
+    // The list ends with the sign-in routes, whose /logout revokes the client's token.
+    for (const route of apiRoutes) {
       for (const [index, value] of junk.entries()) {
         const fields = Object.fromEntries(names.map((name) => [name, value]));
         const token = [c.token, d.token, undefined][index % 3];

@@ -4,7 +4,7 @@ import { UNDER_WAY, findOrder, orderJson, type OrderRow } from "../domain/orders
 import { completedTrips, performance } from "../domain/users";
 import { forbidden, invalid, ok, refusal } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { saveRating, wrongStatus } from "./order-routes";
+import { saveRating, wrongStatus } from "./order-rules";
 
 export const MAX_DELIVERY_CODE_TRIES = 5;
 

@@ -1,6 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "../db";
-import { halalas, post, wallet } from "../domain/ledger";
+import { halalas, post } from "../domain/ledger";
 import {
   findOrder,
   greatCircleKm,
@@ -8,52 +7,13 @@ import {
   requireReader,
   suggestedPrice,
   type OrderRow,
-  type OrderStatus,
 } from "../domain/orders";
-import { optionalTimestamp, timestamp } from "../domain/time";
-import { compact, partyJson } from "../domain/users";
-import { forbidden, invalid, notFound, ok } from "../http/answer";
+import { optionalTimestamp } from "../domain/time";
+import { compact } from "../domain/users";
+import { forbidden, invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
-import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-
-export const STATUS_NAMES: Record<OrderStatus, string> = {
-  pending: "بانتظار العروض",
-  accepted: "مقبول",
-  on_way: "في الطريق",
-  arrived: "وصل للوجهة",
-  delivered: "تم التوصيل",
-  cancelled: "ملغي",
-};
-
-export const wrongStatus = (order: OrderRow, action: string) =>
-  invalid(`لا يمكن ${action} والطلب في حالة «${STATUS_NAMES[order.order_status]}»`, "order_status");
-
-/** A rating: a whole number of stars from 1 to 5, sent as a decimal ("4.0"). */
-export function readRate(fields: Fields): number {
-  const rate = fields.decimal("rate", 1, 5);
-  if (!Number.isInteger(rate)) throw invalid("التقييم عدد صحيح من 1 إلى 5", "rate");
-  return rate;
-}
-
-export function saveRating(ctx: CallerContext, order: OrderRow, rateeId: number) {
-  const rate = readRate(ctx.fields);
-  const comment = ctx.fields.optionalText("comment", { max: 500 });
-  // Rating the same order again replaces the earlier rating, so an average counts each trip once.
-  ctx.db
-    .prepare(
-      `INSERT INTO ratings (order_id, rater_id, ratee_id, rate, comment, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (order_id, rater_id) DO UPDATE SET rate = excluded.rate,
-         comment = excluded.comment, created_at = excluded.created_at`,
-    )
-    .run(order.id, ctx.caller.id, rateeId, rate, comment ?? null, ctx.now);
-}
-
-function ownOrder(ctx: CallerContext, field = "order_id"): OrderRow {
-  const order = findOrder(ctx.db, ctx.fields.id(field));
-  if (order.user_id !== ctx.caller.id) throw forbidden("هذا الطلب لا يخصك");
-  return order;
-}
+import { requireSelf, type RouteDef } from "../http/routes";
+import { ownOrder, saveRating, wrongStatus } from "./order-rules";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
   return {
@@ -75,48 +35,6 @@ function checkDistance(distance: number, from: { lat: number; lng: number }, to:
   if (distance < km * 0.97 - 1 || distance > km * 1.03 + 1) {
     throw invalid(`المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`, "distance");
   }
-}
-
-function offerJson(db: Db, offer: OfferRow, pickup: { lat: number; lng: number }) {
-  const driver = db
-    .prepare("SELECT latitude, longitude FROM users WHERE id = ?")
-    .get(offer.driver_id) as { latitude: number | null; longitude: number | null } | undefined;
-  const party = partyJson(db, offer.driver_id, false);
-  const distance =
-    driver && driver.latitude !== null && driver.longitude !== null
-      ? Math.round(greatCircleKm(driver.latitude, driver.longitude, pickup.lat, pickup.lng) * 10) /
-        10
-      : null;
-  return compact({
-    id: offer.id,
-    order_id: offer.order_id,
-    driver_id: offer.driver_id,
-    offer_value: offer.offer_value,
-    status: offer.status,
-    created_at: timestamp(offer.created_at),
-    driver: party && compact({ ...party, distance }),
-  });
-}
-
-interface OfferRow {
-  id: number;
-  order_id: number;
-  driver_id: number;
-  offer_value: number;
-  status: "pending" | "refused" | "accepted" | "closed";
-  created_at: number;
-}
-
-/** The offer named by the request, checked against its order and driver. */
-function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
-  const offerId = ctx.fields.id("offer_id");
-  const driverId = ctx.fields.id("driver_id");
-  const offer = ctx.db
-    .prepare("SELECT * FROM offers WHERE id = ? AND order_id = ?")
-    .get(offerId, order.id) as OfferRow | undefined;
-  if (!offer) throw notFound("العرض غير موجود على هذا الطلب");
-  if (offer.driver_id !== driverId) throw invalid("العرض لا يخص هذا السائق", "driver_id");
-  return offer;
 }
 
 export const orderRoutes: RouteDef[] = [
@@ -238,84 +156,6 @@ export const orderRoutes: RouteDef[] = [
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       requireReader(ctx.db, order, ctx.caller);
       return ok(orderJson(ctx.db, order, ctx.caller));
-    },
-  },
-  {
-    method: "POST",
-    path: "/show-one-order-drivers-offer",
-    auth: true,
-    handle: (ctx) => {
-      const order = ownOrder(ctx);
-      const offers = ctx.db
-        .prepare(
-          `SELECT * FROM offers WHERE order_id = ? AND status != 'closed'
-           ORDER BY CASE status WHEN 'accepted' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END,
-             offer_value, id`,
-        )
-        .all(order.id) as OfferRow[];
-      const pickup = { lat: order.from_latitude, lng: order.from_longitude };
-      return ok(offers.map((offer) => offerJson(ctx.db, offer, pickup)));
-    },
-  },
-  {
-    method: "POST",
-    path: "/client-accept-offer",
-    auth: true,
-    role: "client",
-    handle: (ctx) => {
-      requireSelf(ctx, "client_id");
-      const order = ownOrder(ctx);
-      const offer = namedOffer(ctx, order);
-      if (order.order_status !== "pending") throw wrongStatus(order, "قبول عرض");
-      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
-      // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
-      const price = Math.round(offer.offer_value);
-      if (order.payment_method === "wallet") {
-        if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
-          throw invalid("رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً", "offer_id");
-        }
-        post(ctx.db, {
-          userId: ctx.caller.id,
-          orderId: order.id,
-          kind: "order_payment",
-          debit: halalas(price),
-          description: `دفع قيمة الطلب #${order.order_code} من المحفظة`,
-          now: ctx.now,
-        });
-      }
-      ctx.db
-        .prepare(
-          `UPDATE orders SET order_status = 'accepted', driver_id = ?, order_price = ?, updated_at = ?
-           WHERE id = ?`,
-        )
-        .run(offer.driver_id, price, ctx.now, order.id);
-      ctx.db
-        .prepare(
-          "UPDATE offers SET status = CASE id WHEN ? THEN 'accepted' ELSE 'closed' END, updated_at = ? WHERE order_id = ?",
-        )
-        .run(offer.id, ctx.now, order.id);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), "تم قبول العرض");
-    },
-  },
-  {
-    method: "POST",
-    path: "/client-refuse-offer",
-    auth: true,
-    role: "client",
-    handle: (ctx) => {
-      requireSelf(ctx, "client_id");
-      const order = ownOrder(ctx);
-      const offer = namedOffer(ctx, order);
-      ctx.fields.choice("action", ["refused"] as const);
-      if (order.order_status !== "pending") throw wrongStatus(order, "رفض عرض");
-      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
-      ctx.db
-        .prepare("UPDATE offers SET status = 'refused', updated_at = ? WHERE id = ?")
-        .run(ctx.now, offer.id);
-      ctx.db
-        .prepare("UPDATE orders SET last_rejected_price = ?, updated_at = ? WHERE id = ?")
-        .run(offer.offer_value, ctx.now, order.id);
-      return ok(null, "تم رفض العرض");
     },
   },
   {

@@ -1,0 +1,131 @@
+import type { Db } from "../db";
+import { halalas, post, wallet } from "../domain/ledger";
+import { findOrder, greatCircleKm, orderJson, type OrderRow } from "../domain/orders";
+import { timestamp } from "../domain/time";
+import { compact, partyJson } from "../domain/users";
+import { invalid, notFound, ok } from "../http/answer";
+import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+import { ownOrder, wrongStatus } from "./order-rules";
+
+function offerJson(db: Db, offer: OfferRow, pickup: { lat: number; lng: number }) {
+  const driver = db
+    .prepare("SELECT latitude, longitude FROM users WHERE id = ?")
+    .get(offer.driver_id) as { latitude: number | null; longitude: number | null } | undefined;
+  const party = partyJson(db, offer.driver_id, false);
+  const distance =
+    driver && driver.latitude !== null && driver.longitude !== null
+      ? Math.round(greatCircleKm(driver.latitude, driver.longitude, pickup.lat, pickup.lng) * 10) /
+        10
+      : null;
+  return compact({
+    id: offer.id,
+    order_id: offer.order_id,
+    driver_id: offer.driver_id,
+    offer_value: offer.offer_value,
+    status: offer.status,
+    created_at: timestamp(offer.created_at),
+    driver: party && compact({ ...party, distance }),
+  });
+}
+
+interface OfferRow {
+  id: number;
+  order_id: number;
+  driver_id: number;
+  offer_value: number;
+  status: "pending" | "refused" | "accepted" | "closed";
+  created_at: number;
+}
+
+/** The offer named by the request, checked against its order and driver. */
+function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
+  const offerId = ctx.fields.id("offer_id");
+  const driverId = ctx.fields.id("driver_id");
+  const offer = ctx.db
+    .prepare("SELECT * FROM offers WHERE id = ? AND order_id = ?")
+    .get(offerId, order.id) as OfferRow | undefined;
+  if (!offer) throw notFound("العرض غير موجود على هذا الطلب");
+  if (offer.driver_id !== driverId) throw invalid("العرض لا يخص هذا السائق", "driver_id");
+  return offer;
+}
+
+export const offerRoutes: RouteDef[] = [
+  {
+    method: "POST",
+    path: "/show-one-order-drivers-offer",
+    auth: true,
+    handle: (ctx) => {
+      const order = ownOrder(ctx);
+      const offers = ctx.db
+        .prepare(
+          `SELECT * FROM offers WHERE order_id = ? AND status != 'closed'
+           ORDER BY CASE status WHEN 'accepted' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END,
+             offer_value, id`,
+        )
+        .all(order.id) as OfferRow[];
+      const pickup = { lat: order.from_latitude, lng: order.from_longitude };
+      return ok(offers.map((offer) => offerJson(ctx.db, offer, pickup)));
+    },
+  },
+  {
+    method: "POST",
+    path: "/client-accept-offer",
+    auth: true,
+    role: "client",
+    handle: (ctx) => {
+      requireSelf(ctx, "client_id");
+      const order = ownOrder(ctx);
+      const offer = namedOffer(ctx, order);
+      if (order.order_status !== "pending") throw wrongStatus(order, "قبول عرض");
+      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
+      // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
+      const price = Math.round(offer.offer_value);
+      if (order.payment_method === "wallet") {
+        if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
+          throw invalid("رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً", "offer_id");
+        }
+        post(ctx.db, {
+          userId: ctx.caller.id,
+          orderId: order.id,
+          kind: "order_payment",
+          debit: halalas(price),
+          description: `دفع قيمة الطلب #${order.order_code} من المحفظة`,
+          now: ctx.now,
+        });
+      }
+      ctx.db
+        .prepare(
+          `UPDATE orders SET order_status = 'accepted', driver_id = ?, order_price = ?, updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(offer.driver_id, price, ctx.now, order.id);
+      ctx.db
+        .prepare(
+          "UPDATE offers SET status = CASE id WHEN ? THEN 'accepted' ELSE 'closed' END, updated_at = ? WHERE order_id = ?",
+        )
+        .run(offer.id, ctx.now, order.id);
+      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), "تم قبول العرض");
+    },
+  },
+  {
+    method: "POST",
+    path: "/client-refuse-offer",
+    auth: true,
+    role: "client",
+    handle: (ctx) => {
+      requireSelf(ctx, "client_id");
+      const order = ownOrder(ctx);
+      const offer = namedOffer(ctx, order);
+      ctx.fields.choice("action", ["refused"] as const);
+      if (order.order_status !== "pending") throw wrongStatus(order, "رفض عرض");
+      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
+      ctx.db
+        .prepare("UPDATE offers SET status = 'refused', updated_at = ? WHERE id = ?")
+        .run(ctx.now, offer.id);
+      ctx.db
+        .prepare("UPDATE orders SET last_rejected_price = ?, updated_at = ? WHERE id = ?")
+        .run(offer.offer_value, ctx.now, order.id);
+      return ok(null, "تم رفض العرض");
+    },
+  },
+];
