@@ -207,3 +207,17 @@ describe("account deletion", () => {
     expect((await s.post("/login", { phone_code: "+966", phone: me.phone })).http).toBe(404);
   });
 });
+
+describe("deleting a driver's account", () => {
+  it("waits for his trip to end, then leaves the client's order without his name or phone", async () => {
+    const client = await s.client();
+    const driver = await s.driver(2, "بدر");
+    const order = await s.assigned(client, driver);
+    const remove = () => s.post("/delete-user", { user_id: String(driver.id) }, driver.token);
+    expect((await remove()).http).toBe(422);
+    await s.deliver(driver, order.id, order.delivery_otp);
+    expect((await remove()).status).toBe(200);
+    const seen = await s.get("/get-one-order", { order_id: String(order.id) }, client.token);
+    expect(seen.data.driver).toEqual({ id: driver.id, name: "حساب محذوف", rate: 0 });
+  });
+});
