@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { performance } from "./domain/users";
 import { testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -132,6 +133,34 @@ describe("the ledger", () => {
     await s.deliver(driver, paid.id, paid.delivery_otp);
     expect(await balance(client)).toMatchObject({ wallet_balance: 200 });
     expect(await balance(driver)).toMatchObject({ wallet_balance: 265.5 });
+  });
+});
+
+describe("driver tiers", () => {
+  it.each([
+    [0, "bronze", 10, "silver"],
+    [19, "bronze", 10, "silver"],
+    [20, "silver", 9, "gold"],
+    [99, "silver", 9, "gold"],
+    [100, "gold", 7.5, undefined],
+  ])("after %i trips: %s at %d %%", (trips, tier, rate, next) => {
+    const p = performance(trips);
+    expect([p.tier, p.commission_rate, p.next_tier]).toEqual([tier, rate, next]);
+  });
+
+  it("charge the commission of the tier the driver has reached", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    for (let trip = 0; trip < 20; trip++) {
+      const order = await s.assigned(client, driver, 100, { payment_method: "card" });
+      await s.deliver(driver, order.id, order.delivery_otp);
+    }
+    // Twenty card trips at 10 %: 20 × (100 − 10 − 1.50).
+    expect(await balance(driver)).toMatchObject({ wallet_balance: 1770 });
+    const order = await s.assigned(client, driver, 100, { payment_method: "card" });
+    await s.deliver(driver, order.id, order.delivery_otp);
+    // The 21st at silver's 9 %: 100 − 9 − 1.35.
+    expect(await balance(driver)).toMatchObject({ wallet_balance: 1859.65 });
   });
 });
 
