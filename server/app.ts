@@ -66,19 +66,22 @@ function errorToRefusal(error: unknown): ApiError | undefined {
 }
 
 function serveApp(app: FastifyInstance, distDir: string | null) {
-  const index = distDir === null ? null : path.join(distDir, "index.html");
-  const built = index !== null && fs.existsSync(index);
-  if (built) {
-    app.register(fastifyStatic, { root: distDir!, wildcard: true, index: "index.html" });
+  // Registered even before the first build: files are looked up on each request.
+  if (distDir !== null) {
+    app.register(fastifyStatic, { root: distDir, wildcard: true, index: "index.html" });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split("?")[0] ?? "";
-    const isApi = url === "/api" || url.startsWith("/api/");
+    const ours = ["/api", "/tiles", "/search", "/reverse"].some(
+      (prefix) => url === prefix || url.startsWith(`${prefix}/`),
+    );
     const routePath = !url.split("/").pop()?.includes(".");
-    const page = (request.method === "GET" || request.method === "HEAD") && !isApi && routePath;
+    const page = (request.method === "GET" || request.method === "HEAD") && !ours && routePath;
     if (!page) return sendEnvelope(reply, 404, MESSAGES.unknownPath, null);
     // Route paths of the app ("/client_home", …) all load the one page.
-    if (built) return reply.header("cache-control", "no-cache").sendFile("index.html");
+    if (distDir !== null && fs.existsSync(path.join(distDir, "index.html"))) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
     return reply
       .code(503)
       .type("text/plain; charset=utf-8")

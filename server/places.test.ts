@@ -169,17 +169,24 @@ describe("the built app", () => {
       expect((await app.app.inject({ url: "/assets/app.js" })).body).toBe("console.log(1)");
       expect((await app.app.inject({ url: "/assets/missing.js" })).statusCode).toBe(404);
       expect((await app.app.inject({ url: "/api/unknown" })).json().status).toBe(404);
+      expect((await app.app.inject({ url: "/tiles/1/0" })).json().status).toBe(404);
     } finally {
       await app.close();
     }
   });
 
-  it("answers 503 while there is no build", async () => {
-    const app = await testServer({ distDir: path.join(dist, "nothing") });
+  it("answers 503 while there is no build, and serves one built after the start", async () => {
+    const later = path.join(dist, "later");
+    const app = await testServer({ distDir: later });
     try {
       const page = await app.app.inject({ url: "/client_home" });
       expect(page.statusCode).toBe(503);
       expect(page.body).toContain("npm start");
+      expect((await app.app.inject({ url: "/" })).statusCode).toBe(503);
+      fs.mkdirSync(later);
+      fs.writeFileSync(path.join(later, "index.html"), "<!doctype html><title>Zavro</title>");
+      expect((await app.app.inject({ url: "/client_home" })).statusCode).toBe(200);
+      expect((await app.app.inject({ url: "/" })).statusCode).toBe(200);
     } finally {
       await app.close();
     }
