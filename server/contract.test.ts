@@ -218,6 +218,56 @@ describe("the app's services against the server", () => {
     expect(client.local.isLoggedIn()).toBe(false);
   });
 
+  it("refuse an offer, cancel an order, reach support and delete an account", async () => {
+    const other = await device();
+    const me = await verify(other, "555000003");
+    expect((await other.auth.registerClient({ ...me, name: "هند" })).success).toBe(true);
+    const created = await other.orders.createOrder({
+      serviceId: 2,
+      orderTime: "10:00",
+      orderDate: "2026-01-10",
+      details: "صناديق",
+      receiverName: "ليلى",
+      receiverPhone: "0551112222",
+      fromAddress: "الرياض",
+      fromLatitude: RIYADH.lat,
+      fromLongitude: RIYADH.lng,
+      toAddress: "الخرج",
+      toLatitude: KHARJ.lat,
+      toLongitude: KHARJ.lng,
+      distance: RIYADH_KHARJ_KM,
+      paymentMethod: "card",
+    });
+    const id = created.order!.id!;
+    expect(
+      await driver.driver.sendOffer({
+        clientId: created.order!.userId!,
+        orderId: id,
+        price: 420.5,
+      }),
+    ).toBe(true);
+    const [offer] = await other.orders.getOrderOffers(id);
+    const ref = { driverId: offer!.driver_id as number, offerId: offer!.id as number, orderId: id };
+    expect(await other.orders.refuseOffer(ref)).toBe(true);
+    expect((await other.orders.getOrderOffers(id))[0]).toMatchObject({
+      status: "refused",
+      offer_value: 420.5,
+    });
+    expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420.5 });
+    expect(await other.orders.cancelOrder(id)).toBe(true);
+    expect((await other.orders.getOrderById(id))?.orderStatus).toBe("cancelled");
+    expect(
+      await other.profile.contactUs({
+        name: "هند",
+        phone: "0551112222",
+        email: "hind@example.com",
+        message: "شكراً",
+      }),
+    ).toBe(true);
+    expect(await other.auth.deleteAccount()).toBe(true);
+    expect(other.local.isLoggedIn()).toBe(false);
+  });
+
   it("search and name places through the geocoding service", async () => {
     const places = new GeocodingService({ baseUrl: origin, appId: "sa.zavro.test" });
     const found = await places.search("جدة");
