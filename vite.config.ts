@@ -6,35 +6,92 @@ import { resolveSettings, type Settings } from "./src/config/resolve-settings";
 
 const originOf = (url: string) => new URL(url).origin;
 
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
 /**
- * The page's Content-Security-Policy: the app's own code, its one inline start-up script (by
- * hash), and only the configured hosts for data, places and tiles.
+ * The boot splash of index.html is the first paint; the app's code starts only after it. The
+ * entry script and stylesheets that Vite links are preloaded instead, and a small inline loader
+ * adds them once the first frame is on screen, stylesheets first, so the app never renders
+ * unstyled.
  */
-function contentSecurityPolicy(settings: Settings): Plugin {
+function startAfterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+  if (!entry) return html;
+  const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
+  let out = html.replace(entry[0], "");
+  for (const s of styles) out = out.replace(s[0], "");
+  const preload = [
+    `<link rel="modulepreload" crossorigin href="${entry[1]}">`,
+    ...styles.map((s) => `<link rel="preload" as="style" crossorigin href="${s[1]}">`),
+  ].join("\n    ");
+  const loader = `(function () {
+        var css = ${JSON.stringify(styles.map((s) => s[1]))};
+        var js = ${JSON.stringify(entry[1])};
+        function run() {
+          var s = document.createElement("script");
+          s.type = "module";
+          s.crossOrigin = "";
+          s.src = js;
+          document.body.appendChild(s);
+        }
+        function start() {
+          var left = css.length;
+          if (!left) return run();
+          css.forEach(function (href) {
+            var l = document.createElement("link");
+            l.rel = "stylesheet";
+            l.crossOrigin = "";
+            l.href = href;
+            l.onload = l.onerror = function () {
+              if (--left === 0) run();
+            };
+            document.head.appendChild(l);
+          });
+        }
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+      })();`;
+  return out
+    .replace("</head>", `    ${preload}\n  </head>`)
+    .replace("</body>", `  <script id="boot-start">\n      ${loader}\n    </script>\n  </body>`);
+}
+
+/**
+ * The page's Content-Security-Policy: the app's own code, its inline start-up scripts (by hash),
+ * and only the configured hosts for data, places and tiles.
+ */
+function contentSecurityPolicy(html: string, settings: Settings): string {
+  const inline = [...html.matchAll(/<script id="boot-[\w-]+">([\s\S]*?)<\/script>/g)].map((m) =>
+    sha256(m[1] ?? ""),
+  );
+  const api = originOf(settings.apiBaseUrl);
+  const geo = originOf(settings.geocodingBaseUrl);
+  const tiles = originOf(settings.tileUrl);
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${inline.join(" ")}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${tiles}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api} ${geo}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+  return html.replace(
+    '<meta charset="utf-8" />',
+    `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+}
+
+function bootPage(settings: Settings): Plugin {
   return {
-    name: "zavro-csp",
+    name: "zavro-boot-page",
     apply: "build",
-    transformIndexHtml(html) {
-      const inline = /<script id="boot-locale">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
-      const hash = createHash("sha256").update(inline).digest("base64");
-      const api = originOf(settings.apiBaseUrl);
-      const geo = originOf(settings.geocodingBaseUrl);
-      const tiles = originOf(settings.tileUrl);
-      const policy = [
-        "default-src 'self'",
-        `script-src 'self' 'sha256-${hash}'`,
-        "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob: ${tiles}`,
-        "font-src 'self' data:",
-        `connect-src 'self' ${api} ${geo}`,
-        "object-src 'none'",
-        "base-uri 'self'",
-        "form-action 'self'",
-      ].join("; ");
-      return html.replace(
-        '<meta charset="utf-8" />',
-        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => contentSecurityPolicy(startAfterFirstPaint(html), settings),
     },
   };
 }
@@ -44,7 +101,7 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(env);
   return {
     envPrefix: "ZAVRO_",
-    plugins: [react(), contentSecurityPolicy(settings)],
+    plugins: [react(), bootPage(settings)],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
       target: "es2022",

@@ -1,11 +1,10 @@
-import { createRoot } from "react-dom/client";
+import { createElement } from "react";
 import { localeController, localeControllerInit } from "@/core/locale-controller";
 import { appNavigatorKey } from "@/core/navigator";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { TokenStorage } from "@/core/storage/token-storage";
 import { directionOf } from "@/l10n/app-localizations";
 import { applyDocumentLanguage } from "@/app/document-language";
-import { MyApp } from "@/app/my-app";
 import "@/app/theme.css";
 
 async function start(): Promise<void> {
@@ -26,7 +25,11 @@ async function start(): Promise<void> {
   applyDocumentLanguage(language, directionOf(language));
   const root = document.getElementById("root");
   if (!root) return;
-  createRoot(root).render(<MyApp />);
+  // React, then the shell, each evaluated in a task of its own: on a slow phone one task for all
+  // of it would block the page for long.
+  const { createRoot } = await import("react-dom/client");
+  const { MyApp } = await import("@/app/my-app");
+  createRoot(root).render(createElement(MyApp));
 }
 
 void start();

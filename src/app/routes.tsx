@@ -8,6 +8,7 @@ import {
 } from "react";
 import { Navigate, useLocation } from "react-router-dom";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
+import { dismissBootSplash } from "@/features/shared/boot-splash";
 import type { ScreenProps } from "@/features/shared/screen-props";
 
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>>;
@@ -69,13 +70,13 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   return (
     <Suspense fallback={null}>
       <Screen args={args as RouteArgs[RoutePath]} />
-      <BootSplashDone />
+      {route.path !== Routes.splash && <BootSplashDone />}
     </Suspense>
   );
 }
 
-/** Removes the boot splash of index.html once the first screen is on the page. */
+/** Removes the boot splash of index.html once a screen other than the splash is on the page. */
 function BootSplashDone() {
-  useEffect(() => document.getElementById("boot-splash")?.remove(), []);
+  useEffect(dismissBootSplash, []);
   return null;
 }

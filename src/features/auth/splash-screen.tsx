@@ -1,8 +1,10 @@
 import { IonPage } from "@ionic/react";
 import { fingerPrint, lockClosed } from "ionicons/icons";
+import { useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { SplashController } from "@/features/auth/splash-controller";
+import { dismissBootSplash, hasBootSplash } from "@/features/shared/boot-splash";
 import { TruckIcon } from "@/features/shared/icons";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useController } from "@/features/shared/use-controller";
@@ -31,6 +33,12 @@ export default function SplashScreen() {
     (c) => c.start(),
   );
   const locked = state.biometricFailed;
+  // At start the boot splash of index.html is this view already; the locked view replaces it.
+  const [boot] = useState(hasBootSplash);
+  useEffect(() => {
+    if (locked) dismissBootSplash();
+  }, [locked]);
+  if (boot && !locked) return <IonPage className="splash" />;
   return (
     <IonPage className="splash">
       <div className="splash-column">
