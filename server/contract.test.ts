@@ -17,11 +17,12 @@ import { MemoryKeyValue } from "@/platform/fake-device";
 import { buildServer } from "./app";
 import { KHARJ, RIYADH, RIYADH_KHARJ_KM } from "./test-kit";
 
-// The app's own services, over real HTTP, against the server on a free port.
+// The app's own services, over real HTTP, against the server on a free port: the parts of the
+// contract that src/core/api/contract.test.ts (the whole order, money, renewal) leaves out.
 
 let app: FastifyInstance;
 let origin: string;
-let clock = Date.UTC(2026, 0, 10, 9, 0, 0);
+const clock = Date.UTC(2026, 0, 10, 9, 0, 0);
 const sms = new Map<string, string>();
 
 beforeAll(async () => {
@@ -77,8 +78,6 @@ async function verify(phone: Device, number: string) {
 describe("the app's services against the server", () => {
   let client: Device;
   let driver: Device;
-  let orderId: number;
-  let otp: string;
 
   it("sign a client and a driver up", async () => {
     client = await device();
@@ -98,124 +97,6 @@ describe("the app's services against the server", () => {
     expect(registered).toMatchObject({ success: true });
     expect(driver.local.getUserType()).toBe("driver");
     expect(client.local.getUserId()).toEqual(expect.any(Number));
-  });
-
-  it("carry an order from its creation to delivery and the ratings", async () => {
-    const created = await client.orders.createOrder({
-      serviceId: 2,
-      orderTime: "09:05",
-      orderDate: "2026-01-10",
-      details: "مواد بناء",
-      receiverName: null,
-      fromAddress: "الرياض",
-      fromLatitude: RIYADH.lat,
-      fromLongitude: RIYADH.lng,
-      toAddress: "الخرج",
-      toLatitude: KHARJ.lat,
-      toLongitude: KHARJ.lng,
-      distance: RIYADH_KHARJ_KM,
-      paymentMethod: "cash",
-    });
-    expect(created.success).toBe(true);
-    orderId = created.order!.id!;
-    otp = created.order!.deliveryOtp!;
-    expect(created.order).toMatchObject({
-      orderStatus: "pending",
-      suggestedPrice: 389,
-      availableDriversCount: 1,
-    });
-
-    const open = await driver.driver.getNewOrders();
-    expect(open.map((o) => o.id)).toEqual([orderId]);
-    const clientId = open[0]!.userId!;
-    expect(await driver.driver.sendOffer({ clientId, orderId, price: 350 })).toBe(true);
-    const offers = await client.orders.getOrderOffers(orderId);
-    const offer = {
-      driverId: offers[0]!.driver_id as number,
-      offerId: offers[0]!.id as number,
-      orderId,
-    };
-    expect(await client.orders.acceptOffer(offer)).toBe(true);
-
-    expect(await driver.driver.changeOrderStatus(orderId)).toBe(true);
-    expect(await driver.driver.updateLocation({ orderId, latitude: 24.4, longitude: 47.0 })).toBe(
-      true,
-    );
-    expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
-      lat: 24.4,
-      lng: 47,
-      order_status: "on_way",
-    });
-    expect(await driver.driver.markArrived(orderId)).toBe(true);
-
-    expect(await client.messages.send({ message: "أنا بالانتظار", orderId })).toBe(true);
-    const chat = await driver.messages.list(orderId);
-    expect(chat.map((m) => [m.senderId, m.message])).toEqual([[clientId, "أنا بالانتظار"]]);
-
-    expect(
-      await driver.driver.confirmDelivery({ orderId, code: otp === "0000" ? "0001" : "0000" }),
-    ).toBe("invalid");
-    expect(await driver.driver.confirmDelivery({ orderId, code: otp })).toBe("ok");
-    const delivered = await client.orders.getOrderById(orderId);
-    expect(delivered?.orderStatus).toBe("delivered");
-    expect(
-      await client.orders.rateDriver({ driverId: offer.driverId, orderId, rate: 5, comment: null }),
-    ).toBe(true);
-    expect(await driver.driver.rateClient({ clientId, orderId, rate: 4 })).toBe(true);
-    expect((await client.orders.getMyOrders())[0]?.driver?.rate).toBe(5);
-  });
-
-  it("show the driver his ledger, tier and statement, and take his payment", async () => {
-    expect(await driver.wallet.getBalance()).toMatchObject({
-      wallet_balance: 0,
-      amount_due: 40.25,
-    });
-    const paid = await driver.wallet.topup({
-      cardNumber: "4111 1111 1111 1111",
-      cardCvv: "123",
-      cardExpiry: "12/30",
-      amount: 100,
-    });
-    expect(paid).toMatchObject({ success: true, balance: 59.75 });
-    const refused = await driver.wallet.topup({
-      cardNumber: "1234 5678 9012",
-      cardCvv: "",
-      cardExpiry: "",
-      amount: 10,
-    });
-    expect(refused).toMatchObject({ success: false, balance: 0, message: "رقم البطاقة غير صحيح" });
-    expect((await driver.wallet.getTransactions()).length).toBe(3);
-    const statement = await driver.account.getStatement();
-    expect(statement).toMatchObject({
-      user_type: "driver",
-      summary: { trips_count: 1, total_commission: 35 },
-    });
-    const profile = await driver.profile.getProfile();
-    expect(profile?.performance).toMatchObject({
-      tier: "bronze",
-      commission_rate: 10,
-      completed_trips: 1,
-    });
-    const withdrawn = await driver.wallet.withdraw({
-      iban: "SA0380000000608010167519",
-      amount: 50,
-    });
-    expect(withdrawn).toMatchObject({ success: true, balance: 9.75 });
-    expect(await driver.wallet.getWithdrawals()).toEqual([
-      expect.objectContaining({ status: "pending", amount: 50 }),
-    ]);
-  });
-
-  it("renew an expired access token on their own and sign out", async () => {
-    const before = await client.tokens.getRefreshToken();
-    clock += 61_000;
-    expect(await client.profile.updateProfile({ name: "منى علي", email: "mona@example.com" })).toBe(
-      true,
-    );
-    expect(await client.tokens.getRefreshToken()).not.toBe(before);
-    expect((await client.profile.getProfile())?.email).toBe("mona@example.com");
-    await client.auth.logout();
-    expect(client.local.isLoggedIn()).toBe(false);
   });
 
   it("refuse an offer, cancel an order, reach support and delete an account", async () => {
