@@ -6,6 +6,8 @@ export interface ServerSettings {
   dataDir: string;
   port: number;
   accessTtlSeconds: number;
+  /** The built app to serve; none: the repository's dist/. */
+  distDir: string | undefined;
 }
 
 function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
@@ -25,6 +27,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     dataDir,
     port,
     accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
+    distDir: env.ZAVRO_DIST_DIR?.trim() ? path.resolve(env.ZAVRO_DIST_DIR.trim()) : undefined,
   };
 }
 
