@@ -11,7 +11,7 @@ const env = {
   ZAVRO_TILE_URL: `http://localhost:${port}/tiles`,
   ZAVRO_E2E_HOOKS: "true",
   // A build of its own, so that `npm start` or another build never swaps the app under a test.
-  ZAVRO_DIST_DIR: "dist-e2e",
+  ZAVRO_DIST_DIR: process.env.ZAVRO_DIST_DIR ?? "dist-e2e",
 };
 
 function run(bin, args) {
@@ -19,5 +19,5 @@ function run(bin, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run("vite", ["build", "--logLevel", "warn", "--outDir", "dist-e2e", "--emptyOutDir"]);
+run("vite", ["build", "--logLevel", "warn", "--outDir", env.ZAVRO_DIST_DIR, "--emptyOutDir"]);
 run("playwright", ["test", ...process.argv.slice(2)]);
