@@ -16,6 +16,19 @@ async function recordFirstFrame(page: Page) {
 
 const splashTitle = (page: Page) => page.locator("h1", { hasText: "Zavro" }).first();
 
+type Hooks = {
+  __zavro?: { navigator: { current: { push(p: string): void; replace(p: string): void } | null } };
+};
+
+/** Navigates inside the running app, as a screen would, once the app has started. */
+async function navigateInApp(page: Page, how: "push" | "replace", path: string) {
+  await page.waitForFunction(() => (window as unknown as Hooks).__zavro?.navigator.current != null);
+  await page.evaluate(
+    ([h, p]) => (window as unknown as Hooks).__zavro!.navigator.current![h as "push"](p!),
+    [how, path],
+  );
+}
+
 test.describe("start-up", () => {
   test("a fresh install shows the splash right to left, then the sign-in for good", async ({
     page,
@@ -83,11 +96,8 @@ test.describe("start-up", () => {
     expect(answer?.status()).toBe(200);
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
-    await page.evaluate(() =>
-      (
-        window as unknown as { __zavro: { navigator: { current: { push(p: string): void } } } }
-      ).__zavro.navigator.current.push("/otp"),
-    );
+    await expect(page.locator(".ion-page.splash")).toHaveCount(0);
+    await navigateInApp(page, "push", "/otp");
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
   });
@@ -95,11 +105,7 @@ test.describe("start-up", () => {
   test("leaving the splash within its two seconds stops its decision", async ({ page }) => {
     await page.goto("/");
     await expect(splashTitle(page)).toBeVisible();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __zavro: { navigator: { current: { replace(p: string): void } } } }
-      ).__zavro.navigator.current.replace("/more"),
-    );
+    await navigateInApp(page, "replace", "/more");
     await expect(page).toHaveURL(/\/more$/);
     await page.waitForTimeout(2_500);
     await expect(page).toHaveURL(/\/more$/);
