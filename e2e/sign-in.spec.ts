@@ -1,0 +1,319 @@
+import type { Page } from "@playwright/test";
+import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+
+const field = (page: Page, name: string) => page.getByRole("textbox", { name });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+/** A text on the visible screen; screens beneath it are kept but hidden. */
+const shown = (page: Page, text: string | RegExp, exact = false) =>
+  page.getByText(text, { exact }).filter({ visible: true });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The newest notice on the page, with its colour class. */
+const notice = (page: Page, kind: "failure" | "success" | "warning") =>
+  page.locator(`ion-toast.notice-${kind}`).last();
+
+async function expectNotice(page: Page, kind: "failure" | "success" | "warning", text: string) {
+  const toast = notice(page, kind);
+  await expect(toast.locator(".toast-message")).toHaveText(text);
+  await expect(toast).toHaveJSProperty("position", "bottom");
+  await expect(toast).toHaveJSProperty("duration", 4000);
+}
+
+/** A text that only the screen of each sign-in route shows. */
+const MARKS: Readonly<Record<string, string>> = {
+  "/login": "تسجيل دخول كسائق ←",
+  "/otp": "تم إرسال كود التحقق إلى",
+  "/register": "أكمل بياناتك للمتابعة",
+  "/driver_login": "دخول كعميل ←",
+  "/driver_otp": "تم إرسال الكود إلى",
+  "/driver_verification": "سيتم مراجعة بياناتك من قبل الإدارة",
+};
+
+/**
+ * Waits until `route` is shown and its page transition is over. Screens load lazily, so the
+ * address changes before the new screen is on the page; until the transition ends the screen it
+ * left can still be reached.
+ */
+async function arrive(page: Page, route: string) {
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  const mark = MARKS[route];
+  if (mark) await expect(shown(page, mark)).toHaveCount(1);
+  await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+}
+
+/** Opens the app signed out and waits for the client sign-in. */
+async function openSignIn(page: Page) {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+  await arrive(page, "/login");
+}
+
+async function askForCode(page: Page, phone: string) {
+  await field(page, "رقم الجوال").fill(phone);
+  await button(page, "إرسال الكود").click();
+}
+
+/** Types the newest code the server sent to the Saudi number and presses the button. */
+async function enterCode(page: Page, server: LocalServer, phone: string) {
+  const code = await server.codeFor(`+966${phone}`);
+  await field(page, "كود التحقق").fill(code);
+  await button(page, "تحقق").click();
+}
+
+/** Signs a new client up; answers when his code was sent. */
+async function signUpClient(page: Page, server: LocalServer, phone: string): Promise<number> {
+  await openSignIn(page);
+  const sentAt = Date.now();
+  await askForCode(page, phone);
+  await arrive(page, "/otp");
+  await enterCode(page, server, phone);
+  await arrive(page, "/register");
+  await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
+  await button(page, "تسجيل").click();
+  await arrive(page, "/client_home");
+  return sentAt;
+}
+
+/**
+ * The server sends a number one code per 30 seconds of its own clock; a second sign-in of the
+ * same number waits until it may have a new one.
+ */
+async function waitForNextCode(page: Page, sentAt: number) {
+  await page.waitForTimeout(Math.max(0, sentAt + 31_000 - Date.now()));
+}
+
+/** Forgets the signed-in state, as a new install on the same phone would. */
+async function signOutLocally(page: Page) {
+  await page.evaluate(() => localStorage.clear());
+}
+
+test.describe("client sign-in", () => {
+  test("a new client signs up; back then leaves the app instead of returning to sign-in", async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await openSignIn(page);
+    await expect(shown(page, "تسجيل الدخول", true)).toBeVisible();
+    await askForCode(page, ` ${phone} `);
+    await arrive(page, "/otp");
+    await expect(shown(page, `+966 ${phone}`)).toBeVisible();
+    await expect(shown(page, "يمكنك إعادة الإرسال بعد 60 ثانية")).toBeVisible();
+    expect([await stored(page, "phone"), await stored(page, "phone_code")]).toEqual([
+      phone,
+      "+966",
+    ]);
+    await enterCode(page, server, phone);
+    await arrive(page, "/register");
+    await expect(shown(page, `+966 ${phone}`)).toBeVisible();
+    await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
+    await button(page, "تسجيل").click();
+    await arrive(page, "/client_home");
+    expect(await stored(page, "is_logged_in")).toBe("true");
+    expect(JSON.parse((await stored(page, "user_data")) ?? "{}")).toMatchObject({
+      name: "سارة العتيبي",
+      phone,
+    });
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(login|otp|register|splash)$/);
+  });
+
+  test("the same client signs in again and goes straight home", async ({ page, server }) => {
+    test.slow();
+    const phone = freshPhone();
+    const sentAt = await signUpClient(page, server, phone);
+    await signOutLocally(page);
+    await waitForNextCode(page, sentAt);
+    await openSignIn(page);
+    await askForCode(page, phone);
+    await arrive(page, "/otp");
+    await enterCode(page, server, phone);
+    await arrive(page, "/client_home");
+    expect(await stored(page, "user_type")).toBe("client");
+  });
+
+  test("refuses a blank number, a short code, a wrong code and letters", async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await openSignIn(page);
+    await askForCode(page, "   ");
+    await expectNotice(page, "failure", "الرجاء إدخال رقم الجوال");
+    await arrive(page, "/login");
+
+    await askForCode(page, phone);
+    await arrive(page, "/otp");
+    const code = field(page, "كود التحقق");
+    await code.fill("12ab34");
+    await expect(code).toHaveValue("1234");
+    await code.pressSequentially("5678");
+    await expect(code).toHaveValue("123456");
+
+    await code.fill("123");
+    await button(page, "تحقق").click();
+    await expectNotice(page, "failure", "الرجاء إدخال الكود كاملاً");
+
+    const right = await server.codeFor(`+966${phone}`);
+    await code.fill(right === "000000" ? "111111" : "000000");
+    await button(page, "تحقق").click();
+    await expectNotice(page, "failure", "الكود غير صحيح، تبقّى 4 من المحاولات");
+    await arrive(page, "/otp");
+    await expect(button(page, "تحقق")).toBeEnabled();
+  });
+
+  test("holds the re-send back for 60 seconds", async ({ page, server }) => {
+    await page.clock.install();
+    const phone = freshPhone();
+    await page.goto("/");
+    await page.clock.runFor(2_000);
+    await arrive(page, "/login");
+    await askForCode(page, phone);
+    await arrive(page, "/otp");
+    await server.codeFor(`+966${phone}`);
+    await expect(shown(page, "يمكنك إعادة الإرسال بعد 60 ثانية")).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(shown(page, "يمكنك إعادة الإرسال بعد 59 ثانية")).toBeVisible();
+    await page.clock.runFor(58_000);
+    await expect(shown(page, "يمكنك إعادة الإرسال بعد 1 ثانية")).toBeVisible();
+    await expect(button(page, "إعادة إرسال الكود")).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+    await expect(shown(page, /يمكنك إعادة الإرسال/)).toHaveCount(0);
+
+    // The server allows one code per 30 seconds of its own clock: this re-send is refused, and
+    // a refused re-send says nothing and leaves the link.
+    const before = server.mark();
+    const answered = page.waitForResponse(/\/api\/send-confirm-code$/);
+    await button(page, "إعادة إرسال الكود").click();
+    expect((await answered).status()).toBe(429);
+    await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+    await expect(page.locator("ion-toast")).toHaveCount(0);
+    expect(server.mark()).toBe(before);
+  });
+});
+
+test.describe("driver sign-in", () => {
+  test("a new driver signs up through verification with the first vehicle type", async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await openSignIn(page);
+    await button(page, "تسجيل دخول كسائق ←").click();
+    await arrive(page, "/driver_login");
+    await askForCode(page, phone);
+    await arrive(page, "/driver_otp");
+    await expect(shown(page, `تم إرسال الكود إلى ${phone}`)).toBeVisible();
+    await enterCode(page, server, phone);
+    await arrive(page, "/driver_verification");
+
+    const cards = page.locator(".vehicle-card");
+    await expect(cards.first()).toHaveAttribute("aria-pressed", "true");
+    await expect(cards.nth(1)).toHaveAttribute("aria-pressed", "false");
+    const firstType = (await cards.first().innerText()).trim();
+
+    await field(page, "الاسم الكامل").fill("خالد");
+    await button(page, "تسجيل").click();
+    await expect(shown(page, "مطلوب", true)).toHaveCount(2);
+    await arrive(page, "/driver_verification");
+
+    await field(page, "رقم الهوية / الإقامة").fill(" 1012345678 ");
+    await field(page, "رقم لوحة المركبة").fill("أ ب ج 1234");
+    const sent = page.waitForRequest(/\/api\/register-driver$/);
+    await button(page, "تسجيل").click();
+    const form = (await sent).postData() ?? "";
+    const value = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`);
+    expect(form.match(value("service_id"))?.[1]).toBe("1");
+    expect(form.match(value("national_id_num"))?.[1]).toBe("1012345678");
+    expect(form.match(value("phone"))?.[1]).toBe(phone);
+    await arrive(page, "/driver_home");
+    expect(firstType).toBe("دباب توصيل");
+    expect(await stored(page, "user_type")).toBe("driver");
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(login|driver_login|driver_otp|driver_verification)$/);
+  });
+
+  test("the same driver signs in and lands on his home", async ({ page, server }) => {
+    test.slow();
+    const phone = freshPhone();
+    await openSignIn(page);
+    await button(page, "تسجيل دخول كسائق ←").click();
+    await arrive(page, "/driver_login");
+    const sentAt = Date.now();
+    await askForCode(page, phone);
+    await arrive(page, "/driver_otp");
+    await enterCode(page, server, phone);
+    await arrive(page, "/driver_verification");
+    await field(page, "الاسم الكامل").fill("خالد");
+    await field(page, "رقم الهوية / الإقامة").fill("2012345678");
+    await field(page, "رقم لوحة المركبة").fill("ب ج د 5678");
+    await button(page, "تسجيل").click();
+    await arrive(page, "/driver_home");
+
+    await signOutLocally(page);
+    await waitForNextCode(page, sentAt);
+    await openSignIn(page);
+    await button(page, "تسجيل دخول كسائق ←").click();
+    await arrive(page, "/driver_login");
+    await askForCode(page, phone);
+    await arrive(page, "/driver_otp");
+    await enterCode(page, server, phone);
+    await arrive(page, "/driver_home");
+    expect(await stored(page, "user_type")).toBe("driver");
+  });
+});
+
+/** A platform authenticator that verifies the user until told to refuse. */
+async function platformAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    refuse: () => cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false }),
+  };
+}
+
+test("accepting the biometric offer turns unlock on, and the next start asks for it", async ({
+  page,
+  server,
+}) => {
+  test.slow();
+  const authenticator = await platformAuthenticator(page);
+  const phone = freshPhone();
+  const sentAt = await signUpClient(page, server, phone);
+  // Registration makes no offer.
+  await expect(shown(page, "الدخول السريع بالبصمة")).toHaveCount(0);
+  expect(await stored(page, "biometric_enabled")).toBeNull();
+
+  await signOutLocally(page);
+  await waitForNextCode(page, sentAt);
+  await openSignIn(page);
+  await askForCode(page, phone);
+  await enterCode(page, server, phone);
+  const dialog = page.locator("ion-alert");
+  await expect(dialog).toContainText("الدخول السريع بالبصمة");
+  await expect(dialog).toContainText(
+    "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
+  );
+  await arrive(page, "/otp");
+  await dialog.getByRole("button", { name: "تفعيل" }).click();
+  await arrive(page, "/client_home");
+  expect(await stored(page, "biometric_enabled")).toBe("true");
+
+  // The splash now asks for the prompt: a refusing authenticator leaves it locked.
+  await authenticator.refuse();
+  await page.goto("/");
+  await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
+  await arrive(page, "/splash");
+});
