@@ -51,6 +51,7 @@ export function PhonePanel(props: {
       <IonSelect
         className="phone-code"
         interface="popover"
+        interfaceOptions={{ cssClass: "phone-code-options" }}
         aria-label="رمز الدولة"
         value={props.phoneCode}
         onIonChange={(e) => props.onPhoneCode(e.detail.value as string | undefined)}
