@@ -49,14 +49,17 @@ async function openSignIn(page: Page) {
   await arrive(page, "/login");
 }
 
-async function askForCode(page: Page, phone: string) {
+/** Asks for a code; answers the server's console mark from before the request. */
+async function askForCode(page: Page, phone: string, server?: LocalServer): Promise<number> {
+  const since = server?.mark() ?? 0;
   await field(page, "رقم الجوال").fill(phone);
   await button(page, "إرسال الكود").click();
+  return since;
 }
 
-/** Types the newest code the server sent to the Saudi number and presses the button. */
-async function enterCode(page: Page, server: LocalServer, phone: string) {
-  const code = await server.codeFor(`+966${phone}`);
+/** Types the code the server sent to the Saudi number after `since` and presses the button. */
+async function enterCode(page: Page, server: LocalServer, phone: string, since: number) {
+  const code = await server.codeFor(`+966${phone}`, since);
   await field(page, "كود التحقق").fill(code);
   await button(page, "تحقق").click();
 }
@@ -65,9 +68,9 @@ async function enterCode(page: Page, server: LocalServer, phone: string) {
 async function signUpClient(page: Page, server: LocalServer, phone: string): Promise<number> {
   await openSignIn(page);
   const sentAt = Date.now();
-  await askForCode(page, phone);
+  const asked = await askForCode(page, phone, server);
   await arrive(page, "/otp");
-  await enterCode(page, server, phone);
+  await enterCode(page, server, phone, asked);
   await arrive(page, "/register");
   await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
   await button(page, "تسجيل").click();
@@ -96,7 +99,7 @@ test.describe("client sign-in", () => {
     const phone = freshPhone();
     await openSignIn(page);
     await expect(shown(page, "تسجيل الدخول", true)).toBeVisible();
-    await askForCode(page, ` ${phone} `);
+    const asked = await askForCode(page, ` ${phone} `, server);
     await arrive(page, "/otp");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
     await expect(shown(page, "يمكنك إعادة الإرسال بعد 60 ثانية")).toBeVisible();
@@ -104,7 +107,7 @@ test.describe("client sign-in", () => {
       phone,
       "+966",
     ]);
-    await enterCode(page, server, phone);
+    await enterCode(page, server, phone, asked);
     await arrive(page, "/register");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
     await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
@@ -126,9 +129,9 @@ test.describe("client sign-in", () => {
     await signOutLocally(page);
     await waitForNextCode(page, sentAt);
     await openSignIn(page);
-    await askForCode(page, phone);
+    const asked = await askForCode(page, phone, server);
     await arrive(page, "/otp");
-    await enterCode(page, server, phone);
+    await enterCode(page, server, phone, asked);
     await arrive(page, "/client_home");
     expect(await stored(page, "user_type")).toBe("client");
   });
@@ -203,10 +206,10 @@ test.describe("driver sign-in", () => {
     await openSignIn(page);
     await button(page, "تسجيل دخول كسائق ←").click();
     await arrive(page, "/driver_login");
-    await askForCode(page, phone);
+    const asked = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
     await expect(shown(page, `تم إرسال الكود إلى ${phone}`)).toBeVisible();
-    await enterCode(page, server, phone);
+    await enterCode(page, server, phone, asked);
     await arrive(page, "/driver_verification");
 
     const cards = page.locator(".vehicle-card");
@@ -242,9 +245,9 @@ test.describe("driver sign-in", () => {
     await button(page, "تسجيل دخول كسائق ←").click();
     await arrive(page, "/driver_login");
     const sentAt = Date.now();
-    await askForCode(page, phone);
+    const asked = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
-    await enterCode(page, server, phone);
+    await enterCode(page, server, phone, asked);
     await arrive(page, "/driver_verification");
     await field(page, "الاسم الكامل").fill("خالد");
     await field(page, "رقم الهوية / الإقامة").fill("2012345678");
@@ -257,9 +260,9 @@ test.describe("driver sign-in", () => {
     await openSignIn(page);
     await button(page, "تسجيل دخول كسائق ←").click();
     await arrive(page, "/driver_login");
-    await askForCode(page, phone);
+    const askedAgain = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
-    await enterCode(page, server, phone);
+    await enterCode(page, server, phone, askedAgain);
     await arrive(page, "/driver_home");
     expect(await stored(page, "user_type")).toBe("driver");
   });
@@ -299,8 +302,8 @@ test("accepting the biometric offer turns unlock on, and the next start asks for
   await signOutLocally(page);
   await waitForNextCode(page, sentAt);
   await openSignIn(page);
-  await askForCode(page, phone);
-  await enterCode(page, server, phone);
+  const asked = await askForCode(page, phone, server);
+  await enterCode(page, server, phone, asked);
   const dialog = page.locator("ion-alert");
   await expect(dialog).toContainText("الدخول السريع بالبصمة");
   await expect(dialog).toContainText(
