@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
@@ -22,53 +24,9 @@ const layer = (files, banned, message, paths = []) => ({
 // own wrapper in @/features/shared/ionic/ so that a screen's chunk holds only what it uses, and
 // notices and dialogs go through the screen host.
 const wrappedIonic = [
-  "IonAvatar",
-  "IonBadge",
-  "IonButton",
-  "IonButtons",
-  "IonCard",
-  "IonCardContent",
-  "IonCardHeader",
-  "IonCardSubtitle",
-  "IonCardTitle",
-  "IonCheckbox",
-  "IonChip",
-  "IonCol",
-  "IonContent",
-  "IonFab",
-  "IonFabButton",
-  "IonFooter",
-  "IonGrid",
-  "IonHeader",
-  "IonImg",
-  "IonInput",
-  "IonInputOtp",
-  "IonItem",
-  "IonItemDivider",
-  "IonLabel",
-  "IonList",
-  "IonListHeader",
-  "IonNote",
-  "IonProgressBar",
-  "IonRadio",
-  "IonRadioGroup",
-  "IonRefresher",
-  "IonRefresherContent",
-  "IonRow",
-  "IonSearchbar",
-  "IonSegment",
-  "IonSegmentButton",
-  "IonSelect",
-  "IonSelectOption",
-  "IonSkeletonText",
-  "IonSpinner",
-  "IonText",
-  "IonTextarea",
-  "IonThumbnail",
-  "IonTitle",
-  "IonToggle",
-  "IonToolbar",
-  "IonIcon",
+  ...readdirSync(fileURLToPath(new globalThis.URL("./src/features/shared/ionic/", import.meta.url)))
+    .filter((f) => f.endsWith(".ts"))
+    .map((f) => f.slice(0, -3).replace(/(^|-)(\w)/g, (_m, _d, c) => c.toUpperCase())),
   "useIonToast",
   "useIonAlert",
   "IonToast",

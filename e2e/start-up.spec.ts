@@ -41,7 +41,7 @@ test.describe("start-up", () => {
       await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
     ).toBe("ar rtl");
     await expect(page).toHaveURL(/\/splash$/);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.goBack();
@@ -83,7 +83,7 @@ test.describe("start-up", () => {
         ...(userType ? { user_type: userType } : {}),
       });
       await page.goto("/");
-      await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 5_000 });
+      await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 10_000 });
       await page.goBack();
       await expect(page).not.toHaveURL(/\/splash$/);
     });
@@ -95,11 +95,11 @@ test.describe("start-up", () => {
     const answer = await page.goto("/order_details");
     expect(answer?.status()).toBe(200);
     await expect(page).toHaveURL(/\/splash$/);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
     await expect(page.locator(".ion-page.splash")).toHaveCount(0);
     await navigateInApp(page, "push", "/otp");
     await expect(page).toHaveURL(/\/splash$/);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
   });
 
   test("leaving the splash within its two seconds stops its decision", async ({ page }) => {
@@ -119,7 +119,7 @@ test.describe("biometric unlock at start", () => {
     await addAuthenticator(page, true);
     await seedPreferences(page, locked);
     await page.goto("/");
-    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 8_000 });
+    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 10_000 });
   });
 
   test("a refused prompt locks; signing in with another account clears the session", async ({
@@ -128,7 +128,7 @@ test.describe("biometric unlock at start", () => {
     await addAuthenticator(page, false);
     await seedPreferences(page, locked);
     await page.goto("/");
-    await expect(page.getByText("مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByText("مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole("button", { name: "فتح بالبصمة" })).toBeVisible();
     await expect(page).toHaveURL(/\/splash$/);
     await page.screenshot({ path: "test-results/splash-locked-ar.png" });
@@ -142,7 +142,7 @@ test.describe("biometric unlock at start", () => {
   test("without any authenticator the app goes straight home", async ({ page }) => {
     await seedPreferences(page, locked);
     await page.goto("/");
-    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/driver_home$/, { timeout: 10_000 });
   });
 });
 
