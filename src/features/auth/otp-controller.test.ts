@@ -51,7 +51,7 @@ describe("OtpController countdown", () => {
     await controller.resendCode();
     expect(auth.sendConfirmCode).toHaveBeenCalledWith({ phone: "512", phoneCode: "+971" });
     expect(controller.state.secondsLeft).toBe(60);
-    expect(notices).toEqual([["تم إعادة إرسال الكود", "success"]]);
+    expect(notices).toEqual([["تم إعادة إرسال الكود", "info"]]);
     await tick(10);
     expect(controller.state.secondsLeft).toBe(50);
     expect(vi.getTimerCount()).toBe(1);

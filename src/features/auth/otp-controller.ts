@@ -51,6 +51,6 @@ export class OtpController extends CodeController<OtpState> {
     const result = await this.deps.auth.sendConfirmCode(this.number);
     if (this.disposed || !result.success) return;
     this.startTimer();
-    this.host.notice("تم إعادة إرسال الكود", "success");
+    this.host.notice("تم إعادة إرسال الكود", "info");
   }
 }

@@ -117,7 +117,7 @@ describe("DriverVerificationController", () => {
     fill(controller);
     await controller.submit();
     expect(controller.state.selectedId).toBe(0);
-    expect(notices).toEqual([["اختر نوع المركبة", "warning"]]);
+    expect(notices).toEqual([["اختر نوع المركبة", "info"]]);
     expect(registerDriver).not.toHaveBeenCalled();
   });
 

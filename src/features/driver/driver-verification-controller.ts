@@ -92,7 +92,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     if (invalid.size > 0) return;
     const serviceId = this.state.selectedId;
     if (serviceId === 0) {
-      this.host.notice("اختر نوع المركبة", "warning");
+      this.host.notice("اختر نوع المركبة", "info");
       return;
     }
     this.setState({ busy: true });

@@ -12,6 +12,7 @@ export const BIOMETRIC_OFFER = {
   message: "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
   yes: "تفعيل",
   no: "لاحقاً",
+  raisedYes: true,
 } as const;
 
 /**

@@ -25,7 +25,11 @@ export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
     message: request.message,
     buttons: [
       { text: request.no, role: "cancel" },
-      { text: request.yes, role: "confirm" },
+      {
+        text: request.yes,
+        role: "confirm",
+        ...(request.raisedYes ? { cssClass: "alert-button-raised" } : {}),
+      },
     ],
   });
   await alert.present();

@@ -1,12 +1,15 @@
 import type { Navigation } from "@/core/routes";
 
-export type NoticeKind = "success" | "failure" | "warning";
+/** Green, red, orange, or the default dark notice for plain information. */
+export type NoticeKind = "success" | "failure" | "warning" | "info";
 
 export interface ConfirmRequest {
   readonly title?: string;
   readonly message: string;
   readonly yes: string;
   readonly no: string;
+  /** Draws "yes" as a raised main button instead of a text button. */
+  readonly raisedYes?: boolean;
 }
 
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
