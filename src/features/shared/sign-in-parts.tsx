@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { IonSelect } from "@/features/shared/ionic/ion-select";
-import { IonSelectOption } from "@/features/shared/ionic/ion-select-option";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import "./sign-in.css";
 
@@ -48,20 +46,19 @@ export function PhonePanel(props: {
 }) {
   return (
     <div className="sign-in-panel phone-panel" dir="ltr">
-      <IonSelect
+      {/* The platform's own list: it opens at once and costs the sign-in screen no code. */}
+      <select
         className="phone-code"
-        interface="popover"
-        interfaceOptions={{ cssClass: "phone-code-options" }}
         aria-label="رمز الدولة"
         value={props.phoneCode}
-        onIonChange={(e) => props.onPhoneCode(e.detail.value as string | undefined)}
+        onChange={(e) => props.onPhoneCode(e.target.value)}
       >
         {props.codes.map((c) => (
-          <IonSelectOption key={c.value} value={c.value}>
+          <option key={c.value} value={c.value}>
             {c.label}
-          </IonSelectOption>
+          </option>
         ))}
-      </IonSelect>
+      </select>
       <IonInput
         className="phone-number ltr-field"
         type="tel"
