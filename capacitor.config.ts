@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
-import { resolveSettings } from "./src/config/resolve-settings";
+import { resolveSettings } from "./src/config/resolve-settings.ts";
 
 const settings = resolveSettings(process.env);
 

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { resolveSettings, type Settings } from "./src/config/resolve-settings";
+import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
 
 const originOf = (url: string) => new URL(url).origin;
 
