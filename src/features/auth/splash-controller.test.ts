@@ -1,33 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { LocalStore } from "@/core/storage/local-storage";
-import { TokenStore } from "@/core/storage/token-storage";
 import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
-import type { ScreenHost } from "@/features/shared/screen-controller";
-import { FakeBiometric, MemoryKeyValue } from "@/platform/fake-device";
-
-function fakeHost() {
-  const moves: string[] = [];
-  const host: ScreenHost = {
-    nav: {
-      push: (p: string, _args?: unknown) => void moves.push(`push ${p}`),
-      replace: (p: string, _args?: unknown) => void moves.push(`replace ${p}`),
-      resetTo: (p) => void moves.push(`reset ${p}`),
-      back: () => void moves.push("back"),
-    },
-    notice: () => undefined,
-    confirm: async () => false,
-  };
-  return { host, moves };
-}
+import { memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { FakeBiometric } from "@/platform/fake-device";
 
 async function setup(prefs: Record<string, string>, bio = new FakeBiometric()) {
-  const store = new MemoryKeyValue();
-  for (const [k, v] of Object.entries(prefs)) store.data.set(k, v);
-  const local = new LocalStore(() => store, new TokenStore(() => new MemoryKeyValue()));
-  await local.init();
+  const { local } = await memoryLocal(prefs);
   BiometricService.use(bio);
-  const { host, moves } = fakeHost();
+  const { host, moves } = recordingHost();
   const logout = vi.fn(async () => {
     await local.clearAuth();
   });
