@@ -41,7 +41,8 @@ export const webLauncher: UrlLauncher = {
       window.location.href = url;
       return true;
     }
-    const opened = window.open(url, options?.external === false ? "_self" : "_blank", "noopener");
-    return opened !== null || options?.external === false;
+    // With "noopener" the browser hands back no window, so success cannot be read from it.
+    window.open(url, options?.external === false ? "_self" : "_blank", "noopener");
+    return true;
   },
 };
