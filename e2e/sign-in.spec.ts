@@ -170,6 +170,9 @@ test.describe("client sign-in", () => {
     await page.clock.install();
     const phone = freshPhone();
     await page.goto("/");
+    // The page starts the app's code one frame after its first paint, on the faked clock too.
+    await page.clock.runFor(100);
+    await expect(page.locator(".ion-page.splash")).toBeAttached();
     await page.clock.runFor(2_000);
     await arrive(page, "/login");
     await askForCode(page, phone);
