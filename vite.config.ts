@@ -10,20 +10,16 @@ const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).di
 
 /**
  * The boot splash of index.html is the first paint; the app's code starts only after it. The
- * entry script and stylesheets that Vite links are preloaded instead, and a small inline loader
- * adds them once the first frame is on screen, stylesheets first, so the app never renders
- * unstyled.
+ * entry script and stylesheets that Vite links are taken out of the page, and a small inline
+ * loader adds them once the first frame is on screen, stylesheets first, so the app never renders
+ * unstyled. Nothing is preloaded: on a slow network the first paint waits for the page alone.
  */
 function startAfterFirstPaint(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
   const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
-  let out = html.replace(entry[0], "");
+  let out = html.replace(entry[0], "").replace(/<link rel="modulepreload"[^>]*>\s*/g, "");
   for (const s of styles) out = out.replace(s[0], "");
-  const preload = [
-    `<link rel="modulepreload" crossorigin href="${entry[1]}">`,
-    ...styles.map((s) => `<link rel="preload" as="style" crossorigin href="${s[1]}">`),
-  ].join("\n    ");
   const loader = `(function () {
         var css = ${JSON.stringify(styles.map((s) => s[1]))};
         var js = ${JSON.stringify(entry[1])};
@@ -52,9 +48,10 @@ function startAfterFirstPaint(html: string): string {
           setTimeout(start, 0);
         });
       })();`;
-  return out
-    .replace("</head>", `    ${preload}\n  </head>`)
-    .replace("</body>", `  <script id="boot-start">\n      ${loader}\n    </script>\n  </body>`);
+  return out.replace(
+    "</body>",
+    `  <script id="boot-start">\n      ${loader}\n    </script>\n  </body>`,
+  );
 }
 
 /**
