@@ -1,19 +1,8 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
+import { phoneOn } from "@/core/api/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AccountService } from "@/core/api/account-service";
-import { ApiClient } from "@/core/api/api-client";
-import { AuthService } from "@/core/api/auth-service";
-import { DriverService } from "@/core/api/driver-service";
 import { GeocodingService } from "@/core/api/geocoding-service";
-import { MessageService } from "@/core/api/message-service";
-import { OrderService } from "@/core/api/order-service";
-import { ProfileService } from "@/core/api/profile-service";
-import { WalletService } from "@/core/api/wallet-service";
-import { SessionManagerImpl } from "@/core/session-manager";
-import { LocalStore } from "@/core/storage/local-storage";
-import { TokenStore } from "@/core/storage/token-storage";
-import { MemoryKeyValue } from "@/platform/fake-device";
 import { buildServer } from "./app";
 import { KHARJ, RIYADH, RIYADH_KHARJ_KM } from "./test-kit";
 
@@ -38,30 +27,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 /** One phone running the app: its own stores, client and services. */
-async function device() {
-  const secure = new MemoryKeyValue();
-  const prefs = new MemoryKeyValue();
-  const tokens = new TokenStore(() => secure);
-  const local = new LocalStore(() => prefs, tokens);
-  await local.init();
-  const api = new ApiClient({
-    baseUrl: `${origin}/api`,
-    tokens,
-    session: new SessionManagerImpl(tokens, local),
-  });
-  const deps = { api, local, tokens };
-  return {
-    local,
-    tokens,
-    auth: new AuthService(deps),
-    orders: new OrderService(deps),
-    driver: new DriverService(deps),
-    wallet: new WalletService(deps),
-    account: new AccountService(deps),
-    profile: new ProfileService(deps),
-    messages: new MessageService(deps),
-  };
-}
+const device = () => phoneOn(`${origin}/api`);
 
 type Device = Awaited<ReturnType<typeof device>>;
 

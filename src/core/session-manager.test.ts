@@ -43,7 +43,8 @@ describe("SessionManager.forceLogout", () => {
   it("passes a failure on and lets a later forced logout run", async () => {
     const secure = new MemoryKeyValue();
     const tokens = new TokenStore(() => secure);
-    const local = new LocalStore(() => new MemoryKeyValue(), tokens);
+    const prefs = new MemoryKeyValue();
+    const local = new LocalStore(() => prefs, tokens);
     await local.init();
     const nav = recordingNavigator();
     appNavigatorKey.current = nav;

@@ -1,18 +1,7 @@
 import type { AddressInfo } from "node:net";
+import { phoneOn } from "@/core/api/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AccountService } from "@/core/api/account-service";
-import { ApiClient } from "@/core/api/api-client";
-import { AuthService } from "@/core/api/auth-service";
-import { DriverService } from "@/core/api/driver-service";
-import { MessageService } from "@/core/api/message-service";
-import { OrderService } from "@/core/api/order-service";
-import { ProfileService } from "@/core/api/profile-service";
-import { WalletService } from "@/core/api/wallet-service";
 import { appNavigatorKey } from "@/core/navigator";
-import { SessionManagerImpl } from "@/core/session-manager";
-import { LocalStore } from "@/core/storage/local-storage";
-import { TokenStore } from "@/core/storage/token-storage";
-import { MemoryKeyValue } from "@/platform/fake-device";
 // The local server lives outside src/ and has no alias of its own.
 // eslint-disable-next-line no-restricted-imports
 import { buildServer } from "../../../server/app";
@@ -40,25 +29,7 @@ afterAll(async () => {
 });
 
 /** One phone running the app: its own stores and client, the real services, the real fetch. */
-async function phone() {
-  const secure = new MemoryKeyValue();
-  const tokens = new TokenStore(() => secure);
-  const local = new LocalStore(() => new MemoryKeyValue(), tokens);
-  await local.init();
-  const api = new ApiClient({ baseUrl, tokens, session: new SessionManagerImpl(tokens, local) });
-  const deps = { api, local, tokens };
-  return {
-    local,
-    tokens,
-    auth: new AuthService(deps),
-    orders: new OrderService(deps),
-    driver: new DriverService(deps),
-    wallet: new WalletService(deps),
-    account: new AccountService(deps),
-    profile: new ProfileService(deps),
-    messages: new MessageService(deps),
-  };
-}
+const phone = () => phoneOn(baseUrl);
 type Phone = Awaited<ReturnType<typeof phone>>;
 
 /** Sends a code, types it from the server's outbox, and tries to sign in. */

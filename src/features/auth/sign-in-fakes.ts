@@ -42,7 +42,8 @@ export function deferred<T>() {
 export async function memoryLocal(prefs: Record<string, string> = {}) {
   const store = new MemoryKeyValue();
   for (const [k, v] of Object.entries(prefs)) store.data.set(k, v);
-  const local = new LocalStore(() => store, new TokenStore(() => new MemoryKeyValue()));
+  const secure = new MemoryKeyValue();
+  const local = new LocalStore(() => store, new TokenStore(() => secure));
   await local.init();
   return { local, store };
 }
