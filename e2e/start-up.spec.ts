@@ -1,4 +1,4 @@
-import { addAuthenticator, expect, seedPreferences, test } from "./fixtures";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 /** Records <html> lang and dir as they are when the body first exists, before any script of the app. */
@@ -100,6 +100,19 @@ test.describe("start-up", () => {
     await navigateInApp(page, "push", "/otp");
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  });
+
+  test("the browser's back button walks the navigation stack", async ({ page }) => {
+    const send = page.getByRole("button", { name: "إرسال الكود", exact: true });
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await page.getByRole("textbox", { name: "رقم الجوال" }).fill(freshPhone());
+    await send.click();
+    await expect(page).toHaveURL(/\/otp$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(send).toBeVisible();
+    await expect(send).toBeEnabled();
   });
 
   test("leaving the splash within its two seconds stops its decision", async ({ page }) => {

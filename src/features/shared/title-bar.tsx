@@ -3,15 +3,17 @@ import { IonButtons } from "@/features/shared/ionic/ion-buttons";
 import { IonHeader } from "@/features/shared/ionic/ion-header";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { useControlTexts } from "@/features/shared/use-locale";
 
 /** A screen's title bar: the back arrow unless `back` is false, and the title when given. */
 export function TitleBar({ title, back = true }: { readonly title?: string; back?: boolean }) {
+  const texts = useControlTexts();
   return (
     <IonHeader>
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton text="" aria-label={texts.back} />
           </IonButtons>
         )}
         {title !== undefined && <IonTitle>{title}</IonTitle>}
