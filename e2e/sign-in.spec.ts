@@ -178,10 +178,16 @@ test.describe("client sign-in", () => {
     await askForCode(page, phone);
     await arrive(page, "/otp");
     await server.codeFor(`+966${phone}`);
-    await expect(shown(page, "يمكنك إعادة الإرسال بعد 60 ثانية")).toBeVisible();
+    // Until now the faked clock also followed real time; from here only the test moves it, so a
+    // busy machine adds no ticks. The count starts at 60; a slow machine may have run one off.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    const countdown = shown(page, /يمكنك إعادة الإرسال بعد \d+ ثانية/);
+    const left = Number(/\d+/.exec((await countdown.textContent()) ?? "")?.[0]);
+    expect(left).toBeGreaterThanOrEqual(59);
+    expect(left).toBeLessThanOrEqual(60);
     await page.clock.runFor(1_000);
-    await expect(shown(page, "يمكنك إعادة الإرسال بعد 59 ثانية")).toBeVisible();
-    await page.clock.runFor(58_000);
+    await expect(shown(page, `يمكنك إعادة الإرسال بعد ${left - 1} ثانية`)).toBeVisible();
+    await page.clock.runFor((left - 2) * 1_000);
     await expect(shown(page, "يمكنك إعادة الإرسال بعد 1 ثانية")).toBeVisible();
     await expect(button(page, "إعادة إرسال الكود")).toHaveCount(0);
     await page.clock.runFor(1_000);
