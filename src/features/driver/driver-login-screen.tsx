@@ -6,8 +6,8 @@ import {
   DriverLoginController,
 } from "@/features/driver/driver-login-controller";
 import { TruckIcon } from "@/features/shared/icons";
+import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
-import { BusyButton, PhonePanel } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -18,7 +18,6 @@ export default function DriverLoginScreen() {
   const [state, controller] = useController(
     () => new DriverLoginController(host, { auth: new AuthService(), local: LocalStorage }),
   );
-  const send = () => void controller.sendCode();
   return (
     <IonPage>
       <TitleBar title="دخول السائق" back={false} />
@@ -26,20 +25,12 @@ export default function DriverLoginScreen() {
         <div className="sign-in-column">
           <TruckIcon size={72} className="sign-in-icon" />
           <h1 className="sign-in-heading">دخول السائق</h1>
-          <PhonePanel
+          <PhoneLoginForm
+            controller={controller}
+            state={state}
             codes={DRIVER_CALLING_CODES}
-            phoneCode={state.phoneCode}
-            phone={state.phone}
-            onPhoneCode={(c) => controller.setPhoneCode(c)}
-            onPhone={(t) => controller.setPhone(t)}
-            onSubmit={send}
+            switchLabel="دخول كعميل ←"
           />
-          <BusyButton busy={state.busy} onPress={send}>
-            إرسال الكود
-          </BusyButton>
-          <button type="button" className="sign-in-link" onClick={() => controller.switchRole()}>
-            دخول كعميل ←
-          </button>
         </div>
       </IonContent>
     </IonPage>

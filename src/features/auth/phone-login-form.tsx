@@ -1,0 +1,39 @@
+import type {
+  CallingCode,
+  PhoneLoginController,
+  PhoneLoginState,
+} from "@/features/auth/phone-login-controller";
+import { BusyButton, PhonePanel } from "@/features/shared/sign-in-parts";
+
+/** The number, the send button and the switch to the other role's sign-in, for both roles. */
+export function PhoneLoginForm({
+  controller,
+  state,
+  codes,
+  switchLabel,
+}: {
+  readonly controller: PhoneLoginController;
+  readonly state: PhoneLoginState;
+  readonly codes: readonly CallingCode[];
+  readonly switchLabel: string;
+}) {
+  const send = () => void controller.sendCode();
+  return (
+    <>
+      <PhonePanel
+        codes={codes}
+        phoneCode={state.phoneCode}
+        phone={state.phone}
+        onPhoneCode={(c) => controller.setPhoneCode(c)}
+        onPhone={(t) => controller.setPhone(t)}
+        onSubmit={send}
+      />
+      <BusyButton busy={state.busy} onPress={send}>
+        إرسال الكود
+      </BusyButton>
+      <button type="button" className="sign-in-link" onClick={() => controller.switchRole()}>
+        {switchLabel}
+      </button>
+    </>
+  );
+}
