@@ -47,6 +47,11 @@ export const AppRoutes = {
       ),
       [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
+      [Routes.chat]: placeholder(Routes.chat),
+      [Routes.wallet]: placeholder(Routes.wallet),
+      [Routes.accountStatement]: placeholder(Routes.accountStatement),
+      [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
+      [Routes.legal]: placeholder(Routes.legal),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
   },

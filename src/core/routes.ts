@@ -15,6 +15,13 @@ export const Routes = {
   driverVerification: "/driver_verification",
   driverLogin: "/driver_login",
   driverOtp: "/driver_otp",
+  // Screens their callers open directly on top of themselves; the paths exist so that the
+  // navigation stack, the back button and the browser's back work alike for every screen.
+  chat: "/chat",
+  wallet: "/wallet",
+  accountStatement: "/account_statement",
+  driverEarnings: "/driver_earnings",
+  legal: "/legal",
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
@@ -23,6 +30,12 @@ export interface PhoneArgs {
   readonly phone: string;
   readonly phone_code: string;
 }
+export interface ChatArgs {
+  readonly orderId: number;
+  /** The other party's display name, the chat's title. */
+  readonly peerName: string;
+}
+export type LegalDocumentKey = "terms" | "privacy";
 export interface DriverOtpArgs {
   readonly phone: string;
   readonly verificationId: string;
@@ -45,6 +58,11 @@ export interface RouteArgs {
   "/driver_verification": undefined;
   "/driver_login": undefined;
   "/driver_otp": DriverOtpArgs;
+  "/chat": ChatArgs;
+  "/wallet": undefined;
+  "/account_statement": undefined;
+  "/driver_earnings": undefined;
+  "/legal": LegalDocumentKey;
 }
 
 function textMap<K extends string>(keys: readonly K[]) {
@@ -61,6 +79,12 @@ const CHECKS: Partial<Record<RoutePath, (v: unknown) => boolean>> = {
   "/client_offers": integer,
   "/order_details": integer,
   "/driver_otp": textMap(["phone", "verificationId"]),
+  "/chat": (v) =>
+    typeof v === "object" &&
+    v !== null &&
+    integer((v as Record<string, unknown>).orderId) &&
+    typeof (v as Record<string, unknown>).peerName === "string",
+  "/legal": (v) => v === "terms" || v === "privacy",
 };
 
 /** Whether `args` is what `path` requires (routes without an argument accept anything). */
