@@ -5,6 +5,14 @@ import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/
 import { isJsonObject, type JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 
+/**
+ * Whether a catalogue entry is offered: "is_show" is "yes", absent or null. Every list of
+ * services (the client's truck types, the driver's vehicle types) uses this one rule.
+ */
+export function isServiceShown(service: JsonObject): boolean {
+  return service.is_show === undefined || service.is_show === null || service.is_show === "yes";
+}
+
 /** The answer of `createOrder`. */
 export class OrderResult {
   private constructor(
@@ -77,7 +85,7 @@ export class OrderService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Catalogue entries: "id", "title", "is_show" (offered when "yes" or absent). */
+  /** Catalogue entries: "id", "title", "is_show" (see `isServiceShown`). */
   getServices(): Promise<JsonObject[]> {
     return settle([], async () => dataList(await this.deps.api.get("/services")) ?? []);
   }

@@ -57,11 +57,14 @@ describe("vehicleTypes", () => {
         { id: 4.5, title: "not an id" },
         { id: 5, title: "تريلة", is_show: "" },
         { id: 6, title: "ثلاجة" },
+        { id: 7, title: "ستارة", is_show: null },
+        { id: 8, title: "مبردة", is_show: "no" },
       ]),
     ).toEqual([
       { id: 1, name: "دباب" },
       { id: 3, name: "" },
       { id: 6, name: "ثلاجة" },
+      { id: 7, name: "ستارة" },
     ]);
   });
 });

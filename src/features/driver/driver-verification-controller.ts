@@ -1,5 +1,5 @@
 import type { DriverService } from "@/core/api/driver-service";
-import type { OrderService } from "@/core/api/order-service";
+import { isServiceShown, type OrderService } from "@/core/api/order-service";
 import { intOf, textOf, type JsonObject } from "@/core/models/json";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
@@ -36,8 +36,7 @@ const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
 export function vehicleTypes(services: readonly JsonObject[]): VehicleType[] {
   return services.flatMap((s) => {
     const id = intOf(s.id);
-    const shown = s.is_show === undefined || s.is_show === "yes";
-    return id !== null && shown ? [{ id, name: textOf(s.title) ?? "" }] : [];
+    return id !== null && isServiceShown(s) ? [{ id, name: textOf(s.title) ?? "" }] : [];
   });
 }
 
