@@ -1,82 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, freshPhone, test, type LocalServer } from "./fixtures";
-
-const field = (page: Page, name: string) => page.getByRole("textbox", { name });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-/** A text on the visible screen; screens beneath it are kept but hidden. */
-const shown = (page: Page, text: string | RegExp, exact = false) =>
-  page.getByText(text, { exact }).filter({ visible: true });
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** The newest notice on the page, with its colour class. */
-const notice = (page: Page, kind: "failure" | "success" | "warning") =>
-  page.locator(`ion-toast.notice-${kind}`).last();
-
-async function expectNotice(page: Page, kind: "failure" | "success" | "warning", text: string) {
-  const toast = notice(page, kind);
-  await expect(toast.locator(".toast-message")).toHaveText(text);
-  await expect(toast).toHaveJSProperty("position", "bottom");
-  await expect(toast).toHaveJSProperty("duration", 4000);
-}
-
-/** A text that only the screen of each sign-in route shows. */
-const MARKS: Readonly<Record<string, string>> = {
-  "/login": "تسجيل دخول كسائق ←",
-  "/otp": "تم إرسال كود التحقق إلى",
-  "/register": "أكمل بياناتك للمتابعة",
-  "/driver_login": "دخول كعميل ←",
-  "/driver_otp": "تم إرسال الكود إلى",
-  "/driver_verification": "سيتم مراجعة بياناتك من قبل الإدارة",
-};
-
-/**
- * Waits until `route` is shown and its page transition is over. Screens load lazily, so the
- * address changes before the new screen is on the page; until the transition ends the screen it
- * left can still be reached.
- */
-async function arrive(page: Page, route: string) {
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
-  const mark = MARKS[route];
-  if (mark) await expect(shown(page, mark)).toHaveCount(1);
-  await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
-}
-
-/** Opens the app signed out and waits for the client sign-in. */
-async function openSignIn(page: Page) {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
-  await arrive(page, "/login");
-}
-
-/** Asks for a code; answers the server's console mark from before the request. */
-async function askForCode(page: Page, phone: string, server?: LocalServer): Promise<number> {
-  const since = server?.mark() ?? 0;
-  await field(page, "رقم الجوال").fill(phone);
-  await button(page, "إرسال الكود").click();
-  return since;
-}
-
-/** Types the code the server sent to the Saudi number after `since` and presses the button. */
-async function enterCode(page: Page, server: LocalServer, phone: string, since: number) {
-  const code = await server.codeFor(`+966${phone}`, since);
-  await field(page, "كود التحقق").fill(code);
-  await button(page, "تحقق").click();
-}
-
-/** Signs a new client up; answers when his code was sent. */
-async function signUpClient(page: Page, server: LocalServer, phone: string): Promise<number> {
-  await openSignIn(page);
-  const sentAt = Date.now();
-  const asked = await askForCode(page, phone, server);
-  await arrive(page, "/otp");
-  await enterCode(page, server, phone, asked);
-  await arrive(page, "/register");
-  await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
-  await button(page, "تسجيل").click();
-  await arrive(page, "/client_home");
-  return sentAt;
-}
+import {
+  arrive,
+  askForCode,
+  button,
+  enterCode,
+  expectNotice,
+  field,
+  openSignIn,
+  shown,
+  signUpClient,
+  stored,
+} from "./app-steps";
+import { expect, freshPhone, test } from "./fixtures";
 
 /**
  * The server sends a number one code per 30 seconds of its own clock; a second sign-in of the

@@ -1,0 +1,200 @@
+import type { Page } from "@playwright/test";
+import { expect, freshPhone, type LocalServer } from "./fixtures";
+
+// Steps of the app as a person takes them, shared by the browser tests.
+
+export const field = (page: Page, name: string) => page.getByRole("textbox", { name });
+export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+/** A text on the visible screen; screens beneath it are kept but hidden. */
+export const shown = (page: Page, text: string | RegExp, exact = false) =>
+  page.getByText(text, { exact }).filter({ visible: true });
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The newest notice on the page, with its colour class. */
+export const notice = (page: Page, kind: "failure" | "success" | "warning") =>
+  page.locator(`ion-toast.notice-${kind}`).last();
+
+export async function expectNotice(
+  page: Page,
+  kind: "failure" | "success" | "warning",
+  text: string,
+) {
+  const toast = notice(page, kind);
+  await expect(toast.locator(".toast-message")).toHaveText(text);
+  await expect(toast).toHaveJSProperty("position", "bottom");
+  await expect(toast).toHaveJSProperty("duration", 4000);
+}
+
+/** A text that only the screen of each sign-in route shows. */
+export const MARKS: Readonly<Record<string, string>> = {
+  "/login": "تسجيل دخول كسائق ←",
+  "/otp": "تم إرسال كود التحقق إلى",
+  "/register": "أكمل بياناتك للمتابعة",
+  "/driver_login": "دخول كعميل ←",
+  "/driver_otp": "تم إرسال الكود إلى",
+  "/driver_verification": "سيتم مراجعة بياناتك من قبل الإدارة",
+};
+
+/**
+ * Waits until `route` is shown and its page transition is over. Screens load lazily, so the
+ * address changes before the new screen is on the page; until the transition ends the screen it
+ * left can still be reached.
+ */
+export async function arrive(page: Page, route: string) {
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  const mark = MARKS[route];
+  if (mark) await expect(shown(page, mark)).toHaveCount(1);
+  await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+}
+
+/** Opens the app signed out and waits for the client sign-in. */
+export async function openSignIn(page: Page) {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+  await arrive(page, "/login");
+}
+
+/** Asks for a code; answers the server's console mark from before the request. */
+export async function askForCode(page: Page, phone: string, server?: LocalServer): Promise<number> {
+  const since = server?.mark() ?? 0;
+  await field(page, "رقم الجوال").fill(phone);
+  await button(page, "إرسال الكود").click();
+  return since;
+}
+
+/** Types the code the server sent to the Saudi number after `since` and presses the button. */
+export async function enterCode(page: Page, server: LocalServer, phone: string, since: number) {
+  const code = await server.codeFor(`+966${phone}`, since);
+  await field(page, "كود التحقق").fill(code);
+  await button(page, "تحقق").click();
+}
+
+/** Signs a new client up; answers when his code was sent. */
+export async function signUpClient(
+  page: Page,
+  server: LocalServer,
+  phone: string,
+): Promise<number> {
+  await openSignIn(page);
+  const sentAt = Date.now();
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/register");
+  await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
+  await button(page, "تسجيل").click();
+  await arrive(page, "/client_home");
+  return sentAt;
+}
+
+/** Signs a new driver up through his verification with the first vehicle type. */
+export async function signUpDriver(page: Page, server: LocalServer, phone: string): Promise<void> {
+  await openSignIn(page);
+  await button(page, "تسجيل دخول كسائق ←").click();
+  await arrive(page, "/driver_login");
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/driver_otp");
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/driver_verification");
+  await field(page, "الاسم الكامل").fill("خالد");
+  await field(page, "رقم الهوية / الإقامة").fill("1012345678");
+  await field(page, "رقم لوحة المركبة").fill("أ ب ج 1234");
+  await button(page, "تسجيل").click();
+  await arrive(page, "/driver_home");
+}
+
+/** The signed-in user's id, as the app stored it. */
+export async function storedUserId(page: Page): Promise<number> {
+  return Number(await stored(page, "user_id"));
+}
+
+type Fields = Readonly<Record<string, string | number>>;
+
+/**
+ * The other party of a test: a client or a driver who acts through the server's HTTP interface
+ * alone, with his own account and token, as another phone would.
+ */
+export class ApiActor {
+  private constructor(
+    private readonly base: string,
+    readonly id: number,
+    readonly phone: string,
+    private readonly token: string,
+  ) {}
+
+  /** A new account; a driver's truck type is `serviceId` (1, the first type, unless given). */
+  static async signUp(
+    server: LocalServer,
+    baseURL: string,
+    role: "client" | "driver",
+    options: { name?: string; serviceId?: number } = {},
+  ): Promise<ApiActor> {
+    const base = `${baseURL}/api`;
+    const phone = freshPhone();
+    const who = { phone_code: "+966", phone };
+    const since = server.mark();
+    await send(base, "/send-confirm-code", who);
+    const code = await server.codeFor(`+966${phone}`, since);
+    await send(base, "/check-confirm-code", { ...who, confirm_code: code });
+    const name = options.name ?? (role === "driver" ? "فهد السائق" : "نورة العميلة");
+    const user =
+      role === "driver"
+        ? await send(base, "/register-driver", {
+            ...who,
+            name,
+            service_id: options.serviceId ?? 1,
+            national_id_num: "1012345678",
+            vehicle_id_num: "ر س ت 4321",
+            software_type: "android",
+          })
+        : await send(base, "/register-client", { ...who, name, software_type: "android" });
+    const record = user as { id: number; access_token: string };
+    return new ApiActor(base, record.id, phone, record.access_token);
+  }
+
+  /** POSTs a multipart form; answers the envelope's `data`, failing the test on a refusal. */
+  post(path: string, fields: Fields = {}): Promise<unknown> {
+    return send(this.base, path, fields, this.token);
+  }
+
+  /** GETs with query parameters; answers the envelope's `data`. */
+  async get(path: string, params: Fields = {}): Promise<unknown> {
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    const r = await fetch(`${this.base}${path}?${query}`, {
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    return dataOf(path, r);
+  }
+
+  /** POSTs and answers the HTTP status and envelope, for refusals a test expects. */
+  async attempt(path: string, fields: Fields = {}): Promise<{ status: number; body: unknown }> {
+    const r = await fetch(`${this.base}${path}`, {
+      method: "POST",
+      body: form(fields),
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    return { status: r.status, body: await r.json() };
+  }
+}
+
+function form(fields: Fields): FormData {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
+  return body;
+}
+
+async function send(base: string, path: string, fields: Fields, token?: string) {
+  const r = await fetch(`${base}${path}`, {
+    method: "POST",
+    body: form(fields),
+    ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
+  });
+  return dataOf(path, r);
+}
+
+async function dataOf(path: string, r: Response): Promise<unknown> {
+  const body = (await r.json()) as { status?: unknown; data?: unknown; message?: unknown };
+  expect(r.status, `${path}: ${String(body.message)}`).toBe(200);
+  return body.data;
+}
