@@ -1,3 +1,4 @@
+import { appIdentification } from "@/config/resolve-settings";
 import { settings } from "@/config/settings";
 import { decimal } from "@/core/api/form-fields";
 import { HttpClient, isFailure, type Transport } from "@/core/api/http-client";
@@ -26,8 +27,10 @@ export class GeocodingService {
       baseUrl: options.baseUrl ?? settings.geocodingBaseUrl,
       transport: options.transport,
       timeoutMs: 12_000,
-      // Browsers may drop this header from fetch; the native shell sends it.
-      headers: { "User-Agent": `Zavro/1.0 (${options.appId ?? settings.appId})` },
+      // Chromium and the Android WebView leave this header out of fetch: there the WebView's own
+      // User-Agent carries the same name (capacitor.config.ts), and on the web the page's
+      // Referer (its origin, sent by default) identifies the app.
+      headers: { "User-Agent": appIdentification(options.appId ?? settings.appId) },
       isAnswer: (status) => status >= 200 && status < 300,
     });
   }
