@@ -49,13 +49,14 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     private readonly deps: ClientHomeDeps,
   ) {
     super(initialHomeState());
-    const self = this;
+    const read = () => this.state;
+    const closed = () => this.isDisposed;
     this.store = {
       get state() {
-        return self.state;
+        return read();
       },
       get isDisposed() {
-        return self.isDisposed;
+        return closed();
       },
       set: (patch) => this.setState(patch),
       after: (ms, run) => this.after(ms, run),
