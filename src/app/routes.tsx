@@ -34,7 +34,7 @@ export const AppRoutes = {
       [Routes.login]: lazy(() => import("@/features/auth/login-screen")),
       [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
       [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: placeholder(Routes.clientHome),
+      [Routes.clientHome]: lazy(() => import("@/features/client/home/client-home-screen")),
       [Routes.clientOffers]: placeholder(Routes.clientOffers),
       [Routes.myOrders]: placeholder(Routes.myOrders),
       [Routes.orderDetails]: placeholder(Routes.orderDetails),

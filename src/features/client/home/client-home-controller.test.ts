@@ -7,7 +7,10 @@ import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import { RequestPacer } from "@/core/request-pacer";
 import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
-import { ClientHomeController } from "@/features/client/home/client-home-controller";
+import {
+  ClientHomeController,
+  type ClientHomeDeps,
+} from "@/features/client/home/client-home-controller";
 import { FakeImagePicker, FakeLocation } from "@/platform/fake-device";
 
 const CATALOGUE: JsonObject[] = [
@@ -35,7 +38,7 @@ function setup(
   options: {
     services?: () => Promise<JsonObject[]>;
     create?: (order: NewOrder) => Promise<OrderResult>;
-    geocoding?: ReturnType<typeof geocoder>["service"];
+    geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
     language?: string;
   } = {},
