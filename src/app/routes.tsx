@@ -51,7 +51,7 @@ export const AppRoutes = {
       [Routes.wallet]: placeholder(Routes.wallet),
       [Routes.accountStatement]: placeholder(Routes.accountStatement),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
-      [Routes.legal]: placeholder(Routes.legal),
+      [Routes.legal]: lazy(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
   },
