@@ -47,7 +47,7 @@ const pageClock = (page: Page) =>
 
 const loadedTiles = (page: Page) =>
   page
-    .locator(".ion-page:not(.ion-page-hidden) img.leaflet-tile-loaded")
+    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) img.leaflet-tile-loaded")
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src).sort());
 
 test.describe("client home", () => {
@@ -253,5 +253,98 @@ test.describe("client home", () => {
     await expect(page.locator(".home-result")).toHaveCount(0);
     await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue("");
     expect(searches).toHaveLength(1);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe("client home layout", () => {
+  test("the four layers sit in place in every language, and the panel scrolls", async ({
+    page,
+    server,
+  }, info) => {
+    await openHome(page, server);
+    // Both points and their names, so that the point card is at its tallest.
+    await tapMap(page, 150, 240);
+    await tapMap(page, 250, 300);
+    await expect(page.locator(".home-point span", { hasText: NAMING })).toHaveCount(0);
+    const languages = [
+      ["ar", "اللغة", "English"],
+      ["en", "Language", "اردو"],
+      ["ur", "زبان", null],
+    ] as const;
+    for (const [language, menu, next] of languages) {
+      const screen = page.viewportSize()!;
+      const box = async (selector: string) =>
+        (await page
+          .locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`)
+          .boundingBox())!;
+      const map = await box(".home-map");
+      const panel = await box(".home-panel");
+      const top = await box(".home-top");
+      const buttons = await box(".home-map-buttons");
+      const header = await box("ion-header");
+      expect(Math.round(screen.height - (map.y + map.height))).toBe(
+        Math.round(screen.height * 0.45),
+      );
+      expect(map.y).toBe(header.y + header.height);
+      expect(Math.round(panel.height)).toBe(Math.round(screen.height * 0.46));
+      expect(panel.y + panel.height).toBe(screen.height);
+      expect([top.x, screen.width - (top.x + top.width), top.y - map.y]).toEqual([12, 12, 12]);
+      expect(screen.width - (buttons.x + buttons.width)).toBe(16);
+      expect(Math.round(screen.height - (buttons.y + buttons.height))).toBe(
+        Math.round(screen.height * 0.46) + 16,
+      );
+      expect(overlaps(buttons, top) || overlaps(buttons, panel)).toBe(false);
+      const attribution = await box(".leaflet-control-attribution");
+      expect(overlaps(attribution, panel) || overlaps(attribution, buttons)).toBe(false);
+      await page.screenshot({ path: info.outputPath(`home-${language}.png`) });
+
+      const scroller = page.locator(
+        "ion-router-outlet > .ion-page:not(.ion-page-hidden) .home-panel",
+      );
+      expect(await scroller.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await expect(
+        page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .home-broadcast"),
+      ).toBeInViewport();
+      await page.screenshot({ path: info.outputPath(`home-${language}-scrolled.png`) });
+      await scroller.evaluate((e) => e.scrollTo(0, 0));
+      if (next) {
+        await page.getByRole("button", { name: menu, exact: true }).click();
+        await page.getByRole("menuitemradio", { name: next }).click();
+      }
+    }
+  });
+
+  test("the terms and the privacy policy open from the terms row with every kind of block", async ({
+    page,
+    server,
+  }, info) => {
+    await openHome(page, server);
+    const documents = [
+      ["الشروط والأحكام", ["h1", "h2", "h3", "p", "bullet", "warning", "highlight", "muted"], 40],
+      ["سياسة الخصوصية", ["h1", "h2", "h3", "p", "bullet", "highlight", "muted"], 48],
+    ] as const;
+    for (const [title, kinds, count] of documents) {
+      await page.locator(".home-terms").getByRole("button", { name: title }).click();
+      await arrive(page, "/legal");
+      // The home beneath is hidden once the page transition is over.
+      await expect(page.locator(".home-stage")).toBeHidden();
+      const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
+      await expect(
+        page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title"),
+      ).toHaveText(title);
+      await expect(doc.locator("> *")).toHaveCount(count);
+      for (const kind of kinds) await expect(doc.locator(`.legal-${kind}`).first()).toBeVisible();
+      await expect(doc).toHaveAttribute("dir", "rtl");
+      await page.screenshot({ path: info.outputPath(`legal-${count}-top.png`) });
+      await doc.locator("> *").last().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: info.outputPath(`legal-${count}-end.png`) });
+      await page.goBack();
+      await arrive(page, "/client_home");
+    }
   });
 });
