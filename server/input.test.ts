@@ -329,7 +329,7 @@ describe("smaller refusals", () => {
         driver_id: String(d.id),
         client_id: String(c.id),
         order_id: String(order.id),
-        offer_value: "300.0000001",
+        offer_value: "300.0000000001",
       },
       d.token,
     );
