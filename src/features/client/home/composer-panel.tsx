@@ -83,7 +83,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
       <div className="home-field-row">
         <IonIcon icon={call} aria-hidden="true" />
         <IonInput
-          className="home-field home-phone"
+          className="home-field home-phone ltr-field"
           type="tel"
           inputmode="tel"
           dir="ltr"

@@ -4,6 +4,7 @@ import type { LegalDocumentKey } from "@/core/routes";
 import { legalDocumentFor, type LegalBlock } from "@/features/client/legal/legal-documents";
 import "@/features/client/legal/legal-viewer.css";
 import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { TitleBar } from "@/features/shared/title-bar";
 
@@ -28,13 +29,12 @@ export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey
 }
 
 function Block({ block }: { block: LegalBlock }) {
-  const text = block.email ? (
+  const text = (
     <>
-      {block.text}
-      {settings.supportEmail ? <bdi dir="ltr">{settings.supportEmail}</bdi> : NO_ADDRESS}
+      <IsolatedNumbers text={block.text} />
+      {block.email &&
+        (settings.supportEmail ? <bdi dir="ltr">{settings.supportEmail}</bdi> : NO_ADDRESS)}
     </>
-  ) : (
-    block.text
   );
   switch (block.kind) {
     case "h1":
