@@ -85,8 +85,19 @@ test.describe("client home", () => {
 
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));
     const answered = page.waitForResponse((r) => r.url().endsWith("/api/create-order"));
+    // The answer is held back until the progress dialog has been seen.
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/create-order", async (route) => {
+      await held;
+      await route.continue();
+    });
     const before = await pageClock(page);
     await broadcastButton(page).click();
+    const dialog = page.getByRole("alertdialog", { name: "بث طلب الشحن المستعجل الآن" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    release();
     const fields = formFields(await sent);
     const after = await pageClock(page);
     const order = (await (await answered).json()) as { data: { id: number } };
@@ -134,6 +145,7 @@ test.describe("client home", () => {
     expect(km).toBeGreaterThan(100);
 
     await expectToast(page, "success", "تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة");
+    await expect(dialog).toHaveCount(0);
     await arrive(page, "/client_offers");
     expect(
       await page.evaluate(() => (history.state as { usr?: { args?: unknown } }).usr?.args),

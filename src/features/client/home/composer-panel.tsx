@@ -1,12 +1,4 @@
-import {
-  addCircleOutline,
-  call,
-  card,
-  cash,
-  checkmarkCircle,
-  person,
-  wallet,
-} from "ionicons/icons";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import type { PaymentMethod } from "@/core/api/order-service";
 import type { LegalDocumentKey } from "@/core/routes";
 import { ServiceIcons } from "@/core/service-icons";
@@ -22,9 +14,9 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import type { Variants } from "@/l10n/app-localizations";
 
 const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
-  { value: "cash", label: "نقدي", icon: cash },
-  { value: "wallet", label: "محفظة", icon: wallet },
-  { value: "card", label: "بطاقة", icon: card },
+  { value: "cash", label: "نقدي", icon: HomeIcons.cash },
+  { value: "wallet", label: "محفظة", icon: HomeIcons.wallet },
+  { value: "card", label: "بطاقة", icon: HomeIcons.card },
 ];
 
 interface PanelProps {
@@ -59,7 +51,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           onClick={() => void controller.pickCargoImage()}
         >
           <IonIcon
-            icon={state.cargoPhoto ? checkmarkCircle : addCircleOutline}
+            icon={state.cargoPhoto ? HomeIcons.checkmarkCircle : HomeIcons.addCircleOutline}
             aria-hidden="true"
           />
         </button>
@@ -69,7 +61,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         {FixedTexts.receiverHeading}
       </h2>
       <div className="home-field-row">
-        <IonIcon icon={person} aria-hidden="true" />
+        <IonIcon icon={HomeIcons.person} aria-hidden="true" />
         <IonInput
           className="home-field"
           dir={state.receiverName ? "auto" : "rtl"}
@@ -81,7 +73,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         />
       </div>
       <div className="home-field-row">
-        <IonIcon icon={call} aria-hidden="true" />
+        <IonIcon icon={HomeIcons.call} aria-hidden="true" />
         <IonInput
           className="home-field home-phone ltr-field"
           type="tel"
