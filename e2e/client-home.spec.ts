@@ -168,7 +168,13 @@ test.describe("client home", () => {
     server,
   }) => {
     await openHome(page, server);
-    const press = () => broadcastButton(page).click();
+    const press = async () => {
+      // The last notice covers the button for its 4 seconds; a finger reaches past its edge.
+      await page.evaluate(() =>
+        Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss())),
+      );
+      await broadcastButton(page).click();
+    };
     await press();
     await expectToast(page, "info", "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع");
     await tapMap(page, 120, 260);
@@ -277,7 +283,18 @@ test.describe("client home layout", () => {
     page,
     server,
   }, info) => {
+    const referers: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/tiles/")) referers.push(r.headers().referer);
+    });
     await openHome(page, server);
+    // The tile policy: the source is named on the map, and the app identified by its Referer.
+    await expect(page.locator(".leaflet-control-attribution")).toHaveText(
+      "© OpenStreetMap contributors",
+    );
+    expect(referers.length).toBeGreaterThan(0);
+    const origin = new URL(page.url()).origin;
+    for (const referer of referers) expect(referer?.startsWith(`${origin}/`)).toBe(true);
     // Both points and their names, so that the point card is at its tallest.
     await tapMap(page, 150, 240);
     await tapMap(page, 250, 300);
