@@ -1,5 +1,4 @@
 import { IonPage } from "@ionic/react";
-import { HomeIcons } from "@/features/client/home/home-icons";
 import { useEffect, useMemo, useRef } from "react";
 import { createPortal } from "react-dom";
 import { GeocodingService } from "@/core/api/geocoding-service";
@@ -8,6 +7,7 @@ import { localeController } from "@/core/locale-controller";
 import { ClientHomeController } from "@/features/client/home/client-home-controller";
 import { ComposerPanel } from "@/features/client/home/composer-panel";
 import { HomeAppBar } from "@/features/client/home/home-app-bar";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import { HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { SearchCard } from "@/features/client/home/search-card";
 import "@/features/client/home/client-home.css";

@@ -1,9 +1,9 @@
-import { HomeIcons } from "@/features/client/home/home-icons";
 import type { PaymentMethod } from "@/core/api/order-service";
 import type { LegalDocumentKey } from "@/core/routes";
 import { ServiceIcons } from "@/core/service-icons";
 import { westernDigits } from "@/core/digits";
 import type { ClientHomeController } from "@/features/client/home/client-home-controller";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
 import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";

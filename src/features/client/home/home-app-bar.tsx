@@ -1,6 +1,6 @@
-import { HomeIcons } from "@/features/client/home/home-icons";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import {
   HomeLabels,
   HomeTexts,

@@ -1,5 +1,5 @@
-import { HomeIcons } from "@/features/client/home/home-icons";
 import type { GeoResult } from "@/core/models/geo-result";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
 import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
