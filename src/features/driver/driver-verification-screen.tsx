@@ -82,7 +82,7 @@ export default function DriverVerificationScreen() {
     <IonPage>
       <TitleBar title="تسجيل سائق جديد" />
       <IonContent className="ion-padding">
-        <div className="sign-in-column driver-form">
+        <div className="sign-in-column driver-form" dir="rtl">
           <IonIcon icon={shieldCheckmark} className="sign-in-icon" aria-hidden="true" />
           <h1 className="sign-in-heading">بياناتك للتسجيل كسائق</h1>
           <p className="driver-review">سيتم مراجعة بياناتك من قبل الإدارة</p>
