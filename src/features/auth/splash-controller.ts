@@ -1,5 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { Routes } from "@/core/routes";
+import { homeOf, Routes } from "@/core/routes";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -50,8 +50,7 @@ export class SplashController extends ScreenController<SplashState> {
 
   private goHome(): void {
     if (this.disposed) return;
-    const driver = this.deps.local.getUserType() === "driver";
-    this.host.nav.replace(driver ? Routes.driverHome : Routes.clientHome);
+    this.host.nav.replace(homeOf(this.deps.local.getUserType()));
   }
 
   async retryBiometric(): Promise<void> {
