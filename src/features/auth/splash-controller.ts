@@ -1,5 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { Routes } from "@/core/routes";
+import { homeOf, Routes } from "@/core/routes";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -17,6 +17,10 @@ export interface SplashDeps {
 }
 
 export const SPLASH_DELAY_MS = 2000;
+
+/** Said on the way to sign-in when the device's storage could not open. */
+export const NOT_REMEMBERED =
+  "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق";
 
 /** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
 export class SplashController extends ScreenController<SplashState> {
@@ -36,6 +40,7 @@ export class SplashController extends ScreenController<SplashState> {
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {
       this.host.nav.replace(Routes.login);
+      if (!local.remembers) this.host.notice(NOT_REMEMBERED, "warning");
       return;
     }
     if (!local.isBiometricEnabled() || !(await biometric.isAvailable())) {
@@ -50,8 +55,7 @@ export class SplashController extends ScreenController<SplashState> {
 
   private goHome(): void {
     if (this.disposed) return;
-    const driver = this.deps.local.getUserType() === "driver";
-    this.host.nav.replace(driver ? Routes.driverHome : Routes.clientHome);
+    this.host.nav.replace(homeOf(this.deps.local.getUserType()));
   }
 
   async retryBiometric(): Promise<void> {
