@@ -35,7 +35,7 @@ export const AppRoutes = {
       [Routes.login]: lazy(() => import("@/features/auth/login-screen")),
       [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
       [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: placeholder(Routes.clientHome),
+      [Routes.clientHome]: lazy(() => import("@/features/client/home/client-home-screen")),
       [Routes.clientOffers]: placeholder(Routes.clientOffers),
       [Routes.myOrders]: placeholder(Routes.myOrders),
       [Routes.orderDetails]: placeholder(Routes.orderDetails),
@@ -52,7 +52,7 @@ export const AppRoutes = {
       [Routes.wallet]: placeholder(Routes.wallet),
       [Routes.accountStatement]: placeholder(Routes.accountStatement),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
-      [Routes.legal]: placeholder(Routes.legal),
+      [Routes.legal]: lazy(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
   },
