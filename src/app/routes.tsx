@@ -35,7 +35,7 @@ export const AppRoutes = {
       [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
       [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
       [Routes.clientHome]: placeholder(Routes.clientHome),
-      [Routes.clientOffers]: placeholder(Routes.clientOffers),
+      [Routes.clientOffers]: lazy(() => import("@/features/client/client-offers-screen")),
       [Routes.myOrders]: placeholder(Routes.myOrders),
       [Routes.orderDetails]: placeholder(Routes.orderDetails),
       [Routes.profile]: placeholder(Routes.profile),
