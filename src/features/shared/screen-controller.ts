@@ -10,6 +10,10 @@ export interface ConfirmRequest {
   readonly no: string;
   /** Draws "yes" as a raised main button instead of a text button. */
   readonly raisedYes?: boolean;
+  /** Draws "yes" in red: an answer that cannot be undone. */
+  readonly dangerYes?: boolean;
+  /** Lays the dialog out right to left whatever the interface direction (fixed Arabic texts). */
+  readonly rtl?: boolean;
 }
 
 export interface RatingRequest {
