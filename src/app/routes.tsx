@@ -37,7 +37,7 @@ export const AppRoutes = {
       [Routes.clientHome]: placeholder(Routes.clientHome),
       [Routes.clientOffers]: lazy(() => import("@/features/client/client-offers-screen")),
       [Routes.myOrders]: placeholder(Routes.myOrders),
-      [Routes.orderDetails]: placeholder(Routes.orderDetails),
+      [Routes.orderDetails]: lazy(() => import("@/features/client/order-details-screen")),
       [Routes.profile]: placeholder(Routes.profile),
       [Routes.more]: placeholder(Routes.more),
       [Routes.contactUs]: placeholder(Routes.contactUs),

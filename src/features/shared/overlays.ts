@@ -6,11 +6,15 @@ import type { ConfirmRequest, NoticeKind } from "@/features/shared/screen-contro
 export const NOTICE_MS = 4000;
 
 /** A short message at the bottom of the screen, coloured by its kind. */
-export async function showNotice(text: string, kind: NoticeKind): Promise<void> {
+export async function showNotice(
+  text: string,
+  kind: NoticeKind,
+  durationMs: number = NOTICE_MS,
+): Promise<void> {
   defineToast();
   const toast = await toastController.create({
     message: text,
-    duration: NOTICE_MS,
+    duration: durationMs,
     position: "bottom",
     cssClass: `notice notice-${kind}`,
   });
