@@ -24,6 +24,10 @@ async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) 
 const driverSays = (driver: ApiActor, order: PlacedOrder, message: string) =>
   driver.post("/messages-send", { order_id: order.id, sender_id: driver.id, message });
 
+/** The text of the message bubble that reads exactly `text`. */
+const bubble = (page: Page, text: string) =>
+  page.locator(".chat-text").filter({ visible: true }).getByText(text, { exact: true });
+
 /** Whether the bubble of `text` touches the screen's left or right side. */
 async function side(page: Page, text: string): Promise<"left" | "right"> {
   const box = await page.locator(".chat-bubble", { hasText: text }).boundingBox();
@@ -46,12 +50,12 @@ for (const language of ["ar", "en"] as const) {
 
     await field(page, "اكتب رسالة…").fill("  السلام عليكم، متى تصل؟ ");
     await button(page, language === "ar" ? "إرسال" : "Send").click();
-    await expect(shown(page, "السلام عليكم، متى تصل؟", true)).toBeVisible();
+    await expect(bubble(page, "السلام عليكم، متى تصل؟")).toBeVisible();
     await expect(field(page, "اكتب رسالة…")).toHaveValue("");
 
     await driverSays(driver, order, "بعد عشر دقائق إن شاء الله");
     await page.clock.runFor(4_000);
-    await expect(shown(page, "بعد عشر دقائق إن شاء الله")).toBeVisible();
+    await expect(bubble(page, "بعد عشر دقائق إن شاء الله")).toBeVisible();
     expect(await side(page, "السلام عليكم")).toBe("left");
     expect(await side(page, "بعد عشر دقائق")).toBe("right");
 
@@ -67,7 +71,7 @@ for (const language of ["ar", "en"] as const) {
 
     for (let i = 1; i <= 14; i++) await driverSays(driver, order, `رسالة رقم ${i} من السائق`);
     await page.clock.runFor(4_000);
-    await expect(shown(page, "رسالة رقم 14 من السائق")).toBeInViewport();
+    await expect(bubble(page, "رسالة رقم 14 من السائق")).toBeInViewport();
     await snap(page, `chat-long-${language}`);
   });
 }
@@ -80,21 +84,21 @@ test("a reader scrolled up stays where he is; a failed poll keeps the messages",
   const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
   for (let i = 1; i <= 20; i++) await driverSays(driver, order, `سطر ${i}`);
   await page.clock.runFor(4_000);
-  await expect(shown(page, "سطر 20", true)).toBeInViewport();
+  await expect(bubble(page, "سطر 20")).toBeInViewport();
 
-  await shown(page, "سطر 1", true).scrollIntoViewIfNeeded();
+  await bubble(page, "سطر 1").scrollIntoViewIfNeeded();
   await driverSays(driver, order, "سطر 21");
   await page.clock.runFor(4_000);
-  await expect(shown(page, "سطر 21", true)).toBeAttached();
-  await expect(shown(page, "سطر 1", true)).toBeInViewport();
+  await expect(bubble(page, "سطر 21")).toBeAttached();
+  await expect(bubble(page, "سطر 1")).toBeInViewport();
 
   // The server is out of reach for one poll: the conversation stays, then carries on.
   await page.route("**/api/messages-list", (r) => r.abort("internetdisconnected"));
   await page.clock.runFor(4_000);
-  await expect(shown(page, "سطر 21", true)).toBeAttached();
+  await expect(bubble(page, "سطر 21")).toBeAttached();
   await expect(shown(page, "لا توجد رسائل بعد")).toHaveCount(0);
   await page.unroute("**/api/messages-list");
   await driverSays(driver, order, "سطر 22");
   await page.clock.runFor(4_000);
-  await expect(shown(page, "سطر 22", true)).toBeAttached();
+  await expect(bubble(page, "سطر 22")).toBeAttached();
 });

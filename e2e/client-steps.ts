@@ -134,8 +134,16 @@ export async function driverMoves(
   }
 }
 
-/** A screenshot of the settled screen at the phone viewport, once page transitions are over. */
+/**
+ * A screenshot of the settled screen at the phone viewport, once page transitions are over, in
+ * screenshots/ (Playwright empties test-results/ at every run).
+ */
 export async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Spinners run for ever; every other animation (a page or dialog transition) must be over.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `screenshots/${name}.png` });
 }

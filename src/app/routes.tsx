@@ -36,7 +36,7 @@ export const AppRoutes = {
       [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
       [Routes.clientHome]: placeholder(Routes.clientHome),
       [Routes.clientOffers]: lazy(() => import("@/features/client/client-offers-screen")),
-      [Routes.myOrders]: placeholder(Routes.myOrders),
+      [Routes.myOrders]: lazy(() => import("@/features/client/my-orders-screen")),
       [Routes.orderDetails]: lazy(() => import("@/features/client/order-details-screen")),
       [Routes.profile]: placeholder(Routes.profile),
       [Routes.more]: placeholder(Routes.more),

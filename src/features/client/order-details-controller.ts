@@ -30,6 +30,7 @@ export interface OrderDetailsState {
   readonly order: OrderModel | null;
   /** The whole body shows a progress indicator. */
   readonly loading: boolean;
+  /** The cancellation is being sent. */
   readonly cancelling: boolean;
   /** The rating dialog is open or its rating is being sent. */
   readonly rating: boolean;
@@ -60,6 +61,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   private readonly positions = new LatestGate();
   private trackingTimer: ReturnType<typeof setInterval> | null = null;
   private loadsRunning = 0;
+  private cancelAsked = false;
   private readonly now: () => number;
 
   constructor(
@@ -192,8 +194,9 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   }
 
   async cancelOrder(): Promise<void> {
-    if (this.state.cancelling) return;
-    this.setState({ cancelling: true });
+    if (this.cancelAsked) return;
+    // One dialog and one request per press; the button shows progress only while the request runs.
+    this.cancelAsked = true;
     const yes = await this.host.confirm({
       title: "إلغاء الطلب",
       message: "هل أنت متأكد من إلغاء الطلب؟",
@@ -204,11 +207,13 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     });
     if (this.disposed) return;
     if (!yes) {
-      this.setState({ cancelling: false });
+      this.cancelAsked = false;
       return;
     }
+    this.setState({ cancelling: true });
     const cancelled = await this.deps.orders.cancelOrder(this.orderId);
     if (this.disposed) return;
+    this.cancelAsked = false;
     this.setState({ cancelling: false });
     if (!cancelled) {
       this.host.notice("فشل الإلغاء", "failure");
