@@ -16,6 +16,20 @@ export interface ConfirmRequest {
   readonly rtl?: boolean;
 }
 
+export interface RatingRequest {
+  /** The person being rated; may be empty. */
+  readonly name: string;
+  readonly title: string;
+}
+
+/** What the rating dialog gives back when it is sent. */
+export interface RatingResult {
+  /** The note without surrounding blanks; possibly empty. */
+  readonly comment: string;
+  /** A whole number from 1 to 5. */
+  readonly rate: number;
+}
+
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
 export interface ScreenHost {
   readonly nav: Navigation;
@@ -23,6 +37,8 @@ export interface ScreenHost {
   notice(text: string, kind: NoticeKind): void;
   /** A yes/no dialog; closing it any other way answers no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
+  /** The shared rating dialog; null when it was skipped or dismissed. */
+  rate(request: RatingRequest): Promise<RatingResult | null>;
 }
 
 type Listener = () => void;
