@@ -167,6 +167,13 @@ test.describe("driver home", () => {
     await page.clock.runFor(15_000);
     await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(24.75);
 
+    // The chat opens above the home, whose reports go on beneath it.
+    await trip.getByRole("button", { name: "دردشة" }).click();
+    await arrive(page, "/chat");
+    await expect(shown(page, "نورة العميلة")).toBeVisible();
+    await page.goBack();
+    await arrive(page, "/driver_home");
+
     await trip.getByRole("button", { name: "بدء التوصيل" }).click();
     await expectNotice(page, "success", "تم تحديث الحالة");
     await expect(card(page, "في الطريق")).toBeVisible();
@@ -186,10 +193,12 @@ test.describe("driver home", () => {
     await code.fill(otp);
     await button(page, "تأكيد").click();
     await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
-    await expect(
-      card(page, "تم التوصيل").getByRole("button", { name: "تقييم العميل" }),
-    ).toBeVisible();
+    const rate = card(page, "تم التوصيل").getByRole("button", { name: "تقييم العميل" });
     expect((await tracked(client, order.id)).order_status).toBe("delivered");
+    await rate.click();
+    await page.getByRole("button", { name: "إرسال التقييم" }).click();
+    await expectNotice(page, "success", "شكراً علي تقييمك");
+    await expect(rate).toBeEnabled();
 
     const afterDelivery = reports.length;
     await page.clock.runFor(45_000);

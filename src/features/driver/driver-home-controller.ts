@@ -9,7 +9,7 @@ import {
 } from "@/features/driver/driver-home-state";
 import { NewOrders } from "@/features/driver/new-orders";
 import { PositionBroadcast } from "@/features/driver/position-broadcast";
-import { Trips, type AskRating } from "@/features/driver/trips";
+import { Trips } from "@/features/driver/trips";
 import { AccountActions } from "@/features/shared/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -32,7 +32,6 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   constructor(
     private readonly host: ScreenHost,
     deps: DriverHomeDeps,
-    askRating: AskRating,
   ) {
     super(INITIAL_STATE);
     const ctx: HomeContext = {
@@ -47,7 +46,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     };
     this.broadcast = new PositionBroadcast(ctx);
     this.newOrders = new NewOrders(ctx);
-    this.trips = new Trips(ctx, this.broadcast, askRating);
+    this.trips = new Trips(ctx, this.broadcast);
     this.account = new AccountActions(host, deps.auth, {
       isClosed: () => this.disposed,
       onSignedOut: () => this.signOff(),

@@ -4,7 +4,8 @@ import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/features/auth/sign-in-fakes";
 import { DriverHomeController } from "@/features/driver/driver-home-controller";
-import type { ClientRatingAnswer, DriverHomeDeps } from "@/features/driver/driver-home-state";
+import type { DriverHomeDeps } from "@/features/driver/driver-home-state";
+import type { RatingResult, ScreenHost } from "@/features/shared/screen-controller";
 import { FakeLauncher, FakeLocation } from "@/platform/fake-device";
 
 /** An order as the server sends it: `id` and `order_status` first, then any other key. */
@@ -76,6 +77,15 @@ export const lists = {
 /** A driver's home on fakes; `start()` is left to the test. */
 export function homeKit() {
   const recorded = recordingHost(true);
+  let rating: RatingResult | null = { rate: 4, comment: "" };
+  // The rating dialog's answer changes during a test; the host records each request.
+  const host: ScreenHost = {
+    ...recorded.host,
+    rate: async (request) => {
+      recorded.ratings.push(request);
+      return rating;
+    },
+  };
   const drivers = new FakeDrivers();
   const location = new FakeLocation();
   const launcher = new FakeLauncher();
@@ -90,16 +100,13 @@ export function homeKit() {
       return this.deletion;
     },
   };
-  const ratings: { title: string; name: string }[] = [];
-  let rating: ClientRatingAnswer | null = { rate: 4, comment: "" };
-  const home = new DriverHomeController(
-    recorded.host,
-    { drivers, auth, location, launcher, whatsappHost: "wa.me" },
-    async (request) => {
-      ratings.push(request);
-      return rating;
-    },
-  );
+  const home = new DriverHomeController(host, {
+    drivers,
+    auth,
+    location,
+    launcher,
+    whatsappHost: "wa.me",
+  });
   return {
     ...recorded,
     home,
@@ -107,7 +114,6 @@ export function homeKit() {
     location,
     launcher,
     auth,
-    ratings,
-    rateWith: (answer: ClientRatingAnswer | null) => void (rating = answer),
+    rateWith: (answer: RatingResult | null) => void (rating = answer),
   };
 }

@@ -33,17 +33,13 @@ export default function DriverHomeScreen() {
   const host = useScreenHost();
   const [state, home] = useController(
     () =>
-      new DriverHomeController(
-        host,
-        {
-          drivers: new DriverService(),
-          auth: new AuthService(),
-          location: device().location,
-          launcher: device().launcher,
-          whatsappHost: settings.whatsappHost,
-        },
-        async () => null,
-      ),
+      new DriverHomeController(host, {
+        drivers: new DriverService(),
+        auth: new AuthService(),
+        location: device().location,
+        launcher: device().launcher,
+        whatsappHost: settings.whatsappHost,
+      }),
     (c) => c.start(),
   );
   const onNew = state.tab === "new";

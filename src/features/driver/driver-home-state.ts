@@ -54,13 +54,6 @@ export const INITIAL_STATE: DriverHomeState = {
   leaving: false,
 };
 
-export interface ClientRatingAnswer {
-  /** 1 to 5. */
-  readonly rate: number;
-  /** Trimmed; empty when none was written. */
-  readonly comment: string;
-}
-
 export interface DriverHomeDeps {
   readonly drivers: Pick<
     DriverService,

@@ -11,9 +11,11 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
-import { statusChip, tripActions, type TripAction } from "@/features/driver/trip-status";
+import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/trip-status";
 import type { Trips } from "@/features/driver/trips";
 import { TruckIcon } from "@/features/shared/icons";
+import { StatusChip } from "@/features/shared/status-chip";
+import { statusLook } from "@/features/shared/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
@@ -82,15 +84,12 @@ function MyOrderCard(props: {
   readonly trips: Trips;
 }) {
   const { order, trips } = props;
-  const chip = statusChip(order.orderStatus);
   const actions = tripActions(order);
   const price = order.orderPrice ?? 0;
   return (
     <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
       <div className="order-card-top">
-        <span className="chip" style={{ color: chip.color, background: `${chip.color}33` }}>
-          {chip.label}
-        </span>
+        <StatusChip look={statusLook(TRIP_STATUS, order.orderStatus)} />
         {price > 0 && (
           <span className="order-price">
             <bdi>{price}</bdi> ريال

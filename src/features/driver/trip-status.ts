@@ -1,22 +1,14 @@
 import type { OrderModel } from "@/core/models/order-model";
+import type { StatusLook } from "@/features/shared/status-look";
 
-export interface StatusChip {
-  readonly label: string;
-  /** #RRGGBB; the chip's background is the same colour at 20 % opacity. */
-  readonly color: string;
-}
-
-const CHIPS: ReadonlyMap<string, StatusChip> = new Map([
-  ["accepted", { label: "تم القبول", color: "#2196F3" }],
-  ["on_way", { label: "في الطريق", color: "#9C27B0" }],
-  ["arrived", { label: "وصل للوجهة", color: "#00BCD4" }],
-  ["delivered", { label: "تم التوصيل", color: "#4CAF50" }],
-  ["cancelled", { label: "ملغي", color: "#F44336" }],
-]);
-
-export function statusChip(status: string | null): StatusChip {
-  return CHIPS.get(status ?? "") ?? { label: status ?? "", color: "#9E9E9E" };
-}
+/** The trip statuses as the driver's cards show them. */
+export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = {
+  accepted: { label: "تم القبول", colour: "#2196f3" },
+  on_way: { label: "في الطريق", colour: "#9c27b0" },
+  arrived: { label: "وصل للوجهة", colour: "#00bcd4" },
+  delivered: { label: "تم التوصيل", colour: "#4caf50" },
+  cancelled: { label: "ملغي", colour: "#f44336" },
+};
 
 export type TripAction = "start" | "arrive" | "code" | "rate";
 

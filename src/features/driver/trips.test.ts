@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeliveryConfirmation } from "@/core/api/driver-service";
 import { deferred } from "@/features/auth/sign-in-fakes";
 import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
-import { statusChip, tripActions } from "@/features/driver/trip-status";
+import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
+import { statusLook } from "@/features/shared/status-look";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
 const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>
@@ -22,7 +23,7 @@ describe("trip cards", () => {
     ["constructor", "constructor", "#9E9E9E", false, []],
     [null, "", "#9E9E9E", false, []],
   ])("status %s: chip %s %s, contact %s, buttons %j", (status, label, color, contact, buttons) => {
-    expect(statusChip(status)).toEqual({ label, color });
+    expect(statusLook(TRIP_STATUS, status)).toEqual({ label, colour: color.toLowerCase() });
     expect(tripActions(order(1, "", { order_status: status, client }))).toEqual({
       contact,
       buttons,

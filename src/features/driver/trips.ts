@@ -2,17 +2,11 @@ import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import type { ClientRatingAnswer, HomeContext } from "@/features/driver/driver-home-state";
+import type { HomeContext } from "@/features/driver/driver-home-state";
 import type { PositionBroadcast } from "@/features/driver/position-broadcast";
 import { callPhone, openWhatsApp } from "@/features/shared/contact-links";
 
 export const CODE_LENGTH = 4;
-
-/** Asks the shared rating dialog; null when it was skipped or dismissed. */
-export type AskRating = (request: {
-  readonly title: string;
-  readonly name: string;
-}) => Promise<ClientRatingAnswer | null>;
 
 /**
  * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
@@ -26,7 +20,6 @@ export class Trips {
   constructor(
     private readonly ctx: HomeContext,
     private readonly broadcast: PositionBroadcast,
-    private readonly askRating: AskRating,
   ) {}
 
   /** A failed load keeps the list and the broadcast as they are. */
@@ -111,7 +104,7 @@ export class Trips {
     const client = order.client;
     const orderId = order.id;
     if (client?.id == null || orderId === null || !this.hold(orderId)) return;
-    const rating = await this.askRating({ title: "تقييم العميل", name: client.name ?? "" });
+    const rating = await this.ctx.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
     if (this.ctx.closed()) return;
     if (rating === null) return this.release(orderId);
     const rated = await this.ctx.deps.drivers.rateClient({
