@@ -1,5 +1,6 @@
 import { ellipsisVertical } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { createPortal } from "react-dom";
 import type { DriverMenuChoice } from "@/features/driver/driver-home-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
@@ -11,17 +12,34 @@ const ENTRIES: readonly { value: DriverMenuChoice; label: string; danger?: boole
   { value: "delete", label: "حذف الحساب", danger: true },
 ];
 
-/** The app bar's menu: a list under its button, closed by a choice, a tap outside or Escape. */
+/** Where the list opens: under the button, on the side of the screen the button is on. */
+function placeUnder(button: HTMLElement): CSSProperties {
+  const r = button.getBoundingClientRect();
+  const top = r.bottom + 4;
+  return r.left + r.width / 2 < window.innerWidth / 2
+    ? { top, left: Math.max(8, r.left) }
+    : { top, right: Math.max(8, window.innerWidth - r.right) };
+}
+
+/**
+ * The app bar's menu: a list under its button, closed by a choice, a tap outside or Escape. The
+ * list is drawn over the page, as the toolbar clips what leaves it.
+ */
 export function DriverMenu(props: {
   readonly disabled: boolean;
   readonly onChoose: (choice: DriverMenuChoice) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<CSSProperties | null>(null);
+  const open = place !== null;
   const root = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const setOpen = (show: boolean) =>
+    setPlace(show && root.current ? placeUnder(root.current) : null);
   useEffect(() => {
     if (!open) return;
     const outside = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
+      const target = e.target as Node;
+      if (!root.current?.contains(target) && !list.current?.contains(target)) setOpen(false);
     };
     const escape = (e: KeyboardEvent) => e.key === "Escape" && setOpen(false);
     document.addEventListener("pointerdown", outside);
@@ -42,24 +60,26 @@ export function DriverMenu(props: {
       >
         <IonIcon icon={ellipsisVertical} slot="icon-only" aria-hidden="true" />
       </IonButton>
-      {open && (
-        <div className="driver-menu-list" role="menu">
-          {ENTRIES.map((e) => (
-            <button
-              key={e.value}
-              type="button"
-              role="menuitem"
-              className={e.danger ? "menu-danger" : undefined}
-              onClick={() => {
-                setOpen(false);
-                props.onChoose(e.value);
-              }}
-            >
-              {e.label}
-            </button>
-          ))}
-        </div>
-      )}
+      {place &&
+        createPortal(
+          <div className="driver-menu-list" role="menu" dir="rtl" ref={list} style={place}>
+            {ENTRIES.map((e) => (
+              <button
+                key={e.value}
+                type="button"
+                role="menuitem"
+                className={e.danger ? "menu-danger" : undefined}
+                onClick={() => {
+                  setOpen(false);
+                  props.onChoose(e.value);
+                }}
+              >
+                {e.label}
+              </button>
+            ))}
+          </div>,
+          document.querySelector("ion-app") ?? document.body,
+        )}
     </div>
   );
 }

@@ -45,7 +45,7 @@ function NewOrderCard(props: {
       )}
       {order.details ? <p className="order-details">{order.details}</p> : null}
       <IonButton className="card-main" expand="block" onClick={props.onOffer}>
-        <IonIcon icon={send} slot="start" aria-hidden="true" />
+        <IonIcon icon={send} slot="start" flipRtl aria-hidden="true" />
         أرسل عرضك
       </IonButton>
     </article>

@@ -112,7 +112,7 @@ describe("Trips", () => {
   it("rates the client through the shared dialog, the comment left out when empty", async () => {
     const k = homeKit();
     const o = trip(3, "delivered");
-    await k.home.trips.rateClient(o);
+    await Promise.all([k.home.trips.rateClient(o), k.home.trips.rateClient(o)]);
     expect(k.ratings).toEqual([{ title: "تقييم العميل", name: "نورة" }]);
     k.rateWith({ rate: 5, comment: "ممتاز" });
     k.drivers.answer = () => false;

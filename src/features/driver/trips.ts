@@ -16,6 +16,8 @@ export const CODE_LENGTH = 4;
 export class Trips {
   private readonly gate = new LatestGate();
   private newestLoad = 0;
+  /** The rating dialog is open: a second press does not open another. */
+  private rating = false;
 
   constructor(
     private readonly ctx: HomeContext,
@@ -103,10 +105,12 @@ export class Trips {
   async rateClient(order: OrderModel): Promise<void> {
     const client = order.client;
     const orderId = order.id;
-    if (client?.id == null || orderId === null || !this.hold(orderId)) return;
+    if (client?.id == null || orderId === null || this.rating) return;
+    if (this.ctx.state().busyOrders.has(orderId)) return;
+    this.rating = true;
     const rating = await this.ctx.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
-    if (this.ctx.closed()) return;
-    if (rating === null) return this.release(orderId);
+    this.rating = false;
+    if (this.ctx.closed() || rating === null || !this.hold(orderId)) return;
     const rated = await this.ctx.deps.drivers.rateClient({
       clientId: client.id,
       orderId,
