@@ -42,7 +42,7 @@ export const AppRoutes = {
       [Routes.profile]: placeholder(Routes.profile),
       [Routes.more]: placeholder(Routes.more),
       [Routes.contactUs]: placeholder(Routes.contactUs),
-      [Routes.driverHome]: placeholder(Routes.driverHome),
+      [Routes.driverHome]: lazy(() => import("@/features/driver/driver-home-screen")),
       [Routes.driverVerification]: lazy(
         () => import("@/features/driver/driver-verification-screen"),
       ),
