@@ -48,7 +48,7 @@ export const AppRoutes = {
       [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
       [Routes.chat]: placeholder(Routes.chat),
-      [Routes.wallet]: placeholder(Routes.wallet),
+      [Routes.wallet]: lazy(() => import("@/features/client/wallet-screen")),
       [Routes.accountStatement]: placeholder(Routes.accountStatement),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
       [Routes.legal]: placeholder(Routes.legal),

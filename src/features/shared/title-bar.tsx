@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { IonBackButton } from "@ionic/react";
 import { IonButtons } from "@/features/shared/ionic/ion-buttons";
 import { IonHeader } from "@/features/shared/ionic/ion-header";
@@ -5,8 +6,19 @@ import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import { useControlTexts } from "@/features/shared/use-locale";
 
-/** A screen's title bar: the back arrow unless `back` is false, and the title when given. */
-export function TitleBar({ title, back = true }: { readonly title?: string; back?: boolean }) {
+/**
+ * A screen's title bar: the back arrow unless `back` is false, the title when given, and `end`
+ * (the screen's own buttons) at the trailing end.
+ */
+export function TitleBar({
+  title,
+  back = true,
+  end,
+}: {
+  readonly title?: string;
+  readonly back?: boolean;
+  readonly end?: ReactNode;
+}) {
   const texts = useControlTexts();
   return (
     <IonHeader>
@@ -17,6 +29,7 @@ export function TitleBar({ title, back = true }: { readonly title?: string; back
           </IonButtons>
         )}
         {title !== undefined && <IonTitle>{title}</IonTitle>}
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
