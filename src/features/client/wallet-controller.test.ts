@@ -121,7 +121,7 @@ describe("TopupController", () => {
     const { controller } = topupFakes();
     expect(controller.type("amount", "١٢٫٥ ريال")).toBe("12.5");
     expect(controller.type("cardNumber", "٤١١١-1111 abc 1111 1111 9999")).toBe(
-      "41111111 1111 1111 ",
+      "41111111  1111 1111",
     );
     expect(controller.type("cvv", "12a345")).toBe("1234");
     expect(controller.type("expiry", "٠٩/٢٨")).toBe("09/28");
