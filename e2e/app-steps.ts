@@ -198,3 +198,19 @@ async function dataOf(path: string, r: Response): Promise<unknown> {
   expect(r.status, `${path}: ${String(body.message)}`).toBe(200);
   return body.data;
 }
+
+type NavigatorHook = {
+  __zavro?: { navigator: { current: { push(p: string, args?: unknown): void } | null } };
+};
+
+/** Opens `path` on top of the current screen, as the screen that leads to it would. */
+export async function openOnTop(page: Page, path: string) {
+  await page.waitForFunction(
+    () => (window as unknown as NavigatorHook).__zavro?.navigator.current != null,
+  );
+  await page.evaluate(
+    (p) => (window as unknown as NavigatorHook).__zavro!.navigator.current!.push(p),
+    path,
+  );
+  await arrive(page, path);
+}

@@ -49,7 +49,7 @@ export const AppRoutes = {
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
       [Routes.chat]: placeholder(Routes.chat),
       [Routes.wallet]: lazy(() => import("@/features/client/wallet-screen")),
-      [Routes.accountStatement]: placeholder(Routes.accountStatement),
+      [Routes.accountStatement]: lazy(() => import("@/features/client/account-statement-screen")),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
       [Routes.legal]: placeholder(Routes.legal),
     };
