@@ -50,7 +50,7 @@ export const AppRoutes = {
       [Routes.chat]: placeholder(Routes.chat),
       [Routes.wallet]: lazy(() => import("@/features/client/wallet-screen")),
       [Routes.accountStatement]: lazy(() => import("@/features/client/account-statement-screen")),
-      [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
+      [Routes.driverEarnings]: lazy(() => import("@/features/driver/driver-earnings-screen")),
       [Routes.legal]: placeholder(Routes.legal),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));

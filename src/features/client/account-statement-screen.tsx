@@ -16,7 +16,7 @@ import { Money } from "@/features/shared/money";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
-import "./wallet-screen.css";
+import "@/features/shared/money-screens.css";
 import "./account-statement-screen.css";
 
 function Row({

@@ -1,6 +1,7 @@
 import type { WalletService } from "@/core/api/wallet-service";
-import { westernDigits, westernNumber } from "@/core/digits";
+import { westernDigits } from "@/core/digits";
 import { decimalOf } from "@/core/models/json";
+import { amountInput } from "@/features/shared/amount-input";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";
@@ -8,17 +9,6 @@ export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";
 export interface TopupState {
   readonly values: Readonly<Record<TopupField, string>>;
   readonly paying: boolean;
-}
-
-/** Riyals as typed: digits and one point, at most two decimals. */
-export function amountInput(typed: string): string {
-  const kept = westernNumber(typed).replace(/[^0-9.]/g, "");
-  const point = kept.indexOf(".");
-  if (point < 0) return kept;
-  return `${kept.slice(0, point + 1)}${kept
-    .slice(point + 1)
-    .replace(/\./g, "")
-    .slice(0, 2)}`;
 }
 
 const FILTERS: Readonly<Record<TopupField, (typed: string) => string>> = {

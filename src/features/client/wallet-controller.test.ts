@@ -3,7 +3,8 @@ import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
-import { amountInput, TopupController } from "@/features/client/topup-controller";
+import { TopupController } from "@/features/client/topup-controller";
+import { amountInput } from "@/features/shared/amount-input";
 import { balanceCard, movementOf, WalletController } from "@/features/client/wallet-controller";
 
 describe("balanceCard", () => {

@@ -14,7 +14,7 @@ import { Money } from "@/features/shared/money";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
-import "./wallet-screen.css";
+import "@/features/shared/money-screens.css";
 
 function BalanceCard({ balance, onTopup }: { balance: JsonObject; onTopup: () => void }) {
   const card = balanceCard(balance);
