@@ -12,12 +12,12 @@ export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The newest notice on the page, with its colour class. */
-export const notice = (page: Page, kind: "failure" | "success" | "warning") =>
+export const notice = (page: Page, kind: "failure" | "success" | "warning" | "info") =>
   page.locator(`ion-toast.notice-${kind}`).last();
 
 export async function expectNotice(
   page: Page,
-  kind: "failure" | "success" | "warning",
+  kind: "failure" | "success" | "warning" | "info",
   text: string,
 ) {
   const toast = notice(page, kind);
