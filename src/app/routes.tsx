@@ -47,7 +47,7 @@ export const AppRoutes = {
       ),
       [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
-      [Routes.chat]: placeholder(Routes.chat),
+      [Routes.chat]: lazy(() => import("@/features/shared/chat-screen")),
       [Routes.wallet]: lazy(() => import("@/features/client/wallet-screen")),
       [Routes.accountStatement]: lazy(() => import("@/features/client/account-statement-screen")),
       [Routes.driverEarnings]: lazy(() => import("@/features/driver/driver-earnings-screen")),

@@ -11,9 +11,9 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure, RefreshButton } from "@/features/shared/load-states";
+import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
 import { Money } from "@/features/shared/money";
-import { TitleBar } from "@/features/shared/title-bar";
+import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import "@/features/shared/money-screens.css";
@@ -101,7 +101,7 @@ export default function AccountStatementScreen() {
     <IonPage>
       <TitleBar
         title="كشف حسابي"
-        end={<RefreshButton busy={state.loading} onPress={() => void controller.load()} />}
+        end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
       />
       <IonContent className="ion-padding">
         {statement === null ? (

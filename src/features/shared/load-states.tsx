@@ -33,18 +33,3 @@ export function LoadFailure({
     </div>
   );
 }
-
-/** The title bar's reload button; disabled while a reload runs. */
-export function RefreshButton({
-  onPress,
-  busy,
-}: {
-  readonly onPress: () => void;
-  readonly busy: boolean;
-}) {
-  return (
-    <IonButton aria-label="تحديث" disabled={busy} onClick={onPress}>
-      <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-    </IonButton>
-  );
-}
