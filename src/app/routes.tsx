@@ -38,7 +38,7 @@ export const AppRoutes = {
       [Routes.clientOffers]: placeholder(Routes.clientOffers),
       [Routes.myOrders]: placeholder(Routes.myOrders),
       [Routes.orderDetails]: placeholder(Routes.orderDetails),
-      [Routes.profile]: placeholder(Routes.profile),
+      [Routes.profile]: lazy(() => import("@/features/client/profile-screen")),
       [Routes.more]: placeholder(Routes.more),
       [Routes.contactUs]: placeholder(Routes.contactUs),
       [Routes.driverHome]: placeholder(Routes.driverHome),
