@@ -39,8 +39,8 @@ export const AppRoutes = {
       [Routes.myOrders]: placeholder(Routes.myOrders),
       [Routes.orderDetails]: placeholder(Routes.orderDetails),
       [Routes.profile]: lazy(() => import("@/features/client/profile-screen")),
-      [Routes.more]: placeholder(Routes.more),
-      [Routes.contactUs]: placeholder(Routes.contactUs),
+      [Routes.more]: lazy(() => import("@/features/client/more-screen")),
+      [Routes.contactUs]: lazy(() => import("@/features/client/contact-us-screen")),
       [Routes.driverHome]: placeholder(Routes.driverHome),
       [Routes.driverVerification]: lazy(
         () => import("@/features/driver/driver-verification-screen"),
