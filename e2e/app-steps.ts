@@ -214,3 +214,9 @@ export async function openOnTop(page: Page, path: string) {
   );
   await arrive(page, path);
 }
+
+/** A screenshot of the screen once its transitions and dialogs have finished moving. */
+export async function shot(page: Page, name: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}

@@ -8,6 +8,7 @@ import {
   shown,
   signUpDriver,
   storedUserId,
+  shot,
 } from "./app-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
 
@@ -95,7 +96,7 @@ test.describe("driver money", () => {
       "background-image",
       /rgb\(183, 28, 28\)/,
     );
-    await page.screenshot({ path: "test-results/shots/wallet-due-ar.png" });
+    await shot(page, "wallet-due-ar");
 
     await page.goBack();
     await openOnTop(page, "/account_statement");
@@ -110,7 +111,7 @@ test.describe("driver money", () => {
     await expect(shown(page, "المستحق عليك للتطبيق")).toBeVisible();
     await expect(shown(page, "نقدي", true)).toBeVisible();
     await expect(shown(page, "عمولة 20.00 ريال")).toBeVisible();
-    await page.screenshot({ path: "test-results/shots/statement-driver-ar.png" });
+    await shot(page, "statement-driver-ar");
   });
 
   test("withdrawals: above the balance and a short IBAN are refused under the field; a good one is listed", async ({
@@ -126,7 +127,7 @@ test.describe("driver money", () => {
     await expect(shown(page, "مستواك: برونزي")).toBeVisible();
     await expect(shown(page, "1 رحلة مكتملة · عمولتك 10%")).toBeVisible();
     await expect(shown(page, "لا توجد طلبات سحب بعد")).toBeVisible();
-    await page.screenshot({ path: "test-results/shots/earnings-ar.png" });
+    await shot(page, "earnings-ar");
 
     await button(page, "سحب إلى الحساب البنكي").click();
     await expect(shown(page, "سحب الأرباح — المتاح 177.00 ريال")).toBeVisible();
@@ -135,7 +136,7 @@ test.describe("driver money", () => {
     await button(page, "إرسال طلب السحب").click();
     await expect(shown(page, "المبلغ أكبر من رصيدك")).toBeVisible();
     await expect(shown(page, "أدخل آيبان صحيحًا")).toBeVisible();
-    await page.screenshot({ path: "test-results/shots/withdraw-sheet-ar.png" });
+    await shot(page, "withdraw-sheet-ar");
 
     await field(page, "المبلغ (ريال)").fill("100");
     await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");

@@ -1,4 +1,4 @@
-import { button, expectNotice, field, openOnTop, shown, signUpClient } from "./app-steps";
+import { button, expectNotice, field, openOnTop, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 const GOOD_CARD = "4111 1111 1111 1111";
@@ -14,7 +14,7 @@ test.describe("wallet", () => {
     await expect(shown(page, "0.00 ريال")).toBeVisible();
     await expect(shown(page, "اشحن محفظتك للدفع الإلكتروني")).toBeVisible();
     await expect(shown(page, "لا توجد حركات بعد")).toBeVisible();
-    await page.screenshot({ path: "test-results/shots/wallet-empty-ar.png" });
+    await shot(page, "wallet-empty-ar");
 
     await button(page, "شحن المحفظة بالبطاقة").click();
     const sheet = page.getByRole("dialog", { name: "الدفع بالبطاقة" });
@@ -33,7 +33,7 @@ test.describe("wallet", () => {
     await field(page, "MM/YY").fill("12/30");
     await field(page, "CVV").fill("123");
     await expect(field(page, "CVV")).toHaveAttribute("type", "password");
-    await page.screenshot({ path: "test-results/shots/topup-sheet-ar.png" });
+    await shot(page, "topup-sheet-ar");
     await button(page, "ادفع الآن").click();
     await expectNotice(page, "failure", "رقم البطاقة غير صحيح");
     await expect(sheet).toBeVisible();
@@ -47,7 +47,7 @@ test.describe("wallet", () => {
     await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();
     await expect(shown(page, "+150.00 ريال")).toBeVisible();
     await expect(shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111")).toBeVisible();
-    await page.screenshot({ path: "test-results/shots/wallet-balance-ar.png" });
+    await shot(page, "wallet-balance-ar");
 
     // The card data went with the sheet: a new sheet starts empty.
     await button(page, "شحن المحفظة بالبطاقة").click();
