@@ -54,5 +54,26 @@ test.describe("wallet", () => {
     await expect(field(page, "رقم البطاقة")).toHaveValue("");
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain("4111");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // The client's statement: no net earnings row, the top-up as a credit.
+    await openOnTop(page, "/account_statement");
+    await expect(shown(page, "عميل", true)).toBeVisible();
+    await expect(shown(page, "صافي الأرباح")).toHaveCount(0);
+    await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
+    await shot(page, "statement-client-ar");
+
+    // In English the layout turns left to right; the fixed Arabic texts stay.
+    await openOnTop(page, "/more");
+    await button(page, "اللغة").click();
+    await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await page.goBack();
+    await expect(shown(page, "الرصيد", true)).toBeVisible();
+    await shot(page, "statement-client-en");
+    await page.goBack();
+    await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();
+    await shot(page, "wallet-en");
   });
 });
