@@ -105,6 +105,7 @@ test.describe("more menu and contact", () => {
     const code = JSON.parse((await stored(page, "user_data")) ?? "{}").referral_code as string;
     expect(code).toBeTruthy();
     await openOnTop(page, "/more");
+    await expect(button(page, "عن التطبيق")).toBeVisible();
     await shot(page, "more-ar");
 
     await button(page, "ادعُ صديقًا واربح").click();
@@ -119,10 +120,12 @@ test.describe("more menu and contact", () => {
     await expect(alert.locator(".alert-title")).toHaveText("Zavro");
     await expect(alert.locator(".alert-sub-title")).toHaveText("1.0.0");
     await expect(alert.locator(".alert-message")).toHaveText("تطبيق الشحن الذكي");
+    await shot(page, "about-dialog-ar");
     await alert.getByRole("button", { name: "إغلاق" }).click();
     await expect(alert).toHaveCount(0);
 
     await button(page, "اللغة").click();
+    await expect(alert.getByRole("button", { name: "اردو" })).toBeVisible();
     await shot(page, "language-dialog-ar");
     await alert.getByRole("button", { name: "English" }).click();
     await expect(alert).toHaveCount(0);

@@ -13,6 +13,10 @@ export interface TierView {
   readonly name: string;
   readonly colour: string;
   readonly icon: TierIcon;
+  readonly trips: number;
+  /** The commission rate as shown ("10", "7.50"); null when the server sent none. */
+  readonly rate: string | null;
+  /** The trips and commission line as one text. */
   readonly tripsLine: string;
   /** Null unless a better tier is next. */
   readonly encouragement: string | null;
@@ -36,9 +40,12 @@ export function tierView(performance: JsonObject): TierView {
   const trips = Math.trunc(numberOf(performance.completed_trips) ?? 0);
   const rate = numberOf(performance.commission_rate);
   const next = NEXT_TIER[textOf(performance.next_tier) ?? ""];
+  const shownRate = rate === null ? null : rateText(rate);
   return {
     ...tier,
-    tripsLine: `${trips} رحلة مكتملة${rate === null ? "" : ` · عمولتك ${rateText(rate)}%`}`,
+    trips,
+    rate: shownRate,
+    tripsLine: `${trips} رحلة مكتملة${shownRate === null ? "" : ` · عمولتك ${shownRate}%`}`,
     encouragement: next ? `واصل الأداء الجيد للوصول للمستوى ${next} وعمولة أقل` : null,
   };
 }

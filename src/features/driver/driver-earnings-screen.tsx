@@ -39,7 +39,15 @@ function TierCard({ performance }: { performance: JsonObject }) {
       <IonIcon className="tier-icon" icon={TIER_ICONS[tier.icon]} aria-hidden="true" />
       <div className="tier-text" dir="rtl">
         <strong className="tier-name">مستواك: {tier.name}</strong>
-        <span>{tier.tripsLine}</span>
+        <span>
+          <bdi>{tier.trips}</bdi> رحلة مكتملة
+          {tier.rate !== null && (
+            <>
+              {" · عمولتك "}
+              <bdi dir="ltr">{tier.rate}%</bdi>
+            </>
+          )}
+        </span>
         {tier.encouragement && <span className="tier-next">{tier.encouragement}</span>}
       </div>
     </section>
