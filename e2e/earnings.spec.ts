@@ -120,6 +120,12 @@ test.describe("driver money", () => {
     baseURL,
   }) => {
     await signUpDriver(page, server, freshPhone());
+    await openOnTop(page, "/driver_earnings");
+    await expect(shown(page, "0.00 ريال")).toBeVisible();
+    await button(page, "سحب إلى الحساب البنكي").click();
+    await expectNotice(page, "info", "لا يوجد رصيد قابل للسحب");
+    await page.goBack();
+
     // A card trip of 200 credits 200, less 20 commission and 3 VAT.
     await deliveredTrip(page, server, baseURL!, "card", 200);
     await openOnTop(page, "/driver_earnings");
