@@ -39,9 +39,9 @@ export const AppRoutes = {
       [Routes.clientOffers]: lazy(() => import("@/features/client/client-offers-screen")),
       [Routes.myOrders]: lazy(() => import("@/features/client/my-orders-screen")),
       [Routes.orderDetails]: lazy(() => import("@/features/client/order-details-screen")),
-      [Routes.profile]: placeholder(Routes.profile),
-      [Routes.more]: placeholder(Routes.more),
-      [Routes.contactUs]: placeholder(Routes.contactUs),
+      [Routes.profile]: lazy(() => import("@/features/client/profile-screen")),
+      [Routes.more]: lazy(() => import("@/features/client/more-screen")),
+      [Routes.contactUs]: lazy(() => import("@/features/client/contact-us-screen")),
       [Routes.driverHome]: lazy(() => import("@/features/driver/driver-home-screen")),
       [Routes.driverVerification]: lazy(
         () => import("@/features/driver/driver-verification-screen"),
@@ -49,9 +49,9 @@ export const AppRoutes = {
       [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
       [Routes.chat]: lazy(() => import("@/features/shared/chat-screen")),
-      [Routes.wallet]: placeholder(Routes.wallet),
-      [Routes.accountStatement]: placeholder(Routes.accountStatement),
-      [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
+      [Routes.wallet]: lazy(() => import("@/features/client/wallet-screen")),
+      [Routes.accountStatement]: lazy(() => import("@/features/client/account-statement-screen")),
+      [Routes.driverEarnings]: lazy(() => import("@/features/driver/driver-earnings-screen")),
       [Routes.legal]: lazy(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
