@@ -1,20 +1,75 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
+
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
 
 const originOf = (url: string) => new URL(url).origin;
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /**
+ * Modules that every start runs before the splash decides, besides the entry and what it imports:
+ * the renderer, the preferences store's web side, the shell and the splash screen. Ionic's shell
+ * loads its own helpers (tap, focus, keyboard, back button) on demand; they are taken from the
+ * shell's on-demand imports that lie inside Ionic.
+ */
+const START_MODULES = [
+  /\/preact\/compat\/client\.m?js$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/src\/app\/my-app\.tsx$/,
+  /\/src\/features\/auth\/splash-screen\.tsx$/,
+];
+const SHELL = /\/src\/app\/my-app\.tsx$/;
+const IONIC_HELPER = /\/node_modules\/@ionic\/core\//;
+
+/**
+ * The scripts of the start-up graph and everything they import, entry excluded. The loader asks
+ * for all of them at once; discovered import by import, they were a chain of six round trips on a
+ * slow network.
+ */
+function startUpScripts(bundle: OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return [];
+  const facade = (c: OutputChunk | undefined) => c?.facadeModuleId ?? "";
+  const shell = chunks.find((c) => SHELL.test(facade(c)));
+  const roots = [
+    entry,
+    ...chunks.filter((c) => START_MODULES.some((m) => m.test(facade(c)))),
+    ...(shell?.dynamicImports ?? [])
+      .map((f) => byName.get(f))
+      .filter((c) => IONIC_HELPER.test(facade(c))),
+  ];
+  const seen = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const f of chunk.imports) visit(byName.get(f));
+  };
+  roots.forEach(visit);
+  seen.delete(entry.fileName);
+  return [...seen].map((f) => `/${f}`);
+}
+
+/**
  * The boot splash of index.html is the first paint; the app's code starts only after it. The
  * entry script and stylesheets that Vite links are taken out of the page, and a small inline
  * loader adds them once the first frame is on screen, stylesheets first, so the app never renders
- * unstyled. Nothing is preloaded: on a slow network the first paint waits for the page alone.
+ * unstyled, together with preloads of the whole start-up graph. Nothing is fetched before the
+ * first paint: on a slow network it waits for the page alone.
  */
-function startAfterFirstPaint(html: string): string {
+function startAfterFirstPaint(html: string, preload: readonly string[]): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
   const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
@@ -23,6 +78,7 @@ function startAfterFirstPaint(html: string): string {
   const loader = `(function () {
         var css = ${JSON.stringify(styles.map((s) => s[1]))};
         var js = ${JSON.stringify(entry[1])};
+        var deps = ${JSON.stringify(preload)};
         function run() {
           var s = document.createElement("script");
           s.type = "module";
@@ -31,6 +87,13 @@ function startAfterFirstPaint(html: string): string {
           document.body.appendChild(s);
         }
         function start() {
+          deps.forEach(function (href) {
+            var l = document.createElement("link");
+            l.rel = "modulepreload";
+            l.crossOrigin = "";
+            l.href = href;
+            document.head.appendChild(l);
+          });
           var left = css.length;
           if (!left) return run();
           css.forEach(function (href) {
@@ -88,7 +151,8 @@ function bootPage(settings: Settings): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (html) => contentSecurityPolicy(startAfterFirstPaint(html), settings),
+      handler: (html, ctx) =>
+        contentSecurityPolicy(startAfterFirstPaint(html, startUpScripts(ctx.bundle)), settings),
     },
   };
 }
@@ -99,7 +163,15 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: "ZAVRO_",
     plugins: [react(), bootPage(settings)],
-    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
+        // The app is written against React's API and rendered by Preact's compatible renderer:
+        // react-dom alone was a third of the first load's script (64 kB of 200 kB gzip) and
+        // most of its blocking time on a slow phone.
+        ...PREACT_ALIASES,
+      ],
+    },
     build: {
       target: "es2022",
       modulePreload: { polyfill: false },

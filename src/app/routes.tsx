@@ -8,10 +8,29 @@ import {
 } from "react";
 import { Navigate, useLocation } from "react-router-dom";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
+import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
 import type { ScreenProps } from "@/features/shared/screen-props";
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>>;
+type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
+type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
+  /** Fetches the screen's code ahead of its first showing; the same fetch serves the route. */
+  readonly preload: () => Promise<ScreenModule>;
+};
+
+/** A screen whose code is fetched when it is first shown, or earlier through `preload`. */
+function screen(load: () => Promise<ScreenModule>): Screen {
+  let loading: Promise<ScreenModule> | null = null;
+  const preload = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch (a lost connection) is tried again on the next showing.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return Object.assign(lazy(preload), { preload });
+}
 
 export interface AppRoute {
   readonly path: RoutePath;
@@ -20,7 +39,7 @@ export interface AppRoute {
 
 /** A screen not built yet: a page that names its route. */
 function placeholder(path: RoutePath): Screen {
-  return lazy(async () => {
+  return screen(async () => {
     const { default: Placeholder } = await import("@/features/shared/placeholder-screen");
     return { default: () => <Placeholder route={path} /> };
   });
@@ -30,10 +49,10 @@ function placeholder(path: RoutePath): Screen {
 export const AppRoutes = {
   getRoutes(): readonly AppRoute[] {
     const screens: Record<RoutePath, Screen> = {
-      [Routes.splash]: lazy(() => import("@/features/auth/splash-screen")),
-      [Routes.login]: lazy(() => import("@/features/auth/login-screen")),
-      [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
-      [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
+      [Routes.splash]: screen(() => import("@/features/auth/splash-screen")),
+      [Routes.login]: screen(() => import("@/features/auth/login-screen")),
+      [Routes.otp]: screen(() => import("@/features/auth/otp-screen")),
+      [Routes.register]: screen(() => import("@/features/auth/register-screen")),
       [Routes.clientHome]: placeholder(Routes.clientHome),
       [Routes.clientOffers]: placeholder(Routes.clientOffers),
       [Routes.myOrders]: placeholder(Routes.myOrders),
@@ -42,18 +61,22 @@ export const AppRoutes = {
       [Routes.more]: placeholder(Routes.more),
       [Routes.contactUs]: placeholder(Routes.contactUs),
       [Routes.driverHome]: placeholder(Routes.driverHome),
-      [Routes.driverVerification]: lazy(
+      [Routes.driverVerification]: screen(
         () => import("@/features/driver/driver-verification-screen"),
       ),
-      [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
-      [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
+      [Routes.driverLogin]: screen(() => import("@/features/driver/driver-login-screen")),
+      [Routes.driverOtp]: screen(() => import("@/features/driver/driver-otp-screen")),
       [Routes.chat]: placeholder(Routes.chat),
       [Routes.wallet]: placeholder(Routes.wallet),
       [Routes.accountStatement]: placeholder(Routes.accountStatement),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
       [Routes.legal]: placeholder(Routes.legal),
     };
-    return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
+    return Object.entries(screens).map(([key, screen]) => {
+      const path = key as RoutePath;
+      ScreenPreload.register(path, screen.preload);
+      return { path, screen };
+    });
   },
 };
 
