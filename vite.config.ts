@@ -32,7 +32,7 @@ const SHELL = /\/src\/app\/my-app\.tsx$/;
 const IONIC_HELPER = /\/node_modules\/@ionic\/core\//;
 
 /**
- * The scripts of the start-up graph and everything they import, entry excluded. The loader asks
+ * The scripts of the start-up graph and everything they import, the entry too. The loader asks
  * for all of them at once; discovered import by import, they were a chain of six round trips on a
  * slow network.
  */
@@ -58,8 +58,18 @@ function startUpScripts(bundle: OutputBundle | undefined): string[] {
     for (const f of chunk.imports) visit(byName.get(f));
   };
   roots.forEach(visit);
-  seen.delete(entry.fileName);
   return [...seen].map((f) => `/${f}`);
+}
+
+/**
+ * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
+ * were fetched only once its text was laid out; in Arabic and Urdu they are fetched during the
+ * splash instead.
+ */
+function arabicFonts(bundle: OutputBundle | undefined): string[] {
+  return Object.keys(bundle ?? {})
+    .filter((f) => /ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/.test(f))
+    .map((f) => `/${f}`);
 }
 
 /**
@@ -69,7 +79,11 @@ function startUpScripts(bundle: OutputBundle | undefined): string[] {
  * unstyled, together with preloads of the whole start-up graph. Nothing is fetched before the
  * first paint: on a slow network it waits for the page alone.
  */
-function startAfterFirstPaint(html: string, preload: readonly string[]): string {
+function startAfterFirstPaint(
+  html: string,
+  preload: readonly string[],
+  rtlFonts: readonly string[],
+): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
   const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
@@ -79,6 +93,7 @@ function startAfterFirstPaint(html: string, preload: readonly string[]): string 
         var css = ${JSON.stringify(styles.map((s) => s[1]))};
         var js = ${JSON.stringify(entry[1])};
         var deps = ${JSON.stringify(preload)};
+        var fonts = document.documentElement.dir === "rtl" ? ${JSON.stringify(rtlFonts)} : [];
         function run() {
           var s = document.createElement("script");
           s.type = "module";
@@ -90,6 +105,15 @@ function startAfterFirstPaint(html: string, preload: readonly string[]): string 
           deps.forEach(function (href) {
             var l = document.createElement("link");
             l.rel = "modulepreload";
+            l.crossOrigin = "";
+            l.href = href;
+            document.head.appendChild(l);
+          });
+          fonts.forEach(function (href) {
+            var l = document.createElement("link");
+            l.rel = "preload";
+            l.as = "font";
+            l.type = "font/woff2";
             l.crossOrigin = "";
             l.href = href;
             document.head.appendChild(l);
@@ -152,7 +176,10 @@ function bootPage(settings: Settings): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (html, ctx) =>
-        contentSecurityPolicy(startAfterFirstPaint(html, startUpScripts(ctx.bundle)), settings),
+        contentSecurityPolicy(
+          startAfterFirstPaint(html, startUpScripts(ctx.bundle), arabicFonts(ctx.bundle)),
+          settings,
+        ),
     },
   };
 }
