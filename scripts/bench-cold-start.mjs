@@ -1,3 +1,4 @@
+/* global setTimeout, clearTimeout, performance, location, MutationObserver, URL */
 // Signed-in cold start, for the start-up benchmark: a client who signed in before opens the app
 // again with an empty HTTP cache, under the browser's own throttling (DevTools protocol: 150 ms
 // round trip, 1.6 Mbps down, 4x CPU). Measured from the start of the navigation:
