@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
 
 const PREACT_ALIASES = [
@@ -184,12 +185,35 @@ function bootPage(settings: Settings): Plugin {
   };
 }
 
+/**
+ * The web app's service worker (Workbox, generated at build time): it precaches the app's own
+ * files, so the shell opens offline, and answers route paths with the page. It caches nothing
+ * else: API answers, tokens and place searches always go to the network, and map tiles to the
+ * browser's HTTP cache, which keeps them only as the tile server's headers allow. The manifests
+ * are the static ones in public/, one per language; the app registers the worker itself, after
+ * its start (src/platform/service-worker.ts).
+ */
+function appWorker() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    registerType: "prompt",
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/(api|tiles|search|reverse)(\/|$)/],
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "ZAVRO_"), ...process.env };
   const settings = resolveSettings(env);
   return {
     envPrefix: "ZAVRO_",
-    plugins: [react(), bootPage(settings)],
+    plugins: [react(), bootPage(settings), appWorker()],
     resolve: {
       alias: [
         { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
