@@ -360,6 +360,7 @@ describe("broadcast", () => {
       geocoding: { search: async () => [], reverse: async () => null },
     });
     filled(controller);
+    expect(controller.setReceiverPhone(" ٠٥٠۱٢٣ ")).toBe(" 050123 ");
     const first = controller.broadcastOrder();
     void controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
@@ -371,6 +372,7 @@ describe("broadcast", () => {
       serviceId: 0,
       fromAddress: "موقع الانطلاق",
       toAddress: "موقع الوصول",
+      receiverPhone: "050123",
     });
     // Without an order id the client stays on the home.
     expect(moves).toEqual([]);

@@ -1,5 +1,6 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
 import type { OrderService, PaymentMethod } from "@/core/api/order-service";
+import { westernDigits } from "@/core/digits";
 import type { LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import { Routes, type LegalDocumentKey } from "@/core/routes";
@@ -131,8 +132,11 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.setState({ receiverName: text });
   }
 
-  setReceiverPhone(text: string): void {
-    this.setState({ receiverPhone: text });
+  /** Arabic and Urdu keyboards type ٠–٩ and ۰–۹: the field keeps Western digits. */
+  setReceiverPhone(text: string): string {
+    const kept = westernDigits(text);
+    this.setState({ receiverPhone: kept });
+    return kept;
   }
 
   setTermsAccepted(accepted: boolean): void {

@@ -1,7 +1,6 @@
 import type { PaymentMethod } from "@/core/api/order-service";
 import type { LegalDocumentKey } from "@/core/routes";
 import { ServiceIcons } from "@/core/service-icons";
-import { westernDigits } from "@/core/digits";
 import type { ClientHomeController } from "@/features/client/home/client-home-controller";
 import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
@@ -11,6 +10,7 @@ import { IonCheckbox } from "@/features/shared/ionic/ion-checkbox";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { keptInput } from "@/features/shared/kept-input";
 import type { Variants } from "@/l10n/app-localizations";
 
 const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
@@ -83,7 +83,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           aria-label={FixedTexts.receiverPhone}
           placeholder={FixedTexts.receiverPhone}
           value={state.receiverPhone}
-          onIonInput={(e) => controller.setReceiverPhone(westernDigits(e.detail.value ?? ""))}
+          onIonInput={keptInput((text) => controller.setReceiverPhone(text))}
         />
       </div>
 
@@ -119,7 +119,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
             onClick={() => controller.setPaymentMethod(p.value)}
           >
             <IonIcon icon={p.icon} aria-hidden="true" />
-            <span>{p.label}</span>
+            <span dir="rtl">{p.label}</span>
           </button>
         ))}
       </div>
