@@ -51,7 +51,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           onClick={() => void controller.pickCargoImage()}
         >
           <IonIcon
-            icon={state.cargoPhoto ? HomeIcons.checkmarkCircle : HomeIcons.addCircleOutline}
+            icon={state.cargoPhoto ? HomeIcons.checkmarkCircle : HomeIcons.camera}
             aria-hidden="true"
           />
         </button>
