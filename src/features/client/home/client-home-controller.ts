@@ -44,6 +44,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly search: PlaceSearch;
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
+  private picking = false;
 
   constructor(
     private readonly host: ScreenHost,
@@ -147,8 +148,12 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.setState({ paymentMethod: method });
   }
 
+  /** One picker at a time; a cancelled pick keeps the photo chosen before. */
   async pickCargoImage(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
     const photo = await this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY);
+    this.picking = false;
     if (this.disposed || photo === null) return;
     this.setState({ cargoPhoto: photo });
   }
