@@ -91,6 +91,14 @@ test.describe("start-up", () => {
         user_id: "1",
         ...(userType ? { user_type: userType } : {}),
       });
+      // The homes load their lists at once, and this seeded session has no tokens: the server
+      // would refuse them and the app sign out. Empty lists keep the decision in view.
+      await page.route("**/api/**", (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ status: 200, message: "", data: [] }),
+        }),
+      );
       await page.goto("/");
       await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 10_000 });
       await page.goBack();

@@ -1,10 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { useDismiss } from "@/features/shared/use-dismiss";
 import "./bottom-sheet.css";
-
-interface BackButtonEvent extends Event {
-  readonly detail: { register(priority: number, handler: () => void): void };
-}
 
 /**
  * A modal sheet at the bottom of the screen, above the on-screen keyboard. Its content exists only
@@ -24,19 +21,8 @@ export function BottomSheet({
   readonly children: ReactNode;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    panel.current?.focus();
-    const onBack = (e: Event) => (e as BackButtonEvent).detail.register(150, () => close.current());
-    const onKey = (e: KeyboardEvent) => e.key === "Escape" && close.current();
-    document.addEventListener("ionBackButton", onBack);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("ionBackButton", onBack);
-      document.removeEventListener("keydown", onKey);
-    };
-  }, []);
+  useDismiss(onClose);
+  useEffect(() => panel.current?.focus(), []);
   return createPortal(
     <div className="sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
       <div
