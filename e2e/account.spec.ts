@@ -68,13 +68,10 @@ test.describe("profile", () => {
       "هل أنت متأكد من تسجيل الخروج؟",
     );
     await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);
     await button(page, "تسجيل الخروج").click();
-    await page
-      .locator("ion-alert")
-      .last()
-      .getByRole("button", { name: "خروج", exact: true })
-      .click();
+    await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
     await arrive(page, "/login");
     expect(await stored(page, "is_logged_in")).toBeNull();
     await page.goBack();

@@ -46,7 +46,7 @@ function SummaryCard({ view }: { view: StatementView }) {
       <hr />
       {view.rows.map((r) => (
         <Row key={r.label} label={r.label} className={r.accent ? "stmt-accent" : undefined}>
-          {r.count ? <bdi>{r.value}</bdi> : <Money value={r.value} />}
+          {r.plain !== undefined ? <bdi>{r.plain}</bdi> : <Money value={r.value} />}
         </Row>
       ))}
       <hr />

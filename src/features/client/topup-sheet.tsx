@@ -54,7 +54,12 @@ export function TopupSheet({
     );
   };
   return (
-    <BottomSheet label="الدفع بالبطاقة" onClose={onClose} className="topup-sheet">
+    <BottomSheet
+      busy={state.paying}
+      label="الدفع بالبطاقة"
+      onClose={onClose}
+      className="topup-sheet"
+    >
       <h2 className="sheet-title" dir="rtl">
         الدفع بالبطاقة
       </h2>

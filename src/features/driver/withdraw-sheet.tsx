@@ -34,7 +34,7 @@ export function WithdrawSheet({
   );
   const title = "سحب الأرباح — المتاح";
   return (
-    <BottomSheet label={title} onClose={onClose} className="withdraw-sheet">
+    <BottomSheet busy={state.submitting} label={title} onClose={onClose} className="withdraw-sheet">
       <h2 className="sheet-title" dir="rtl">
         {title} <bdi dir="ltr">{available.toFixed(2)}</bdi> ريال
       </h2>

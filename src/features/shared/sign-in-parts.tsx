@@ -19,7 +19,7 @@ export function BusyButton({
       className="sign-in-main"
       expand="block"
       disabled={busy}
-      aria-busy={busy}
+      aria-busy={busy ? "true" : "false"}
       onClick={onPress}
     >
       {busy ? <IonSpinner name="crescent" className="sign-in-busy" /> : children}
