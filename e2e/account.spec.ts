@@ -94,14 +94,16 @@ test.describe("profile", () => {
 test.describe("more menu and contact", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-  test("copies the referral code and switches the language, keeping the menu's Arabic", async ({
+  test("copies the referral code; the language switches the client home and keeps the menu's Arabic", async ({
     page,
     server,
   }) => {
     await signUpClient(page, server, freshPhone());
     const code = JSON.parse((await stored(page, "user_data")) ?? "{}").referral_code as string;
     expect(code).toBeTruthy();
-    await openOnTop(page, "/more");
+    await expect(shown(page, "طلب شحن بضائع - Zavro")).toBeVisible();
+    await button(page, "المزيد").click();
+    await arrive(page, "/more");
     await expect(button(page, "عن التطبيق")).toBeVisible();
     await shot(page, "more-ar");
 
@@ -130,6 +132,13 @@ test.describe("more menu and contact", () => {
     expect(await stored(page, "preferred_locale")).toBe("en");
     await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
     await shot(page, "more-en");
+    // The client home's own texts follow the language.
+    await page.goBack();
+    await arrive(page, "/client_home");
+    await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
+    await expect(shown(page, "طلب شحن بضائع - Zavro")).toHaveCount(0);
+    await button(page, "More").click();
+    await arrive(page, "/more");
 
     await button(page, "اللغة").click();
     await alert.getByRole("button", { name: "العربية" }).click();

@@ -41,7 +41,9 @@ function SummaryCard({ view }: { view: StatementView }) {
     <section className="stmt-card">
       <div className="stmt-head">
         <strong dir="auto">{view.name}</strong>
-        <span className="stmt-role">{view.driver ? "سائق" : "عميل"}</span>
+        <span className="stmt-role" dir="rtl">
+          {view.driver ? "سائق" : "عميل"}
+        </span>
       </div>
       <hr />
       {view.rows.map((r) => (

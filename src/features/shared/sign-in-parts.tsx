@@ -19,6 +19,7 @@ export function BusyButton({
     <IonButton
       className="sign-in-main"
       expand="block"
+      dir="rtl"
       disabled={busy}
       aria-busy={busy ? "true" : "false"}
       onClick={onPress}
