@@ -144,7 +144,14 @@ test.describe("driver money", () => {
     await expect(shown(page, "أدخل آيبان صحيحًا")).toBeVisible();
     await shot(page, "withdraw-sheet-ar");
 
+    // Long enough for the sheet, refused by the bank rules: the server's reason, the sheet stays.
     await field(page, "المبلغ (ريال)").fill("100");
+    await field(page, "الآيبان (IBAN)").fill("SA12345678");
+    await button(page, "إرسال طلب السحب").click();
+    await expectNotice(page, "info", "الآيبان يبدأ بـ SA ويتبعه 22 رقماً");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(shown(page, "أدخل آيبان صحيحًا")).toHaveCount(0);
+
     await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");
     await field(page, "اسم صاحب الحساب (اختياري)").fill(" خالد ");
     await button(page, "إرسال طلب السحب").click();
