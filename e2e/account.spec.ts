@@ -78,6 +78,34 @@ test.describe("profile", () => {
     await expect(page).not.toHaveURL(/\/(profile|more|client_home)$/);
   });
 
+  test("opens the wallet; deletion is refused with the server's reason while it holds money", async ({
+    page,
+    server,
+  }) => {
+    await signUpClient(page, server, freshPhone());
+    await openOnTop(page, "/profile");
+    await button(page, "المحفظة والدفع").click();
+    await arrive(page, "/wallet");
+    await button(page, "شحن المحفظة بالبطاقة").click();
+    await field(page, "المبلغ (ريال)").fill("10");
+    await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10 ريال");
+    await page.goBack();
+    await arrive(page, "/profile");
+
+    await button(page, "حذف الحساب نهائياً").click();
+    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await expectNotice(
+      page,
+      "failure",
+      "لا يمكن حذف الحساب وفي محفظتك رصيد 10 ريال، اسحبه إلى حسابك البنكي أولاً",
+    );
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await stored(page, "is_logged_in")).toBe("true");
+    await expect(button(page, "حذف الحساب نهائياً")).toBeEnabled();
+  });
+
   test("deletes the account after the question", async ({ page, server }) => {
     await signUpClient(page, server, freshPhone());
     await openOnTop(page, "/profile");
