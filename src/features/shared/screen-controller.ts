@@ -1,3 +1,4 @@
+import { Connectivity } from "@/core/connectivity";
 import type { Navigation } from "@/core/routes";
 
 /** Green, red, orange, or the default dark notice for plain information. */
@@ -53,6 +54,7 @@ export abstract class ScreenController<S extends object> {
   private readonly listeners = new Set<Listener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly stops = new Set<() => void>();
   protected disposed = false;
 
   protected constructor(initial: S) {
@@ -97,6 +99,18 @@ export abstract class ScreenController<S extends object> {
     return id;
   }
 
+  /**
+   * Runs `run` each time the network comes back while the screen exists: a poll calls its fetch
+   * at once instead of waiting for its next tick (its period and limits stay as they are).
+   */
+  protected whenOnlineAgain(run: () => void): void {
+    this.stops.add(
+      Connectivity.onOnlineAgain(() => {
+        if (!this.disposed) run();
+      }),
+    );
+  }
+
   protected cancel(
     id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null,
   ): void {
@@ -115,5 +129,7 @@ export abstract class ScreenController<S extends object> {
     this.timers.clear();
     this.intervals.clear();
     this.listeners.clear();
+    for (const stop of this.stops) stop();
+    this.stops.clear();
   }
 }
