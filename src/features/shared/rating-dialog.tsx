@@ -26,7 +26,6 @@ export async function showRatingDialog(request: RatingRequest): Promise<RatingRe
     component: container,
     cssClass: "rating-dialog",
     backdropDismiss: true,
-    htmlAttributes: { "aria-label": request.title },
   });
   root.render(
     <RatingDialog request={request} onDone={(r) => void modal.dismiss(r, r ? "send" : "skip")} />,
@@ -45,7 +44,7 @@ function RatingDialog(props: {
   const [note, setNote] = useState("");
   const starName = controlTexts[localeController.language()].stars;
   return (
-    <div className="rating-dialog-card" dir="rtl">
+    <div className="rating-dialog-card" dir="rtl" role="dialog" aria-label={props.request.title}>
       <h2 className="rating-dialog-title">{props.request.title}</h2>
       {props.request.name !== "" && <p className="rating-dialog-name">{props.request.name}</p>}
       <div className="rating-dialog-stars" dir="ltr">
