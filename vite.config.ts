@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Logger, type Plugin } from "vite";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
 
 const originOf = (url: string) => new URL(url).origin;
@@ -93,12 +93,33 @@ function bootPage(settings: Settings): Plugin {
   };
 }
 
+/** Says which API a finished build talks to; one left on the default says so as a warning. */
+function announceApiHost(settings: Settings, explicit: boolean): Plugin {
+  let logger: Logger | undefined;
+  return {
+    name: "zavro-api-host",
+    apply: "build",
+    configResolved(config) {
+      logger = config.logger;
+    },
+    closeBundle(error?: Error) {
+      if (error) return;
+      const api = settings.apiBaseUrl;
+      if (explicit) logger?.info(`Built for the API at ${api} (ZAVRO_API_HOST).`);
+      else
+        logger?.warn(
+          `Built for the local development server's API at ${api}: ZAVRO_API_HOST is not set.`,
+        );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "ZAVRO_"), ...process.env };
   const settings = resolveSettings(env);
   return {
     envPrefix: "ZAVRO_",
-    plugins: [react(), bootPage(settings)],
+    plugins: [react(), bootPage(settings), announceApiHost(settings, !!env.ZAVRO_API_HOST?.trim())],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
       target: "es2022",
