@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { arrive, askForCode, button, enterCode, openSignIn, shown } from "./app-steps";
-import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 /**
  * Where the visible screen lays Arabic text out of reading order: a text not laid out right to
@@ -82,6 +82,14 @@ for (const language of ["en", "ar"] as const) {
       await enterCode(page, server, phone, asked);
       await arrive(page, "/register");
       await look(page, info, `register-${language}`);
+    });
+
+    test("the splash's locked view reads right to left", async ({ page }, info) => {
+      await addAuthenticator(page, false);
+      await seedPreferences(page, { is_logged_in: "true", biometric_enabled: "true" });
+      await page.goto("/");
+      await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
+      await look(page, info, `splash-locked-${language}`);
     });
 
     test("the driver's sign-in screens read right to left", async ({ page, server }, info) => {
