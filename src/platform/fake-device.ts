@@ -1,5 +1,6 @@
 import type { BiometricAdapter } from "@/platform/biometric";
 import type { ClipboardAdapter } from "@/platform/clipboard";
+import type { ConnectivityAdapter } from "@/platform/connectivity";
 import type { Device } from "@/platform/device";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -85,4 +86,28 @@ export function fakeDevice() {
     launcher: new FakeLauncher(),
     imagePicker: new FakeImagePicker(),
   } satisfies Device;
+}
+
+/** A network that tests switch off and on with `set`. */
+export class FakeConnectivity implements ConnectivityAdapter {
+  private readonly listeners = new Set<(online: boolean) => void>();
+  constructor(private online = true) {}
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }

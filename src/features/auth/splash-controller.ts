@@ -1,5 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { homeOf, Routes } from "@/core/routes";
+import { homeOf, Routes, type RoutePath } from "@/core/routes";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -14,6 +14,10 @@ export interface SplashDeps {
   readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
   /** Ends the signed-in session (tells the server, clears the local state); never fails. */
   readonly logout: () => Promise<void>;
+  /** How long the splash has been on screen already (painted before the app's code ran). */
+  readonly shownForMs?: () => number;
+  /** Starts fetching the code of the screen the splash will open. */
+  readonly preload?: (path: RoutePath) => void;
 }
 
 export const SPLASH_DELAY_MS = 2000;
@@ -31,8 +35,15 @@ export class SplashController extends ScreenController<SplashState> {
     super({ biometricFailed: false, busy: false });
   }
 
+  /**
+   * The two seconds count from the splash's first paint, so the loading of the app's code lies
+   * inside them; meanwhile the code of the screen that follows is fetched.
+   */
   start(): void {
-    this.after(SPLASH_DELAY_MS, () => void this.navigate());
+    const shown = Math.min(Math.max(this.deps.shownForMs?.() ?? 0, 0), SPLASH_DELAY_MS);
+    this.after(SPLASH_DELAY_MS - shown, () => void this.navigate());
+    const { local } = this.deps;
+    this.deps.preload?.(local.isLoggedIn() ? this.home() : Routes.login);
   }
 
   private async navigate(): Promise<void> {
@@ -53,9 +64,13 @@ export class SplashController extends ScreenController<SplashState> {
     else this.setState({ biometricFailed: true });
   }
 
+  private home(): typeof Routes.driverHome | typeof Routes.clientHome {
+    return homeOf(this.deps.local.getUserType());
+  }
+
   private goHome(): void {
     if (this.disposed) return;
-    this.host.nav.replace(homeOf(this.deps.local.getUserType()));
+    this.host.nav.replace(this.home());
   }
 
   async retryBiometric(): Promise<void> {

@@ -11,11 +11,15 @@ export const NOTICE_MS = 4000;
  * their text's own direction, whatever the interface's: an Arabic message in the English layout
  * stays right to left.
  */
-export async function showNotice(text: string, kind: NoticeKind): Promise<void> {
+export async function showNotice(
+  text: string,
+  kind: NoticeKind,
+  durationMs: number = NOTICE_MS,
+): Promise<void> {
   defineToast();
   const toast = await toastController.create({
     message: text,
-    duration: NOTICE_MS,
+    duration: durationMs,
     position: "bottom",
     cssClass: `notice notice-${kind}`,
     htmlAttributes: { dir: textDirection(text) },
@@ -36,9 +40,7 @@ export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
     ...(request.title !== undefined ? { header: request.title } : {}),
     message: request.message,
     cssClass: "confirm-dialog",
-    htmlAttributes: {
-      dir: request.rtl ? "rtl" : textDirection(request.title ?? request.message),
-    },
+    htmlAttributes: { dir: request.rtl ? "rtl" : textDirection(request.title ?? request.message) },
     buttons: [
       { text: request.no, role: "cancel" },
       { text: request.yes, role: "confirm", ...yesClass(request) },

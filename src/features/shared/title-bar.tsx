@@ -13,6 +13,8 @@ import { textDirection } from "@/l10n/app-localizations";
 /**
  * A screen's title bar: the back arrow unless `back` is false, the title when given with a smaller
  * line under it when `subtitle` is given, and `end` (the screen's own buttons) at the far end.
+ * The arrow follows the interface's direction; the title reads in its own (an Arabic title stays
+ * right to left in the English layout).
  */
 export function TitleBar({
   title,
