@@ -9,7 +9,7 @@ import {
   shown,
   signUpClient,
 } from "./app-steps";
-import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 /** Checks the screen's Arabic and keeps a screenshot of it to look at. */
 async function look(page: Page, info: TestInfo, name: string) {
@@ -43,6 +43,14 @@ for (const language of ["en", "ar"] as const) {
       await enterCode(page, server, phone, asked);
       await arrive(page, "/register");
       await look(page, info, `register-${language}`);
+    });
+
+    test("the splash's locked view reads right to left", async ({ page }, info) => {
+      await addAuthenticator(page, false);
+      await seedPreferences(page, { is_logged_in: "true", biometric_enabled: "true" });
+      await page.goto("/");
+      await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
+      await look(page, info, `splash-locked-${language}`);
     });
 
     test("the driver's sign-in screens read right to left", async ({ page, server }, info) => {

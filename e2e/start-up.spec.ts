@@ -100,7 +100,7 @@ test.describe("start-up", () => {
         }),
       );
       await page.goto("/");
-      await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 10_000 });
+      await page.waitForURL(new RegExp(`${home}$`), { timeout: 10_000 });
       await page.goBack();
       await expect(page).not.toHaveURL(/\/splash$/);
     });
