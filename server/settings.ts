@@ -8,6 +8,10 @@ export interface ServerSettings {
   accessTtlSeconds: number;
   /** The built app to serve; none: the repository's dist/. */
   distDir: string | undefined;
+  /** Simulated drivers and clients on the server's own timers. */
+  simulate: boolean;
+  /** How many times faster than life the simulated people act and drive. */
+  simulateSpeed: number;
 }
 
 function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
@@ -15,6 +19,22 @@ function positiveInteger(name: string, raw: string | undefined, fallback: number
   const value = Number(raw.trim());
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  const value = raw?.trim() ?? "";
+  if (value === "") return fallback;
+  if (value === "0" || value === "1") return value === "1";
+  throw new Error(`${name} must be 0 or 1, got "${raw}"`);
+}
+
+function positiveNumber(name: string, raw: string | undefined, fallback: number, max: number) {
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isFinite(value) || value <= 0 || value > max) {
+    throw new Error(`${name} must be a number above 0 and at most ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -28,6 +48,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     port,
     accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
     distDir: env.ZAVRO_DIST_DIR?.trim() ? path.resolve(env.ZAVRO_DIST_DIR.trim()) : undefined,
+    simulate: flag("ZAVRO_SIMULATE", env.ZAVRO_SIMULATE, false),
+    simulateSpeed: positiveNumber("ZAVRO_SIMULATE_SPEED", env.ZAVRO_SIMULATE_SPEED, 1, 100),
   };
 }
 

@@ -1,0 +1,55 @@
+import { vi } from "vitest";
+import { testServer, type TestServer } from "../test-kit";
+import { Simulator } from ".";
+
+/** A repeatable random sequence (mulberry32), so that a failing run can be replayed. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The server in-process with the simulator attached, on faked timers and clock: `run` moves
+ * simulated time forward in small steps and lets the requests of each step finish.
+ */
+export async function simulatedServer(seed = 7) {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    now: Date.UTC(2026, 0, 10, 9, 0, 0),
+  });
+  const bugs: unknown[] = [];
+  const simulator = new Simulator({ speed: 1, random: seeded(seed), onBug: (e) => bugs.push(e) });
+  let printed: { phone: string; code: string }[] = [];
+  const s: TestServer = await testServer({
+    now: () => Date.now(),
+    outbox: simulator.outbox((phone, code) => printed.push({ phone, code })),
+  });
+  simulator.attach(s.app);
+  // test-kit reads the codes it sends from s.sms: pass the real people's codes on to it.
+  printed = s.sms;
+
+  async function run(ms: number, step = 250) {
+    for (let t = 0; t < ms; t += step) {
+      await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
+      await simulator.settled();
+    }
+  }
+
+  /** Moves time on until `check` answers something other than undefined, or fails at `ms`. */
+  async function until<T>(ms: number, check: () => Promise<T | undefined>): Promise<T> {
+    for (let t = 0; t <= ms; t += 250) {
+      const found = await check();
+      if (found !== undefined) return found;
+      await run(250);
+    }
+    throw new Error(`nothing within ${ms} ms of simulated time`);
+  }
+
+  return { s, simulator, bugs, run, until, elapsed: () => Date.now() };
+}
