@@ -1,4 +1,6 @@
 import { vi } from "vitest";
+import type { ServerOptions } from "../app";
+import type { Outbox } from "../http/routes";
 import { testServer, type TestServer } from "../test-kit";
 import { Simulator } from ".";
 
@@ -15,6 +17,23 @@ export function seeded(seed: number): () => number {
 }
 
 /**
+ * The test server whose outbox is wrapped by `wrap` (the simulated phones' inbox); the other
+ * codes still reach `sms`, where the test kit reads them.
+ */
+export async function serverWithPhones(
+  wrap: (next: Outbox) => Outbox,
+  options: ServerOptions = {},
+): Promise<TestServer> {
+  let sms: { phone: string; code: string }[] = [];
+  const s = await testServer({
+    ...options,
+    outbox: wrap((phone, code) => sms.push({ phone, code })),
+  });
+  sms = s.sms;
+  return s;
+}
+
+/**
  * The server in-process with the simulator attached, on faked timers and clock: `run` moves
  * simulated time forward in small steps and lets the requests of each step finish.
  */
@@ -25,14 +44,8 @@ export async function simulatedServer(seed = 7) {
   });
   const bugs: unknown[] = [];
   const simulator = new Simulator({ speed: 1, random: seeded(seed), onBug: (e) => bugs.push(e) });
-  let printed: { phone: string; code: string }[] = [];
-  const s: TestServer = await testServer({
-    now: () => Date.now(),
-    outbox: simulator.outbox((phone, code) => printed.push({ phone, code })),
-  });
+  const s = await serverWithPhones((next) => simulator.outbox(next), { now: () => Date.now() });
   simulator.attach(s.app);
-  // test-kit reads the codes it sends from s.sms: pass the real people's codes on to it.
-  printed = s.sms;
 
   async function run(ms: number, step = 250) {
     for (let t = 0; t < ms; t += step) {
