@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
-import { resolveSettings } from "./src/config/resolve-settings.ts";
+import { appIdentification, resolveSettings } from "./src/config/resolve-settings.ts";
 
 const settings = resolveSettings(process.env);
 
@@ -15,9 +15,11 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    // Left unset on purpose: Capacitor then allows WebView debugging in debug builds only, never
-    // in a release build.
-    appendUserAgent: settings.appId,
+    // webContentsDebuggingEnabled is left unset on purpose: Capacitor then allows WebView
+    // debugging in debug builds only, never in a release build.
+    // A page cannot set User-Agent itself; the WebView adds the app's name to every request it
+    // makes (API, place search, map tiles), as the tile and geocoding usage policies ask.
+    appendUserAgent: appIdentification(settings.appId),
   },
 };
 

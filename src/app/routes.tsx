@@ -47,7 +47,7 @@ export const AppRoutes = {
       ),
       [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
-      [Routes.chat]: placeholder(Routes.chat),
+      [Routes.chat]: lazy(() => import("@/features/shared/chat-screen")),
       [Routes.wallet]: placeholder(Routes.wallet),
       [Routes.accountStatement]: placeholder(Routes.accountStatement),
       [Routes.driverEarnings]: placeholder(Routes.driverEarnings),

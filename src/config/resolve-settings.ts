@@ -17,6 +17,14 @@ export interface Settings {
   readonly supportEmail: string;
 }
 
+/**
+ * How the app names itself to outside servers ("Zavro/1.0 (sa.zavro.app)"): the User-Agent of
+ * geocoding requests, and the suffix the Android WebView adds to every request it makes.
+ */
+export function appIdentification(appId: string): string {
+  return `Zavro/1.0 (${appId})`;
+}
+
 export type Env = Readonly<Record<string, string | undefined>>;
 
 export const DEFAULT_API_HOST = "localhost:8787";

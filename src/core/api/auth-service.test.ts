@@ -122,4 +122,16 @@ describe("AuthService session", () => {
     expect(await deleted.auth.deleteAccount()).toBe(true);
     expect([deleted.local.isLoggedIn(), deleted.local.getUserId()]).toEqual([false, null]);
   });
+
+  it.each<[string, Reply, string | null]>([
+    ["a refusal with its reason", ok(null, 422, "لا يمكن حذف الحساب"), "لا يمكن حذف الحساب"],
+    ["HTTP 422 with a message", { status: 422, body: { message: "عليك مستحقات" } }, "عليك مستحقات"],
+    ["a refusal without one", ok(null, 403), null],
+    ["a server error's message", { status: 500, body: { message: "Internal" } }, null],
+    ["no connection", "offline", null],
+  ])("removeAccount answers %s", async (_, reply, reason) => {
+    const s = await serviceKit(() => reply);
+    expect(await s.auth.removeAccount()).toEqual({ deleted: false, reason });
+    expect(s.local.isLoggedIn()).toBe(true);
+  });
 });

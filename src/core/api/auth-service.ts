@@ -34,6 +34,10 @@ export class AuthResult {
   }
 }
 
+/** The answer of an account deletion; a refusal carries the server's reason when it gave one. */
+export type AccountDeletion =
+  { readonly deleted: true } | { readonly deleted: false; readonly reason: string | null };
+
 /** Every request of this platform registers as "ios"; the server expects that value. */
 export const SOFTWARE_TYPE = "ios";
 
@@ -117,14 +121,23 @@ export class AuthService {
   }
 
   /** True when the server deleted the account; the signed-in state is then cleared. */
-  deleteAccount(): Promise<boolean> {
-    return settle(false, async () => {
+  async deleteAccount(): Promise<boolean> {
+    return (await this.removeAccount()).deleted;
+  }
+
+  /**
+   * Deletes the account as `deleteAccount` does, telling a refusal's reason (an open trip, money
+   * owed or held) apart from a failure without one. Only an answer's own message is a reason.
+   */
+  removeAccount(): Promise<AccountDeletion> {
+    const unexplained: AccountDeletion = { deleted: false, reason: null };
+    return settle(unexplained, async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return false;
+      if (userId === null) return unexplained;
       const r = await this.deps.api.post("/delete-user", { user_id: userId });
-      if (!isOk(r)) return false;
+      if (!isOk(r)) return { deleted: false, reason: isFailure(r) ? null : bodyMessage(r.body) };
       await this.deps.local.clearAuth();
-      return true;
+      return { deleted: true };
     });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTransport, type Reply } from "@/core/api/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
+import { RequestPacer } from "@/core/request-pacer";
 
 function geocoder(reply: Reply) {
   const transport = new FakeTransport(() => reply);
@@ -8,6 +9,7 @@ function geocoder(reply: Reply) {
     baseUrl: "https://geo.test",
     appId: "sa.zavro.app",
     transport: transport.fetch,
+    pacer: new RequestPacer(0),
   });
   return { service, transport };
 }

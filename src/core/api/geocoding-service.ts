@@ -1,52 +1,79 @@
+import { appIdentification } from "@/config/resolve-settings";
 import { settings } from "@/config/settings";
 import { decimal } from "@/core/api/form-fields";
-import { HttpClient, isFailure, type Transport } from "@/core/api/http-client";
+import {
+  HttpClient,
+  isFailure,
+  TransportFailure,
+  type ApiResponse,
+  type RequestSpec,
+  type Transport,
+} from "@/core/api/http-client";
 import { settle } from "@/core/api/service-deps";
 import type { GeoResult } from "@/core/models/geo-result";
 import { decimalOf, isJsonObject, objectsOf, textOf } from "@/core/models/json";
+import { geocoderPacer, type RequestPacer } from "@/core/request-pacer";
 
 export interface GeocodingOptions {
   /** Origin of a Nominatim-compatible service. */
   readonly baseUrl?: string;
   readonly appId?: string;
   readonly transport?: Transport;
+  /** Spaces the requests out; by default the app-wide one-per-second queue. */
+  readonly pacer?: RequestPacer;
 }
 
 const LIMIT = 6;
 
 /**
  * Place search and reverse geocoding on the public OpenStreetMap service. Its own client: no token,
- * no renewal, and only 2xx answers count. Every failure is an empty result.
+ * no renewal, and only 2xx answers count. Every failure is an empty result. Requests wait their
+ * turn in the pacer (the service allows one per second per app); a caller that no longer needs an
+ * answer aborts its `signal`, and a request still waiting is then never sent.
  */
 export class GeocodingService {
   private readonly http: HttpClient;
+  private readonly pacer: RequestPacer;
 
   constructor(options: GeocodingOptions = {}) {
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? settings.geocodingBaseUrl,
       transport: options.transport,
       timeoutMs: 12_000,
-      // Browsers may drop this header from fetch; the native shell sends it.
-      headers: { "User-Agent": `Zavro/1.0 (${options.appId ?? settings.appId})` },
+      // Chromium and the Android WebView leave this header out of fetch: there the WebView's own
+      // User-Agent carries the same name (capacitor.config.ts), and on the web the page's
+      // Referer (its origin, sent by default) identifies the app.
+      headers: { "User-Agent": appIdentification(options.appId ?? settings.appId) },
       isAnswer: (status) => status >= 200 && status < 300,
+    });
+    this.pacer = options.pacer ?? geocoderPacer;
+  }
+
+  private send(spec: RequestSpec, signal: AbortSignal | undefined): Promise<ApiResponse> {
+    return this.pacer.run(() => this.http.send(spec), {
+      signal,
+      skipped: new TransportFailure("Not sent"),
     });
   }
 
   /** Up to six places in Saudi Arabia with usable coordinates, named in Arabic. */
-  search(text: string): Promise<GeoResult[]> {
+  search(text: string, signal?: AbortSignal): Promise<GeoResult[]> {
     return settle([], async () => {
       if (text.trim() === "") return [];
-      const r = await this.http.send({
-        method: "GET",
-        path: "/search",
-        params: {
-          format: "jsonv2",
-          q: text,
-          "accept-language": "ar",
-          countrycodes: "sa",
-          limit: LIMIT,
+      const r = await this.send(
+        {
+          method: "GET",
+          path: "/search",
+          params: {
+            format: "jsonv2",
+            q: text,
+            "accept-language": "ar",
+            countrycodes: "sa",
+            limit: LIMIT,
+          },
         },
-      });
+        signal,
+      );
       if (isFailure(r) || !Array.isArray(r.body)) return [];
       return objectsOf(r.body)
         .map((place) => ({
@@ -60,19 +87,22 @@ export class GeocodingService {
   }
 
   /** The place name at a point, or null. */
-  reverse(latitude: number, longitude: number): Promise<string | null> {
+  reverse(latitude: number, longitude: number, signal?: AbortSignal): Promise<string | null> {
     return settle(null, async () => {
-      const r = await this.http.send({
-        method: "GET",
-        path: "/reverse",
-        params: {
-          format: "jsonv2",
-          lat: decimal(latitude),
-          lon: decimal(longitude),
-          "accept-language": "ar",
-          zoom: 16,
+      const r = await this.send(
+        {
+          method: "GET",
+          path: "/reverse",
+          params: {
+            format: "jsonv2",
+            lat: decimal(latitude),
+            lon: decimal(longitude),
+            "accept-language": "ar",
+            zoom: 16,
+          },
         },
-      });
+        signal,
+      );
       return !isFailure(r) && isJsonObject(r.body) ? textOf(r.body.display_name) : null;
     });
   }

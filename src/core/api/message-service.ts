@@ -1,5 +1,12 @@
 import { dataList, isOk } from "@/core/api/envelope";
-import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import {
+  serviceDeps,
+  settle,
+  settleFetched,
+  storedUserId,
+  type ServiceDeps,
+} from "@/core/api/service-deps";
+import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
 
 /** The chat of one order between its client and its driver; the server keeps the conversation. */
@@ -11,12 +18,18 @@ export class MessageService {
   }
 
   /** In the server's order; empty on any failure (indistinguishable from an empty chat). */
-  list(orderId: number): Promise<MessageModel[]> {
-    return settle([], async () => {
+  async list(orderId: number): Promise<MessageModel[]> {
+    return valueOr(await this.fetchList(orderId), []);
+  }
+
+  /** `list`, with a failure told apart from an empty conversation. */
+  fetchList(orderId: number): Promise<Fetched<MessageModel[]>> {
+    return settleFetched(async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return [];
+      if (userId === null) return failed("not signed in");
       const r = await this.deps.api.post("/messages-list", { order_id: orderId, user_id: userId });
-      return (dataList(r) ?? []).map((m) => MessageModel.fromJson(m));
+      const list = dataList(r);
+      return list === null ? failed("refused") : fetched(list.map((m) => MessageModel.fromJson(m)));
     });
   }
 

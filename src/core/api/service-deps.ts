@@ -1,4 +1,5 @@
 import { apiClient, type ApiClient } from "@/core/api/api-client";
+import { failed, type Fetched } from "@/core/fetched";
 import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
 
@@ -24,6 +25,11 @@ export async function settle<T>(fallback: T, run: () => Promise<T>): Promise<T> 
   } catch {
     return fallback;
   }
+}
+
+/** `settle` for the `fetch…` forms: any fault is a failure, never an empty answer. */
+export function settleFetched<T>(run: () => Promise<Fetched<T>>): Promise<Fetched<T>> {
+  return settle(failed("unexpected fault"), run);
 }
 
 /** The signed-in user's id; null when none is stored or the preferences are not open. */

@@ -1,14 +1,24 @@
 import { BiometricService } from "@/core/biometric-service";
 import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
-import type { ConfirmRequest, NoticeKind, ScreenHost } from "@/features/shared/screen-controller";
+import type {
+  ConfirmRequest,
+  NoticeKind,
+  RatingRequest,
+  RatingResult,
+  ScreenHost,
+} from "@/features/shared/screen-controller";
 import { FakeBiometric, MemoryKeyValue } from "@/platform/fake-device";
 
-/** A screen host that records what the screen asked of it; dialogs answer `answer`. */
-export function recordingHost(answer = false) {
+/**
+ * A screen host that records what the screen asked of it; yes/no dialogs answer `answer`, rating
+ * dialogs `rating` (null: skipped).
+ */
+export function recordingHost(answer = false, rating: RatingResult | null = null) {
   const moves: string[] = [];
   const notices: [text: string, kind: NoticeKind][] = [];
   const dialogs: ConfirmRequest[] = [];
+  const ratings: RatingRequest[] = [];
   const record =
     (how: string) =>
     (path: string, args?: unknown): void =>
@@ -27,8 +37,12 @@ export function recordingHost(answer = false) {
       dialogs.push(request);
       return answer;
     },
+    rate: async (request) => {
+      ratings.push(request);
+      return rating;
+    },
   };
-  return { host, moves, notices, dialogs };
+  return { host, moves, notices, dialogs, ratings };
 }
 
 /** A promise to settle by hand, for answers that arrive after the screen closed. */

@@ -17,19 +17,23 @@ export async function showNotice(text: string, kind: NoticeKind): Promise<void> 
   await toast.present();
 }
 
-/** A yes/no dialog; any other way of closing it answers no. */
+/** The class of the "yes" button: raised, red, or the default text button. */
+function yesClass(request: ConfirmRequest): { cssClass?: string } {
+  if (request.dangerYes) return { cssClass: "alert-button-danger" };
+  return request.raisedYes ? { cssClass: "alert-button-raised" } : {};
+}
+
+/** A yes/no dialog; any other way of closing it answers no. A "\n" in the message breaks the line. */
 export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
   defineAlert();
   const alert = await alertController.create({
     ...(request.title !== undefined ? { header: request.title } : {}),
     message: request.message,
+    cssClass: "confirm-dialog",
+    ...(request.rtl ? { htmlAttributes: { dir: "rtl" } } : {}),
     buttons: [
       { text: request.no, role: "cancel" },
-      {
-        text: request.yes,
-        role: "confirm",
-        ...(request.raisedYes ? { cssClass: "alert-button-raised" } : {}),
-      },
+      { text: request.yes, role: "confirm", ...yesClass(request) },
     ],
   });
   await alert.present();

@@ -10,6 +10,24 @@ export interface ConfirmRequest {
   readonly no: string;
   /** Draws "yes" as a raised main button instead of a text button. */
   readonly raisedYes?: boolean;
+  /** Draws "yes" in red: an answer that cannot be undone. */
+  readonly dangerYes?: boolean;
+  /** Lays the dialog out right to left whatever the interface direction (fixed Arabic texts). */
+  readonly rtl?: boolean;
+}
+
+export interface RatingRequest {
+  /** The person being rated; may be empty. */
+  readonly name: string;
+  readonly title: string;
+}
+
+/** What the rating dialog gives back when it is sent. */
+export interface RatingResult {
+  /** The note without surrounding blanks; possibly empty. */
+  readonly comment: string;
+  /** A whole number from 1 to 5. */
+  readonly rate: number;
 }
 
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
@@ -19,6 +37,8 @@ export interface ScreenHost {
   notice(text: string, kind: NoticeKind): void;
   /** A yes/no dialog; closing it any other way answers no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
+  /** The shared rating dialog; null when it was skipped or dismissed. */
+  rate(request: RatingRequest): Promise<RatingResult | null>;
 }
 
 type Listener = () => void;

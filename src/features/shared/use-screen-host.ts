@@ -4,8 +4,12 @@ import type { ScreenHost } from "@/features/shared/screen-controller";
 
 // Notices and dialogs load their code on first use; start-up does not need it.
 const overlays = () => import("@/features/shared/overlays");
+const ratingDialog = () => import("@/features/shared/rating-dialog");
 
-/** The host a screen hands to its controller: root navigation, bottom notices, yes/no dialogs. */
+/**
+ * The host a screen hands to its controller: root navigation, bottom notices, yes/no dialogs and
+ * the rating dialog.
+ */
 export function useScreenHost(): ScreenHost {
   return useMemo<ScreenHost>(
     () => ({
@@ -17,6 +21,12 @@ export function useScreenHost(): ScreenHost {
         return overlays().then(
           (o) => o.askConfirm(request),
           () => false,
+        );
+      },
+      rate(request) {
+        return ratingDialog().then(
+          (d) => d.showRatingDialog(request),
+          () => null,
         );
       },
     }),

@@ -1,0 +1,20 @@
+import { settings } from "@/config/settings";
+
+/** The attribution the OpenStreetMap tile policy asks every map to show. */
+export const TILE_ATTRIBUTION = "© OpenStreetMap contributors";
+
+/** The raster tile template of a tile server ("/{z}/{x}/{y}.png" under its URL). */
+export function tileTemplate(tileUrl: string = settings.tileUrl): string {
+  return `${tileUrl}/{z}/{x}/{y}.png`;
+}
+
+/**
+ * How tile images are requested. The tile policy wants each app identified: on the web the page's
+ * Referer does it (its origin, which every browser sends by default on cross-origin images), in
+ * the Android shell the WebView's User-Agent carries the app's id. Tiles are plain images without
+ * cache-busting, so the browser keeps them as long as the server's Cache-Control allows.
+ */
+export const TILE_REFERRER_POLICY = "strict-origin-when-cross-origin" as const;
+
+/** Tiles above this zoom do not exist on the OpenStreetMap servers; Leaflet scales level 19. */
+export const MAX_NATIVE_ZOOM = 19;
