@@ -68,9 +68,11 @@ export class DriverDesk {
     }
   }
 
-  private async watch(serviceId: number, scout: SimAccount): Promise<void> {
+  /** Retries a refused sign-in (a code limit, say) after a minute, then ever more rarely. */
+  private async watch(serviceId: number, scout: SimAccount, retryMs = 60_000): Promise<void> {
     if (!(await this.ready(scout))) {
-      this.sim.clock.after(60_000, () => this.watch(serviceId, scout));
+      const next = Math.min(retryMs * 2, 30 * 60_000);
+      this.sim.clock.after(retryMs, () => this.watch(serviceId, scout, next));
       return;
     }
     this.sim.clock.every(POLL.newOrders, () => this.scan(serviceId, scout));
