@@ -164,6 +164,41 @@ describe("simulated drivers", () => {
     });
     expect([4, 5]).toContain(rated);
   });
+
+  it("stop driving when the client cancels the trip", async () => {
+    sim = await simulatedServer(5);
+    sim.simulator.start();
+    await sim.run(1_000);
+    // The watchers' polls alone: one per truck type and the clients' look for drivers.
+    const idle = vi.getTimerCount();
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
+    await sim.s.post(
+      "/client-accept-offer",
+      {
+        driver_id: id(offer.driver_id),
+        client_id: id(client.id),
+        order_id: id(created.id),
+        offer_id: id(offer.id),
+      },
+      client.token,
+    );
+    const where = async () =>
+      (await sim.s.post("/order-driver-location", { order_id: id(created.id) }, client.token)).data;
+    await sim.until(20_000, async () => ((await where()).lat !== undefined ? true : undefined));
+    await sim.s.post(
+      "/cancel-order",
+      { client_id: id(client.id), order_id: id(created.id) },
+      client.token,
+    );
+    await sim.run(6_000);
+    const last = (await where()).updated_at;
+    await sim.run(60_000);
+    expect((await where()).updated_at).toBe(last);
+    // The trip's position reports and chat poll have ended.
+    expect(vi.getTimerCount()).toBe(idle);
+  });
 });
 
 describe("simulated clients", () => {

@@ -6,6 +6,7 @@ import { orderOf, type SimMessage, type SimOrder } from "./records";
 import { SAY, codeIn, driverReply } from "./texts";
 
 const ENDED = ["delivered", "cancelled"];
+const RETRY_MS = 10_000;
 
 /**
  * One simulated driver's trip after the client accepted his offer: he sets off, reports his
@@ -55,7 +56,7 @@ export class Trip {
       ...this.ids,
       order_status: "on_way",
     });
-    if (!succeeded(started)) return this.checkEnded();
+    if (!succeeded(started)) return this.retry(() => this.setOff());
     await this.report(this.origin);
     this.drive([
       ...legPositions(this.origin, this.order.from),
@@ -88,7 +89,11 @@ export class Trip {
 
   private async arrive(): Promise<void> {
     const answer = await this.driver.post("/driver-mark-arrived", this.ids);
-    if (!succeeded(answer)) return this.checkEnded();
+    if (!succeeded(answer) && (await this.checkEnded()) !== "arrived") {
+      if (!this.ended) this.sim.clock.after(RETRY_MS, () => this.arrive());
+      return;
+    }
+    if (this.ended) return;
     this.arrived = true;
     if (this.code !== undefined) return this.deliver();
     await this.chat.say(SAY.arrived);
@@ -123,6 +128,7 @@ export class Trip {
         this.finish();
         return;
       }
+      if (answer.status !== 422 && answer.status !== 429) return this.retry(() => this.deliver());
       this.code = undefined;
       await this.checkEnded();
       if (this.ended) return;
@@ -143,11 +149,21 @@ export class Trip {
     });
   }
 
-  /** Ends the trip if the order is no longer under way (delivered, or cancelled by the client). */
-  private async checkEnded(): Promise<void> {
+  /** A step the server refused: over if the order has ended, tried again later otherwise. */
+  private async retry(step: () => Promise<void>): Promise<void> {
+    await this.checkEnded();
+    if (!this.ended) this.sim.clock.after(RETRY_MS, step);
+  }
+
+  /**
+   * Ends the trip if the order is no longer under way (delivered, or cancelled by the client);
+   * answers its status, when known.
+   */
+  private async checkEnded(): Promise<string | undefined> {
     const answer = await this.driver.get("/get-one-order", { order_id: this.order.id });
     const order = succeeded(answer) ? orderOf(answer.data) : undefined;
     if ((order && ENDED.includes(order.status)) || answer.status === 403) this.finish();
+    return order?.status;
   }
 
   private finish(): void {
