@@ -6,7 +6,8 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from "react";
-import { Navigate, useLocation } from "react-router-dom";
+import { useIonRouter } from "@ionic/react";
+import { Navigate, useLocation, type Location } from "react-router-dom";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
 import type { ScreenProps } from "@/features/shared/screen-props";
@@ -61,20 +62,43 @@ interface NavState {
   readonly args?: unknown;
 }
 
+/** One opening of a route: its history entry and the argument it was opened with. */
+interface Opening {
+  readonly key: string;
+  readonly args: unknown;
+}
+
+const openingOf = (location: Location): Opening => ({
+  key: location.key,
+  args: (location.state as NavState | null)?.args,
+});
+
 /**
  * Shows a route's screen with the argument it was opened with. The argument is read once, when
  * the screen is created: Ionic keeps hidden pages mounted, and their location is the visible one.
- * A screen opened without its argument (a reload, a typed address) goes back to the splash,
- * which decides again.
+ * Ionic also hands a route that is opened again (back, then the same route with other arguments)
+ * the page it showed before; every new history entry of this route therefore gets a screen of its
+ * own, created afresh for that entry's argument. A screen opened without its argument (a reload, a
+ * typed address) goes back to the splash, which decides again.
  */
 export function RouteScreen({ route }: { readonly route: AppRoute }) {
   const location = useLocation();
-  const [args] = useState<unknown>(() => (location.state as NavState | null)?.args);
+  // Ionic's own idea of the current route follows the address one render later; a page created
+  // before it has caught up would be registered as the page that is being left.
+  const shown = useIonRouter().routeInfo?.pathname;
+  const [opening, setOpening] = useState(() => openingOf(location));
+  let current = opening;
+  const here = shown === route.path && location.pathname === route.path;
+  if (here && location.key !== opening.key) {
+    current = openingOf(location);
+    setOpening(current);
+  }
+  const { args } = current;
   if (!hasValidArgs(route.path, args)) return <Navigate to={Routes.splash} replace />;
   const Screen = route.screen as unknown as ComponentType<ScreenProps<unknown>>;
   return (
     <Suspense fallback={null}>
-      <Screen args={args as RouteArgs[RoutePath]} />
+      <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
       {route.path !== Routes.splash && <BootSplashDone />}
     </Suspense>
   );
