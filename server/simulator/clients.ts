@@ -1,4 +1,5 @@
 import { riyadhDate, timestamp } from "../domain/time";
+import { PLACES } from "../places/gazetteer";
 import { SimAccount, succeeded } from "./api";
 import { ChatLine } from "./chat";
 import { POLL, type SimContext } from "./context";
@@ -96,7 +97,7 @@ export class ClientDesk {
     const { clock } = this.sim;
     const near = driver.position ?? RIYADH;
     const from = offset(near, clock.between(1, 8), clock.between(0, 2 * Math.PI));
-    const to = offset(from, clock.between(8, 70), clock.between(0, 2 * Math.PI));
+    const to = this.destination(from);
     const now = this.sim.now();
     const receiver = clock.random() < 0.6 ? clock.pick(RECEIVERS) : undefined;
     return {
@@ -116,6 +117,21 @@ export class ClientDesk {
       distance: Math.round(kmBetween(from, to) * 10) / 10,
       payment_method: "cash",
     };
+  }
+
+  /**
+   * Somewhere 5–150 km away: a known town or district when there is one, so that the two ends
+   * of the trip carry different names, otherwise a point in a random direction.
+   */
+  private destination(from: Point): Point {
+    const { clock } = this.sim;
+    const places = PLACES.map((p) => ({ lat: p.lat, lng: p.lon })).filter((p) => {
+      const km = kmBetween(from, p);
+      return km >= 5 && km <= 150;
+    });
+    if (places.length === 0)
+      return offset(from, clock.between(8, 70), clock.between(0, 2 * Math.PI));
+    return offset(clock.pick(places), clock.between(0, 1), clock.between(0, 2 * Math.PI));
   }
 
   /** The place's name from the server's reverse geocoding, as the app's map would name it. */
