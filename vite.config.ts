@@ -1,20 +1,90 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
+
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
 
 const originOf = (url: string) => new URL(url).origin;
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /**
+ * Modules that every start runs before the splash decides, besides the entry and what it imports:
+ * the renderer, the preferences store's web side, the shell and the splash screen. Ionic's shell
+ * loads its own helpers (tap, focus, keyboard, back button) on demand; they are taken from the
+ * shell's on-demand imports that lie inside Ionic.
+ */
+const START_MODULES = [
+  /\/preact\/compat\/client\.m?js$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/src\/app\/my-app\.tsx$/,
+  /\/src\/features\/auth\/splash-screen\.tsx$/,
+];
+const SHELL = /\/src\/app\/my-app\.tsx$/;
+const IONIC_HELPER = /\/node_modules\/@ionic\/core\//;
+
+/**
+ * The scripts of the start-up graph and everything they import, the entry too. The loader asks
+ * for all of them at once; discovered import by import, they were a chain of six round trips on a
+ * slow network.
+ */
+function startUpScripts(bundle: OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return [];
+  const facade = (c: OutputChunk | undefined) => c?.facadeModuleId ?? "";
+  const shell = chunks.find((c) => SHELL.test(facade(c)));
+  const roots = [
+    entry,
+    ...chunks.filter((c) => START_MODULES.some((m) => m.test(facade(c)))),
+    ...(shell?.dynamicImports ?? [])
+      .map((f) => byName.get(f))
+      .filter((c) => IONIC_HELPER.test(facade(c))),
+  ];
+  const seen = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const f of chunk.imports) visit(byName.get(f));
+  };
+  roots.forEach(visit);
+  return [...seen].map((f) => `/${f}`);
+}
+
+/**
+ * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
+ * were fetched only once its text was laid out; in Arabic and Urdu they are fetched during the
+ * splash instead.
+ */
+function arabicFonts(bundle: OutputBundle | undefined): string[] {
+  return Object.keys(bundle ?? {})
+    .filter((f) => /ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/.test(f))
+    .map((f) => `/${f}`);
+}
+
+/**
  * The boot splash of index.html is the first paint; the app's code starts only after it. The
  * entry script and stylesheets that Vite links are taken out of the page, and a small inline
  * loader adds them once the first frame is on screen, stylesheets first, so the app never renders
- * unstyled. Nothing is preloaded: on a slow network the first paint waits for the page alone.
+ * unstyled, together with preloads of the whole start-up graph. Nothing is fetched before the
+ * first paint: on a slow network it waits for the page alone.
  */
-function startAfterFirstPaint(html: string): string {
+function startAfterFirstPaint(
+  html: string,
+  preload: readonly string[],
+  rtlFonts: readonly string[],
+): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
   const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g)];
@@ -23,6 +93,8 @@ function startAfterFirstPaint(html: string): string {
   const loader = `(function () {
         var css = ${JSON.stringify(styles.map((s) => s[1]))};
         var js = ${JSON.stringify(entry[1])};
+        var deps = ${JSON.stringify(preload)};
+        var fonts = document.documentElement.dir === "rtl" ? ${JSON.stringify(rtlFonts)} : [];
         function run() {
           var s = document.createElement("script");
           s.type = "module";
@@ -31,6 +103,22 @@ function startAfterFirstPaint(html: string): string {
           document.body.appendChild(s);
         }
         function start() {
+          deps.forEach(function (href) {
+            var l = document.createElement("link");
+            l.rel = "modulepreload";
+            l.crossOrigin = "";
+            l.href = href;
+            document.head.appendChild(l);
+          });
+          fonts.forEach(function (href) {
+            var l = document.createElement("link");
+            l.rel = "preload";
+            l.as = "font";
+            l.type = "font/woff2";
+            l.crossOrigin = "";
+            l.href = href;
+            document.head.appendChild(l);
+          });
           var left = css.length;
           if (!left) return run();
           css.forEach(function (href) {
@@ -88,9 +176,36 @@ function bootPage(settings: Settings): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (html) => contentSecurityPolicy(startAfterFirstPaint(html), settings),
+      handler: (html, ctx) =>
+        contentSecurityPolicy(
+          startAfterFirstPaint(html, startUpScripts(ctx.bundle), arabicFonts(ctx.bundle)),
+          settings,
+        ),
     },
   };
+}
+
+/**
+ * The web app's service worker (Workbox, generated at build time): it precaches the app's own
+ * files, so the shell opens offline, and answers route paths with the page. It caches nothing
+ * else: API answers, tokens and place searches always go to the network, and map tiles to the
+ * browser's HTTP cache, which keeps them only as the tile server's headers allow. The manifests
+ * are the static ones in public/, one per language; the app registers the worker itself, after
+ * its start (src/platform/service-worker.ts).
+ */
+function appWorker() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    registerType: "prompt",
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/(api|tiles|search|reverse)(\/|$)/],
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
 }
 
 export default defineConfig(({ mode }) => {
@@ -98,8 +213,16 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(env);
   return {
     envPrefix: "ZAVRO_",
-    plugins: [react(), bootPage(settings)],
-    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    plugins: [react(), bootPage(settings), appWorker()],
+    resolve: {
+      alias: [
+        { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
+        // The app is written against React's API and rendered by Preact's compatible renderer:
+        // react-dom alone was a third of the first load's script (64 kB of 200 kB gzip) and
+        // most of its blocking time on a slow phone.
+        ...PREACT_ALIASES,
+      ],
+    },
     build: {
       target: "es2022",
       modulePreload: { polyfill: false },

@@ -8,6 +8,9 @@
 // a build started meanwhile (tests, the dev loop) empties dist/ and renames every hashed chunk
 // under the running server.
 //
+// Then a signed-in client's cold start under the browser's own throttling (see
+// bench-cold-start.mjs): when the splash gives way and when the home is usable.
+//
 // Prints a table to stdout and writes the full summary to bench-results/summary.json.
 // Missing a target is reported, not failed: the exit code is non-zero only when the build
 // or Lighthouse itself fails.
@@ -22,6 +25,7 @@ import { URL, fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { COLD_RUNS, COLD_TARGETS, measureColdStart } from "./bench-cold-start.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RESULTS = path.join(ROOT, "bench-results");
@@ -102,11 +106,12 @@ for (const [signal, code] of [
 // ---------------------------------------------------------------------------------------------
 // Build
 
-function build(outDir) {
+function build(outDir, env = {}) {
   return new Promise((resolve, reject) => {
     // The build log goes to stderr so stdout carries only the results.
     const child = spawn("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
       cwd: ROOT,
+      env: { ...process.env, ...env },
       stdio: ["ignore", process.stderr, process.stderr],
     });
     const forget = onCleanup(() => {
@@ -436,7 +441,7 @@ function table(rows) {
     .join("\n");
 }
 
-function report(app, trivial, discarded) {
+function report(app, trivial, discarded, cold) {
   const a = app.median;
   const t = trivial.median;
   const fcpLimit = TARGETS.fcpRatioToTrivial * t.fcpMs;
@@ -456,7 +461,21 @@ function report(app, trivial, discarded) {
       pass: a.scriptTransferBytes <= TARGETS.firstLoadJsBytes,
     },
   };
+  const c = cold.median;
+  const homeAfter =
+    c.homeReadyMs !== null && c.splashGoneMs !== null ? c.homeReadyMs - c.splashGoneMs : null;
+  checks.splashGone = {
+    value: c.splashGoneMs,
+    target: `<= ${ms(COLD_TARGETS.splashGoneMs)} from navigation`,
+    pass: c.splashGoneMs !== null && c.splashGoneMs <= COLD_TARGETS.splashGoneMs,
+  };
+  checks.homeUsable = {
+    value: homeAfter,
+    target: `<= ${ms(COLD_TARGETS.homeAfterSplashMs)} after the splash`,
+    pass: homeAfter !== null && homeAfter <= COLD_TARGETS.homeAfterSplashMs,
+  };
   const verdict = (c) => (c.pass ? "pass" : "FAIL");
+  const orNever = (v) => (v === null ? "never" : ms(v));
 
   const rows = [
     ["", "app /", "baseline", "target", ""],
@@ -486,6 +505,33 @@ function report(app, trivial, discarded) {
       "",
     ],
   ];
+
+  const ct = cold.throttling;
+  const coldRows = [
+    [`Signed-in client, cold start (median of ${COLD_RUNS})`, "value", "target", ""],
+    ["First paint (boot splash)", orNever(c.firstPaintMs), "", ""],
+    [
+      "Splash gives way",
+      orNever(c.splashGoneMs),
+      checks.splashGone.target,
+      verdict(checks.splashGone),
+    ],
+    [
+      "Home usable (broadcast button + first tile)",
+      c.homeReadyMs === null ? "never" : `${ms(c.homeReadyMs)} (+${orNever(homeAfter)})`,
+      checks.homeUsable.target,
+      verdict(checks.homeUsable),
+    ],
+    [
+      "Scripts before the splash gives way",
+      `${c.scriptsBeforeSplashGone} / ${kb(c.scriptBytesBeforeSplashGone)}`,
+      "",
+      "",
+    ],
+  ];
+  const coldRunLine =
+    `Cold-start runs (splash gone / home usable): ` +
+    cold.runs.map((r) => `${orNever(r.splashGoneMs)} / ${orNever(r.homeReadyMs)}`).join("  ");
 
   const origin = new URL(app.url).origin;
   // In request order, with the time each was asked for in the unthrottled trace: what the
@@ -520,9 +566,16 @@ function report(app, trivial, discarded) {
     "",
     table(rows),
     "",
+    `Browser throttling through the DevTools protocol: ${ct.latencyMs} ms round trip, ` +
+      `${((ct.downloadBytesPerS * 8) / 1024 / 1024).toFixed(1)} Mbps down, CPU x${ct.cpuSlowdown}; ` +
+      `empty HTTP cache, no service worker`,
+    "",
+    table(coldRows),
+    "",
     table(scriptRows),
     "",
     `Runs (score/FCP, median in brackets): ${runLine("app", app)}; ${runLine("baseline", trivial)}`,
+    coldRunLine,
   ];
   if (discarded.length > 0) {
     lines.push(
@@ -555,6 +608,7 @@ function report(app, trivial, discarded) {
       allPassed: failed.length === 0,
       app,
       baseline: trivial,
+      coldStart: cold,
       discardedRuns: discarded,
     },
   };
@@ -589,7 +643,18 @@ async function main() {
     discarded,
   );
 
-  const { text, summary } = report(app, trivial, discarded);
+  await appServer.close();
+  await trivialServer.close();
+  const cold = await measureColdStart({
+    root: ROOT,
+    work,
+    build,
+    serve,
+    onCleanup,
+    chromePath: CHROME_PATH,
+  });
+
+  const { text, summary } = report(app, trivial, discarded, cold);
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(path.join(RESULTS, "summary.json"), JSON.stringify(summary, null, 2) + "\n");
   console.log(text);

@@ -7,7 +7,9 @@ import { directionOf } from "@/l10n/app-localizations";
 import { NavigatorBridge } from "@/app/navigator-bridge";
 import { AppRoutes, RouteScreen } from "@/app/routes";
 import { applyDocumentLanguage } from "@/app/document-language";
+import { ConnectivityBanner } from "@/features/shared/connectivity-banner";
 import { useLanguage } from "@/features/shared/use-locale";
+import { registerAppWorker } from "@/platform/service-worker";
 
 setupIonicReact({ mode: "md" });
 
@@ -17,17 +19,21 @@ const routes = AppRoutes.getRoutes();
 export function MyApp() {
   const language = useLanguage();
   useEffect(() => applyDocumentLanguage(language, directionOf(language)), [language]);
+  useEffect(registerAppWorker, []);
   return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBridge />
-        <IonRouterOutlet>
-          {routes.map((r) => (
-            <Route key={r.path} path={r.path} element={<RouteScreen route={r} />} />
-          ))}
-          <Route path="*" element={<Navigate to={Routes.splash} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <>
+      <ConnectivityBanner />
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            {routes.map((r) => (
+              <Route key={r.path} path={r.path} element={<RouteScreen route={r} />} />
+            ))}
+            <Route path="*" element={<Navigate to={Routes.splash} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </>
   );
 }

@@ -9,52 +9,67 @@ import {
 import { useIonRouter } from "@ionic/react";
 import { Navigate, useLocation, type Location } from "react-router-dom";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
+import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
 import type { ScreenProps } from "@/features/shared/screen-props";
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>>;
+type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
+type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
+  /** Fetches the screen's code ahead of its first showing; the same fetch serves the route. */
+  readonly preload: () => Promise<ScreenModule>;
+};
+
+/** A screen whose code is fetched when it is first shown, or earlier through `preload`. */
+function screen(load: () => Promise<ScreenModule>): Screen {
+  let loading: Promise<ScreenModule> | null = null;
+  const preload = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch (a lost connection) is tried again on the next showing.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return Object.assign(lazy(preload), { preload });
+}
 
 export interface AppRoute {
   readonly path: RoutePath;
   readonly screen: Screen;
 }
 
-/** A screen not built yet: a page that names its route. */
-function placeholder(path: RoutePath): Screen {
-  return lazy(async () => {
-    const { default: Placeholder } = await import("@/features/shared/placeholder-screen");
-    return { default: () => <Placeholder route={path} /> };
-  });
-}
-
 /** The route table; every screen's code is fetched when its route is first shown. */
 export const AppRoutes = {
   getRoutes(): readonly AppRoute[] {
     const screens: Record<RoutePath, Screen> = {
-      [Routes.splash]: lazy(() => import("@/features/auth/splash-screen")),
-      [Routes.login]: lazy(() => import("@/features/auth/login-screen")),
-      [Routes.otp]: lazy(() => import("@/features/auth/otp-screen")),
-      [Routes.register]: lazy(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: placeholder(Routes.clientHome),
-      [Routes.clientOffers]: placeholder(Routes.clientOffers),
-      [Routes.myOrders]: placeholder(Routes.myOrders),
-      [Routes.orderDetails]: placeholder(Routes.orderDetails),
-      [Routes.profile]: placeholder(Routes.profile),
-      [Routes.more]: placeholder(Routes.more),
-      [Routes.contactUs]: placeholder(Routes.contactUs),
-      [Routes.driverHome]: placeholder(Routes.driverHome),
-      [Routes.driverVerification]: lazy(
+      [Routes.splash]: screen(() => import("@/features/auth/splash-screen")),
+      [Routes.login]: screen(() => import("@/features/auth/login-screen")),
+      [Routes.otp]: screen(() => import("@/features/auth/otp-screen")),
+      [Routes.register]: screen(() => import("@/features/auth/register-screen")),
+      [Routes.clientHome]: screen(() => import("@/features/client/home/client-home-screen")),
+      [Routes.clientOffers]: screen(() => import("@/features/client/client-offers-screen")),
+      [Routes.myOrders]: screen(() => import("@/features/client/my-orders-screen")),
+      [Routes.orderDetails]: screen(() => import("@/features/client/order-details-screen")),
+      [Routes.profile]: screen(() => import("@/features/client/profile-screen")),
+      [Routes.more]: screen(() => import("@/features/client/more-screen")),
+      [Routes.contactUs]: screen(() => import("@/features/client/contact-us-screen")),
+      [Routes.driverHome]: screen(() => import("@/features/driver/driver-home-screen")),
+      [Routes.driverVerification]: screen(
         () => import("@/features/driver/driver-verification-screen"),
       ),
-      [Routes.driverLogin]: lazy(() => import("@/features/driver/driver-login-screen")),
-      [Routes.driverOtp]: lazy(() => import("@/features/driver/driver-otp-screen")),
-      [Routes.chat]: lazy(() => import("@/features/shared/chat-screen")),
-      [Routes.wallet]: placeholder(Routes.wallet),
-      [Routes.accountStatement]: placeholder(Routes.accountStatement),
-      [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
-      [Routes.legal]: placeholder(Routes.legal),
+      [Routes.driverLogin]: screen(() => import("@/features/driver/driver-login-screen")),
+      [Routes.driverOtp]: screen(() => import("@/features/driver/driver-otp-screen")),
+      [Routes.chat]: screen(() => import("@/features/shared/chat-screen")),
+      [Routes.wallet]: screen(() => import("@/features/client/wallet-screen")),
+      [Routes.accountStatement]: screen(() => import("@/features/client/account-statement-screen")),
+      [Routes.driverEarnings]: screen(() => import("@/features/driver/driver-earnings-screen")),
+      [Routes.legal]: screen(() => import("@/features/client/legal/legal-viewer-screen")),
     };
-    return Object.entries(screens).map(([path, screen]) => ({ path: path as RoutePath, screen }));
+    return Object.entries(screens).map(([key, screen]) => {
+      const path = key as RoutePath;
+      ScreenPreload.register(path, screen.preload);
+      return { path, screen };
+    });
   },
 };
 

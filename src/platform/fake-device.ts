@@ -1,28 +1,13 @@
 import type { BiometricAdapter } from "@/platform/biometric";
 import type { ClipboardAdapter } from "@/platform/clipboard";
+import type { ConnectivityAdapter } from "@/platform/connectivity";
 import type { Device } from "@/platform/device";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
-import type { PreferencesAdapter } from "@/platform/preferences";
-import type { SecureStore } from "@/platform/secure-store";
+import { MemoryKeyValue } from "@/platform/memory-store";
 
-/** In-memory key-value store for tests; `data` is inspectable. */
-export class MemoryKeyValue implements PreferencesAdapter, SecureStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-}
+export { MemoryKeyValue };
 
 export class FakeBiometric implements BiometricAdapter {
   supported = true;
@@ -101,4 +86,28 @@ export function fakeDevice() {
     launcher: new FakeLauncher(),
     imagePicker: new FakeImagePicker(),
   } satisfies Device;
+}
+
+/** A network that tests switch off and on with `set`. */
+export class FakeConnectivity implements ConnectivityAdapter {
+  private readonly listeners = new Set<(online: boolean) => void>();
+  constructor(private online = true) {}
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }

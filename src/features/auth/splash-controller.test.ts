@@ -1,19 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
+import {
+  NOT_REMEMBERED,
+  SPLASH_DELAY_MS,
+  SplashController,
+} from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
 import { FakeBiometric } from "@/platform/fake-device";
 
-async function setup(prefs: Record<string, string>, bio = new FakeBiometric()) {
+async function setup(
+  prefs: Record<string, string>,
+  bio = new FakeBiometric(),
+  shownForMs?: number,
+) {
   const { local } = await memoryLocal(prefs);
   BiometricService.use(bio);
   const { host, moves } = recordingHost();
   const logout = vi.fn(async () => {
     await local.clearAuth();
   });
-  const controller = new SplashController(host, { local, biometric: BiometricService, logout });
+  const preloaded: string[] = [];
+  const controller = new SplashController(host, {
+    local,
+    biometric: BiometricService,
+    logout,
+    preload: (path) => preloaded.push(path),
+    ...(shownForMs === undefined ? {} : { shownForMs: () => shownForMs }),
+  });
   controller.start();
-  return { controller, moves, bio, logout, local };
+  return { controller, moves, bio, logout, local, preloaded };
 }
 
 /** Runs the splash delay and every promise it starts. */
@@ -50,6 +65,52 @@ describe("SplashController", () => {
     await elapse(1);
     expect(moves).toEqual([expected]);
     expect(bio.reasons).toEqual([]);
+  });
+
+  it("says on the way to sign-in that nothing is remembered when storage could not open", async () => {
+    const { local } = await memoryLocal();
+    vi.spyOn(local, "remembers", "get").mockReturnValue(false);
+    const { host, moves, notices } = recordingHost();
+    const splash = new SplashController(host, {
+      local,
+      biometric: BiometricService,
+      logout: vi.fn(),
+    });
+    splash.start();
+    await elapse();
+    expect(moves).toEqual(["replace /login"]);
+    expect(notices).toEqual([[NOT_REMEMBERED, "warning"]]);
+  });
+
+  it.each([
+    ["a fresh install", {}, "/login"],
+    ["a driver", { ...signedIn, user_type: "driver" }, "/driver_home"],
+    [
+      "a client behind the biometric lock",
+      { ...signedIn, biometric_enabled: "true" },
+      "/client_home",
+    ],
+  ])("fetches the next screen's code at once for %s", async (_what, prefs, next) => {
+    const { preloaded, moves } = await setup(prefs);
+    expect(preloaded).toEqual([next]);
+    expect(moves).toEqual([]);
+  });
+
+  it.each([
+    // Painted 1.4 s before the code ran: 0.6 s are left.
+    [1400, 600],
+    // Shown longer than the delay already (a very slow start): decides at once.
+    [5000, 0],
+    // A clock that disagrees with the paint time gives the whole delay, never more.
+    [-300, SPLASH_DELAY_MS],
+  ])("counts the delay from the first paint (shown for %i ms)", async (shown, left) => {
+    const { moves } = await setup({}, new FakeBiometric(), shown);
+    if (left > 0) {
+      await elapse(left - 1);
+      expect(moves).toEqual([]);
+    }
+    await elapse(1);
+    expect(moves).toEqual(["replace /login"]);
   });
 
   it("asks for the biometric unlock and goes home when it succeeds", async () => {

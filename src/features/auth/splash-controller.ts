@@ -1,5 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { Routes } from "@/core/routes";
+import { homeOf, Routes, type RoutePath } from "@/core/routes";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -14,9 +14,17 @@ export interface SplashDeps {
   readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
   /** Ends the signed-in session (tells the server, clears the local state); never fails. */
   readonly logout: () => Promise<void>;
+  /** How long the splash has been on screen already (painted before the app's code ran). */
+  readonly shownForMs?: () => number;
+  /** Starts fetching the code of the screen the splash will open. */
+  readonly preload?: (path: RoutePath) => void;
 }
 
 export const SPLASH_DELAY_MS = 2000;
+
+/** Said on the way to sign-in when the device's storage could not open. */
+export const NOT_REMEMBERED =
+  "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق";
 
 /** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
 export class SplashController extends ScreenController<SplashState> {
@@ -27,8 +35,15 @@ export class SplashController extends ScreenController<SplashState> {
     super({ biometricFailed: false, busy: false });
   }
 
+  /**
+   * The two seconds count from the splash's first paint, so the loading of the app's code lies
+   * inside them; meanwhile the code of the screen that follows is fetched.
+   */
   start(): void {
-    this.after(SPLASH_DELAY_MS, () => void this.navigate());
+    const shown = Math.min(Math.max(this.deps.shownForMs?.() ?? 0, 0), SPLASH_DELAY_MS);
+    this.after(SPLASH_DELAY_MS - shown, () => void this.navigate());
+    const { local } = this.deps;
+    this.deps.preload?.(local.isLoggedIn() ? this.home() : Routes.login);
   }
 
   private async navigate(): Promise<void> {
@@ -36,6 +51,7 @@ export class SplashController extends ScreenController<SplashState> {
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {
       this.host.nav.replace(Routes.login);
+      if (!local.remembers) this.host.notice(NOT_REMEMBERED, "warning");
       return;
     }
     if (!local.isBiometricEnabled() || !(await biometric.isAvailable())) {
@@ -48,10 +64,13 @@ export class SplashController extends ScreenController<SplashState> {
     else this.setState({ biometricFailed: true });
   }
 
+  private home(): typeof Routes.driverHome | typeof Routes.clientHome {
+    return homeOf(this.deps.local.getUserType());
+  }
+
   private goHome(): void {
     if (this.disposed) return;
-    const driver = this.deps.local.getUserType() === "driver";
-    this.host.nav.replace(driver ? Routes.driverHome : Routes.clientHome);
+    this.host.nav.replace(this.home());
   }
 
   async retryBiometric(): Promise<void> {

@@ -2,9 +2,14 @@ import { IonPage } from "@ionic/react";
 import { fingerPrint, lockClosed } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
+import { ScreenPreload } from "@/core/screen-preload";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { SplashController } from "@/features/auth/splash-controller";
-import { dismissBootSplash, hasBootSplash } from "@/features/shared/boot-splash";
+import {
+  bootSplashShownForMs,
+  dismissBootSplash,
+  hasBootSplash,
+} from "@/features/shared/boot-splash";
 import { TruckIcon } from "@/features/shared/icons";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useController } from "@/features/shared/use-controller";
@@ -29,6 +34,8 @@ export default function SplashScreen() {
         local: LocalStorage,
         biometric: BiometricService,
         logout: signOut,
+        shownForMs: bootSplashShownForMs,
+        preload: ScreenPreload.preload,
       }),
     (c) => c.start(),
   );
@@ -50,12 +57,15 @@ export default function SplashScreen() {
           )}
         </div>
         <h1 className="splash-title">Zavro</h1>
-        <p className="splash-subtitle">{locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}</p>
+        <p className="splash-subtitle" dir={locked ? "rtl" : undefined}>
+          {locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}
+        </p>
         {locked ? (
           <>
             <button
               type="button"
               className="splash-unlock"
+              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.retryBiometric()}
             >
@@ -65,6 +75,7 @@ export default function SplashScreen() {
             <button
               type="button"
               className="splash-other"
+              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.logout()}
             >

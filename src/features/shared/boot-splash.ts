@@ -12,3 +12,13 @@ export function hasBootSplash(): boolean {
 export function dismissBootSplash(): void {
   document.getElementById(BOOT_SPLASH_ID)?.remove();
 }
+
+/**
+ * How long the boot splash has been on screen: from the page's first paint, while the boot
+ * splash is still there; 0 where the browser does not report paints.
+ */
+export function bootSplashShownForMs(): number {
+  if (!hasBootSplash() || typeof performance === "undefined") return 0;
+  const paint = performance.getEntriesByType?.("paint").find((p) => p.name === "first-paint");
+  return paint ? performance.now() - paint.startTime : 0;
+}

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
 import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
 import { CHAT_POLL_MS, ChatController, messageTime } from "@/features/shared/chat-controller";
+import { FakeConnectivity } from "@/platform/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,6 +52,22 @@ describe("ChatController", () => {
     expect(controller.state.loading).toBe(false);
     controller.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("polls at once when the network returns, on top of its ticks", async () => {
+    const net = new FakeConnectivity(false);
+    Connectivity.use(net);
+    const { controller, messages } = setup();
+    controller.start();
+    net.set(true);
+    expect(messages.fetchList).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages.fetchList).toHaveBeenCalledTimes(3);
+    controller.dispose();
+    net.set(false);
+    net.set(true);
+    expect(messages.fetchList).toHaveBeenCalledTimes(3);
+    Connectivity.use(null);
   });
 
   it("keeps the messages shown when a poll fails, and shows the empty chat when the first fails", async () => {

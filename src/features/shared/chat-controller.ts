@@ -43,6 +43,7 @@ export class ChatController extends ScreenController<ChatState> {
   start(): void {
     void this.load();
     this.every(CHAT_POLL_MS, () => void this.load({ silent: true }));
+    this.whenOnlineAgain(() => void this.load({ silent: true }));
   }
 
   /** Own messages sit on the left, the peer's on the right. */

@@ -1,3 +1,4 @@
+import { Connectivity } from "@/core/connectivity";
 import type { Navigation } from "@/core/routes";
 
 /** Green, red, orange, or the default dark notice for plain information. */
@@ -33,8 +34,8 @@ export interface RatingResult {
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
 export interface ScreenHost {
   readonly nav: Navigation;
-  /** A short message at the bottom of the screen for 4 seconds. */
-  notice(text: string, kind: NoticeKind): void;
+  /** A short message at the bottom of the screen, for 4 seconds unless `durationMs` says. */
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
   /** A yes/no dialog; closing it any other way answers no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
   /** The shared rating dialog; null when it was skipped or dismissed. */
@@ -53,6 +54,7 @@ export abstract class ScreenController<S extends object> {
   private readonly listeners = new Set<Listener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly stops = new Set<() => void>();
   protected disposed = false;
 
   protected constructor(initial: S) {
@@ -97,6 +99,18 @@ export abstract class ScreenController<S extends object> {
     return id;
   }
 
+  /**
+   * Runs `run` each time the network comes back while the screen exists: a poll calls its fetch
+   * at once instead of waiting for its next tick (its period and limits stay as they are).
+   */
+  protected whenOnlineAgain(run: () => void): void {
+    this.stops.add(
+      Connectivity.onOnlineAgain(() => {
+        if (!this.disposed) run();
+      }),
+    );
+  }
+
   protected cancel(
     id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null,
   ): void {
@@ -115,5 +129,7 @@ export abstract class ScreenController<S extends object> {
     this.timers.clear();
     this.intervals.clear();
     this.listeners.clear();
+    for (const stop of this.stops) stop();
+    this.stops.clear();
   }
 }

@@ -1,0 +1,259 @@
+/* global setTimeout, clearTimeout, performance, location, MutationObserver, URL */
+// Signed-in cold start, for the start-up benchmark: a client who signed in before opens the app
+// again with an empty HTTP cache, under the browser's own throttling (DevTools protocol: 150 ms
+// round trip, 1.6 Mbps down, 4x CPU). Measured from the start of the navigation:
+//   - the splash gives way: the boot splash is gone and a screen other than the splash is shown;
+//   - the home is usable: the broadcast button is on the page and the map's first tile is drawn.
+// The app is built against a local server of its own (API, places, tiles) and served gzipped by
+// the benchmark's static server, as a production host would. Service workers are kept out: this
+// is the load of a phone that has nothing of the app yet but its signed-in state.
+
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+
+export const COLD_RUNS = 3;
+export const COLD_TARGETS = { splashGoneMs: 2800, homeAfterSplashMs: 300 };
+
+const THROTTLING = {
+  latencyMs: 150,
+  downloadBytesPerS: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerS: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+
+// The broadcast button in each interface language.
+const BROADCAST = ["بث طلب الشحن المستعجل الآن", "Broadcast urgent shipment now"];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** The local server on `port`, with the one-time codes it prints. */
+async function startLocalServer(root, port, onCleanup) {
+  const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: { ...process.env, ZAVRO_SERVER_PORT: String(port), ZAVRO_DATA_DIR: ":memory:" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const forget = onCleanup(() => {
+    if (child.exitCode === null) child.kill("SIGTERM");
+  });
+  const lines = [];
+  const waiters = new Set();
+  let rest = "";
+  child.stdout.setEncoding("utf8");
+  child.stdout.on("data", (chunk) => {
+    const parts = (rest + chunk).split("\n");
+    rest = parts.pop() ?? "";
+    lines.push(...parts);
+    for (const w of [...waiters]) w();
+  });
+  const waitFor = (match, timeoutMs, since = 0) =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        const hit = lines.slice(since).findLast(match);
+        if (hit === undefined) return;
+        waiters.delete(check);
+        clearTimeout(timer);
+        resolve(hit);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error("the local server did not print the expected line in time"));
+      }, timeoutMs);
+      waiters.add(check);
+      check();
+    });
+  await waitFor((l) => l.includes(`localhost:${port}`), 30_000);
+  return {
+    mark: () => lines.length,
+    codeFor: async (fullPhone, since) => {
+      const line = await waitFor((l) => l.startsWith(`sms to ${fullPhone}: `), 10_000, since);
+      return line.slice(line.lastIndexOf(" ") + 1);
+    },
+    stop: () => {
+      forget();
+      child.kill("SIGTERM");
+    },
+  };
+}
+
+/** Signs a new client up through the app, unthrottled, leaving the browser profile signed in. */
+async function signUpClient(page, appUrl, server) {
+  const phone = `5${String(Date.now() % 100_000_000).padStart(8, "0")}`;
+  const button = (name) => page.getByRole("button", { name, exact: true });
+  const field = (name) => page.getByRole("textbox", { name });
+  const at = (route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
+  await page.goto(appUrl);
+  await at("/login");
+  const since = server.mark();
+  await field("رقم الجوال").fill(phone);
+  await button("إرسال الكود").click();
+  await at("/otp");
+  await field("كود التحقق").fill(await server.codeFor(`+966${phone}`, since));
+  await button("تحقق").click();
+  await at("/register");
+  await field("الاسم الكامل").fill("عميل القياس");
+  await button("تسجيل").click();
+  await at("/client_home");
+}
+
+/** Runs in the page before its own scripts: records when each milestone is first seen. */
+function recordMilestones(broadcast) {
+  const marks = {};
+  Object.defineProperty(window, "__coldStart", { value: marks });
+  let bootSeen = false;
+  const check = () => {
+    const now = performance.now();
+    const boot = document.getElementById("boot-splash");
+    if (boot) bootSeen = true;
+    if (marks.splashGone === undefined) {
+      if (!bootSeen || boot || location.pathname === "/splash") return;
+      marks.splashGone = now;
+    }
+    if (marks.button === undefined) {
+      for (const b of document.querySelectorAll("button, ion-button")) {
+        const text = b.textContent ?? "";
+        if (broadcast.some((t) => text.includes(t)) && b.getClientRects().length > 0) {
+          marks.button = now;
+          break;
+        }
+      }
+    }
+    if (marks.tile === undefined && document.querySelector("img.leaflet-tile-loaded")) {
+      marks.tile = now;
+    }
+    if (marks.button !== undefined && marks.tile !== undefined) {
+      marks.homeReady = Math.max(marks.button, marks.tile);
+      seen.disconnect();
+    }
+  };
+  const seen = new MutationObserver(check);
+  seen.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["class"],
+  });
+}
+
+async function coldRun(context, appUrl) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: THROTTLING.downloadBytesPerS,
+      uploadThroughput: THROTTLING.uploadBytesPerS,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLING.cpuSlowdown });
+    await page.addInitScript(recordMilestones, BROADCAST);
+    await page.goto(appUrl, { waitUntil: "commit" });
+    let complete = true;
+    await page
+      .waitForFunction(() => window.__coldStart?.homeReady !== undefined, null, {
+        timeout: 20_000,
+        polling: 250,
+      })
+      .catch(() => (complete = false));
+    return await page.evaluate(
+      ({ complete, origin }) => {
+        const paint = performance.getEntriesByType("paint").find((p) => p.name === "first-paint");
+        const marks = window.__coldStart;
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter((r) => r.initiatorType === "script" || r.name.endsWith(".js"))
+          .filter((r) => r.name.startsWith(origin))
+          .filter((r) => marks.splashGone === undefined || r.startTime < marks.splashGone);
+        return {
+          complete,
+          firstPaintMs: paint?.startTime ?? null,
+          splashGoneMs: marks.splashGone ?? null,
+          buttonMs: marks.button ?? null,
+          tileMs: marks.tile ?? null,
+          homeReadyMs: marks.homeReady ?? null,
+          path: location.pathname,
+          scriptsBeforeSplashGone: scripts.length,
+          scriptBytesBeforeSplashGone: scripts.reduce((n, r) => n + (r.transferSize ?? 0), 0),
+        };
+      },
+      { complete, origin: new URL(appUrl).origin },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Builds the app against a local server, signs a client up, and measures COLD_RUNS signed-in
+ * cold starts. `build(outDir, env)` and `serve(dir)` are the benchmark's own.
+ */
+export async function measureColdStart({ root, work, build, serve, onCleanup, chromePath }) {
+  const apiPort = await freePort();
+  const appDir = path.join(work, "cold-start");
+  await build(appDir, {
+    ZAVRO_API_HOST: `localhost:${apiPort}`,
+    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
+    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
+  });
+  const server = await startLocalServer(root, apiPort, onCleanup);
+  const app = await serve(appDir);
+  const profile = mkdtempSync(path.join(os.tmpdir(), "zavro-cold-start-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ar-SA",
+    serviceWorkers: "block",
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const forget = onCleanup(async () => {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  });
+  try {
+    const first = await context.newPage();
+    await signUpClient(first, app.url, server);
+    await first.close();
+    const runs = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const run = await coldRun(context, app.url);
+      console.error(
+        `bench: cold start run ${i + 1}/${COLD_RUNS}: splash gone ${run.splashGoneMs?.toFixed(0)} ms, ` +
+          `home usable ${run.homeReadyMs?.toFixed(0) ?? "never"} ms (${run.path})`,
+      );
+      runs.push(run);
+    }
+    return { throttling: THROTTLING, runs, median: medianOf(runs) };
+  } finally {
+    forget();
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+    await app.close();
+    server.stop();
+  }
+}
+
+/** The run whose home became usable in the middle; an incomplete run ranks as the slowest. */
+function medianOf(runs) {
+  const key = (r) => r.homeReadyMs ?? Number.POSITIVE_INFINITY;
+  const sorted = [...runs].sort((a, b) => key(a) - key(b));
+  return sorted[Math.floor(sorted.length / 2)];
+}
