@@ -4,6 +4,9 @@
  * the event loop that serves requests; `stop()` cancels every timer and waits for the work in
  * flight, after which nothing runs again.
  */
+/** However fast the simulation runs, periodic work waits at least this long between ticks. */
+export const MIN_TICK_MS = 200;
+
 export class SimClock {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly running = new Set<Promise<void>>();
@@ -20,12 +23,15 @@ export class SimClock {
   }
 
   /** Runs `work` after `ms` of simulated time. */
-  after(ms: number, work: () => Promise<void> | void): void {
+  after(ms: number, work: () => Promise<void> | void, minRealMs = 0): void {
     if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.run(work);
-    }, ms / this.speed);
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        this.run(work);
+      },
+      Math.max(ms / this.speed, minRealMs),
+    );
     this.timers.add(timer);
   }
 
@@ -36,17 +42,22 @@ export class SimClock {
 
   /**
    * Runs `tick` every `ms` of simulated time until it answers false. The next tick is planned
-   * when the previous one has ended, so ticks never overlap.
+   * when the previous one has ended, so ticks never overlap, and never sooner than
+   * `MIN_TICK_MS`, so a fast simulation cannot crowd the server's requests out.
    */
   every(ms: number, tick: () => Promise<boolean | void> | boolean | void): void {
-    this.after(ms, async () => {
-      let again: boolean | void = true;
-      try {
-        again = await tick();
-      } finally {
-        if (again !== false) this.every(ms, tick);
-      }
-    });
+    this.after(
+      ms,
+      async () => {
+        let again: boolean | void = true;
+        try {
+          again = await tick();
+        } finally {
+          if (again !== false) this.every(ms, tick);
+        }
+      },
+      MIN_TICK_MS,
+    );
   }
 
   between(min: number, max: number): number {
