@@ -68,11 +68,14 @@ export class DriverDesk {
     }
   }
 
-  /** Retries a refused sign-in (a code limit, say) after a minute, then ever more rarely. */
+  /**
+   * Retries a refused sign-in (a code limit, say) after a minute, then ever more rarely; never
+   * sooner than the server's 30 seconds between two codes, however fast the simulation runs.
+   */
   private async watch(serviceId: number, scout: SimAccount, retryMs = 60_000): Promise<void> {
     if (!(await this.ready(scout))) {
       const next = Math.min(retryMs * 2, 30 * 60_000);
-      this.sim.clock.after(retryMs, () => this.watch(serviceId, scout, next));
+      this.sim.clock.after(retryMs, () => this.watch(serviceId, scout, next), 35_000);
       return;
     }
     this.sim.clock.every(POLL.newOrders, () => this.scan(serviceId, scout));

@@ -37,14 +37,20 @@ export async function serverWithPhones(
  * The server in-process with the simulator attached, on faked timers and clock: `run` moves
  * simulated time forward in small steps and lets the requests of each step finish.
  */
-export async function simulatedServer(seed = 7) {
-  vi.useFakeTimers({
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-    now: Date.UTC(2026, 0, 10, 9, 0, 0),
-  });
+export async function simulatedServer(seed = 7, options: ServerOptions = {}) {
+  // A second server in the same test (a restart) keeps the clock where the first left it.
+  if (!vi.isFakeTimers()) {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+      now: Date.UTC(2026, 0, 10, 9, 0, 0),
+    });
+  }
   const bugs: unknown[] = [];
   const simulator = new Simulator({ speed: 1, random: seeded(seed), onBug: (e) => bugs.push(e) });
-  const s = await serverWithPhones((next) => simulator.outbox(next), { now: () => Date.now() });
+  const s = await serverWithPhones((next) => simulator.outbox(next), {
+    now: () => Date.now(),
+    ...options,
+  });
   simulator.attach(s.app);
 
   async function run(ms: number, step = 250) {

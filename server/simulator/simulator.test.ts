@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KHARJ, RIYADH, type Account } from "../test-kit";
 import { kmBetween, type Point } from "./geo";
@@ -198,6 +201,26 @@ describe("simulated drivers", () => {
     expect((await where()).updated_at).toBe(last);
     // The trip's position reports and chat poll have ended.
     expect(vi.getTimerCount()).toBe(idle);
+  });
+
+  it("sign the same drivers in again after a restart, once the server lets their numbers have a new code", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    const first = await simulatedServer(2, { dbPath });
+    first.simulator.start();
+    await first.run(2_000);
+    await first.s.close();
+    expect(first.bugs).toEqual([]);
+    sim = await simulatedServer(2, { dbPath });
+    sim.simulator.start();
+    await sim.run(1_000);
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    // Their numbers had a code 3 seconds ago: the watchers try again a minute later.
+    await sim.run(50_000);
+    expect(await offers(client, created.id)).toEqual([]);
+    await sim.until(40_000, async () => (await offers(client, created.id))[0]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 
