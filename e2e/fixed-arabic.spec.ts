@@ -1,5 +1,13 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { arrive, askForCode, button, enterCode, openSignIn, shown } from "./app-steps";
+import {
+  arrive,
+  askForCode,
+  button,
+  enterCode,
+  openSignIn,
+  shown,
+  signUpClient,
+} from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 /**
@@ -32,7 +40,8 @@ function misorderedArabic(page: Page): Promise<string[]> {
       const end = text.trimEnd().length - 1;
       const first = box(n, start, start + 1);
       const last = box(n, end, end + 1);
-      if (Math.abs(first.top - last.top) < 2 && first.left <= last.left) {
+      // A single letter (the " و " between two links) has no order to get wrong.
+      if (end > start && Math.abs(first.top - last.top) < 2 && first.left <= last.left) {
         bad.push(`out of order: ${text.trim()}`);
       }
     }
@@ -98,6 +107,29 @@ for (const language of ["en", "ar"] as const) {
       await arrive(page, "/driver_verification");
       await expect(page.locator(".vehicle-card").first()).toBeVisible();
       await look(page, info, `driver-verification-${language}`);
+    });
+
+    test("the client home's fixed texts and both legal documents read right to left", async ({
+      page,
+      server,
+    }, info) => {
+      await signUpClient(page, server, freshPhone());
+      await expect(page.locator(".home-service").first()).toBeVisible();
+      await page.getByTestId("map").click({ position: { x: 150, y: 240 } });
+      await expect(page.locator(".home-point-pickup span")).not.toHaveText(/جارٍ/);
+      await look(page, info, `client-home-${language}`);
+      for (const title of ["الشروط والأحكام", "سياسة الخصوصية"]) {
+        await page.locator(".home-terms").getByRole("button", { name: title }).click();
+        await arrive(page, "/legal");
+        await expect(page.locator(".home-stage")).toBeHidden();
+        await look(
+          page,
+          info,
+          `legal-${title === "الشروط والأحكام" ? "terms" : "privacy"}-${language}`,
+        );
+        await page.goBack();
+        await arrive(page, "/client_home");
+      }
     });
   });
 }
