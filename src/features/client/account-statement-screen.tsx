@@ -11,7 +11,7 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -107,7 +107,7 @@ export default function AccountStatementScreen() {
       />
       <IonContent className="ion-padding">
         {statement === null ? (
-          <CenteredSpinner />
+          <CentreSpinner />
         ) : view === null ? (
           <LoadFailure
             text="تعذّر تحميل كشف الحساب"

@@ -20,7 +20,7 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonToggle } from "@/features/shared/ionic/ion-toggle";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -46,7 +46,7 @@ export default function ProfileScreen() {
       <IonPage>
         <TitleBar title="الملف الشخصي" />
         <IonContent className="ion-padding">
-          <CenteredSpinner />
+          <CentreSpinner />
         </IonContent>
       </IonPage>
     );

@@ -15,7 +15,7 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -94,7 +94,7 @@ export default function DriverEarningsScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {balance === null ? (
-          <CenteredSpinner />
+          <CentreSpinner />
         ) : (
           <div className="money-column">
             <section className="wallet-card earnings-card">

@@ -18,6 +18,7 @@ import { StatusChip } from "@/features/shared/status-chip";
 import { statusLook } from "@/features/shared/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { CentreMessage } from "@/features/shared/screen-states";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 
 const BUTTONS: Readonly<
@@ -134,13 +135,11 @@ export function MyOrdersTab(props: {
 }) {
   if (props.orders.length === 0) {
     return (
-      <div className="tab-empty">
-        <IonIcon icon={clipboardOutline} className="tab-empty-icon" aria-hidden="true" />
-        <p>لا توجد طلبات نشطة</p>
+      <CentreMessage icon={clipboardOutline} text="لا توجد طلبات نشطة">
         <IonButton fill="outline" onClick={() => void props.trips.load()}>
           تحديث
         </IonButton>
-      </div>
+      </CentreMessage>
     );
   }
   return (

@@ -6,6 +6,7 @@ import { distanceToPickup } from "@/features/driver/order-distance";
 import { kmText, wholeRiyals } from "@/features/driver/order-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { CentreMessage } from "@/features/shared/screen-states";
 
 /** One open order: its distance from the driver, its route, and the button to bid on it. */
 function NewOrderCard(props: {
@@ -60,13 +61,11 @@ export function NewOrdersTab(props: {
 }) {
   if (props.orders.length === 0) {
     return (
-      <div className="tab-empty">
-        <IonIcon icon={fileTrayOutline} className="tab-empty-icon" aria-hidden="true" />
-        <p>لا توجد طلبات متاحة حالياً</p>
+      <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات متاحة حالياً">
         <IonButton fill="outline" onClick={() => void props.part.load()}>
           تحديث
         </IonButton>
-      </div>
+      </CentreMessage>
     );
   }
   return (
