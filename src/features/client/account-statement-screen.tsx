@@ -13,6 +13,7 @@ import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { TileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -127,17 +128,11 @@ export default function AccountStatementScreen() {
               <h2 className="money-heading" dir="rtl">
                 الرحلات المكتملة
               </h2>
-              {view.trips.length === 0 ? (
-                <p className="empty-line" dir="rtl">
-                  لا توجد رحلات مكتملة بعد
-                </p>
-              ) : (
-                <ul className="txn-list">
-                  {view.trips.map((t, i) => (
-                    <TripTile key={`${t.code}-${i}`} trip={t} />
-                  ))}
-                </ul>
-              )}
+              <TileList
+                items={view.trips}
+                empty="لا توجد رحلات مكتملة بعد"
+                tile={(t, i) => <TripTile key={`${t.code}-${i}`} trip={t} />}
+              />
             </div>
           </>
         )}

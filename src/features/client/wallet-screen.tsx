@@ -11,6 +11,7 @@ import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { FetchedTileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -98,23 +99,14 @@ export default function WalletScreen() {
             <h2 className="money-heading" dir="rtl">
               سجلّ الحركات
             </h2>
-            {movements === null || !movements.ok ? (
-              <LoadFailure
-                text="تعذّر تحميل الحركات"
-                busy={state.loading}
-                onRetry={() => void controller.load()}
-              />
-            ) : movements.value.length === 0 ? (
-              <p className="empty-line" dir="rtl">
-                لا توجد حركات بعد
-              </p>
-            ) : (
-              <ul className="txn-list">
-                {movements.value.map((m, i) => (
-                  <MovementTile key={i} movement={m} />
-                ))}
-              </ul>
-            )}
+            <FetchedTileList
+              items={movements}
+              failure="تعذّر تحميل الحركات"
+              busy={state.loading}
+              onRetry={() => void controller.load()}
+              empty="لا توجد حركات بعد"
+              tile={(m, i) => <MovementTile key={i} movement={m} />}
+            />
           </div>
         )}
       </IonContent>

@@ -17,6 +17,7 @@ import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { FetchedTileList } from "@/features/shared/tile-list";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -126,23 +127,14 @@ export default function DriverEarningsScreen() {
             <h2 className="money-heading" dir="rtl">
               سجلّ طلبات السحب
             </h2>
-            {withdrawals === null || !withdrawals.ok ? (
-              <LoadFailure
-                text="تعذّر تحميل طلبات السحب"
-                busy={state.loading}
-                onRetry={() => void controller.load()}
-              />
-            ) : withdrawals.value.length === 0 ? (
-              <p className="empty-line" dir="rtl">
-                لا توجد طلبات سحب بعد
-              </p>
-            ) : (
-              <ul className="txn-list">
-                {withdrawals.value.map((w, i) => (
-                  <WithdrawalTile key={i} withdrawal={w} />
-                ))}
-              </ul>
-            )}
+            <FetchedTileList
+              items={withdrawals}
+              failure="تعذّر تحميل طلبات السحب"
+              busy={state.loading}
+              onRetry={() => void controller.load()}
+              empty="لا توجد طلبات سحب بعد"
+              tile={(w, i) => <WithdrawalTile key={i} withdrawal={w} />}
+            />
           </div>
         )}
       </IonContent>
