@@ -2,8 +2,6 @@ import {
   call,
   chatbubbles,
   clipboardOutline,
-  flag,
-  locationSharp,
   logoWhatsapp,
   person,
   pin,
@@ -11,6 +9,7 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
+import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/trip-status";
 import type { Trips } from "@/features/driver/trips";
 import { TruckIcon } from "@/features/shared/icons";
@@ -18,7 +17,6 @@ import { StatusChip } from "@/features/shared/status-chip";
 import { statusLook } from "@/features/shared/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { CentreMessage } from "@/features/shared/screen-states";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 
 const BUTTONS: Readonly<
@@ -97,14 +95,7 @@ function MyOrderCard(props: {
           </span>
         )}
       </div>
-      <p className="order-place">
-        <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
-        <span>{order.fromAddress ?? "-"}</span>
-      </p>
-      <p className="order-place">
-        <IonIcon icon={flag} className="place-to" aria-hidden="true" />
-        <span>{order.toAddress ?? "-"}</span>
-      </p>
+      <OrderPlaces order={order} />
       {actions.contact && <ClientContactRow order={order} trips={trips} />}
       {actions.buttons.map((a) => {
         const b = BUTTONS[a];
@@ -133,25 +124,20 @@ export function MyOrdersTab(props: {
   readonly busy: ReadonlySet<number>;
   readonly trips: Trips;
 }) {
-  if (props.orders.length === 0) {
-    return (
-      <CentreMessage icon={clipboardOutline} text="لا توجد طلبات نشطة">
-        <IonButton fill="outline" onClick={() => void props.trips.load()}>
-          تحديث
-        </IonButton>
-      </CentreMessage>
-    );
-  }
   return (
-    <div className="order-list">
-      {props.orders.map((o, i) => (
+    <OrderCardList
+      orders={props.orders}
+      emptyIcon={clipboardOutline}
+      emptyText="لا توجد طلبات نشطة"
+      onRefresh={() => void props.trips.load()}
+      card={(o, i) => (
         <MyOrderCard
           key={o.id ?? `m${i}`}
           order={o}
           busy={o.id !== null && props.busy.has(o.id)}
           trips={props.trips}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
