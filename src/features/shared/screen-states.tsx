@@ -9,7 +9,7 @@ import "./screen-states.css";
 export function CentreSpinner() {
   return (
     <div className="centre-state" role="status" aria-busy="true" aria-label="جارٍ التحميل">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" className="centre-spinner" />
     </div>
   );
 }
