@@ -125,10 +125,8 @@ export default function AccountStatementScreen() {
             </IonRefresher>
             <div className="money-column">
               <SummaryCard view={view} />
-              <h2 className="money-heading" dir="rtl">
-                الرحلات المكتملة
-              </h2>
               <TileList
+                heading="الرحلات المكتملة"
                 items={view.trips}
                 empty="لا توجد رحلات مكتملة بعد"
                 tile={(t, i) => <TripTile key={`${t.code}-${i}`} trip={t} />}

@@ -96,10 +96,8 @@ export default function WalletScreen() {
                 />
               </section>
             )}
-            <h2 className="money-heading" dir="rtl">
-              سجلّ الحركات
-            </h2>
             <FetchedTileList
+              heading="سجلّ الحركات"
               items={movements}
               failure="تعذّر تحميل الحركات"
               busy={state.loading}

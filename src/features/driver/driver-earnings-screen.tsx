@@ -124,10 +124,8 @@ export default function DriverEarningsScreen() {
               )}
             </section>
             {state.performance && <TierCard performance={state.performance} />}
-            <h2 className="money-heading" dir="rtl">
-              سجلّ طلبات السحب
-            </h2>
             <FetchedTileList
+              heading="سجلّ طلبات السحب"
               items={withdrawals}
               failure="تعذّر تحميل طلبات السحب"
               busy={state.loading}

@@ -3,34 +3,52 @@ import type { Fetched } from "@/core/fetched";
 import { LoadFailure } from "@/features/shared/screen-states";
 import "@/features/shared/money-screens.css";
 
-/** The tiles under a money screen's heading, or its fixed Arabic line when there are none. */
-export function TileList<T>(props: {
-  readonly items: readonly T[];
+interface TilesProps<T> {
+  /** The list's fixed Arabic heading. */
+  readonly heading: string;
+  /** The fixed Arabic line shown when there are no tiles. */
   readonly empty: string;
   /** One tile, keyed by the caller. */
   readonly tile: (item: T, index: number) => ReactNode;
-}) {
-  if (props.items.length === 0) {
-    return (
-      <p className="empty-line" dir="rtl">
-        {props.empty}
-      </p>
-    );
-  }
-  return <ul className="txn-list">{props.items.map(props.tile)}</ul>;
+}
+
+/** A money screen's list under its heading: the tiles, its empty line, or what stands instead. */
+export function TileList<T>(
+  props: TilesProps<T> & { readonly items: readonly T[]; readonly instead?: ReactNode },
+) {
+  return (
+    <>
+      <h2 className="money-heading" dir="rtl">
+        {props.heading}
+      </h2>
+      {props.instead ??
+        (props.items.length === 0 ? (
+          <p className="empty-line" dir="rtl">
+            {props.empty}
+          </p>
+        ) : (
+          <ul className="txn-list">{props.items.map(props.tile)}</ul>
+        ))}
+    </>
+  );
 }
 
 /** A list loaded on its own: until it has come, or when it failed, the failure with a retry. */
-export function FetchedTileList<T>(props: {
-  readonly items: Fetched<readonly T[]> | null;
-  readonly failure: string;
-  readonly busy: boolean;
-  readonly onRetry: () => void;
-  readonly empty: string;
-  readonly tile: (item: T, index: number) => ReactNode;
-}) {
-  if (props.items === null || !props.items.ok) {
-    return <LoadFailure text={props.failure} busy={props.busy} onRetry={props.onRetry} />;
-  }
-  return <TileList items={props.items.value} empty={props.empty} tile={props.tile} />;
+export function FetchedTileList<T>(
+  props: TilesProps<T> & {
+    readonly items: Fetched<readonly T[]> | null;
+    readonly failure: string;
+    readonly busy: boolean;
+    readonly onRetry: () => void;
+  },
+) {
+  const { items, failure, busy, onRetry, ...tiles } = props;
+  if (items?.ok) return <TileList {...tiles} items={items.value} />;
+  return (
+    <TileList
+      {...tiles}
+      items={[]}
+      instead={<LoadFailure text={failure} busy={busy} onRetry={onRetry} />}
+    />
+  );
 }
