@@ -20,7 +20,7 @@ import type { ScreenProps } from "@/features/shared/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/card-list.css";
+import "@/features/shared/common.css";
 import "./client-offers-screen.css";
 
 /** "/client_offers": the drivers' offers on one order while they arrive. */

@@ -21,7 +21,7 @@ import { StatusChip } from "@/features/shared/status-chip";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/card-list.css";
+import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
 /** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
