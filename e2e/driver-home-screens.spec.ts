@@ -74,10 +74,10 @@ test.describe("driver home screens", () => {
     const lists: { new: unknown; mine: unknown } = { new: "hold", mine: "hold" };
     await answerLists(page, lists);
     await signUpDriver(page, server, freshPhone());
-    await expect(page.locator(".tab-loading ion-spinner")).toBeVisible();
+    await expect(page.locator(".centre-spinner")).toBeVisible();
     await snap(page, "new-loading");
     await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
-    await expect(page.locator(".tab-loading ion-spinner")).toBeVisible();
+    await expect(page.locator(".centre-spinner")).toBeVisible();
     await snap(page, "mine-loading");
 
     lists.new = [];

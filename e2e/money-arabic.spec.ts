@@ -50,6 +50,14 @@ for (const language of ["en", "ar"] as const) {
       await arrive(page, "/profile");
       await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
       await look(page, `layout-profile-${language}`);
+      // A dialog of fixed Arabic text reads right to left whatever the layout.
+      await button(page, "تسجيل الخروج").click();
+      const question = page.locator("ion-alert .alert-message");
+      await expect(question).toHaveText("هل أنت متأكد من تسجيل الخروج؟");
+      expect(await question.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
+      await look(page, `layout-logout-dialog-${language}`);
+      await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+      await expect(page.locator("ion-alert")).toHaveCount(0);
       await page.goBack();
       await button(page, "تواصل معنا").click();
       await arrive(page, "/contact_us");

@@ -1,10 +1,9 @@
 import type { AccountService } from "@/core/api/account-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
 import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/json";
-import { keepGood } from "@/features/shared/keep-good";
+import { FiguresController, type FiguresPatch } from "@/features/shared/figures-controller";
 import { amountOf } from "@/features/shared/money";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/screen-controller";
 
 export interface SummaryRow {
   readonly label: string;
@@ -89,27 +88,16 @@ export interface AccountStatementState {
 }
 
 /** The signed-in user's statement, for drivers and clients alike. */
-export class AccountStatementController extends ScreenController<AccountStatementState> {
-  private readonly gate = new LatestGate();
-
+export class AccountStatementController extends FiguresController<AccountStatementState> {
   constructor(
-    private readonly host: ScreenHost,
+    host: ScreenHost,
     private readonly account: Pick<AccountService, "fetchStatement">,
   ) {
-    super({ statement: null, loading: true });
+    super(host, { statement: null, loading: true }, "تعذّر تحديث كشف الحساب");
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const ticket = this.gate.begin();
-    this.setState({ loading: true });
-    const answer = await this.account.fetchStatement();
-    if (this.disposed || !this.gate.accept(ticket)) return;
-    const kept = keepGood(this.state.statement, answer);
-    this.setState({ statement: kept.value, loading: !this.gate.isNewest(ticket) });
-    if (kept.lost) this.host.notice("تعذّر تحديث كشف الحساب", "failure");
+  protected async fetchFigures(): Promise<FiguresPatch<AccountStatementState>> {
+    const statement = await this.account.fetchStatement();
+    return (keep, shown) => ({ statement: keep(shown.statement, statement) });
   }
 }

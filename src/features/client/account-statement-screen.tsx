@@ -11,8 +11,9 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { TileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -107,7 +108,7 @@ export default function AccountStatementScreen() {
       />
       <IonContent className="ion-padding">
         {statement === null ? (
-          <CenteredSpinner />
+          <CentreSpinner />
         ) : view === null ? (
           <LoadFailure
             text="تعذّر تحميل كشف الحساب"
@@ -124,20 +125,12 @@ export default function AccountStatementScreen() {
             </IonRefresher>
             <div className="money-column">
               <SummaryCard view={view} />
-              <h2 className="money-heading" dir="rtl">
-                الرحلات المكتملة
-              </h2>
-              {view.trips.length === 0 ? (
-                <p className="empty-line" dir="rtl">
-                  لا توجد رحلات مكتملة بعد
-                </p>
-              ) : (
-                <ul className="txn-list">
-                  {view.trips.map((t, i) => (
-                    <TripTile key={`${t.code}-${i}`} trip={t} />
-                  ))}
-                </ul>
-              )}
+              <TileList
+                heading="الرحلات المكتملة"
+                items={view.trips}
+                empty="لا توجد رحلات مكتملة بعد"
+                tile={(t, i) => <TripTile key={`${t.code}-${i}`} trip={t} />}
+              />
             </div>
           </>
         )}

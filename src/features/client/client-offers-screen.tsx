@@ -20,6 +20,7 @@ import type { ScreenProps } from "@/features/shared/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import "@/features/shared/common.css";
 import "./client-offers-screen.css";
 
 /** "/client_offers": the drivers' offers on one order while they arrive. */
@@ -46,7 +47,7 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
       );
     }
     return (
-      <ul className="offer-list" dir="rtl">
+      <ul className="card-list" dir="rtl">
         {state.offers.map((offer) => (
           <OfferCard
             key={offer.id}

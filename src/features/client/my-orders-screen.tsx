@@ -21,6 +21,7 @@ import { StatusChip } from "@/features/shared/status-chip";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
 /** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
@@ -43,7 +44,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
       return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
     }
     return (
-      <ul className="my-orders" dir="rtl">
+      <ul className="card-list" dir="rtl">
         {state.orders.map((order, i) => (
           <li key={order.id ?? `at-${i}`}>
             <OrderCard order={order} onOpen={() => controller.open(order)} />

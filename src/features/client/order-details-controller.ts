@@ -203,7 +203,6 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
       yes: "نعم",
       no: "لا",
       dangerYes: true,
-      rtl: true,
     });
     if (this.disposed) return;
     if (!yes) {

@@ -20,11 +20,12 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonToggle } from "@/features/shared/ionic/ion-toggle";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import "@/features/shared/common.css";
 import "./profile-screen.css";
 
 /** "/profile": name and e-mail, biometric unlock, wallet and statement, logout and deletion. */
@@ -46,7 +47,7 @@ export default function ProfileScreen() {
       <IonPage>
         <TitleBar title="الملف الشخصي" />
         <IonContent className="ion-padding">
-          <CenteredSpinner />
+          <CentreSpinner />
         </IonContent>
       </IonPage>
     );
@@ -67,7 +68,7 @@ export default function ProfileScreen() {
                   {user.phoneCode ?? ""} {user.phone ?? ""}
                 </bdi>
               </p>
-              <label className="profile-field">
+              <label className="labelled-field">
                 <span dir="rtl">الاسم</span>
                 <span className="profile-input">
                   <IonIcon icon={personOutline} aria-hidden="true" />
@@ -79,7 +80,7 @@ export default function ProfileScreen() {
                   />
                 </span>
               </label>
-              <label className="profile-field">
+              <label className="labelled-field">
                 <span dir="rtl">البريد الإلكتروني (اختياري)</span>
                 <span className="profile-input">
                   <IonIcon icon={mailOutline} aria-hidden="true" />

@@ -1,10 +1,9 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
 import { textOf, type JsonObject } from "@/core/models/json";
-import { keepGood } from "@/features/shared/keep-good";
+import { FiguresController, type FiguresPatch } from "@/features/shared/figures-controller";
 import { amountOf } from "@/features/shared/money";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/screen-controller";
 
 export interface WalletState {
   /** Null until the first answer; a failure is shown as such, never as a zero balance. */
@@ -70,35 +69,26 @@ export interface WalletDeps {
 }
 
 /** The signed-in user's wallet: balance or amount due, movements, and the card top-up sheet. */
-export class WalletController extends ScreenController<WalletState> {
-  private readonly gate = new LatestGate();
-
+export class WalletController extends FiguresController<WalletState> {
   constructor(
-    private readonly host: ScreenHost,
+    host: ScreenHost,
     private readonly deps: WalletDeps,
   ) {
-    super({ balance: null, movements: null, loading: true, topupOpen: false });
+    super(
+      host,
+      { balance: null, movements: null, loading: true, topupOpen: false },
+      "تعذّر تحديث المحفظة",
+    );
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const ticket = this.gate.begin();
-    this.setState({ loading: true });
+  protected async fetchFigures(): Promise<FiguresPatch<WalletState> | null> {
     const balance = await this.deps.wallet.fetchBalance();
-    if (this.disposed) return;
+    if (this.disposed) return null;
     const movements = await this.deps.wallet.fetchTransactions();
-    if (this.disposed || !this.gate.accept(ticket)) return;
-    const b = keepGood(this.state.balance, balance);
-    const m = keepGood(this.state.movements, movements);
-    this.setState({
-      balance: b.value,
-      movements: m.value,
-      loading: !this.gate.isNewest(ticket),
+    return (keep, shown) => ({
+      balance: keep(shown.balance, balance),
+      movements: keep(shown.movements, movements),
     });
-    if (b.lost || m.lost) this.host.notice("تعذّر تحديث المحفظة", "failure");
   }
 
   openTopup(): void {

@@ -9,8 +9,9 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { FetchedTileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -81,7 +82,7 @@ export default function WalletScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {firstLoad ? (
-          <CenteredSpinner />
+          <CentreSpinner />
         ) : (
           <div className="money-column">
             {balance.ok ? (
@@ -95,26 +96,15 @@ export default function WalletScreen() {
                 />
               </section>
             )}
-            <h2 className="money-heading" dir="rtl">
-              سجلّ الحركات
-            </h2>
-            {movements === null || !movements.ok ? (
-              <LoadFailure
-                text="تعذّر تحميل الحركات"
-                busy={state.loading}
-                onRetry={() => void controller.load()}
-              />
-            ) : movements.value.length === 0 ? (
-              <p className="empty-line" dir="rtl">
-                لا توجد حركات بعد
-              </p>
-            ) : (
-              <ul className="txn-list">
-                {movements.value.map((m, i) => (
-                  <MovementTile key={i} movement={m} />
-                ))}
-              </ul>
-            )}
+            <FetchedTileList
+              heading="سجلّ الحركات"
+              items={movements}
+              failure="تعذّر تحميل الحركات"
+              busy={state.loading}
+              onRetry={() => void controller.load()}
+              empty="لا توجد حركات بعد"
+              tile={(m, i) => <MovementTile key={i} movement={m} />}
+            />
           </div>
         )}
       </IonContent>

@@ -1,11 +1,10 @@
 import type { ProfileService } from "@/core/api/profile-service";
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
-import { keepGood } from "@/features/shared/keep-good";
+import { FiguresController, type FiguresPatch } from "@/features/shared/figures-controller";
 import { amountOf } from "@/features/shared/money";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/screen-controller";
 
 export type TierIcon = "premium" | "medal" | "shield";
 
@@ -91,44 +90,29 @@ export interface DriverEarningsDeps {
 }
 
 /** The driver's earnings balance, tier and commission, withdrawal requests and the payout sheet. */
-export class DriverEarningsController extends ScreenController<DriverEarningsState> {
-  private readonly gate = new LatestGate();
-
+export class DriverEarningsController extends FiguresController<DriverEarningsState> {
   constructor(
-    private readonly host: ScreenHost,
+    host: ScreenHost,
     private readonly deps: DriverEarningsDeps,
   ) {
-    super({
-      balance: null,
-      withdrawals: null,
-      performance: null,
-      loading: true,
-      withdrawFrom: null,
-    });
+    super(
+      host,
+      { balance: null, withdrawals: null, performance: null, loading: true, withdrawFrom: null },
+      "تعذّر تحديث الأرباح",
+    );
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const ticket = this.gate.begin();
-    this.setState({ loading: true });
+  protected async fetchFigures(): Promise<FiguresPatch<DriverEarningsState> | null> {
     const balance = await this.deps.wallet.fetchBalance();
-    if (this.disposed) return;
+    if (this.disposed) return null;
     const withdrawals = await this.deps.wallet.fetchWithdrawals();
-    if (this.disposed) return;
+    if (this.disposed) return null;
     const profile = await this.deps.profile.fetchProfile();
-    if (this.disposed || !this.gate.accept(ticket)) return;
-    const b = keepGood(this.state.balance, balance);
-    const w = keepGood(this.state.withdrawals, withdrawals);
-    this.setState({
-      balance: b.value,
-      withdrawals: w.value,
-      performance: profile.ok ? profile.value.performance : this.state.performance,
-      loading: !this.gate.isNewest(ticket),
+    return (keep, shown) => ({
+      balance: keep(shown.balance, balance),
+      withdrawals: keep(shown.withdrawals, withdrawals),
+      performance: profile.ok ? profile.value.performance : shown.performance,
     });
-    if (b.lost || w.lost) this.host.notice("تعذّر تحديث الأرباح", "failure");
   }
 
   /** The earnings balance; null while it is not known. */

@@ -15,8 +15,9 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { FetchedTileList } from "@/features/shared/tile-list";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -94,7 +95,7 @@ export default function DriverEarningsScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {balance === null ? (
-          <CenteredSpinner />
+          <CentreSpinner />
         ) : (
           <div className="money-column">
             <section className="wallet-card earnings-card">
@@ -123,26 +124,15 @@ export default function DriverEarningsScreen() {
               )}
             </section>
             {state.performance && <TierCard performance={state.performance} />}
-            <h2 className="money-heading" dir="rtl">
-              سجلّ طلبات السحب
-            </h2>
-            {withdrawals === null || !withdrawals.ok ? (
-              <LoadFailure
-                text="تعذّر تحميل طلبات السحب"
-                busy={state.loading}
-                onRetry={() => void controller.load()}
-              />
-            ) : withdrawals.value.length === 0 ? (
-              <p className="empty-line" dir="rtl">
-                لا توجد طلبات سحب بعد
-              </p>
-            ) : (
-              <ul className="txn-list">
-                {withdrawals.value.map((w, i) => (
-                  <WithdrawalTile key={i} withdrawal={w} />
-                ))}
-              </ul>
-            )}
+            <FetchedTileList
+              heading="سجلّ طلبات السحب"
+              items={withdrawals}
+              failure="تعذّر تحميل طلبات السحب"
+              busy={state.loading}
+              onRetry={() => void controller.load()}
+              empty="لا توجد طلبات سحب بعد"
+              tile={(w, i) => <WithdrawalTile key={i} withdrawal={w} />}
+            />
           </div>
         )}
       </IonContent>

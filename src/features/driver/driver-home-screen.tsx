@@ -20,9 +20,9 @@ import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { IonSegment } from "@/features/shared/ionic/ion-segment";
 import { IonSegmentButton } from "@/features/shared/ionic/ion-segment-button";
-import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { CentreSpinner } from "@/features/shared/screen-states";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import { device } from "@/platform/device";
@@ -83,9 +83,7 @@ export default function DriverHomeScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {loading ? (
-          <div className="tab-loading">
-            <IonSpinner name="crescent" aria-label="جارٍ التحميل" />
-          </div>
+          <CentreSpinner />
         ) : onNew ? (
           <NewOrdersTab orders={state.newOrders} position={state.position} part={home.newOrders} />
         ) : (

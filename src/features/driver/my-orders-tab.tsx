@@ -2,8 +2,6 @@ import {
   call,
   chatbubbles,
   clipboardOutline,
-  flag,
-  locationSharp,
   logoWhatsapp,
   person,
   pin,
@@ -11,6 +9,7 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
+import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/trip-status";
 import type { Trips } from "@/features/driver/trips";
 import { TruckIcon } from "@/features/shared/icons";
@@ -96,14 +95,7 @@ function MyOrderCard(props: {
           </span>
         )}
       </div>
-      <p className="order-place">
-        <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
-        <span>{order.fromAddress ?? "-"}</span>
-      </p>
-      <p className="order-place">
-        <IonIcon icon={flag} className="place-to" aria-hidden="true" />
-        <span>{order.toAddress ?? "-"}</span>
-      </p>
+      <OrderPlaces order={order} />
       {actions.contact && <ClientContactRow order={order} trips={trips} />}
       {actions.buttons.map((a) => {
         const b = BUTTONS[a];
@@ -132,27 +124,20 @@ export function MyOrdersTab(props: {
   readonly busy: ReadonlySet<number>;
   readonly trips: Trips;
 }) {
-  if (props.orders.length === 0) {
-    return (
-      <div className="tab-empty">
-        <IonIcon icon={clipboardOutline} className="tab-empty-icon" aria-hidden="true" />
-        <p>لا توجد طلبات نشطة</p>
-        <IonButton fill="outline" onClick={() => void props.trips.load()}>
-          تحديث
-        </IonButton>
-      </div>
-    );
-  }
   return (
-    <div className="order-list">
-      {props.orders.map((o, i) => (
+    <OrderCardList
+      orders={props.orders}
+      emptyIcon={clipboardOutline}
+      emptyText="لا توجد طلبات نشطة"
+      onRefresh={() => void props.trips.load()}
+      card={(o, i) => (
         <MyOrderCard
           key={o.id ?? `m${i}`}
           order={o}
           busy={o.id !== null && props.busy.has(o.id)}
           trips={props.trips}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }

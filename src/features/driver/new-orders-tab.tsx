@@ -1,7 +1,8 @@
-import { fileTrayOutline, flag, locationSharp, send } from "ionicons/icons";
+import { fileTrayOutline, send } from "ionicons/icons";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { NewOrders } from "@/features/driver/new-orders";
+import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
 import { distanceToPickup } from "@/features/driver/order-distance";
 import { kmText, wholeRiyals } from "@/features/driver/order-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
@@ -27,14 +28,7 @@ function NewOrderCard(props: {
         )}
         <bdi className="order-code">{order.orderCode ?? ""}</bdi>
       </div>
-      <p className="order-place">
-        <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
-        <span>{order.fromAddress ?? "-"}</span>
-      </p>
-      <p className="order-place">
-        <IonIcon icon={flag} className="place-to" aria-hidden="true" />
-        <span>{order.toAddress ?? "-"}</span>
-      </p>
+      <OrderPlaces order={order} />
       <p className="order-trip">
         مسافة الرحلة: <bdi>{kmText(order.distance)}</bdi> كم
       </p>
@@ -58,27 +52,20 @@ export function NewOrdersTab(props: {
   readonly position: LatLng | null;
   readonly part: NewOrders;
 }) {
-  if (props.orders.length === 0) {
-    return (
-      <div className="tab-empty">
-        <IonIcon icon={fileTrayOutline} className="tab-empty-icon" aria-hidden="true" />
-        <p>لا توجد طلبات متاحة حالياً</p>
-        <IonButton fill="outline" onClick={() => void props.part.load()}>
-          تحديث
-        </IonButton>
-      </div>
-    );
-  }
   return (
-    <div className="order-list">
-      {props.orders.map((o, i) => (
+    <OrderCardList
+      orders={props.orders}
+      emptyIcon={fileTrayOutline}
+      emptyText="لا توجد طلبات متاحة حالياً"
+      onRefresh={() => void props.part.load()}
+      card={(o, i) => (
         <NewOrderCard
           key={o.id ?? `n${i}`}
           order={o}
           position={props.position}
           onOffer={() => props.part.openOffer(o)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }

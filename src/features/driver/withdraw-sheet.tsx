@@ -6,6 +6,7 @@ import { keptInput } from "@/features/shared/kept-input";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import "@/features/shared/common.css";
 
 const INPUTS: readonly {
   readonly field: WithdrawField;
@@ -41,7 +42,7 @@ export function WithdrawSheet({
       </h2>
       <div className="sheet-form">
         {INPUTS.map((i) => (
-          <label key={i.field} className="sheet-labelled">
+          <label key={i.field} className="labelled-field">
             <span dir="rtl">{i.label}</span>
             <IonInput
               className={`sheet-field${i.ltr ? " ltr-field" : ""}`}

@@ -38,7 +38,7 @@ describe("AccountActions", () => {
     },
   );
 
-  it("asks with the deletion dialog, red yes, right to left", async () => {
+  it("asks with the deletion dialog, red yes", async () => {
     const s = setup(false);
     await s.actions.deleteAccount();
     expect(s.dialogs).toEqual([DELETE_ACCOUNT_DIALOG]);
@@ -48,7 +48,6 @@ describe("AccountActions", () => {
       no: "إلغاء",
       yes: "حذف نهائياً",
       dangerYes: true,
-      rtl: true,
     });
     // "إلغاء" or any other way out calls nothing, and the next press asks again.
     expect(s.calls).toEqual([]);

@@ -8,7 +8,6 @@ export const DELETE_ACCOUNT_DIALOG: ConfirmRequest = {
   no: "إلغاء",
   yes: "حذف نهائياً",
   dangerYes: true,
-  rtl: true,
 };
 
 export const DELETE_ACCOUNT_FAILED = "فشل حذف الحساب";
@@ -20,7 +19,6 @@ export const LOGOUT_DIALOG: ConfirmRequest = {
   no: "إلغاء",
   yes: "خروج",
   dangerYes: true,
-  rtl: true,
 };
 
 export interface AccountActionsHooks {

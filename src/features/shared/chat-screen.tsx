@@ -13,6 +13,7 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import type { ScreenProps } from "@/features/shared/screen-props";
+import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useControlTexts } from "@/features/shared/use-locale";
@@ -50,14 +51,9 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       />
       <IonContent ref={follow}>
         {state.loading ? (
-          <div className="chat-centre">
-            <IonSpinner name="crescent" />
-          </div>
+          <CentreSpinner />
         ) : state.messages.length === 0 ? (
-          <div className="chat-centre" dir="rtl">
-            <IonIcon icon={chatbubblesOutline} className="chat-empty-icon" aria-hidden="true" />
-            <p>لا توجد رسائل بعد</p>
-          </div>
+          <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
         ) : (
           // Own messages on the left, the peer's on the right, whatever the reading direction.
           <ol className="chat-list" dir="ltr">

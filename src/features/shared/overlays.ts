@@ -40,7 +40,7 @@ export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
     ...(request.title !== undefined ? { header: request.title } : {}),
     message: request.message,
     cssClass: "confirm-dialog",
-    htmlAttributes: { dir: request.rtl ? "rtl" : textDirection(request.title ?? request.message) },
+    htmlAttributes: { dir: textDirection(request.title ?? request.message) },
     buttons: [
       { text: request.no, role: "cancel" },
       { text: request.yes, role: "confirm", ...yesClass(request) },

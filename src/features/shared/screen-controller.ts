@@ -13,8 +13,6 @@ export interface ConfirmRequest {
   readonly raisedYes?: boolean;
   /** Draws "yes" in red: an answer that cannot be undone. */
   readonly dangerYes?: boolean;
-  /** Lays the dialog out right to left whatever the interface direction (fixed Arabic texts). */
-  readonly rtl?: boolean;
 }
 
 export interface RatingRequest {

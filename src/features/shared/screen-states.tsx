@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
+import { refreshOutline } from "ionicons/icons";
+import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import "./screen-states.css";
 
-/** A screen that loads: a centred progress indicator in place of its content. */
+/** A screen that loads: a centred ring in place of its content. */
 export function CentreSpinner() {
   return (
-    <div className="centre-state" role="status" aria-busy="true">
-      <IonSpinner name="crescent" />
+    <div className="centre-state" role="status" aria-busy="true" aria-label="جارٍ التحميل">
+      <IonSpinner name="crescent" className="centre-spinner" />
     </div>
   );
 }
@@ -25,6 +27,27 @@ export function CentreMessage(props: {
       )}
       <p className="centre-state-text">{props.text}</p>
       {props.children}
+    </div>
+  );
+}
+
+/** What could not be loaded, said plainly in its place, with a button that tries again. */
+export function LoadFailure({
+  text,
+  onRetry,
+  busy = false,
+}: {
+  readonly text: string;
+  readonly onRetry: () => void;
+  readonly busy?: boolean;
+}) {
+  return (
+    <div className="load-failure" role="alert">
+      <p dir="rtl">{text}</p>
+      <IonButton fill="outline" size="small" dir="rtl" disabled={busy} onClick={onRetry}>
+        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+        إعادة المحاولة
+      </IonButton>
     </div>
   );
 }
