@@ -229,6 +229,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
         treeshake: {
+          // Ionic's React package builds some of its components with plain calls (no pure
+          // marker), which kept the tab bar, nav and icon elements of no screen in the shell.
+          manualPureFunctions: ["createForwardRef", "createReactComponent"],
           // Ionic's React wrapper imports every component module; each one only defines its
           // element when used, so the unused ones can be dropped from the bundle.
           moduleSideEffects: [
