@@ -12,12 +12,12 @@ export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The newest notice on the page, with its colour class. */
-export const notice = (page: Page, kind: "failure" | "success" | "warning") =>
+export const notice = (page: Page, kind: "failure" | "success" | "warning" | "info") =>
   page.locator(`ion-toast.notice-${kind}`).last();
 
 export async function expectNotice(
   page: Page,
-  kind: "failure" | "success" | "warning",
+  kind: "failure" | "success" | "warning" | "info",
   text: string,
 ) {
   const toast = notice(page, kind);
@@ -197,4 +197,26 @@ async function dataOf(path: string, r: Response): Promise<unknown> {
   const body = (await r.json()) as { status?: unknown; data?: unknown; message?: unknown };
   expect(r.status, `${path}: ${String(body.message)}`).toBe(200);
   return body.data;
+}
+
+type NavigatorHook = {
+  __zavro?: { navigator: { current: { push(p: string, args?: unknown): void } | null } };
+};
+
+/** Opens `path` on top of the current screen, as the screen that leads to it would. */
+export async function openOnTop(page: Page, path: string) {
+  await page.waitForFunction(
+    () => (window as unknown as NavigatorHook).__zavro?.navigator.current != null,
+  );
+  await page.evaluate(
+    (p) => (window as unknown as NavigatorHook).__zavro!.navigator.current!.push(p),
+    path,
+  );
+  await arrive(page, path);
+}
+
+/** A screenshot of the screen once its transitions and dialogs have finished moving. */
+export async function shot(page: Page, name: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }

@@ -1,3 +1,12 @@
+import {
+  arrive,
+  askForCode,
+  button,
+  enterCode,
+  expectNotice,
+  field,
+  openSignIn,
+} from "./app-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
@@ -211,4 +220,38 @@ test("tokens never reach localStorage or IndexedDB in the clear", async ({ page 
   expect(everything.length).toBeGreaterThan(0);
   expect(everything).not.toContain(access);
   expect(everything).not.toContain(refresh);
+});
+
+test("with the device's storage blocked the app starts signed out and a client can sign in", async ({
+  page,
+  server,
+}) => {
+  // As a browser with site data blocked: both stores refuse access.
+  await page.addInitScript(() => {
+    for (const name of ["localStorage", "indexedDB"]) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException("The user denied access.", "SecurityError");
+        },
+      });
+    }
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const phone = freshPhone();
+  await openSignIn(page);
+  await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+  await expectNotice(
+    page,
+    "warning",
+    "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق",
+  );
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/register");
+  await field(page, "الاسم الكامل").fill("ريم");
+  await button(page, "تسجيل").click();
+  await arrive(page, "/client_home");
+  expect(errors).toEqual([]);
 });

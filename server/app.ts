@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { openDatabase } from "./db";
 import { ApiError, MESSAGES } from "./http/answer";
 import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
+import { DEFAULT_CODE_SEND_LIMITS, limitCodeSends, type CodeSendLimits } from "./http/limits";
 import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
 import { registerGeocoding } from "./places/geocoding";
 import { registerTiles } from "./places/tiles";
@@ -23,6 +24,8 @@ export interface ServerOptions {
   accessTtlSeconds?: number;
   /** The built app to serve; null serves none. Defaults to the repository's dist/. */
   distDir?: string | null;
+  /** Codes that may be asked for in a minute, per client address and in all. */
+  codeSendLimits?: CodeSendLimits;
   /** Told of a failure that is a bug of the server (an answer 500). */
   onInternalError?: (error: unknown) => void;
 }
@@ -117,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendEnvelope(reply, 500, MESSAGES.internal, null);
   });
 
+  await limitCodeSends(app, options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   mount(
     app,

@@ -3,8 +3,9 @@ import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { canonicalPhone } from "./auth/phones";
 import { tokenHash } from "./auth/tokens";
-import { testServer, type TestServer } from "./test-kit";
+import { testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -51,20 +52,50 @@ describe("one-time codes", () => {
     expect(expired.message).toContain("انتهت صلاحية");
   });
 
-  it("allows five wrong tries per code; after them even the right code is refused", async () => {
-    const code = await sendCode();
-    for (let i = 1; i <= 4; i++) {
-      const answer = await s.post("/check-confirm-code", { ...who, confirm_code: wrong(code) });
-      expect([answer.http, answer.message]).toEqual([422, expect.stringContaining(String(5 - i))]);
+  const check = (confirm_code: string) => s.post("/check-confirm-code", { ...who, confirm_code });
+
+  it("counts wrong tries across codes: the fifth locks the number out, even for new codes", async () => {
+    const first = await sendCode();
+    for (let i = 1; i <= 3; i++) {
+      expect((await check(wrong(first))).message).toContain(String(5 - i));
     }
-    expect((await s.post("/check-confirm-code", { ...who, confirm_code: wrong(code) })).http).toBe(
-      429,
-    );
-    expect((await s.post("/check-confirm-code", { ...who, confirm_code: code })).http).toBe(429);
-    // A new code starts afresh.
+    // A new code buys no new guesses.
     s.advance(30_000);
-    const next = await sendCode();
-    expect((await s.post("/check-confirm-code", { ...who, confirm_code: next })).status).toBe(200);
+    const second = await sendCode();
+    expect((await check(wrong(second))).message).toContain("1");
+    const locked = await check(wrong(second));
+    expect([locked.http, locked.message]).toEqual([429, expect.stringContaining("15 دقيقة")]);
+    expect((await check(second)).http).toBe(429);
+    s.advance(14 * MINUTE);
+    const refused = await s.post("/send-confirm-code", who);
+    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("دقيقة")]);
+    expect(s.sms).toHaveLength(2);
+
+    // The second lock-out lasts twice as long; the right code ends the count.
+    s.advance(MINUTE);
+    const third = await sendCode();
+    for (let i = 0; i < 5; i++) await check(wrong(third));
+    s.advance(29 * MINUTE);
+    expect((await s.post("/send-confirm-code", who)).http).toBe(429);
+    s.advance(MINUTE);
+    const fourth = await sendCode();
+    for (let i = 0; i < 4; i++) await check(wrong(fourth));
+    expect((await check(fourth)).status).toBe(200);
+    s.advance(30_000);
+    const fifth = await sendCode();
+    expect((await check(wrong(fifth))).message).toContain("4");
+  });
+
+  it("sends at most ten codes a day to a number", async () => {
+    for (let i = 0; i < 10; i++) {
+      await sendCode();
+      s.advance(30_000);
+    }
+    const refused = await s.post("/send-confirm-code", who);
+    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("اليومي")]);
+    s.advance(24 * 60 * MINUTE);
+    expect((await s.post("/send-confirm-code", who)).status).toBe(200);
+    expect(s.sms).toHaveLength(11);
   });
 
   it("lets /login and registration through only within ten minutes of a checked code", async () => {
@@ -114,7 +145,7 @@ describe("one-time codes", () => {
 });
 
 describe("tokens", () => {
-  it("expire to 401; a refresh rotates them and the old refresh token is refused afterwards", async () => {
+  it("expire to 401; a refresh rotates them and the old refresh token is refused after 10 s", async () => {
     const me = await s.client();
     const balance = () => s.post("/wallet-balance", { user_id: String(me.id) }, me.token);
     expect((await balance()).http).toBe(200);
@@ -133,6 +164,7 @@ describe("tokens", () => {
     me.token = tokens.access_token;
     expect((await balance()).http).toBe(200);
 
+    s.advance(10_001);
     const reused = await s.app.inject({
       method: "POST",
       url: "/api/refresh-token",
@@ -143,6 +175,26 @@ describe("tokens", () => {
     expect((await balance()).http).toBe(401);
     const next = await s.post("/refresh-token", { refresh_token: tokens.refresh_token });
     expect(next.http).toBe(401);
+  });
+
+  it("answer a refresh token presented twice within 10 s with the same new pair", async () => {
+    const me = await s.client();
+    const refresh = () => s.post("/refresh-token", { refresh_token: me.refresh });
+    const first = await refresh();
+    s.advance(9_000);
+    // Two tabs, or a retried request: both get the one new pair, and neither is signed out.
+    const second = await refresh();
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.data).toEqual(first.data);
+    const balance = await s.post(
+      "/wallet-balance",
+      { user_id: String(me.id) },
+      first.data.access_token,
+    );
+    expect(balance.http).toBe(200);
+    const next = await s.post("/refresh-token", { refresh_token: first.data.refresh_token });
+    expect(next.status).toBe(200);
+    expect((await s.post("/refresh-token", { refresh_token: `${me.refresh}x` })).http).toBe(401);
   });
 
   it.each([
@@ -216,8 +268,148 @@ describe("deleting a driver's account", () => {
     const remove = () => s.post("/delete-user", { user_id: String(driver.id) }, driver.token);
     expect((await remove()).http).toBe(422);
     await s.deliver(driver, order.id, order.delivery_otp);
+    // The trip's commission is owed first.
+    expect((await remove()).message).toContain("34.5");
+    await topUp(driver, "34.5");
     expect((await remove()).status).toBe(200);
     const seen = await s.get("/get-one-order", { order_id: String(order.id) }, client.token);
     expect(seen.data.driver).toEqual({ id: driver.id, name: "حساب محذوف", rate: 0 });
+  });
+});
+
+const topUp = (who: Account, amount: string) =>
+  s.post(
+    "/wallet-topup",
+    { user_id: String(who.id), amount, card_number: "4111111111111111", card_expiry: "12/30" },
+    who.token,
+  );
+
+describe("account deletion with money", () => {
+  it.each<[string, (me: Account) => Promise<unknown>, string]>([
+    ["a balance", (me) => topUp(me, "700.0"), "700"],
+    [
+      "a payout under review",
+      async (me) => {
+        await topUp(me, "700.0");
+        await s.post(
+          "/wallet-withdraw",
+          { user_id: String(me.id), amount: "700.0", iban: "SA0380000000608010167519" },
+          me.token,
+        );
+      },
+      "السحب",
+    ],
+  ])("is refused while the account holds %s, saying why", async (_, hold, says) => {
+    const me = await s.client();
+    await hold(me);
+    const refused = await s.post("/delete-user", { user_id: String(me.id) }, me.token);
+    expect([refused.http, refused.message]).toEqual([422, expect.stringContaining(says)]);
+    expect((await s.get("/get-profile", { user_id: String(me.id) }, me.token)).status).toBe(200);
+  });
+});
+
+describe("sending codes in bulk", () => {
+  it("answers 429 past the limit per address and the overall one, and sends nothing then", async () => {
+    const limited = await testServer({ codeSendLimits: { perAddress: 3, overall: 5 } });
+    try {
+      const send = (n: number, remoteAddress: string) =>
+        limited.app.inject({
+          method: "POST",
+          url: "/api/send-confirm-code",
+          payload: { phone_code: "+966", phone: `5000001${String(n).padStart(2, "0")}` },
+          remoteAddress,
+        });
+      const from = async (address: string, count: number, first: number) => {
+        const codes: number[] = [];
+        for (let n = first; n < first + count; n++) codes.push((await send(n, address)).statusCode);
+        return codes;
+      };
+      expect(await from("10.0.0.1", 4, 0)).toEqual([200, 200, 200, 429]);
+      const refused = await send(9, "10.0.0.1");
+      expect(refused.json()).toMatchObject({
+        status: 429,
+        message: expect.stringContaining("ثانية"),
+      });
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+      // Other addresses share the overall limit: two more, then none.
+      expect(await from("10.0.0.2", 3, 20)).toEqual([200, 200, 429]);
+      expect(await from("10.0.0.3", 1, 30)).toEqual([429]);
+      expect(limited.sms).toHaveLength(5);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe("phone numbers", () => {
+  it.each([
+    ["+966", "500749851", "+966", "500749851"],
+    ["+9665", "00749851", "+966", "500749851"],
+    ["+966", "0512340000", "+966", "512340000"],
+    ["+96", "6512340000", "+966", "512340000"],
+    ["+971", "0501234567", "+971", "501234567"],
+    ["+20", "01001234567", "+20", "1001234567"],
+    ["+1", "2025550123", "+1", "2025550123"],
+  ])("%s %s is stored as %s %s", (code, phone, storedCode, storedPhone) => {
+    expect(canonicalPhone(code, phone)).toEqual({
+      phoneCode: storedCode,
+      phone: storedPhone,
+      key: `${storedCode}${storedPhone}`,
+    });
+  });
+
+  it.each([
+    ["a number too long for its code", "+966", "5123456789012"],
+    ["a national number too short", "+966", "0123"],
+  ])("refuses %s", (_, code, phone) => {
+    expect(canonicalPhone(code, phone)).toBeUndefined();
+  });
+
+  it("reach one account however they are split or spelt, answered in the stored spelling", async () => {
+    const spelt = { phone_code: "+9665", phone: "00749851" };
+    await s.post("/send-confirm-code", spelt);
+    // The code was sent to the one number, and checks under another spelling of it.
+    expect(s.sms.at(-1)?.phone).toBe("+966500749851");
+    const code = s.sms.at(-1)!.code;
+    const checked = await s.post("/check-confirm-code", {
+      phone_code: "+966",
+      phone: "0500749851",
+      confirm_code: code,
+    });
+    expect(checked.status).toBe(200);
+    const made = await s.post("/register-client", { ...spelt, name: "هند", software_type: "ios" });
+    expect(made.data).toMatchObject({ phone_code: "+966", phone: "500749851" });
+
+    s.advance(30_000);
+    const other = { phone_code: "+966", phone: "500749851" };
+    await s.post("/send-confirm-code", other);
+    await s.post("/check-confirm-code", { ...other, confirm_code: s.sms.at(-1)!.code });
+    const again = await s.post("/register-client", { ...other, name: "هند", software_type: "ios" });
+    expect([again.http, again.message]).toEqual([422, expect.stringContaining("مسجّل")]);
+    const login = await s.post("/login", other);
+    expect([login.status, login.data.id]).toEqual([200, made.data.id]);
+  });
+
+  it("are brought to the one spelling in a database made before it", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-"));
+    const file = path.join(dir, "zavro.sqlite");
+    try {
+      await (await testServer({ dbPath: file })).close();
+      const db = new Database(file);
+      db.prepare(
+        "INSERT INTO users (user_type, name, phone_code, phone, created_at) VALUES ('client', 'أمل', '+966', '0512340000', 0)",
+      ).run();
+      db.close();
+      const reopened = await testServer({ dbPath: file });
+      await reopened.post("/send-confirm-code", { phone_code: "+966", phone: "512340000" });
+      const code = reopened.sms.at(-1)!.code;
+      const who = { phone_code: "+966", phone: "512340000" };
+      await reopened.post("/check-confirm-code", { ...who, confirm_code: code });
+      const login = await reopened.post("/login", who);
+      expect(login.data).toMatchObject({ name: "أمل", phone: "512340000" });
+      await reopened.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { canonicalizeStoredPhones } from "./auth/phones";
 
 export type Db = Database.Database;
 
@@ -25,6 +26,8 @@ CREATE TABLE IF NOT EXISTS users (
   deleted_at INTEGER
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (phone_code, phone) WHERE deleted_at IS NULL;
+CREATE INDEX IF NOT EXISTS users_drivers ON users (service_id)
+  WHERE user_type = 'driver' AND deleted_at IS NULL;
 
 CREATE TABLE IF NOT EXISTS confirm_codes (
   phone_key TEXT PRIMARY KEY,
@@ -33,6 +36,14 @@ CREATE TABLE IF NOT EXISTS confirm_codes (
   expires_at INTEGER NOT NULL,
   failed_tries INTEGER NOT NULL DEFAULT 0,
   spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS phone_guards (
+  phone_key TEXT PRIMARY KEY,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  lockouts INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  day_started INTEGER NOT NULL DEFAULT 0,
+  codes_today INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS phone_checks (
   phone_key TEXT PRIMARY KEY,
@@ -50,7 +61,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id),
   family TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  successor TEXT
 );
 CREATE INDEX IF NOT EXISTS access_family ON access_tokens (family);
 CREATE INDEX IF NOT EXISTS refresh_family ON refresh_tokens (family);
@@ -104,6 +116,9 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_client ON orders (user_id);
 CREATE INDEX IF NOT EXISTS orders_driver ON orders (driver_id);
 CREATE INDEX IF NOT EXISTS orders_open ON orders (order_status, service_id);
+CREATE INDEX IF NOT EXISTS orders_open_newest
+  ON orders (service_id, order_status, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS orders_client_newest ON orders (user_id, created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS offers (
   id INTEGER PRIMARY KEY,
@@ -115,6 +130,7 @@ CREATE TABLE IF NOT EXISTS offers (
   updated_at INTEGER NOT NULL,
   UNIQUE (order_id, driver_id)
 );
+CREATE INDEX IF NOT EXISTS offers_driver ON offers (driver_id);
 
 CREATE TABLE IF NOT EXISTS ratings (
   id INTEGER PRIMARY KEY,
@@ -126,6 +142,7 @@ CREATE TABLE IF NOT EXISTS ratings (
   created_at INTEGER NOT NULL,
   UNIQUE (order_id, rater_id)
 );
+CREATE INDEX IF NOT EXISTS ratings_ratee ON ratings (ratee_id);
 
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
@@ -138,6 +155,7 @@ CREATE TABLE IF NOT EXISTS ledger (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ledger_user ON ledger (user_id);
+CREATE INDEX IF NOT EXISTS ledger_user_newest ON ledger (user_id, created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS topups (
   id INTEGER PRIMARY KEY,
@@ -156,6 +174,7 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'rejected')),
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS withdrawals_user ON withdrawals (user_id, created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
@@ -179,11 +198,52 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 );
 `;
 
+/** Columns added since a table was first created: files made before them get them at start. */
+const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = [
+  ["refresh_tokens", "successor", "TEXT"],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
+/**
+ * Opens (or creates) the database, brings its tables up to date and checks its pages, so that a
+ * damaged or foreign file stops the start with its name rather than failing requests later.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ":memory:") db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file);
+    if (file !== ":memory:") db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    const problems = db.pragma("quick_check", { simple: false }) as { quick_check: string }[];
+    const first = problems[0]?.quick_check ?? "ok";
+    if (first !== "ok") {
+      throw new Error(`its pages are damaged (${first}); restore a copy or delete the file`);
+    }
+    db.exec(SCHEMA);
+    addMissingColumns(db);
+    canonicalizeStoredPhones(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const code = (error as { code?: unknown }).code;
+    const reason =
+      code === "SQLITE_CORRUPT"
+        ? "its pages are damaged (database disk image is malformed); restore a copy or delete the file"
+        : code === "SQLITE_NOTADB"
+          ? "it is not a database (file is not a database); move it away or delete it"
+          : error instanceof Error
+            ? error.message
+            : String(error);
+    const where = file === ":memory:" ? file : path.resolve(file);
+    throw new Error(`cannot use the database file ${where}: ${reason}`);
+  }
 }

@@ -234,3 +234,134 @@ describe("junk sent to every endpoint", () => {
     expect(failures).toEqual([]);
   });
 });
+
+describe("invisible and direction-control characters", () => {
+  const rename = (name: string) =>
+    s.post("/update-profile", { user_id: String(c.id), name }, c.token);
+
+  it.each([
+    ["two zero-width spaces", "\u200B\u200B"],
+    ["a byte-order mark and a word joiner around a space", "\uFEFF \u2060"],
+    ["direction marks and an override", "\u200F\u202E\u200E"],
+    ["stray joiners", "\u200C\u200D"],
+  ])("leave a required name of %s empty, refused as such", async (_, name) => {
+    const answer = await rename(name);
+    expect([answer.http, answer.message]).toEqual([422, expect.stringContaining("مطلوب")]);
+  });
+
+  it.each([
+    ["a right-to-left override", "\u202Eمحمد\u202C", "محمد"],
+    ["isolates and a zero-width space", "\u2067سارة\u200B\u2069", "سارة"],
+    ["an Urdu non-joiner between letters, kept", "نرگس\u200Cجان", "نرگس\u200Cجان"],
+    ["a joiner left at the end", "خالد\u200D", "خالد"],
+  ])("strip %s from a name as it is stored and shown", async (_, name, stored) => {
+    expect((await rename(name)).data.name).toBe(stored);
+  });
+
+  it("clean the order's texts and chat messages too, and keep emoji sequences whole", async () => {
+    const d = await s.driver();
+    const order = await s.assigned(c, d, 300, {
+      details: "\u202Eأثاث\u202C",
+      receiver_name: "\u200Bسالم",
+    });
+    const seen = await s.get("/get-one-order", { order_id: String(order.id) }, c.token);
+    expect([seen.data.details, seen.data.receiver_name]).toEqual(["أثاث", "سالم"]);
+    const family = "👨\u200D👩\u200D👧";
+    const sent = await s.post(
+      "/messages-send",
+      { order_id: String(order.id), sender_id: String(d.id), message: `\u202E${family}` },
+      d.token,
+    );
+    expect(sent.data.message).toBe(family);
+    const blank = await s.post(
+      "/messages-send",
+      { order_id: String(order.id), sender_id: String(d.id), message: "\u200B" },
+      d.token,
+    );
+    expect(blank.http).toBe(422);
+  });
+});
+
+describe("smaller refusals", () => {
+  it("refuses messages on a cancelled order, and keeps the conversation readable", async () => {
+    const d = await s.driver();
+    const order = await s.assigned(c, d);
+    const say = () =>
+      s.post(
+        "/messages-send",
+        { order_id: String(order.id), sender_id: String(c.id), message: "مرحبا" },
+        c.token,
+      );
+    expect((await say()).status).toBe(200);
+    await s.post("/cancel-order", { client_id: String(c.id), order_id: String(order.id) }, c.token);
+    const refused = await say();
+    expect([refused.http, refused.message]).toEqual([422, expect.stringContaining("ملغي")]);
+    const list = await s.post(
+      "/messages-list",
+      { order_id: String(order.id), user_id: String(c.id) },
+      c.token,
+    );
+    expect(list.data).toHaveLength(1);
+  });
+
+  it.each([
+    ["10.0000000001", 422],
+    ["10.001", 422],
+    ["10.000", 200],
+    ["10.5", 200],
+    ["1e1", 422],
+  ])("takes the amount %s with status %i, never rounding it", async (amount, code) => {
+    const answer = await s.post(
+      "/wallet-topup",
+      { user_id: String(c.id), amount, card_number: "4111111111111111" },
+      c.token,
+    );
+    expect(answer.http).toBe(code);
+    if (code === 200) expect(answer.data.wallet_balance).toBe(Number(amount));
+  });
+
+  it("refuses an offer value with more than two decimals", async () => {
+    const d = await s.driver();
+    const order = await s.order(c);
+    const offer = await s.post(
+      "/send-offer",
+      {
+        driver_id: String(d.id),
+        client_id: String(c.id),
+        order_id: String(order.id),
+        offer_value: "300.0000000001",
+      },
+      d.token,
+    );
+    expect([offer.http, offer.message]).toEqual([422, expect.stringContaining("منزلتين")]);
+  });
+
+  it("answers 413 for a field name over 100 characters, in a form or a JSON body", async () => {
+    const name = "n".repeat(200);
+    const body = form({ phone_code: "+966", phone: "500000007", [name]: "x" });
+    const multipartAnswer = await s.app.inject({
+      method: "POST",
+      url: "/api/send-confirm-code",
+      payload: body.payload,
+      headers: { "content-type": body.type },
+    });
+    const jsonAnswer = await s.app.inject({
+      method: "POST",
+      url: "/api/send-confirm-code",
+      payload: { phone_code: "+966", phone: "500000007", [name]: "x" },
+    });
+    expect([multipartAnswer.statusCode, jsonAnswer.statusCode]).toEqual([413, 413]);
+    expect(multipartAnswer.json()).toMatchObject({ status: 413, message: expect.any(String) });
+    expect(s.sms.filter((sms) => sms.phone === "+966500000007")).toEqual([]);
+  });
+
+  it("reads the query of a HEAD request as its GET does", async () => {
+    const order = await s.order(c);
+    const head = await s.app.inject({
+      method: "HEAD",
+      url: `/api/get-one-order?order_id=${order.id}`,
+      headers: { authorization: `Bearer ${c.token}` },
+    });
+    expect(head.statusCode).toBe(200);
+  });
+});

@@ -7,6 +7,7 @@ async function main() {
   const app = await buildServer({
     dbPath: databasePath(settings.dataDir),
     accessTtlSeconds: settings.accessTtlSeconds,
+    codeSendLimits: settings.codeSendLimits,
     ...(settings.distDir !== undefined ? { distDir: settings.distDir } : {}),
     onInternalError: (error) => {
       // A bug of the server: its stack only, never the request.

@@ -136,6 +136,73 @@ describe("the ledger", () => {
   });
 });
 
+/** Sums of the whole ledger by kind of movement, in halalas. */
+function ledgerByKind(): Record<string, number> {
+  const sums: Record<string, number> = {};
+  for (const row of rows("ledger") as { kind: string; debit: number; credit: number }[]) {
+    sums[row.kind] = (sums[row.kind] ?? 0) + row.credit - row.debit;
+  }
+  return sums;
+}
+
+describe("money is conserved", () => {
+  it.each(["cash", "wallet", "card"])(
+    "a %s trip credits the driver only what was paid, and a cancelled one gives it all back",
+    async (method) => {
+      const client = await s.client();
+      const driver = await s.driver();
+      await topup(client, "1000.0");
+      const trip = await s.assigned(client, driver, 300, { payment_method: method });
+      await s.deliver(driver, trip.id, trip.delivery_otp);
+      const cancelled = await s.assigned(client, driver, 200, { payment_method: method });
+      await s.post(
+        "/cancel-order",
+        { client_id: id(client.id), order_id: id(cancelled.id) },
+        client.token,
+      );
+      const sums = ledgerByKind();
+      // What moves between users nets to nothing: the driver's trip values and the refunds
+      // are the clients' payments.
+      const moved = (sums.trip_value ?? 0) + (sums.order_payment ?? 0) + (sums.order_refund ?? 0);
+      expect(moved).toBe(0);
+      // So what the users hold is what came in, less what the platform charged (a cash trip's
+      // price changes hands outside the ledger).
+      const net = async (who: Account) => {
+        const { wallet_balance, amount_due } = await balance(who);
+        return wallet_balance - amount_due;
+      };
+      const held = (await net(client)) + (await net(driver));
+      const cameIn = (sums.topup ?? 0) + (sums.card_payment ?? 0) + (sums.card_refund ?? 0);
+      const charged = (sums.commission ?? 0) + (sums.vat ?? 0);
+      expect(Math.round(held * 100)).toBe(cameIn + charged);
+      // The card paid 300 and 200 and got the 200 back; the wallet paid nothing for it.
+      expect([sums.card_payment ?? 0, sums.card_refund ?? 0]).toEqual(
+        method === "card" ? [50000, -20000] : [0, 0],
+      );
+      expect(await balance(client)).toMatchObject({
+        wallet_balance: method === "wallet" ? 700 : 1000,
+      });
+    },
+  );
+
+  it("records the card payment of a client with an empty wallet, which backs the driver's payout", async () => {
+    const client = await s.client();
+    const driver = await s.driver();
+    const trip = await s.assigned(client, driver, 1_000_000, { payment_method: "card" });
+    expect(await balance(client)).toMatchObject({ wallet_balance: 0, amount_due: 0 });
+    const moves = (await s.post("/wallet-transactions", { user_id: id(client.id) }, client.token))
+      .data;
+    expect(moves).toEqual([
+      expect.objectContaining({ type: "order_payment", debit: 1_000_000, order_id: trip.id }),
+      expect.objectContaining({ type: "card_payment", credit: 1_000_000, order_id: trip.id }),
+    ]);
+    await s.deliver(driver, trip.id, trip.delivery_otp);
+    const sums = ledgerByKind();
+    expect(sums.trip_value).toBe(-(sums.order_payment ?? 0));
+    expect(sums.card_payment).toBe(100_000_000);
+  });
+});
+
 describe("driver tiers", () => {
   it.each([
     [0, "bronze", 10, "silver"],

@@ -388,3 +388,41 @@ describe("identity", () => {
     expect((await s.get("/get-one-order", { order_id: id(order.id) }, cold.token)).http).toBe(403);
   });
 });
+
+describe("lists", () => {
+  it("answer the newest 200 entries, each with its own parties", async () => {
+    const first = await s.client("أسماء");
+    const second = await s.client("بشير");
+    const driver = await s.driver();
+    const made: { id: number; by: string }[] = [];
+    for (let n = 0; n < 205; n++) {
+      const by = n % 2 === 0 ? first : second;
+      made.push({ id: (await s.order(by)).id, by: n % 2 === 0 ? "أسماء" : "بشير" });
+      s.advance(1000);
+    }
+    const open = (await s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token))
+      .data as { id: number; client: { name: string } }[];
+    const newest = made.slice(-200).reverse();
+    expect(open.map((o) => [o.id, o.client.name])).toEqual(newest.map((o) => [o.id, o.by]));
+
+    for (let n = 0; n < 101; n++) await s.order(first);
+    const mine = (await s.get("/client-orders", { user_id: id(first.id) }, first.token)).data;
+    expect(mine).toHaveLength(200);
+    expect(mine[0].id).toBe(made.length + 101);
+  });
+
+  it("bound the wallet's movements, while the balance still counts them all", async () => {
+    const client = await s.client();
+    for (let n = 0; n < 201; n++) {
+      await s.post(
+        "/wallet-topup",
+        { user_id: id(client.id), amount: "1.0", card_number: "4111111111111111" },
+        client.token,
+      );
+    }
+    const moves = await s.post("/wallet-transactions", { user_id: id(client.id) }, client.token);
+    expect(moves.data).toHaveLength(200);
+    const wallet = await s.post("/wallet-balance", { user_id: id(client.id) }, client.token);
+    expect(wallet.data.wallet_balance).toBe(201);
+  });
+});

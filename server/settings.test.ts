@@ -3,17 +3,34 @@ import { databasePath, readSettings } from "./settings";
 
 describe("settings", () => {
   it("default to .data/, port 8787 and 15-minute access tokens", () => {
-    expect(readSettings({})).toEqual({ dataDir: ".data/", port: 8787, accessTtlSeconds: 900 });
+    expect(readSettings({})).toEqual({
+      dataDir: ".data/",
+      port: 8787,
+      accessTtlSeconds: 900,
+      codeSendLimits: { perAddress: 120, overall: 600 },
+    });
     expect(databasePath(".data/")).toBe(".data/zavro.sqlite");
     expect(databasePath(":memory:")).toBe(":memory:");
   });
 
   it("read the environment and refuse values that are not positive whole numbers", () => {
-    const env = { ZAVRO_DATA_DIR: ":memory:", ZAVRO_SERVER_PORT: "8799", ZAVRO_ACCESS_TTL_S: "5" };
-    expect(readSettings(env)).toEqual({ dataDir: ":memory:", port: 8799, accessTtlSeconds: 5 });
+    const env = {
+      ZAVRO_DATA_DIR: ":memory:",
+      ZAVRO_SERVER_PORT: "8799",
+      ZAVRO_ACCESS_TTL_S: "5",
+      ZAVRO_CODE_SENDS_PER_ADDRESS: "3",
+      ZAVRO_CODE_SENDS_PER_MINUTE: "40",
+    };
+    expect(readSettings(env)).toEqual({
+      dataDir: ":memory:",
+      port: 8799,
+      accessTtlSeconds: 5,
+      codeSendLimits: { perAddress: 3, overall: 40 },
+    });
     for (const bad of ["abc", "0", "-1", "1.5", "70000"]) {
       expect(() => readSettings({ ZAVRO_SERVER_PORT: bad })).toThrow(/ZAVRO_SERVER_PORT/);
     }
     expect(() => readSettings({ ZAVRO_ACCESS_TTL_S: "soon" })).toThrow(/ZAVRO_ACCESS_TTL_S/);
+    expect(() => readSettings({ ZAVRO_CODE_SENDS_PER_ADDRESS: "0" })).toThrow(/PER_ADDRESS/);
   });
 });

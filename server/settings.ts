@@ -1,4 +1,5 @@
 import path from "node:path";
+import { DEFAULT_CODE_SEND_LIMITS, type CodeSendLimits } from "./http/limits";
 
 /** Settings of the local server, read once from the environment at start. */
 export interface ServerSettings {
@@ -8,6 +9,8 @@ export interface ServerSettings {
   accessTtlSeconds: number;
   /** The built app to serve; none: the repository's dist/. */
   distDir: string | undefined;
+  /** One-time codes that may be asked for in a minute, from one address and in all. */
+  codeSendLimits: CodeSendLimits;
 }
 
 function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
@@ -28,6 +31,18 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     port,
     accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
     distDir: env.ZAVRO_DIST_DIR?.trim() ? path.resolve(env.ZAVRO_DIST_DIR.trim()) : undefined,
+    codeSendLimits: {
+      perAddress: positiveInteger(
+        "ZAVRO_CODE_SENDS_PER_ADDRESS",
+        env.ZAVRO_CODE_SENDS_PER_ADDRESS,
+        DEFAULT_CODE_SEND_LIMITS.perAddress,
+      ),
+      overall: positiveInteger(
+        "ZAVRO_CODE_SENDS_PER_MINUTE",
+        env.ZAVRO_CODE_SENDS_PER_MINUTE,
+        DEFAULT_CODE_SEND_LIMITS.overall,
+      ),
+    },
   };
 }
 

@@ -11,12 +11,10 @@ async function start(): Promise<void> {
   // Every start goes through the splash, which decides where the user belongs; an address
   // typed or reloaded on the web is never opened without that decision.
   if (window.location.pathname !== "/splash") window.history.replaceState(null, "", "/splash");
-  try {
-    await LocalStorage.init();
-    await localeControllerInit();
-  } catch {
-    // Without stored preferences the app still starts: signed out, in Arabic.
-  }
+  // Storage that cannot open leaves the app on in-memory stores for this run: signed out, in
+  // Arabic, and the splash says that nothing will be remembered.
+  await LocalStorage.initOrForget();
+  await localeControllerInit();
   if (import.meta.env.ZAVRO_E2E_HOOKS === "true") {
     // Browser-test builds only: lets tests act on the stores as the app itself would.
     Object.assign(window, { __zavro: { LocalStorage, TokenStorage, navigator: appNavigatorKey } });

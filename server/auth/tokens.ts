@@ -1,8 +1,10 @@
-import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { ApiError, MESSAGES } from "../http/answer";
 
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long a rotated refresh token still answers with the pair it was traded for. */
+export const REFRESH_GRACE_MS = 10 * 1000;
 
 export interface Caller {
   id: number;
@@ -73,10 +75,37 @@ export function authenticate(db: Db, header: string | undefined, now: number): C
 
 export type RotateResult = { ok: true; tokens: TokenPair } | { ok: false };
 
+/*
+ * The pair a refresh token was traded for is kept for the grace period, sealed with a key that
+ * only that refresh token gives: the database alone (which holds its hash) cannot open it.
+ */
+const sealKey = (refreshToken: string) =>
+  createHash("sha256").update(`successor:${refreshToken}`).digest();
+
+function seal(refreshToken: string, tokens: TokenPair): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv("aes-256-gcm", sealKey(refreshToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(tokens), "utf8"), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString("base64");
+}
+
+function unseal(refreshToken: string, sealed: string): TokenPair | undefined {
+  try {
+    const bytes = Buffer.from(sealed, "base64");
+    const decipher = createDecipheriv("aes-256-gcm", sealKey(refreshToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]);
+    return JSON.parse(text.toString("utf8")) as TokenPair;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Trades a refresh token for a new pair in the same family. A refresh token works once: a
- * second use means it was copied, and the whole family (every token of that sign-in) is
- * revoked.
+ * Trades a refresh token for a new pair in the same family. A refresh token works once; the
+ * same token again within ten seconds (two tabs, a retried request) answers the same new pair.
+ * Later, a second use means it was copied, and the whole family (every token of that sign-in)
+ * is revoked.
  */
 export function rotateRefreshToken(
   db: Db,
@@ -86,14 +115,26 @@ export function rotateRefreshToken(
 ): RotateResult {
   const row = db
     .prepare(
-      `SELECT r.hash, r.user_id, r.family, r.expires_at, r.used_at FROM refresh_tokens r
+      `SELECT r.hash, r.user_id, r.family, r.expires_at, r.used_at, r.successor FROM refresh_tokens r
        JOIN users u ON u.id = r.user_id WHERE r.hash = ? AND u.deleted_at IS NULL`,
     )
     .get(tokenHash(refreshToken)) as
-    | { hash: string; user_id: number; family: string; expires_at: number; used_at: number | null }
+    | {
+        hash: string;
+        user_id: number;
+        family: string;
+        expires_at: number;
+        used_at: number | null;
+        successor: string | null;
+      }
     | undefined;
   if (!row) return { ok: false };
   if (row.used_at !== null) {
+    const again =
+      now - row.used_at <= REFRESH_GRACE_MS && row.successor !== null
+        ? unseal(refreshToken, row.successor)
+        : undefined;
+    if (again) return { ok: true, tokens: again };
     revokeFamily(db, row.family);
     return { ok: false };
   }
@@ -101,7 +142,12 @@ export function rotateRefreshToken(
     revokeFamily(db, row.family);
     return { ok: false };
   }
-  db.prepare("UPDATE refresh_tokens SET used_at = ? WHERE hash = ?").run(now, row.hash);
   db.prepare("DELETE FROM access_tokens WHERE family = ?").run(row.family);
-  return { ok: true, tokens: issueTokens(db, row.user_id, now, accessTtlMs, row.family) };
+  const tokens = issueTokens(db, row.user_id, now, accessTtlMs, row.family);
+  db.prepare("UPDATE refresh_tokens SET used_at = ?, successor = ? WHERE hash = ?").run(
+    now,
+    seal(refreshToken, tokens),
+    row.hash,
+  );
+  return { ok: true, tokens };
 }

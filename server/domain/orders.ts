@@ -5,6 +5,27 @@ import { riyals } from "./ledger";
 import { optionalTimestamp } from "./time";
 import { compact, partyJson } from "./users";
 
+/**
+ * Lists answer the newest this many entries at most: the apps poll them every few seconds, and
+ * an unbounded list grows with every order until each poll holds the server up.
+ */
+export const LIST_LIMIT = 200;
+
+/**
+ * Lookups that the orders of one answer share (truck types, parties, the viewer's position),
+ * made once per answer rather than once per order.
+ */
+export class Lookups {
+  private readonly values = new Map<string, unknown>();
+
+  get<T>(key: string, load: () => T): T {
+    if (this.values.has(key)) return this.values.get(key) as T;
+    const value = load();
+    this.values.set(key, value);
+    return value;
+  }
+}
+
 export type OrderStatus = "pending" | "accepted" | "on_way" | "arrived" | "delivered" | "cancelled";
 export const UNDER_WAY: readonly OrderStatus[] = ["accepted", "on_way", "arrived"];
 
@@ -102,18 +123,28 @@ const iso = optionalTimestamp;
  * all but the code (he gets it from the receiver); other drivers see an open order without
  * phones or the receiver.
  */
-export function orderJson(db: Db, order: OrderRow, viewer: Caller) {
+export function orderJson(db: Db, order: OrderRow, viewer: Caller, look = new Lookups()) {
   const isClient = viewer.id === order.user_id;
   const isDriver = order.driver_id !== null && viewer.id === order.driver_id;
   const party = isClient || isDriver;
-  const service = db.prepare("SELECT title FROM services WHERE id = ?").get(order.service_id) as
-    { title: string } | undefined;
-  const client = partyJson(db, order.user_id, party);
-  const driver = order.driver_id === null ? undefined : partyJson(db, order.driver_id, party);
+  const service = look.get(
+    `service:${order.service_id}`,
+    () =>
+      db.prepare("SELECT title FROM services WHERE id = ?").get(order.service_id) as
+        { title: string } | undefined,
+  );
+  const partyOf = (userId: number) =>
+    look.get(`party:${userId}:${party}`, () => partyJson(db, userId, party));
+  const client = partyOf(order.user_id);
+  const driver = order.driver_id === null ? undefined : partyOf(order.driver_id);
   let distanceFromDriver: number | null = null;
   if (viewer.userType === "driver") {
-    const me = db.prepare("SELECT latitude, longitude FROM users WHERE id = ?").get(viewer.id) as
-      { latitude: number | null; longitude: number | null } | undefined;
+    const me = look.get(
+      "viewer-position",
+      () =>
+        db.prepare("SELECT latitude, longitude FROM users WHERE id = ?").get(viewer.id) as
+          { latitude: number | null; longitude: number | null } | undefined,
+    );
     if (me && me.latitude !== null && me.longitude !== null) {
       const km = greatCircleKm(
         me.latitude,
@@ -124,6 +155,9 @@ export function orderJson(db: Db, order: OrderRow, viewer: Caller) {
       distanceFromDriver = Math.round(km * 10) / 10;
     }
   }
+  const drivers = look.get(`drivers:${order.service_id}`, () =>
+    driversOfService(db, order.service_id),
+  );
   return compact({
     id: order.id,
     order_code: order.order_code,
@@ -151,7 +185,7 @@ export function orderJson(db: Db, order: OrderRow, viewer: Caller) {
     order_app_value: order.commission === null ? null : riyals(order.commission),
     order_tax: order.tax === null ? null : riyals(order.tax),
     delivery_otp: isClient ? order.delivery_otp : null,
-    available_drivers_count: driversOfService(db, order.service_id),
+    available_drivers_count: drivers,
     suggested_price: {
       from: order.suggested_from,
       to: order.suggested_to,

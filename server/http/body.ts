@@ -18,6 +18,13 @@ export const MULTIPART_LIMITS = {
   headerPairs: 100,
 };
 
+/** Field names longer than the reader's limit are refused, never dropped. */
+function checkName(name: string): void {
+  if (name.length > MULTIPART_LIMITS.fieldNameSize) {
+    throw new ApiError(413, MESSAGES.fieldNameTooLong);
+  }
+}
+
 function duplicate(name: string): ApiError {
   return invalid(`الحقل «${label(name)}» مكرر في الطلب`, name);
 }
@@ -31,6 +38,7 @@ function fromFlatObject(source: unknown): Map<string, string> {
     throw new ApiError(400, MESSAGES.badBody);
   }
   for (const [name, value] of Object.entries(source)) {
+    checkName(name);
     if (Array.isArray(value)) throw duplicate(name);
     if (typeof value === "string") fields.set(name, value);
     else if (typeof value === "number" || typeof value === "boolean")
@@ -48,6 +56,11 @@ async function fromMultipart(request: FastifyRequest): Promise<Map<string, strin
     if (part.type === "file") {
       part.file.resume();
       refusal ??= new ApiError(422, MESSAGES.filesRefused);
+      continue;
+    }
+    // The multipart reader does not cut long names itself.
+    if (part.fieldname.length > MULTIPART_LIMITS.fieldNameSize) {
+      refusal ??= new ApiError(413, MESSAGES.fieldNameTooLong);
       continue;
     }
     if (part.valueTruncated || part.fieldnameTruncated) {
@@ -79,9 +92,9 @@ export function multipartRefusal(code: string | undefined): ApiError | undefined
   }
 }
 
-/** The request's text fields: the query of a GET, the form or JSON object of a POST. */
+/** The request's text fields: the query of a GET (or HEAD), the form or JSON object of a POST. */
 export async function readFields(request: FastifyRequest): Promise<Map<string, string>> {
-  if (request.method === "GET") return fromFlatObject(request.query);
+  if (request.method === "GET" || request.method === "HEAD") return fromFlatObject(request.query);
   if (request.isMultipart()) {
     try {
       return await fromMultipart(request);

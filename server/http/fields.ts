@@ -51,6 +51,25 @@ const LABELS: Record<string, string> = {
 export const label = (name: string) => LABELS[name] ?? name;
 
 const INTEGER = /^\d{1,15}(\.0+)?$/;
+/** Riyals as the app sends them ("150.0", "12.5"): digits, and halalas at most. */
+const MONEY = /^\+?(\d{1,12})(?:\.(\d*))?$/;
+
+/**
+ * Characters that show nothing or turn the text around: zero-width spaces, the word joiner,
+ * the byte-order mark and the bidirectional embeddings, overrides, isolates and marks. Kept
+ * out of every field, so that a name cannot be invisible or read backwards by the other party.
+ */
+const INVISIBLE = /[\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF\u061C\u180E]/g;
+/**
+ * The zero-width (non-)joiners shape Urdu and Persian words and emoji sequences: they stay
+ * between two letters or pictographs and go anywhere else.
+ */
+const STRAY_JOINER =
+  /(?<![\p{L}\p{M}\p{Extended_Pictographic}\p{Emoji_Modifier}])(?:\u200C|\u200D)|(?:\u200C|\u200D)(?![\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+
+/** A field's text without the characters that hide or reverse it. */
+export const visibleText = (value: string) =>
+  value.replace(INVISIBLE, "").replace(STRAY_JOINER, "");
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?$/i;
 
 interface TextRule {
@@ -67,7 +86,9 @@ export class Fields {
   constructor(private readonly values: ReadonlyMap<string, string>) {}
 
   private raw(name: string): string | undefined {
-    const value = this.values.get(name)?.trim();
+    const sent = this.values.get(name);
+    // A field left empty once its invisible characters are gone counts as absent.
+    const value = sent === undefined ? undefined : visibleText(sent).trim();
     return value === undefined || value === "" ? undefined : value;
   }
 
@@ -135,6 +156,26 @@ export class Fields {
     const number = this.optionalDecimal(name, min, max);
     if (number === undefined) throw invalid(`الحقل «${label(name)}» مطلوب`, name);
     return number;
+  }
+
+  /**
+   * An amount of riyals with at most two decimals, answered in halalas. Decimals beyond the
+   * halalas are refused rather than rounded away, unless they are zeros ("150.000").
+   */
+  money(name: string, min: number, max: number): number {
+    const value = this.raw(name);
+    if (value === undefined) throw invalid(`الحقل «${label(name)}» مطلوب`, name);
+    const match = MONEY.exec(value);
+    if (!match) throw invalid(`قيمة «${label(name)}» يجب أن تكون رقماً`, name);
+    const [, whole = "", fraction = ""] = match;
+    if (/[1-9]/.test(fraction.slice(2))) {
+      throw invalid(`«${label(name)}» بحد أقصى منزلتين عشريتين`, name);
+    }
+    const amount = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, "0"));
+    if (amount < Math.round(min * 100) || amount > Math.round(max * 100)) {
+      throw invalid(`قيمة «${label(name)}» يجب أن تكون بين ${min} و${max}`, name);
+    }
+    return amount;
   }
 
   /** One of a fixed set of texts. */

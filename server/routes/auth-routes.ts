@@ -1,7 +1,9 @@
 import { randomInt } from "node:crypto";
 import { checkCode, consumeCheck, createCode, phoneKey, requireCheckedPhone } from "../auth/codes";
+import { canonicalPhone, type Phone } from "../auth/phones";
 import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
 import type { Db } from "../db";
+import { riyals, wallet } from "../domain/ledger";
 import { findUser, findUserByPhone, userJson } from "../domain/users";
 import { invalid, ok, refusal } from "../http/answer";
 import type { Fields } from "../http/fields";
@@ -10,10 +12,13 @@ import { requireSelf, type Context, type RouteDef } from "../http/routes";
 const PHONE_CODE = /^\+[1-9]\d{0,3}$/;
 const PHONE = /^\d{6,15}$/;
 
-function readPhone(fields: Fields) {
+/** The number of a request in its one stored spelling, whatever split or trunk "0" it came with. */
+function readPhone(fields: Fields): Phone {
   const phoneCode = fields.matching("phone_code", PHONE_CODE, "مفتاح الدولة غير صالح، مثال: +966");
   const phone = fields.matching("phone", PHONE, "رقم الجوال يجب أن يكون من 6 إلى 15 رقماً");
-  return { phoneCode, phone, key: phoneKey(phoneCode, phone) };
+  const canonical = canonicalPhone(phoneCode, phone);
+  if (!canonical) throw invalid("رقم الجوال غير صالح لمفتاح الدولة هذا", "phone");
+  return canonical;
 }
 
 const REFERRAL_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
@@ -169,7 +174,8 @@ export const authRoutes: RouteDef[] = [
 
 /**
  * Removes a user's personal data. Amounts stay in the ledger and orders stay for the other
- * party, under the name "حساب محذوف"; an account in the middle of a trip cannot be deleted.
+ * party, under the name "حساب محذوف". An account in the middle of a trip, with a debt, a
+ * balance or a payout under way cannot be deleted.
  */
 function deleteAccount(db: Db, userId: number, now: number) {
   const active = db
@@ -179,6 +185,20 @@ function deleteAccount(db: Db, userId: number, now: number) {
     )
     .get(userId, userId);
   if (active) throw invalid("لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
+  // What he owes and what is held for him would be lost with the account.
+  const { balance, due } = wallet(db, userId);
+  if (due > 0) {
+    throw invalid(`لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyals(due)} ريال، سددها أولاً`);
+  }
+  if (balance > 0) {
+    throw invalid(
+      `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyals(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
+    );
+  }
+  const payout = db
+    .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending'")
+    .get(userId);
+  if (payout) throw invalid("لا يمكن حذف الحساب قبل تحويل طلب السحب قيد المراجعة");
   const user = findUser(db, userId)!;
   db.prepare(
     "UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE user_id = ? AND order_status = 'pending'",

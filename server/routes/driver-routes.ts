@@ -1,6 +1,13 @@
 import type { Db } from "../db";
-import { VAT_PERCENT, halalas, post } from "../domain/ledger";
-import { UNDER_WAY, findOrder, orderJson, type OrderRow } from "../domain/orders";
+import { VAT_PERCENT, halalas, post, riyals } from "../domain/ledger";
+import {
+  LIST_LIMIT,
+  Lookups,
+  UNDER_WAY,
+  findOrder,
+  orderJson,
+  type OrderRow,
+} from "../domain/orders";
 import { completedTrips, performance } from "../domain/users";
 import { forbidden, invalid, ok, refusal } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
@@ -97,10 +104,11 @@ export const driverRoutes: RouteDef[] = [
         .prepare(
           `SELECT o.* FROM orders o JOIN users c ON c.id = o.user_id
            WHERE o.order_status = 'pending' AND o.service_id = ? AND c.deleted_at IS NULL
-           ORDER BY o.created_at DESC, o.id DESC`,
+           ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
         )
-        .all(driverService(ctx.db, driverId)) as OrderRow[];
-      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller)));
+        .all(driverService(ctx.db, driverId), LIST_LIMIT) as OrderRow[];
+      const look = new Lookups();
+      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller, look)));
     },
   },
   {
@@ -114,10 +122,11 @@ export const driverRoutes: RouteDef[] = [
         .prepare(
           `SELECT * FROM orders WHERE driver_id = ?
            ORDER BY CASE WHEN order_status IN ('accepted', 'on_way', 'arrived') THEN 0 ELSE 1 END,
-             updated_at DESC, id DESC`,
+             updated_at DESC, id DESC LIMIT ?`,
         )
-        .all(driverId) as OrderRow[];
-      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller)));
+        .all(driverId, LIST_LIMIT) as OrderRow[];
+      const look = new Lookups();
+      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller, look)));
     },
   },
   {
@@ -129,10 +138,7 @@ export const driverRoutes: RouteDef[] = [
       const driverId = requireSelf(ctx, "driver_id");
       const clientId = ctx.fields.id("client_id");
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
-      const value = ctx.fields.decimal("offer_value", 1, 1_000_000);
-      if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) {
-        throw invalid("قيمة العرض بحد أقصى منزلتين عشريتين", "offer_value");
-      }
+      const value = riyals(ctx.fields.money("offer_value", 1, 1_000_000));
       if (order.service_id !== driverService(ctx.db, driverId)) {
         throw forbidden("هذا الطلب لنوع شاحنة غير نوع مركبتك");
       }

@@ -1,4 +1,4 @@
-import { findOrder, type OrderRow } from "../domain/orders";
+import { LIST_LIMIT, findOrder, type OrderRow } from "../domain/orders";
 import { optionalTimestamp, timestamp } from "../domain/time";
 import { compact } from "../domain/users";
 import { forbidden, invalid, ok } from "../http/answer";
@@ -33,8 +33,11 @@ export const messageRoutes: RouteDef[] = [
       const userId = requireSelf(ctx, "user_id");
       const { order } = conversation(ctx, userId);
       const rows = ctx.db
-        .prepare("SELECT * FROM messages WHERE order_id = ? ORDER BY created_at, id")
-        .all(order.id) as MessageRow[];
+        .prepare(
+          `SELECT * FROM (SELECT * FROM messages WHERE order_id = ?
+             ORDER BY created_at DESC, id DESC LIMIT ?) ORDER BY created_at, id`,
+        )
+        .all(order.id, LIST_LIMIT) as MessageRow[];
       ctx.db
         .prepare(
           "UPDATE messages SET read_at = ? WHERE order_id = ? AND receiver_id = ? AND read_at IS NULL",
@@ -62,6 +65,9 @@ export const messageRoutes: RouteDef[] = [
     handle: (ctx) => {
       const senderId = requireSelf(ctx, "sender_id");
       const { order, peer } = conversation(ctx, senderId);
+      if (order.order_status === "cancelled") {
+        throw invalid("لا يمكن إرسال رسائل على طلب ملغي", "order_id");
+      }
       const message = ctx.fields.text("message", { max: 1000 });
       const { lastInsertRowid } = ctx.db
         .prepare(

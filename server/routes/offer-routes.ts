@@ -84,12 +84,29 @@ export const offerRoutes: RouteDef[] = [
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
           throw invalid("رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً", "offer_id");
         }
+      }
+      if (order.payment_method === "card") {
+        // The card is charged through the gateway as the offer is accepted; the ledger records
+        // that payment, so the trip value the driver is credited on delivery is money received.
+        post(ctx.db, {
+          userId: ctx.caller.id,
+          orderId: order.id,
+          kind: "card_payment",
+          credit: halalas(price),
+          description: `دفع قيمة الطلب #${order.order_code} بالبطاقة`,
+          now: ctx.now,
+        });
+      }
+      if (order.payment_method !== "cash") {
         post(ctx.db, {
           userId: ctx.caller.id,
           orderId: order.id,
           kind: "order_payment",
           debit: halalas(price),
-          description: `دفع قيمة الطلب #${order.order_code} من المحفظة`,
+          description:
+            order.payment_method === "wallet"
+              ? `دفع قيمة الطلب #${order.order_code} من المحفظة`
+              : `قيمة الطلب #${order.order_code} المدفوعة بالبطاقة`,
           now: ctx.now,
         });
       }

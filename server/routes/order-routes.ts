@@ -1,6 +1,8 @@
 import { randomInt } from "node:crypto";
 import { halalas, post } from "../domain/ledger";
 import {
+  LIST_LIMIT,
+  Lookups,
   findOrder,
   greatCircleKm,
   orderJson,
@@ -143,9 +145,10 @@ export const orderRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       const rows = ctx.db
-        .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-        .all(userId) as OrderRow[];
-      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller)));
+        .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+        .all(userId, LIST_LIMIT) as OrderRow[];
+      const look = new Lookups();
+      return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller, look)));
     },
   },
   {
@@ -169,7 +172,7 @@ export const orderRoutes: RouteDef[] = [
       if (order.order_status === "delivered" || order.order_status === "cancelled") {
         throw wrongStatus(order, "إلغاء الطلب");
       }
-      if (order.payment_method === "wallet" && order.order_price !== null) {
+      if (order.payment_method !== "cash" && order.order_price !== null) {
         post(ctx.db, {
           userId: order.user_id,
           orderId: order.id,
@@ -178,6 +181,17 @@ export const orderRoutes: RouteDef[] = [
           description: `استرداد قيمة الطلب الملغي #${order.order_code}`,
           now: ctx.now,
         });
+        // A card payment goes back to the card it came from, not into the wallet.
+        if (order.payment_method === "card") {
+          post(ctx.db, {
+            userId: order.user_id,
+            orderId: order.id,
+            kind: "card_refund",
+            debit: halalas(order.order_price),
+            description: `إعادة قيمة الطلب الملغي #${order.order_code} إلى البطاقة`,
+            now: ctx.now,
+          });
+        }
       }
       ctx.db
         .prepare("UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE id = ?")

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { halalas, post, riyals, totals, wallet, walletJson } from "../domain/ledger";
-import type { OrderRow } from "../domain/orders";
+import { LIST_LIMIT, type OrderRow } from "../domain/orders";
 import { riyadhDate, timestamp } from "../domain/time";
 import { compact, findUser } from "../domain/users";
 import { invalid, ok } from "../http/answer";
@@ -19,15 +19,6 @@ export function luhnValid(digits: string): boolean {
     sum += digit;
   }
   return sum % 10 === 0;
-}
-
-/** An amount in riyals with at most two decimals, answered in halalas. */
-function readAmount(fields: Fields, min: number, max: number): number {
-  const amount = fields.decimal("amount", min, max);
-  if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
-    throw invalid("المبلغ بحد أقصى منزلتين عشريتين", "amount");
-  }
-  return halalas(amount);
 }
 
 /**
@@ -79,12 +70,21 @@ const withdrawalJson = (row: WithdrawalRow) =>
 function statement(db: Db, userId: number) {
   const user = findUser(db, userId)!;
   const driver = user.user_type === "driver";
+  const party = driver ? "driver_id" : "user_id";
+  // The summary covers every delivered trip; the list, the newest of them.
+  const all = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(order_price), 0) AS value,
+         COALESCE(SUM(commission), 0) AS commission, COALESCE(SUM(tax), 0) AS tax
+       FROM orders WHERE ${party} = ? AND order_status = 'delivered'`,
+    )
+    .get(userId) as { n: number; value: number; commission: number; tax: number };
   const orders = db
     .prepare(
-      `SELECT * FROM orders WHERE ${driver ? "driver_id" : "user_id"} = ?
-       AND order_status = 'delivered' ORDER BY delivered_at DESC, id DESC`,
+      `SELECT * FROM orders WHERE ${party} = ? AND order_status = 'delivered'
+       ORDER BY delivered_at DESC, id DESC LIMIT ?`,
     )
-    .all(userId) as OrderRow[];
+    .all(userId, LIST_LIMIT) as OrderRow[];
   const trips = orders.map((order) => {
     const value = halalas(order.order_price ?? 0);
     const commission = driver ? (order.commission ?? 0) : 0;
@@ -98,14 +98,11 @@ function statement(db: Db, userId: number) {
       tax: riyals(tax),
       net: riyals(value - commission - tax),
       date: riyadhDate(order.delivered_at ?? order.updated_at),
-      raw: { value, commission, tax },
     };
   });
-  const sum = (pick: (t: (typeof trips)[number]["raw"]) => number) =>
-    trips.reduce((total, trip) => total + pick(trip.raw), 0);
-  const value = sum((t) => t.value);
-  const commission = sum((t) => t.commission);
-  const tax = sum((t) => t.tax);
+  const value = halalas(all.value);
+  const commission = driver ? all.commission : 0;
+  const tax = driver ? all.tax : 0;
   const ledger = totals(db, userId);
   const { balance, due } = wallet(db, userId);
   return {
@@ -117,7 +114,7 @@ function statement(db: Db, userId: number) {
     summary: {
       // Above 0: what the user owes the platform; below 0: what the platform holds for him.
       balance: riyals(ledger.debit - ledger.credit),
-      trips_count: trips.length,
+      trips_count: all.n,
       total_value: riyals(value),
       total_commission: riyals(commission),
       total_tax: riyals(tax),
@@ -126,7 +123,7 @@ function statement(db: Db, userId: number) {
       total_debit: riyals(ledger.debit),
       total_credit: riyals(ledger.credit),
     },
-    trips: trips.map(({ raw: _raw, ...trip }) => trip),
+    trips,
   };
 }
 
@@ -144,8 +141,8 @@ export const walletRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       const rows = ctx.db
-        .prepare("SELECT * FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-        .all(userId) as {
+        .prepare("SELECT * FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+        .all(userId, LIST_LIMIT) as {
         id: number;
         order_id: number | null;
         kind: string;
@@ -176,8 +173,10 @@ export const walletRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       const rows = ctx.db
-        .prepare("SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-        .all(userId) as WithdrawalRow[];
+        .prepare(
+          "SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?",
+        )
+        .all(userId, LIST_LIMIT) as WithdrawalRow[];
       return ok(rows.map(withdrawalJson));
     },
   },
@@ -187,7 +186,7 @@ export const walletRoutes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
-      const amount = readAmount(ctx.fields, 1, 10_000);
+      const amount = ctx.fields.money("amount", 1, 10_000);
       const last4 = readCard(ctx.fields, ctx.now);
       const dueBefore = wallet(ctx.db, userId).due;
       ctx.db
@@ -216,7 +215,7 @@ export const walletRoutes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
-      const amount = readAmount(ctx.fields, 0.01, 1_000_000);
+      const amount = ctx.fields.money("amount", 0.01, 1_000_000);
       const iban = ctx.fields.text("iban", { max: 40 }).replace(/\s/g, "").toUpperCase();
       if (!/^SA\d{22}$/.test(iban)) {
         throw invalid("الآيبان يبدأ بـ SA ويتبعه 22 رقماً", "iban");

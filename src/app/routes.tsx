@@ -38,14 +38,6 @@ export interface AppRoute {
   readonly screen: Screen;
 }
 
-/** A screen not built yet: a page that names its route. */
-function placeholder(path: RoutePath): Screen {
-  return screen(async () => {
-    const { default: Placeholder } = await import("@/features/shared/placeholder-screen");
-    return { default: () => <Placeholder route={path} /> };
-  });
-}
-
 /** The route table; every screen's code is fetched when its route is first shown. */
 export const AppRoutes = {
   getRoutes(): readonly AppRoute[] {
@@ -54,24 +46,24 @@ export const AppRoutes = {
       [Routes.login]: screen(() => import("@/features/auth/login-screen")),
       [Routes.otp]: screen(() => import("@/features/auth/otp-screen")),
       [Routes.register]: screen(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: placeholder(Routes.clientHome),
-      [Routes.clientOffers]: placeholder(Routes.clientOffers),
-      [Routes.myOrders]: placeholder(Routes.myOrders),
-      [Routes.orderDetails]: placeholder(Routes.orderDetails),
-      [Routes.profile]: placeholder(Routes.profile),
-      [Routes.more]: placeholder(Routes.more),
-      [Routes.contactUs]: placeholder(Routes.contactUs),
-      [Routes.driverHome]: placeholder(Routes.driverHome),
+      [Routes.clientHome]: screen(() => import("@/features/client/home/client-home-screen")),
+      [Routes.clientOffers]: screen(() => import("@/features/client/client-offers-screen")),
+      [Routes.myOrders]: screen(() => import("@/features/client/my-orders-screen")),
+      [Routes.orderDetails]: screen(() => import("@/features/client/order-details-screen")),
+      [Routes.profile]: screen(() => import("@/features/client/profile-screen")),
+      [Routes.more]: screen(() => import("@/features/client/more-screen")),
+      [Routes.contactUs]: screen(() => import("@/features/client/contact-us-screen")),
+      [Routes.driverHome]: screen(() => import("@/features/driver/driver-home-screen")),
       [Routes.driverVerification]: screen(
         () => import("@/features/driver/driver-verification-screen"),
       ),
       [Routes.driverLogin]: screen(() => import("@/features/driver/driver-login-screen")),
       [Routes.driverOtp]: screen(() => import("@/features/driver/driver-otp-screen")),
       [Routes.chat]: screen(() => import("@/features/shared/chat-screen")),
-      [Routes.wallet]: placeholder(Routes.wallet),
-      [Routes.accountStatement]: placeholder(Routes.accountStatement),
-      [Routes.driverEarnings]: placeholder(Routes.driverEarnings),
-      [Routes.legal]: placeholder(Routes.legal),
+      [Routes.wallet]: screen(() => import("@/features/client/wallet-screen")),
+      [Routes.accountStatement]: screen(() => import("@/features/client/account-statement-screen")),
+      [Routes.driverEarnings]: screen(() => import("@/features/driver/driver-earnings-screen")),
+      [Routes.legal]: screen(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([key, screen]) => {
       const path = key as RoutePath;

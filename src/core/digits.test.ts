@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { westernDigits, westernNumber } from "@/core/digits";
+import { nationalNumber, westernDigits, westernNumber } from "@/core/digits";
 
 describe("westernDigits", () => {
   it.each([
@@ -14,5 +14,20 @@ describe("westernDigits", () => {
 
   it("reads the Arabic decimal separator and drops the Arabic thousands mark", () => {
     expect(westernNumber("١٬٢٥٠٫٥")).toBe("1250.5");
+  });
+});
+
+describe("nationalNumber", () => {
+  it.each([
+    ["500000101", "500000101"],
+    ["0500000101", "500000101"],
+    [" ٠٥٠٠٠٠٠١٠١ ", "500000101"],
+    ["۰۵۰۰۰۰۰۱۰۱", "500000101"],
+    ["00500000101", "0500000101"],
+    ["0", "0"],
+    ["50 000 0101", "50 000 0101"],
+    ["", ""],
+  ])("%j → %j", (input, out) => {
+    expect(nationalNumber(input)).toBe(out);
   });
 });

@@ -19,3 +19,12 @@ export function westernNumber(text: string): string {
     .replace(/\u066b/g, ".")
     .replace(/\u066c/g, "");
 }
+
+/**
+ * A mobile number as it is sent and stored: trimmed, Western digits, and without the one
+ * national trunk "0" people type before it at home ("0500000101" is "500000101"). A lone "0"
+ * stays, for the server to refuse.
+ */
+export function nationalNumber(text: string): string {
+  return westernDigits(text.trim()).replace(/^0(?=.)/, "");
+}

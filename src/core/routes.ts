@@ -87,6 +87,13 @@ const CHECKS: Partial<Record<RoutePath, (v: unknown) => boolean>> = {
   "/legal": (v) => v === "terms" || v === "privacy",
 };
 
+/** The home of a signed-in user by his type: "driver" for a driver, any other (or none) a client. */
+export function homeOf(
+  userType: string | null,
+): typeof Routes.driverHome | typeof Routes.clientHome {
+  return userType === "driver" ? Routes.driverHome : Routes.clientHome;
+}
+
 /** Whether `args` is what `path` requires (routes without an argument accept anything). */
 export function hasValidArgs(path: RoutePath, args: unknown): boolean {
   const check = CHECKS[path];

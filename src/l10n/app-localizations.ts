@@ -73,3 +73,20 @@ export function pickText(tag: AppLocalizations | null, variants: Variants): stri
 export function directionOf(language: SupportedLanguage): "rtl" | "ltr" {
   return language === "en" ? "ltr" : "rtl";
 }
+
+// Letters of right-to-left scripts: Hebrew, Arabic (with Urdu's), Syriac, Thaana, N'Ko and the
+// Arabic presentation forms.
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /\p{L}/u;
+
+/**
+ * The direction a text reads in, by its first letter, as `dir="auto"` decides it: right to left
+ * when that letter is of a right-to-left script; left to right otherwise, or without any letter.
+ * For texts shown where `dir="auto"` cannot see them (notices, dialogs).
+ */
+export function textDirection(text: string): "rtl" | "ltr" {
+  for (const ch of text) {
+    if (LETTER.test(ch)) return RTL_LETTER.test(ch) ? "rtl" : "ltr";
+  }
+  return "ltr";
+}

@@ -4,6 +4,7 @@ import { capacitorClipboard, type ClipboardAdapter } from "@/platform/clipboard"
 import { nativeImagePicker, webImagePicker, type ImagePicker } from "@/platform/image-picker";
 import { nativeLauncher, webLauncher, type UrlLauncher } from "@/platform/launcher";
 import { capacitorLocation, type LocationAdapter } from "@/platform/location";
+import { MemoryKeyValue } from "@/platform/memory-store";
 import { capacitorPreferences, type PreferencesAdapter } from "@/platform/preferences";
 import { nativeSecureStore, WebSecureStore, type SecureStore } from "@/platform/secure-store";
 
@@ -37,4 +38,12 @@ let current: Device | null = null;
 export function device(): Device {
   current ??= createDevice();
   return current;
+}
+
+/**
+ * For the rest of this run, keeps preferences and secrets in memory: the device's own stores
+ * could not open. Nothing stored from now on outlives the app.
+ */
+export function useMemoryStores(): void {
+  current = { ...device(), preferences: new MemoryKeyValue(), secureStore: new MemoryKeyValue() };
 }

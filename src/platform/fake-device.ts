@@ -5,25 +5,9 @@ import type { Device } from "@/platform/device";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
-import type { PreferencesAdapter } from "@/platform/preferences";
-import type { SecureStore } from "@/platform/secure-store";
+import { MemoryKeyValue } from "@/platform/memory-store";
 
-/** In-memory key-value store for tests; `data` is inspectable. */
-export class MemoryKeyValue implements PreferencesAdapter, SecureStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-}
+export { MemoryKeyValue };
 
 export class FakeBiometric implements BiometricAdapter {
   supported = true;

@@ -1,5 +1,6 @@
-import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
-import { dataObject } from "@/core/api/wallet-service";
+import { serviceDeps, type ServiceDeps } from "@/core/api/service-deps";
+import { fetchObjectFor } from "@/core/api/wallet-service";
+import type { Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 
 /** The signed-in user's account statement. */
@@ -11,11 +12,12 @@ export class AccountService {
   }
 
   /** "user_type", "name", "summary" (totals) and "trips"; null on any failure. */
-  getStatement(): Promise<JsonObject | null> {
-    return settle(null, async () => {
-      const userId = storedUserId(this.deps.local);
-      if (userId === null) return null;
-      return dataObject(await this.deps.api.post("/account-statement", { user_id: userId }));
-    });
+  async getStatement(): Promise<JsonObject | null> {
+    const answer = await this.fetchStatement();
+    return answer.ok ? answer.value : null;
+  }
+
+  fetchStatement(): Promise<Fetched<JsonObject>> {
+    return fetchObjectFor(this.deps, "/account-statement");
   }
 }

@@ -216,7 +216,13 @@ describe("services against the local server", () => {
     ]);
   });
 
-  it("deletes the driver's account", async () => {
+  it("deletes the driver's account once he has paid the trip's commission", async () => {
+    // 10 % of the 150 trip and 15 % VAT on it are owed: the account cannot go with its debt.
+    expect(await driver.wallet.getBalance()).toMatchObject({ amount_due: 17.25 });
+    expect(await driver.auth.deleteAccount()).toBe(false);
+    expect(driver.local.isLoggedIn()).toBe(true);
+    const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
+    expect(await driver.wallet.topup({ ...card, amount: 17.25 })).toMatchObject({ success: true });
     expect(await driver.auth.deleteAccount()).toBe(true);
     expect(driver.local.isLoggedIn()).toBe(false);
   });

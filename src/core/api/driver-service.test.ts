@@ -50,6 +50,26 @@ describe("DriverService", () => {
     expect(await s.driver.confirmDelivery({ orderId: 1, code: "1234" })).toBe(expected);
   });
 
+  it.each<[string, Reply, boolean, number]>([
+    ["a list", ok([{ id: 1 }, { id: 2 }]), true, 2],
+    ["an empty list", ok([]), true, 0],
+    ["no list", ok(null, 401), false, 0],
+    ["a server error", { status: 502 }, false, 0],
+    ["no connection", "offline", false, 0],
+  ])("order lists tell %s apart from a failure", async (_, reply, ok, count) => {
+    const s = await serviceKit(() => reply);
+    for (const answer of [await s.driver.fetchNewOrders(), await s.driver.fetchMyOrders()]) {
+      expect(answer.ok).toBe(ok);
+      expect(answer.ok ? answer.value.length : 0).toBe(count);
+    }
+    expect(await s.driver.getMyOrders()).toHaveLength(count);
+    expect(s.transport.sent.map((r) => r.path)).toEqual([
+      "/driver-new-orders",
+      "/driver-orders",
+      "/driver-orders",
+    ]);
+  });
+
   it("yes/no operations need HTTP 200 and body status 200", async () => {
     expect(await (await serviceKit(() => ok())).driver.markArrived(1)).toBe(true);
     expect(await (await serviceKit(() => ok(null, 400))).driver.markArrived(1)).toBe(false);

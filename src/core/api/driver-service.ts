@@ -4,6 +4,7 @@ import { isFailure } from "@/core/api/http-client";
 import { bodyData, bodyMessage, dataList, failureText, isOk } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { saveUserSession } from "@/core/api/user-session";
+import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
 import { isJsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 
@@ -91,13 +92,21 @@ export class DriverService {
     });
   }
 
-  /** Open orders the driver may bid on. */
-  getNewOrders(): Promise<OrderModel[]> {
+  /** Open orders the driver may bid on; empty on any failure. */
+  async getNewOrders(): Promise<OrderModel[]> {
+    return valueOr(await this.fetchNewOrders(), []);
+  }
+
+  /** Orders assigned to the driver; empty on any failure. */
+  async getMyOrders(): Promise<OrderModel[]> {
+    return valueOr(await this.fetchMyOrders(), []);
+  }
+
+  fetchNewOrders(): Promise<Fetched<OrderModel[]>> {
     return this.orders("/driver-new-orders");
   }
 
-  /** Orders assigned to the driver. */
-  getMyOrders(): Promise<OrderModel[]> {
+  fetchMyOrders(): Promise<Fetched<OrderModel[]>> {
     return this.orders("/driver-orders");
   }
 
@@ -166,12 +175,14 @@ export class DriverService {
     }));
   }
 
-  private orders(path: string): Promise<OrderModel[]> {
-    return settle([], async () => {
+  private orders(path: string): Promise<Fetched<OrderModel[]>> {
+    return settle(failed("fault"), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return [];
+      if (userId === null) return failed("no stored user id");
       const list = dataList(await this.deps.api.post(path, { user_id: userId }));
-      return (list ?? []).map(OrderModel.fromJson);
+      return list === null
+        ? failed("no list in the answer")
+        : fetched(list.map(OrderModel.fromJson));
     });
   }
 

@@ -1,7 +1,14 @@
 import { decimal, given, type Fields } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
 import { bodyData, bodyMessage, dataList, failureBodyText, isOk } from "@/core/api/envelope";
-import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import {
+  serviceDeps,
+  settle,
+  settleFetched,
+  storedUserId,
+  type ServiceDeps,
+} from "@/core/api/service-deps";
+import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
 import { isJsonObject, type JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 
@@ -117,29 +124,46 @@ export class OrderService {
     });
   }
 
-  /** The signed-in client's orders in the server's order. */
-  getMyOrders(): Promise<OrderModel[]> {
-    return settle([], async () => {
+  /** The signed-in client's orders in the server's order; empty on any failure. */
+  async getMyOrders(): Promise<OrderModel[]> {
+    return valueOr(await this.fetchMyOrders(), []);
+  }
+
+  /** `getMyOrders`, with a failure told apart from having no orders. */
+  fetchMyOrders(): Promise<Fetched<OrderModel[]>> {
+    return settleFetched(async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return [];
+      if (userId === null) return failed("not signed in");
       const list = dataList(await this.deps.api.get("/client-orders", { user_id: userId }));
-      return (list ?? []).map(OrderModel.fromJson);
+      return list === null ? failed("refused") : fetched(list.map(OrderModel.fromJson));
     });
   }
 
-  getOrderById(orderId: number): Promise<OrderModel | null> {
-    return settle(null, async () => {
+  /** The order, or null when it cannot be had. */
+  async getOrderById(orderId: number): Promise<OrderModel | null> {
+    return valueOr(await this.fetchOrderById(orderId), null);
+  }
+
+  /** `getOrderById`, with the failure described. */
+  fetchOrderById(orderId: number): Promise<Fetched<OrderModel>> {
+    return settleFetched(async () => {
       const r = await this.deps.api.get("/get-one-order", { order_id: orderId });
       const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
-      return isJsonObject(data) ? OrderModel.fromJson(data) : null;
+      return isJsonObject(data) ? fetched(OrderModel.fromJson(data)) : failed("no order");
     });
   }
 
   /** Offer objects: "id", "driver_id", "offer_value", "status", "driver" {name, rate, distance}. */
-  getOrderOffers(orderId: number): Promise<JsonObject[]> {
-    return settle([], async () => {
+  async getOrderOffers(orderId: number): Promise<JsonObject[]> {
+    return valueOr(await this.fetchOrderOffers(orderId), []);
+  }
+
+  /** `getOrderOffers`, with a failure told apart from no offers yet. */
+  fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>> {
+    return settleFetched(async () => {
       const r = await this.deps.api.post("/show-one-order-drivers-offer", { order_id: orderId });
-      return dataList(r) ?? [];
+      const list = dataList(r);
+      return list === null ? failed("refused") : fetched(list);
     });
   }
 
@@ -180,13 +204,18 @@ export class OrderService {
   }
 
   /** "lat", "lng" and "order_status" of the assigned driver; an empty object when "data" is null. */
-  getDriverLocation(orderId: number): Promise<JsonObject | null> {
-    return settle(null, async () => {
+  async getDriverLocation(orderId: number): Promise<JsonObject | null> {
+    return valueOr(await this.fetchDriverLocation(orderId), null);
+  }
+
+  /** `getDriverLocation`, with the failure described. */
+  fetchDriverLocation(orderId: number): Promise<Fetched<JsonObject>> {
+    return settleFetched(async () => {
       const r = await this.deps.api.post("/order-driver-location", { order_id: orderId });
-      if (!isOk(r) || isFailure(r)) return null;
+      if (!isOk(r) || isFailure(r)) return failed("refused");
       const data = bodyData(r.body);
-      if (data === null) return {};
-      return isJsonObject(data) ? { ...data } : null;
+      if (data === null) return fetched({});
+      return isJsonObject(data) ? fetched({ ...data }) : failed("not an object");
     });
   }
 

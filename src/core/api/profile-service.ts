@@ -2,6 +2,7 @@ import { given } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
 import { bodyData, isOk } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import { isJsonObject } from "@/core/models/json";
 import { UserModel } from "@/core/models/user-model";
 
@@ -27,13 +28,21 @@ export class ProfileService {
   }
 
   /** Null on any failure, including a profile whose values have unexpected types. */
-  getProfile(): Promise<UserModel | null> {
-    return settle(null, async () => {
+  async getProfile(): Promise<UserModel | null> {
+    const answer = await this.fetchProfile();
+    return answer.ok ? answer.value : null;
+  }
+
+  /** The profile, or why it could not be read: a screen must not save over one it never had. */
+  fetchProfile(): Promise<Fetched<UserModel>> {
+    return settle(failed("no usable answer"), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return null;
+      if (userId === null) return failed("not signed in");
       const r = await this.deps.api.get("/get-profile", { user_id: userId });
-      const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
-      return isJsonObject(data) ? UserModel.fromJson(data) : null;
+      if (isFailure(r)) return failed(r.description);
+      const data = r.status !== 200 ? null : bodyData(r.body);
+      const profile = isJsonObject(data) ? UserModel.fromJson(data) : null;
+      return profile === null ? failed("no usable answer") : fetched(profile);
     });
   }
 

@@ -66,3 +66,43 @@ describe("WalletService reads", () => {
     expect(await s.wallet.getTransactions()).toEqual([]);
   });
 });
+
+describe("fetch forms tell a failure from an empty or zero answer", () => {
+  it.each<[string, Reply]>([
+    ["unreachable", "offline"],
+    ["HTTP 500", { status: 500 }],
+    ["refused in the body", ok(null, 401)],
+    ["data of the wrong shape", ok("x")],
+  ])("%s: every read fails instead of answering none", async (_, reply) => {
+    const s = await serviceKit(() => reply);
+    const answers = await Promise.all([
+      s.wallet.fetchBalance(),
+      s.wallet.fetchTransactions(),
+      s.wallet.fetchWithdrawals(),
+      s.account.fetchStatement(),
+      s.profile.fetchProfile(),
+    ]);
+    expect(answers.map((a) => a.ok)).toEqual([false, false, false, false, false]);
+    // The documented forms still answer none.
+    expect(await s.wallet.getBalance()).toBeNull();
+    expect(await s.wallet.getTransactions()).toEqual([]);
+  });
+
+  it("a real zero and an empty list are answers", async () => {
+    const s = await serviceKit((r) =>
+      r.path === "/wallet-balance" ? ok({ wallet_balance: 0, amount_due: 0 }) : ok([]),
+    );
+    expect(await s.wallet.fetchBalance()).toEqual({
+      ok: true,
+      value: { wallet_balance: 0, amount_due: 0 },
+    });
+    expect(await s.wallet.fetchTransactions()).toEqual({ ok: true, value: [] });
+  });
+
+  it("signed out: a failure without a request", async () => {
+    const s = await serviceKit(undefined, null);
+    expect((await s.wallet.fetchBalance()).ok).toBe(false);
+    expect((await s.profile.fetchProfile()).ok).toBe(false);
+    expect(s.transport.sent).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { isFailure, type ApiResponse } from "@/core/api/http-client";
 import { bodyData, bodyMessage, dataList, isOk } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { decimalOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 
 /** The answer of a money operation. */
 export interface WalletOperationResult {
@@ -62,6 +63,28 @@ export function dataObject(r: ApiResponse): JsonObject | null {
   return isJsonObject(data) ? { ...data } : null;
 }
 
+export const NOT_SIGNED_IN_REASON = "not signed in";
+const UNREADABLE = "no usable answer";
+
+/** `dataObject` as a `Fetched`: a failure says why instead of answering null. */
+export function fetchedObject(r: ApiResponse): Fetched<JsonObject> {
+  if (isFailure(r)) return failed(r.description);
+  const data = dataObject(r);
+  return data === null ? failed(UNREADABLE) : fetched(data);
+}
+
+/** A stored user's read of an object by POST; every fault is a failure with its reason. */
+export function fetchObjectFor(deps: ServiceDeps, path: string): Promise<Fetched<JsonObject>> {
+  return settle(failed(UNREADABLE), async () => {
+    const userId = storedUserId(deps.local);
+    if (userId === null) return failed(NOT_SIGNED_IN_REASON);
+    return fetchedObject(await deps.api.post(path, { user_id: userId }));
+  });
+}
+
+const orNull = (a: Fetched<JsonObject>): JsonObject | null => (a.ok ? a.value : null);
+const orEmpty = (a: Fetched<JsonObject[]>): JsonObject[] => (a.ok ? a.value : []);
+
 /** The signed-in user's wallet: balance, movements, withdrawal requests, top-up and withdrawal. */
 export class WalletService {
   private readonly deps: ServiceDeps;
@@ -70,22 +93,31 @@ export class WalletService {
     this.deps = serviceDeps(deps);
   }
 
-  /** "wallet_balance" and "amount_due". */
+  /** "wallet_balance" and "amount_due"; null on any failure. */
   getBalance(): Promise<JsonObject | null> {
-    return settle(null, async () => {
-      const userId = storedUserId(this.deps.local);
-      if (userId === null) return null;
-      return dataObject(await this.deps.api.post("/wallet-balance", { user_id: userId }));
-    });
+    return this.fetchBalance().then(orNull);
   }
 
-  /** Movements: "debit", "credit", "description", "created_at". */
+  /** The balance, telling a failure apart: money that could not be read is never shown as 0. */
+  fetchBalance(): Promise<Fetched<JsonObject>> {
+    return fetchObjectFor(this.deps, "/wallet-balance");
+  }
+
+  /** Movements: "debit", "credit", "description", "created_at"; empty on any failure. */
   getTransactions(): Promise<JsonObject[]> {
+    return this.fetchTransactions().then(orEmpty);
+  }
+
+  fetchTransactions(): Promise<Fetched<JsonObject[]>> {
     return this.list("/wallet-transactions");
   }
 
   /** Requests: "status" ("pending" when absent, "paid", "rejected"), "amount", "iban". */
   getWithdrawals(): Promise<JsonObject[]> {
+    return this.fetchWithdrawals().then(orEmpty);
+  }
+
+  fetchWithdrawals(): Promise<Fetched<JsonObject[]>> {
     return this.list("/wallet-withdrawals");
   }
 
@@ -109,11 +141,14 @@ export class WalletService {
     }));
   }
 
-  private list(path: string): Promise<JsonObject[]> {
-    return settle([], async () => {
+  private list(path: string): Promise<Fetched<JsonObject[]>> {
+    return settle(failed(UNREADABLE), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return [];
-      return dataList(await this.deps.api.post(path, { user_id: userId })) ?? [];
+      if (userId === null) return failed(NOT_SIGNED_IN_REASON);
+      const r = await this.deps.api.post(path, { user_id: userId });
+      if (isFailure(r)) return failed(r.description);
+      const list = dataList(r);
+      return list === null ? failed(UNREADABLE) : fetched(list);
     });
   }
 

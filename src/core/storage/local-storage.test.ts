@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LocalStore, NOT_INITIALIZED } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
 import { MemoryKeyValue } from "@/platform/fake-device";
+import type { PreferencesAdapter } from "@/platform/preferences";
 
 async function stores(initial: Record<string, string> = {}) {
   const prefs = new MemoryKeyValue();
@@ -82,6 +83,42 @@ describe("LocalStore", () => {
     expect(secure.data.size).toBe(0);
     expect(local.isLoggedIn()).toBe(false);
     expect(local.isBiometricEnabled()).toBe(false);
+  });
+});
+
+describe("LocalStore.initOrForget", () => {
+  /** A device store that cannot open, as with storage blocked in the browser. */
+  const denied = () => Promise.reject(new DOMException("denied", "SecurityError"));
+  const blocked: PreferencesAdapter = { get: denied, set: denied, remove: denied, keys: denied };
+
+  it("goes on in memory, signed out, when the device store cannot open", async () => {
+    let prefs: PreferencesAdapter = blocked;
+    const memory = new MemoryKeyValue();
+    const local = new LocalStore(
+      () => prefs,
+      new TokenStore(() => new MemoryKeyValue()),
+      () => (prefs = memory),
+    );
+    await local.initOrForget();
+    expect(local.remembers).toBe(false);
+    expect(local.isLoggedIn()).toBe(false);
+    expect(local.getPreferredLocale()).toBeNull();
+    await local.setPhone("500000101", "+966");
+    expect(local.getPhone()).toBe("500000101");
+    expect(memory.data.get("phone")).toBe("500000101");
+  });
+
+  it("uses the device store when it opens", async () => {
+    const prefs = new MemoryKeyValue();
+    prefs.data.set("is_logged_in", "true");
+    let forgot = false;
+    const local = new LocalStore(
+      () => prefs,
+      new TokenStore(() => new MemoryKeyValue()),
+      () => (forgot = true),
+    );
+    await local.initOrForget();
+    expect([local.remembers, forgot, local.isLoggedIn()]).toEqual([true, false, true]);
   });
 });
 

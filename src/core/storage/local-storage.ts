@@ -1,4 +1,4 @@
-import { device } from "@/platform/device";
+import { device, useMemoryStores } from "@/platform/device";
 import type { PreferencesAdapter } from "@/platform/preferences";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
 
@@ -35,11 +35,33 @@ export type UserData = Readonly<Record<string, unknown>>;
 export class LocalStore {
   private values: Map<Key, string> | null = null;
   private opening: Promise<void> | null = null;
+  private forgetting = false;
 
   constructor(
     private readonly prefs: () => PreferencesAdapter = () => device().preferences,
     private readonly tokens: TokenStore = TokenStorage,
+    private readonly forget: () => void = useMemoryStores,
   ) {}
+
+  /**
+   * Opens the store as `init` does. When the device's storage cannot open (blocked, full or
+   * broken), the app goes on with in-memory stores for this run rather than not starting:
+   * signed out, with nothing stored, and nothing it stores from then on is remembered.
+   */
+  async initOrForget(): Promise<void> {
+    try {
+      await this.init();
+    } catch {
+      this.forget();
+      this.forgetting = true;
+      await this.init();
+    }
+  }
+
+  /** Whether what is stored outlives this run; not after `initOrForget` fell back to memory. */
+  get remembers(): boolean {
+    return !this.forgetting;
+  }
 
   init(): Promise<void> {
     this.opening ??= (async () => {

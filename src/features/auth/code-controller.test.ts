@@ -12,12 +12,14 @@ afterEach(() => BiometricService.use(null));
 interface Answers {
   check?: () => Promise<AuthResult>;
   login?: () => Promise<AuthResult>;
+  /** The "user_type" of the server's record that a successful login stores. */
+  signedInAs?: string;
 }
 
 const ok = async () => AuthResult.success();
 
 async function fakes(
-  { check = ok, login = ok }: Answers,
+  { check = ok, login, signedInAs }: Answers,
   prefs: Record<string, string>,
   bio: (b: FakeBiometric) => void,
   dialogAnswer: boolean,
@@ -28,7 +30,14 @@ async function fakes(
   const auth = {
     sendConfirmCode: vi.fn(ok),
     checkConfirmCode: vi.fn(check),
-    login: vi.fn(login),
+    // A successful login has stored the server's user record, as AuthService.login does.
+    login: vi.fn(
+      login ??
+        (async () => {
+          if (signedInAs !== undefined) await local.setUserType(signedInAs);
+          return AuthResult.success();
+        }),
+    ),
   };
   return { ...rec, local, auth, prompt, deps: { auth, local, biometric } };
 }
@@ -44,6 +53,7 @@ const roles = [
   {
     role: "client",
     home: "reset /client_home",
+    otherHome: ["driver", "reset /driver_home"],
     register: 'push /register {"phone":"512","phone_code":"+971"}',
     phoneCode: "+971",
     async setup({
@@ -52,7 +62,7 @@ const roles = [
       bio = () => undefined,
       dialogAnswer = false,
     }: Options) {
-      const f = await fakes(answers, prefs, bio, dialogAnswer);
+      const f = await fakes({ signedInAs: "client", ...answers }, prefs, bio, dialogAnswer);
       const controller = new OtpController(f.host, f.deps, { phone: "512", phone_code: "+971" });
       return { ...f, controller };
     },
@@ -60,6 +70,7 @@ const roles = [
   {
     role: "driver",
     home: "reset /driver_home",
+    otherHome: ["client", "reset /client_home"],
     register: "push /driver_verification",
     phoneCode: "+973",
     async setup({
@@ -68,7 +79,12 @@ const roles = [
       bio = () => undefined,
       dialogAnswer = false,
     }: Options) {
-      const f = await fakes(answers, { phone_code: "+973", ...prefs }, bio, dialogAnswer);
+      const f = await fakes(
+        { signedInAs: "driver", ...answers },
+        { phone_code: "+973", ...prefs },
+        bio,
+        dialogAnswer,
+      );
       const controller = new DriverOtpController(f.host, f.deps, "512");
       return { ...f, controller };
     },
@@ -81,10 +97,14 @@ describe("codeDigits", () => {
     ["1234567", "123456"],
     [" 12-34 ", "1234"],
     ["abc", ""],
+    ["١٢٣٤٥٦", "123456"],
+    ["۱۲۳۴", "1234"],
   ])("keeps %j as %j", (typed, kept) => expect(codeDigits(typed)).toBe(kept));
 });
 
-describe.each(roles)("$role code screen", ({ setup, home, register, phoneCode }) => {
+describe.each(roles)("$role code screen", (role) => {
+  const { setup, register, phoneCode } = role;
+  const home = role.home;
   it.each(["1234", "12345", "123456"])("checks %s, signs in and goes home", async (code) => {
     const { controller, auth, moves } = await setup({});
     controller.setCode(code);
@@ -94,6 +114,14 @@ describe.each(roles)("$role code screen", ({ setup, home, register, phoneCode })
     expect(auth.login).toHaveBeenCalledWith(number);
     expect(moves).toEqual([home]);
     expect(controller.state.busy).toBe(false);
+  });
+
+  it("opens the home of the role the server's record gives, not the screen's role", async () => {
+    const [other, otherHome] = role.otherHome;
+    const { controller, moves } = await setup({ answers: { signedInAs: other } });
+    controller.setCode("1234");
+    await controller.verify();
+    expect(moves).toEqual([otherHome]);
   });
 
   it.each(["", "123", "12a"])("refuses the short code %j without a request", async (typed) => {

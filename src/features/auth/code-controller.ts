@@ -1,5 +1,7 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
-import type { RoutePath } from "@/core/routes";
+import { westernDigits } from "@/core/digits";
+import { homeOf } from "@/core/routes";
+import type { LocalStore } from "@/core/storage/local-storage";
 import { maybeOfferBiometric, type BiometricOfferDeps } from "@/features/shared/biometric-offer";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -12,20 +14,24 @@ export interface CodeState {
 
 export interface CodeDeps extends BiometricOfferDeps {
   readonly auth: Pick<AuthService, "sendConfirmCode" | "checkConfirmCode" | "login">;
+  readonly local: BiometricOfferDeps["local"] & Pick<LocalStore, "getUserType">;
 }
 
 export const CODE_LENGTH = 6;
 const MIN_CODE_LENGTH = 4;
 
-/** The typed text as the code field keeps it: digits only, cut at six. */
+/** The typed text as the code field keeps it: Western digits only, cut at six. */
 export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, CODE_LENGTH);
+  return westernDigits(text)
+    .replace(/[^0-9]/g, "")
+    .slice(0, CODE_LENGTH);
 }
 
 /**
  * Sign-in by phone, second step: the server checks the one-time code, then signs the number in.
- * A number with an account goes home, after the offer of biometric unlock; one without goes on
- * to registration.
+ * A number with an account goes home, after the offer of biometric unlock: the home of the role
+ * the server's user record gives, whichever role's screens the person signed in through. A
+ * number without an account goes on to this role's registration.
  */
 export abstract class CodeController<S extends CodeState> extends ScreenController<S> {
   protected constructor(
@@ -36,8 +42,6 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     super(initial);
   }
 
-  /** The role's home, shown alone once signed in. */
-  protected abstract readonly home: RoutePath;
   protected abstract phoneNumber(): PhoneNumber;
   /** Opens registration for a number the server does not know, keeping this screen beneath. */
   protected abstract register(number: PhoneNumber): void;
@@ -75,7 +79,7 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     if (login.success) {
       await maybeOfferBiometric(this.host, this.deps, () => this.disposed);
       if (this.disposed) return;
-      this.host.nav.resetTo(this.home);
+      this.host.nav.resetTo(homeOf(this.deps.local.getUserType()));
     } else if (login.notFound) {
       this.register(number);
     } else {

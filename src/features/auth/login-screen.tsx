@@ -17,7 +17,7 @@ export default function LoginScreen() {
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <div className="sign-in-column">
+        <div className="sign-in-column" dir="rtl">
           <ZavroLogo width={280} height={100} />
           <p className="sign-in-caption">تسجيل الدخول</p>
           <PhoneLoginForm

@@ -12,7 +12,6 @@ export const RESEND_SECONDS = 60;
 
 /** The client's code screen, with a countdown that holds back re-sending the code. */
 export class OtpController extends CodeController<OtpState> {
-  protected readonly home = Routes.clientHome;
   private readonly number: PhoneNumber;
   private timer: ReturnType<typeof setInterval> | null = null;
 

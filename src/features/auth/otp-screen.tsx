@@ -30,13 +30,13 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
     <IonPage>
       <TitleBar />
       <IonContent className="ion-padding">
-        <div className="sign-in-column">
+        <div className="sign-in-column" dir="rtl">
           <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
           <h1 className="sign-in-heading">كود التحقق</h1>
           <p className="sign-in-line">
             تم إرسال كود التحقق إلى
             <br />
-            <span className="sign-in-number">{`${args.phone_code} ${args.phone}`}</span>
+            <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
           </p>
           <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
           <BusyButton busy={state.busy} onPress={verify}>
@@ -45,7 +45,7 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
           {state.secondsLeft > 0 ? (
             <p className="sign-in-wait">
               {"يمكنك إعادة الإرسال بعد "}
-              {state.secondsLeft}
+              <bdi>{state.secondsLeft}</bdi>
               {" ثانية"}
             </p>
           ) : (

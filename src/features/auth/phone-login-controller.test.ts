@@ -42,6 +42,20 @@ describe.each(roles)("$role phone login", ({ Controller, next, other }) => {
     expect(controller.state.busy).toBe(false);
   });
 
+  it.each([
+    ["٥١٢ ٣٤٥", "512 345", "512 345"],
+    ["۰۵۱۲ ۳۴۵", "0512 345", "512 345"],
+    [" 0512 345", " 0512 345", "512 345"],
+  ])("shows %j as %j and sends, stores and passes on %j", async (typed, kept, phone) => {
+    const { controller, moves, local, sendConfirmCode } = await setup(Controller);
+    expect(controller.setPhone(typed)).toBe(kept);
+    controller.setPhoneCode("+971");
+    await controller.sendCode();
+    expect(sendConfirmCode).toHaveBeenCalledWith({ phone, phoneCode: "+971" });
+    expect(local.getPhone()).toBe(phone);
+    expect(moves).toEqual([next]);
+  });
+
   it.each(["", "   "])("refuses the blank number %j without a request", async (typed) => {
     const { controller, moves, notices, sendConfirmCode } = await setup(Controller);
     controller.setPhone(typed);

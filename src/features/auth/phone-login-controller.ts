@@ -1,4 +1,5 @@
 import type { AuthService } from "@/core/api/auth-service";
+import { nationalNumber, westernDigits } from "@/core/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -39,8 +40,11 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
   /** Replaces this screen with the other role's sign-in. */
   abstract switchRole(): void;
 
-  setPhone(text: string): void {
-    this.setState({ phone: text });
+  /** Keeps the typed number with Western digits and answers what the field must show. */
+  setPhone(text: string): string {
+    const phone = westernDigits(text);
+    this.setState({ phone });
+    return phone;
   }
 
   setPhoneCode(code: string | null | undefined): void {
@@ -49,7 +53,7 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
 
   async sendCode(): Promise<void> {
     if (this.state.busy) return;
-    const phone = this.state.phone.trim();
+    const phone = nationalNumber(this.state.phone);
     const phoneCode = this.state.phoneCode;
     if (!phone) {
       this.host.notice("الرجاء إدخال رقم الجوال", "failure");

@@ -23,7 +23,7 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
     <IonPage>
       <TitleBar />
       <IonContent className="ion-padding">
-        <div className="sign-in-column">
+        <div className="sign-in-column" dir="rtl">
           <IonIcon icon={personAdd} className="sign-in-icon" aria-hidden="true" />
           <h1 className="sign-in-heading">إنشاء حساب</h1>
           <p className="sign-in-line">أكمل بياناتك للمتابعة</p>
@@ -41,7 +41,7 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
           </div>
           <div className="sign-in-panel sign-in-readonly">
             <IonIcon icon={call} className="sign-in-field-icon" aria-hidden="true" />
-            <span className="sign-in-number">{`${args.phone_code} ${args.phone}`}</span>
+            <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
           </div>
           <BusyButton busy={state.busy} onPress={register}>
             تسجيل

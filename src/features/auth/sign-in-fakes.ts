@@ -19,6 +19,8 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
   const notices: [text: string, kind: NoticeKind][] = [];
   const dialogs: ConfirmRequest[] = [];
   const ratings: RatingRequest[] = [];
+  /** Notices shown for another time than the usual 4 seconds. */
+  const timed: [text: string, ms: number][] = [];
   const record =
     (how: string) =>
     (path: string, args?: unknown): void =>
@@ -32,7 +34,10 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
       resetTo: record("reset"),
       back: () => void moves.push("back"),
     },
-    notice: (text, kind) => void notices.push([text, kind]),
+    notice: (text, kind, ms) => {
+      notices.push([text, kind]);
+      if (ms !== undefined) timed.push([text, ms]);
+    },
     confirm: async (request) => {
       dialogs.push(request);
       return answer;
@@ -42,7 +47,7 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
       return rating;
     },
   };
-  return { host, moves, notices, dialogs, ratings };
+  return { host, moves, notices, timed, dialogs, ratings };
 }
 
 /** A promise to settle by hand, for answers that arrive after the screen closed. */

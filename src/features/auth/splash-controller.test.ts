@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
+import {
+  NOT_REMEMBERED,
+  SPLASH_DELAY_MS,
+  SplashController,
+} from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
 import { FakeBiometric } from "@/platform/fake-device";
 
@@ -61,6 +65,21 @@ describe("SplashController", () => {
     await elapse(1);
     expect(moves).toEqual([expected]);
     expect(bio.reasons).toEqual([]);
+  });
+
+  it("says on the way to sign-in that nothing is remembered when storage could not open", async () => {
+    const { local } = await memoryLocal();
+    vi.spyOn(local, "remembers", "get").mockReturnValue(false);
+    const { host, moves, notices } = recordingHost();
+    const splash = new SplashController(host, {
+      local,
+      biometric: BiometricService,
+      logout: vi.fn(),
+    });
+    splash.start();
+    await elapse();
+    expect(moves).toEqual(["replace /login"]);
+    expect(notices).toEqual([[NOT_REMEMBERED, "warning"]]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import { Routes, type RoutePath } from "@/core/routes";
+import { homeOf, Routes, type RoutePath } from "@/core/routes";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -21,6 +21,10 @@ export interface SplashDeps {
 }
 
 export const SPLASH_DELAY_MS = 2000;
+
+/** Said on the way to sign-in when the device's storage could not open. */
+export const NOT_REMEMBERED =
+  "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق";
 
 /** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
 export class SplashController extends ScreenController<SplashState> {
@@ -47,6 +51,7 @@ export class SplashController extends ScreenController<SplashState> {
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {
       this.host.nav.replace(Routes.login);
+      if (!local.remembers) this.host.notice(NOT_REMEMBERED, "warning");
       return;
     }
     if (!local.isBiometricEnabled() || !(await biometric.isAvailable())) {
@@ -60,7 +65,7 @@ export class SplashController extends ScreenController<SplashState> {
   }
 
   private home(): typeof Routes.driverHome | typeof Routes.clientHome {
-    return this.deps.local.getUserType() === "driver" ? Routes.driverHome : Routes.clientHome;
+    return homeOf(this.deps.local.getUserType());
   }
 
   private goHome(): void {

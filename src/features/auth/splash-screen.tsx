@@ -64,12 +64,15 @@ export default function SplashScreen() {
           )}
         </div>
         <h1 className="splash-title">Zavro</h1>
-        <p className="splash-subtitle">{locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}</p>
+        <p className="splash-subtitle" dir={locked ? "rtl" : undefined}>
+          {locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}
+        </p>
         {locked ? (
           <>
             <button
               type="button"
               className="splash-unlock"
+              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.retryBiometric()}
             >
@@ -81,6 +84,7 @@ export default function SplashScreen() {
             <button
               type="button"
               className="splash-other"
+              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.logout()}
             >

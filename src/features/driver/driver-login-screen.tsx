@@ -22,7 +22,7 @@ export default function DriverLoginScreen() {
     <IonPage>
       <TitleBar title="دخول السائق" back={false} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column">
+        <div className="sign-in-column" dir="rtl">
           <TruckIcon size={72} className="sign-in-icon" />
           <h1 className="sign-in-heading">دخول السائق</h1>
           <PhoneLoginForm

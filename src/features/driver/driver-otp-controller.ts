@@ -14,8 +14,6 @@ export interface DriverCodeDeps extends CodeDeps {
  * login stored on the device. A driver who got no code goes back and sends again.
  */
 export class DriverOtpController extends CodeController<CodeState> {
-  protected readonly home = Routes.driverHome;
-
   constructor(
     host: ScreenHost,
     private readonly driverDeps: DriverCodeDeps,

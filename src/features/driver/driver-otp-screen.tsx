@@ -29,12 +29,14 @@ export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
     <IonPage>
       <TitleBar title="تحقق السائق" />
       <IonContent className="ion-padding">
-        <div className="sign-in-column">
+        <div className="sign-in-column" dir="rtl">
           <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
           <h1 className="sign-in-heading">كود التحقق</h1>
           <p className="sign-in-line">
             {"تم إرسال الكود إلى "}
-            <span className="sign-in-number">{args.phone}</span>
+            <bdi className="sign-in-number" dir="ltr">
+              {args.phone}
+            </bdi>
           </p>
           <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
           <BusyButton busy={state.busy} onPress={verify}>

@@ -79,7 +79,8 @@ describe("DriverVerificationController", () => {
   it("registers the trimmed inputs with the stored number and shows the driver's home alone", async () => {
     const { controller, registerDriver, moves } = await setup();
     await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
-    fill(controller, " خالد ", " 1012345678 ", " أ ب ج 1234 ");
+    fill(controller, " خالد ", " ١٠١٢٣٤٥٦٧٨ ", " أ ب ج 1234 ");
+    expect(controller.state.values.nationalId).toBe(" 1012345678 ");
     controller.select(4);
     await controller.submit();
     expect(registerDriver).toHaveBeenCalledWith({

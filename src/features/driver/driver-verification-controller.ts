@@ -1,4 +1,5 @@
 import type { DriverService } from "@/core/api/driver-service";
+import { westernDigits } from "@/core/digits";
 import { isServiceShown, type OrderService } from "@/core/api/order-service";
 import { intOf, textOf, type JsonObject } from "@/core/models/json";
 import { Routes } from "@/core/routes";
@@ -71,8 +72,11 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     this.setState({ types, ...(first && !keep ? { selectedId: first.id } : {}) });
   }
 
-  setValue(field: DriverField, text: string): void {
-    this.setState({ values: { ...this.state.values, [field]: text } });
+  /** Keeps a typed value (the identity number with Western digits); answers what to show. */
+  setValue(field: DriverField, text: string): string {
+    const value = field === "nationalId" ? westernDigits(text) : text;
+    this.setState({ values: { ...this.state.values, [field]: value } });
+    return value;
   }
 
   select(id: number): void {

@@ -13,6 +13,7 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { keptInput } from "@/features/shared/kept-input";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -82,7 +83,7 @@ export default function DriverVerificationScreen() {
     <IonPage>
       <TitleBar title="تسجيل سائق جديد" />
       <IonContent className="ion-padding">
-        <div className="sign-in-column driver-form">
+        <div className="sign-in-column driver-form" dir="rtl">
           <IonIcon icon={shieldCheckmark} className="sign-in-icon" aria-hidden="true" />
           <h1 className="sign-in-heading">بياناتك للتسجيل كسائق</h1>
           <p className="driver-review">سيتم مراجعة بياناتك من قبل الإدارة</p>
@@ -97,7 +98,7 @@ export default function DriverVerificationScreen() {
                   aria-label={i.label}
                   placeholder={i.hint}
                   value={state.values[i.field]}
-                  onIonInput={(e) => controller.setValue(i.field, e.detail.value ?? "")}
+                  onIonInput={keptInput((t) => controller.setValue(i.field, t))}
                 />
               </span>
               {state.invalid.has(i.field) && <span className="driver-required">مطلوب</span>}

@@ -82,3 +82,13 @@ export class AccountActions {
     return true;
   }
 }
+
+/** The question before a logout from the profile and the menu. */
+export const LOGOUT_DIALOG: ConfirmRequest = {
+  title: "تسجيل الخروج",
+  message: "هل أنت متأكد من تسجيل الخروج؟",
+  no: "إلغاء",
+  yes: "خروج",
+  dangerYes: true,
+  rtl: true,
+};

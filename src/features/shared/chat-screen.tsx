@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { chatbubblesOutline, send } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { MessageService } from "@/core/api/message-service";
 import type { ChatArgs } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
@@ -35,19 +35,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       ),
     (c) => c.start(),
   );
-  const content = useRef<HTMLIonContentElement>(null);
-  const atBottom = useRef(true);
-
-  // After the list changes, a reader who was at the bottom follows it to the new end.
-  useEffect(() => {
-    if (atBottom.current) void content.current?.scrollToBottom(200);
-  }, [state.messages, state.loading]);
-
-  const noteScroll = async () => {
-    const el = await content.current?.getScrollElement();
-    if (!el) return;
-    atBottom.current = el.scrollTop >= el.scrollHeight - el.clientHeight - BOTTOM_SLACK_PX;
-  };
+  const follow = useFollowBottom(state.messages, state.loading);
   const sendNow = () => void controller.send();
 
   return (
@@ -56,11 +44,11 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
         title={args.peerName}
         subtitle={
           <span dir="rtl">
-            طلب رقم #<bdi>{args.orderId}</bdi>
+            طلب رقم <bdi dir="ltr">#{args.orderId}</bdi>
           </span>
         }
       />
-      <IonContent ref={content} scrollEvents onIonScroll={() => void noteScroll()}>
+      <IonContent ref={follow}>
         {state.loading ? (
           <div className="chat-centre">
             <IonSpinner name="crescent" />
@@ -89,9 +77,10 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       </IonContent>
       <IonFooter>
         <IonToolbar className="chat-bar">
-          <div className="chat-input-row" dir="rtl">
+          <div className="chat-input-row">
             <IonTextarea
               className="chat-input"
+              dir="rtl"
               aria-label="اكتب رسالة…"
               placeholder="اكتب رسالة…"
               autoGrow
@@ -115,7 +104,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
                 aria-label={texts.send}
                 onClick={sendNow}
               >
-                <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+                <IonIcon slot="icon-only" icon={send} flipRtl aria-hidden="true" />
               </IonButton>
             )}
           </div>
@@ -123,4 +112,30 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       </IonFooter>
     </IonPage>
   );
+}
+
+/**
+ * Keeps a reader who was at the bottom of the list there when the list changes; one who had
+ * scrolled up is left where he is. "At the bottom" is measured against the list as it was before
+ * the change. Answers the ref for the scrolling content.
+ */
+function useFollowBottom(...changes: unknown[]) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const heightBefore = useRef(0);
+  useLayoutEffect(() => {
+    const follow = (el: HTMLElement) => {
+      const wasAtBottom = el.scrollTop >= heightBefore.current - el.clientHeight - BOTTOM_SLACK_PX;
+      heightBefore.current = el.scrollHeight;
+      if (wasAtBottom) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    };
+    if (scroller.current) follow(scroller.current);
+    else
+      void content.current?.getScrollElement().then((el) => {
+        scroller.current = el;
+        follow(el);
+      });
+    // Runs after every change of what the list shows.
+  }, changes);
+  return content;
 }

@@ -2,17 +2,27 @@ import { alertController, toastController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { ConfirmRequest, NoticeKind } from "@/features/shared/screen-controller";
+import { textDirection } from "@/l10n/app-localizations";
 
 export const NOTICE_MS = 4000;
 
-/** A short message at the bottom of the screen, coloured by its kind. */
-export async function showNotice(text: string, kind: NoticeKind): Promise<void> {
+/**
+ * A short message at the bottom of the screen, coloured by its kind. Notices and dialogs read in
+ * their text's own direction, whatever the interface's: an Arabic message in the English layout
+ * stays right to left.
+ */
+export async function showNotice(
+  text: string,
+  kind: NoticeKind,
+  durationMs: number = NOTICE_MS,
+): Promise<void> {
   defineToast();
   const toast = await toastController.create({
     message: text,
-    duration: NOTICE_MS,
+    duration: durationMs,
     position: "bottom",
     cssClass: `notice notice-${kind}`,
+    htmlAttributes: { dir: textDirection(text) },
   });
   await toast.present();
 }
@@ -30,7 +40,7 @@ export async function askConfirm(request: ConfirmRequest): Promise<boolean> {
     ...(request.title !== undefined ? { header: request.title } : {}),
     message: request.message,
     cssClass: "confirm-dialog",
-    ...(request.rtl ? { htmlAttributes: { dir: "rtl" } } : {}),
+    htmlAttributes: { dir: request.rtl ? "rtl" : textDirection(request.title ?? request.message) },
     buttons: [
       { text: request.no, role: "cancel" },
       { text: request.yes, role: "confirm", ...yesClass(request) },

@@ -34,8 +34,8 @@ export interface RatingResult {
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
 export interface ScreenHost {
   readonly nav: Navigation;
-  /** A short message at the bottom of the screen for 4 seconds. */
-  notice(text: string, kind: NoticeKind): void;
+  /** A short message at the bottom of the screen, for 4 seconds unless `durationMs` says. */
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
   /** A yes/no dialog; closing it any other way answers no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
   /** The shared rating dialog; null when it was skipped or dismissed. */

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { keptInput } from "@/features/shared/kept-input";
 import "./sign-in.css";
 
 /** The screen's main action; while its request runs it is disabled and shows a small ring. */
@@ -41,7 +42,8 @@ export function PhonePanel(props: {
   readonly phoneCode: string;
   readonly phone: string;
   readonly onPhoneCode: (code: string | undefined) => void;
-  readonly onPhone: (text: string) => void;
+  /** Answers what the field keeps of the typed number. */
+  readonly onPhone: (text: string) => string;
   readonly onSubmit: () => void;
 }) {
   return (
@@ -67,17 +69,14 @@ export function PhonePanel(props: {
         aria-label="رقم الجوال"
         placeholder="5XXXXXXXX"
         value={props.phone}
-        onIonInput={(e) => props.onPhone(e.detail.value ?? "")}
+        onIonInput={keptInput(props.onPhone)}
         onKeyDown={(e) => e.key === "Enter" && props.onSubmit()}
       />
     </div>
   );
 }
 
-/**
- * The one-time code: digits only, six at most. `accept` answers what the field keeps; the field is
- * set to it at once so that a dropped character never shows.
- */
+/** The one-time code: digits only, six at most. `accept` answers what the field keeps. */
 export function CodeField({
   code,
   accept,
@@ -97,10 +96,7 @@ export function CodeField({
         aria-label="كود التحقق"
         placeholder="------"
         value={code}
-        onIonInput={(e) => {
-          const kept = accept(e.detail.value ?? "");
-          if (e.target.value !== kept) e.target.value = kept;
-        }}
+        onIonInput={keptInput(accept)}
         onKeyDown={(e) => e.key === "Enter" && onSubmit()}
       />
     </div>

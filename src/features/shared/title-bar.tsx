@@ -8,10 +8,13 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import { useControlTexts } from "@/features/shared/use-locale";
+import { textDirection } from "@/l10n/app-localizations";
 
 /**
  * A screen's title bar: the back arrow unless `back` is false, the title when given with a smaller
  * line under it when `subtitle` is given, and `end` (the screen's own buttons) at the far end.
+ * The arrow follows the interface's direction; the title reads in its own (an Arabic title stays
+ * right to left in the English layout).
  */
 export function TitleBar({
   title,
@@ -34,7 +37,7 @@ export function TitleBar({
           </IonButtons>
         )}
         {title !== undefined && (
-          <IonTitle>
+          <IonTitle dir={textDirection(title)}>
             {title}
             {subtitle !== undefined && <div className="title-bar-subtitle">{subtitle}</div>}
           </IonTitle>

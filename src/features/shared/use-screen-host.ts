@@ -14,8 +14,8 @@ export function useScreenHost(): ScreenHost {
   return useMemo<ScreenHost>(
     () => ({
       nav: navigation,
-      notice(text, kind) {
-        void overlays().then((o) => o.showNotice(text, kind));
+      notice(text, kind, durationMs) {
+        void overlays().then((o) => o.showNotice(text, kind, durationMs));
       },
       confirm(request) {
         return overlays().then(

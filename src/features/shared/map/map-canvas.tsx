@@ -49,7 +49,7 @@ export default function MapCanvas(props: MapViewProps) {
 }
 
 /** Camera moves, taps, view changes, the attribution line and sizing inside an Ionic page. */
-function MapBehaviour({ camera, onTap, onViewChange }: MapViewProps) {
+function MapBehaviour({ camera, onTap, onViewChange, attributionCorner }: MapViewProps) {
   const map = useMap();
   const applied = useRef<MapCamera>(camera);
   const handlers = useRef({ onTap, onViewChange });
@@ -72,11 +72,12 @@ function MapBehaviour({ camera, onTap, onViewChange }: MapViewProps) {
   useEffect(() => {
     // The tile source's attribution alone; Leaflet's own link would lead out of the app.
     map.attributionControl.setPrefix(false);
+    map.attributionControl.setPosition(attributionCorner ?? "bottomright");
     // An Ionic page starts hidden at size 0, and the panels around the map change its size.
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(map.getContainer());
     return () => observer.disconnect();
-  }, [map]);
+  }, [map, attributionCorner]);
 
   useIonViewDidEnter(() => {
     map.invalidateSize();

@@ -33,6 +33,8 @@ export interface MapViewProps {
   readonly onTap?: (point: LatLng) => void;
   /** Every settled change of the view, by gesture or by a move command. */
   readonly onViewChange?: (center: LatLng, zoom: number) => void;
+  /** The corner of the attribution line ("bottomright" unless the screen has buttons there). */
+  readonly attributionCorner?: "bottomright" | "bottomleft";
   /** Leaflet's own +/− buttons; off when the screen draws its own. */
   readonly zoomControl?: boolean;
   readonly className?: string;

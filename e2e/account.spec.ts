@@ -1,0 +1,199 @@
+import type { Page } from "@playwright/test";
+import {
+  arrive,
+  button,
+  expectNotice,
+  field,
+  openOnTop,
+  shown,
+  signUpClient,
+  signUpDriver,
+  stored,
+  storedUserId,
+  shot,
+} from "./app-steps";
+import { addAuthenticator, expect, freshPhone, test } from "./fixtures";
+
+type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
+
+/** The signed-in user's profile as the server has it, read with the app's own token. */
+async function serverProfile(page: Page, baseURL: string): Promise<unknown> {
+  const token = await page.evaluate(() =>
+    (window as unknown as Hooks).__zavro.TokenStorage.getAccessToken(),
+  );
+  const id = await storedUserId(page);
+  const r = await fetch(`${baseURL}/api/get-profile?user_id=${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+test.describe("profile", () => {
+  test("saves the name, turns biometric unlock on and off, logs out for good", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await addAuthenticator(page, true);
+    const phone = freshPhone();
+    await signUpClient(page, server, phone);
+    await openOnTop(page, "/more");
+    await button(page, "الملف الشخصي").click();
+    await arrive(page, "/profile");
+    await expect(shown(page, `+966 ${phone}`)).toBeVisible();
+    await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+    await shot(page, "profile-ar");
+
+    await field(page, "الاسم").fill("  سارة محمد ");
+    await field(page, "البريد الإلكتروني (اختياري)").fill(" sara@example.sa ");
+    await button(page, "حفظ التغييرات").click();
+    await expectNotice(page, "success", "تم حفظ البيانات");
+
+    const toggle = page.getByRole("switch", { name: "الدخول بالبصمة / الوجه" });
+    await toggle.click();
+    await expectNotice(page, "success", "تم تفعيل الدخول بالبصمة");
+    expect(await stored(page, "biometric_enabled")).toBe("true");
+    await toggle.click();
+    await expectNotice(page, "warning", "تم إيقاف الدخول بالبصمة");
+    expect(await stored(page, "biometric_enabled")).toBe("false");
+
+    // The server holds the trimmed values.
+    expect(await serverProfile(page, baseURL!)).toMatchObject({
+      name: "سارة محمد",
+      email: "sara@example.sa",
+    });
+
+    await button(page, "تسجيل الخروج").click();
+    await expect(page.locator("ion-alert .alert-message")).toHaveText(
+      "هل أنت متأكد من تسجيل الخروج؟",
+    );
+    await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await button(page, "تسجيل الخروج").click();
+    await page
+      .locator("ion-alert")
+      .last()
+      .getByRole("button", { name: "خروج", exact: true })
+      .click();
+    await arrive(page, "/login");
+    expect(await stored(page, "is_logged_in")).toBeNull();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(profile|more|client_home)$/);
+  });
+
+  test("deletes the account after the question", async ({ page, server }) => {
+    await signUpClient(page, server, freshPhone());
+    await openOnTop(page, "/profile");
+    await button(page, "حذف الحساب نهائياً").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("حذف الحساب");
+    await shot(page, "profile-delete-dialog-ar");
+    await alert.getByRole("button", { name: "حذف نهائياً" }).click();
+    await arrive(page, "/login");
+    expect(await stored(page, "user_id")).toBeNull();
+  });
+});
+
+test.describe("more menu and contact", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("copies the referral code and switches the language, keeping the menu's Arabic", async ({
+    page,
+    server,
+  }) => {
+    await signUpClient(page, server, freshPhone());
+    const code = JSON.parse((await stored(page, "user_data")) ?? "{}").referral_code as string;
+    expect(code).toBeTruthy();
+    await openOnTop(page, "/more");
+    await expect(button(page, "عن التطبيق")).toBeVisible();
+    await shot(page, "more-ar");
+
+    await button(page, "ادعُ صديقًا واربح").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator("input")).toHaveValue(code);
+    await shot(page, "referral-dialog-ar");
+    await alert.getByRole("button", { name: "نسخ الكود" }).click();
+    await expectNotice(page, "info", "تم نسخ الكود");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    await button(page, "عن التطبيق").click();
+    await expect(alert.locator(".alert-title")).toHaveText("Zavro");
+    await expect(alert.locator(".alert-sub-title")).toHaveText("1.0.0");
+    await expect(alert.locator(".alert-message")).toHaveText("تطبيق الشحن الذكي");
+    await shot(page, "about-dialog-ar");
+    await alert.getByRole("button", { name: "إغلاق" }).click();
+    await expect(alert).toHaveCount(0);
+
+    await button(page, "اللغة").click();
+    await expect(alert.getByRole("button", { name: "اردو" })).toBeVisible();
+    await shot(page, "language-dialog-ar");
+    await alert.getByRole("button", { name: "English" }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    expect(await stored(page, "preferred_locale")).toBe("en");
+    await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
+    await shot(page, "more-en");
+
+    await button(page, "اللغة").click();
+    await alert.getByRole("button", { name: "العربية" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    expect(await stored(page, "preferred_locale")).toBe("ar");
+  });
+
+  test("the contact form asks for what is missing, sends trimmed fields and closes", async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await signUpClient(page, server, phone);
+    await openOnTop(page, "/more");
+    await button(page, "تواصل معنا").click();
+    await arrive(page, "/contact_us");
+    await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+    await expect(field(page, "الجوال")).toHaveValue(phone);
+    await expect(field(page, "البريد الإلكتروني")).toHaveValue("");
+    await button(page, "إرسال").click();
+    await expect(shown(page, "مطلوب", true)).toHaveCount(2);
+    await shot(page, "contact-ar");
+
+    await field(page, "البريد الإلكتروني").fill("  sara@example.sa ");
+    await field(page, "الرسالة").fill("  الشحنة لم تصل بعد  ");
+    const sent = page.waitForRequest((r) => r.url().endsWith("/api/contact-us"));
+    await button(page, "إرسال").click();
+    const body = (await sent).postData() ?? "";
+    for (const [name, value] of [
+      ["email", "sara@example.sa"],
+      ["message", "الشحنة لم تصل بعد"],
+      ["name", "سارة العتيبي"],
+    ]) {
+      expect(body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
+    }
+    await expectNotice(page, "success", "تم إرسال رسالتك بنجاح");
+    await arrive(page, "/more");
+  });
+});
+
+test.describe("money that could not be loaded", () => {
+  test("the wallet and the earnings say so instead of showing 0.00", async ({ page, server }) => {
+    await signUpDriver(page, server, freshPhone());
+    await page.route("**/api/**", (route) => route.abort("connectionrefused"));
+    await openOnTop(page, "/wallet");
+    await expect(shown(page, "تعذّر تحميل رصيد المحفظة")).toBeVisible();
+    await expect(shown(page, "تعذّر تحميل الحركات")).toBeVisible();
+    await expect(shown(page, "0.00")).toHaveCount(0);
+    await expect(shown(page, "اشحن محفظتك للدفع الإلكتروني")).toHaveCount(0);
+    await shot(page, "wallet-offline-ar");
+
+    await page.goBack();
+    await openOnTop(page, "/driver_earnings");
+    await expect(shown(page, "تعذّر تحميل رصيد الأرباح")).toBeVisible();
+    await expect(shown(page, "0.00")).toHaveCount(0);
+    await expect(button(page, "سحب إلى الحساب البنكي")).toHaveCount(0);
+    await shot(page, "earnings-offline-ar");
+
+    // Back on line, the retry shows the real figure.
+    await page.unroute("**/api/**");
+    await button(page, "إعادة المحاولة").first().click();
+    await expect(shown(page, "0.00 ريال")).toBeVisible();
+  });
+});

@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { ApiActor, field, button, shown, signUpClient } from "./app-steps";
+import {
+  acceptAsApp,
+  openScreen,
+  placeOrder,
+  sendOffer,
+  snap,
+  type PlacedOrder,
+} from "./client-steps";
+import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
+
+/** A client signed in through the app, with an order a driver has taken, in the chat. */
+async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) {
+  await page.clock.install();
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  const driver = await ApiActor.signUp(server, baseURL, "driver");
+  await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
+  await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+  return { driver, order };
+}
+
+const driverSays = (driver: ApiActor, order: PlacedOrder, message: string) =>
+  driver.post("/messages-send", { order_id: order.id, sender_id: driver.id, message });
+
+/** The text of the message bubble that reads exactly `text`. */
+const bubble = (page: Page, text: string) =>
+  page.locator(".chat-text").filter({ visible: true }).getByText(text, { exact: true });
+
+/** Whether the bubble of `text` touches the screen's left or right side. */
+async function side(page: Page, text: string): Promise<"left" | "right"> {
+  const box = await page.locator(".chat-bubble", { hasText: text }).boundingBox();
+  if (!box) throw new Error(`no bubble "${text}"`);
+  const width = page.viewportSize()?.width ?? 412;
+  return box.x < width - (box.x + box.width) ? "left" : "right";
+}
+
+for (const language of ["ar", "en"] as const) {
+  test(`messages go both ways, the client's on the left and the driver's on the right (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
+    await expect(shown(page, "لا توجد رسائل بعد")).toBeVisible();
+    await expect(shown(page, `طلب رقم #${order.id}`)).toBeVisible();
+    await snap(page, `chat-empty-${language}`);
+
+    await field(page, "اكتب رسالة…").fill("  السلام عليكم، متى تصل؟ ");
+    await button(page, language === "ar" ? "إرسال" : "Send").click();
+    await expect(bubble(page, "السلام عليكم، متى تصل؟")).toBeVisible();
+    await expect(field(page, "اكتب رسالة…")).toHaveValue("");
+
+    await driverSays(driver, order, "بعد عشر دقائق إن شاء الله");
+    await page.clock.runFor(4_000);
+    await expect(bubble(page, "بعد عشر دقائق إن شاء الله")).toBeVisible();
+    expect(await side(page, "السلام عليكم")).toBe("left");
+    expect(await side(page, "بعد عشر دقائق")).toBe("right");
+
+    // The driver sees the client's message as the other party's.
+    const seen = (await driver.post("/messages-list", {
+      order_id: order.id,
+      user_id: driver.id,
+    })) as { message: string; sender_id: number }[];
+    expect(seen.map((m) => [m.message, m.sender_id === driver.id])).toEqual([
+      ["السلام عليكم، متى تصل؟", false],
+      ["بعد عشر دقائق إن شاء الله", true],
+    ]);
+
+    for (let i = 1; i <= 14; i++) await driverSays(driver, order, `رسالة رقم ${i} من السائق`);
+    await page.clock.runFor(4_000);
+    await expect(bubble(page, "رسالة رقم 14 من السائق")).toBeInViewport();
+    await snap(page, `chat-long-${language}`);
+  });
+}
+
+test("a reader scrolled up stays where he is; a failed poll keeps the messages", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
+  for (let i = 1; i <= 20; i++) await driverSays(driver, order, `سطر ${i}`);
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 20")).toBeInViewport();
+
+  await bubble(page, "سطر 1").scrollIntoViewIfNeeded();
+  await driverSays(driver, order, "سطر 21");
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 21")).toBeAttached();
+  await expect(bubble(page, "سطر 1")).toBeInViewport();
+
+  // The server is out of reach for one poll: the conversation stays, then carries on.
+  await page.route("**/api/messages-list", (r) => r.abort("internetdisconnected"));
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 21")).toBeAttached();
+  await expect(shown(page, "لا توجد رسائل بعد")).toHaveCount(0);
+  await page.unroute("**/api/messages-list");
+  await driverSays(driver, order, "سطر 22");
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 22")).toBeAttached();
+});

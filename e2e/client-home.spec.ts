@@ -1,0 +1,350 @@
+import type { Page, Request } from "@playwright/test";
+import { geodesicDistanceKm } from "../src/core/geodesic-distance";
+import { arrive, field, shown, signUpClient } from "./app-steps";
+import { expect, freshPhone, test } from "./fixtures";
+
+const NAMING = "جارٍ تحديد اسم الموقع...";
+const CARGO = "2. تفاصيل الحمولة والوزن:";
+const SEARCH = "ابحث عن موقع (حي، شارع، معلم...)";
+
+/** Signs a new client up and waits for the truck types on his home. */
+async function openHome(page: Page, server: Parameters<typeof signUpClient>[1]) {
+  await signUpClient(page, server, freshPhone());
+  await expect(truckTiles(page)).not.toHaveCount(0);
+}
+
+const truckTiles = (page: Page) =>
+  page.getByRole("radiogroup", { name: "أنواع الشاحنات" }).getByRole("radio");
+
+/** A tap on the open map, clear of the cards over it. */
+async function tapMap(page: Page, x: number, y: number) {
+  await page.getByTestId("map").filter({ visible: true }).click({ position: { x, y } });
+}
+
+const broadcastButton = (page: Page, name = "بث طلب الشحن المستعجل الآن") =>
+  page.locator(".home-panel").getByRole("button", { name, exact: true });
+
+/** The newest notice of a kind, its text checked. */
+async function expectToast(page: Page, kind: string, text: string) {
+  await expect(
+    page.locator(`ion-toast.notice-${kind}`).last().locator(".toast-message"),
+  ).toHaveText(text);
+}
+
+/** The fields of a multipart request, in the order they were sent. */
+function formFields(request: Request): [string, string][] {
+  const body = request.postDataBuffer()?.toString("utf8") ?? "";
+  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1]!, m[2]!]);
+}
+
+/** The local date and time as the page's clock reads them now. */
+const pageClock = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  });
+
+const loadedTiles = (page: Page) =>
+  page
+    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) img.leaflet-tile-loaded")
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src).sort());
+
+test.describe("client home", () => {
+  test("a request is composed on the map and broadcast, then its offers open", async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    await expect(truckTiles(page).nth(1)).toHaveAttribute("aria-checked", "true");
+    await expect(truckTiles(page).nth(1)).toHaveText("دينا 4 طن");
+
+    await tapMap(page, 150, 240);
+    await expect(shown(page, "🏁 اضغط على الخريطة لتحديد موقع التسليم")).toBeVisible();
+    await expect(page.locator(".home-point-pickup span")).not.toHaveText(NAMING);
+    const pickupName = await page.locator(".home-point-pickup span").innerText();
+
+    await page.getByRole("searchbox", { name: SEARCH }).pressSequentially("ميناء جدة");
+    const result = page.locator(".home-result").first();
+    await expect(result).toContainText("ميناء جدة الإسلامي");
+    const resultName = await result.innerText();
+    await result.click();
+    await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue(resultName);
+    await expect(page.locator(".home-result")).toHaveCount(0);
+    await expect(page.locator(".home-point-dropoff span")).not.toHaveText(NAMING);
+    const dropoffName = await page.locator(".home-point-dropoff span").innerText();
+
+    await field(page, CARGO).fill("مواد بناء 4 طن");
+    await field(page, "اسم المستلم (اختياري)").fill("  سالم  ");
+    await field(page, "جوال المستلم (اختياري)").fill("   ");
+    await page.getByRole("checkbox").click();
+    await page.getByRole("radio", { name: "بطاقة" }).click();
+    await page.getByRole("radio", { name: "نقدي" }).click();
+    await expect(page.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    const tilesBefore = await loadedTiles(page);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));
+    const answered = page.waitForResponse((r) => r.url().endsWith("/api/create-order"));
+    const before = await pageClock(page);
+    await broadcastButton(page).click();
+    const fields = formFields(await sent);
+    const after = await pageClock(page);
+    const order = (await (await answered).json()) as { data: { id: number } };
+
+    expect(fields.map(([k]) => k)).toEqual([
+      "user_id",
+      "service_id",
+      "order_time",
+      "order_date",
+      "details",
+      "receiver_name",
+      "from_address",
+      "from_latitude",
+      "from_longitude",
+      "to_address",
+      "to_latitude",
+      "to_longitude",
+      "distance",
+      "payment_method",
+    ]);
+    const f = Object.fromEntries(fields);
+    expect([before, after]).toContain(`${f.order_date} ${f.order_time}`);
+    expect(f).toMatchObject({
+      service_id: "2",
+      details: "مواد بناء 4 طن",
+      receiver_name: "سالم",
+      from_address: pickupName,
+      to_address: dropoffName,
+      payment_method: "cash",
+    });
+    for (const k of [
+      "from_latitude",
+      "from_longitude",
+      "to_latitude",
+      "to_longitude",
+      "distance",
+    ]) {
+      expect(f[k]).toMatch(/^\d+\.\d+$/);
+    }
+    const km = await geodesicDistanceKm(
+      { lat: Number(f.from_latitude), lng: Number(f.from_longitude) },
+      { lat: Number(f.to_latitude), lng: Number(f.to_longitude) },
+    );
+    expect(Number(f.distance)).toBe(km);
+    expect(km).toBeGreaterThan(100);
+
+    await expectToast(page, "success", "تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة");
+    await arrive(page, "/client_offers");
+    expect(
+      await page.evaluate(() => (history.state as { usr?: { args?: unknown } }).usr?.args),
+    ).toBe(order.data.id);
+
+    await page.goBack();
+    await arrive(page, "/client_home");
+    await expect(shown(page, "📍 اضغط على الخريطة لتحديد موقع الاستلام")).toBeVisible();
+    await expect(page.locator(".home-point-pickup, .home-point-dropoff")).toHaveCount(0);
+    await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue("");
+    await expect(field(page, CARGO)).toHaveValue("");
+    await expect(field(page, "اسم المستلم (اختياري)")).toHaveValue("");
+    await expect(page.getByRole("checkbox")).toHaveJSProperty("checked", true);
+    await expect(truckTiles(page).nth(1)).toHaveAttribute("aria-checked", "true");
+    expect(await loadedTiles(page)).toEqual(tilesBefore);
+  });
+
+  test("a request is refused in order: pickup, drop-off, cargo, terms", async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    const press = () => broadcastButton(page).click();
+    await press();
+    await expectToast(page, "info", "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع");
+    await tapMap(page, 120, 260);
+    await press();
+    await expectToast(page, "info", "حدّد الوجهة: اضغط على موقع الوصول على الخريطة أو ابحث عنه");
+    await tapMap(page, 260, 320);
+    await press();
+    await expectToast(page, "info", "الرجاء كتابة تفاصيل أو وزن الحمولة");
+    // Blanks are cargo enough; the terms come last.
+    await field(page, CARGO).fill("   ");
+    await press();
+    await expectToast(page, "warning", "يجب الموافقة علي الشروط وسياسة الخصوصية أولاً");
+
+    await page.getByRole("checkbox").click();
+    await field(page, "اسم المستلم (اختياري)").fill("   ");
+    await field(page, "جوال المستلم (اختياري)").fill(" ٠٥٠١٢٣٤٥٦٧ ");
+    const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));
+    await press();
+    const fields = Object.fromEntries(formFields(await sent));
+    expect(fields).toMatchObject({ details: "   ", receiver_phone: "0501234567" });
+    expect(fields).not.toHaveProperty("receiver_name");
+    // This server wants words in the details: its refusal comes in red and the form stays.
+    await expect(page.locator("ion-toast.notice-failure").last()).toBeVisible();
+    await expect(page).toHaveURL(/\/client_home$/);
+    await expect(field(page, CARGO)).toHaveValue("   ");
+    await expect(page.locator(".home-point-pickup, .home-point-dropoff")).toHaveCount(2);
+  });
+
+  test("the language menu switches texts and direction at once, and the choice stays", async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    const choose = async (current: string, language: string) => {
+      await page.getByRole("button", { name: current, exact: true }).click();
+      await page.getByRole("menuitemradio", { name: language }).click();
+    };
+    await choose("اللغة", "English");
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
+    await expect(shown(page, "1. Choose truck type:")).toBeVisible();
+    await expect(broadcastButton(page, "Broadcast urgent shipment now")).toBeVisible();
+    await expect(shown(page, "Tap the map to select pickup location")).toBeVisible();
+    // Fixed texts stay as they are.
+    await expect(shown(page, "بيانات المستلم")).toBeVisible();
+
+    await choose("Language", "اردو");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(shown(page, "کارگو کی درخواست - Zavro")).toBeVisible();
+
+    await page.reload();
+    await arrive(page, "/client_home");
+    await expect(shown(page, "کارگو کی درخواست - Zavro")).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ur");
+  });
+
+  test("the current position needs the permission, then becomes the pickup", async ({
+    page,
+    server,
+    context,
+  }) => {
+    await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
+    await openHome(page, server);
+    const locate = page.getByRole("button", { name: "موقعي الحالي" });
+    await locate.click();
+    await expectToast(page, "warning", "فعّل خدمة الموقع وامنح الإذن للتطبيق");
+    await expect(page.locator(".home-point-pickup")).toHaveCount(0);
+
+    await context.grantPermissions(["geolocation"]);
+    await locate.click();
+    await expect(page.locator(".home-point-pickup span")).toContainText("الرياض");
+    await expect(shown(page, "🏁 اضغط على الخريطة لتحديد موقع التسليم")).toBeVisible();
+    await expect(locate).toBeEnabled();
+  });
+
+  test("typing a place name quickly sends one search, not one per key", async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    const searches: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === "/search") searches.push(url.searchParams.get("q") ?? "");
+    });
+    await page
+      .getByRole("searchbox", { name: SEARCH })
+      .pressSequentially("حي العليا", { delay: 80 });
+    await expect(page.locator(".home-result").first()).toContainText("حي العليا");
+    await page.waitForTimeout(1200);
+    expect(searches).toEqual(["حي العليا"]);
+    await page.getByRole("button", { name: "مسح البحث" }).click();
+    await expect(page.locator(".home-result")).toHaveCount(0);
+    await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue("");
+    expect(searches).toHaveLength(1);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe("client home layout", () => {
+  test("the four layers sit in place in every language, and the panel scrolls", async ({
+    page,
+    server,
+  }, info) => {
+    await openHome(page, server);
+    // Both points and their names, so that the point card is at its tallest.
+    await tapMap(page, 150, 240);
+    await tapMap(page, 250, 300);
+    await expect(page.locator(".home-point span", { hasText: NAMING })).toHaveCount(0);
+    const languages = [
+      ["ar", "اللغة", "English"],
+      ["en", "Language", "اردو"],
+      ["ur", "زبان", null],
+    ] as const;
+    for (const [language, menu, next] of languages) {
+      const screen = page.viewportSize()!;
+      const box = async (selector: string) =>
+        (await page
+          .locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`)
+          .boundingBox())!;
+      const map = await box(".home-map");
+      const panel = await box(".home-panel");
+      const top = await box(".home-top");
+      const buttons = await box(".home-map-buttons");
+      const header = await box("ion-header");
+      expect(Math.round(screen.height - (map.y + map.height))).toBe(
+        Math.round(screen.height * 0.45),
+      );
+      expect(map.y).toBe(header.y + header.height);
+      expect(Math.round(panel.height)).toBe(Math.round(screen.height * 0.46));
+      expect(panel.y + panel.height).toBe(screen.height);
+      expect([top.x, screen.width - (top.x + top.width), top.y - map.y]).toEqual([12, 12, 12]);
+      expect(screen.width - (buttons.x + buttons.width)).toBe(16);
+      expect(Math.round(screen.height - (buttons.y + buttons.height))).toBe(
+        Math.round(screen.height * 0.46) + 16,
+      );
+      expect(overlaps(buttons, top) || overlaps(buttons, panel)).toBe(false);
+      const attribution = await box(".leaflet-control-attribution");
+      expect(overlaps(attribution, panel) || overlaps(attribution, buttons)).toBe(false);
+      await page.screenshot({ path: info.outputPath(`home-${language}.png`) });
+
+      const scroller = page.locator(
+        "ion-router-outlet > .ion-page:not(.ion-page-hidden) .home-panel",
+      );
+      expect(await scroller.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await expect(
+        page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .home-broadcast"),
+      ).toBeInViewport();
+      await page.screenshot({ path: info.outputPath(`home-${language}-scrolled.png`) });
+      await scroller.evaluate((e) => e.scrollTo(0, 0));
+      if (next) {
+        await page.getByRole("button", { name: menu, exact: true }).click();
+        await page.getByRole("menuitemradio", { name: next }).click();
+      }
+    }
+  });
+
+  test("the terms and the privacy policy open from the terms row with every kind of block", async ({
+    page,
+    server,
+  }, info) => {
+    await openHome(page, server);
+    const documents = [
+      ["الشروط والأحكام", ["h1", "h2", "h3", "p", "bullet", "warning", "highlight", "muted"], 40],
+      ["سياسة الخصوصية", ["h1", "h2", "h3", "p", "bullet", "highlight", "muted"], 48],
+    ] as const;
+    for (const [title, kinds, count] of documents) {
+      await page.locator(".home-terms").getByRole("button", { name: title }).click();
+      await arrive(page, "/legal");
+      // The home beneath is hidden once the page transition is over.
+      await expect(page.locator(".home-stage")).toBeHidden();
+      const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
+      await expect(
+        page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title"),
+      ).toHaveText(title);
+      await expect(doc.locator("> *")).toHaveCount(count);
+      for (const kind of kinds) await expect(doc.locator(`.legal-${kind}`).first()).toBeVisible();
+      await expect(doc).toHaveAttribute("dir", "rtl");
+      await page.screenshot({ path: info.outputPath(`legal-${count}-top.png`) });
+      await doc.locator("> *").last().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: info.outputPath(`legal-${count}-end.png`) });
+      await page.goBack();
+      await arrive(page, "/client_home");
+    }
+  });
+});

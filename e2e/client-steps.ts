@@ -1,0 +1,149 @@
+import type { Page } from "@playwright/test";
+import { arrive, type ApiActor } from "./app-steps";
+
+// Steps of the client after his broadcast, for the browser tests of offers, orders, details and
+// chat. The signed-in client's requests go from the page with the app's own token.
+
+const PICKUP = { address: "حي العليا، الرياض", lat: 24.6903, lng: 46.6851 };
+const DROP_OFF = { address: "حي النرجس، الرياض", lat: 24.8283, lng: 46.6534 };
+
+function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+export interface PlacedOrder {
+  readonly id: number;
+  readonly clientId: number;
+  readonly code: string;
+}
+
+/** POSTs a form as the app's signed-in user; answers the HTTP status and the envelope. */
+export function postAsApp(
+  page: Page,
+  path: string,
+  fields: Record<string, string | number>,
+): Promise<{ status: number; body: { status?: number; data?: unknown; message?: string } }> {
+  return page.evaluate(
+    async ({ path, fields }) => {
+      const z = (
+        window as unknown as { __zavro: { TokenStorage: { getAccessToken(): Promise<string> } } }
+      ).__zavro;
+      const body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
+      const r = await fetch(`/api${path}`, {
+        method: "POST",
+        body,
+        headers: { authorization: `Bearer ${await z.TokenStorage.getAccessToken()}` },
+      });
+      return { status: r.status, body: await r.json() };
+    },
+    { path, fields },
+  );
+}
+
+/** The signed-in client broadcasts an order for the first truck type, as the home would. */
+export async function placeOrder(page: Page, details = "أثاث منزلي 300 كجم"): Promise<PlacedOrder> {
+  const clientId = Number(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
+  );
+  const { status, body } = await postAsApp(page, "/create-order", {
+    user_id: clientId,
+    service_id: 1,
+    order_time: "09:30",
+    order_date: "2026-03-01",
+    details,
+    receiver_name: "عبدالله",
+    receiver_phone: "+966 55-123-4567",
+    from_address: PICKUP.address,
+    from_latitude: PICKUP.lat,
+    from_longitude: PICKUP.lng,
+    to_address: DROP_OFF.address,
+    to_latitude: DROP_OFF.lat,
+    to_longitude: DROP_OFF.lng,
+    distance: Number(km(PICKUP, DROP_OFF).toFixed(2)),
+    payment_method: "cash",
+  });
+  if (status !== 200 || body.status !== 200) throw new Error(`create-order: ${body.message}`);
+  const order = body.data as { id: number; delivery_otp: string };
+  return { id: order.id, clientId, code: String(order.delivery_otp) };
+}
+
+/** The driver offers `value` riyals on the order; answers the offer's id. */
+export async function sendOffer(driver: ApiActor, order: PlacedOrder, value: number) {
+  const offer = (await driver.post("/send-offer", {
+    driver_id: driver.id,
+    client_id: order.clientId,
+    order_id: order.id,
+    offer_value: value,
+  })) as { id: number };
+  return offer.id;
+}
+
+/** The client accepts the driver's offer without the offers screen. */
+export async function acceptAsApp(
+  page: Page,
+  driver: ApiActor,
+  order: PlacedOrder,
+  offerId: number,
+) {
+  const { body } = await postAsApp(page, "/client-accept-offer", {
+    driver_id: driver.id,
+    client_id: order.clientId,
+    order_id: order.id,
+    offer_id: offerId,
+  });
+  if (body.status !== 200) throw new Error(`client-accept-offer: ${body.message}`);
+}
+
+/** Opens a screen on top of the current one, as the screen's caller would, and waits for it. */
+export async function openScreen(page: Page, path: string, args?: unknown) {
+  await page.evaluate(
+    ({ path, args }) =>
+      (
+        window as unknown as {
+          __zavro: { navigator: { current: { push(p: string, a?: unknown): void } } };
+        }
+      ).__zavro.navigator.current.push(path, args),
+    { path, args },
+  );
+  await arrive(page, path);
+}
+
+/** The driver moves the trip on ("on_way", "arrived") or closes it with the code. */
+export async function driverMoves(
+  driver: ApiActor,
+  order: PlacedOrder,
+  to: "on_way" | "arrived" | "delivered",
+) {
+  if (to === "delivered") {
+    await driver.post("/driver-confirm-delivery", {
+      driver_id: driver.id,
+      order_id: order.id,
+      otp: order.code,
+    });
+  } else {
+    await driver.post("/change-order-status", {
+      driver_id: driver.id,
+      order_id: order.id,
+      order_status: to,
+    });
+  }
+}
+
+/**
+ * A screenshot of the settled screen at the phone viewport, once page transitions are over, in
+ * screenshots/ (Playwright empties test-results/ at every run).
+ */
+export async function snap(page: Page, name: string) {
+  // Spinners run for ever; every other animation (a page or dialog transition) must be over.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}

@@ -1,0 +1,176 @@
+import type { Page, Route } from "@playwright/test";
+import { arrive, button, shown, signUpDriver } from "./app-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+// Every state of the driver's home and each of its dialogs, drawn from fixed answers, saved as
+// screenshots for review (test-results/screens/) and checked for what each state must show.
+
+const client = { id: 40, name: "نورة العتيبي", phone: "501234567", phone_code: "+966" };
+const place = (n: number) => ({
+  from_address: `حي العليا، طريق الملك فهد ${n}، الرياض`,
+  to_address: "حي النرجس، الرياض",
+});
+const NEW_ORDERS = [
+  {
+    id: 901,
+    user_id: 40,
+    order_code: "ZV-100901",
+    ...place(1),
+    from_latitude: 24.95,
+    from_longitude: 46.7,
+    distance: 18.26,
+    last_rejected_price: 150.6,
+    details: "ثلاجة وغسالة، 200 كغ",
+    suggested_price: { from: 130, to: 175, suggested: 152 },
+  },
+  {
+    id: 902,
+    user_id: 41,
+    order_code: "ZV-100902",
+    ...place(2),
+    from_latitude: 24.72,
+    from_longitude: 46.68,
+    distance: 7.5,
+    suggested_price: { from: 60, suggested: 70 },
+  },
+  { id: 903, user_id: 42, order_code: "ZV-100903", ...place(3) },
+];
+const MY_ORDERS = ["accepted", "on_way", "arrived", "delivered", "cancelled"].map((s, i) => ({
+  id: 800 + i,
+  order_status: s,
+  order_code: `ZV-10080${i}`,
+  order_price: i === 4 ? 0 : 120 + i * 15,
+  ...place(i),
+  client,
+}));
+
+const envelope = (data: unknown) => ({
+  status: 200,
+  contentType: "application/json",
+  body: JSON.stringify({ status: 200, message: "ok", data }),
+});
+
+/** Answers the two lists from `lists`; a list set to "hold" never answers. */
+async function answerLists(page: Page, lists: { new: unknown; mine: unknown }) {
+  const handle = (key: "new" | "mine") => (route: Route) =>
+    lists[key] === "hold" ? undefined : route.fulfill(envelope(lists[key]));
+  await page.route("**/api/driver-new-orders", handle("new"));
+  await page.route("**/api/driver-orders", handle("mine"));
+}
+
+const snap = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/driver-home-${name}.png` });
+
+test.describe("driver home screens", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
+  });
+
+  test("both tabs loading, empty and listed", async ({ page, server }) => {
+    const lists: { new: unknown; mine: unknown } = { new: "hold", mine: "hold" };
+    await answerLists(page, lists);
+    await signUpDriver(page, server, freshPhone());
+    await expect(page.locator(".tab-loading ion-spinner")).toBeVisible();
+    await snap(page, "new-loading");
+    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+    await expect(page.locator(".tab-loading ion-spinner")).toBeVisible();
+    await snap(page, "mine-loading");
+
+    lists.new = [];
+    lists.mine = [];
+    await button(page, "تحديث").click();
+    await expect(shown(page, "لا توجد طلبات نشطة")).toBeVisible();
+    await snap(page, "mine-empty");
+    await page.locator("ion-segment-button", { hasText: "طلبات جديدة" }).click();
+    await expect(shown(page, "لا توجد طلبات متاحة حالياً")).toBeVisible();
+    await snap(page, "new-empty");
+
+    lists.new = NEW_ORDERS;
+    lists.mine = MY_ORDERS;
+    await button(page, "تحديث").first().click();
+    const cards = page.locator("article.order-card");
+    // Nearest pickup first, the order without a pickup point last.
+    await expect(cards.locator(".order-code")).toHaveText(["ZV-100902", "ZV-100901", "ZV-100903"]);
+    await expect(cards.first().locator(".chip-distance")).toHaveText("يبعد 0.9 كم");
+    await expect(cards.nth(1)).toContainText("العميل رفض سعر 151 ريال — قدّم عرضاً أنسب");
+    await expect(cards.nth(2).locator(".chip-distance")).toHaveCount(0);
+    await expect(cards.nth(2)).toContainText("مسافة الرحلة: 0 كم");
+    await snap(page, "new-list");
+
+    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+    await expect(shown(page, "تم القبول")).toBeVisible();
+    const cancelled = page.locator("article.order-card", { hasText: "ملغي" });
+    await expect(cancelled.locator("ion-button")).toHaveCount(0);
+    await expect(cancelled).not.toContainText("ريال");
+    await snap(page, "mine-list");
+    await page
+      .locator("ion-content")
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+    await page.waitForTimeout(300);
+    await snap(page, "mine-list-end");
+  });
+
+  test("each dialog and the menu", async ({ page, server }) => {
+    await answerLists(page, { new: NEW_ORDERS, mine: MY_ORDERS });
+    await signUpDriver(page, server, freshPhone());
+    await expect(page.locator("article.order-card")).toHaveCount(3);
+
+    await page.locator("article.order-card", { hasText: "ZV-100901" }).getByRole("button").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("السعر التوجيهي: 130 – 175 ريال");
+    await expect(page.getByRole("textbox", { name: "السعر بالريال" })).toHaveValue("152");
+    await snap(page, "offer-dialog");
+    await button(page, "إلغاء").click();
+    await page.locator("article.order-card", { hasText: "ZV-100902" }).getByRole("button").click();
+    await expect(dialog).not.toContainText("السعر التوجيهي");
+    await expect(page.getByRole("textbox", { name: "السعر بالريال" })).toHaveValue("70");
+    await snap(page, "offer-dialog-no-guidance");
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+
+    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+    await page.getByRole("button", { name: "تأكيد التسليم بالكود" }).first().click();
+    await page.getByRole("textbox", { name: "كود التسليم" }).fill("12");
+    await button(page, "تأكيد").click();
+    await expect(dialog.getByRole("alert")).toHaveText("الكود 4 أرقام");
+    await snap(page, "code-dialog-error");
+    await button(page, "إلغاء").click();
+
+    await page.getByRole("button", { name: "تقييم العميل" }).click();
+    await expect(page.getByRole("dialog", { name: "تقييم العميل" })).toContainText("نورة العتيبي");
+    await page.waitForTimeout(400);
+    await snap(page, "rating-dialog");
+    await page.getByRole("button", { name: "تخطٍ" }).click();
+
+    await button(page, "القائمة").click();
+    await expect(page.getByRole("menuitem")).toHaveText([
+      "أرباحي والسحب",
+      "كشف حسابي",
+      "تسجيل خروج",
+      "حذف الحساب",
+    ]);
+    await snap(page, "menu");
+    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
+    await expect(page.locator("ion-alert .alert-wrapper")).toHaveAttribute("dir", "rtl");
+    await page.waitForTimeout(400);
+    await snap(page, "delete-dialog");
+  });
+
+  test("stays right to left with its Arabic texts under the English interface", async ({
+    page,
+    server,
+  }) => {
+    await seedPreferences(page, { preferred_locale: "en" });
+    await answerLists(page, { new: NEW_ORDERS, mine: MY_ORDERS });
+    await signUpDriver(page, server, freshPhone());
+    await arrive(page, "/driver_home");
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(page.locator(".driver-home")).toHaveAttribute("dir", "rtl");
+    await expect(page.locator("article.order-card")).toHaveCount(3);
+    await snap(page, "new-list-en");
+    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+    await expect(shown(page, "تم القبول")).toBeVisible();
+    await snap(page, "mine-list-en");
+  });
+});

@@ -1,0 +1,266 @@
+import type { BrowserContext, Page, Request } from "@playwright/test";
+import { haversineMeters } from "../src/core/great-circle";
+import { ApiActor, arrive, button, expectNotice, field, shown, signUpDriver } from "./app-steps";
+import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+
+// The driver's home against the local server, with a client acting through the server's HTTP
+// interface. The page's clock is Playwright's: it follows real time, and the tests jump it over
+// the 8-second refresh and the 15-second position reports.
+
+type Point = readonly [latitude: number, longitude: number];
+const RIYADH: Point = [24.7136, 46.6753];
+
+interface CreatedOrder {
+  readonly id: number;
+  readonly order_code: string;
+  readonly user_id: number;
+}
+
+async function createOrder(client: ApiActor, from: Point, to: Point): Promise<CreatedOrder> {
+  const km = haversineMeters(
+    { latitude: from[0], longitude: from[1] },
+    { latitude: to[0], longitude: to[1] },
+  );
+  return (await client.post("/create-order", {
+    user_id: client.id,
+    service_id: 1,
+    order_time: "10:30",
+    order_date: "2026-12-20",
+    details: "أثاث منزلي 300 كغ",
+    from_address: "حي العليا، الرياض",
+    from_latitude: from[0],
+    from_longitude: from[1],
+    to_address: "حي النرجس، الرياض",
+    to_latitude: to[0],
+    to_longitude: to[1],
+    distance: (km / 1000).toFixed(1),
+    payment_method: "cash",
+  })) as CreatedOrder;
+}
+
+async function placeDriverAt(context: BrowserContext, [latitude, longitude]: Point) {
+  await context.setGeolocation({ latitude, longitude });
+}
+
+/** The card of an order on the visible tab. */
+const card = (page: Page, code: string) =>
+  page.locator("article.order-card").filter({ hasText: code, visible: true });
+
+/** A tab of the home; its element takes the tap. */
+const tab = (page: Page, name: string) => page.locator("ion-segment-button", { hasText: name });
+
+/** Signs a driver up, located in Riyadh, with the page's clock under the test's hand. */
+async function driverAtHome(page: Page, server: LocalServer) {
+  await page.context().grantPermissions(["geolocation"]);
+  await placeDriverAt(page.context(), RIYADH);
+  await signUpDriver(page, server, freshPhone());
+  // Opened anew on the faked clock: the splash sends the signed-in driver back to his home.
+  await page.clock.install();
+  await page.reload();
+  await page.clock.runFor(100);
+  await page.clock.runFor(2_000);
+  await arrive(page, "/driver_home");
+  await expect(shown(page, "لوحة السائق")).toBeVisible();
+}
+
+/** Records the position reports the page sends. */
+function positionReports(page: Page) {
+  const sent: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/driver-update-location")) sent.push(r);
+  });
+  return sent;
+}
+
+/** The price the driver offers, as the client's offers screen reads it. */
+async function offerOf(client: ApiActor, orderId: number) {
+  const offers = (await client.post("/show-one-order-drivers-offer", {
+    client_id: client.id,
+    order_id: orderId,
+  })) as { id: number; driver_id: number; offer_value: number }[];
+  return offers[0]!;
+}
+
+async function sendOffer(page: Page, code: string, price: string) {
+  await card(page, code).getByRole("button", { name: "أرسل عرضك" }).click();
+  await field(page, "السعر بالريال").fill(price);
+  await button(page, "إرسال").click();
+  await expectNotice(page, "success", "تم إرسال العرض");
+}
+
+/** A trip accepted by the client, shown on the driver's "طلباتي". */
+async function acceptedTrip(page: Page, client: ApiActor) {
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await sendOffer(page, order.order_code, "120");
+  const offer = await offerOf(client, order.id);
+  await client.post("/client-accept-offer", {
+    client_id: client.id,
+    order_id: order.id,
+    offer_id: offer.id,
+    driver_id: offer.driver_id,
+  });
+  await page.getByRole("button", { name: "تحديث", exact: true }).first().click();
+  await tab(page, "طلباتي").click();
+  await expect(card(page, "تم القبول")).toBeVisible();
+  return order;
+}
+
+async function tracked(client: ApiActor, orderId: number) {
+  return (await client.post("/order-driver-location", { order_id: orderId })) as {
+    lat?: number;
+    lng?: number;
+    order_status: string;
+  };
+}
+
+test.describe("driver home", () => {
+  test("a new order appears within one silent refresh, nearest first, and takes an offer as a decimal", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await driverAtHome(page, server);
+    const client = await ApiActor.signUp(server, baseURL!, "client");
+    const near = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+    const far = await createOrder(client, [24.95, 46.7], [24.8, 46.64]);
+    await expect(card(page, near.order_code)).toHaveCount(0);
+
+    await page.clock.runFor(8_000);
+    await expect(card(page, far.order_code)).toBeVisible();
+    // The server lists the newest first; the screen puts the nearest pickup first.
+    const codes = await page.locator("article.order-card .order-code").allTextContents();
+    expect(codes.indexOf(near.order_code)).toBeLessThan(codes.indexOf(far.order_code));
+    await expect(card(page, near.order_code).locator(".chip-distance")).toHaveText("يبعد 0.9 كم");
+    await expect(card(page, far.order_code).locator(".chip-distance")).toHaveText("يبعد 26.4 كم");
+
+    await card(page, near.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
+    const price = field(page, "السعر بالريال");
+    await expect(price).toBeFocused();
+    await expect(page.getByRole("dialog")).toContainText("السعر التوجيهي:");
+    await price.fill("0");
+    await button(page, "إرسال").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+
+    await price.fill("١٧٥");
+    const sent = page.waitForRequest(/\/api\/send-offer$/);
+    await button(page, "إرسال").click();
+    expect((await sent).postData()).toMatch(/name="offer_value"\r\n\r\n175\.0\r\n/);
+    await expectNotice(page, "success", "تم إرسال العرض");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect((await offerOf(client, near.id)).offer_value).toBe(175);
+  });
+
+  test("drives a trip to delivery, reporting its position every 15 s until the code closes it", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    const reports = positionReports(page);
+    await driverAtHome(page, server);
+    const client = await ApiActor.signUp(server, baseURL!, "client");
+    const order = await acceptedTrip(page, client);
+    const trip = card(page, "تم القبول");
+    await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(RIYADH[0]);
+
+    await placeDriverAt(page.context(), [24.75, 46.66]);
+    await page.clock.runFor(15_000);
+    await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(24.75);
+
+    // The chat opens above the home, whose reports go on beneath it.
+    await trip.getByRole("button", { name: "دردشة" }).click();
+    await arrive(page, "/chat");
+    await expect(shown(page, "نورة العميلة")).toBeVisible();
+    await page.goBack();
+    await arrive(page, "/driver_home");
+
+    await trip.getByRole("button", { name: "بدء التوصيل" }).click();
+    await expectNotice(page, "success", "تم تحديث الحالة");
+    await expect(card(page, "في الطريق")).toBeVisible();
+    await card(page, "في الطريق").getByRole("button", { name: "وصلت للوجهة" }).click();
+    await expectNotice(page, "success", "تم إشعار العميل بوصولك");
+    const arrived = card(page, "وصل للوجهة");
+    await expect(arrived.locator("ion-button")).toHaveText(["", "", "", "تأكيد التسليم بالكود"]);
+
+    const { delivery_otp: otp } = (await client.get("/get-one-order", { order_id: order.id })) as {
+      delivery_otp: string;
+    };
+    await arrived.getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
+    const code = page.getByRole("textbox", { name: "كود التسليم" });
+    await code.fill(otp === "0000" ? "1111" : "0000");
+    await button(page, "تأكيد").click();
+    await expect(page.getByRole("dialog").getByRole("alert")).toHaveText("الكود غير صحيح");
+    await code.fill(otp);
+    await button(page, "تأكيد").click();
+    await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
+    const rate = card(page, "تم التوصيل").getByRole("button", { name: "تقييم العميل" });
+    expect((await tracked(client, order.id)).order_status).toBe("delivered");
+    await rate.click();
+    await page.getByRole("button", { name: "إرسال التقييم" }).click();
+    await expectNotice(page, "success", "شكراً علي تقييمك");
+    await expect(rate).toBeEnabled();
+
+    const afterDelivery = reports.length;
+    await page.clock.runFor(45_000);
+    await page.waitForTimeout(300);
+    expect(reports.length).toBe(afterDelivery);
+  });
+
+  test("keeps both lists and the reports through a refresh with the server unreachable", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    const reports = positionReports(page);
+    await driverAtHome(page, server);
+    const client = await ApiActor.signUp(server, baseURL!, "client");
+    const order = await acceptedTrip(page, client);
+    const waiting = await createOrder(client, [24.7, 46.7], [24.8, 46.64]);
+    await tab(page, "طلبات جديدة").click();
+    await button(page, "تحديث").first().click();
+    await expect(card(page, waiting.order_code)).toBeVisible();
+
+    await page.route("**/api/**", (route) => route.abort("connectionrefused"));
+    const later = await createOrder(client, [24.71, 46.69], [24.8, 46.64]);
+    await page.clock.runFor(8_000);
+    await button(page, "تحديث").first().click();
+    await expect(card(page, waiting.order_code)).toBeVisible();
+    await tab(page, "طلباتي").click();
+    await expect(card(page, "تم القبول")).toBeVisible();
+
+    await placeDriverAt(page.context(), [24.76, 46.65]);
+    await page.unroute("**/api/**");
+    const before = reports.length;
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reports.length).toBeGreaterThan(before);
+    await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(24.76);
+    await tab(page, "طلبات جديدة").click();
+    await page.clock.runFor(8_000);
+    await expect(card(page, later.order_code)).toBeVisible();
+  });
+
+  test("deletion shows the server's refusal, and logout leaves for the sign-in", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await driverAtHome(page, server);
+    const client = await ApiActor.signUp(server, baseURL!, "client");
+    await acceptedTrip(page, client);
+
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
+    await expect(page.locator("ion-alert")).toContainText("سيتم حذف حسابك وبياناتك بشكل نهائي.");
+    await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await expectNotice(page, "failure", "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
+
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

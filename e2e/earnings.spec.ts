@@ -1,0 +1,158 @@
+import type { Page } from "@playwright/test";
+import {
+  ApiActor,
+  button,
+  expectNotice,
+  field,
+  openOnTop,
+  shown,
+  signUpDriver,
+  storedUserId,
+  shot,
+} from "./app-steps";
+import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+
+type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
+
+/**
+ * A client (through the API) orders a Riyadh → Al Kharj trip on truck type 1, the driver signed in
+ * on `page` offers `price` and delivers it with the client's code: the server then charges the
+ * driver his commission and its VAT, and for a card trip first credits him the trip's value.
+ */
+async function deliveredTrip(
+  page: Page,
+  server: LocalServer,
+  baseURL: string,
+  payment: "cash" | "card",
+  price: number,
+) {
+  const driverId = await storedUserId(page);
+  const token = await page.evaluate(() =>
+    (window as unknown as Hooks).__zavro.TokenStorage.getAccessToken(),
+  );
+  const asDriver = async (path: string, fields: Record<string, string | number>) => {
+    const body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
+    const r = await fetch(`${baseURL}/api${path}`, {
+      method: "POST",
+      body,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const answer = (await r.json()) as { data: { id: number }; message: string };
+    expect(r.status, `${path}: ${answer.message}`).toBe(200);
+    return answer.data;
+  };
+  const client = await ApiActor.signUp(server, baseURL, "client");
+  const order = (await client.post("/create-order", {
+    user_id: client.id,
+    service_id: 1,
+    order_time: "09:05",
+    order_date: "2026-01-10",
+    details: "أثاث منزلي 500 كغ",
+    from_address: "الرياض",
+    from_latitude: "24.7136",
+    from_longitude: "46.6753",
+    to_address: "الخرج",
+    to_latitude: "24.1556",
+    to_longitude: "47.312",
+    distance: "89.5",
+    payment_method: payment,
+  })) as { id: number; delivery_otp: string };
+  const offer = await asDriver("/send-offer", {
+    driver_id: driverId,
+    client_id: client.id,
+    order_id: order.id,
+    offer_value: `${price}.0`,
+  });
+  await client.post("/client-accept-offer", {
+    driver_id: driverId,
+    client_id: client.id,
+    order_id: order.id,
+    offer_id: offer.id,
+  });
+  await asDriver("/driver-confirm-delivery", {
+    driver_id: driverId,
+    order_id: order.id,
+    otp: order.delivery_otp,
+  });
+}
+
+test.describe("driver money", () => {
+  test("after a cash trip the wallet shows the amount due and the statement the server's commission and tax", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await signUpDriver(page, server, freshPhone());
+    await deliveredTrip(page, server, baseURL!, "cash", 200);
+
+    await openOnTop(page, "/wallet");
+    // 10 % commission on 200 and 15 % VAT on that.
+    await expect(shown(page, "المستحق عليك")).toBeVisible();
+    await expect(shown(page, "23.00 ريال", true).first()).toBeVisible();
+    await expect(shown(page, "يرجى السداد لتفادي إيقاف الحساب")).toBeVisible();
+    await expect(button(page, "سدّد بالبطاقة")).toBeVisible();
+    await expect(page.locator(".wallet-due").filter({ visible: true })).toHaveCSS(
+      "background-image",
+      /rgb\(183, 28, 28\)/,
+    );
+    await shot(page, "wallet-due-ar");
+
+    await page.goBack();
+    await openOnTop(page, "/account_statement");
+    const row = (label: string) =>
+      page.locator(".stmt-row").filter({ visible: true, hasText: label });
+    await expect(shown(page, "سائق", true)).toBeVisible();
+    await expect(row("عدد الرحلات")).toContainText("1");
+    await expect(row("إجمالي قيمة الرحلات")).toContainText("200.00 ريال");
+    await expect(row("عمولة التطبيق")).toContainText("20.00 ريال");
+    await expect(row("الضريبة")).toContainText("3.00 ريال");
+    await expect(row("صافي الأرباح")).toContainText("177.00 ريال");
+    await expect(shown(page, "المستحق عليك للتطبيق")).toBeVisible();
+    await expect(shown(page, "نقدي", true)).toBeVisible();
+    await expect(shown(page, "عمولة 20.00 ريال")).toBeVisible();
+    await shot(page, "statement-driver-ar");
+  });
+
+  test("withdrawals: above the balance and a short IBAN are refused under the field; a good one is listed", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await signUpDriver(page, server, freshPhone());
+    await openOnTop(page, "/driver_earnings");
+    await expect(shown(page, "0.00 ريال")).toBeVisible();
+    await button(page, "سحب إلى الحساب البنكي").click();
+    await expectNotice(page, "info", "لا يوجد رصيد قابل للسحب");
+    await page.goBack();
+
+    // A card trip of 200 credits 200, less 20 commission and 3 VAT.
+    await deliveredTrip(page, server, baseURL!, "card", 200);
+    await openOnTop(page, "/driver_earnings");
+    await expect(shown(page, "177.00 ريال")).toBeVisible();
+    await expect(shown(page, "مستواك: برونزي")).toBeVisible();
+    await expect(shown(page, "1 رحلة مكتملة · عمولتك 10%")).toBeVisible();
+    await expect(shown(page, "لا توجد طلبات سحب بعد")).toBeVisible();
+    await shot(page, "earnings-ar");
+
+    await button(page, "سحب إلى الحساب البنكي").click();
+    await expect(shown(page, "سحب الأرباح — المتاح 177.00 ريال")).toBeVisible();
+    await field(page, "المبلغ (ريال)").fill("177.01");
+    await field(page, "الآيبان (IBAN)").fill("SA1234567");
+    await button(page, "إرسال طلب السحب").click();
+    await expect(shown(page, "المبلغ أكبر من رصيدك")).toBeVisible();
+    await expect(shown(page, "أدخل آيبان صحيحًا")).toBeVisible();
+    await shot(page, "withdraw-sheet-ar");
+
+    await field(page, "المبلغ (ريال)").fill("100");
+    await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");
+    await field(page, "اسم صاحب الحساب (اختياري)").fill(" خالد ");
+    await button(page, "إرسال طلب السحب").click();
+    await expectNotice(page, "info", "تم إرسال طلب السحب وهو قيد المراجعة");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(shown(page, "77.00 ريال")).toBeVisible();
+    await expect(shown(page, "100.00 ريال")).toBeVisible();
+    await expect(shown(page, "SA03****************7519")).toBeVisible();
+    await expect(shown(page, "قيد المراجعة", true)).toBeVisible();
+  });
+});

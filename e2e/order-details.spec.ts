@@ -1,0 +1,167 @@
+import type { Page } from "@playwright/test";
+import { ApiActor, arrive, button, expectNotice, shown, signUpClient } from "./app-steps";
+import {
+  acceptAsApp,
+  driverMoves,
+  openScreen,
+  placeOrder,
+  sendOffer,
+  snap,
+  type PlacedOrder,
+} from "./client-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+const status = (page: Page) => page.locator(".details-status").filter({ visible: true });
+const truck = (page: Page) => page.locator(".map-marker-truck").filter({ visible: true });
+/** One tracking tick: the position answer, and the reload when it tells of a new status. */
+const tick = (page: Page) => page.clock.runFor(12_000);
+
+async function reportPosition(driver: ApiActor, order: PlacedOrder, lat: number, lng: number) {
+  await driver.post("/driver-update-location", {
+    driver_id: driver.id,
+    order_id: order.id,
+    lat,
+    lng,
+  });
+}
+
+for (const language of ["ar", "en"] as const) {
+  test(`the order's details follow it from pending to delivered, then the driver is rated (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await page.clock.install();
+    await signUpClient(page, server, freshPhone());
+    const order = await placeOrder(page, "أثاث منزلي: كنب وطاولات، الوزن التقريبي 300 كجم");
+    await openScreen(page, "/my_orders");
+    const card = page.locator(".my-order").filter({ visible: true });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText("بانتظار العروض");
+    await snap(page, `my-orders-${language}`);
+
+    await card.click();
+    await arrive(page, "/order_details");
+    await expect(status(page)).toHaveText("بانتظار العروض");
+    await expect(shown(page, order.code, true)).toBeVisible();
+    await expect(button(page, "عرض العروض")).toBeVisible();
+    await expect(shown(page, "السائق", true)).toHaveCount(0);
+    await snap(page, `details-pending-${language}`);
+
+    const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+    await acceptAsApp(page, driver, order, await sendOffer(driver, order, 180));
+    await button(page, language === "ar" ? "تحديث" : "Refresh").click();
+    await expect(status(page)).toHaveText("تم القبول");
+    await expect(shown(page, "بانتظار وصول موقع السائق…")).toBeVisible();
+    await expect(button(page, "دردشة")).toBeVisible();
+    await expect(button(page, "عرض العروض")).toHaveCount(0);
+    await expect(truck(page)).toHaveCount(0);
+
+    await reportPosition(driver, order, 24.7, 46.68);
+    await tick(page);
+    await expect(truck(page)).toHaveCount(1);
+    await expect(shown(page, "محدّث الآن")).toBeVisible();
+    await expect(shown(page, "بانتظار وصول موقع السائق…")).toHaveCount(0);
+    await snap(page, `details-accepted-${language}`);
+
+    // The server is out of reach for one tick: the order and the truck stay on screen.
+    await page.route("**/api/order-driver-location", (r) => r.abort("internetdisconnected"));
+    await tick(page);
+    await expect(status(page)).toHaveText("تم القبول");
+    await expect(truck(page)).toHaveCount(1);
+    await page.unroute("**/api/order-driver-location");
+
+    for (const [to, label] of [
+      ["on_way", "في الطريق"],
+      ["arrived", "وصل السائق"],
+    ] as const) {
+      await driverMoves(driver, order, to);
+      await tick(page);
+      await expect(status(page)).toHaveText(label);
+      await expect(shown(page, order.code, true)).toBeVisible();
+      await snap(page, `details-${to}-${language}`);
+    }
+
+    await driverMoves(driver, order, "delivered");
+    await tick(page);
+    await expect(status(page)).toHaveText("تم التوصيل");
+    await expect(page.locator("[data-testid=map]").filter({ visible: true })).toHaveCount(0);
+    await expect(shown(page, order.code, true)).toHaveCount(0);
+    await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
+    await expect(button(page, "دردشة")).toBeVisible();
+    await snap(page, `details-delivered-${language}`);
+
+    // Tracking has stopped: no more position requests.
+    let polls = 0;
+    page.on("request", (r) => void (r.url().includes("order-driver-location") && polls++));
+    await page.clock.runFor(36_000);
+    expect(polls).toBe(0);
+
+    await button(page, "تقييم السائق").click();
+    await expect(page.locator("ion-modal.rating-dialog")).toBeVisible();
+    await expect(page.locator("ion-modal.rating-dialog")).toContainText("فهد");
+    await page
+      .getByRole("button", { name: language === "ar" ? "4 من 5 نجوم" : "4 stars of 5" })
+      .click();
+    await page.locator("ion-modal.rating-dialog textarea").fill("  وصل في الوقت  ");
+    await snap(page, `rating-dialog-${language}`);
+    const sent = page.waitForRequest("**/api/client-rate-driver");
+    await button(page, "إرسال التقييم").click();
+    const fields = (await sent).postData() ?? "";
+    expect(fields).toMatch(/name="rate"\r\n\r\n4\.0\r\n/);
+    expect(fields).toMatch(/name="comment"\r\n\r\nوصل في الوقت\r\n/);
+    await expectNotice(page, "success", "شكراً علي تقييمك");
+  });
+}
+
+test("cancel asks first, then returns to the list, where the order shows cancelled", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  await placeOrder(page);
+  await openScreen(page, "/my_orders");
+  await page.locator(".my-order").filter({ visible: true }).click();
+  await arrive(page, "/order_details");
+
+  await button(page, "إلغاء الطلب").click();
+  const dialog = page.locator("ion-alert");
+  await expect(dialog).toContainText("هل أنت متأكد من إلغاء الطلب؟");
+  await snap(page, "details-cancel-dialog-ar");
+  await dialog.getByRole("button", { name: "لا" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(status(page)).toHaveText("بانتظار العروض");
+
+  await button(page, "إلغاء الطلب").click();
+  await page.locator("ion-alert").getByRole("button", { name: "نعم" }).click();
+  await expectNotice(page, "success", "تم إلغاء الطلب");
+  await arrive(page, "/my_orders");
+  await button(page, "تحديث").click();
+  const cancelled = page.locator(".my-order").filter({ visible: true });
+  await expect(cancelled).toContainText("ملغي");
+  await cancelled.click();
+  await arrive(page, "/order_details");
+  await expect(status(page)).toHaveText("ملغي");
+  await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
+  await expect(button(page, "عرض العروض")).toHaveCount(0);
+  await snap(page, "details-cancelled-ar");
+});
+
+test("an order shown stays on screen while the server is out of reach", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  await openScreen(page, "/order_details", order.id);
+  await expect(status(page)).toHaveText("بانتظار العروض");
+  await page.route("**/api/get-one-order**", (r) => r.abort("internetdisconnected"));
+  await button(page, "تحديث").click();
+  await expectNotice(page, "failure", "تعذر تحديث الطلب");
+  await expect(status(page)).toHaveText("بانتظار العروض");
+  await expect(shown(page, "لم يتم العثور على الطلب")).toHaveCount(0);
+  await page.unroute("**/api/get-one-order**");
+  await button(page, "تحديث").click();
+  await expect(status(page)).toHaveText("بانتظار العروض");
+});

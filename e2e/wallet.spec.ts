@@ -1,0 +1,79 @@
+import { button, expectNotice, field, openOnTop, shot, shown, signUpClient } from "./app-steps";
+import { expect, freshPhone, test } from "./fixtures";
+
+const GOOD_CARD = "4111 1111 1111 1111";
+const LUHN_FAILS = "4111 1111 1111 1112";
+
+test.describe("wallet", () => {
+  test("a client tops up: input checks, a refused card, then a good one", async ({
+    page,
+    server,
+  }) => {
+    await signUpClient(page, server, freshPhone());
+    await openOnTop(page, "/wallet");
+    await expect(shown(page, "0.00 ريال")).toBeVisible();
+    await expect(shown(page, "اشحن محفظتك للدفع الإلكتروني")).toBeVisible();
+    await expect(shown(page, "لا توجد حركات بعد")).toBeVisible();
+    await shot(page, "wallet-empty-ar");
+
+    await button(page, "شحن المحفظة بالبطاقة").click();
+    const sheet = page.getByRole("dialog", { name: "الدفع بالبطاقة" });
+    await expect(sheet).toBeVisible();
+    await field(page, "المبلغ (ريال)").fill("0.5");
+    await field(page, "رقم البطاقة").fill(GOOD_CARD);
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "warning", "أدخل مبلغاً صحيحاً");
+
+    await field(page, "المبلغ (ريال)").fill("١٥٠");
+    await field(page, "رقم البطاقة").fill("4111 1111 111");
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "warning", "أدخل رقم بطاقة صحيحاً");
+
+    await field(page, "رقم البطاقة").fill(LUHN_FAILS);
+    await field(page, "MM/YY").fill("12/30");
+    await field(page, "CVV").fill("123");
+    await expect(field(page, "CVV")).toHaveAttribute("type", "password");
+    await shot(page, "topup-sheet-ar");
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "failure", "رقم البطاقة غير صحيح");
+    await expect(sheet).toBeVisible();
+    await expect(field(page, "رقم البطاقة")).toHaveValue(LUHN_FAILS);
+
+    await field(page, "رقم البطاقة").fill(GOOD_CARD);
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150 ريال");
+    await expect(sheet).toHaveCount(0);
+    await expect(shown(page, "150.00 ريال").first()).toBeVisible();
+    await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();
+    await expect(shown(page, "+150.00 ريال")).toBeVisible();
+    await expect(shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111")).toBeVisible();
+    await shot(page, "wallet-balance-ar");
+
+    // The card data went with the sheet: a new sheet starts empty.
+    await button(page, "شحن المحفظة بالبطاقة").click();
+    await expect(field(page, "رقم البطاقة")).toHaveValue("");
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain("4111");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // The client's statement: no net earnings row, the top-up as a credit.
+    await openOnTop(page, "/account_statement");
+    await expect(shown(page, "عميل", true)).toBeVisible();
+    await expect(shown(page, "صافي الأرباح")).toHaveCount(0);
+    await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
+    await shot(page, "statement-client-ar");
+
+    // In English the layout turns left to right; the fixed Arabic texts stay.
+    await openOnTop(page, "/more");
+    await button(page, "اللغة").click();
+    await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await page.goBack();
+    await expect(shown(page, "الرصيد", true)).toBeVisible();
+    await shot(page, "statement-client-en");
+    await page.goBack();
+    await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();
+    await shot(page, "wallet-en");
+  });
+});

@@ -1,0 +1,135 @@
+import type { OfferRef } from "@/core/api/order-service";
+import type { Fetched } from "@/core/fetched";
+import { LatestGate } from "@/core/latest-gate";
+import type { JsonObject } from "@/core/models/json";
+import { offerOf, type Offer } from "@/features/client/offer";
+import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+
+export const OFFERS_POLL_MS = 10_000;
+/** One hour of polling. */
+export const OFFERS_MAX_TICKS = 360;
+
+export interface OffersState {
+  readonly offers: readonly Offer[];
+  /** The whole body shows a progress indicator. */
+  readonly loading: boolean;
+  /** An offer was accepted on this screen: no more actions, no more fetches. */
+  readonly accepted: boolean;
+  readonly polling: boolean;
+  /** The id of the offer being refused; every action waits meanwhile. */
+  readonly refusing: number | null;
+}
+
+export interface OffersDeps {
+  readonly orders: {
+    fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>>;
+    acceptOffer(offer: OfferRef): Promise<boolean>;
+    refuseOffer(offer: OfferRef): Promise<boolean>;
+  };
+}
+
+/**
+ * The drivers' offers on one order while they arrive: fetched at once, then every 10 seconds for
+ * an hour. A failed fetch keeps the offers shown, and an older answer never replaces a newer one.
+ */
+export class ClientOffersController extends ScreenController<OffersState> {
+  private readonly gate = new LatestGate();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private ticks = 0;
+  private accepting = false;
+
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: OffersDeps,
+    readonly orderId: number,
+  ) {
+    super({ offers: [], loading: true, accepted: false, polling: true, refusing: null });
+  }
+
+  start(): void {
+    void this.fetchOffers();
+    this.startPolling();
+  }
+
+  /** The title bar's button: fetch once; start a new hour only when polling had stopped. */
+  refresh(): void {
+    void this.fetchOffers();
+    if (!this.state.polling) this.startPolling();
+  }
+
+  /** "تحديث الآن", shown once polling has stopped. */
+  refreshNow(): void {
+    void this.fetchOffers();
+    this.startPolling();
+  }
+
+  private startPolling(): void {
+    this.ticks = 0;
+    this.setState({ polling: true });
+    this.cancel(this.timer);
+    this.timer = this.every(OFFERS_POLL_MS, () => {
+      this.ticks += 1;
+      if (this.ticks >= OFFERS_MAX_TICKS || this.state.accepted) this.stopPolling();
+      else void this.fetchOffers();
+    });
+  }
+
+  private stopPolling(): void {
+    this.cancel(this.timer);
+    this.timer = null;
+    this.setState({ polling: false });
+  }
+
+  private async fetchOffers(): Promise<void> {
+    if (this.state.accepted) return;
+    const ticket = this.gate.begin();
+    const answer = await this.deps.orders.fetchOrderOffers(this.orderId);
+    if (this.disposed) return;
+    const settle = this.accepting ? {} : { loading: false };
+    if (!answer.ok) {
+      // What is shown stays; a first fetch that fails shows the waiting state.
+      if (this.gate.isNewest(ticket)) this.setState(settle);
+      return;
+    }
+    if (!this.gate.accept(ticket)) return;
+    const offers = answer.value.map(offerOf).filter((o): o is Offer => o !== null);
+    this.setState({ offers, ...settle });
+  }
+
+  private ref(offer: Offer): OfferRef {
+    return { driverId: offer.driverId, offerId: offer.id, orderId: this.orderId };
+  }
+
+  async acceptOffer(offer: Offer): Promise<void> {
+    if (this.accepting || this.state.accepted || this.state.refusing !== null) return;
+    this.accepting = true;
+    this.setState({ loading: true });
+    const accepted = await this.deps.orders.acceptOffer(this.ref(offer));
+    if (this.disposed) return;
+    this.accepting = false;
+    this.setState({ loading: false, accepted });
+    if (accepted) {
+      this.cancel(this.timer);
+      this.timer = null;
+      this.host.notice("تم قبول العرض", "success");
+    } else {
+      this.host.notice("فشل قبول العرض", "failure");
+    }
+  }
+
+  async rejectOffer(offer: Offer): Promise<void> {
+    if (this.accepting || this.state.accepted || this.state.refusing !== null) return;
+    this.setState({ refusing: offer.id });
+    const refused = await this.deps.orders.refuseOffer(this.ref(offer));
+    if (this.disposed) return;
+    this.setState({ refusing: null });
+    if (!refused) {
+      this.host.notice("فشل رفض العرض", "failure");
+      return;
+    }
+    await this.fetchOffers();
+    if (this.disposed) return;
+    if (!this.state.polling) this.startPolling();
+    this.host.notice("تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)", "warning");
+  }
+}

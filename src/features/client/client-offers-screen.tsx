@@ -1,0 +1,137 @@
+import { IonPage } from "@ionic/react";
+import {
+  checkmarkCircle,
+  hourglassOutline,
+  locationOutline,
+  notificationsOutline,
+  person,
+  refresh,
+  star,
+} from "ionicons/icons";
+import { OrderService } from "@/core/api/order-service";
+import { ClientOffersController } from "@/features/client/client-offers-controller";
+import { offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
+import type { ScreenProps } from "@/features/shared/screen-props";
+import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import "./client-offers-screen.css";
+
+/** "/client_offers": the drivers' offers on one order while they arrive. */
+export default function ClientOffersScreen({ args: orderId }: ScreenProps<number>) {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () => new ClientOffersController(host, { orders: new OrderService() }, orderId),
+    (c) => c.start(),
+  );
+  const body = () => {
+    if (state.loading) return <CentreSpinner />;
+    if (state.offers.length === 0) {
+      return state.polling ? (
+        <CentreMessage icon={hourglassOutline} text="في انتظار عروض السائقين...">
+          <IonSpinner name="dots" />
+        </CentreMessage>
+      ) : (
+        <CentreMessage icon={notificationsOutline} text="سيصلك إشعار عند وصول أي عرض">
+          <IonButton onClick={() => controller.refreshNow()}>
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            تحديث الآن
+          </IonButton>
+        </CentreMessage>
+      );
+    }
+    return (
+      <ul className="offer-list" dir="rtl">
+        {state.offers.map((offer) => (
+          <OfferCard
+            key={offer.id}
+            offer={offer}
+            actions={!state.accepted}
+            busy={state.refusing !== null}
+            refusing={state.refusing === offer.id}
+            onAccept={() => void controller.acceptOffer(offer)}
+            onRefuse={() => void controller.rejectOffer(offer)}
+          />
+        ))}
+      </ul>
+    );
+  };
+  return (
+    <IonPage>
+      <TitleBar
+        title="عروض السائقين"
+        end={<RefreshButton onPress={() => controller.refresh()} />}
+      />
+      <IonContent className="ion-padding">{body()}</IonContent>
+    </IonPage>
+  );
+}
+
+function OfferCard(props: {
+  readonly offer: Offer;
+  /** Only while no offer has been accepted on this screen. */
+  readonly actions: boolean;
+  /** A refusal runs: every action waits. */
+  readonly busy: boolean;
+  readonly refusing: boolean;
+  readonly onAccept: () => void;
+  readonly onRefuse: () => void;
+}) {
+  const { offer } = props;
+  return (
+    <li className={offer.refused ? "offer-card refused" : "offer-card"}>
+      <div className="offer-head">
+        <span className="offer-avatar" aria-hidden="true">
+          <IonIcon icon={person} />
+        </span>
+        <div className="offer-who">
+          <div className="offer-name-row">
+            <strong className="offer-name">{offer.driverName}</strong>
+            {offer.refused && <span className="offer-badge">مرفوض سابقاً</span>}
+          </div>
+          <div className="offer-meta">
+            <IonIcon icon={star} className="offer-star" aria-hidden="true" />
+            <bdi>{oneDecimal(offer.driverRate)}</bdi>
+            <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
+            <span>
+              <bdi>{oneDecimal(offer.driverDistance)}</bdi> كم
+            </span>
+          </div>
+        </div>
+        <span className="offer-price">{offerPrice(offer)}</span>
+      </div>
+      {props.actions &&
+        (offer.refused ? (
+          <IonButton
+            className="offer-accept-again"
+            expand="block"
+            disabled={props.busy}
+            onClick={props.onAccept}
+          >
+            <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
+            قبول هذا العرض
+          </IonButton>
+        ) : (
+          <div className="offer-actions">
+            <IonButton
+              className="offer-refuse"
+              fill="outline"
+              disabled={props.busy}
+              aria-busy={props.refusing}
+              onClick={props.onRefuse}
+            >
+              {props.refusing ? <IonSpinner name="crescent" aria-label="رفض" /> : "رفض"}
+            </IonButton>
+            <IonButton className="offer-accept" disabled={props.busy} onClick={props.onAccept}>
+              قبول
+            </IonButton>
+          </div>
+        ))}
+    </li>
+  );
+}

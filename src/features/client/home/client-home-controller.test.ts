@@ -1,0 +1,416 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTransport, type SentRequest } from "@/core/api/fake-transport";
+import { GeocodingService } from "@/core/api/geocoding-service";
+import { OrderResult, type NewOrder } from "@/core/api/order-service";
+import { LocaleController } from "@/core/locale-controller";
+import type { JsonObject } from "@/core/models/json";
+import { OrderModel } from "@/core/models/order-model";
+import { RequestPacer } from "@/core/request-pacer";
+import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import {
+  ClientHomeController,
+  type ClientHomeDeps,
+} from "@/features/client/home/client-home-controller";
+import { FakeImagePicker, FakeLocation } from "@/platform/fake-device";
+
+const CATALOGUE: JsonObject[] = [
+  { id: 7, title: "دينا", is_show: "yes" },
+  { id: 8, title: "تريلا" },
+  { id: 9, title: "ثلاجة", is_show: "no" },
+  { id: 10, title: "مبرد", is_show: null },
+];
+
+const RIYADH = { lat: 24.7136, lng: 46.6753 };
+const JEDDAH = { lat: 21.4858, lng: 39.1925 };
+
+/** The geocoder as the app has it: one pacer, one request per second, on a fake server. */
+function geocoder(answer: (r: SentRequest) => unknown = () => []) {
+  const transport = new FakeTransport(async (r) => ({ status: 200, body: answer(r) }));
+  const service = new GeocodingService({
+    baseUrl: "https://geo.test",
+    transport: transport.fetch,
+    pacer: new RequestPacer(1000),
+  });
+  return { transport, service };
+}
+
+function setup(
+  options: {
+    services?: () => Promise<JsonObject[]>;
+    create?: (order: NewOrder) => Promise<OrderResult>;
+    geocoding?: ClientHomeDeps["geocoding"];
+    location?: FakeLocation;
+    language?: string;
+  } = {},
+) {
+  const { host, moves, notices } = recordingHost();
+  const locale = new LocaleController();
+  locale.set(options.language ?? "ar");
+  const createOrder = vi.fn(
+    options.create ?? (async () => OrderResult.success(OrderModel.fromJson({ id: 41 }))),
+  );
+  const images = new FakeImagePicker();
+  const controller = new ClientHomeController(host, {
+    orders: { getServices: options.services ?? (async () => CATALOGUE), createOrder },
+    geocoding: options.geocoding ?? geocoder().service,
+    location: options.location ?? new FakeLocation(),
+    imagePicker: images,
+    locale,
+    now: () => new Date(2025, 0, 5, 0, 3),
+  });
+  controller.start();
+  return { controller, moves, notices, createOrder, images, locale };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("truck types", () => {
+  it.each<[string, JsonObject[], number[], number]>([
+    ["several: the second is selected", CATALOGUE, [7, 8, 10], 1],
+    ["one: it is selected", [{ id: 3, title: "دينا" }], [3], 0],
+    ["none: index 0, nothing to show", [{ id: 3, is_show: "no" }], [], 0],
+  ])("%s", async (_name, catalogue, ids, selected) => {
+    const { controller } = setup({ services: async () => catalogue });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.services.map((s) => s.id)).toEqual(ids);
+    expect(controller.state.selectedServiceIndex).toBe(selected);
+  });
+
+  it("a press marks the tile, the release selects it, a cancelled touch only unmarks", async () => {
+    const { controller } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.pressService(2);
+    expect(controller.state).toMatchObject({ pressedServiceIndex: 2, selectedServiceIndex: 1 });
+    controller.cancelServicePress();
+    expect(controller.state).toMatchObject({ pressedServiceIndex: -1, selectedServiceIndex: 1 });
+    controller.pressService(0);
+    controller.releaseService(0);
+    expect(controller.state).toMatchObject({ pressedServiceIndex: -1, selectedServiceIndex: 0 });
+  });
+});
+
+describe("place search", () => {
+  it("sends nothing for two characters, one search once typing pauses, and none per key", async () => {
+    const { transport, service } = geocoder((r) => [
+      { display_name: `${r.query.q} مكان`, lat: "24.1", lon: "46.1" },
+    ]);
+    const { controller } = setup({ geocoding: service });
+    controller.typeSearch(" ال ");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(transport.sent).toHaveLength(0);
+    for (const text of ["الر", "الري", "الريا", "الرياض"]) {
+      controller.typeSearch(text);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(transport.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(transport.sent.map((r) => r.query.q)).toEqual(["الرياض"]);
+    expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["الرياض مكان"]);
+    expect(controller.state.searching).toBe(false);
+    // Back to two characters: the list empties.
+    controller.typeSearch("ال");
+    expect(controller.state.searchResults).toEqual([]);
+  });
+
+  it("the search key sends at once, and two searches go a second apart", async () => {
+    const { transport, service } = geocoder();
+    const { controller } = setup({ geocoding: service });
+    controller.typeSearch("جدة ");
+    controller.submitSearch();
+    controller.submitSearch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.sent.map((r) => r.query.q)).toEqual(["جدة "]);
+    controller.typeSearch("جدة البلد");
+    controller.submitSearch();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(transport.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transport.sent.map((r) => r.query.q)).toEqual(["جدة ", "جدة البلد"]);
+  });
+
+  it("drops an older search's answer that arrives after a newer text", async () => {
+    const slow = deferred<{ displayName: string; lat: number; lon: number }[]>();
+    const search = vi.fn(async (text: string) =>
+      text === "مكة" ? slow.promise : [{ displayName: "مكة المكرمة", lat: 21.4, lon: 39.8 }],
+    );
+    const { controller } = setup({ geocoding: { search, reverse: async () => null } });
+    controller.typeSearch("مكة");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.state.searching).toBe(true);
+    controller.typeSearch("مكة المكرمة");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["مكة المكرمة"]);
+    slow.resolve([{ displayName: "قديم", lat: 1, lon: 1 }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["مكة المكرمة"]);
+    expect(controller.state.searching).toBe(false);
+  });
+
+  it("a chosen result zooms there, fills the box without searching and sets the next point", async () => {
+    const { transport, service } = geocoder((r) =>
+      r.path === "/search"
+        ? [{ display_name: "حي العليا", lat: "24.69", lon: "46.68" }]
+        : { display_name: "اسم" },
+    );
+    const { controller } = setup({ geocoding: service });
+    controller.onMapTap(RIYADH);
+    controller.typeSearch("العليا");
+    await vi.advanceTimersByTimeAsync(2000);
+    const result = controller.state.searchResults[0]!;
+    controller.selectSearchResult(result);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.state).toMatchObject({
+      searchText: "حي العليا",
+      searchResults: [],
+      dropoff: { lat: 24.69, lng: 46.68 },
+      dropoffAddress: "اسم",
+      camera: { center: { lat: 24.69, lng: 46.68 }, zoom: 16 },
+    });
+    expect(transport.sent.filter((r) => r.path === "/search")).toHaveLength(1);
+    controller.clearSearch();
+    expect(controller.state).toMatchObject({ searchText: "", searchResults: [] });
+  });
+});
+
+describe("points", () => {
+  it("alternate pickup, drop-off, pickup; each named, a replaced point's name dropped", async () => {
+    const names = new Map<number, ReturnType<typeof deferred<string | null>>>();
+    const reverse = vi.fn((lat: number) => {
+      const d = deferred<string | null>();
+      names.set(lat, d);
+      return d.promise;
+    });
+    const { controller } = setup({ geocoding: { search: async () => [], reverse } });
+    controller.onMapTap({ lat: 1, lng: 1 });
+    expect(controller.state).toMatchObject({ pickup: { lat: 1 }, nextIsPickup: false });
+    controller.onMapTap({ lat: 2, lng: 2 });
+    expect(controller.state).toMatchObject({ dropoff: { lat: 2 }, nextIsPickup: true });
+    controller.onMapTap({ lat: 3, lng: 3 });
+    expect(controller.state).toMatchObject({ pickup: { lat: 3 }, nextIsPickup: false });
+
+    names.get(3)!.resolve("الجديد");
+    names.get(1)!.resolve("القديم"); // the first pickup's name comes last
+    names.get(2)!.resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.pickupAddress).toBe("الجديد");
+    expect(controller.state.dropoffAddress).toBeNull();
+  });
+
+  it("zooms one step from the view's zoom, within 3 and 18, around the view's centre", () => {
+    const { controller } = setup();
+    const centre = { lat: 25, lng: 45 };
+    for (const [from, delta, to] of [
+      [11.4, 1, 12.4],
+      [3, -1, 3],
+      [18, 1, 18],
+      [17.6, 1, 18],
+    ] as const) {
+      controller.onViewChange(centre, from);
+      controller.zoomBy(delta);
+      expect(controller.state.camera).toEqual({ center: centre, zoom: to });
+      expect(controller.state.mapZoom).toBe(to);
+    }
+  });
+});
+
+describe("current position", () => {
+  it.each<[string, (l: FakeLocation) => void, [string, string] | null, boolean]>([
+    ["granted: the point is set", () => undefined, null, true],
+    ["asked once and allowed", (l) => (l.permission = "prompt"), null, true],
+    [
+      "asked once and refused",
+      (l) => {
+        l.permission = "prompt";
+        l.afterRequest = "denied";
+      },
+      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
+      false,
+    ],
+    [
+      "service off",
+      (l) => (l.enabled = false),
+      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
+      false,
+    ],
+    [
+      "fix fails",
+      (l) => (l.position = new Error("unavailable")),
+      ["تعذّر تحديد موقعك الحالي", "failure"],
+      false,
+    ],
+  ])("%s", async (_name, configure, notice, set) => {
+    const location = new FakeLocation();
+    configure(location);
+    const { controller, notices } = setup({ location });
+    await controller.useCurrentLocation();
+    expect(notices).toEqual(notice ? [notice] : []);
+    expect(controller.state.pickup).toEqual(set ? RIYADH : null);
+    expect(controller.state.locating).toBe(false);
+    if (set) expect(controller.state.camera).toEqual({ center: RIYADH, zoom: 16 });
+  });
+
+  it("gives up after 10 seconds, and cannot be started twice meanwhile", async () => {
+    const location = new FakeLocation();
+    const getCurrentPosition = vi.spyOn(location, "getCurrentPosition");
+    getCurrentPosition.mockReturnValue(new Promise(() => undefined));
+    const { controller, notices } = setup({ location });
+    const running = controller.useCurrentLocation();
+    void controller.useCurrentLocation();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(controller.state.locating).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition).toHaveBeenCalledWith({ highAccuracy: true, timeLimitMs: 10_000 });
+    expect(notices).toEqual([["تعذّر تحديد موقعك الحالي", "failure"]]);
+    expect(controller.state).toMatchObject({ locating: false, pickup: null });
+  });
+});
+
+describe("broadcast", () => {
+  /** A form that passes every check. */
+  function filled(c: ClientHomeController) {
+    c.onMapTap(RIYADH);
+    c.onMapTap(JEDDAH);
+    c.setCargoDetails("  ");
+    c.setTermsAccepted(true);
+  }
+
+  it("refuses in order: pickup, drop-off, cargo (in the interface language), then terms", async () => {
+    const { controller, notices, createOrder } = setup({ language: "en" });
+    const press = async () => {
+      await controller.broadcastOrder();
+      return notices.at(-1);
+    };
+    expect(await press()).toEqual([
+      "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع",
+      "info",
+    ]);
+    controller.onMapTap(RIYADH);
+    expect(await press()).toEqual([
+      "حدّد الوجهة: اضغط على موقع الوصول على الخريطة أو ابحث عنه",
+      "info",
+    ]);
+    controller.onMapTap(JEDDAH);
+    expect(await press()).toEqual(["Please enter cargo details or weight", "info"]);
+    controller.setCargoDetails(" ");
+    expect(await press()).toEqual(["يجب الموافقة علي الشروط وسياسة الخصوصية أولاً", "warning"]);
+    expect(createOrder).not.toHaveBeenCalled();
+  });
+
+  it("sends every value, resets the form and opens the new order's offers", async () => {
+    const { transport, service } = geocoder((r) => ({ display_name: `اسم ${r.query.lat}` }));
+    const { controller, createOrder, notices, moves, images } = setup({ geocoding: service });
+    await vi.advanceTimersByTimeAsync(0);
+    filled(controller);
+    await vi.advanceTimersByTimeAsync(1000); // the second name waits its turn
+    controller.setReceiverName("  سالم  ");
+    controller.setReceiverPhone("   ");
+    controller.setPaymentMethod("wallet");
+    images.next = { dataUrl: "data:image/jpeg;base64,AA==", mimeType: "image/jpeg" };
+    await controller.pickCargoImage();
+    controller.onViewChange({ lat: 22, lng: 42 }, 9);
+    await controller.broadcastOrder();
+    expect(createOrder).toHaveBeenCalledWith({
+      details: "  ",
+      serviceId: 8,
+      receiverName: "سالم",
+      receiverPhone: null,
+      fromAddress: "اسم 24.7136",
+      toAddress: "اسم 21.4858",
+      fromLatitude: 24.7136,
+      fromLongitude: 46.6753,
+      toLatitude: 21.4858,
+      toLongitude: 39.1925,
+      distance: 845.621,
+      orderDate: "2025-01-05",
+      orderTime: "00:03",
+      paymentMethod: "wallet",
+    });
+    expect(transport.sent).toHaveLength(2);
+    expect(notices).toEqual([["تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة", "success"]]);
+    expect(moves).toEqual(["push /client_offers 41"]);
+    expect(controller.state).toMatchObject({
+      pickup: null,
+      dropoff: null,
+      pickupAddress: null,
+      dropoffAddress: null,
+      nextIsPickup: true,
+      searchText: "",
+      cargoDetails: "",
+      receiverName: "",
+      receiverPhone: "",
+      cargoPhoto: null,
+      // These stay.
+      selectedServiceIndex: 1,
+      paymentMethod: "wallet",
+      termsAccepted: true,
+      mapCenter: { lat: 22, lng: 42 },
+      mapZoom: 9,
+      broadcasting: false,
+    });
+  });
+
+  it("sends default addresses and service 0 when nothing is known, one request per press", async () => {
+    const answer = deferred<OrderResult>();
+    const { controller, createOrder, moves, notices } = setup({
+      services: async () => [],
+      create: () => answer.promise,
+      geocoding: { search: async () => [], reverse: async () => null },
+    });
+    filled(controller);
+    const first = controller.broadcastOrder();
+    void controller.broadcastOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.broadcasting).toBe(true);
+    answer.resolve(OrderResult.success(OrderModel.fromJson({})));
+    await first;
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(createOrder.mock.calls[0]![0]).toMatchObject({
+      serviceId: 0,
+      fromAddress: "موقع الانطلاق",
+      toAddress: "موقع الوصول",
+    });
+    // Without an order id the client stays on the home.
+    expect(moves).toEqual([]);
+    expect(notices.map((n) => n[1])).toEqual(["success"]);
+  });
+
+  it.each([
+    ["the server's message", OrderResult.failure("الخدمة متوقفة"), "الخدمة متوقفة"],
+    ["a fallback without one", OrderResult.failure(""), "Failed to create order"],
+  ])("a failure shows %s in red and keeps the form", async (_n, result, text) => {
+    const { controller, notices, moves } = setup({ create: async () => result });
+    filled(controller);
+    await controller.broadcastOrder();
+    expect(notices).toEqual([[text, "failure"]]);
+    expect(moves).toEqual([]);
+    expect(controller.state).toMatchObject({
+      cargoDetails: "  ",
+      pickup: RIYADH,
+      broadcasting: false,
+    });
+  });
+
+  it("does nothing after the screen closed, and leaves no timer or queued request", async () => {
+    const answer = deferred<OrderResult>();
+    const { transport, service } = geocoder(() => ({ display_name: "x" }));
+    const { controller, notices, moves } = setup({
+      create: () => answer.promise,
+      geocoding: service,
+    });
+    filled(controller);
+    controller.typeSearch("الدمام");
+    const running = controller.broadcastOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.dispose();
+    answer.resolve(OrderResult.success(OrderModel.fromJson({ id: 5 })));
+    await running;
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(transport.sent).toHaveLength(1); // only the first name; the rest never left the queue
+    expect(notices).toEqual([]);
+    expect(moves).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import { IonPage } from "@ionic/react";
+import { add, locate, remove } from "ionicons/icons";
+import { useMemo } from "react";
+import { createPortal } from "react-dom";
+import { GeocodingService } from "@/core/api/geocoding-service";
+import { OrderService } from "@/core/api/order-service";
+import { localeController } from "@/core/locale-controller";
+import { ClientHomeController } from "@/features/client/home/client-home-controller";
+import { ComposerPanel } from "@/features/client/home/composer-panel";
+import { HomeAppBar } from "@/features/client/home/home-app-bar";
+import { HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
+import { SearchCard } from "@/features/client/home/search-card";
+import "@/features/client/home/client-home.css";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import type { MapMarker } from "@/features/shared/map/map-types";
+import { MapView } from "@/features/shared/map/map-view";
+import { useController } from "@/features/shared/use-controller";
+import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import { pickText, type Variants } from "@/l10n/app-localizations";
+import { device } from "@/platform/device";
+
+/** "/client_home": the client composes a shipment request over the map and broadcasts it. */
+export default function ClientHomeScreen() {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new ClientHomeController(host, {
+        orders: new OrderService(),
+        geocoding: new GeocodingService(),
+        location: device().location,
+        imagePicker: device().imagePicker,
+        locale: localeController,
+        now: () => new Date(),
+      }),
+    (c) => c.start(),
+  );
+  const tag = useAppLocalizations();
+  const t = (v: Variants) => pickText(tag, v);
+  const markers = useMemo(() => {
+    const list: MapMarker[] = [];
+    if (state.pickup)
+      list.push({ kind: "pickup", position: state.pickup, label: t(HomeLabels.pickup) });
+    if (state.dropoff)
+      list.push({ kind: "dropoff", position: state.dropoff, label: t(HomeLabels.dropoff) });
+    return list;
+    // t changes with the language tag.
+  }, [state.pickup, state.dropoff, tag]);
+
+  return (
+    <IonPage>
+      <HomeAppBar
+        t={t}
+        onMyOrders={() => controller.openMyOrders()}
+        onMore={() => controller.openMore()}
+        onLanguage={(code) => controller.setLanguage(code)}
+      />
+      <IonContent scrollY={false} className="home-content">
+        <div className="home-stage">
+          <MapView
+            className="home-map"
+            label={t(HomeLabels.map)}
+            camera={state.camera}
+            minZoom={3}
+            maxZoom={18}
+            markers={markers}
+            // The map buttons stand at the right.
+            attributionCorner="bottomleft"
+            onTap={(p) => controller.onMapTap(p)}
+            onViewChange={(c, z) => controller.onViewChange(c, z)}
+          />
+          <SearchCard
+            state={state}
+            t={t}
+            onType={(text) => controller.typeSearch(text)}
+            onSubmit={() => controller.submitSearch()}
+            onClear={() => controller.clearSearch()}
+            onSelect={(r) => controller.selectSearchResult(r)}
+          />
+          <div className="home-map-buttons">
+            <button
+              type="button"
+              className="home-map-button"
+              aria-label={t(HomeLabels.zoomIn)}
+              onClick={() => controller.zoomBy(1)}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="home-map-button"
+              aria-label={t(HomeLabels.zoomOut)}
+              onClick={() => controller.zoomBy(-1)}
+            >
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="home-map-button home-locate"
+              aria-label={t(HomeLabels.myLocation)}
+              aria-busy={state.locating}
+              disabled={state.locating}
+              onClick={() => void controller.useCurrentLocation()}
+            >
+              {state.locating ? (
+                <IonSpinner name="crescent" />
+              ) : (
+                <IonIcon icon={locate} aria-hidden="true" />
+              )}
+            </button>
+          </div>
+          <ComposerPanel state={state} controller={controller} t={t} />
+        </div>
+        {state.broadcasting &&
+          // Over the whole page, app bar included: nothing beneath can be touched meanwhile.
+          createPortal(
+            <div
+              className="home-progress"
+              role="alertdialog"
+              aria-modal="true"
+              aria-busy="true"
+              aria-label={t(HomeTexts.broadcast)}
+            >
+              <div className="home-progress-box">
+                <IonSpinner name="crescent" />
+                <p>{t(HomeTexts.broadcast)}</p>
+              </div>
+            </div>,
+            document.body,
+          )}
+      </IonContent>
+    </IonPage>
+  );
+}

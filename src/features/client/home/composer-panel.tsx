@@ -1,0 +1,190 @@
+import {
+  addCircleOutline,
+  call,
+  card,
+  cash,
+  checkmarkCircle,
+  person,
+  wallet,
+} from "ionicons/icons";
+import type { PaymentMethod } from "@/core/api/order-service";
+import type { LegalDocumentKey } from "@/core/routes";
+import { ServiceIcons } from "@/core/service-icons";
+import { westernDigits } from "@/core/digits";
+import type { ClientHomeController } from "@/features/client/home/client-home-controller";
+import type { ClientHomeState } from "@/features/client/home/home-state";
+import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonCheckbox } from "@/features/shared/ionic/ion-checkbox";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonInput } from "@/features/shared/ionic/ion-input";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import type { Variants } from "@/l10n/app-localizations";
+
+const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
+  { value: "cash", label: "نقدي", icon: cash },
+  { value: "wallet", label: "محفظة", icon: wallet },
+  { value: "card", label: "بطاقة", icon: card },
+];
+
+interface PanelProps {
+  readonly state: ClientHomeState;
+  readonly controller: ClientHomeController;
+  readonly t: (v: Variants) => string;
+}
+
+/** The request composer: truck type, cargo, receiver, terms, payment and the broadcast. */
+export function ComposerPanel({ state, controller, t }: PanelProps) {
+  const openLegal = (key: LegalDocumentKey) => controller.openLegal(key);
+  return (
+    <section className="home-panel" aria-label={t(HomeTexts.title)}>
+      <h2 className="home-heading">{t(HomeTexts.chooseTruck)}</h2>
+      <ServiceStrip state={state} controller={controller} t={t} />
+
+      <h2 className="home-heading" id="home-cargo-heading">
+        {t(HomeTexts.cargoHeading)}
+      </h2>
+      <div className="home-cargo-row">
+        <IonInput
+          className="home-field home-cargo"
+          aria-labelledby="home-cargo-heading"
+          placeholder={t(HomeTexts.cargoHint)}
+          value={state.cargoDetails}
+          onIonInput={(e) => controller.setCargoDetails(e.detail.value ?? "")}
+        />
+        <button
+          type="button"
+          className={`home-photo ${state.cargoPhoto ? "home-photo-chosen" : ""}`}
+          aria-label={t(state.cargoPhoto ? HomeLabels.cargoPhotoChosen : HomeLabels.cargoPhoto)}
+          onClick={() => void controller.pickCargoImage()}
+        >
+          <IonIcon
+            icon={state.cargoPhoto ? checkmarkCircle : addCircleOutline}
+            aria-hidden="true"
+          />
+        </button>
+      </div>
+
+      <h2 className="home-heading" dir="rtl">
+        {FixedTexts.receiverHeading}
+      </h2>
+      <div className="home-field-row">
+        <IonIcon icon={person} aria-hidden="true" />
+        <IonInput
+          className="home-field"
+          dir={state.receiverName ? "auto" : "rtl"}
+          autocomplete="off"
+          aria-label={FixedTexts.receiverName}
+          placeholder={FixedTexts.receiverName}
+          value={state.receiverName}
+          onIonInput={(e) => controller.setReceiverName(e.detail.value ?? "")}
+        />
+      </div>
+      <div className="home-field-row">
+        <IonIcon icon={call} aria-hidden="true" />
+        <IonInput
+          className="home-field home-phone ltr-field"
+          type="tel"
+          inputmode="tel"
+          dir="ltr"
+          autocomplete="off"
+          aria-label={FixedTexts.receiverPhone}
+          placeholder={FixedTexts.receiverPhone}
+          value={state.receiverPhone}
+          onIonInput={(e) => controller.setReceiverPhone(westernDigits(e.detail.value ?? ""))}
+        />
+      </div>
+
+      <div className="home-terms" dir="rtl">
+        <IonCheckbox
+          checked={state.termsAccepted}
+          aria-label={`${FixedTexts.termsBefore}${FixedTexts.terms}${FixedTexts.and}${FixedTexts.privacy}`}
+          onIonChange={(e) => controller.setTermsAccepted(e.detail.checked)}
+        />
+        <span>
+          {FixedTexts.termsBefore}
+          <button type="button" className="home-link" onClick={() => openLegal("terms")}>
+            {FixedTexts.terms}
+          </button>
+          {FixedTexts.and}
+          <button type="button" className="home-link" onClick={() => openLegal("privacy")}>
+            {FixedTexts.privacy}
+          </button>
+        </span>
+      </div>
+
+      <h2 className="home-heading" id="home-payment-heading" dir="rtl">
+        {FixedTexts.paymentHeading}
+      </h2>
+      <div className="home-payments" role="radiogroup" aria-labelledby="home-payment-heading">
+        {PAYMENTS.map((p) => (
+          <button
+            key={p.value}
+            type="button"
+            role="radio"
+            aria-checked={state.paymentMethod === p.value}
+            className={`home-tile home-payment ${state.paymentMethod === p.value ? "home-tile-selected" : ""}`}
+            onClick={() => controller.setPaymentMethod(p.value)}
+          >
+            <IonIcon icon={p.icon} aria-hidden="true" />
+            <span>{p.label}</span>
+          </button>
+        ))}
+      </div>
+
+      <IonButton
+        className="home-broadcast"
+        expand="block"
+        onClick={() => void controller.broadcastOrder()}
+      >
+        {t(HomeTexts.broadcast)}
+      </IonButton>
+    </section>
+  );
+}
+
+/** The truck types in the server's order; a progress ring until there are any. */
+function ServiceStrip({ state, controller, t }: PanelProps) {
+  if (state.services.length === 0) {
+    return (
+      <div className="home-strip home-strip-loading">
+        <IonSpinner name="crescent" aria-label={t(HomeLabels.loading)} />
+      </div>
+    );
+  }
+  return (
+    <div className="home-strip" role="radiogroup" aria-label={t(HomeLabels.truckTypes)}>
+      {state.services.map((s, i) => {
+        const selected = i === state.selectedServiceIndex;
+        return (
+          <button
+            key={s.id}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            className={[
+              "home-tile home-service",
+              selected ? "home-tile-selected" : "",
+              i === state.pressedServiceIndex ? "home-service-pressed" : "",
+            ].join(" ")}
+            onPointerDown={() => controller.pressService(i)}
+            onPointerUp={() => controller.releaseService(i)}
+            onPointerCancel={() => controller.cancelServicePress()}
+            onPointerLeave={() =>
+              state.pressedServiceIndex === i && controller.cancelServicePress()
+            }
+            // A keyboard's Enter or Space selects as a tap does.
+            onClick={(e) => e.detail === 0 && controller.releaseService(i)}
+          >
+            <IonIcon
+              icon={ServiceIcons.iconFor(s.title)}
+              style={selected ? { color: ServiceIcons.colorFor(s.title) } : undefined}
+              aria-hidden="true"
+            />
+            <span dir="auto">{s.title}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

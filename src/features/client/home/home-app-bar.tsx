@@ -1,0 +1,102 @@
+import { globeOutline, list, menu } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import {
+  HomeLabels,
+  HomeTexts,
+  FixedTexts,
+  LANGUAGE_CHOICES,
+} from "@/features/client/home/home-texts";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonButtons } from "@/features/shared/ionic/ion-buttons";
+import { IonHeader } from "@/features/shared/ionic/ion-header";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonTitle } from "@/features/shared/ionic/ion-title";
+import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { useLanguage } from "@/features/shared/use-locale";
+import type { Variants } from "@/l10n/app-localizations";
+
+interface AppBarProps {
+  readonly t: (v: Variants) => string;
+  readonly onMyOrders: () => void;
+  readonly onMore: () => void;
+  readonly onLanguage: (code: string) => void;
+}
+
+/** Title, my orders, more, and the language menu. */
+export function HomeAppBar({ t, onMyOrders, onMore, onLanguage }: AppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle className="home-title">{t(HomeTexts.title)}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            title={FixedTexts.myOrdersTip}
+            aria-label={t(HomeLabels.myOrders)}
+            onClick={onMyOrders}
+          >
+            <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+          </IonButton>
+          <IonButton title={FixedTexts.moreTip} aria-label={t(HomeLabels.more)} onClick={onMore}>
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+          </IonButton>
+          <LanguageMenu label={t(HomeLabels.language)} onChoose={onLanguage} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A globe button opening the three languages; the choice applies at once. */
+function LanguageMenu({ label, onChoose }: { label: string; onChoose: (code: string) => void }) {
+  const current = useLanguage();
+  const [open, setOpen] = useState(false);
+  const menuRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    menuRef.current?.querySelector<HTMLElement>("[aria-checked='true']")?.focus();
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && setOpen(false);
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [open]);
+  return (
+    <>
+      <IonButton
+        title={FixedTexts.languageTip}
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <IonIcon slot="icon-only" icon={globeOutline} aria-hidden="true" />
+      </IonButton>
+      {open &&
+        // On the page's body: the toolbar clips what it holds.
+        createPortal(
+          <>
+            <div className="home-menu-backdrop" onClick={() => setOpen(false)} />
+            <div className="home-menu" role="menu" aria-label={label} ref={menuRef}>
+              {LANGUAGE_CHOICES.map((c) => (
+                <button
+                  key={c.code}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={c.code === current}
+                  lang={c.code}
+                  dir={c.code === "en" ? "ltr" : "rtl"}
+                  className="home-menu-item"
+                  onClick={() => {
+                    setOpen(false);
+                    onChoose(c.code);
+                  }}
+                >
+                  {c.label}
+                </button>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
+    </>
+  );
+}

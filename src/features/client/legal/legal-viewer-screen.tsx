@@ -1,0 +1,58 @@
+import { IonPage } from "@ionic/react";
+import { settings } from "@/config/settings";
+import type { LegalDocumentKey } from "@/core/routes";
+import { legalDocumentFor, type LegalBlock } from "@/features/client/legal/legal-documents";
+import "@/features/client/legal/legal-viewer.css";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
+import type { ScreenProps } from "@/features/shared/screen-props";
+import { TitleBar } from "@/features/shared/title-bar";
+
+/** Where the contact paragraphs lead when the operator has set no address. */
+const NO_ADDRESS = "صفحة «تواصل معنا» في التطبيق";
+
+/** "/legal": the terms and conditions or the privacy policy, one scrolling page. */
+export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey>) {
+  const doc = legalDocumentFor(args);
+  return (
+    <IonPage>
+      <TitleBar title={doc.title} />
+      <IonContent>
+        <article className="legal" dir="rtl" lang="ar">
+          {doc.blocks.map((block, i) => (
+            <Block key={i} block={block} />
+          ))}
+        </article>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Block({ block }: { block: LegalBlock }) {
+  const text = (
+    <>
+      <IsolatedNumbers text={block.text} />
+      {block.email &&
+        (settings.supportEmail ? <bdi dir="ltr">{settings.supportEmail}</bdi> : NO_ADDRESS)}
+    </>
+  );
+  switch (block.kind) {
+    case "h1":
+      return <h1 className="legal-h1">{text}</h1>;
+    case "h2":
+      return <h2 className="legal-h2">{text}</h2>;
+    case "h3":
+      return <h3 className="legal-h3">{text}</h3>;
+    case "bullet":
+      return (
+        <p className="legal-bullet">
+          <span className="legal-dot" aria-hidden="true">
+            •
+          </span>
+          <span>{text}</span>
+        </p>
+      );
+    default:
+      return <p className={`legal-${block.kind}`}>{text}</p>;
+  }
+}

@@ -1,0 +1,100 @@
+import { IonPage } from "@ionic/react";
+import {
+  calendarOutline,
+  cloudOfflineOutline,
+  fileTrayOutline,
+  flag,
+  location,
+} from "ionicons/icons";
+import { OrderService } from "@/core/api/order-service";
+import type { OrderModel } from "@/core/models/order-model";
+import { MyOrdersController } from "@/features/client/my-orders-controller";
+import { clientStatusLook } from "@/features/client/order-status";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
+import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
+import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
+import type { ScreenProps } from "@/features/shared/screen-props";
+import { StatusChip } from "@/features/shared/status-chip";
+import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import "./my-orders-screen.css";
+
+/** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
+export default function MyOrdersScreen(_: ScreenProps<undefined>) {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () => new MyOrdersController(host, { orders: new OrderService() }),
+    (c) => c.start(),
+  );
+  const body = () => {
+    if (state.loading) return <CentreSpinner />;
+    if (state.failed) {
+      return (
+        <CentreMessage icon={cloudOfflineOutline} text="تعذر تحميل الطلبات">
+          <IonButton onClick={() => void controller.load()}>إعادة المحاولة</IonButton>
+        </CentreMessage>
+      );
+    }
+    if (state.orders.length === 0) {
+      return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
+    }
+    return (
+      <ul className="my-orders" dir="rtl">
+        {state.orders.map((order, i) => (
+          <li key={order.id ?? `at-${i}`}>
+            <OrderCard order={order} onOpen={() => controller.open(order)} />
+          </li>
+        ))}
+      </ul>
+    );
+  };
+  return (
+    <IonPage>
+      <TitleBar
+        title="طلباتي"
+        end={<RefreshButton onPress={() => void controller.load()} disabled={state.loading} />}
+      />
+      <IonContent className="ion-padding">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void controller.load().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body()}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderCard({ order, onOpen }: { readonly order: OrderModel; readonly onOpen: () => void }) {
+  return (
+    <button type="button" className="my-order" onClick={onOpen}>
+      <span className="my-order-head">
+        <StatusChip look={clientStatusLook(order.orderStatus)} />
+        <bdi className="my-order-code">{order.orderCode ?? ""}</bdi>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>
+          <bdi>{order.orderDate ?? ""}</bdi>
+          {" • "}
+          <bdi>{order.orderTime ?? ""}</bdi>
+        </span>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={location} className="my-order-pickup" aria-hidden="true" />
+        <span>{order.fromAddress ?? "-"}</span>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={flag} className="my-order-dropoff" aria-hidden="true" />
+        <span>{order.toAddress ?? "-"}</span>
+      </span>
+      {order.details ? <span className="my-order-details">{order.details}</span> : null}
+    </button>
+  );
+}

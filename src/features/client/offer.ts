@@ -1,0 +1,36 @@
+import { intOf, isJsonObject, numberOf, textOf, type JsonObject } from "@/core/models/json";
+
+/** A driver's price offer as the offers screen shows it. */
+export interface Offer {
+  readonly id: number;
+  readonly driverId: number;
+  /** Riyals; 0 when absent. */
+  readonly value: number;
+  /** The client refused it before; it can still be accepted. */
+  readonly refused: boolean;
+  readonly driverName: string;
+  readonly driverRate: number;
+  /** Kilometres. */
+  readonly driverDistance: number;
+}
+
+/** An offer object of the server; null without the ids it is accepted or refused by. */
+export function offerOf(json: JsonObject): Offer | null {
+  const id = intOf(json.id);
+  const driverId = intOf(json.driver_id);
+  if (id === null || driverId === null) return null;
+  const driver = isJsonObject(json.driver) ? json.driver : {};
+  return {
+    id,
+    driverId,
+    value: numberOf(json.offer_value) ?? 0,
+    refused: json.status === "refused",
+    driverName: textOf(driver.name) ?? "سائق",
+    driverRate: numberOf(driver.rate) ?? 0,
+    driverDistance: numberOf(driver.distance) ?? 0,
+  };
+}
+
+/** The price chip: whole riyals. */
+export const offerPrice = (offer: Offer) => `${Math.round(offer.value)} ريال`;
+export const oneDecimal = (n: number) => n.toFixed(1);

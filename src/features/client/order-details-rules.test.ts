@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import type { JsonObject } from "@/core/models/json";
+import { OrderModel } from "@/core/models/order-model";
+import {
+  codeMessage,
+  freshnessLabel,
+  shareCodeUrl,
+  shouldShowCancel,
+  shouldShowCode,
+  shouldShowDriverContact,
+  shouldShowMap,
+  shouldShowNoDrivers,
+  shouldShowOffers,
+  shouldShowRate,
+  telUrl,
+  whatsappChatUrl,
+} from "@/features/client/order-details-rules";
+import { clientStatusLook } from "@/features/client/order-status";
+
+const order = (json: JsonObject) => OrderModel.fromJson(json);
+const full = { driver: { id: 1 }, delivery_otp: "1234", from_latitude: 1, from_longitude: 2 };
+
+/** Which parts show: [no drivers, contact, code, map, rate, offers, cancel]. */
+const parts = (o: OrderModel) =>
+  [
+    shouldShowNoDrivers,
+    shouldShowDriverContact,
+    shouldShowCode,
+    shouldShowMap,
+    shouldShowRate,
+    shouldShowOffers,
+    shouldShowCancel,
+  ].map((rule) => (rule(o) ? 1 : 0));
+
+describe("order details parts by status", () => {
+  it.each([
+    ["pending", { ...full, available_drivers_count: 0 }, [1, 0, 1, 0, 0, 1, 1]],
+    ["pending", { ...full, available_drivers_count: 3 }, [0, 0, 1, 0, 0, 1, 1]],
+    ["pending", full, [0, 0, 1, 0, 0, 1, 1]],
+    ["accepted", full, [0, 1, 1, 1, 0, 0, 1]],
+    ["on_way", full, [0, 1, 1, 1, 0, 0, 1]],
+    ["arrived", full, [0, 1, 1, 1, 0, 0, 1]],
+    ["arrived", { driver: { id: 1 } }, [0, 1, 0, 0, 0, 0, 1]],
+    ["delivered", full, [0, 1, 0, 0, 1, 0, 0]],
+    ["cancelled", full, [0, 0, 0, 0, 0, 0, 0]],
+    [null, full, [0, 0, 0, 0, 0, 0, 1]],
+  ])("%s %j", (status, json, expected) => {
+    expect(parts(order({ ...json, order_status: status }))).toEqual(expected);
+  });
+
+  it.each([
+    ["arrived", "وصل السائق", "#00bcd4"],
+    ["on_way", "في الطريق", "#9c27b0"],
+    ["returned", "returned", "#9e9e9e"],
+    [null, "", "#9e9e9e"],
+  ])("status %s reads %j in %s", (status, label, colour) => {
+    expect(clientStatusLook(status)).toEqual({ label, colour });
+  });
+});
+
+describe("contact addresses", () => {
+  it("keeps the plus sign for the dialler and drops it for WhatsApp", () => {
+    expect(telUrl("+966 50-123")).toBe("tel:+96650123");
+    expect(whatsappChatUrl("wa.me", "+966 50-123")).toBe("https://wa.me/96650123");
+    expect([telUrl(null), whatsappChatUrl("wa.me", ""), telUrl("+")]).toEqual([null, null, null]);
+  });
+
+  it("sends the code to the receiver's digits, or with the text alone without a receiver", () => {
+    const text = encodeURIComponent(codeMessage("4821", "ZV-7"));
+    const to = (phone?: string) =>
+      shareCodeUrl("wa.me", order({ order_code: "ZV-7", receiver_phone: phone }), "4821");
+    expect(to("+966 55-123 4567")).toBe(`https://wa.me/966551234567?text=${text}`);
+    expect(to()).toBe(`https://wa.me/?text=${text}`);
+    expect(codeMessage("4821", null)).toBe(
+      "كود تسليم شحنة Zavro:\n\n4821\n\nأعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ",
+    );
+  });
+});
+
+describe("freshnessLabel", () => {
+  it.each([
+    [10_000, "محدّث الآن"],
+    [29_999, "محدّث الآن"],
+    [30_000, "منذ 30 ثانية"],
+    [45_500, "منذ 45 ثانية"],
+    [130_000, "منذ 2 دقيقة"],
+    [-60_000, "محدّث الآن"],
+  ])("%d ms ago reads %j", (ago, label) => {
+    expect(freshnessLabel(1_000_000, 1_000_000 + ago)).toBe(label);
+  });
+});

@@ -1,0 +1,65 @@
+import { OrderStatus, type OrderModel } from "@/core/models/order-model";
+
+// Which parts of the order details appear, by the order's status and fields alone.
+
+const TRACKING: ReadonlySet<string | null> = new Set([
+  OrderStatus.accepted,
+  OrderStatus.onWay,
+  OrderStatus.arrived,
+]);
+const WITH_DRIVER: ReadonlySet<string | null> = new Set([...TRACKING, OrderStatus.delivered]);
+const WITH_CODE: ReadonlySet<string | null> = new Set([...TRACKING, OrderStatus.pending]);
+
+/** While the driver is on the order his position is followed. */
+export const isTrackingStatus = (status: string | null) => TRACKING.has(status);
+
+export const shouldShowNoDrivers = (o: OrderModel) =>
+  o.orderStatus === OrderStatus.pending && o.availableDriversCount === 0;
+export const shouldShowDriverContact = (o: OrderModel) =>
+  o.driver !== null && WITH_DRIVER.has(o.orderStatus);
+export const shouldShowCode = (o: OrderModel) =>
+  (o.deliveryOtp ?? "") !== "" && WITH_CODE.has(o.orderStatus);
+export const shouldShowMap = (o: OrderModel) =>
+  isTrackingStatus(o.orderStatus) && o.fromLatitude !== null && o.fromLongitude !== null;
+export const shouldShowRate = (o: OrderModel) => o.orderStatus === OrderStatus.delivered;
+export const shouldShowOffers = (o: OrderModel) => o.orderStatus === OrderStatus.pending;
+export const shouldShowCancel = (o: OrderModel) =>
+  o.orderStatus !== OrderStatus.delivered && o.orderStatus !== OrderStatus.cancelled;
+
+/** "tel:" with the number's digits and plus signs; null when nothing is left to dial. */
+export function telUrl(fullPhone: string | null): string | null {
+  const dial = (fullPhone ?? "").replace(/[^\d+]/g, "");
+  return /\d/.test(dial) ? `tel:${dial}` : null;
+}
+
+/** The click-to-chat address of a number (its digits alone); null without digits. */
+export function whatsappChatUrl(host: string, fullPhone: string | null): string | null {
+  const digits = (fullPhone ?? "").replace(/\D/g, "");
+  return digits === "" ? null : `https://${host}/${digits}`;
+}
+
+/** The message that hands the delivery code to the receiver. */
+export function codeMessage(code: string, orderCode: string | null): string {
+  return (
+    `كود تسليم شحنة Zavro:\n\n${code}\n\n` +
+    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${orderCode ?? ""}`
+  );
+}
+
+/** The click-to-chat address that sends the code to the receiver, or to a chat of one's choice. */
+export function shareCodeUrl(host: string, order: OrderModel, code: string): string {
+  const text = encodeURIComponent(codeMessage(code, order.orderCode));
+  const digits = (order.receiverPhone ?? "").replace(/\D/g, "");
+  return digits === "" ? `https://${host}/?text=${text}` : `https://${host}/${digits}?text=${text}`;
+}
+
+/**
+ * How fresh the driver's position is, from the exact instants of its receipt and of now. A
+ * position time ahead of the clock (the device's clock was set back) counts as just now.
+ */
+export function freshnessLabel(positionAt: number, now: number): string {
+  const s = Math.max(0, Math.floor((now - positionAt) / 1000));
+  if (s < 30) return "محدّث الآن";
+  const m = Math.floor(s / 60);
+  return m > 0 ? `منذ ${m} دقيقة` : `منذ ${s} ثانية`;
+}

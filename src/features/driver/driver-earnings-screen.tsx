@@ -1,0 +1,155 @@
+import { IonPage } from "@ionic/react";
+import { businessOutline, medal, ribbon, shield } from "ionicons/icons";
+import { ProfileService } from "@/core/api/profile-service";
+import { WalletService } from "@/core/api/wallet-service";
+import type { JsonObject } from "@/core/models/json";
+import {
+  DriverEarningsController,
+  tierView,
+  withdrawalView,
+  type TierIcon,
+} from "@/features/driver/driver-earnings-controller";
+import { WithdrawSheet } from "@/features/driver/withdraw-sheet";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
+import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
+import { CenteredSpinner, LoadFailure } from "@/features/shared/load-states";
+import { Money } from "@/features/shared/money";
+import { TitleBar } from "@/features/shared/title-bar";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import "@/features/shared/money-screens.css";
+import "./driver-earnings-screen.css";
+
+const TIER_ICONS: Readonly<Record<TierIcon, string>> = {
+  premium: ribbon,
+  medal,
+  shield,
+};
+
+function TierCard({ performance }: { performance: JsonObject }) {
+  const tier = tierView(performance);
+  return (
+    <section
+      className="tier-card"
+      style={{ borderColor: `${tier.colour}80`, ["--tier-colour" as string]: tier.colour }}
+    >
+      <IonIcon className="tier-icon" icon={TIER_ICONS[tier.icon]} aria-hidden="true" />
+      <div className="tier-text" dir="rtl">
+        <strong className="tier-name">مستواك: {tier.name}</strong>
+        <span>
+          <bdi>{tier.trips}</bdi> رحلة مكتملة
+          {tier.rate !== null && (
+            <>
+              {" · عمولتك "}
+              <bdi dir="ltr">{tier.rate}%</bdi>
+            </>
+          )}
+        </span>
+        {tier.encouragement && <span className="tier-next">{tier.encouragement}</span>}
+      </div>
+    </section>
+  );
+}
+
+function WithdrawalTile({ withdrawal }: { withdrawal: JsonObject }) {
+  const w = withdrawalView(withdrawal);
+  return (
+    <li className="txn-tile">
+      <div className="txn-text">
+        <Money value={w.amount} className="withdrawal-amount" />
+        <span className="withdrawal-iban" dir="ltr">
+          {w.iban}
+        </span>
+      </div>
+      <span className={`status-chip status-${w.status}`}>{w.label}</span>
+    </li>
+  );
+}
+
+/** "/driver_earnings": the earnings balance, the tier, and the payout requests. */
+export default function DriverEarningsScreen() {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new DriverEarningsController(host, {
+        wallet: new WalletService(),
+        profile: new ProfileService(),
+      }),
+    (c) => c.start(),
+  );
+  const { balance, withdrawals } = state;
+  return (
+    <IonPage>
+      <TitleBar title="أرباحي" />
+      <IonContent className="ion-padding">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void controller.load().then(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {balance === null ? (
+          <CenteredSpinner />
+        ) : (
+          <div className="money-column">
+            <section className="wallet-card earnings-card">
+              {balance.ok ? (
+                <>
+                  <span className="wallet-label" dir="rtl">
+                    رصيد الأرباح
+                  </span>
+                  <Money value={balance.value.wallet_balance} className="wallet-amount" />
+                  <IonButton
+                    expand="block"
+                    className="earnings-withdraw"
+                    onClick={() => controller.openWithdraw()}
+                  >
+                    <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
+                    سحب إلى الحساب البنكي
+                  </IonButton>
+                </>
+              ) : (
+                <LoadFailure
+                  text="تعذّر تحميل رصيد الأرباح"
+                  busy={state.loading}
+                  onRetry={() => void controller.load()}
+                />
+              )}
+            </section>
+            {state.performance && <TierCard performance={state.performance} />}
+            <h2 className="money-heading" dir="rtl">
+              سجلّ طلبات السحب
+            </h2>
+            {withdrawals === null || !withdrawals.ok ? (
+              <LoadFailure
+                text="تعذّر تحميل طلبات السحب"
+                busy={state.loading}
+                onRetry={() => void controller.load()}
+              />
+            ) : withdrawals.value.length === 0 ? (
+              <p className="empty-line" dir="rtl">
+                لا توجد طلبات سحب بعد
+              </p>
+            ) : (
+              <ul className="txn-list">
+                {withdrawals.value.map((w, i) => (
+                  <WithdrawalTile key={i} withdrawal={w} />
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {state.withdrawFrom !== null && (
+        <WithdrawSheet
+          available={state.withdrawFrom}
+          onClose={() => controller.closeWithdraw()}
+          onSent={() => controller.withdrawn()}
+        />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Fetched } from "@/core/fetched";
+import type { OrderModel } from "@/core/models/order-model";
+import { deferred } from "@/features/auth/sign-in-fakes";
+import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { parseOfferPrice } from "@/features/driver/new-orders";
+
+const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
+/** Pickups on the meridian of the fake position (24.7136, 46.6753): 0.1° is about 11 km. */
+const at = (id: number, north: number) =>
+  order(id, "pending", { from_latitude: 24.7136 + north, from_longitude: 46.6753 });
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe("DriverHomeController: frame and new orders", () => {
+  it("loads both tabs on entry, then refreshes new orders silently every 8 s from 8 s on", async () => {
+    const k = homeKit();
+    k.drivers.newOrders = () => lists.ok(order(1));
+    expect([k.home.state.newLoading, k.home.state.myLoading]).toEqual([true, true]);
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
+    expect([k.home.state.newLoading, k.home.state.myLoading]).toEqual([false, false]);
+    expect(ids(k.home.state.newOrders)).toEqual([1]);
+
+    k.drivers.newOrders = () => lists.ok(order(2), order(1));
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(k.drivers.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders", "new orders"]);
+    expect(ids(k.home.state.newOrders)).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls.filter((c) => c === "new orders")).toHaveLength(3);
+    // The timer never shows the progress indicator nor touches my orders.
+    expect(k.home.state.newLoading).toBe(false);
+    expect(k.drivers.calls.filter((c) => c === "my orders")).toHaveLength(1);
+    k.home.dispose();
+  });
+
+  it("shows the empty state after a failed first load, and keeps the list on later failures", async () => {
+    const k = homeKit();
+    k.drivers.newOrders = lists.failed;
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([k.home.state.newLoading, k.home.state.newOrders]).toEqual([false, []]);
+
+    k.drivers.newOrders = () => lists.ok(order(1), order(2));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    k.drivers.newOrders = lists.failed;
+    await vi.advanceTimersByTimeAsync(8000);
+    await k.home.newOrders.load();
+    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    // An empty answer is an answer: the tab empties.
+    k.drivers.newOrders = () => lists.ok();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.home.state.newOrders).toEqual([]);
+    k.home.dispose();
+  });
+
+  it.each([
+    ["a silent refresh landing after a newer load", "silent", "load"],
+    ["a load landing after a newer silent refresh", "load", "silent"],
+  ])("drops %s", async (_, older, newer) => {
+    const k = homeKit();
+    const answers = [deferred<Fetched<OrderModel[]>>(), deferred<Fetched<OrderModel[]>>()];
+    const queue = [...answers];
+    k.drivers.newOrders = () => queue.shift()!.promise;
+    const run = (kind: string) =>
+      kind === "load" ? k.home.newOrders.load() : k.home.newOrders.refreshSilently();
+    const first = run(older);
+    const second = run(newer);
+    answers[1]!.resolve(lists.ok(order(2)));
+    await second;
+    answers[0]!.resolve(lists.ok(order(1)));
+    await first;
+    expect(ids(k.home.state.newOrders)).toEqual([2]);
+    expect(k.home.state.newLoading).toBe(false);
+    k.home.dispose();
+  });
+
+  it("sorts by distance to pickup once the position is known, pickups unknown last, ties in the server's order", async () => {
+    const k = homeKit();
+    const noPickup = order(9);
+    k.drivers.newOrders = () => lists.ok(noPickup, at(1, 0.3), at(2, 0.1), at(3, -0.1), at(4, 0.2));
+    await k.home.newOrders.load();
+    // The list shows at once in the server's order; the fix sorts it when it comes.
+    expect(ids(k.home.state.newOrders)).toEqual([9, 1, 2, 3, 4]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(k.home.state.newOrders)).toEqual([2, 3, 4, 1, 9]);
+
+    // A later fix that fails keeps the position; the timer's list is sorted with it.
+    k.location.position = new Error("timeout");
+    await k.home.newOrders.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.home.state.position).toEqual({ latitude: 24.7136, longitude: 46.6753 });
+    k.drivers.newOrders = () => lists.ok(at(5, 0.5), at(6, 0.05));
+    await k.home.newOrders.refreshSilently();
+    expect(ids(k.home.state.newOrders)).toEqual([6, 5]);
+    k.home.dispose();
+  });
+
+  it("keeps the server's order without location permission, asking once when it may", async () => {
+    const k = homeKit();
+    k.location.permission = "prompt";
+    k.location.afterRequest = "denied";
+    const asked = vi.spyOn(k.location, "requestPermission");
+    k.drivers.newOrders = () => lists.ok(at(1, 0.3), at(2, 0.1));
+    await k.home.newOrders.load();
+    await vi.advanceTimersByTimeAsync(0);
+    await k.home.newOrders.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect([k.home.state.position, ids(k.home.state.newOrders)]).toEqual([null, [1, 2]]);
+    k.home.dispose();
+  });
+
+  it.each<[string, number | null]>([
+    ["150", 150],
+    [" 150.5 ", 150.5],
+    ["١٥٠٫٥", 150.5],
+    ["0", null],
+    ["-20", null],
+    ["abc", null],
+    ["", null],
+    ["1e999", null],
+  ])("reads the typed price %j as %s", (text, price) => {
+    expect(parseOfferPrice(text)).toBe(price);
+  });
+
+  it("pre-fills the suggested price and sends the typed one once, then reloads both tabs", async () => {
+    const k = homeKit();
+    const o = order(5, "pending", { suggested_price: { from: 100, suggested: 149.6 } });
+    k.home.newOrders.openOffer(o);
+    expect(k.home.state.offer?.price).toBe("150");
+    k.home.newOrders.setOfferPrice("0");
+    await k.home.newOrders.sendOffer();
+    expect([k.drivers.actions, k.home.state.offer?.price]).toEqual([[], "0"]);
+
+    const answer = deferred<boolean>();
+    k.drivers.answer = () => answer.promise;
+    k.home.newOrders.setOfferPrice(" 175 ");
+    const sending = k.home.newOrders.sendOffer();
+    void k.home.newOrders.sendOffer();
+    k.home.newOrders.closeOffer();
+    expect(k.home.state.offer?.sending).toBe(true);
+    answer.resolve(true);
+    await sending;
+    expect(k.drivers.calls).toEqual(["offer 105 5 175", "new orders", "my orders"]);
+    expect([k.home.state.offer, k.notices]).toEqual([null, [["تم إرسال العرض", "success"]]]);
+    k.home.dispose();
+  });
+
+  it("reports a refused offer without reloading, and sends nothing for an order without its client", async () => {
+    const k = homeKit();
+    k.drivers.answer = () => false;
+    k.home.newOrders.openOffer(order(5));
+    expect(k.home.state.offer?.price).toBe("");
+    k.home.newOrders.setOfferPrice("90");
+    await k.home.newOrders.sendOffer();
+    expect([k.drivers.calls, k.notices]).toEqual([
+      ["offer 105 5 90"],
+      [["فشل الإرسال", "failure"]],
+    ]);
+
+    k.home.newOrders.openOffer(order(6, "pending", { user_id: null }));
+    k.home.newOrders.setOfferPrice("90");
+    await k.home.newOrders.sendOffer();
+    expect([k.drivers.calls.length, k.notices.length, k.home.state.offer]).toEqual([1, 1, null]);
+    k.home.dispose();
+  });
+
+  it("opens earnings and the statement; logout stops the timers before it leaves", async () => {
+    const k = homeKit();
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    k.home.choose("earnings");
+    k.home.choose("statement");
+    k.home.choose("logout");
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.moves).toEqual(["push /driver_earnings", "push /account_statement", "reset /login"]);
+    expect(k.auth.calls).toEqual(["logout"]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
+    k.home.dispose();
+  });
+
+  it("drops every answer after dispose and leaves no timer", async () => {
+    const k = homeKit();
+    const answer = deferred<Fetched<OrderModel[]>>();
+    k.drivers.newOrders = () => answer.promise;
+    k.home.start();
+    k.home.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    answer.resolve(lists.ok(order(1)));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(k.home.state.newOrders).toEqual([]);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
+  });
+});

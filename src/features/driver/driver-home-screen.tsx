@@ -1,0 +1,99 @@
+import { IonPage } from "@ionic/react";
+import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
+import { AuthService } from "@/core/api/auth-service";
+import { DriverService } from "@/core/api/driver-service";
+import { settings } from "@/config/settings";
+import { DeliveryCodeDialog } from "@/features/driver/delivery-code-dialog";
+import { DriverHomeController } from "@/features/driver/driver-home-controller";
+import type { DriverTab } from "@/features/driver/driver-home-state";
+import { DriverMenu } from "@/features/driver/driver-menu";
+import { MyOrdersTab } from "@/features/driver/my-orders-tab";
+import { NewOrdersTab } from "@/features/driver/new-orders-tab";
+import { OfferDialog } from "@/features/driver/offer-dialog";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonButtons } from "@/features/shared/ionic/ion-buttons";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonHeader } from "@/features/shared/ionic/ion-header";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonLabel } from "@/features/shared/ionic/ion-label";
+import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
+import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
+import { IonSegment } from "@/features/shared/ionic/ion-segment";
+import { IonSegmentButton } from "@/features/shared/ionic/ion-segment-button";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { IonTitle } from "@/features/shared/ionic/ion-title";
+import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { useController } from "@/features/shared/use-controller";
+import { useScreenHost } from "@/features/shared/use-screen-host";
+import { device } from "@/platform/device";
+import "./driver-home.css";
+
+/** "/driver_home": the screen a signed-in driver works from. Its texts are fixed Arabic. */
+export default function DriverHomeScreen() {
+  const host = useScreenHost();
+  const [state, home] = useController(
+    () =>
+      new DriverHomeController(host, {
+        drivers: new DriverService(),
+        auth: new AuthService(),
+        location: device().location,
+        launcher: device().launcher,
+        whatsappHost: settings.whatsappHost,
+      }),
+    (c) => c.start(),
+  );
+  const onNew = state.tab === "new";
+  const loading = onNew ? state.newLoading : state.myLoading;
+  return (
+    <IonPage dir="rtl" className="driver-home">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>لوحة السائق</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="تحديث" onClick={() => home.loadAll()}>
+              <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
+            </IonButton>
+            <DriverMenu disabled={state.leaving} onChoose={(c) => home.choose(c)} />
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            value={state.tab}
+            onIonChange={(e) => home.selectTab(e.detail.value as DriverTab)}
+          >
+            <IonSegmentButton value="new" layout="icon-start">
+              <IonIcon icon={listOutline} aria-hidden="true" />
+              <IonLabel>طلبات جديدة</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="mine" layout="icon-start">
+              <IonIcon icon={clipboardOutline} aria-hidden="true" />
+              <IonLabel>طلباتي</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            const load = onNew ? home.newOrders.load() : home.trips.load();
+            void load.then(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading ? (
+          <div className="tab-loading">
+            <IonSpinner name="crescent" aria-label="جارٍ التحميل" />
+          </div>
+        ) : onNew ? (
+          <NewOrdersTab orders={state.newOrders} position={state.position} part={home.newOrders} />
+        ) : (
+          <MyOrdersTab orders={state.myOrders} busy={state.busyOrders} trips={home.trips} />
+        )}
+      </IonContent>
+      {state.offer && <OfferDialog offer={state.offer} orders={home.newOrders} />}
+      {state.code && <DeliveryCodeDialog dialog={state.code} trips={home.trips} />}
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import type { AuthService } from "@/core/api/auth-service";
+import type { DriverService } from "@/core/api/driver-service";
+import type { LatLng } from "@/core/great-circle";
+import type { OrderModel } from "@/core/models/order-model";
+import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { UrlLauncher } from "@/platform/launcher";
+import type { LocationAdapter } from "@/platform/location";
+
+export type DriverTab = "new" | "mine";
+
+/** The offer dialog of one new order; `price` is the field's text. */
+export interface OfferDialog {
+  readonly order: OrderModel;
+  readonly price: string;
+  readonly sending: boolean;
+}
+
+/** The delivery-code dialog of one trip; `error` is the line under the field, empty when none. */
+export interface CodeDialog {
+  readonly order: OrderModel;
+  readonly code: string;
+  readonly error: string;
+  readonly checking: boolean;
+}
+
+export interface DriverHomeState {
+  readonly tab: DriverTab;
+  /** Sorted by distance to pickup when the position is known. */
+  readonly newOrders: readonly OrderModel[];
+  readonly newLoading: boolean;
+  /** The driver's last known position; a failed fix keeps it. */
+  readonly position: LatLng | null;
+  /** In the server's order. */
+  readonly myOrders: readonly OrderModel[];
+  readonly myLoading: boolean;
+  readonly offer: OfferDialog | null;
+  readonly code: CodeDialog | null;
+  /** Trips whose status move or rating is under way: their buttons wait. */
+  readonly busyOrders: ReadonlySet<number>;
+  /** A logout or deletion request is under way. */
+  readonly leaving: boolean;
+}
+
+export const INITIAL_STATE: DriverHomeState = {
+  tab: "new",
+  newOrders: [],
+  newLoading: true,
+  position: null,
+  myOrders: [],
+  myLoading: true,
+  offer: null,
+  code: null,
+  busyOrders: new Set(),
+  leaving: false,
+};
+
+export interface DriverHomeDeps {
+  readonly drivers: Pick<
+    DriverService,
+    | "fetchNewOrders"
+    | "fetchMyOrders"
+    | "sendOffer"
+    | "changeOrderStatus"
+    | "markArrived"
+    | "confirmDelivery"
+    | "rateClient"
+    | "updateLocation"
+  >;
+  readonly auth: Pick<AuthService, "logout" | "removeAccount">;
+  readonly location: LocationAdapter;
+  readonly launcher: UrlLauncher;
+  /** The WhatsApp click-to-chat host. */
+  readonly whatsappHost: string;
+}
+
+export type TimerId = ReturnType<typeof setInterval>;
+
+/** What each part of the driver's home sees of the one controller that owns them. */
+export interface HomeContext {
+  readonly host: ScreenHost;
+  readonly deps: DriverHomeDeps;
+  state(): DriverHomeState;
+  set(patch: Partial<DriverHomeState>): void;
+  /** The screen is gone: drop every answer. */
+  closed(): boolean;
+  every(ms: number, run: () => void): TimerId;
+  cancel(id: TimerId | null): void;
+  /** Reloads both tabs. */
+  loadAll(): void;
+}

@@ -1,0 +1,84 @@
+import { fileTrayOutline, flag, locationSharp, send } from "ionicons/icons";
+import type { LatLng } from "@/core/great-circle";
+import type { OrderModel } from "@/core/models/order-model";
+import type { NewOrders } from "@/features/driver/new-orders";
+import { distanceToPickup } from "@/features/driver/order-distance";
+import { kmText, wholeRiyals } from "@/features/driver/order-texts";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+
+/** One open order: its distance from the driver, its route, and the button to bid on it. */
+function NewOrderCard(props: {
+  readonly order: OrderModel;
+  readonly position: LatLng | null;
+  readonly onOffer: () => void;
+}) {
+  const { order } = props;
+  const away = distanceToPickup(order, props.position);
+  const refused = order.lastRejectedPrice ?? 0;
+  return (
+    <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
+      <div className="order-card-top">
+        <span className="badge badge-new">جديد</span>
+        {away !== null && (
+          <span className="chip chip-distance">
+            يبعد <bdi>{away.toFixed(1)}</bdi> كم
+          </span>
+        )}
+        <bdi className="order-code">{order.orderCode ?? ""}</bdi>
+      </div>
+      <p className="order-place">
+        <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
+        <span>{order.fromAddress ?? "-"}</span>
+      </p>
+      <p className="order-place">
+        <IonIcon icon={flag} className="place-to" aria-hidden="true" />
+        <span>{order.toAddress ?? "-"}</span>
+      </p>
+      <p className="order-trip">
+        مسافة الرحلة: <bdi>{kmText(order.distance)}</bdi> كم
+      </p>
+      {refused > 0 && (
+        <p className="refused-box">
+          العميل رفض سعر <bdi>{wholeRiyals(refused)}</bdi> ريال — قدّم عرضاً أنسب
+        </p>
+      )}
+      {order.details ? <p className="order-details">{order.details}</p> : null}
+      <IonButton className="card-main" expand="block" onClick={props.onOffer}>
+        <IonIcon icon={send} slot="start" flipRtl aria-hidden="true" />
+        أرسل عرضك
+      </IonButton>
+    </article>
+  );
+}
+
+/** "طلبات جديدة": open orders, nearest pickup first. */
+export function NewOrdersTab(props: {
+  readonly orders: readonly OrderModel[];
+  readonly position: LatLng | null;
+  readonly part: NewOrders;
+}) {
+  if (props.orders.length === 0) {
+    return (
+      <div className="tab-empty">
+        <IonIcon icon={fileTrayOutline} className="tab-empty-icon" aria-hidden="true" />
+        <p>لا توجد طلبات متاحة حالياً</p>
+        <IonButton fill="outline" onClick={() => void props.part.load()}>
+          تحديث
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="order-list">
+      {props.orders.map((o, i) => (
+        <NewOrderCard
+          key={o.id ?? `n${i}`}
+          order={o}
+          position={props.position}
+          onOffer={() => props.part.openOffer(o)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeliveryConfirmation } from "@/core/api/driver-service";
+import { deferred } from "@/features/auth/sign-in-fakes";
+import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
+import { statusLook } from "@/features/shared/status-look";
+
+const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
+const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>
+  order(id, status, json);
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe("trip cards", () => {
+  it.each<[string | null, string, string, boolean, string[]]>([
+    ["accepted", "تم القبول", "#2196F3", true, ["start", "code"]],
+    ["on_way", "في الطريق", "#9C27B0", true, ["arrive", "code"]],
+    ["arrived", "وصل للوجهة", "#00BCD4", true, ["code"]],
+    ["delivered", "تم التوصيل", "#4CAF50", true, ["rate"]],
+    ["cancelled", "ملغي", "#F44336", false, []],
+    ["pending", "pending", "#9E9E9E", false, []],
+    ["constructor", "constructor", "#9E9E9E", false, []],
+    [null, "", "#9E9E9E", false, []],
+  ])("status %s: chip %s %s, contact %s, buttons %j", (status, label, color, contact, buttons) => {
+    expect(statusLook(TRIP_STATUS, status)).toEqual({ label, colour: color.toLowerCase() });
+    expect(tripActions(order(1, "", { order_status: status, client }))).toEqual({
+      contact,
+      buttons,
+    });
+  });
+
+  it("shows no contact row for a trip without its client", () => {
+    expect(tripActions(trip(1, "accepted", {})).contact).toBe(false);
+  });
+});
+
+describe("Trips", () => {
+  it.each([
+    ["changeStatus", "on_way 3", "تم تحديث الحالة"],
+    ["markArrived", "arrived 3", "تم إشعار العميل بوصولك"],
+  ] as const)("%s asks the server once and reloads the list", async (move, call, done) => {
+    const k = homeKit();
+    const answer = deferred<boolean>();
+    k.drivers.answer = () => answer.promise;
+    const o = trip(3, "accepted");
+    const first = k.home.trips[move](o);
+    await k.home.trips[move](o);
+    expect(k.home.state.busyOrders.has(3)).toBe(true);
+    answer.resolve(true);
+    await first;
+    expect(k.drivers.calls).toEqual([call, "my orders"]);
+    expect([k.notices, k.home.state.busyOrders.size]).toEqual([[[done, "success"]], 0]);
+
+    k.drivers.answer = () => false;
+    await k.home.trips[move](o);
+    expect(k.drivers.calls).toEqual([call, "my orders", call]);
+    expect(k.notices[1]).toEqual(["فشل التحديث", "failure"]);
+    k.home.dispose();
+  });
+
+  it("keeps a trip's buttons waiting until the reload after its move has landed", async () => {
+    const k = homeKit();
+    const reload = deferred<ReturnType<typeof lists.ok>>();
+    k.drivers.myOrders = () => reload.promise;
+    const moving = k.home.trips.changeStatus(trip(3, "accepted"));
+    await vi.advanceTimersByTimeAsync(0);
+    await k.home.trips.changeStatus(trip(3, "accepted"));
+    expect(k.drivers.actions).toEqual(["on_way 3"]);
+    reload.resolve(lists.ok(trip(3, "on_way")));
+    await moving;
+    expect(k.home.state.busyOrders.size).toBe(0);
+    expect(k.home.state.myOrders[0]?.orderStatus).toBe("on_way");
+    k.home.dispose();
+  });
+
+  it.each<[string, string, DeliveryConfirmation, string | null, string]>([
+    ["three digits", "123", "ok", null, "الكود 4 أرقام"],
+    ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "الكود غير صحيح"],
+    ["Arabic-Indic digits", "١٢٣٤", "error", "code 3 1234", "حدث خطأ، حاول مجدداً"],
+  ])("a code of %s", async (_, typed, answer, call, error) => {
+    const k = homeKit();
+    k.drivers.code = () => answer;
+    k.home.trips.openCode(trip(3, "arrived"));
+    k.home.trips.setCode(typed);
+    await k.home.trips.confirmCode();
+    expect(k.drivers.actions).toEqual(call === null ? [] : [call]);
+    // The dialog and the typed code stay, with the error line.
+    expect(k.home.state.code).toMatchObject({ error, checking: false });
+    expect(k.home.state.code?.code.trim()).toHaveLength(typed.trim().length);
+    expect(k.notices).toEqual([]);
+    k.home.dispose();
+  });
+
+  it("closes the code dialog only when the code is accepted, with one request per press", async () => {
+    const k = homeKit();
+    const answer = deferred<DeliveryConfirmation>();
+    k.drivers.code = () => answer.promise;
+    k.home.trips.openCode(trip(3, "on_way"));
+    k.home.trips.setCode("4821");
+    const confirming = k.home.trips.confirmCode();
+    await k.home.trips.confirmCode();
+    k.home.trips.closeCode();
+    expect(k.home.state.code).toMatchObject({ checking: true, error: "" });
+    answer.resolve("ok");
+    await confirming;
+    expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);
+    expect([k.home.state.code, k.notices]).toEqual([null, [["تم تسليم البضاعة بنجاح", "success"]]]);
+    k.home.dispose();
+  });
+
+  it("rates the client through the shared dialog, the comment left out when empty", async () => {
+    const k = homeKit();
+    const o = trip(3, "delivered");
+    await Promise.all([k.home.trips.rateClient(o), k.home.trips.rateClient(o)]);
+    expect(k.ratings).toEqual([{ title: "تقييم العميل", name: "نورة" }]);
+    k.rateWith({ rate: 5, comment: "ممتاز" });
+    k.drivers.answer = () => false;
+    await k.home.trips.rateClient(o);
+    k.rateWith(null);
+    await k.home.trips.rateClient(o);
+    await k.home.trips.rateClient(trip(4, "delivered", { client: { name: "x" } }));
+    expect(k.drivers.calls).toEqual(["rate 40 3 4 -", "rate 40 3 5 ممتاز"]);
+    expect(k.notices).toEqual([
+      ["شكراً علي تقييمك", "success"],
+      ["فشل إرسال التقييم", "failure"],
+    ]);
+    expect([k.ratings.length, k.home.state.busyOrders.size]).toEqual([3, 0]);
+    k.home.dispose();
+  });
+
+  it("calls and opens WhatsApp with the phone's digits, and opens the chat", async () => {
+    const k = homeKit();
+    const o = trip(3, "accepted");
+    const open = vi.spyOn(k.launcher, "open");
+    await k.home.trips.callClient(o);
+    await k.home.trips.whatsAppClient(o);
+    expect(open.mock.calls[1]).toEqual(["https://wa.me/966501234567", { external: true }]);
+    k.home.trips.openChat(o);
+    k.home.trips.openChat(trip(4, "accepted", {}));
+    expect(k.launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
+    expect(k.moves).toEqual([
+      'push /chat {"orderId":3,"peerName":"نورة"}',
+      'push /chat {"orderId":4,"peerName":"العميل"}',
+    ]);
+
+    k.launcher.openable = false;
+    await k.home.trips.callClient(o);
+    await k.home.trips.callClient(trip(5, "accepted", { client: { id: 1 } }));
+    expect(k.launcher.opened).toHaveLength(2);
+    k.home.dispose();
+  });
+});

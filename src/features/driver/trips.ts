@@ -1,0 +1,156 @@
+import { westernDigits } from "@/core/digits";
+import { LatestGate } from "@/core/latest-gate";
+import type { OrderModel } from "@/core/models/order-model";
+import { Routes } from "@/core/routes";
+import type { HomeContext } from "@/features/driver/driver-home-state";
+import type { PositionBroadcast } from "@/features/driver/position-broadcast";
+import { callPhone, openWhatsApp } from "@/features/shared/contact-links";
+
+export const CODE_LENGTH = 4;
+
+/**
+ * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
+ * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
+ * while its request and that reload run.
+ */
+export class Trips {
+  private readonly gate = new LatestGate();
+  private newestLoad = 0;
+  /** The rating dialog is open: a second press does not open another. */
+  private rating = false;
+
+  constructor(
+    private readonly ctx: HomeContext,
+    private readonly broadcast: PositionBroadcast,
+  ) {}
+
+  /** A failed load keeps the list and the broadcast as they are. */
+  async load(): Promise<void> {
+    const ticket = this.gate.begin();
+    this.newestLoad = ticket;
+    this.ctx.set({ myLoading: true });
+    const answer = await this.ctx.deps.drivers.fetchMyOrders();
+    if (this.ctx.closed()) return;
+    if (ticket === this.newestLoad) this.ctx.set({ myLoading: false });
+    if (!answer.ok || !this.gate.accept(ticket)) return;
+    this.ctx.set({ myOrders: answer.value });
+    this.broadcast.manageLocationTracking(answer.value);
+  }
+
+  changeStatus(order: OrderModel): Promise<void> {
+    return this.move(order, "تم تحديث الحالة", (id) => this.ctx.deps.drivers.changeOrderStatus(id));
+  }
+
+  markArrived(order: OrderModel): Promise<void> {
+    return this.move(order, "تم إشعار العميل بوصولك", (id) =>
+      this.ctx.deps.drivers.markArrived(id),
+    );
+  }
+
+  private async move(
+    order: OrderModel,
+    done: string,
+    send: (orderId: number) => Promise<boolean>,
+  ): Promise<void> {
+    const id = order.id;
+    if (id === null || !this.hold(id)) return;
+    const moved = await send(id);
+    if (this.ctx.closed()) return;
+    this.ctx.host.notice(moved ? done : "فشل التحديث", moved ? "success" : "failure");
+    if (moved) await this.load();
+    this.release(id);
+  }
+
+  openCode(order: OrderModel): void {
+    this.ctx.set({ code: { order, code: "", error: "", checking: false } });
+  }
+
+  setCode(text: string): void {
+    const code = this.ctx.state().code;
+    if (code && !code.checking) this.ctx.set({ code: { ...code, code: westernDigits(text) } });
+  }
+
+  closeCode(): void {
+    if (this.ctx.state().code?.checking === false) this.ctx.set({ code: null });
+  }
+
+  /** "تأكيد": only an accepted code closes the dialog; every other answer shows its line. */
+  async confirmCode(): Promise<void> {
+    const dialog = this.ctx.state().code;
+    if (!dialog || dialog.checking) return;
+    const code = dialog.code.trim();
+    if (code.length !== CODE_LENGTH) {
+      this.ctx.set({ code: { ...dialog, error: "الكود 4 أرقام" } });
+      return;
+    }
+    const orderId = dialog.order.id;
+    if (orderId === null) {
+      this.ctx.set({ code: { ...dialog, error: "حدث خطأ، حاول مجدداً" } });
+      return;
+    }
+    this.ctx.set({ code: { ...dialog, error: "", checking: true } });
+    const answer = await this.ctx.deps.drivers.confirmDelivery({ orderId, code });
+    if (this.ctx.closed()) return;
+    if (answer === "ok") {
+      this.broadcast.tripEnded(orderId);
+      this.ctx.set({ code: null });
+      this.ctx.host.notice("تم تسليم البضاعة بنجاح", "success");
+      void this.load();
+      return;
+    }
+    const error = answer === "invalid" ? "الكود غير صحيح" : "حدث خطأ، حاول مجدداً";
+    this.ctx.set({ code: { ...dialog, error, checking: false } });
+  }
+
+  async rateClient(order: OrderModel): Promise<void> {
+    const client = order.client;
+    const orderId = order.id;
+    if (client?.id == null || orderId === null || this.rating) return;
+    if (this.ctx.state().busyOrders.has(orderId)) return;
+    this.rating = true;
+    const rating = await this.ctx.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
+    this.rating = false;
+    if (this.ctx.closed() || rating === null || !this.hold(orderId)) return;
+    const rated = await this.ctx.deps.drivers.rateClient({
+      clientId: client.id,
+      orderId,
+      rate: rating.rate,
+      comment: rating.comment || null,
+    });
+    if (this.ctx.closed()) return;
+    this.release(orderId);
+    if (rated) this.ctx.host.notice("شكراً علي تقييمك", "success");
+    else this.ctx.host.notice("فشل إرسال التقييم", "failure");
+  }
+
+  callClient(order: OrderModel): Promise<void> {
+    return callPhone(this.ctx.deps.launcher, order.client?.fullPhone ?? null);
+  }
+
+  whatsAppClient(order: OrderModel): Promise<void> {
+    const { launcher, whatsappHost } = this.ctx.deps;
+    return openWhatsApp(launcher, whatsappHost, order.client?.fullPhone ?? null);
+  }
+
+  openChat(order: OrderModel): void {
+    if (order.id === null) return;
+    this.ctx.host.nav.push(Routes.chat, {
+      orderId: order.id,
+      peerName: order.client?.name ?? "العميل",
+    });
+  }
+
+  /** Marks the trip busy; false when a request of it runs already. */
+  private hold(orderId: number): boolean {
+    const busy = this.ctx.state().busyOrders;
+    if (busy.has(orderId)) return false;
+    this.ctx.set({ busyOrders: new Set([...busy, orderId]) });
+    return true;
+  }
+
+  private release(orderId: number): void {
+    const busy = new Set(this.ctx.state().busyOrders);
+    busy.delete(orderId);
+    this.ctx.set({ busyOrders: busy });
+  }
+}
