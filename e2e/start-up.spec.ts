@@ -92,7 +92,9 @@ test.describe("start-up", () => {
         ...(userType ? { user_type: userType } : {}),
       });
       await page.goto("/");
-      await expect(page).toHaveURL(new RegExp(`${home}$`), { timeout: 10_000 });
+      // Without tokens the home's first request signs the user out at once: the address is
+      // caught as it changes rather than polled.
+      await page.waitForURL(new RegExp(`${home}$`), { timeout: 10_000 });
       await page.goBack();
       await expect(page).not.toHaveURL(/\/splash$/);
     });

@@ -137,12 +137,13 @@ export function InfoCard({ title, rows }: { readonly title: string; readonly row
       <h2 className="details-card-title">{title}</h2>
       <dl className="details-rows">
         {rows.map((row) => (
+          // A row of a list of terms holds only its term and its value: the icon sits in the term.
           <div key={row.label} className="details-row">
-            <IonIcon icon={row.icon} className={row.iconClass} aria-hidden="true" />
-            <div>
-              <dt>{row.label}</dt>
-              <dd className={row.valueClass}>{row.value}</dd>
-            </div>
+            <dt>
+              <IonIcon icon={row.icon} className={row.iconClass} aria-hidden="true" />
+              {row.label}
+            </dt>
+            <dd className={row.valueClass}>{row.value}</dd>
           </div>
         ))}
       </dl>

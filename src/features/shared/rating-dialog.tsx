@@ -26,6 +26,8 @@ export async function showRatingDialog(request: RatingRequest): Promise<RatingRe
     component: container,
     cssClass: "rating-dialog",
     backdropDismiss: true,
+    // The dialog is named by its title; Ionic hands the name on to its dialog element.
+    htmlAttributes: { "aria-label": request.title },
   });
   root.render(
     <RatingDialog request={request} onDone={(r) => void modal.dismiss(r, r ? "send" : "skip")} />,

@@ -18,7 +18,8 @@ export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey
     <IonPage>
       <TitleBar title={doc.title} />
       <IonContent>
-        <article className="legal" dir="rtl" lang="ar">
+        {/* The text takes the keyboard's focus, so that the arrow keys scroll it. */}
+        <article className="legal" dir="rtl" lang="ar" tabIndex={0} aria-label={doc.title}>
           {doc.blocks.map((block, i) => (
             <Block key={i} block={block} />
           ))}
