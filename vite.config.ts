@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { OutputBundle, OutputChunk } from "rolldown";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Logger, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
 import { HOME_START_CAMERA } from "./src/features/client/home/home-camera.ts";
@@ -304,6 +304,27 @@ function bootPage(settings: Settings): Plugin {
   };
 }
 
+/** Says which API a finished build talks to; one left on the default says so as a warning. */
+function announceApiHost(settings: Settings, explicit: boolean): Plugin {
+  let logger: Logger | undefined;
+  return {
+    name: "zavro-api-host",
+    apply: "build",
+    configResolved(config) {
+      logger = config.logger;
+    },
+    closeBundle(error?: Error) {
+      if (error) return;
+      const api = settings.apiBaseUrl;
+      if (explicit) logger?.info(`Built for the API at ${api} (ZAVRO_API_HOST).`);
+      else
+        logger?.warn(
+          `Built for the local development server's API at ${api}: ZAVRO_API_HOST is not set.`,
+        );
+    },
+  };
+}
+
 /**
  * The web app's service worker (Workbox, generated at build time): it precaches the app's own
  * files, so the shell opens offline, and answers route paths with the page. It caches nothing
@@ -332,7 +353,12 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(env);
   return {
     envPrefix: "ZAVRO_",
-    plugins: [react(), bootPage(settings), appWorker()],
+    plugins: [
+      react(),
+      bootPage(settings),
+      appWorker(),
+      announceApiHost(settings, !!env.ZAVRO_API_HOST?.trim()),
+    ],
     resolve: {
       alias: [
         { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },

@@ -68,17 +68,42 @@ test.describe("profile", () => {
       "هل أنت متأكد من تسجيل الخروج؟",
     );
     await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);
     await button(page, "تسجيل الخروج").click();
-    await page
-      .locator("ion-alert")
-      .last()
-      .getByRole("button", { name: "خروج", exact: true })
-      .click();
+    await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
     await arrive(page, "/login");
     expect(await stored(page, "is_logged_in")).toBeNull();
     await page.goBack();
     await expect(page).not.toHaveURL(/\/(profile|more|client_home)$/);
+  });
+
+  test("opens the wallet; deletion is refused with the server's reason while it holds money", async ({
+    page,
+    server,
+  }) => {
+    await signUpClient(page, server, freshPhone());
+    await openOnTop(page, "/profile");
+    await button(page, "المحفظة والدفع").click();
+    await arrive(page, "/wallet");
+    await button(page, "شحن المحفظة بالبطاقة").click();
+    await field(page, "المبلغ (ريال)").fill("10");
+    await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10 ريال");
+    await page.goBack();
+    await arrive(page, "/profile");
+
+    await button(page, "حذف الحساب نهائياً").click();
+    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await expectNotice(
+      page,
+      "failure",
+      "لا يمكن حذف الحساب وفي محفظتك رصيد 10 ريال، اسحبه إلى حسابك البنكي أولاً",
+    );
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await stored(page, "is_logged_in")).toBe("true");
+    await expect(button(page, "حذف الحساب نهائياً")).toBeEnabled();
   });
 
   test("deletes the account after the question", async ({ page, server }) => {
@@ -97,14 +122,16 @@ test.describe("profile", () => {
 test.describe("more menu and contact", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-  test("copies the referral code and switches the language, keeping the menu's Arabic", async ({
+  test("copies the referral code; the language switches the client home and keeps the menu's Arabic", async ({
     page,
     server,
   }) => {
     await signUpClient(page, server, freshPhone());
     const code = JSON.parse((await stored(page, "user_data")) ?? "{}").referral_code as string;
     expect(code).toBeTruthy();
-    await openOnTop(page, "/more");
+    await expect(shown(page, "طلب شحن بضائع - Zavro")).toBeVisible();
+    await button(page, "المزيد").click();
+    await arrive(page, "/more");
     await expect(button(page, "عن التطبيق")).toBeVisible();
     await shot(page, "more-ar");
 
@@ -133,6 +160,13 @@ test.describe("more menu and contact", () => {
     expect(await stored(page, "preferred_locale")).toBe("en");
     await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
     await shot(page, "more-en");
+    // The client home's own texts follow the language.
+    await page.goBack();
+    await arrive(page, "/client_home");
+    await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
+    await expect(shown(page, "طلب شحن بضائع - Zavro")).toHaveCount(0);
+    await button(page, "More").click();
+    await arrive(page, "/more");
 
     await button(page, "اللغة").click();
     await alert.getByRole("button", { name: "العربية" }).click();

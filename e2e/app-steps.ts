@@ -26,6 +26,55 @@ export async function expectNotice(
   await expect(toast).toHaveJSProperty("duration", 4000);
 }
 
+/**
+ * Where the visible screen lays Arabic text out of reading order: a text not laid out right to
+ * left, a one-line text whose first letter is not right of its last, or an isolated number or
+ * name that does not sit at the left end of the Arabic text before it.
+ */
+export function misorderedArabic(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ARABIC = /[\u0600-\u06ff]/;
+    const screen = document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    if (!screen) return ["no screen shown"];
+    const box = (node: Text, from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect();
+    };
+    const bad: string[] = [];
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const text = n.data;
+      const el = n.parentElement;
+      if (!el || !ARABIC.test(text) || !el.checkVisibility()) continue;
+      if (getComputedStyle(el).direction !== "rtl") {
+        bad.push(`not right to left: ${text.trim()}`);
+        continue;
+      }
+      const start = text.search(/\S/);
+      const end = text.trimEnd().length - 1;
+      const first = box(n, start, start + 1);
+      const last = box(n, end, end + 1);
+      // A single letter (the " و " between two links) has no order to get wrong.
+      if (end > start && Math.abs(first.top - last.top) < 2 && first.left <= last.left) {
+        bad.push(`out of order: ${text.trim()}`);
+      }
+    }
+    for (const bdi of screen.querySelectorAll("bdi")) {
+      const before = bdi.previousSibling;
+      if (!(before instanceof Text) || !ARABIC.test(before.data) || !bdi.checkVisibility())
+        continue;
+      const text = box(before, 0, before.data.trimEnd().length);
+      const number = bdi.getBoundingClientRect();
+      if (Math.abs(text.top - number.top) < 4 && number.right > text.left + 1) {
+        bad.push(`number not after the sentence: ${before.data.trim()} ${bdi.textContent}`);
+      }
+    }
+    return bad;
+  });
+}
+
 /** A text that only the screen of each sign-in route shows. */
 export const MARKS: Readonly<Record<string, string>> = {
   "/login": "تسجيل دخول كسائق ←",

@@ -85,8 +85,19 @@ test.describe("client home", () => {
 
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));
     const answered = page.waitForResponse((r) => r.url().endsWith("/api/create-order"));
+    // The answer is held back until the progress dialog has been seen.
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/create-order", async (route) => {
+      await held;
+      await route.continue();
+    });
     const before = await pageClock(page);
     await broadcastButton(page).click();
+    const dialog = page.getByRole("alertdialog", { name: "بث طلب الشحن المستعجل الآن" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    release();
     const fields = formFields(await sent);
     const after = await pageClock(page);
     const order = (await (await answered).json()) as { data: { id: number } };
@@ -134,6 +145,7 @@ test.describe("client home", () => {
     expect(km).toBeGreaterThan(100);
 
     await expectToast(page, "success", "تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة");
+    await expect(dialog).toHaveCount(0);
     await arrive(page, "/client_offers");
     expect(
       await page.evaluate(() => (history.state as { usr?: { args?: unknown } }).usr?.args),
@@ -156,7 +168,13 @@ test.describe("client home", () => {
     server,
   }) => {
     await openHome(page, server);
-    const press = () => broadcastButton(page).click();
+    const press = async () => {
+      // The last notice covers the button for its 4 seconds; a finger reaches past its edge.
+      await page.evaluate(() =>
+        Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss())),
+      );
+      await broadcastButton(page).click();
+    };
     await press();
     await expectToast(page, "info", "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع");
     await tapMap(page, 120, 260);
@@ -265,7 +283,18 @@ test.describe("client home layout", () => {
     page,
     server,
   }, info) => {
+    const referers: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/tiles/")) referers.push(r.headers().referer);
+    });
     await openHome(page, server);
+    // The tile policy: the source is named on the map, and the app identified by its Referer.
+    await expect(page.locator(".leaflet-control-attribution")).toHaveText(
+      "© OpenStreetMap contributors",
+    );
+    expect(referers.length).toBeGreaterThan(0);
+    const origin = new URL(page.url()).origin;
+    for (const referer of referers) expect(referer?.startsWith(`${origin}/`)).toBe(true);
     // Both points and their names, so that the point card is at its tallest.
     await tapMap(page, 150, 240);
     await tapMap(page, 250, 300);

@@ -139,11 +139,15 @@ export async function driverMoves(
  * screenshots/ (Playwright empties test-results/ at every run).
  */
 export async function snap(page: Page, name: string) {
-  // Spinners run for ever; every other animation (a page or dialog transition) must be over.
+  await settled(page);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/** Waits until page and dialog transitions are over; spinners run for ever and do not count. */
+export async function settled(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.screenshot({ path: `screenshots/${name}.png` });
 }

@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { arrive, button, shown, signUpDriver } from "./app-steps";
+import { arrive, button, misorderedArabic, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // Every state of the driver's home and each of its dialogs, drawn from fixed answers, saved as
@@ -61,6 +61,9 @@ async function answerLists(page: Page, lists: { new: unknown; mine: unknown }) {
 const snap = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/driver-home-${name}.png` });
 
+/** Every Arabic text of the screen in reading order, each number after its sentence. */
+const readsRightToLeft = (page: Page) => expect.poll(() => misorderedArabic(page)).toEqual([]);
+
 test.describe("driver home screens", () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(["geolocation"]);
@@ -96,6 +99,7 @@ test.describe("driver home screens", () => {
     await expect(cards.nth(1)).toContainText("العميل رفض سعر 151 ريال — قدّم عرضاً أنسب");
     await expect(cards.nth(2).locator(".chip-distance")).toHaveCount(0);
     await expect(cards.nth(2)).toContainText("مسافة الرحلة: 0 كم");
+    await readsRightToLeft(page);
     await snap(page, "new-list");
 
     await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
@@ -103,6 +107,7 @@ test.describe("driver home screens", () => {
     const cancelled = page.locator("article.order-card", { hasText: "ملغي" });
     await expect(cancelled.locator("ion-button")).toHaveCount(0);
     await expect(cancelled).not.toContainText("ريال");
+    await readsRightToLeft(page);
     await snap(page, "mine-list");
     await page
       .locator("ion-content")
@@ -168,9 +173,11 @@ test.describe("driver home screens", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     await expect(page.locator(".driver-home")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("article.order-card")).toHaveCount(3);
+    await readsRightToLeft(page);
     await snap(page, "new-list-en");
     await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
     await expect(shown(page, "تم القبول")).toBeVisible();
+    await readsRightToLeft(page);
     await snap(page, "mine-list-en");
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   ApiActor,
+  arrive,
   button,
   expectNotice,
   field,
@@ -98,8 +99,12 @@ test.describe("driver money", () => {
     );
     await shot(page, "wallet-due-ar");
 
+    // The driver's own way there: his home's menu.
     await page.goBack();
-    await openOnTop(page, "/account_statement");
+    await arrive(page, "/driver_home");
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "كشف حسابي" }).click();
+    await arrive(page, "/account_statement");
     const row = (label: string) =>
       page.locator(".stmt-row").filter({ visible: true, hasText: label });
     await expect(shown(page, "سائق", true)).toBeVisible();
@@ -120,7 +125,9 @@ test.describe("driver money", () => {
     baseURL,
   }) => {
     await signUpDriver(page, server, freshPhone());
-    await openOnTop(page, "/driver_earnings");
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "أرباحي والسحب" }).click();
+    await arrive(page, "/driver_earnings");
     await expect(shown(page, "0.00 ريال")).toBeVisible();
     await button(page, "سحب إلى الحساب البنكي").click();
     await expectNotice(page, "info", "لا يوجد رصيد قابل للسحب");
@@ -144,7 +151,14 @@ test.describe("driver money", () => {
     await expect(shown(page, "أدخل آيبان صحيحًا")).toBeVisible();
     await shot(page, "withdraw-sheet-ar");
 
+    // Long enough for the sheet, refused by the bank rules: the server's reason, the sheet stays.
     await field(page, "المبلغ (ريال)").fill("100");
+    await field(page, "الآيبان (IBAN)").fill("SA12345678");
+    await button(page, "إرسال طلب السحب").click();
+    await expectNotice(page, "info", "الآيبان يبدأ بـ SA ويتبعه 22 رقماً");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(shown(page, "أدخل آيبان صحيحًا")).toHaveCount(0);
+
     await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");
     await field(page, "اسم صاحب الحساب (اختياري)").fill(" خالد ");
     await button(page, "إرسال طلب السحب").click();

@@ -1,54 +1,15 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { arrive, askForCode, button, enterCode, openSignIn, shown } from "./app-steps";
-import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-
-/**
- * Where the visible screen lays Arabic text out of reading order: a text not laid out right to
- * left, a one-line text whose first letter is not right of its last, or an isolated number or
- * name that does not sit at the left end of the Arabic text before it.
- */
-function misorderedArabic(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ARABIC = /[\u0600-\u06ff]/;
-    const screen = document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
-    if (!screen) return ["no screen shown"];
-    const box = (node: Text, from: number, to: number) => {
-      const range = document.createRange();
-      range.setStart(node, from);
-      range.setEnd(node, to);
-      return range.getBoundingClientRect();
-    };
-    const bad: string[] = [];
-    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      const text = n.data;
-      const el = n.parentElement;
-      if (!el || !ARABIC.test(text) || !el.checkVisibility()) continue;
-      if (getComputedStyle(el).direction !== "rtl") {
-        bad.push(`not right to left: ${text.trim()}`);
-        continue;
-      }
-      const start = text.search(/\S/);
-      const end = text.trimEnd().length - 1;
-      const first = box(n, start, start + 1);
-      const last = box(n, end, end + 1);
-      if (Math.abs(first.top - last.top) < 2 && first.left <= last.left) {
-        bad.push(`out of order: ${text.trim()}`);
-      }
-    }
-    for (const bdi of screen.querySelectorAll("bdi")) {
-      const before = bdi.previousSibling;
-      if (!(before instanceof Text) || !ARABIC.test(before.data) || !bdi.checkVisibility())
-        continue;
-      const text = box(before, 0, before.data.trimEnd().length);
-      const number = bdi.getBoundingClientRect();
-      if (Math.abs(text.top - number.top) < 4 && number.right > text.left + 1) {
-        bad.push(`number not after the sentence: ${before.data.trim()} ${bdi.textContent}`);
-      }
-    }
-    return bad;
-  });
-}
+import {
+  arrive,
+  askForCode,
+  button,
+  enterCode,
+  misorderedArabic,
+  openSignIn,
+  shown,
+  signUpClient,
+} from "./app-steps";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 /** Checks the screen's Arabic and keeps a screenshot of it to look at. */
 async function look(page: Page, info: TestInfo, name: string) {
@@ -84,6 +45,14 @@ for (const language of ["en", "ar"] as const) {
       await look(page, info, `register-${language}`);
     });
 
+    test("the splash's locked view reads right to left", async ({ page }, info) => {
+      await addAuthenticator(page, false);
+      await seedPreferences(page, { is_logged_in: "true", biometric_enabled: "true" });
+      await page.goto("/");
+      await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
+      await look(page, info, `splash-locked-${language}`);
+    });
+
     test("the driver's sign-in screens read right to left", async ({ page, server }, info) => {
       const phone = freshPhone();
       await openSignIn(page);
@@ -98,6 +67,29 @@ for (const language of ["en", "ar"] as const) {
       await arrive(page, "/driver_verification");
       await expect(page.locator(".vehicle-card").first()).toBeVisible();
       await look(page, info, `driver-verification-${language}`);
+    });
+
+    test("the client home's fixed texts and both legal documents read right to left", async ({
+      page,
+      server,
+    }, info) => {
+      await signUpClient(page, server, freshPhone());
+      await expect(page.locator(".home-service").first()).toBeVisible();
+      await page.getByTestId("map").click({ position: { x: 150, y: 240 } });
+      await expect(page.locator(".home-point-pickup span")).not.toHaveText(/جارٍ/);
+      await look(page, info, `client-home-${language}`);
+      for (const title of ["الشروط والأحكام", "سياسة الخصوصية"]) {
+        await page.locator(".home-terms").getByRole("button", { name: title }).click();
+        await arrive(page, "/legal");
+        await expect(page.locator(".home-stage")).toBeHidden();
+        await look(
+          page,
+          info,
+          `legal-${title === "الشروط والأحكام" ? "terms" : "privacy"}-${language}`,
+        );
+        await page.goBack();
+        await arrive(page, "/client_home");
+      }
     });
   });
 }

@@ -18,9 +18,16 @@ export class LocalServer {
     });
   }
 
-  static async start(): Promise<LocalServer> {
+  /** The server alone, or with its simulated drivers and clients at `simulate.speed`. */
+  static async start(simulate: Simulate = false): Promise<LocalServer> {
     const child = spawn("node_modules/.bin/tsx", ["server/main.ts"], {
-      env: { ...process.env, ZAVRO_SERVER_PORT: String(E2E_PORT), ZAVRO_DATA_DIR: ":memory:" },
+      env: {
+        ...process.env,
+        ZAVRO_SERVER_PORT: String(E2E_PORT),
+        ZAVRO_DATA_DIR: ":memory:",
+        ZAVRO_SIMULATE: simulate ? "1" : "0",
+        ZAVRO_SIMULATE_SPEED: simulate ? String(simulate.speed) : "1",
+      },
       stdio: ["ignore", "pipe", "inherit"],
     });
     const server = new LocalServer(child);
@@ -69,10 +76,17 @@ export class LocalServer {
     });
   }
 
-  stop(): void {
+  /** Stops the server and waits until it has exited, so that the next one finds its port free. */
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    const exited = new Promise<void>((resolve) => this.child.once("exit", () => resolve()));
     this.child.kill("SIGTERM");
+    await exited;
   }
 }
+
+/** Whether the test server runs its simulated drivers and clients, and how fast. */
+export type Simulate = false | { speed: number };
 
 let phoneSeq = 0;
 
@@ -107,13 +121,17 @@ export async function addAuthenticator(page: Page, verifies: boolean): Promise<C
   return cdp;
 }
 
-export const test = base.extend<object, { server: LocalServer }>({
+/**
+ * One server per worker, without the simulator unless a test file asks for it with
+ * `test.use({ simulate: { speed } })` (which gives that file a worker, and a server, of its own).
+ */
+export const test = base.extend<object, { server: LocalServer; simulate: Simulate }>({
+  simulate: [false, { scope: "worker", option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await LocalServer.start();
+    async ({ simulate }, use) => {
+      const server = await LocalServer.start(simulate);
       await use(server);
-      server.stop();
+      await server.stop();
     },
     { scope: "worker", auto: true },
   ],

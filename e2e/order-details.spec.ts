@@ -112,6 +112,19 @@ for (const language of ["ar", "en"] as const) {
     expect(fields).toMatch(/name="rate"\r\n\r\n4\.0\r\n/);
     expect(fields).toMatch(/name="comment"\r\n\r\nوصل في الوقت\r\n/);
     await expectNotice(page, "success", "شكراً علي تقييمك");
+
+    // A dialog closed by a tap outside sends nothing; the button stays for another rating.
+    let ratings = 0;
+    page.on("request", (r) => void (r.url().includes("client-rate-driver") && ratings++));
+    await button(page, "تقييم السائق").click();
+    // A tap during the dialog's entrance is ignored; tap again until it has closed.
+    const dialog = page.locator("ion-modal.rating-dialog");
+    await expect(async () => {
+      await page.touchscreen.tap(30, 120);
+      await expect(dialog).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(button(page, "تقييم السائق")).toBeEnabled();
+    expect(ratings).toBe(0);
   });
 }
 

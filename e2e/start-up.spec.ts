@@ -91,9 +91,15 @@ test.describe("start-up", () => {
         user_id: "1",
         ...(userType ? { user_type: userType } : {}),
       });
+      // The homes load their lists at once, and this seeded session has no tokens: the server
+      // would refuse them and the app sign out. Empty lists keep the decision in view.
+      await page.route("**/api/**", (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ status: 200, message: "", data: [] }),
+        }),
+      );
       await page.goto("/");
-      // Without tokens the home's first request signs the user out at once: the address is
-      // caught as it changes rather than polled.
       await page.waitForURL(new RegExp(`${home}$`), { timeout: 10_000 });
       await page.goBack();
       await expect(page).not.toHaveURL(/\/splash$/);

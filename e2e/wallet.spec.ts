@@ -39,9 +39,20 @@ test.describe("wallet", () => {
     await expect(sheet).toBeVisible();
     await expect(field(page, "رقم البطاقة")).toHaveValue(LUHN_FAILS);
 
+    // While the payment runs the button is off and the sheet cannot be closed.
+    let topups = 0;
+    await page.route("**/api/wallet-topup", async (route) => {
+      topups += 1;
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
     await field(page, "رقم البطاقة").fill(GOOD_CARD);
     await button(page, "ادفع الآن").click();
+    await expect(page.locator(".topup-sheet ion-button")).toHaveAttribute("aria-busy", "true");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeVisible();
     await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150 ريال");
+    expect(topups).toBe(1);
     await expect(sheet).toHaveCount(0);
     await expect(shown(page, "150.00 ريال").first()).toBeVisible();
     await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();

@@ -11,6 +11,8 @@ const env = {
   ZAVRO_API_HOST: process.env.ZAVRO_API_HOST ?? host,
   ZAVRO_GEOCODING_HOST: process.env.ZAVRO_GEOCODING_HOST ?? host,
   ZAVRO_TILE_URL: process.env.ZAVRO_TILE_URL ?? `http://${host}/tiles`,
+  // Simulated drivers and clients answer the newcomer's first steps; ZAVRO_SIMULATE=0 turns them off.
+  ZAVRO_SIMULATE: process.env.ZAVRO_SIMULATE?.trim() || "1",
 };
 
 const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"], {

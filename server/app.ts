@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { openDatabase } from "./db";
+import { openDatabase, type Db } from "./db";
 import { ApiError, MESSAGES } from "./http/answer";
 import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
 import { DEFAULT_CODE_SEND_LIMITS, limitCodeSends, type CodeSendLimits } from "./http/limits";
@@ -92,6 +92,11 @@ function serveApp(app: FastifyInstance, distDir: string | null) {
   });
 }
 
+const databases = new WeakMap<FastifyInstance, Db>();
+
+/** The database of a server built here, for readers inside the process (the simulator). */
+export const databaseOf = (app: FastifyInstance): Db | undefined => databases.get(app);
+
 /**
  * The local development server: the app's backend contract on an embedded SQLite database,
  * the offline place search and tiles, and the built app. Not a production backend.
@@ -100,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? ":memory:");
   seed(db);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  databases.set(app, db);
   app.addHook("onClose", async () => db.close());
 
   app.addHook("onRequest", async (request, reply) => {

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { databasePath, readSettings } from "./settings";
 
 describe("settings", () => {
-  it("default to .data/, port 8787 and 15-minute access tokens", () => {
+  it("default to .data/, port 8787, 15-minute access tokens, the code limits and no simulator", () => {
     expect(readSettings({})).toEqual({
       dataDir: ".data/",
       port: 8787,
       accessTtlSeconds: 900,
       codeSendLimits: { perAddress: 120, overall: 600 },
+      simulate: false,
+      simulateSpeed: 1,
     });
     expect(databasePath(".data/")).toBe(".data/zavro.sqlite");
     expect(databasePath(":memory:")).toBe(":memory:");
@@ -21,7 +23,7 @@ describe("settings", () => {
       ZAVRO_CODE_SENDS_PER_ADDRESS: "3",
       ZAVRO_CODE_SENDS_PER_MINUTE: "40",
     };
-    expect(readSettings(env)).toEqual({
+    expect(readSettings(env)).toMatchObject({
       dataDir: ":memory:",
       port: 8799,
       accessTtlSeconds: 5,
@@ -32,5 +34,19 @@ describe("settings", () => {
     }
     expect(() => readSettings({ ZAVRO_ACCESS_TTL_S: "soon" })).toThrow(/ZAVRO_ACCESS_TTL_S/);
     expect(() => readSettings({ ZAVRO_CODE_SENDS_PER_ADDRESS: "0" })).toThrow(/PER_ADDRESS/);
+  });
+
+  it("turn the simulator on with 1 and speed it up by a factor, refusing anything else", () => {
+    expect(readSettings({ ZAVRO_SIMULATE: "1", ZAVRO_SIMULATE_SPEED: "12.5" })).toMatchObject({
+      simulate: true,
+      simulateSpeed: 12.5,
+    });
+    expect(readSettings({ ZAVRO_SIMULATE: " 0 " }).simulate).toBe(false);
+    for (const bad of ["yes", "true", "2"]) {
+      expect(() => readSettings({ ZAVRO_SIMULATE: bad })).toThrow(/ZAVRO_SIMULATE/);
+    }
+    for (const bad of ["0", "-3", "fast", "101"]) {
+      expect(() => readSettings({ ZAVRO_SIMULATE_SPEED: bad })).toThrow(/ZAVRO_SIMULATE_SPEED/);
+    }
   });
 });

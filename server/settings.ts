@@ -11,6 +11,10 @@ export interface ServerSettings {
   distDir: string | undefined;
   /** One-time codes that may be asked for in a minute, from one address and in all. */
   codeSendLimits: CodeSendLimits;
+  /** Simulated drivers and clients on the server's own timers. */
+  simulate: boolean;
+  /** How many times faster than life the simulated people act and drive. */
+  simulateSpeed: number;
 }
 
 function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
@@ -18,6 +22,22 @@ function positiveInteger(name: string, raw: string | undefined, fallback: number
   const value = Number(raw.trim());
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  const value = raw?.trim() ?? "";
+  if (value === "") return fallback;
+  if (value === "0" || value === "1") return value === "1";
+  throw new Error(`${name} must be 0 or 1, got "${raw}"`);
+}
+
+function positiveNumber(name: string, raw: string | undefined, fallback: number, max: number) {
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isFinite(value) || value <= 0 || value > max) {
+    throw new Error(`${name} must be a number above 0 and at most ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -43,6 +63,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
         DEFAULT_CODE_SEND_LIMITS.overall,
       ),
     },
+    simulate: flag("ZAVRO_SIMULATE", env.ZAVRO_SIMULATE, false),
+    simulateSpeed: positiveNumber("ZAVRO_SIMULATE_SPEED", env.ZAVRO_SIMULATE_SPEED, 1, 100),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isLoopbackHost, resolveSettings } from "@/config/resolve-settings";
+import { isLoopbackHost, releaseApiHostProblem, resolveSettings } from "@/config/resolve-settings";
 
 describe("resolveSettings", () => {
   it("defaults to the local server and the public OpenStreetMap services", () => {
@@ -33,5 +33,22 @@ describe("resolveSettings", () => {
     ["[::2]", false],
   ])("isLoopbackHost(%s) = %s", (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe("releaseApiHostProblem", () => {
+  it.each([
+    [undefined, /is not set/],
+    ["", /is not set/],
+    ["   ", /is not set/],
+    ["localhost:8787", /loopback/],
+    ["127.0.0.1", /loopback/],
+    ["[::1]:8787", /loopback/],
+  ])("refuses ZAVRO_API_HOST=%j", (host, problem) => {
+    expect(releaseApiHostProblem({ ZAVRO_API_HOST: host })).toMatch(problem);
+  });
+
+  it.each(["api.zavro.sa", "10.0.0.2:8443"])("accepts ZAVRO_API_HOST=%j", (host) => {
+    expect(releaseApiHostProblem({ ZAVRO_API_HOST: host })).toBeNull();
   });
 });

@@ -44,6 +44,21 @@ export function isLoopbackHost(host: string): boolean {
   return m !== null && m.slice(1).every((o) => Number(o) <= 255);
 }
 
+/**
+ * Why a release build may not be made for the environment's API host, or null when it may: the
+ * host must be given explicitly, and not as a loopback host, which on a phone is the phone itself.
+ */
+export function releaseApiHostProblem(env: Env): string | null {
+  const host = env.ZAVRO_API_HOST?.trim();
+  if (!host) {
+    return `ZAVRO_API_HOST is not set: a release build would use the local development server (${DEFAULT_API_HOST}). Set it to the backend's host, e.g. ZAVRO_API_HOST=api.example.com.`;
+  }
+  if (isLoopbackHost(host)) {
+    return `ZAVRO_API_HOST=${host} is a loopback host: on a phone it is the phone itself. Set it to the backend's host, e.g. ZAVRO_API_HOST=api.example.com.`;
+  }
+  return null;
+}
+
 function originOf(host: string): string {
   return `${isLoopbackHost(host) ? "http" : "https"}://${host.trim()}`;
 }

@@ -26,8 +26,8 @@ describe("statementView", () => {
       wallet_balance: 7,
       summary: SUMMARY,
     });
-    expect(v.rows.map((r) => [r.label, r.value])).toEqual([
-      ["عدد الرحلات", 3],
+    expect(v.rows.map((r) => [r.label, r.plain ?? r.value])).toEqual([
+      ["عدد الرحلات", "3"],
       ["إجمالي قيمة الرحلات", 300],
       ["عمولة التطبيق", 30],
       ["الضريبة", 4.5],
@@ -53,7 +53,7 @@ describe("statementView", () => {
 
   it("without a summary every figure is 0 and the wallet balance is the statement's own", () => {
     const v = statementView({ wallet_balance: 12, summary: { wallet_balance: 99 } });
-    expect(v.rows.map((r) => r.value)).toEqual([0, 0, 0, 0, 12]);
+    expect(v.rows.map((r) => r.plain ?? r.value)).toEqual(["0", 0, 0, 0, 12]);
     expect(v).toMatchObject({ owes: false, closing: 0, name: "", trips: [] });
   });
 

@@ -8,9 +8,10 @@ import { ScreenController, type ScreenHost } from "@/features/shared/screen-cont
 
 export interface SummaryRow {
   readonly label: string;
-  /** A money figure, or `count` for a plain number. */
+  /** A money figure. */
   readonly value: number;
-  readonly count?: true;
+  /** Set for a figure shown as it comes, without the money format. */
+  readonly plain?: string;
   readonly accent?: true;
 }
 
@@ -50,9 +51,10 @@ export function paymentName(method: unknown): string {
 export function statementView(s: JsonObject): StatementView {
   const summary = isJsonObject(s.summary) ? s.summary : {};
   const driver = s.user_type === "driver";
-  const count = typeof summary.trips_count === "number" ? summary.trips_count : 0;
+  const count = summary.trips_count;
+  const plain = typeof count === "number" || typeof count === "string" ? String(count) : "0";
   const rows: SummaryRow[] = [
-    { label: "عدد الرحلات", value: count, count: true },
+    { label: "عدد الرحلات", value: 0, plain },
     { label: "إجمالي قيمة الرحلات", value: amountOf(summary.total_value) },
     { label: "عمولة التطبيق", value: amountOf(summary.total_commission) },
     { label: "الضريبة", value: amountOf(summary.total_tax) },

@@ -41,12 +41,14 @@ function SummaryCard({ view }: { view: StatementView }) {
     <section className="stmt-card">
       <div className="stmt-head">
         <strong dir="auto">{view.name}</strong>
-        <span className="stmt-role">{view.driver ? "سائق" : "عميل"}</span>
+        <span className="stmt-role" dir="rtl">
+          {view.driver ? "سائق" : "عميل"}
+        </span>
       </div>
       <hr />
       {view.rows.map((r) => (
         <Row key={r.label} label={r.label} className={r.accent ? "stmt-accent" : undefined}>
-          {r.count ? <bdi>{r.value}</bdi> : <Money value={r.value} />}
+          {r.plain !== undefined ? <bdi>{r.plain}</bdi> : <Money value={r.value} />}
         </Row>
       ))}
       <hr />

@@ -2,7 +2,7 @@ import type { AuthService } from "@/core/api/auth-service";
 import type { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
-import { AccountActions, LOGOUT_DIALOG } from "@/features/shared/account-actions";
+import { AccountActions } from "@/features/shared/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export const LANGUAGES: readonly { readonly label: string; readonly code: string }[] = [
@@ -78,9 +78,7 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
     this.host.about();
   }
 
-  async logout(): Promise<void> {
-    if (this.actions.busy) return;
-    if (!(await this.host.confirm(LOGOUT_DIALOG)) || this.disposed) return;
-    await this.actions.logout();
+  logout(): Promise<void> {
+    return this.actions.logoutAfterAsking();
   }
 }

@@ -1,4 +1,5 @@
 import { alertController } from "@ionic/core/components";
+import { copyOutline } from "ionicons/icons";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { ABOUT, LANGUAGES } from "@/features/client/more-controller";
 
@@ -27,6 +28,8 @@ export async function showReferralDialog(code: string): Promise<boolean> {
       { text: "نسخ الكود", role: "confirm", cssClass: "alert-button-raised" },
     ],
   });
+  // The copy button's icon, drawn by the dialog's stylesheet.
+  alert.style.setProperty("--copy-icon", `url("${copyOutline}")`);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role === "confirm";

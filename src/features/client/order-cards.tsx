@@ -105,7 +105,7 @@ export function DeliveryCodeCard(props: {
       <p className="details-code-hint">
         أرسل هذا الكود للمستلم. عند وصول السائق، يعطي المستلم الكود للسائق ليتم إنهاء الرحلة.
       </p>
-      <div className="details-code" dir="ltr" aria-label="كود تسليم البضاعة">
+      <div className="details-code" dir="ltr">
         {props.code}
       </div>
       <div className="details-code-actions">
@@ -135,18 +135,17 @@ export function InfoCard({ title, rows }: { readonly title: string; readonly row
   return (
     <section className="details-card">
       <h2 className="details-card-title">{title}</h2>
-      <dl className="details-rows">
+      <div className="details-rows">
         {rows.map((row) => (
-          // A row of a list of terms holds only its term and its value: the icon sits in the term.
           <div key={row.label} className="details-row">
-            <dt>
-              <IonIcon icon={row.icon} className={row.iconClass} aria-hidden="true" />
-              {row.label}
-            </dt>
-            <dd className={row.valueClass}>{row.value}</dd>
+            <IonIcon icon={row.icon} className={row.iconClass} aria-hidden="true" />
+            <div>
+              <div className="details-label">{row.label}</div>
+              <div className={`details-value ${row.valueClass ?? ""}`}>{row.value}</div>
+            </div>
           </div>
         ))}
-      </dl>
+      </div>
     </section>
   );
 }

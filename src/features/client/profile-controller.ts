@@ -5,7 +5,7 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { AccountActions, LOGOUT_DIALOG } from "@/features/shared/account-actions";
+import { AccountActions } from "@/features/shared/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export interface ProfileState {
@@ -126,10 +126,8 @@ export class ProfileController extends ScreenController<ProfileState> {
     else this.host.notice("تم إيقاف الدخول بالبصمة", "warning");
   }
 
-  async logout(): Promise<void> {
-    if (this.actions.busy) return;
-    if (!(await this.host.confirm(LOGOUT_DIALOG)) || this.disposed) return;
-    await this.actions.logout();
+  logout(): Promise<void> {
+    return this.actions.logoutAfterAsking();
   }
 
   deleteAccount(): Promise<void> {

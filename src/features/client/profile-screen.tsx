@@ -120,13 +120,19 @@ export default function ProfileScreen() {
               />
             </div>
           )}
-          <IonButton fill="outline" expand="block" onClick={() => host.nav.push(Routes.wallet)}>
+          <IonButton
+            fill="outline"
+            expand="block"
+            dir="rtl"
+            onClick={() => host.nav.push(Routes.wallet)}
+          >
             <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
             المحفظة والدفع
           </IonButton>
           <IonButton
             fill="outline"
             expand="block"
+            dir="rtl"
             onClick={() => host.nav.push(Routes.accountStatement)}
           >
             <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
@@ -136,6 +142,7 @@ export default function ProfileScreen() {
             fill="outline"
             expand="block"
             color="danger"
+            dir="rtl"
             className="profile-danger"
             disabled={state.accountBusy}
             onClick={() => void controller.logout()}
@@ -146,6 +153,7 @@ export default function ProfileScreen() {
           <IonButton
             fill="clear"
             size="small"
+            dir="rtl"
             className="profile-danger profile-delete"
             disabled={state.accountBusy}
             onClick={() => void controller.deleteAccount()}

@@ -11,13 +11,19 @@ export interface TopupState {
   readonly paying: boolean;
 }
 
+/** The expiry as typed, with the "/" put in when four digits come without one ("1230" → "12/30"). */
+export function expiryInput(typed: string): string {
+  const text = westernDigits(typed);
+  return /^\d{3,4}$/.test(text) ? `${text.slice(0, 2)}/${text.slice(2)}` : text;
+}
+
 const FILTERS: Readonly<Record<TopupField, (typed: string) => string>> = {
   amount: amountInput,
   cardNumber: (t) =>
     westernDigits(t)
       .replace(/[^0-9 ]/g, "")
       .slice(0, 19),
-  expiry: westernDigits,
+  expiry: expiryInput,
   cvv: (t) => westernDigits(t).replace(/\D/g, "").slice(0, 4),
 };
 

@@ -4,6 +4,7 @@ import { TopupController, type TopupField } from "@/features/client/topup-contro
 import { BottomSheet } from "@/features/shared/bottom-sheet";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
+import { keptInput } from "@/features/shared/kept-input";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -46,15 +47,17 @@ export function TopupSheet({
         type={i.type ?? "text"}
         autocomplete="off"
         value={state.values[field]}
-        onIonInput={(e) => {
-          const kept = controller.type(field, e.detail.value ?? "");
-          if (e.target.value !== kept) e.target.value = kept;
-        }}
+        onIonInput={keptInput((t) => controller.type(field, t))}
       />
     );
   };
   return (
-    <BottomSheet label="الدفع بالبطاقة" onClose={onClose} className="topup-sheet">
+    <BottomSheet
+      busy={state.paying}
+      label="الدفع بالبطاقة"
+      onClose={onClose}
+      className="topup-sheet"
+    >
       <h2 className="sheet-title" dir="rtl">
         الدفع بالبطاقة
       </h2>

@@ -126,6 +126,8 @@ describe("TopupController", () => {
     );
     expect(controller.type("cvv", "12a345")).toBe("1234");
     expect(controller.type("expiry", "٠٩/٢٨")).toBe("09/28");
+    expect(controller.type("expiry", "0928")).toBe("09/28");
+    expect(controller.type("expiry", "09/2")).toBe("09/2");
   });
 
   it.each([

@@ -30,7 +30,7 @@ function BalanceCard({ balance, onTopup }: { balance: JsonObject; onTopup: () =>
           {card.line}
         </p>
       </section>
-      <IonButton expand="block" className="wallet-topup" onClick={onTopup}>
+      <IonButton expand="block" className="wallet-topup" dir="rtl" onClick={onTopup}>
         <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
         {card.button}
       </IonButton>

@@ -64,7 +64,9 @@ function WithdrawalTile({ withdrawal }: { withdrawal: JsonObject }) {
           {w.iban}
         </span>
       </div>
-      <span className={`status-chip status-${w.status}`}>{w.label}</span>
+      <span className={`status-chip status-${w.status}`} dir="rtl">
+        {w.label}
+      </span>
     </li>
   );
 }
@@ -105,6 +107,7 @@ export default function DriverEarningsScreen() {
                   <IonButton
                     expand="block"
                     className="earnings-withdraw"
+                    dir="rtl"
                     onClick={() => controller.openWithdraw()}
                   >
                     <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />

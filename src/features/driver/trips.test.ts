@@ -105,6 +105,7 @@ describe("Trips", () => {
     answer.resolve("ok");
     await confirming;
     expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);
+    expect(k.home.state.busyOrders.size).toBe(0);
     expect([k.home.state.code, k.notices]).toEqual([null, [["تم تسليم البضاعة بنجاح", "success"]]]);
     k.home.dispose();
   });

@@ -95,7 +95,10 @@ export class Trips {
       this.broadcast.tripEnded(orderId);
       this.ctx.set({ code: null });
       this.ctx.host.notice("تم تسليم البضاعة بنجاح", "success");
-      void this.load();
+      // The card keeps its buttons waiting until the list shows the delivery.
+      const held = this.hold(orderId);
+      await this.load();
+      if (held) this.release(orderId);
       return;
     }
     const error = answer === "invalid" ? "الكود غير صحيح" : "حدث خطأ، حاول مجدداً";

@@ -2,6 +2,7 @@ import { WalletService } from "@/core/api/wallet-service";
 import { WithdrawController, type WithdrawField } from "@/features/driver/withdraw-controller";
 import { BottomSheet } from "@/features/shared/bottom-sheet";
 import { IonInput } from "@/features/shared/ionic/ion-input";
+import { keptInput } from "@/features/shared/kept-input";
 import { BusyButton } from "@/features/shared/sign-in-parts";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -34,7 +35,7 @@ export function WithdrawSheet({
   );
   const title = "سحب الأرباح — المتاح";
   return (
-    <BottomSheet label={title} onClose={onClose} className="withdraw-sheet">
+    <BottomSheet busy={state.submitting} label={title} onClose={onClose} className="withdraw-sheet">
       <h2 className="sheet-title" dir="rtl">
         {title} <bdi dir="ltr">{available.toFixed(2)}</bdi> ريال
       </h2>
@@ -49,10 +50,7 @@ export function WithdrawSheet({
               inputmode={i.inputmode}
               autocomplete="off"
               value={state.values[i.field]}
-              onIonInput={(e) => {
-                const kept = controller.type(i.field, e.detail.value ?? "");
-                if (e.target.value !== kept) e.target.value = kept;
-              }}
+              onIonInput={keptInput((t) => controller.type(i.field, t))}
             />
             {state.errors[i.field] && (
               <span className="field-error" dir="rtl">

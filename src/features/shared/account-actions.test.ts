@@ -23,6 +23,21 @@ function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {
 }
 
 describe("AccountActions", () => {
+  it.each([
+    [true, ["busy true", "signed out", "logout"], ["reset /login"]],
+    [false, [], []],
+  ])(
+    "logout after asking (yes: %s); a second press meanwhile asks nothing",
+    async (yes, calls, moves) => {
+      const s = setup(yes);
+      await Promise.all([s.actions.logoutAfterAsking(), s.actions.logoutAfterAsking()]);
+      expect(s.dialogs.map((d) => [d.title, d.message, d.yes, d.no, d.dangerYes])).toEqual([
+        ["تسجيل الخروج", "هل أنت متأكد من تسجيل الخروج؟", "خروج", "إلغاء", true],
+      ]);
+      expect([s.calls, s.moves]).toEqual([calls, moves]);
+    },
+  );
+
   it("asks with the deletion dialog, red yes, right to left", async () => {
     const s = setup(false);
     await s.actions.deleteAccount();

@@ -13,6 +13,16 @@ export const DELETE_ACCOUNT_DIALOG: ConfirmRequest = {
 
 export const DELETE_ACCOUNT_FAILED = "فشل حذف الحساب";
 
+/** The question before a logout from the profile and the menu. */
+export const LOGOUT_DIALOG: ConfirmRequest = {
+  title: "تسجيل الخروج",
+  message: "هل أنت متأكد من تسجيل الخروج؟",
+  no: "إلغاء",
+  yes: "خروج",
+  dangerYes: true,
+  rtl: true,
+};
+
 export interface AccountActionsHooks {
   /** Whether the screen is gone; what arrives after that is dropped. */
   isClosed(): boolean;
@@ -52,6 +62,15 @@ export class AccountActions {
     this.host.nav.resetTo(Routes.login);
   }
 
+  /** Asks first (`LOGOUT_DIALOG`), then logs out; any answer but yes changes nothing. */
+  async logoutAfterAsking(): Promise<void> {
+    if (!this.begin()) return;
+    const yes = await this.host.confirm(LOGOUT_DIALOG);
+    this.running = false;
+    if (!yes || this.hooks.isClosed()) return;
+    await this.logout();
+  }
+
   /**
    * Asks for confirmation, then deletes the account. A refusal shows the server's reason (an
    * open trip, money owed or held) when it gave one.
@@ -82,13 +101,3 @@ export class AccountActions {
     return true;
   }
 }
-
-/** The question before a logout from the profile and the menu. */
-export const LOGOUT_DIALOG: ConfirmRequest = {
-  title: "تسجيل الخروج",
-  message: "هل أنت متأكد من تسجيل الخروج؟",
-  no: "إلغاء",
-  yes: "خروج",
-  dangerYes: true,
-  rtl: true,
-};

@@ -1,11 +1,13 @@
-import { useEffect, useId, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { useDismiss } from "@/features/shared/use-dismiss";
 import "./dialog.css";
 
 /**
  * A modal dialog drawn by the screen from its controller's state: a title, a body and a row of
  * buttons. Tapping outside, Escape and the device's back button call `onDismiss`, which the
- * controller may ignore while a request runs.
+ * controller may ignore while a request runs. Bottom sheets are its counterpart at the screen's
+ * foot (`bottom-sheet.tsx`).
  */
 export function Dialog(props: {
   readonly title: string;
@@ -17,20 +19,7 @@ export function Dialog(props: {
 }) {
   const titleId = useId();
   const { onDismiss } = props;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === "Escape" && onDismiss();
-    const onBack = (e: Event) =>
-      (e as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(
-        150,
-        onDismiss,
-      );
-    document.addEventListener("keydown", onKey);
-    document.addEventListener("ionBackButton", onBack);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      document.removeEventListener("ionBackButton", onBack);
-    };
-  }, [onDismiss]);
+  useDismiss(onDismiss);
   return createPortal(
     <div
       className="zavro-dialog-backdrop"

@@ -26,7 +26,7 @@ export function LoadFailure({
   return (
     <div className="load-failure" role="alert">
       <p dir="rtl">{text}</p>
-      <IonButton fill="outline" size="small" disabled={busy} onClick={onRetry}>
+      <IonButton fill="outline" size="small" dir="rtl" disabled={busy} onClick={onRetry}>
         <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
         إعادة المحاولة
       </IonButton>

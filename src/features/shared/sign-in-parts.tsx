@@ -19,8 +19,9 @@ export function BusyButton({
     <IonButton
       className="sign-in-main"
       expand="block"
+      dir="rtl"
       disabled={busy}
-      aria-busy={busy}
+      aria-busy={busy ? "true" : "false"}
       onClick={onPress}
     >
       {busy ? <IonSpinner name="crescent" className="sign-in-busy" /> : children}

@@ -90,6 +90,25 @@ describe("truck types", () => {
   });
 });
 
+describe("cargo photo", () => {
+  it("marks a picked photo at quality 70, keeps it on a cancel, and opens one picker at a time", async () => {
+    const { controller, images } = setup();
+    const photo = { dataUrl: "data:image/jpeg;base64,AA==", mimeType: "image/jpeg" };
+    const picking = deferred<typeof photo | null>();
+    const pick = vi.spyOn(images, "pickFromGallery").mockReturnValue(picking.promise);
+    const first = controller.pickCargoImage();
+    void controller.pickCargoImage();
+    picking.resolve(photo);
+    await first;
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(pick).toHaveBeenCalledWith(70);
+    expect(controller.state.cargoPhoto).toEqual(photo);
+    pick.mockResolvedValue(null);
+    await controller.pickCargoImage();
+    expect(controller.state.cargoPhoto).toEqual(photo);
+  });
+});
+
 describe("place search", () => {
   it("sends nothing for two characters, one search once typing pauses, and none per key", async () => {
     const { transport, service } = geocoder((r) => [
@@ -360,6 +379,7 @@ describe("broadcast", () => {
       geocoding: { search: async () => [], reverse: async () => null },
     });
     filled(controller);
+    expect(controller.setReceiverPhone(" ٠٥٠۱٢٣ ")).toBe(" 050123 ");
     const first = controller.broadcastOrder();
     void controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
@@ -371,6 +391,7 @@ describe("broadcast", () => {
       serviceId: 0,
       fromAddress: "موقع الانطلاق",
       toAddress: "موقع الوصول",
+      receiverPhone: "050123",
     });
     // Without an order id the client stays on the home.
     expect(moves).toEqual([]);

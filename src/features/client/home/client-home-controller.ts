@@ -1,5 +1,6 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
 import type { OrderService, PaymentMethod } from "@/core/api/order-service";
+import { westernDigits } from "@/core/digits";
 import type { LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import { Routes, type LegalDocumentKey } from "@/core/routes";
@@ -43,6 +44,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly search: PlaceSearch;
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
+  private picking = false;
 
   constructor(
     private readonly host: ScreenHost,
@@ -131,8 +133,11 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.setState({ receiverName: text });
   }
 
-  setReceiverPhone(text: string): void {
-    this.setState({ receiverPhone: text });
+  /** Arabic and Urdu keyboards type ٠–٩ and ۰–۹: the field keeps Western digits. */
+  setReceiverPhone(text: string): string {
+    const kept = westernDigits(text);
+    this.setState({ receiverPhone: kept });
+    return kept;
   }
 
   setTermsAccepted(accepted: boolean): void {
@@ -143,8 +148,12 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.setState({ paymentMethod: method });
   }
 
+  /** One picker at a time; a cancelled pick keeps the photo chosen before. */
   async pickCargoImage(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
     const photo = await this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY);
+    this.picking = false;
     if (this.disposed || photo === null) return;
     this.setState({ cargoPhoto: photo });
   }

@@ -1,6 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { add, locate, remove } from "ionicons/icons";
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { createPortal } from "react-dom";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { OrderService } from "@/core/api/order-service";
@@ -8,6 +7,7 @@ import { localeController } from "@/core/locale-controller";
 import { ClientHomeController } from "@/features/client/home/client-home-controller";
 import { ComposerPanel } from "@/features/client/home/composer-panel";
 import { HomeAppBar } from "@/features/client/home/home-app-bar";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import { HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { SearchCard } from "@/features/client/home/search-card";
 import "@/features/client/home/client-home.css";
@@ -86,7 +86,7 @@ export default function ClientHomeScreen() {
               aria-label={t(HomeLabels.zoomIn)}
               onClick={() => controller.zoomBy(1)}
             >
-              <IonIcon icon={add} aria-hidden="true" />
+              <IonIcon icon={HomeIcons.add} aria-hidden="true" />
             </button>
             <button
               type="button"
@@ -94,7 +94,7 @@ export default function ClientHomeScreen() {
               aria-label={t(HomeLabels.zoomOut)}
               onClick={() => controller.zoomBy(-1)}
             >
-              <IonIcon icon={remove} aria-hidden="true" />
+              <IonIcon icon={HomeIcons.remove} aria-hidden="true" />
             </button>
             <button
               type="button"
@@ -107,30 +107,40 @@ export default function ClientHomeScreen() {
               {state.locating ? (
                 <IonSpinner name="crescent" />
               ) : (
-                <IonIcon icon={locate} aria-hidden="true" />
+                <IonIcon icon={HomeIcons.locate} aria-hidden="true" />
               )}
             </button>
           </div>
           <ComposerPanel state={state} controller={controller} t={t} />
         </div>
-        {state.broadcasting &&
-          // Over the whole page, app bar included: nothing beneath can be touched meanwhile.
-          createPortal(
-            <div
-              className="home-progress"
-              role="alertdialog"
-              aria-modal="true"
-              aria-busy="true"
-              aria-label={t(HomeTexts.broadcast)}
-            >
-              <div className="home-progress-box">
-                <IonSpinner name="crescent" />
-                <p>{t(HomeTexts.broadcast)}</p>
-              </div>
-            </div>,
-            document.body,
-          )}
+        {state.broadcasting && <ProgressDialog text={t(HomeTexts.broadcast)} />}
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * The broadcast's modal progress dialog, over the whole page with its app bar: nothing beneath
+ * can be touched, and a tap outside does not close it. It takes the focus while it is open.
+ */
+function ProgressDialog({ text }: { readonly text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  return createPortal(
+    <div className="home-progress">
+      <div
+        className="home-progress-box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-busy="true"
+        aria-label={text}
+        tabIndex={-1}
+        ref={box}
+      >
+        <IonSpinner name="crescent" />
+        <p>{text}</p>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,17 +1,8 @@
-import {
-  addCircleOutline,
-  call,
-  card,
-  cash,
-  checkmarkCircle,
-  person,
-  wallet,
-} from "ionicons/icons";
 import type { PaymentMethod } from "@/core/api/order-service";
 import type { LegalDocumentKey } from "@/core/routes";
 import { ServiceIcons } from "@/core/service-icons";
-import { westernDigits } from "@/core/digits";
 import type { ClientHomeController } from "@/features/client/home/client-home-controller";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
 import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
@@ -19,12 +10,13 @@ import { IonCheckbox } from "@/features/shared/ionic/ion-checkbox";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { keptInput } from "@/features/shared/kept-input";
 import type { Variants } from "@/l10n/app-localizations";
 
 const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
-  { value: "cash", label: "نقدي", icon: cash },
-  { value: "wallet", label: "محفظة", icon: wallet },
-  { value: "card", label: "بطاقة", icon: card },
+  { value: "cash", label: "نقدي", icon: HomeIcons.cash },
+  { value: "wallet", label: "محفظة", icon: HomeIcons.wallet },
+  { value: "card", label: "بطاقة", icon: HomeIcons.card },
 ];
 
 interface PanelProps {
@@ -59,7 +51,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           onClick={() => void controller.pickCargoImage()}
         >
           <IonIcon
-            icon={state.cargoPhoto ? checkmarkCircle : addCircleOutline}
+            icon={state.cargoPhoto ? HomeIcons.checkmarkCircle : HomeIcons.camera}
             aria-hidden="true"
           />
         </button>
@@ -69,7 +61,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         {FixedTexts.receiverHeading}
       </h2>
       <div className="home-field-row">
-        <IonIcon icon={person} aria-hidden="true" />
+        <IonIcon icon={HomeIcons.person} aria-hidden="true" />
         <IonInput
           className="home-field"
           dir={state.receiverName ? "auto" : "rtl"}
@@ -81,7 +73,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         />
       </div>
       <div className="home-field-row">
-        <IonIcon icon={call} aria-hidden="true" />
+        <IonIcon icon={HomeIcons.call} aria-hidden="true" />
         <IonInput
           className="home-field home-phone ltr-field"
           type="tel"
@@ -91,7 +83,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           aria-label={FixedTexts.receiverPhone}
           placeholder={FixedTexts.receiverPhone}
           value={state.receiverPhone}
-          onIonInput={(e) => controller.setReceiverPhone(westernDigits(e.detail.value ?? ""))}
+          onIonInput={keptInput((text) => controller.setReceiverPhone(text))}
         />
       </div>
 
@@ -127,7 +119,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
             onClick={() => controller.setPaymentMethod(p.value)}
           >
             <IonIcon icon={p.icon} aria-hidden="true" />
-            <span>{p.label}</span>
+            <span dir="rtl">{p.label}</span>
           </button>
         ))}
       </div>

@@ -1,6 +1,6 @@
-import { globeOutline, list, menu } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import {
   HomeLabels,
   HomeTexts,
@@ -35,10 +35,10 @@ export function HomeAppBar({ t, onMyOrders, onMore, onLanguage }: AppBarProps) {
             aria-label={t(HomeLabels.myOrders)}
             onClick={onMyOrders}
           >
-            <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={HomeIcons.list} aria-hidden="true" />
           </IonButton>
           <IonButton title={FixedTexts.moreTip} aria-label={t(HomeLabels.more)} onClick={onMore}>
-            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={HomeIcons.menu} aria-hidden="true" />
           </IonButton>
           <LanguageMenu label={t(HomeLabels.language)} onChoose={onLanguage} />
         </IonButtons>
@@ -68,7 +68,7 @@ function LanguageMenu({ label, onChoose }: { label: string; onChoose: (code: str
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIcon slot="icon-only" icon={globeOutline} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={HomeIcons.globeOutline} aria-hidden="true" />
       </IonButton>
       {open &&
         // On the page's body: the toolbar clips what it holds.

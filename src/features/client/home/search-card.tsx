@@ -1,5 +1,5 @@
-import { close, location, radioButtonOn, search } from "ionicons/icons";
 import type { GeoResult } from "@/core/models/geo-result";
+import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
 import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
@@ -26,7 +26,7 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
   return (
     <div className="home-top">
       <div className="home-card home-search">
-        <IonIcon icon={search} className="home-search-icon" aria-hidden="true" />
+        <IonIcon icon={HomeIcons.search} className="home-search-icon" aria-hidden="true" />
         <IonInput
           className="home-search-input"
           type="search"
@@ -54,7 +54,7 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
               aria-label={t(HomeLabels.clearSearch)}
               onClick={onClear}
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <IonIcon icon={HomeIcons.close} aria-hidden="true" />
             </button>
           )
         )}
@@ -64,7 +64,7 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
           {state.searchResults.map((r, i) => (
             <li key={`${i}-${r.lat}-${r.lon}`}>
               <button type="button" className="home-result" onClick={() => choose(r)}>
-                <IonIcon icon={location} aria-hidden="true" />
+                <IonIcon icon={HomeIcons.location} aria-hidden="true" />
                 <span dir="auto">{r.displayName}</span>
               </button>
             </li>
@@ -78,7 +78,7 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
         {state.pickup && (
           <PointRow
             kind="pickup"
-            icon={radioButtonOn}
+            icon={HomeIcons.radioButtonOn}
             label={t(HomeLabels.pickup)}
             address={state.pickupAddress}
           />
@@ -86,7 +86,7 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
         {state.dropoff && (
           <PointRow
             kind="dropoff"
-            icon={location}
+            icon={HomeIcons.location}
             label={t(HomeLabels.dropoff)}
             address={state.dropoffAddress}
           />

@@ -18,7 +18,7 @@ export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey
     <IonPage>
       <TitleBar title={doc.title} />
       <IonContent>
-        {/* The text takes the keyboard's focus, so that the arrow keys scroll it. */}
+        {/* Focusable, so that a keyboard can scroll a page that has nothing else to focus. */}
         <article className="legal" dir="rtl" lang="ar" tabIndex={0} aria-label={doc.title}>
           {doc.blocks.map((block, i) => (
             <Block key={i} block={block} />

@@ -1,0 +1,313 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { KHARJ, RIYADH, type Account } from "../test-kit";
+import { kmBetween, type Point } from "./geo";
+import { simulatedServer } from "./sim-kit";
+
+type Sim = Awaited<ReturnType<typeof simulatedServer>>;
+let sim: Sim;
+
+afterEach(async () => {
+  await sim.s.close();
+  expect(sim.bugs).toEqual([]);
+  // The simulator stopped with the server: no timer of it is left.
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+const id = (value: number) => String(value);
+
+interface Offer {
+  id: number;
+  driver_id: number;
+  offer_value: number;
+  status: string;
+}
+
+const offers = async (client: Account, orderId: number): Promise<Offer[]> =>
+  (await sim.s.post("/show-one-order-drivers-offer", { order_id: id(orderId) }, client.token)).data;
+
+const order = async (who: Account, orderId: number) =>
+  (await sim.s.get("/get-one-order", { order_id: id(orderId) }, who.token)).data;
+
+const messages = async (
+  who: Account,
+  orderId: number,
+): Promise<{ sender_id: number; message: string }[]> =>
+  (await sim.s.post("/messages-list", { order_id: id(orderId), user_id: id(who.id) }, who.token))
+    .data;
+
+const say = (who: Account, orderId: number, message: string) =>
+  sim.s.post(
+    "/messages-send",
+    { order_id: id(orderId), sender_id: id(who.id), message },
+    who.token,
+  );
+
+describe("simulated drivers", () => {
+  it("answer a broadcast with one to three offers in 5–20 s around the suggested price, and one refusal with a lower offer", async () => {
+    sim = await simulatedServer();
+    sim.simulator.start();
+    await sim.run(1_000);
+    const client = await sim.s.client();
+    const created = await sim.s.order(client); // a "دينا": suggested 389 (331–447)
+    const at = sim.elapsed();
+
+    await sim.run(4_900);
+    expect(await offers(client, created.id)).toEqual([]);
+    await sim.run(15_200);
+    const first = await offers(client, created.id);
+    expect(first.length).toBeGreaterThanOrEqual(1);
+    expect(first.length).toBeLessThanOrEqual(3);
+    expect(new Set(first.map((o) => o.driver_id)).size).toBe(first.length);
+    for (const offer of first) {
+      expect(Math.abs(offer.offer_value - 389)).toBeLessThanOrEqual(0.12 * 389);
+    }
+    expect(sim.elapsed() - at).toBeLessThanOrEqual(20_100);
+
+    // Drivers of another truck type never see it; the order names only real drivers of type 2.
+    const refused = first[0]!;
+    await sim.s.post(
+      "/client-refuse-offer",
+      {
+        driver_id: id(refused.driver_id),
+        client_id: id(client.id),
+        order_id: id(created.id),
+        offer_id: id(refused.id),
+        action: "refused",
+      },
+      client.token,
+    );
+    const lower = await sim.until(15_000, async () => {
+      const again = (await offers(client, created.id)).find((o) => o.id === refused.id);
+      return again?.status === "pending" ? again : undefined;
+    });
+    expect(lower.driver_id).toBe(refused.driver_id);
+    expect(lower.offer_value).toBeLessThan(refused.offer_value);
+  });
+
+  it("drive the accepted trip, answer the chat in Arabic and deliver only with the code the client sends", async () => {
+    sim = await simulatedServer(11);
+    sim.simulator.start();
+    await sim.run(1_000);
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
+    await sim.s.post(
+      "/client-accept-offer",
+      {
+        driver_id: id(offer.driver_id),
+        client_id: id(client.id),
+        order_id: id(created.id),
+        offer_id: id(offer.id),
+      },
+      client.token,
+    );
+    const acceptedAt = sim.elapsed();
+    await sim.until(10_000, async () =>
+      (await order(client, created.id)).order_status === "on_way" ? true : undefined,
+    );
+    expect(sim.elapsed() - acceptedAt).toBeLessThanOrEqual(10_000);
+
+    // The truck as the client's map polls it, every 5 seconds, until it has arrived.
+    const path: Point[] = [];
+    let status = "on_way";
+    while (status === "on_way") {
+      const where = (
+        await sim.s.post("/order-driver-location", { order_id: id(created.id) }, client.token)
+      ).data;
+      status = where.order_status;
+      if (where.lat !== undefined) path.push({ lat: where.lat, lng: where.lng });
+      await sim.run(5_000);
+      expect(path.length).toBeLessThan(80);
+    }
+    expect(status).toBe("arrived");
+    const pickup = { lat: RIYADH.lat, lng: RIYADH.lng };
+    const start = path[0]!;
+    expect(kmBetween(start, pickup)).toBeGreaterThan(2);
+    expect(kmBetween(start, pickup)).toBeLessThan(13);
+    expect(Math.min(...path.map((p) => kmBetween(p, pickup)))).toBeLessThan(0.5);
+    expect(kmBetween(path.at(-1)!, KHARJ)).toBeLessThan(0.01);
+    for (let i = 1; i < path.length; i++) {
+      // 2.5 km a report, or a 24th of a long leg (89.5 km here).
+      expect(kmBetween(path[i - 1]!, path[i]!)).toBeLessThan(4);
+    }
+
+    const driverSaid = async () =>
+      (await messages(client, created.id)).filter((m) => m.sender_id === offer.driver_id);
+    expect((await driverSaid()).at(-1)?.message).toMatch(/كود التسليم/);
+
+    await say(client, created.id, "متى توصل؟");
+    const reply = await sim.until(10_000, async () => {
+      const said = await driverSaid();
+      return said.length >= 2 ? said.at(-1)!.message : undefined;
+    });
+    expect(reply).toMatch(/^[\u0600-\u06ff\s،.]+$/);
+
+    // A wrong code is refused by the server and the driver asks again; the order waits.
+    const otp: string = created.delivery_otp;
+    const wrong = otp === "1111" ? "2222" : "1111";
+    await say(client, created.id, `الكود ${wrong}`);
+    await sim.until(10_000, async () =>
+      (await driverSaid()).at(-1)?.message.includes("غير صحيح") ? true : undefined,
+    );
+    expect((await order(client, created.id)).order_status).toBe("arrived");
+
+    // The right code, typed with Arabic-Indic digits, closes the trip; he then rates the client.
+    const indic = otp.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await say(client, created.id, `تفضل الكود ${indic}`);
+    await sim.until(10_000, async () =>
+      (await order(client, created.id)).order_status === "delivered" ? true : undefined,
+    );
+    const rated = await sim.until(10_000, async () => {
+      const me = (await sim.s.get("/get-profile", { user_id: id(client.id) }, client.token)).data;
+      return me.rate > 0 ? me.rate : undefined;
+    });
+    expect([4, 5]).toContain(rated);
+  });
+
+  it("stop driving when the client cancels the trip", async () => {
+    sim = await simulatedServer(5);
+    sim.simulator.start();
+    await sim.run(1_000);
+    // The watchers' polls alone: one per truck type and the clients' look for drivers.
+    const idle = vi.getTimerCount();
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
+    await sim.s.post(
+      "/client-accept-offer",
+      {
+        driver_id: id(offer.driver_id),
+        client_id: id(client.id),
+        order_id: id(created.id),
+        offer_id: id(offer.id),
+      },
+      client.token,
+    );
+    const where = async () =>
+      (await sim.s.post("/order-driver-location", { order_id: id(created.id) }, client.token)).data;
+    await sim.until(20_000, async () => ((await where()).lat !== undefined ? true : undefined));
+    await sim.s.post(
+      "/cancel-order",
+      { client_id: id(client.id), order_id: id(created.id) },
+      client.token,
+    );
+    await sim.run(6_000);
+    const last = (await where()).updated_at;
+    await sim.run(60_000);
+    expect((await where()).updated_at).toBe(last);
+    // The trip's position reports and chat poll have ended.
+    expect(vi.getTimerCount()).toBe(idle);
+  });
+
+  it("sign the same drivers in again after a restart, once the server lets their numbers have a new code", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    const first = await simulatedServer(2, { dbPath });
+    first.simulator.start();
+    await first.run(2_000);
+    await first.s.close();
+    expect(first.bugs).toEqual([]);
+    sim = await simulatedServer(2, { dbPath });
+    sim.simulator.start();
+    await sim.run(1_000);
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    // Their numbers had a code 3 seconds ago: the watchers try again a minute later.
+    await sim.run(50_000);
+    expect(await offers(client, created.id)).toEqual([]);
+    await sim.until(40_000, async () => (await offers(client, created.id))[0]);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("simulated clients", () => {
+  it("post orders of a signed-in driver's truck type near him, accept his offer within the range and send him the code once he has arrived", async () => {
+    sim = await simulatedServer(3);
+    sim.simulator.start();
+    const driver = await sim.s.driver(3);
+    const open = async () =>
+      (await sim.s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token)).data as {
+        id: number;
+        user_id: number;
+        from_latitude: number;
+        from_longitude: number;
+        suggested_price: { from: number; to: number; suggested: number };
+        last_rejected_price: number;
+        details: string;
+      }[];
+
+    await sim.run(55_000);
+    expect(await open()).toEqual([]);
+    const [posted] = await sim.until(80_000, async () => {
+      const list = await open();
+      return list.length > 0 ? list : undefined;
+    });
+    expect(sim.elapsed() - Date.UTC(2026, 0, 10, 9, 0, 0)).toBeLessThanOrEqual(131_000);
+    const near = { lat: posted!.from_latitude, lng: posted!.from_longitude };
+    expect(kmBetween(near, RIYADH)).toBeLessThan(8.1);
+    expect(posted!.details).toMatch(/كغ/);
+
+    const bid = (value: number) =>
+      sim.s.post(
+        "/send-offer",
+        {
+          driver_id: id(driver.id),
+          client_id: id(posted!.user_id),
+          order_id: id(posted!.id),
+          offer_value: `${value}.0`,
+        },
+        driver.token,
+      );
+    // Above the range: refused, as the driver's card then shows.
+    const range = posted!.suggested_price;
+    await bid(range.to + 50);
+    await sim.until(15_000, async () =>
+      (await open()).find((o) => o.id === posted!.id)?.last_rejected_price === range.to + 50
+        ? true
+        : undefined,
+    );
+    await bid(range.suggested);
+    await sim.until(20_000, async () =>
+      (await order(driver, posted!.id)).order_status === "accepted" ? true : undefined,
+    );
+
+    const trip = { driver_id: id(driver.id), order_id: id(posted!.id) };
+    await sim.s.post("/change-order-status", { ...trip, order_status: "on_way" }, driver.token);
+    await sim.s.post("/driver-mark-arrived", trip, driver.token);
+    const code = await sim.until(15_000, async () => {
+      const said = (await messages(driver, posted!.id)).map((m) => /\d{4}/.exec(m.message)?.[0]);
+      return said.find((c) => c !== undefined);
+    });
+    expect((await sim.s.deliver(driver, posted!.id, code)).status).toBe(200);
+
+    const statement = (
+      await sim.s.post("/account-statement", { user_id: id(driver.id) }, driver.token)
+    ).data;
+    expect(statement.trips).toHaveLength(1);
+    const rated = await sim.until(15_000, async () => {
+      const me = (await sim.s.get("/get-profile", { user_id: id(driver.id) }, driver.token)).data;
+      return me.rate > 0 ? me.rate : undefined;
+    });
+    expect([4, 5]).toContain(rated);
+
+    // He keeps getting orders every minute or two while he is signed in, and none after.
+    const before = (await open()).length;
+    await sim.run(125_000);
+    expect((await open()).length).toBeGreaterThan(before);
+    const standing = (await open()).length;
+    await sim.s.post("/logout", {}, driver.token);
+    await sim.run(300_000);
+    // A colleague of the same truck type, just signed in, sees no order posted meanwhile.
+    const colleague = await sim.s.driver(3);
+    const seen = await sim.s.post(
+      "/driver-new-orders",
+      { user_id: id(colleague.id) },
+      colleague.token,
+    );
+    expect(seen.data).toHaveLength(standing);
+  });
+});
