@@ -5,6 +5,8 @@ import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, loadEnv, type Logger, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
+import { HOME_START_CAMERA } from "./src/features/client/home/home-camera.ts";
+import { tileAt } from "./src/features/shared/map/tile-math.ts";
 
 const PREACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
@@ -39,19 +41,46 @@ const IONIC_HELPER = /\/node_modules\/@ionic\/core\//;
  */
 function startUpScripts(bundle: OutputBundle | undefined): string[] {
   if (!bundle) return [];
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  const chunks = chunksOf(bundle);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const entry = chunks.find((c) => c.isEntry);
   if (!entry) return [];
-  const facade = (c: OutputChunk | undefined) => c?.facadeModuleId ?? "";
-  const shell = chunks.find((c) => SHELL.test(facade(c)));
+  const shell = chunks.find((c) => holds(c, SHELL));
   const roots = [
     entry,
-    ...chunks.filter((c) => START_MODULES.some((m) => m.test(facade(c)))),
+    ...chunks.filter((c) => START_MODULES.some((m) => holds(c, m))),
     ...(shell?.dynamicImports ?? [])
       .map((f) => byName.get(f))
-      .filter((c) => IONIC_HELPER.test(facade(c))),
+      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id))),
   ];
+  return [...closure(roots, byName)].map((f) => `/${f}`);
+}
+
+/**
+ * The stylesheets of the start-up graph's chunks (the shell's, the splash's). The loader waits for
+ * them with the page's own before it runs the entry; fetched on demand, each held back the
+ * evaluation of its chunk by a round trip late in the start.
+ */
+function startUpStyles(bundle: OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const byName = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
+  const css = startUpScripts(bundle).flatMap((f) => [
+    ...(byName.get(f.slice(1))?.viteMetadata?.importedCss ?? []),
+  ]);
+  return [...new Set(css)].map((f) => `/${f}`);
+}
+
+const chunksOf = (bundle: OutputBundle) =>
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+/** Whether `chunk` holds a module that `pattern` names (a chunk of a shared module has no facade). */
+const holds = (chunk: OutputChunk | undefined, pattern: RegExp) =>
+  chunk?.moduleIds.some((id) => pattern.test(id)) ?? false;
+
+/** The chunks `roots` need before they run: themselves and what they import, by file name. */
+function closure(
+  roots: readonly (OutputChunk | undefined)[],
+  byName: ReadonlyMap<string, OutputChunk>,
+): Set<string> {
   const seen = new Set<string>();
   const visit = (chunk: OutputChunk | undefined) => {
     if (!chunk || seen.has(chunk.fileName)) return;
@@ -59,7 +88,54 @@ function startUpScripts(bundle: OutputBundle | undefined): string[] {
     for (const f of chunk.imports) visit(byName.get(f));
   };
   roots.forEach(visit);
-  return [...seen].map((f) => `/${f}`);
+  return seen;
+}
+
+/**
+ * The screen the splash opens, by the stored state it decides on, with the code that screen loads
+ * once shown (the client home's map). The boot loader fetches it beside the start-up graph, from
+ * the first paint on, as the splash itself would only once the app's code has run.
+ */
+const NEXT_SCREENS = {
+  login: [/\/src\/features\/auth\/login-screen\.tsx$/],
+  client: [
+    /\/src\/features\/client\/home\/client-home-screen\.tsx$/,
+    /\/src\/features\/shared\/map\/map-canvas\.tsx$/,
+  ],
+  driver: [/\/src\/features\/driver\/driver-home-screen\.tsx$/],
+} as const;
+
+interface NextScreenFiles {
+  readonly js: readonly string[];
+  readonly css: readonly string[];
+  /** Images the screen shows first: the client home's map tile at its centre. */
+  readonly images?: readonly string[];
+}
+
+/** The tile at the centre of the client home's first view, on the configured tile server. */
+function homeStartTile(settings: Settings): string {
+  const { x, y, z } = tileAt(HOME_START_CAMERA.center, HOME_START_CAMERA.zoom);
+  return `${settings.tileUrl}/${z}/${x}/${y}.png`;
+}
+
+function nextScreenFiles(
+  bundle: OutputBundle | undefined,
+  settings: Settings,
+): Record<keyof typeof NEXT_SCREENS, NextScreenFiles> {
+  const chunks = bundle ? chunksOf(bundle) : [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const startUp = new Set(startUpScripts(bundle).map((f) => f.slice(1)));
+  const filesOf = (modules: readonly RegExp[]): NextScreenFiles => {
+    const roots = chunks.filter((c) => modules.some((m) => holds(c, m)));
+    const js = [...closure(roots, byName)].filter((f) => !startUp.has(f));
+    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+    return { js: js.map((f) => `/${f}`), css: [...new Set(css)].map((f) => `/${f}`) };
+  };
+  return {
+    login: filesOf(NEXT_SCREENS.login),
+    client: { ...filesOf(NEXT_SCREENS.client), images: [homeStartTile(settings)] },
+    driver: filesOf(NEXT_SCREENS.driver),
+  };
 }
 
 /**
@@ -83,7 +159,9 @@ function arabicFonts(bundle: OutputBundle | undefined): string[] {
 function startAfterFirstPaint(
   html: string,
   preload: readonly string[],
+  startCss: readonly string[],
   rtlFonts: readonly string[],
+  next: Record<keyof typeof NEXT_SCREENS, NextScreenFiles>,
 ): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) return html;
@@ -91,10 +169,33 @@ function startAfterFirstPaint(
   let out = html.replace(entry[0], "").replace(/<link rel="modulepreload"[^>]*>\s*/g, "");
   for (const s of styles) out = out.replace(s[0], "");
   const loader = `(function () {
-        var css = ${JSON.stringify(styles.map((s) => s[1]))};
+        var css = ${JSON.stringify([...new Set([...styles.map((s) => s[1]), ...startCss])])};
         var js = ${JSON.stringify(entry[1])};
         var deps = ${JSON.stringify(preload)};
         var fonts = document.documentElement.dir === "rtl" ? ${JSON.stringify(rtlFonts)} : [];
+        var next = ${JSON.stringify(next)};
+        function stored(key) {
+          try {
+            return localStorage.getItem("CapacitorStorage." + key);
+          } catch (e) {
+            return null;
+          }
+        }
+        // The splash's own decision, read ahead: signed out, a driver, or a client.
+        var role =
+          stored("is_logged_in") !== "true"
+            ? "login"
+            : stored("user_type") === "driver"
+              ? "driver"
+              : "client";
+        function link(rel, href, as) {
+          var l = document.createElement("link");
+          l.rel = rel;
+          if (as) l.as = as;
+          l.crossOrigin = "";
+          l.href = href;
+          document.head.appendChild(l);
+        }
         function run() {
           var s = document.createElement("script");
           s.type = "module";
@@ -118,6 +219,18 @@ function startAfterFirstPaint(
             l.crossOrigin = "";
             l.href = href;
             document.head.appendChild(l);
+          });
+          next[role].js.forEach(function (href) {
+            link("modulepreload", href);
+          });
+          next[role].css.forEach(function (href) {
+            link("preload", href, "style");
+          });
+          // Into the HTTP cache, as the map will ask for it (a plain image, the same referrer).
+          (next[role].images || []).forEach(function (src) {
+            var i = new Image();
+            i.referrerPolicy = "strict-origin-when-cross-origin";
+            i.src = src;
           });
           var left = css.length;
           if (!left) return run();
@@ -178,7 +291,13 @@ function bootPage(settings: Settings): Plugin {
       order: "post",
       handler: (html, ctx) =>
         contentSecurityPolicy(
-          startAfterFirstPaint(html, startUpScripts(ctx.bundle), arabicFonts(ctx.bundle)),
+          startAfterFirstPaint(
+            html,
+            startUpScripts(ctx.bundle),
+            startUpStyles(ctx.bundle),
+            arabicFonts(ctx.bundle),
+            nextScreenFiles(ctx.bundle, settings),
+          ),
           settings,
         ),
     },
@@ -255,6 +374,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
         treeshake: {
+          // Ionic's React package builds some of its components with plain calls (no pure
+          // marker), which kept the tab bar, nav and icon elements of no screen in the shell.
+          manualPureFunctions: ["createForwardRef", "createReactComponent"],
           // Ionic's React wrapper imports every component module; each one only defines its
           // element when used, so the unused ones can be dropped from the bundle.
           moduleSideEffects: [

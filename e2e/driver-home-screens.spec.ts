@@ -143,7 +143,9 @@ test.describe("driver home screens", () => {
     await button(page, "إلغاء").click();
 
     await page.getByRole("button", { name: "تقييم العميل" }).click();
-    await expect(page.getByRole("dialog", { name: "تقييم العميل" })).toContainText("نورة العتيبي");
+    // Ionic's dialog element carries the name; the card it shows is its slotted content.
+    await expect(page.getByRole("dialog", { name: "تقييم العميل" })).toBeVisible();
+    await expect(page.locator("ion-modal.rating-dialog")).toContainText("نورة العتيبي");
     await page.waitForTimeout(400);
     await snap(page, "rating-dialog");
     await page.getByRole("button", { name: "تخطٍ" }).click();

@@ -61,6 +61,12 @@ test("after one visit the shell opens offline; the banner shows and goes, and ty
   // The worker is registered a few seconds after the start and is ready once it has precached.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect(banner).toHaveCount(0);
+  // Chromium's own installability checks (manifest, icons, worker) find nothing missing; a test
+  // browser's profile is a private one, which no page can install from.
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+  expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
+  await cdp.detach();
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();

@@ -189,6 +189,13 @@ async function coldRun(context, appUrl) {
           path: location.pathname,
           scriptsBeforeSplashGone: scripts.length,
           scriptBytesBeforeSplashGone: scripts.reduce((n, r) => n + (r.transferSize ?? 0), 0),
+          // Every request of the load, for reading where the time went (summary.json only).
+          requests: performance.getEntriesByType("resource").map((r) => ({
+            url: r.name.replace(origin, ""),
+            startMs: Math.round(r.startTime),
+            endMs: Math.round(r.responseEnd),
+            bytes: r.transferSize ?? 0,
+          })),
         };
       },
       { complete, origin: new URL(appUrl).origin },

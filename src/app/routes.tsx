@@ -19,10 +19,16 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
   readonly preload: () => Promise<ScreenModule>;
 };
 
-/** A screen whose code is fetched when it is first shown, or earlier through `preload`. */
-function screen(load: () => Promise<ScreenModule>): Screen {
+/**
+ * A screen whose code is fetched when it is first shown, or earlier through `preload`, which also
+ * fetches the code the screen loads on its own once shown (`alsoLoads`: its map, say).
+ */
+function screen(
+  load: () => Promise<ScreenModule>,
+  ...alsoLoads: readonly (() => Promise<unknown>)[]
+): Screen {
   let loading: Promise<ScreenModule> | null = null;
-  const preload = () => {
+  const fetch = () => {
     loading ??= load().catch((error: unknown) => {
       // A failed fetch (a lost connection) is tried again on the next showing.
       loading = null;
@@ -30,8 +36,15 @@ function screen(load: () => Promise<ScreenModule>): Screen {
     });
     return loading;
   };
-  return Object.assign(lazy(preload), { preload });
+  const preload = () => {
+    for (const also of alsoLoads) also().catch(() => undefined);
+    return fetch();
+  };
+  return Object.assign(lazy(fetch), { preload });
 }
+
+// Leaflet and the map's own code, which the screens with a map fetch once they are shown.
+const mapCode = () => import("@/features/shared/map/map-canvas");
 
 export interface AppRoute {
   readonly path: RoutePath;
@@ -46,7 +59,10 @@ export const AppRoutes = {
       [Routes.login]: screen(() => import("@/features/auth/login-screen")),
       [Routes.otp]: screen(() => import("@/features/auth/otp-screen")),
       [Routes.register]: screen(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: screen(() => import("@/features/client/home/client-home-screen")),
+      [Routes.clientHome]: screen(
+        () => import("@/features/client/home/client-home-screen"),
+        mapCode,
+      ),
       [Routes.clientOffers]: screen(() => import("@/features/client/client-offers-screen")),
       [Routes.myOrders]: screen(() => import("@/features/client/my-orders-screen")),
       [Routes.orderDetails]: screen(() => import("@/features/client/order-details-screen")),

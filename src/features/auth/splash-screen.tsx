@@ -1,6 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { fingerPrint, lockClosed } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
 import { ScreenPreload } from "@/core/screen-preload";
 import { LocalStorage } from "@/core/storage/local-storage";
@@ -11,10 +10,12 @@ import {
   hasBootSplash,
 } from "@/features/shared/boot-splash";
 import { TruckIcon } from "@/features/shared/icons";
-import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import "./splash-screen.css";
+
+const loadLockedIcon = () => import("@/features/auth/splash-locked-icon");
+const LockedIcon = lazy(loadLockedIcon);
 
 /** The sign-in service loads only when the locked view asks for another account. */
 async function signOut(): Promise<void> {
@@ -40,6 +41,10 @@ export default function SplashScreen() {
     (c) => c.start(),
   );
   const locked = state.biometricFailed;
+  // Behind the biometric lock the locked view may follow: its icons are fetched meanwhile.
+  useEffect(() => {
+    if (LocalStorage.isBiometricEnabled()) void loadLockedIcon().catch(() => undefined);
+  }, []);
   // At start the boot splash of index.html is this view already; the locked view replaces it.
   const [boot] = useState(hasBootSplash);
   useEffect(() => {
@@ -51,7 +56,9 @@ export default function SplashScreen() {
       <div className="splash-column">
         <div className="splash-badge">
           {locked ? (
-            <IonIcon icon={lockClosed} className="splash-icon" aria-hidden="true" />
+            <Suspense fallback={null}>
+              <LockedIcon kind="padlock" className="splash-icon" />
+            </Suspense>
           ) : (
             <TruckIcon size={80} className="splash-icon" />
           )}
@@ -69,7 +76,9 @@ export default function SplashScreen() {
               disabled={state.busy}
               onClick={() => void controller.retryBiometric()}
             >
-              <IonIcon icon={fingerPrint} aria-hidden="true" />
+              <Suspense fallback={null}>
+                <LockedIcon kind="fingerprint" />
+              </Suspense>
               <span>فتح بالبصمة</span>
             </button>
             <button

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
@@ -7,6 +8,7 @@ import {
   OFFERS_MAX_TICKS,
 } from "@/features/client/client-offers-controller";
 import { offerOf, offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
+import { FakeConnectivity } from "@/platform/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -54,6 +56,31 @@ describe("ClientOffersController poll", () => {
     expect(controller.state.polling).toBe(false);
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(OFFERS_MAX_TICKS);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("fetches at once when the network returns while polling, not once the hour is over nor after dispose", async () => {
+    const net = new FakeConnectivity(false);
+    Connectivity.use(net);
+    const polling = setup();
+    polling.controller.start();
+    await seconds(20);
+    expect(polling.orders.fetchOrderOffers).toHaveBeenCalledTimes(3);
+    net.set(true);
+    expect(polling.orders.fetchOrderOffers).toHaveBeenCalledTimes(4);
+    net.set(false);
+    polling.controller.dispose();
+    net.set(true);
+    expect(polling.orders.fetchOrderOffers).toHaveBeenCalledTimes(4);
+
+    const finished = setup();
+    finished.controller.start();
+    await seconds(3600);
+    expect(finished.controller.state.polling).toBe(false);
+    net.set(false);
+    net.set(true);
+    expect(finished.orders.fetchOrderOffers).toHaveBeenCalledTimes(OFFERS_MAX_TICKS);
+    finished.controller.dispose();
+    Connectivity.use(null);
   });
 
   it("refresh while polling fetches once and keeps the count; after the hour it starts a new one", async () => {

@@ -49,6 +49,10 @@ export class ClientOffersController extends ScreenController<OffersState> {
   start(): void {
     void this.fetchOffers();
     this.startPolling();
+    // Back online, a running poll fetches at once; a finished one stays finished.
+    this.whenOnlineAgain(() => {
+      if (this.state.polling) void this.fetchOffers();
+    });
   }
 
   /** The title bar's button: fetch once; start a new hour only when polling had stopped. */

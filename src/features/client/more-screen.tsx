@@ -117,7 +117,8 @@ export default function MoreScreen() {
             text="عن التطبيق"
             onPress={() => controller.showAbout()}
           />
-          <li className="more-divider" role="separator" />
+          {/* A list holds only items: the divider is drawn, not announced. */}
+          <li className="more-divider" aria-hidden="true" />
           <Tile
             icon={logOutOutline}
             text="تسجيل الخروج"

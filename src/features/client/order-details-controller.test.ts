@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
@@ -8,7 +9,7 @@ import {
   TRACKING_POLL_MS,
 } from "@/features/client/order-details-controller";
 import type { RatingResult } from "@/features/shared/screen-controller";
-import { FakeClipboard, FakeLauncher } from "@/platform/fake-device";
+import { FakeClipboard, FakeConnectivity, FakeLauncher } from "@/platform/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -88,6 +89,27 @@ describe("OrderDetailsController tracking", () => {
       expect(vi.getTimerCount()).toBe(0);
     },
   );
+
+  it("asks for the position at once when the network returns, only while it follows the driver", async () => {
+    const net = new FakeConnectivity(false);
+    Connectivity.use(net);
+    const following = setup();
+    following.controller.start();
+    await seconds(0);
+    net.set(true);
+    expect(following.orders.fetchDriverLocation).toHaveBeenCalledTimes(2);
+    following.controller.dispose();
+
+    const done = setup();
+    done.server.order = fetched(orderIn("delivered"));
+    done.controller.start();
+    await seconds(0);
+    net.set(false);
+    net.set(true);
+    expect(done.orders.fetchDriverLocation).not.toHaveBeenCalled();
+    done.controller.dispose();
+    Connectivity.use(null);
+  });
 
   it("an unchanged or absent status reloads nothing; a delivered order starts no timer", async () => {
     const { controller, orders, server } = setup();

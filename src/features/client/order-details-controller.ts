@@ -75,6 +75,10 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
 
   start(): void {
     void this.load();
+    // Back online, a running tracking asks for the driver's position at once.
+    this.whenOnlineAgain(() => {
+      if (this.trackingTimer !== null) void this.fetchDriverLocation();
+    });
   }
 
   /** Start, the refresh button, and a status change seen by the tracking. */

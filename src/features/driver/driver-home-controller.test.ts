@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "@/core/connectivity";
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
 import { deferred } from "@/features/auth/sign-in-fakes";
 import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
 import { parseOfferPrice } from "@/features/driver/new-orders";
+import { FakeConnectivity } from "@/platform/fake-device";
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
 /** Pickups on the meridian of the fake position (24.7136, 46.6753): 0.1° is about 11 km. */
@@ -36,6 +38,23 @@ describe("DriverHomeController: frame and new orders", () => {
     expect(k.home.state.newLoading).toBe(false);
     expect(k.drivers.calls.filter((c) => c === "my orders")).toHaveLength(1);
     k.home.dispose();
+  });
+
+  it("refreshes new orders at once when the network returns, until disposed", async () => {
+    const net = new FakeConnectivity(false);
+    Connectivity.use(net);
+    const k = homeKit();
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    net.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders", "new orders"]);
+    expect(k.home.state.newLoading).toBe(false);
+    k.home.dispose();
+    net.set(false);
+    net.set(true);
+    expect(k.drivers.calls).toHaveLength(3);
+    Connectivity.use(null);
   });
 
   it("shows the empty state after a failed first load, and keeps the list on later failures", async () => {

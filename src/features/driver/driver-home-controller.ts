@@ -58,6 +58,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   start(): void {
     this.loadAll();
     this.refreshTimer = this.every(REFRESH_PERIOD_MS, () => void this.newOrders.refreshSilently());
+    this.whenOnlineAgain(() => void this.newOrders.refreshSilently());
   }
 
   /** Both tabs side by side, neither waiting for the other. */

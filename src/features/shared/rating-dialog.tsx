@@ -26,6 +26,8 @@ export async function showRatingDialog(request: RatingRequest): Promise<RatingRe
     component: container,
     cssClass: "rating-dialog",
     backdropDismiss: true,
+    // One dialog, named by its title: Ionic hands the name on to its dialog element.
+    htmlAttributes: { "aria-label": request.title },
   });
   root.render(
     <RatingDialog request={request} onDone={(r) => void modal.dismiss(r, r ? "send" : "skip")} />,
@@ -44,7 +46,8 @@ function RatingDialog(props: {
   const [note, setNote] = useState("");
   const starName = controlTexts[localeController.language()].stars;
   return (
-    <div className="rating-dialog-card" dir="rtl" role="dialog" aria-label={props.request.title}>
+    // The dialog element is Ionic's, named above; the card is its content.
+    <div className="rating-dialog-card" dir="rtl">
       <h2 className="rating-dialog-title">{props.request.title}</h2>
       {props.request.name !== "" && <p className="rating-dialog-name">{props.request.name}</p>}
       <div className="rating-dialog-stars" dir="ltr">

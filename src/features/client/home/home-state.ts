@@ -1,6 +1,7 @@
 import { isServiceShown, type PaymentMethod } from "@/core/api/order-service";
 import type { GeoResult } from "@/core/models/geo-result";
 import { intOf, textOf, type JsonObject } from "@/core/models/json";
+import { HOME_START_CAMERA } from "@/features/client/home/home-camera";
 import type { LatLng, MapCamera } from "@/features/shared/map/map-types";
 import type { ScreenHost } from "@/features/shared/screen-controller";
 import type { Variants } from "@/l10n/app-localizations";
@@ -47,7 +48,7 @@ export interface ClientHomeState {
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 18;
-const START: MapCamera = { center: { lat: 26.3256, lng: 43.9612 }, zoom: 12 };
+const START: MapCamera = HOME_START_CAMERA;
 
 export function initialHomeState(): ClientHomeState {
   return {

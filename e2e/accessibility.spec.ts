@@ -1,0 +1,220 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import {
+  ApiActor,
+  arrive,
+  askForCode,
+  button,
+  enterCode,
+  openSignIn,
+  shown,
+  signUpClient,
+  signUpDriver,
+} from "./app-steps";
+import { acceptAsApp, driverMoves, openScreen, placeOrder, sendOffer } from "./client-steps";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+// axe-core over every screen and dialog, in Arabic and in English: no serious or critical
+// violation. Each screen is checked as it is shown after its load settled.
+
+type Language = "ar" | "en";
+const LANGUAGES: readonly Language[] = ["ar", "en"];
+
+/** The serious and critical violations on the page, one line each, for a readable failure. */
+async function violations(page: Page): Promise<string[]> {
+  // Ionic's page transitions leave the page being left in the tree for a moment.
+  await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+  const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(" ")} — ${n.failureSummary}`),
+    );
+}
+
+async function expectAccessible(page: Page, what: string) {
+  expect(await violations(page), what).toEqual([]);
+}
+
+const prefs = (language: Language): Record<string, string> =>
+  language === "en" ? { preferred_locale: "en" } : {};
+
+for (const language of LANGUAGES) {
+  test.describe(`accessibility (${language})`, () => {
+    test("splash, and its locked view", async ({ page }) => {
+      await addAuthenticator(page, false);
+      await seedPreferences(page, {
+        ...prefs(language),
+        is_logged_in: "true",
+        biometric_enabled: "true",
+      });
+      await page.goto("/");
+      await expect(page.locator("h1", { hasText: "Zavro" }).first()).toBeVisible();
+      await expectAccessible(page, "splash");
+      await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, "locked splash");
+    });
+
+    test("client sign-in, code and registration", async ({ page, server }) => {
+      await seedPreferences(page, prefs(language));
+      await openSignIn(page);
+      await expectAccessible(page, "/login");
+      const phone = freshPhone();
+      const asked = await askForCode(page, phone, server);
+      await arrive(page, "/otp");
+      await expectAccessible(page, "/otp");
+      await enterCode(page, server, phone, asked);
+      await arrive(page, "/register");
+      await expectAccessible(page, "/register");
+      // A form sent empty answers with a notice.
+      await button(page, "تسجيل").click();
+      await expect(page.locator("ion-toast").last()).toBeVisible();
+      await expectAccessible(page, "/register with a notice");
+    });
+
+    test("driver sign-in, code and verification", async ({ page, server }) => {
+      await seedPreferences(page, prefs(language));
+      await openSignIn(page);
+      await button(page, "تسجيل دخول كسائق ←").click();
+      await arrive(page, "/driver_login");
+      await expectAccessible(page, "/driver_login");
+      const phone = freshPhone();
+      const asked = await askForCode(page, phone, server);
+      await arrive(page, "/driver_otp");
+      await expectAccessible(page, "/driver_otp");
+      await enterCode(page, server, phone, asked);
+      await arrive(page, "/driver_verification");
+      await expectAccessible(page, "/driver_verification");
+    });
+
+    test("a client's screens and dialogs, with an order from broadcast to rating", async ({
+      page,
+      server,
+      baseURL,
+    }) => {
+      await seedPreferences(page, prefs(language));
+      await signUpClient(page, server, freshPhone());
+      await expectAccessible(page, "/client_home");
+      const languageLabel = language === "en" ? "Language" : "اللغة";
+      await page.getByRole("button", { name: languageLabel }).filter({ visible: true }).click();
+      await expect(page.getByRole("menu").filter({ visible: true })).toBeVisible();
+      await expectAccessible(page, "/client_home language menu");
+      await page.keyboard.press("Escape");
+
+      const order = await placeOrder(page);
+      const driver = await ApiActor.signUp(server, baseURL!, "driver");
+      const offerId = await sendOffer(driver, order, 150);
+      await openScreen(page, "/client_offers", order.id);
+      await expect(shown(page, "فهد السائق").first()).toBeVisible();
+      await expectAccessible(page, "/client_offers with an offer");
+      await acceptAsApp(page, driver, order, offerId);
+      await driverMoves(driver, order, "on_way");
+      await openScreen(page, "/order_details", order.id);
+      await expectAccessible(page, "/order_details on the way");
+      await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+      await expectAccessible(page, "/chat");
+      await driverMoves(driver, order, "arrived");
+      await driverMoves(driver, order, "delivered");
+      await openScreen(page, "/order_details", order.id);
+      await button(page, "تقييم السائق").click();
+      await dialogShown(page);
+      await expectAccessible(page, "rating dialog");
+      await page.keyboard.press("Escape");
+
+      await openScreen(page, "/my_orders");
+      await expectAccessible(page, "/my_orders with an order");
+      await openScreen(page, "/more");
+      await expectAccessible(page, "/more");
+      for (const [item, what] of [
+        ["اللغة", "language dialog"],
+        ["ادعُ صديقًا واربح", "referral dialog"],
+        ["عن التطبيق", "about dialog"],
+        ["تسجيل الخروج", "logout question"],
+      ] as const) {
+        await button(page, item).click();
+        await dialogShown(page);
+        await expectAccessible(page, `/more ${what}`);
+        await page.keyboard.press("Escape");
+        await expect(page.locator("ion-alert, ion-modal, .zavro-dialog")).toHaveCount(0);
+      }
+      for (const [path, args] of [
+        ["/profile", undefined],
+        ["/contact_us", undefined],
+        ["/wallet", undefined],
+        ["/account_statement", undefined],
+        ["/legal", "terms"],
+      ] as const) {
+        await openScreen(page, path, args);
+        await expectAccessible(page, path);
+      }
+    });
+
+    test("a driver's screens and dialogs, from a new order to a delivered trip", async ({
+      page,
+      server,
+      baseURL,
+    }) => {
+      const client = await ApiActor.signUp(server, baseURL!, "client");
+      await client.post("/create-order", orderFields(client.id));
+      await seedPreferences(page, prefs(language));
+      await signUpDriver(page, server, freshPhone());
+      await expect(shown(page, "أرسل عرضك").first()).toBeVisible();
+      await expectAccessible(page, "/driver_home new orders");
+      await button(page, "أرسل عرضك").first().click();
+      await dialogShown(page);
+      await expectAccessible(page, "offer dialog");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "القائمة" }).click();
+      await expect(page.getByRole("menu").filter({ visible: true })).toBeVisible();
+      await expectAccessible(page, "driver menu");
+      await page.keyboard.press("Escape");
+      for (const path of ["/driver_earnings", "/account_statement"] as const) {
+        await openScreen(page, path);
+        await expectAccessible(page, path);
+      }
+    });
+  });
+}
+
+/** Waits for a dialog to be up and still. */
+async function dialogShown(page: Page) {
+  await expect(
+    page.locator("ion-alert, ion-modal, .zavro-dialog").filter({ visible: true }).first(),
+  ).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+/** An order of `clientId` as his home would broadcast it. */
+function orderFields(clientId: number): Record<string, string | number> {
+  return {
+    user_id: clientId,
+    service_id: 1,
+    order_time: "09:30",
+    order_date: "2026-03-01",
+    details: "أثاث منزلي 300 كجم",
+    receiver_name: "عبدالله",
+    receiver_phone: "+966 55-123-4567",
+    from_address: "حي العليا، الرياض",
+    from_latitude: 24.6903,
+    from_longitude: 46.6851,
+    to_address: "حي النرجس، الرياض",
+    to_latitude: 24.8283,
+    to_longitude: 46.6534,
+    distance: 15.6,
+    payment_method: "cash",
+  };
+}
+
+test("a notice is announced and passes the checks", async ({ page }) => {
+  await openSignIn(page);
+  await button(page, "إرسال الكود").click();
+  await expect(page.locator("ion-toast").last()).toBeVisible();
+  await expectAccessible(page, "notice on /login");
+});
