@@ -70,7 +70,9 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   await arrive(page, "/my_orders");
   await page.locator(".my-order").first().click();
   await arrive(page, "/order_details");
-  const code = (await page.getByLabel("كود تسليم البضاعة").textContent())?.trim() ?? "";
+  // The code box of the visible details screen (screens beneath it stay on the page, hidden).
+  const codeBox = page.locator(".details-code").filter({ visible: true });
+  const code = (await codeBox.textContent())?.trim() ?? "";
   expect(code).toMatch(/^\d{4}$/);
 
   // The truck moves with the screen's 12-second position poll until the driver has arrived.
