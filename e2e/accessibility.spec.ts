@@ -24,6 +24,15 @@ const LANGUAGES: readonly Language[] = ["ar", "en"];
 async function violations(page: Page): Promise<string[]> {
   // Ionic's page transitions leave the page being left in the tree for a moment.
   await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
+  // Colours are measured as they settle: a notice fading in has not reached its contrast yet.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
