@@ -9,8 +9,9 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
 import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
-import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
+import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
 import { Money } from "@/features/shared/money";
+import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { FetchedTileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -49,7 +50,9 @@ function MovementTile({ movement }: { movement: JsonObject }) {
         aria-label={m.credit ? "إيداع" : "خصم"}
       />
       <div className="txn-text" dir="rtl">
-        <span className="txn-description">{m.description}</span>
+        <span className="txn-description">
+          <IsolatedNumbers text={m.description} />
+        </span>
         <span className="txn-date" dir="ltr">
           {m.date}
         </span>
