@@ -94,7 +94,15 @@ export class OrderService {
 
   /** Catalogue entries: "id", "title", "is_show" (see `isServiceShown`). */
   getServices(): Promise<JsonObject[]> {
-    return settle([], async () => dataList(await this.deps.api.get("/services")) ?? []);
+    return this.fetchServices().then((answer) => valueOr(answer, []));
+  }
+
+  /** `getServices`, with a failure told apart from an empty catalogue. */
+  fetchServices(): Promise<Fetched<JsonObject[]>> {
+    return settleFetched(async () => {
+      const list = dataList(await this.deps.api.get("/services"));
+      return list === null ? failed("refused") : fetched(list);
+    });
   }
 
   createOrder(order: NewOrder): Promise<OrderResult> {

@@ -1,3 +1,4 @@
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/core/api/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
@@ -36,7 +37,7 @@ function geocoder(answer: (r: SentRequest) => unknown = () => []) {
 
 function setup(
   options: {
-    services?: () => Promise<JsonObject[]>;
+    services?: () => Promise<Fetched<JsonObject[]>>;
     create?: (order: NewOrder) => Promise<OrderResult>;
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
@@ -51,7 +52,7 @@ function setup(
   );
   const images = new FakeImagePicker();
   const controller = new ClientHomeController(host, {
-    orders: { getServices: options.services ?? (async () => CATALOGUE), createOrder },
+    orders: { fetchServices: options.services ?? (async () => fetched(CATALOGUE)), createOrder },
     geocoding: options.geocoding ?? geocoder().service,
     location: options.location ?? new FakeLocation(),
     imagePicker: images,
@@ -71,10 +72,20 @@ describe("truck types", () => {
     ["one: it is selected", [{ id: 3, title: "دينا" }], [3], 0],
     ["none: index 0, nothing to show", [{ id: 3, is_show: "no" }], [], 0],
   ])("%s", async (_name, catalogue, ids, selected) => {
-    const { controller } = setup({ services: async () => catalogue });
+    const { controller } = setup({ services: async () => fetched(catalogue) });
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.services.map((s) => s.id)).toEqual(ids);
     expect(controller.state.selectedServiceIndex).toBe(selected);
+  });
+
+  it("a catalogue that failed to load offers a retry, which loads it", async () => {
+    const answers = [failed("offline"), fetched(CATALOGUE)];
+    const { controller } = setup({ services: async () => answers.shift() ?? failed("none") });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({ services: [], servicesFailed: true });
+    await controller.loadServices();
+    expect(controller.state.servicesFailed).toBe(false);
+    expect(controller.state.services.map((s) => s.id)).toEqual([7, 8, 10]);
   });
 
   it("a press marks the tile, the release selects it, a cancelled touch only unmarks", async () => {
@@ -374,7 +385,7 @@ describe("broadcast", () => {
   it("sends default addresses and service 0 when nothing is known, one request per press", async () => {
     const answer = deferred<OrderResult>();
     const { controller, createOrder, moves, notices } = setup({
-      services: async () => [],
+      services: async () => fetched([]),
       create: () => answer.promise,
       geocoding: { search: async () => [], reverse: async () => null },
     });

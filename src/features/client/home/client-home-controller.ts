@@ -22,7 +22,7 @@ import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";
 
 export interface ClientHomeDeps {
-  readonly orders: Pick<OrderService, "getServices" | "createOrder">;
+  readonly orders: Pick<OrderService, "fetchServices" | "createOrder">;
   readonly geocoding: Pick<GeocodingService, "search" | "reverse">;
   readonly location: LocationAdapter;
   readonly imagePicker: ImagePicker;
@@ -82,9 +82,16 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     return pickText(this.deps.locale.tag(), variants);
   }
 
-  private async loadServices(): Promise<void> {
-    const services = serviceEntries(await this.deps.orders.getServices());
+  /** Loads the truck types; after a failure the strip's retry calls this again. */
+  async loadServices(): Promise<void> {
+    this.setState({ servicesFailed: false });
+    const answer = await this.deps.orders.fetchServices();
     if (this.disposed) return;
+    if (!answer.ok) {
+      this.setState({ servicesFailed: true });
+      return;
+    }
+    const services = serviceEntries(answer.value);
     const selected = this.state.selectedServiceIndex;
     this.setState({
       services,

@@ -137,6 +137,15 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
 
 /** The truck types in the server's order; a progress ring until there are any. */
 function ServiceStrip({ state, controller, t }: PanelProps) {
+  if (state.services.length === 0 && state.servicesFailed) {
+    return (
+      <div className="home-strip home-strip-loading">
+        <IonButton fill="outline" size="small" onClick={() => void controller.loadServices()}>
+          {t(HomeTexts.servicesRetry)}
+        </IonButton>
+      </div>
+    );
+  }
   if (state.services.length === 0) {
     return (
       <div className="home-strip home-strip-loading">

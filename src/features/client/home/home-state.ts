@@ -18,6 +18,8 @@ export type PointKind = "pickup" | "dropoff";
 export interface ClientHomeState {
   /** Empty until the catalogue has loaded (and for as long as it cannot). */
   readonly services: readonly ServiceEntry[];
+  /** The catalogue could not be loaded: the strip offers a retry instead of its progress ring. */
+  readonly servicesFailed: boolean;
   readonly selectedServiceIndex: number;
   /** The tile under the finger; −1 when none. */
   readonly pressedServiceIndex: number;
@@ -53,6 +55,7 @@ const START: MapCamera = HOME_START_CAMERA;
 export function initialHomeState(): ClientHomeState {
   return {
     services: [],
+    servicesFailed: false,
     selectedServiceIndex: 1,
     pressedServiceIndex: -1,
     cargoDetails: "",

@@ -22,6 +22,11 @@ export const HomeTexts = {
     en: "e.g. building materials 4 tons, home furniture...",
     ur: "مثال: عمارت کے مواد 4 ٹن، گھر کا فرنیچر...",
   },
+  servicesRetry: {
+    ar: "تعذّر تحميل أنواع الشاحنات، أعد المحاولة",
+    en: "Truck types could not be loaded, try again",
+    ur: "ٹرک کی اقسام لوڈ نہیں ہو سکیں، دوبارہ کوشش کریں",
+  },
   broadcast: {
     ar: "بث طلب الشحن المستعجل الآن",
     en: "Broadcast urgent shipment now",
