@@ -7,6 +7,7 @@ import {
   button,
   enterCode,
   openSignIn,
+  orderFields,
   shown,
   signUpClient,
   signUpDriver,
@@ -39,6 +40,13 @@ async function violations(page: Page): Promise<string[]> {
     .flatMap((v) =>
       v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(" ")} — ${n.failureSummary}`),
     );
+}
+
+/** Waits for the newest notice to have faded in: its colours are measured as it stays. */
+async function noticeShown(page: Page) {
+  const toast = page.locator("ion-toast").last();
+  await expect(toast).toBeVisible();
+  await expect(toast.locator(".toast-wrapper")).toHaveCSS("opacity", "1");
 }
 
 async function expectAccessible(page: Page, what: string) {
@@ -77,7 +85,7 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, "/register");
       // A form sent empty answers with a notice.
       await button(page, "تسجيل").click();
-      await expect(page.locator("ion-toast").last()).toBeVisible();
+      await noticeShown(page);
       await expectAccessible(page, "/register with a notice");
     });
 
@@ -200,30 +208,9 @@ async function dialogShown(page: Page) {
   );
 }
 
-/** An order of `clientId` as his home would broadcast it. */
-function orderFields(clientId: number): Record<string, string | number> {
-  return {
-    user_id: clientId,
-    service_id: 1,
-    order_time: "09:30",
-    order_date: "2026-03-01",
-    details: "أثاث منزلي 300 كجم",
-    receiver_name: "عبدالله",
-    receiver_phone: "+966 55-123-4567",
-    from_address: "حي العليا، الرياض",
-    from_latitude: 24.6903,
-    from_longitude: 46.6851,
-    to_address: "حي النرجس، الرياض",
-    to_latitude: 24.8283,
-    to_longitude: 46.6534,
-    distance: 15.6,
-    payment_method: "cash",
-  };
-}
-
 test("a notice is announced and passes the checks", async ({ page }) => {
   await openSignIn(page);
   await button(page, "إرسال الكود").click();
-  await expect(page.locator("ion-toast").last()).toBeVisible();
+  await noticeShown(page);
   await expectAccessible(page, "notice on /login");
 });

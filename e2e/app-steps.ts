@@ -160,6 +160,52 @@ export async function storedUserId(page: Page): Promise<number> {
 
 type Fields = Readonly<Record<string, string | number>>;
 
+export interface Place {
+  readonly address: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+export const OLAYA: Place = { address: "حي العليا، الرياض", lat: 24.6903, lng: 46.6851 };
+export const NARJIS: Place = { address: "حي النرجس، الرياض", lat: 24.8283, lng: 46.6534 };
+
+/** Kilometres between two places on the 6 371 km sphere, near enough for the server's check. */
+function km(a: Place, b: Place): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/**
+ * The fields of "/create-order" for `clientId`, as his home sends them: the first truck type, cash,
+ * from Olaya to Narjis unless told otherwise, with the distance the server expects of the points.
+ */
+export function orderFields(
+  clientId: number,
+  options: { from?: Place; to?: Place; payment?: string; details?: string } = {},
+): Record<string, string | number> {
+  const from = options.from ?? OLAYA;
+  const to = options.to ?? NARJIS;
+  return {
+    user_id: clientId,
+    service_id: 1,
+    order_time: "09:30",
+    order_date: "2026-03-01",
+    details: options.details ?? "أثاث منزلي 300 كجم",
+    receiver_name: "عبدالله",
+    receiver_phone: "+966 55-123-4567",
+    from_address: from.address,
+    from_latitude: from.lat,
+    from_longitude: from.lng,
+    to_address: to.address,
+    to_latitude: to.lat,
+    to_longitude: to.lng,
+    distance: Number(km(from, to).toFixed(2)),
+    payment_method: options.payment ?? "cash",
+  };
+}
+
 /**
  * The other party of a test: a client or a driver who acts through the server's HTTP interface
  * alone, with his own account and token, as another phone would.

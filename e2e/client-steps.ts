@@ -1,19 +1,8 @@
 import type { Page } from "@playwright/test";
-import { arrive, type ApiActor } from "./app-steps";
+import { arrive, orderFields, type ApiActor } from "./app-steps";
 
 // Steps of the client after his broadcast, for the browser tests of offers, orders, details and
 // chat. The signed-in client's requests go from the page with the app's own token.
-
-const PICKUP = { address: "حي العليا، الرياض", lat: 24.6903, lng: 46.6851 };
-const DROP_OFF = { address: "حي النرجس، الرياض", lat: 24.8283, lng: 46.6534 };
-
-function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 export interface PlacedOrder {
   readonly id: number;
@@ -50,23 +39,11 @@ export async function placeOrder(page: Page, details = "أثاث منزلي 300 
   const clientId = Number(
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
   );
-  const { status, body } = await postAsApp(page, "/create-order", {
-    user_id: clientId,
-    service_id: 1,
-    order_time: "09:30",
-    order_date: "2026-03-01",
-    details,
-    receiver_name: "عبدالله",
-    receiver_phone: "+966 55-123-4567",
-    from_address: PICKUP.address,
-    from_latitude: PICKUP.lat,
-    from_longitude: PICKUP.lng,
-    to_address: DROP_OFF.address,
-    to_latitude: DROP_OFF.lat,
-    to_longitude: DROP_OFF.lng,
-    distance: Number(km(PICKUP, DROP_OFF).toFixed(2)),
-    payment_method: "cash",
-  });
+  const { status, body } = await postAsApp(
+    page,
+    "/create-order",
+    orderFields(clientId, { details }),
+  );
   if (status !== 200 || body.status !== 200) throw new Error(`create-order: ${body.message}`);
   const order = body.data as { id: number; delivery_otp: string };
   return { id: order.id, clientId, code: String(order.delivery_otp) };

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
-import { haversineMeters } from "../src/core/great-circle";
-import { ApiActor, arrive, button, expectNotice, field, shown, signUpDriver } from "./app-steps";
+import {
+  ApiActor,
+  arrive,
+  button,
+  expectNotice,
+  field,
+  orderFields,
+  shown,
+  signUpDriver,
+} from "./app-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
 
 // The driver's home against the local server, with a client acting through the server's HTTP
@@ -17,25 +25,14 @@ interface CreatedOrder {
 }
 
 async function createOrder(client: ApiActor, from: Point, to: Point): Promise<CreatedOrder> {
-  const km = haversineMeters(
-    { latitude: from[0], longitude: from[1] },
-    { latitude: to[0], longitude: to[1] },
-  );
-  return (await client.post("/create-order", {
-    user_id: client.id,
-    service_id: 1,
-    order_time: "10:30",
-    order_date: "2026-12-20",
-    details: "أثاث منزلي 300 كغ",
-    from_address: "حي العليا، الرياض",
-    from_latitude: from[0],
-    from_longitude: from[1],
-    to_address: "حي النرجس، الرياض",
-    to_latitude: to[0],
-    to_longitude: to[1],
-    distance: (km / 1000).toFixed(1),
-    payment_method: "cash",
-  })) as CreatedOrder;
+  const place = (address: string, [lat, lng]: Point) => ({ address, lat, lng });
+  return (await client.post(
+    "/create-order",
+    orderFields(client.id, {
+      from: place("حي العليا، الرياض", from),
+      to: place("حي النرجس، الرياض", to),
+    }),
+  )) as CreatedOrder;
 }
 
 async function placeDriverAt(context: BrowserContext, [latitude, longitude]: Point) {

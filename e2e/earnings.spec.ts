@@ -6,6 +6,7 @@ import {
   expectNotice,
   field,
   openOnTop,
+  orderFields,
   shown,
   signUpDriver,
   storedUserId,
@@ -44,21 +45,10 @@ async function deliveredTrip(
     return answer.data;
   };
   const client = await ApiActor.signUp(server, baseURL, "client");
-  const order = (await client.post("/create-order", {
-    user_id: client.id,
-    service_id: 1,
-    order_time: "09:05",
-    order_date: "2026-01-10",
-    details: "أثاث منزلي 500 كغ",
-    from_address: "الرياض",
-    from_latitude: "24.7136",
-    from_longitude: "46.6753",
-    to_address: "الخرج",
-    to_latitude: "24.1556",
-    to_longitude: "47.312",
-    distance: "89.5",
-    payment_method: payment,
-  })) as { id: number; delivery_otp: string };
+  const order = (await client.post("/create-order", orderFields(client.id, { payment }))) as {
+    id: number;
+    delivery_otp: string;
+  };
   const offer = await asDriver("/send-offer", {
     driver_id: driverId,
     client_id: client.id,
