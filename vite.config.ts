@@ -140,8 +140,9 @@ function nextScreenFiles(
 
 /**
  * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
- * were fetched only once its text was laid out; in Arabic and Urdu they are fetched during the
- * splash instead.
+ * were fetched only once its text was laid out; in Arabic and Urdu a signed-in user's are fetched
+ * during the splash instead. The signed-out user's sign-in screen paints first with the system
+ * face and fetches them after that paint.
  */
 function arabicFonts(bundle: OutputBundle | undefined): string[] {
   return Object.keys(bundle ?? {})
@@ -211,7 +212,11 @@ function startAfterFirstPaint(
             l.href = href;
             document.head.appendChild(l);
           });
-          fonts.forEach(function (href) {
+          // A signed-in user's home writes with the interface font from its first frame. The
+          // sign-in screen paints with the system face first and switches the font on after
+          // that paint (interface-font.ts), so its faces are not fetched ahead of it.
+          if (role !== "login") document.documentElement.classList.add("interface-font");
+          (role === "login" ? [] : fonts).forEach(function (href) {
             var l = document.createElement("link");
             l.rel = "preload";
             l.as = "font";

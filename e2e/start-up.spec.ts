@@ -53,6 +53,9 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    // The sign-in paints with the system face, then its text takes the interface font.
+    await expect(field(page, "رقم الجوال")).toBeVisible();
+    await expect(page.locator(".sign-in-caption")).toHaveCSS("font-family", /IBM Plex Sans Arabic/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/splash$/);
   });
@@ -101,6 +104,7 @@ test.describe("start-up", () => {
       );
       await page.goto("/");
       await page.waitForURL(new RegExp(`${home}$`), { timeout: 10_000 });
+      await expect(page.locator("html")).toHaveClass(/\binterface-font\b/);
       await page.goBack();
       await expect(page).not.toHaveURL(/\/splash$/);
     });

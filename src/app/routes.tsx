@@ -11,6 +11,7 @@ import { Navigate, useLocation, type Location } from "react-router-dom";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
+import { showInterfaceFontAfterPaint } from "@/features/shared/interface-font";
 import type { ScreenProps } from "@/features/shared/screen-props";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
@@ -135,8 +136,14 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   );
 }
 
-/** Removes the boot splash of index.html once a screen other than the splash is on the page. */
+/**
+ * Removes the boot splash of index.html once a screen other than the splash is on the page, and
+ * switches the interface font on after that screen's first paint.
+ */
 function BootSplashDone() {
-  useEffect(dismissBootSplash, []);
+  useEffect(() => {
+    dismissBootSplash();
+    return showInterfaceFontAfterPaint();
+  }, []);
   return null;
 }

@@ -5,6 +5,7 @@ import { CLIENT_CALLING_CODES, LoginController } from "@/features/auth/login-con
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { useController } from "@/features/shared/use-controller";
+import { useNextSlice } from "@/features/shared/use-next-slice";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import { ZavroLogo } from "@/features/shared/zavro-logo";
 
@@ -14,18 +15,22 @@ export default function LoginScreen() {
   const [state, controller] = useController(
     () => new LoginController(host, { auth: new AuthService(), local: LocalStorage }),
   );
+  // The brand and the caption paint first; the form, with its Ionic inputs, in the next task.
+  const formShown = useNextSlice();
   return (
     <IonPage>
       <IonContent className="ion-padding">
         <div className="sign-in-column" dir="rtl">
           <ZavroLogo width={280} height={100} />
           <p className="sign-in-caption">تسجيل الدخول</p>
-          <PhoneLoginForm
-            controller={controller}
-            state={state}
-            codes={CLIENT_CALLING_CODES}
-            switchLabel="تسجيل دخول كسائق ←"
-          />
+          {formShown && (
+            <PhoneLoginForm
+              controller={controller}
+              state={state}
+              codes={CLIENT_CALLING_CODES}
+              switchLabel="تسجيل دخول كسائق ←"
+            />
+          )}
         </div>
       </IonContent>
     </IonPage>
