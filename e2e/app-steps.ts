@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { haversineMeters } from "../src/core/great-circle";
 import { expect, freshPhone, type LocalServer } from "./fixtures";
 
 // Steps of the app as a person takes them, shared by the browser tests.
@@ -168,14 +169,7 @@ export interface Place {
 export const OLAYA: Place = { address: "حي العليا، الرياض", lat: 24.6903, lng: 46.6851 };
 export const NARJIS: Place = { address: "حي النرجس، الرياض", lat: 24.8283, lng: 46.6534 };
 
-/** Kilometres between two places on the 6 371 km sphere, near enough for the server's check. */
-function km(a: Place, b: Place): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
+const at = (p: Place) => ({ latitude: p.lat, longitude: p.lng });
 
 /**
  * The fields of "/create-order" for `clientId`, as his home sends them: the first truck type, cash,
@@ -201,7 +195,7 @@ export function orderFields(
     to_address: to.address,
     to_latitude: to.lat,
     to_longitude: to.lng,
-    distance: Number(km(from, to).toFixed(2)),
+    distance: Number((haversineMeters(at(from), at(to)) / 1000).toFixed(2)),
     payment_method: options.payment ?? "cash",
   };
 }
