@@ -140,7 +140,12 @@ function ServiceStrip({ state, controller, t }: PanelProps) {
   if (state.services.length === 0 && state.servicesFailed) {
     return (
       <div className="home-strip home-strip-loading">
-        <IonButton fill="outline" size="small" onClick={() => void controller.loadServices()}>
+        <IonButton
+          className="home-strip-retry"
+          fill="outline"
+          size="small"
+          onClick={() => void controller.loadServices()}
+        >
           {t(HomeTexts.servicesRetry)}
         </IonButton>
       </div>
