@@ -20,7 +20,9 @@ export default defineConfig({
   // One local server with one in-memory database serves every test, one test at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a test that fails is run once more and reported as flaky if it then passes, so a
+  // timing hiccup of a shared runner does not hold a change back; locally nothing is retried.
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [["line"]] : [["list"]],

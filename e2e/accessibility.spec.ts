@@ -8,6 +8,7 @@ import {
   enterCode,
   openSignIn,
   orderFields,
+  settled,
   shown,
   signUpClient,
   signUpDriver,
@@ -26,14 +27,7 @@ async function violations(page: Page): Promise<string[]> {
   // Ionic's page transitions leave the page being left in the tree for a moment.
   await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
   // Colours are measured as they settle: a notice fading in has not reached its contrast yet.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
   const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
@@ -198,14 +192,7 @@ async function dialogShown(page: Page) {
   await expect(
     page.locator("ion-alert, ion-modal, .zavro-dialog").filter({ visible: true }).first(),
   ).toBeVisible();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await settled(page);
 }
 
 test("a notice is announced and passes the checks", async ({ page }) => {

@@ -304,8 +304,29 @@ export async function openOnTop(page: Page, path: string) {
   await arrive(page, path);
 }
 
-/** A screenshot of the screen once its transitions and dialogs have finished moving. */
+/**
+ * Waits until the page's transitions, dialogs and notices have stopped moving. Spinners run for
+ * ever and do not count; an animation cancelled on the way (Ionic cancels a transition that a
+ * newer one replaces) counts as over.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity,
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * A screenshot of the settled screen in screenshots/ (git-ignored), which outlives the run:
+ * Playwright empties test-results/ at every run.
+ */
 export async function shot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
+  await settled(page);
+  await page.screenshot({ path: `screenshots/${name}.png` });
 }

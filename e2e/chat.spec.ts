@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, field, button, shown, signUpClient } from "./app-steps";
-import {
-  acceptAsApp,
-  openScreen,
-  placeOrder,
-  sendOffer,
-  snap,
-  type PlacedOrder,
-} from "./client-steps";
+import { ApiActor, field, button, shown, signUpClient, shot } from "./app-steps";
+import { acceptAsApp, openScreen, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
 /** A client signed in through the app, with an order a driver has taken, in the chat. */
@@ -46,7 +39,7 @@ for (const language of ["ar", "en"] as const) {
     const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
     await expect(shown(page, "لا توجد رسائل بعد")).toBeVisible();
     await expect(shown(page, `طلب رقم #${order.id}`)).toBeVisible();
-    await snap(page, `chat-empty-${language}`);
+    await shot(page, `chat-empty-${language}`);
 
     await field(page, "اكتب رسالة…").fill("  السلام عليكم، متى تصل؟ ");
     await button(page, language === "ar" ? "إرسال" : "Send").click();
@@ -72,7 +65,7 @@ for (const language of ["ar", "en"] as const) {
     for (let i = 1; i <= 14; i++) await driverSays(driver, order, `رسالة رقم ${i} من السائق`);
     await page.clock.runFor(4_000);
     await expect(bubble(page, "رسالة رقم 14 من السائق")).toBeInViewport();
-    await snap(page, `chat-long-${language}`);
+    await shot(page, `chat-long-${language}`);
   });
 }
 

@@ -110,21 +110,3 @@ export async function driverMoves(
     });
   }
 }
-
-/**
- * A screenshot of the settled screen at the phone viewport, once page transitions are over, in
- * screenshots/ (Playwright empties test-results/ at every run).
- */
-export async function snap(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
-
-/** Waits until page and dialog transitions are over; spinners run for ever and do not count. */
-export async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}

@@ -1,9 +1,9 @@
 import type { Page, Route } from "@playwright/test";
-import { arrive, button, misorderedArabic, shown, signUpDriver } from "./app-steps";
+import { arrive, button, misorderedArabic, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // Every state of the driver's home and each of its dialogs, drawn from fixed answers, saved as
-// screenshots for review (test-results/screens/) and checked for what each state must show.
+// screenshots for review (screenshots/) and checked for what each state must show.
 
 const client = { id: 40, name: "نورة العتيبي", phone: "501234567", phone_code: "+966" };
 const place = (n: number) => ({
@@ -58,8 +58,7 @@ async function answerLists(page: Page, lists: { new: unknown; mine: unknown }) {
   await page.route("**/api/driver-orders", handle("mine"));
 }
 
-const snap = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/driver-home-${name}.png` });
+const snap = (page: Page, name: string) => shot(page, `driver-home-${name}`);
 
 /** Every Arabic text of the screen in reading order, each number after its sentence. */
 const readsRightToLeft = (page: Page) => expect.poll(() => misorderedArabic(page)).toEqual([]);

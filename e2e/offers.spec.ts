@@ -1,5 +1,5 @@
-import { ApiActor, button, expectNotice, shown, signUpClient } from "./app-steps";
-import { openScreen, placeOrder, sendOffer, snap } from "./client-steps";
+import { ApiActor, button, expectNotice, shown, signUpClient, shot } from "./app-steps";
+import { openScreen, placeOrder, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 for (const language of ["ar", "en"] as const) {
@@ -14,7 +14,7 @@ for (const language of ["ar", "en"] as const) {
     const order = await placeOrder(page);
     await openScreen(page, "/client_offers", order.id);
     await expect(shown(page, "في انتظار عروض السائقين...")).toBeVisible();
-    await snap(page, `offers-waiting-${language}`);
+    await shot(page, `offers-waiting-${language}`);
 
     const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
     const salem = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "سالم" });
@@ -24,7 +24,7 @@ for (const language of ["ar", "en"] as const) {
     const fahdCard = page.locator(".offer-card", { hasText: "فهد" });
     await expect(fahdCard).toContainText("250 ريال");
     await expect(fahdCard.getByRole("button", { name: "رفض", exact: true })).toBeVisible();
-    await snap(page, `offers-list-${language}`);
+    await shot(page, `offers-list-${language}`);
 
     // The server is out of reach for one poll: the offers stay on screen.
     await page.route("**/api/show-one-order-drivers-offer", (r) => r.abort("internetdisconnected"));
@@ -46,7 +46,7 @@ for (const language of ["ar", "en"] as const) {
     await expectNotice(page, "success", "تم قبول العرض");
     await expect(page.locator(".offer-card ion-button")).toHaveCount(0);
     await expect(shown(page, "سالم")).toBeVisible();
-    await snap(page, `offers-accepted-${language}`);
+    await shot(page, `offers-accepted-${language}`);
 
     // No more fetches once an offer was accepted, even from the refresh button.
     let fetches = 0;

@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, arrive, button, expectNotice, shown, signUpClient } from "./app-steps";
+import { ApiActor, arrive, button, expectNotice, shown, signUpClient, shot } from "./app-steps";
 import {
   acceptAsApp,
   driverMoves,
   openScreen,
   placeOrder,
   sendOffer,
-  snap,
   type PlacedOrder,
 } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -39,7 +38,7 @@ for (const language of ["ar", "en"] as const) {
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText("بانتظار العروض");
-    await snap(page, `my-orders-${language}`);
+    await shot(page, `my-orders-${language}`);
 
     await card.click();
     await arrive(page, "/order_details");
@@ -47,7 +46,7 @@ for (const language of ["ar", "en"] as const) {
     await expect(shown(page, order.code, true)).toBeVisible();
     await expect(button(page, "عرض العروض")).toBeVisible();
     await expect(shown(page, "السائق", true)).toHaveCount(0);
-    await snap(page, `details-pending-${language}`);
+    await shot(page, `details-pending-${language}`);
 
     const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
     await acceptAsApp(page, driver, order, await sendOffer(driver, order, 180));
@@ -63,7 +62,7 @@ for (const language of ["ar", "en"] as const) {
     await expect(truck(page)).toHaveCount(1);
     await expect(shown(page, "محدّث الآن")).toBeVisible();
     await expect(shown(page, "بانتظار وصول موقع السائق…")).toHaveCount(0);
-    await snap(page, `details-accepted-${language}`);
+    await shot(page, `details-accepted-${language}`);
 
     // The server is out of reach for one tick: the order and the truck stay on screen.
     await page.route("**/api/order-driver-location", (r) => r.abort("internetdisconnected"));
@@ -80,7 +79,7 @@ for (const language of ["ar", "en"] as const) {
       await tick(page);
       await expect(status(page)).toHaveText(label);
       await expect(shown(page, order.code, true)).toBeVisible();
-      await snap(page, `details-${to}-${language}`);
+      await shot(page, `details-${to}-${language}`);
     }
 
     await driverMoves(driver, order, "delivered");
@@ -90,7 +89,7 @@ for (const language of ["ar", "en"] as const) {
     await expect(shown(page, order.code, true)).toHaveCount(0);
     await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
     await expect(button(page, "دردشة")).toBeVisible();
-    await snap(page, `details-delivered-${language}`);
+    await shot(page, `details-delivered-${language}`);
 
     // Tracking has stopped: no more position requests.
     let polls = 0;
@@ -105,7 +104,7 @@ for (const language of ["ar", "en"] as const) {
       .getByRole("button", { name: language === "ar" ? "4 من 5 نجوم" : "4 stars of 5" })
       .click();
     await page.locator("ion-modal.rating-dialog textarea").fill("  وصل في الوقت  ");
-    await snap(page, `rating-dialog-${language}`);
+    await shot(page, `rating-dialog-${language}`);
     const sent = page.waitForRequest("**/api/client-rate-driver");
     await button(page, "إرسال التقييم").click();
     const fields = (await sent).postData() ?? "";
@@ -141,7 +140,7 @@ test("cancel asks first, then returns to the list, where the order shows cancell
   await button(page, "إلغاء الطلب").click();
   const dialog = page.locator("ion-alert");
   await expect(dialog).toContainText("هل أنت متأكد من إلغاء الطلب؟");
-  await snap(page, "details-cancel-dialog-ar");
+  await shot(page, "details-cancel-dialog-ar");
   await dialog.getByRole("button", { name: "لا" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(status(page)).toHaveText("بانتظار العروض");
@@ -158,7 +157,7 @@ test("cancel asks first, then returns to the list, where the order shows cancell
   await expect(status(page)).toHaveText("ملغي");
   await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
   await expect(button(page, "عرض العروض")).toHaveCount(0);
-  await snap(page, "details-cancelled-ar");
+  await shot(page, "details-cancelled-ar");
 });
 
 test("an order shown stays on screen while the server is out of reach", async ({

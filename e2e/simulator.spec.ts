@@ -7,8 +7,8 @@ import {
   shown,
   signUpClient,
   signUpDriver,
+  shot,
 } from "./app-steps";
-import { snap } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // The marketplace with the server's simulated drivers and clients, four times faster than life.
@@ -60,7 +60,7 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   const accept = page.getByRole("button", { name: "قبول", exact: true }).filter({ visible: true });
   await pollUntil(page, 10_000, accept.first());
   await expect(page.locator(".offer-card").filter({ visible: true }).first()).toContainText("ريال");
-  await snap(page, "simulator-offers");
+  await shot(page, "simulator-offers");
   await accept.first().click();
   await expectNotice(page, "success", "تم قبول العرض");
 
@@ -84,7 +84,7 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
     await expect(shown(page, "وصل السائق")).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 90_000, intervals: [500] });
   expect(positions.size).toBeGreaterThanOrEqual(3);
-  await snap(page, "simulator-arrived");
+  await shot(page, "simulator-arrived");
 
   // He asks for the code in the chat; the client sends it there and the trip is delivered.
   await button(page, "دردشة").click();
@@ -93,13 +93,13 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   await field(page, "اكتب رسالة…").fill(`تفضل الكود ${code}`);
   await button(page, "إرسال").click();
   await pollUntil(page, 4_000, shown(page, "تم التسليم بنجاح، شكراً لتعاملك معنا"));
-  await snap(page, "simulator-chat");
+  await shot(page, "simulator-chat");
   await page.goBack();
   await arrive(page, "/order_details");
   await pollUntil(page, 12_000, shown(page, "تم التوصيل", true));
   await expect(button(page, "تقييم السائق")).toBeVisible();
   await expect(page.locator(".map-marker-truck")).toHaveCount(0);
-  await snap(page, "simulator-delivered");
+  await shot(page, "simulator-delivered");
   expect(Date.now() - started).toBeLessThan(120_000);
 });
 
@@ -120,7 +120,7 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await expect(order.locator(".chip-distance")).toHaveText(/^يبعد \d\.\d كم$/);
   const orderCode = (await order.locator(".order-code").textContent())?.trim() ?? "";
   expect(orderCode).toMatch(/^ZV-\d+$/);
-  await snap(page, "simulator-new-order-en");
+  await shot(page, "simulator-new-order-en");
 
   // The offer dialog holds the suggested price: within the range, the client accepts it.
   await order.getByRole("button", { name: "أرسل عرضك" }).click();
@@ -144,7 +144,7 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   const codeMessage = page.locator(".chat-bubble").filter({ hasText: "كود التسليم:" });
   await pollUntil(page, 4_000, codeMessage);
   const code = /\d{4}/.exec((await codeMessage.textContent()) ?? "")?.[0] ?? "";
-  await snap(page, "simulator-code-in-chat-en");
+  await shot(page, "simulator-code-in-chat-en");
   await page.goBack();
   await arrive(page, "/driver_home");
 
@@ -158,5 +158,5 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await arrive(page, "/account_statement");
   await expect(shown(page, `#${orderCode}`)).toBeVisible();
   await expect(shown(page, "عدد الرحلات")).toBeVisible();
-  await snap(page, "simulator-statement-en");
+  await shot(page, "simulator-statement-en");
 });

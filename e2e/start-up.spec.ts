@@ -6,6 +6,7 @@ import {
   expectNotice,
   field,
   openSignIn,
+  shot,
 } from "./app-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 import type { Page } from "@playwright/test";
@@ -165,7 +166,7 @@ test.describe("biometric unlock at start", () => {
     await expect(page.getByText("مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole("button", { name: "فتح بالبصمة" })).toBeVisible();
     await expect(page).toHaveURL(/\/splash$/);
-    await page.screenshot({ path: "test-results/splash-locked-ar.png" });
+    await shot(page, "splash-locked-ar");
     await page.getByRole("button", { name: "تسجيل الدخول بحساب آخر" }).click();
     await expect(page).toHaveURL(/\/login$/);
     const left = await page.evaluate(() => Object.keys(localStorage).sort());

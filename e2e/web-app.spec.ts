@@ -1,5 +1,5 @@
 import type { APIResponse } from "@playwright/test";
-import { arrive, field, openSignIn, shown } from "./app-steps";
+import { arrive, field, openSignIn, shot, shown } from "./app-steps";
 import { expect, seedPreferences, test } from "./fixtures";
 
 // The installable web app: its manifest, the offline shell of the service worker, and the
@@ -74,7 +74,7 @@ test("after one visit the shell opens offline; the banner shows and goes, and ty
   await expect(page.locator("h1", { hasText: "Zavro" }).first()).toBeVisible();
   await expect(banner).toBeVisible();
   await arrive(page, "/login");
-  await page.screenshot({ path: "test-results/offline-login-ar.png" });
+  await shot(page, "offline-login-ar");
   await field(page, "رقم الجوال").fill("512345678");
 
   await context.setOffline(false);
@@ -87,7 +87,7 @@ test("the banner speaks the interface language", async ({ page, context }) => {
   await openSignIn(page);
   await context.setOffline(true);
   await expect(shown(page, "No internet connection")).toBeVisible();
-  await page.screenshot({ path: "test-results/offline-login-en.png" });
+  await shot(page, "offline-login-en");
   await context.setOffline(false);
   await expect(shown(page, "No internet connection")).toHaveCount(0);
 });
