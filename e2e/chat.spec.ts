@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, field, button, shown, signUpClient, shot } from "./app-steps";
+import { ApiActor, button, field, shot, shown, signUpClient } from "./app-steps";
 import { acceptAsApp, openScreen, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 

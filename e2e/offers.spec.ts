@@ -1,4 +1,4 @@
-import { ApiActor, button, expectNotice, shown, signUpClient, shot } from "./app-steps";
+import { ApiActor, button, expectNotice, shot, shown, signUpClient } from "./app-steps";
 import { openScreen, placeOrder, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 

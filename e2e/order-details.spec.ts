@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, arrive, button, expectNotice, shown, signUpClient, shot } from "./app-steps";
+import { ApiActor, arrive, button, expectNotice, shot, shown, signUpClient } from "./app-steps";
 import {
   acceptAsApp,
   driverMoves,

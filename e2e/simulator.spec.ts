@@ -4,10 +4,10 @@ import {
   button,
   expectNotice,
   field,
+  shot,
   shown,
   signUpClient,
   signUpDriver,
-  shot,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 

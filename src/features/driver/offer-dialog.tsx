@@ -1,10 +1,7 @@
-import { useEffect, useRef } from "react";
 import type { OfferDialog as OfferDialogState } from "@/features/driver/driver-home-state";
 import type { NewOrders } from "@/features/driver/new-orders";
 import { Dialog } from "@/features/shared/dialog";
-import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { kmText } from "@/features/driver/order-texts";
 
 /** "أرسل عرضك": the driver's price for one new order. */
@@ -15,12 +12,6 @@ export function OfferDialog({
   readonly offer: OfferDialogState;
   readonly orders: NewOrders;
 }) {
-  const input = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    // The field takes the focus once the dialog is on the page.
-    const id = setTimeout(() => void input.current?.setFocus(), 50);
-    return () => clearTimeout(id);
-  }, []);
   const { order, sending } = offer;
   const guidance = order.suggestedFrom !== null && order.suggestedTo !== null;
   return (
@@ -28,21 +19,9 @@ export function OfferDialog({
       title="أرسل عرضك"
       rtl
       onDismiss={() => orders.closeOffer()}
-      actions={
-        <>
-          <IonButton fill="clear" disabled={sending} onClick={() => orders.closeOffer()}>
-            إلغاء
-          </IonButton>
-          <IonButton
-            className="dialog-main"
-            disabled={sending}
-            aria-busy={sending}
-            onClick={() => void orders.sendOffer()}
-          >
-            {sending ? <IonSpinner name="crescent" className="dialog-busy" /> : "إرسال"}
-          </IonButton>
-        </>
-      }
+      confirm="إرسال"
+      busy={sending}
+      onConfirm={() => void orders.sendOffer()}
     >
       <p className="dialog-line">
         الطلب: <bdi>{order.orderCode ?? ""}</bdi>
@@ -60,7 +39,6 @@ export function OfferDialog({
         </div>
       )}
       <IonInput
-        ref={input}
         className="price-field"
         fill="outline"
         label="السعر بالريال"
