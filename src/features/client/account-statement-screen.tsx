@@ -9,10 +9,9 @@ import {
 } from "@/features/client/account-statement-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
-import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { TileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -117,12 +116,7 @@ export default function AccountStatementScreen() {
           />
         ) : (
           <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => void controller.load().then(() => e.detail.complete())}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={() => controller.load()} />
             <div className="money-column">
               <SummaryCard view={view} />
               <TileList

@@ -13,8 +13,7 @@ import { clientStatusLook } from "@/features/client/order-status";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
-import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
+import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { StatusChip } from "@/features/shared/status-chip";
@@ -60,12 +59,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
         end={<RefreshButton onPress={() => void controller.load()} disabled={state.loading} />}
       />
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void controller.load().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.load()} />
         {body()}
       </IonContent>
     </IonPage>

@@ -7,10 +7,9 @@ import { balanceCard, movementOf, WalletController } from "@/features/client/wal
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
-import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
 import { Money } from "@/features/shared/money";
+import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { FetchedTileList } from "@/features/shared/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
@@ -78,12 +77,7 @@ export default function WalletScreen() {
         end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
       />
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void controller.load().then(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.load()} />
         {firstLoad ? (
           <CentreSpinner />
         ) : (

@@ -13,10 +13,9 @@ import { WithdrawSheet } from "@/features/driver/withdraw-sheet";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
-import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import { Money } from "@/features/shared/money";
+import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { FetchedTileList } from "@/features/shared/tile-list";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
@@ -88,12 +87,7 @@ export default function DriverEarningsScreen() {
     <IonPage>
       <TitleBar title="أرباحي" />
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void controller.load().then(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => controller.load()} />
         {balance === null ? (
           <CentreSpinner />
         ) : (

@@ -16,12 +16,11 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonHeader } from "@/features/shared/ionic/ion-header";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonLabel } from "@/features/shared/ionic/ion-label";
-import { IonRefresher } from "@/features/shared/ionic/ion-refresher";
-import { IonRefresherContent } from "@/features/shared/ionic/ion-refresher-content";
 import { IonSegment } from "@/features/shared/ionic/ion-segment";
 import { IonSegmentButton } from "@/features/shared/ionic/ion-segment-button";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { CentreSpinner } from "@/features/shared/screen-states";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
@@ -73,15 +72,7 @@ export default function DriverHomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            const load = onNew ? home.newOrders.load() : home.trips.load();
-            void load.then(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => (onNew ? home.newOrders.load() : home.trips.load())} />
         {loading ? (
           <CentreSpinner />
         ) : onNew ? (
