@@ -222,6 +222,7 @@ test.describe("driver trip card", () => {
     move = (r) => r.abort("internetdisconnected");
     await trip.getByRole("button", { name: "أعد المحاولة" }).click();
     await expect(why).toHaveText("لم تتغير الحالة: لا يوجد اتصال بالإنترنت");
+    await shot(page, "driver-trip-move-failed");
 
     // Back online: a report goes at once, long before the next 15-second tick.
     await page.context().setOffline(false);
