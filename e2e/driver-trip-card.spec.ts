@@ -136,6 +136,7 @@ test.describe("driver trip card", () => {
 
       // The open order names how the client pays.
       await expect(card(page, "ZV-100901").locator(".order-payment")).toHaveText(text.payment);
+      await shot(page, `driver-new-order-${language}`);
       await openTrips(page);
 
       const cash = card(page, "ZV-100801");
