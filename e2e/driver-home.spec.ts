@@ -177,7 +177,8 @@ test.describe("driver home", () => {
     await card(page, "في الطريق").getByRole("button", { name: "وصلت للوجهة" }).click();
     await expectNotice(page, "success", "تم إشعار العميل بوصولك");
     const arrived = card(page, "وصل للوجهة");
-    await expect(arrived.locator("ion-button")).toHaveText(["", "", "", "تأكيد التسليم بالكود"]);
+    await expect(arrived.locator(".client-row:not(.receiver-row) ion-button")).toHaveCount(3);
+    await expect(arrived.locator("ion-button.trip-button")).toHaveText(["تأكيد التسليم بالكود"]);
 
     const { delivery_otp: otp } = (await client.get("/get-one-order", { order_id: order.id })) as {
       delivery_otp: string;

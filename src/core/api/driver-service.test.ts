@@ -70,6 +70,21 @@ describe("DriverService", () => {
     ]);
   });
 
+  it.each<[string, Reply, unknown]>([
+    ["moved", ok(), { ok: true }],
+    ["refused with a message", ok(null, 422, "الطلب ملغي"), { ok: false, refusal: "الطلب ملغي" }],
+    ["refused without one", { status: 403 }, { ok: false, refusal: null }],
+    [
+      "a server error with a message",
+      { status: 503, body: { message: "صيانة" } },
+      { ok: false, refusal: "صيانة" },
+    ],
+    ["no connection", "offline", { ok: false, refusal: null }],
+  ])("a trip's status move tells %s", async (_, reply, expected) => {
+    const s = await serviceKit(() => reply);
+    expect(await s.driver.moveTrip(1, "arrived")).toEqual(expected);
+  });
+
   it("yes/no operations need HTTP 200 and body status 200", async () => {
     expect(await (await serviceKit(() => ok())).driver.markArrived(1)).toBe(true);
     expect(await (await serviceKit(() => ok(null, 400))).driver.markArrived(1)).toBe(false);

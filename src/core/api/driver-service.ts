@@ -5,7 +5,7 @@ import { bodyData, bodyMessage, dataList, failureText, isOk } from "@/core/api/e
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { saveUserSession } from "@/core/api/user-session";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { isJsonObject } from "@/core/models/json";
+import { isJsonObject, textOf } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 
 /** The answer of `registerDriver`. */
@@ -25,6 +25,13 @@ export class DriverResult {
     return new DriverResult(false, message);
   }
 }
+
+/** A trip's status move; `refusal` is the server's message, null when no answer came. */
+export type StatusMove =
+  { readonly ok: true } | { readonly ok: false; readonly refusal: string | null };
+
+/** The two moves a driver makes himself; delivery goes by the receiver's code. */
+export type TripMove = "on_way" | "arrived";
 
 /** "invalid": the server refused the code or the request; "error": no stored id or no answer. */
 export type DeliveryConfirmation = "ok" | "invalid" | "error";
@@ -119,20 +126,36 @@ export class DriverService {
     }));
   }
 
-  markArrived(orderId: number): Promise<boolean> {
-    return this.asDriver("/driver-mark-arrived", (driverId) => ({
-      driver_id: driverId,
-      order_id: orderId,
-    }));
+  async markArrived(orderId: number): Promise<boolean> {
+    return (await this.moveTrip(orderId, "arrived")).ok;
   }
 
   /** Always moves the order to "on_way"; arrival and delivery have their own operations. */
-  changeOrderStatus(orderId: number): Promise<boolean> {
-    return this.asDriver("/change-order-status", (driverId) => ({
-      driver_id: driverId,
-      order_id: orderId,
-      order_status: "on_way",
-    }));
+  async changeOrderStatus(orderId: number): Promise<boolean> {
+    return (await this.moveTrip(orderId, "on_way")).ok;
+  }
+
+  /** Sets off ("on_way") or announces arrival, telling a refusal apart from no answer. */
+  moveTrip(orderId: number, to: TripMove): Promise<StatusMove> {
+    const noAnswer: StatusMove = { ok: false, refusal: null };
+    return settle(noAnswer, async () => {
+      const driverId = storedUserId(this.deps.local);
+      if (driverId === null) return noAnswer;
+      const r =
+        to === "on_way"
+          ? await this.deps.api.post("/change-order-status", {
+              driver_id: driverId,
+              order_id: orderId,
+              order_status: "on_way",
+            })
+          : await this.deps.api.post("/driver-mark-arrived", {
+              driver_id: driverId,
+              order_id: orderId,
+            });
+      if (isOk(r)) return { ok: true };
+      if (isFailure(r)) return { ok: false, refusal: textOf(r.body?.message) };
+      return { ok: false, refusal: bodyMessage(r.body) };
+    });
   }
 
   /** A wrong code and any other refusal both answer "invalid". */

@@ -72,6 +72,8 @@ export class OrderModel {
   readonly toLongitude: number | null;
   /** Kilometres between pickup and drop-off. */
   readonly distance: number | null;
+  /** "cash", "wallet" or "card" as the client chose it. */
+  readonly paymentMethod: string | null;
   readonly lastRejectedPrice: number | null;
   readonly orderPrice: number | null;
   readonly deliveryOtp: string | null;
@@ -101,6 +103,7 @@ export class OrderModel {
     this.toLatitude = numberOf(j.to_latitude);
     this.toLongitude = numberOf(j.to_longitude);
     this.distance = numberOf(j.distance);
+    this.paymentMethod = textOf(j.payment_method);
     this.lastRejectedPrice = numberOf(j.last_rejected_price);
     this.orderPrice = intOf(j.order_price);
     this.deliveryOtp = anyText(j.delivery_otp);

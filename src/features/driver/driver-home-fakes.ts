@@ -1,4 +1,9 @@
-import type { DeliveryConfirmation, DriverPosition } from "@/core/api/driver-service";
+import type {
+  DeliveryConfirmation,
+  DriverPosition,
+  StatusMove,
+  TripMove,
+} from "@/core/api/driver-service";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
@@ -24,6 +29,9 @@ export class FakeDrivers implements Drivers {
   myOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
   answer: () => Answer<boolean> = () => true;
   code: () => Answer<DeliveryConfirmation> = () => "ok";
+  /** A status move's answer; by default `answer`'s flag, with no message on refusal. */
+  move: () => Answer<StatusMove> = async () =>
+    (await this.answer()) ? { ok: true } : { ok: false, refusal: null };
 
   async fetchNewOrders() {
     this.calls.push("new orders");
@@ -37,13 +45,9 @@ export class FakeDrivers implements Drivers {
     this.calls.push(`offer ${offer.clientId} ${offer.orderId} ${offer.price}`);
     return this.answer();
   }
-  async changeOrderStatus(orderId: number) {
-    this.calls.push(`on_way ${orderId}`);
-    return this.answer();
-  }
-  async markArrived(orderId: number) {
-    this.calls.push(`arrived ${orderId}`);
-    return this.answer();
+  async moveTrip(orderId: number, to: TripMove) {
+    this.calls.push(`${to} ${orderId}`);
+    return this.move();
   }
   async confirmDelivery({ orderId, code }: { orderId: number; code: string }) {
     this.calls.push(`code ${orderId} ${code}`);

@@ -78,7 +78,13 @@ export default function DriverHomeScreen() {
         ) : onNew ? (
           <NewOrdersTab orders={state.newOrders} position={state.position} part={home.newOrders} />
         ) : (
-          <MyOrdersTab orders={state.myOrders} busy={state.busyOrders} trips={home.trips} />
+          <MyOrdersTab
+            orders={state.myOrders}
+            busy={state.busyOrders}
+            failures={state.moveFailures}
+            position={state.position}
+            trips={home.trips}
+          />
         )}
       </IonContent>
       {state.offer && <OfferDialog offer={state.offer} orders={home.newOrders} />}

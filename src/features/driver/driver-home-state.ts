@@ -1,5 +1,5 @@
 import type { AuthService } from "@/core/api/auth-service";
-import type { DriverService } from "@/core/api/driver-service";
+import type { DriverService, TripMove } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { ScreenHost } from "@/features/shared/screen-controller";
@@ -23,6 +23,16 @@ export interface CodeDialog {
   readonly checking: boolean;
 }
 
+/** A status move the server did not make, with why, kept on the trip's card for a retry. */
+export interface MoveFailure {
+  readonly move: TripMove;
+  /** The trip's status when the move was asked: a retry stands only while it is unchanged. */
+  readonly from: string | null;
+  readonly why:
+    | { readonly kind: "offline" | "noAnswer" }
+    | { readonly kind: "refused"; readonly message: string };
+}
+
 export interface DriverHomeState {
   readonly tab: DriverTab;
   /** Sorted by distance to pickup when the position is known. */
@@ -37,6 +47,8 @@ export interface DriverHomeState {
   readonly code: CodeDialog | null;
   /** Trips whose status move or rating is under way: their buttons wait. */
   readonly busyOrders: ReadonlySet<number>;
+  /** Trips whose last status move failed, by order id. */
+  readonly moveFailures: ReadonlyMap<number, MoveFailure>;
   /** A logout or deletion request is under way. */
   readonly leaving: boolean;
 }
@@ -51,6 +63,7 @@ export const INITIAL_STATE: DriverHomeState = {
   offer: null,
   code: null,
   busyOrders: new Set(),
+  moveFailures: new Map(),
   leaving: false,
 };
 
@@ -60,8 +73,7 @@ export interface DriverHomeDeps {
     | "fetchNewOrders"
     | "fetchMyOrders"
     | "sendOffer"
-    | "changeOrderStatus"
-    | "markArrived"
+    | "moveTrip"
     | "confirmDelivery"
     | "rateClient"
     | "updateLocation"

@@ -8,8 +8,17 @@ import {
   star,
 } from "ionicons/icons";
 import type { ReactNode } from "react";
+import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
+import type { MoveFailure } from "@/features/driver/driver-home-state";
 import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
+import {
+  MoveFailureLine,
+  ReceiverRow,
+  TripPaymentLine,
+  TripWayTools,
+} from "@/features/driver/trip-card-parts";
+import { UNDER_WAY } from "@/features/driver/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/trip-status";
 import type { Trips } from "@/features/driver/trips";
 import { TruckIcon } from "@/features/shared/icons";
@@ -80,10 +89,13 @@ function ClientContactRow({ order, trips }: { readonly order: OrderModel; readon
 function MyOrderCard(props: {
   readonly order: OrderModel;
   readonly busy: boolean;
+  readonly failure: MoveFailure | undefined;
+  readonly position: LatLng | null;
   readonly trips: Trips;
 }) {
   const { order, trips } = props;
   const actions = tripActions(order);
+  const underWay = UNDER_WAY.includes(order.orderStatus ?? "");
   const price = order.orderPrice ?? 0;
   return (
     <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
@@ -96,7 +108,12 @@ function MyOrderCard(props: {
         )}
       </div>
       <OrderPlaces order={order} />
+      {order.details ? <p className="order-details">{order.details}</p> : null}
+      {underWay && <TripPaymentLine order={order} />}
       {actions.contact && <ClientContactRow order={order} trips={trips} />}
+      {underWay && <ReceiverRow order={order} trips={trips} />}
+      <TripWayTools order={order} position={props.position} trips={trips} />
+      <MoveFailureLine order={order} failure={props.failure} busy={props.busy} trips={trips} />
       {actions.buttons.map((a) => {
         const b = BUTTONS[a];
         return (
@@ -122,6 +139,9 @@ function MyOrderCard(props: {
 export function MyOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly busy: ReadonlySet<number>;
+  readonly failures: ReadonlyMap<number, MoveFailure>;
+  /** The driver's last known position, for the trip maps. */
+  readonly position: LatLng | null;
   readonly trips: Trips;
 }) {
   return (
@@ -135,6 +155,8 @@ export function MyOrdersTab(props: {
           key={o.id ?? `m${i}`}
           order={o}
           busy={o.id !== null && props.busy.has(o.id)}
+          failure={o.id === null ? undefined : props.failures.get(o.id)}
+          position={props.position}
           trips={props.trips}
         />
       )}

@@ -5,6 +5,7 @@ import type { NewOrders } from "@/features/driver/new-orders";
 import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
 import { distanceToPickup } from "@/features/driver/order-distance";
 import { kmText, wholeRiyals } from "@/features/driver/order-texts";
+import { OfferPaymentLine } from "@/features/driver/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 
@@ -38,6 +39,7 @@ function NewOrderCard(props: {
         </p>
       )}
       {order.details ? <p className="order-details">{order.details}</p> : null}
+      <OfferPaymentLine order={order} />
       <IonButton className="card-main" expand="block" onClick={props.onOffer}>
         <IonIcon icon={send} slot="start" flipRtl aria-hidden="true" />
         أرسل عرضك

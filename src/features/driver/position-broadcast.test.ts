@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Connectivity } from "@/core/connectivity";
+import { FakeConnectivity } from "@/platform/fake-device";
 import type { GeoPosition } from "@/platform/location";
 import { deferred } from "@/features/auth/sign-in-fakes";
 import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
 
 beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Connectivity.use(null);
+});
 
 /** A home whose my-orders answers are `trips`; `sent()` lists the trip ids reported so far. */
 function broadcasting(...trips: ReturnType<typeof order>[]) {
@@ -122,6 +127,36 @@ describe("PositionBroadcast", () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect(k.sent()).toEqual([3, 3]);
     expect(vi.getTimerCount()).toBe(1);
+    k.home.dispose();
+  });
+
+  it("sends a fresh fix as soon as the network returns, only while it reports", async () => {
+    const network = new FakeConnectivity(true);
+    Connectivity.use(network);
+    const k = broadcasting(order(2, "on_way"));
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(5000);
+    network.set(false);
+    k.location.position = { latitude: 24.75, longitude: 46.66, accuracy: 5 };
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.drivers.positions.map((p) => [p.orderId, p.latitude])).toEqual([
+      [2, 24.7136],
+      [2, 24.75],
+    ]);
+    // The home's last known position follows the reports.
+    expect(k.home.state.position).toEqual({ latitude: 24.75, longitude: 46.66 });
+    // Its own schedule is unchanged: the next tick comes 15 s after the first report.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(k.sent()).toEqual([2, 2, 2]);
+
+    k.drivers.myOrders = () => lists.ok(order(2, "delivered"));
+    await k.home.trips.load();
+    expect(network.listenerCount).toBe(0);
+    network.set(false);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.sent()).toEqual([2, 2, 2]);
     k.home.dispose();
   });
 });

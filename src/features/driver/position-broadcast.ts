@@ -1,3 +1,4 @@
+import { Connectivity } from "@/core/connectivity";
 import type { OrderModel } from "@/core/models/order-model";
 import type { HomeContext, TimerId } from "@/features/driver/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/location-permission";
@@ -10,7 +11,9 @@ export const UNDER_WAY: readonly string[] = ["accepted", "on_way", "arrived"];
 /**
  * Reports the driver's position every 15 seconds for the first trip under way. Each report reads
  * the active trip when it runs and again when its fix arrives, so nothing is sent for a trip that
- * ended meanwhile, nor after `stop()` or the screen's end.
+ * ended meanwhile, nor after `stop()` or the screen's end. While it reports, the network's return
+ * sends a fresh fix at once instead of waiting for the next tick. Each fix is also the driver's
+ * last known position on the home.
  */
 export class PositionBroadcast {
   private activeTrip: number | null = null;
@@ -18,6 +21,7 @@ export class PositionBroadcast {
   /** Counts starts and stops, so that an overlapped start leaves no timer behind. */
   private generation = 0;
   private stopped = false;
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -50,6 +54,9 @@ export class PositionBroadcast {
     if (this.activeTrip === null) return;
     void this.broadcastOnce();
     this.timer = this.ctx.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
+    this.stopListening = Connectivity.onOnlineAgain(() => {
+      if (!this.ctx.closed()) void this.broadcastOnce();
+    });
   }
 
   /** Any failure skips this report only. */
@@ -58,7 +65,9 @@ export class PositionBroadcast {
     if (trip === null || this.stopped) return;
     try {
       const fix = await this.ctx.deps.location.getCurrentPosition({ highAccuracy: true });
-      if (this.ctx.closed() || this.stopped || this.activeTrip !== trip) return;
+      if (this.ctx.closed() || this.stopped) return;
+      this.ctx.set({ position: { latitude: fix.latitude, longitude: fix.longitude } });
+      if (this.activeTrip !== trip) return;
       await this.ctx.deps.drivers.updateLocation({
         orderId: trip,
         latitude: fix.latitude,
@@ -89,5 +98,7 @@ export class PositionBroadcast {
   private cancelTimer(): void {
     this.ctx.cancel(this.timer);
     this.timer = null;
+    this.stopListening?.();
+    this.stopListening = null;
   }
 }

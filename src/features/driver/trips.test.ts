@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DeliveryConfirmation } from "@/core/api/driver-service";
+import { Connectivity } from "@/core/connectivity";
+import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
 import { deferred } from "@/features/auth/sign-in-fakes";
 import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
 import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
 import { statusLook } from "@/features/shared/status-look";
+import { FakeConnectivity } from "@/platform/fake-device";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
 const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>
   order(id, status, json);
 
 beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Connectivity.use(null);
+});
 
 describe("trip cards", () => {
   it.each<[string | null, string, string, boolean, string[]]>([
@@ -149,6 +154,58 @@ describe("Trips", () => {
     await k.home.trips.callClient(o);
     await k.home.trips.callClient(trip(5, "accepted", { client: { id: 1 } }));
     expect(k.launcher.opened).toHaveLength(2);
+    k.home.dispose();
+  });
+
+  it.each<[string, StatusMove, boolean, unknown]>([
+    [
+      "the server's refusal",
+      { ok: false, refusal: "الطلب ملغي" },
+      true,
+      { kind: "refused", message: "الطلب ملغي" },
+    ],
+    ["no connection", { ok: false, refusal: null }, false, { kind: "offline" }],
+    ["no answer while online", { ok: false, refusal: null }, true, { kind: "noAnswer" }],
+  ])("keeps a failed move on its card with %s, and retries it", async (_, answer, online, why) => {
+    Connectivity.use(new FakeConnectivity(online));
+    const k = homeKit();
+    k.drivers.move = () => answer;
+    const o = trip(3, "on_way");
+    await k.home.trips.markArrived(o);
+    expect(k.home.state.moveFailures.get(3)).toEqual({ move: "arrived", from: "on_way", why });
+    expect(k.notices).toEqual([["فشل التحديث", "failure"]]);
+
+    // Once the trip has moved on (here: delivered elsewhere), the old move is not sent again.
+    await k.home.trips.retryMove(trip(3, "delivered"));
+    k.drivers.move = () => ({ ok: true });
+    await k.home.trips.retryMove(o);
+    expect(k.drivers.actions).toEqual(["arrived 3", "arrived 3"]);
+    expect(k.home.state.moveFailures.size).toBe(0);
+    expect(k.notices[1]).toEqual(["تم إشعار العميل بوصولك", "success"]);
+    k.home.dispose();
+  });
+
+  it("calls and messages the receiver, and navigates to the trip's next stop", async () => {
+    const k = homeKit();
+    const points = {
+      from_latitude: 24.72,
+      from_longitude: 46.68,
+      to_latitude: 24.8,
+      to_longitude: 46.64,
+    };
+    const o = trip(3, "on_way", { client, receiver_phone: "+966 55-123-4567", ...points });
+    await k.home.trips.callReceiver(o);
+    await k.home.trips.whatsAppReceiver(o);
+    await k.home.trips.navigate(o);
+    await k.home.trips.navigate(trip(4, "accepted", points));
+    await k.home.trips.callReceiver(trip(5, "accepted", { receiver_name: "عبدالله" }));
+    await k.home.trips.navigate(trip(6, "delivered", points));
+    expect(k.launcher.opened).toEqual([
+      "tel:+966551234567",
+      "https://wa.me/966551234567",
+      "geo:24.8,46.64?q=24.8,46.64",
+      "geo:24.72,46.68?q=24.72,46.68",
+    ]);
     k.home.dispose();
   });
 });

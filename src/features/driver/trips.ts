@@ -1,9 +1,12 @@
+import { Connectivity } from "@/core/connectivity";
+import type { TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import type { HomeContext } from "@/features/driver/driver-home-state";
+import type { HomeContext, MoveFailure } from "@/features/driver/driver-home-state";
 import type { PositionBroadcast } from "@/features/driver/position-broadcast";
+import { nextStop, openNavigation } from "@/features/driver/trip-navigation";
 import { callPhone, openWhatsApp } from "@/features/shared/contact-links";
 
 export const CODE_LENGTH = 4;
@@ -38,27 +41,49 @@ export class Trips {
   }
 
   changeStatus(order: OrderModel): Promise<void> {
-    return this.move(order, "تم تحديث الحالة", (id) => this.ctx.deps.drivers.changeOrderStatus(id));
+    return this.move(order, "on_way");
   }
 
   markArrived(order: OrderModel): Promise<void> {
-    return this.move(order, "تم إشعار العميل بوصولك", (id) =>
-      this.ctx.deps.drivers.markArrived(id),
-    );
+    return this.move(order, "arrived");
   }
 
-  private async move(
-    order: OrderModel,
-    done: string,
-    send: (orderId: number) => Promise<boolean>,
-  ): Promise<void> {
+  /** The failed move of this trip once more, while the trip still stands where it failed. */
+  retryMove(order: OrderModel): Promise<void> {
+    const failure = order.id === null ? undefined : this.ctx.state().moveFailures.get(order.id);
+    if (!failure || failure.from !== order.orderStatus) return Promise.resolve();
+    return this.move(order, failure.move);
+  }
+
+  /** A failure stays on the card with its reason until the trip moves or the move is retried. */
+  private async move(order: OrderModel, to: TripMove): Promise<void> {
     const id = order.id;
     if (id === null || !this.hold(id)) return;
-    const moved = await send(id);
+    this.setFailure(id, null);
+    const answer = await this.ctx.deps.drivers.moveTrip(id, to);
     if (this.ctx.closed()) return;
-    this.ctx.host.notice(moved ? done : "فشل التحديث", moved ? "success" : "failure");
-    if (moved) await this.load();
+    if (answer.ok) {
+      const done = to === "on_way" ? "تم تحديث الحالة" : "تم إشعار العميل بوصولك";
+      this.ctx.host.notice(done, "success");
+      await this.load();
+    } else {
+      this.ctx.host.notice("فشل التحديث", "failure");
+      this.setFailure(id, {
+        move: to,
+        from: order.orderStatus,
+        why: answer.refusal
+          ? { kind: "refused", message: answer.refusal }
+          : { kind: Connectivity.isOnline() ? "noAnswer" : "offline" },
+      });
+    }
     this.release(id);
+  }
+
+  private setFailure(orderId: number, failure: MoveFailure | null): void {
+    const failures = new Map(this.ctx.state().moveFailures);
+    if (failure) failures.set(orderId, failure);
+    else if (!failures.delete(orderId)) return;
+    this.ctx.set({ moveFailures: failures });
   }
 
   openCode(order: OrderModel): void {
@@ -133,6 +158,21 @@ export class Trips {
   whatsAppClient(order: OrderModel): Promise<void> {
     const { launcher, whatsappHost } = this.ctx.deps;
     return openWhatsApp(launcher, whatsappHost, order.client?.fullPhone ?? null);
+  }
+
+  callReceiver(order: OrderModel): Promise<void> {
+    return callPhone(this.ctx.deps.launcher, order.receiverPhone);
+  }
+
+  whatsAppReceiver(order: OrderModel): Promise<void> {
+    const { launcher, whatsappHost } = this.ctx.deps;
+    return openWhatsApp(launcher, whatsappHost, order.receiverPhone);
+  }
+
+  /** Hands the trip's next stop to the device's navigation app; nothing without coordinates. */
+  async navigate(order: OrderModel): Promise<void> {
+    const stop = nextStop(order);
+    if (stop) await openNavigation(this.ctx.deps.launcher, stop);
   }
 
   openChat(order: OrderModel): void {

@@ -49,8 +49,9 @@ export default function MapCanvas(props: MapViewProps) {
 }
 
 /** Camera moves, taps, view changes, the attribution line and sizing inside an Ionic page. */
-function MapBehaviour({ camera, onTap, onViewChange, attributionCorner }: MapViewProps) {
+function MapBehaviour({ camera, fitTo, onTap, onViewChange, attributionCorner }: MapViewProps) {
   const map = useMap();
+  const firstFit = useRef(fitTo);
   const applied = useRef<MapCamera>(camera);
   const handlers = useRef({ onTap, onViewChange });
   handlers.current = { onTap, onViewChange };
@@ -68,6 +69,16 @@ function MapBehaviour({ camera, onTap, onViewChange, attributionCorner }: MapVie
     applied.current = camera;
     map.setView(camera.center, camera.zoom);
   }, [map, camera]);
+
+  useEffect(() => {
+    const points = firstFit.current;
+    if (!points || points.length < 2) return;
+    map.fitBounds(
+      points.map((p) => [p.lat, p.lng]),
+      // Pins stand above their point: more room at the top.
+      { paddingTopLeft: [36, 56], paddingBottomRight: [36, 28], maxZoom: 16, animate: false },
+    );
+  }, [map]);
 
   useEffect(() => {
     // The tile source's attribution alone; Leaflet's own link would lead out of the app.

@@ -23,6 +23,8 @@ export interface MapMarker {
 export interface MapViewProps {
   /** The initial view, and every later move command (see `MapCamera`). */
   readonly camera: MapCamera;
+  /** Points the first view is fitted to, in place of the camera's zoom (two or more to matter). */
+  readonly fitTo?: readonly LatLng[];
   readonly minZoom?: number;
   readonly maxZoom?: number;
   /** At most one marker of each kind. */
