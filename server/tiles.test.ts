@@ -127,7 +127,7 @@ describe("tile labels", () => {
               z,
               tx,
               ty,
-              expect.closeTo(label.x, 1),
+              expect.closeTo(label.textX, 1),
             ]);
             expect(found!.y + ty * 256).toBeCloseTo(line.y, 0);
           }
@@ -158,6 +158,8 @@ describe("tile labels", () => {
   it.each([
     [5, 24.7136, 46.6753, []],
     [6, 24.7136, 46.6753, ["الرياض"]],
+    // Beside Manama, Dammam and Dhahran put their names where there is room around their dots.
+    [7, 26.4207, 50.0888, ["الدمام", "المنامة", "الظهران"]],
     [10, 24.6908, 46.6853, ["الرياض"]],
     [11, 24.7, 46.7, ["الرياض", "Riyadh", "حي الملقا", "Al Malqa"]],
     [14, 24.6908, 46.6853, ["حي العليا", "Al Olaya"]],

@@ -5,8 +5,9 @@ import { project, type Box } from "./geography";
  * The map's place labels, laid out once per zoom over the whole world in that zoom's pixels, so
  * that a label sits at the same absolute position in every tile it reaches and is drawn whole
  * across their edges. Places are taken by importance (capitals, cities, towns, districts,
- * landmarks; within a kind in the gazetteer's order) and one whose label would touch a label
- * already placed is left out.
+ * landmarks; within a kind in the gazetteer's order); a name goes below its dot, else above, to
+ * the right or to the left, and a place whose label touches one already placed on every side is
+ * left out.
  */
 
 const TILE_PX = 256;
@@ -49,6 +50,9 @@ export interface Label {
   readonly x: number;
   readonly y: number;
   readonly radius: number;
+  /** Where the lines are anchored, and how (SVG's text-anchor). */
+  readonly textX: number;
+  readonly anchor: "start" | "middle" | "end";
   readonly lines: readonly LabelLine[];
   /** What the label covers, dot and text, in world pixels (text widths are estimates). */
   readonly box: Box;
@@ -65,30 +69,51 @@ export function textWidth(text: string, size: number): number {
   return [...text].length * size * 0.62 + 4;
 }
 
-function layout(place: Place, z: number): Label {
+/** Where the name goes around its dot, in the order tried. */
+export type Side = "below" | "above" | "right" | "left";
+const SIDES: readonly Side[] = ["below", "above", "right", "left"];
+
+function layout(place: Place, z: number, side: Side): Label {
   const scale = TILE_PX * 2 ** z;
   const [wx, wy] = project(place.lon, place.lat);
   const [x, y] = [wx * scale, wy * scale];
   const major = place.type === "city";
   const radius = major ? 4 : place.type === "town" ? 3 : 2.5;
   const arSize = major ? (z >= 9 ? 15 : 13) : 12;
-  const lines: LabelLine[] = [];
-  let baseline = y + radius + 2 + arSize;
-  lines.push({ text: place.ar, size: arSize, y: baseline, bold: major });
-  if (z >= ENGLISH_FROM_ZOOM) {
-    const enSize = arSize - 2;
-    baseline += enSize + 2;
-    lines.push({ text: place.en, size: enSize, y: baseline, bold: false });
-  }
-  const half = Math.max(radius, ...lines.map((l) => textWidth(l.text, l.size) / 2));
-  const last = lines[lines.length - 1]!;
+  const enSize = z >= ENGLISH_FROM_ZOOM ? arSize - 2 : 0;
+  // The text block: the Arabic line, then the English one under it.
+  const height = arSize + (enSize ? enSize + 2 : 0);
+  const width = Math.max(textWidth(place.ar, arSize), enSize ? textWidth(place.en, enSize) : 0);
+  const top =
+    side === "below"
+      ? y + radius + 2
+      : side === "above"
+        ? y - radius - 2 - height - 2
+        : y - height / 2 - 1;
+  const textX = side === "right" ? x + radius + 3 : side === "left" ? x - radius - 3 : x;
+  const anchor = side === "right" ? "start" : side === "left" ? "end" : "middle";
+  const lines: LabelLine[] = [{ text: place.ar, size: arSize, y: top + arSize, bold: major }];
+  if (enSize) lines.push({ text: place.en, size: enSize, y: top + height, bold: false });
+  const [textMin, textMax] =
+    anchor === "start"
+      ? [textX, textX + width]
+      : anchor === "end"
+        ? [textX - width, textX]
+        : [textX - width / 2, textX + width / 2];
   return {
     place,
     x,
     y,
     radius,
+    textX,
+    anchor,
     lines,
-    box: { minX: x - half, maxX: x + half, minY: y - radius - 1, maxY: last.y + last.size * 0.35 },
+    box: {
+      minX: Math.min(textMin, x - radius),
+      maxX: Math.max(textMax, x + radius),
+      minY: Math.min(top, y - radius - 1),
+      maxY: Math.max(top + height + 3, y + radius + 1),
+    },
   };
 }
 
@@ -111,9 +136,10 @@ export function labelsAt(z: number): Label[] {
   const shown: Label[] = [];
   for (const place of BY_IMPORTANCE) {
     if (z < FROM_ZOOM[place.type]) continue;
-    const label = layout(place, z);
-    if (shown.some((other) => touches(label.box, other.box, GAP_PX))) continue;
-    shown.push(label);
+    const label = SIDES.map((side) => layout(place, z, side)).find(
+      (candidate) => !shown.some((other) => touches(candidate.box, other.box, GAP_PX)),
+    );
+    if (label) shown.push(label);
   }
   placed.set(z, shown);
   return shown;

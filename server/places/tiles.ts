@@ -78,8 +78,9 @@ export function drawTile(z: number, x: number, y: number): string {
       );
       for (const line of label.lines) {
         const weight = line.bold ? ` font-weight="bold"` : "";
+        const anchor = label.anchor === "middle" ? "" : ` text-anchor="${label.anchor}"`;
         out.push(
-          `<text x="${num(label.x - ox)}" y="${num(line.y - oy)}" font-size="${line.size}"${weight} fill="${INK}">${escapeXml(line.text)}</text>`,
+          `<text x="${num(label.textX - ox)}" y="${num(line.y - oy)}" font-size="${line.size}"${weight}${anchor} fill="${INK}">${escapeXml(line.text)}</text>`,
         );
       }
     }
