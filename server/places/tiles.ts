@@ -129,8 +129,9 @@ export class TileCache {
 }
 
 const MAX_ZOOM = 19;
-/** The tiles kept in memory, by their length in characters (about 1–60 kB each). */
-export const TILE_CACHE_CHARS = 32 * 1024 * 1024;
+/** The tiles kept in memory, by their length in characters: a few thousand at city zooms, where
+ * a tile is 1–10 k characters (a whole continent's coast, at zooms 2–4, up to about 100 k). */
+export const TILE_CACHE_CHARS = 16 * 1024 * 1024;
 
 export function registerTiles(app: FastifyInstance, cache = new TileCache(TILE_CACHE_CHARS)) {
   app.get<{ Params: { z: string; x: string; file: string } }>(
