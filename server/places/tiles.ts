@@ -129,8 +129,10 @@ export class TileCache {
 }
 
 const MAX_ZOOM = 19;
-/** The tiles kept in memory, by their length in characters: a few thousand at city zooms, where
- * a tile is 1–10 k characters (a whole continent's coast, at zooms 2–4, up to about 100 k). */
+/**
+ * The tiles kept in memory, by their length in characters: a few thousand at city zooms, where a
+ * tile is 1–10 k characters (a whole continent's coast, at zooms 2–4, up to about 100 k).
+ */
 export const TILE_CACHE_CHARS = 16 * 1024 * 1024;
 
 export function registerTiles(app: FastifyInstance, cache = new TileCache(TILE_CACHE_CHARS)) {
