@@ -288,9 +288,10 @@ test.describe("client home layout", () => {
       if (new URL(r.url()).pathname.startsWith("/tiles/")) referers.push(r.headers().referer);
     });
     await openHome(page, server);
-    // The tile policy: the source is named on the map, and the app identified by its Referer.
+    // The tiles' source is named on the map (here the local server's), and the app identified
+    // by its Referer.
     await expect(page.locator(".leaflet-control-attribution")).toHaveText(
-      "© OpenStreetMap contributors",
+      "Natural Earth · Zavro gazetteer",
     );
     expect(referers.length).toBeGreaterThan(0);
     const origin = new URL(page.url()).origin;

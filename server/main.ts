@@ -1,4 +1,5 @@
 import { buildServer, consoleOutbox } from "./app";
+import { prepareGeography } from "./places/geography";
 import { databasePath, readSettings } from "./settings";
 import { Simulator } from "./simulator";
 
@@ -20,6 +21,8 @@ async function main() {
     },
   });
   simulator?.attach(app);
+  // The map's shapes take a few seconds to prepare; before listening, so that no tile waits.
+  prepareGeography();
   await app.listen({ host: "127.0.0.1", port: settings.port });
   console.log(`Zavro local server (development only): http://localhost:${settings.port}/`);
   if (simulator) {

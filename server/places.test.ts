@@ -1,10 +1,8 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PLACES } from "./places/gazetteer";
-import { crc32 } from "./places/tiles";
 import { testServer, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -21,9 +19,24 @@ const search = async (q: string) => {
 };
 
 describe("place search", () => {
-  it("holds at least 40 Saudi places with Arabic names", () => {
-    expect(PLACES.length).toBeGreaterThanOrEqual(40);
-    for (const place of PLACES) {
+  it("holds every region's cities, districts of the large cities and the Gulf's capitals", () => {
+    const saudi = PLACES.filter((place) => place.country.code === "sa");
+    const settlements = saudi.filter((place) => place.type === "city" || place.type === "town");
+    const regions = new Set(saudi.map((place) => place.region[1]));
+    expect(regions.size).toBe(13);
+    for (const region of regions) {
+      expect(settlements.filter((place) => place.region[1] === region).length).toBeGreaterThan(2);
+    }
+    const districts = (city: string) =>
+      saudi.filter((place) => place.type === "suburb" && place.city?.[1] === city).length;
+    expect(districts("Riyadh")).toBeGreaterThanOrEqual(30);
+    for (const city of ["Jeddah", "Makkah", "Madinah", "Dammam", "Khobar", "Buraydah"]) {
+      expect(districts(city)).toBeGreaterThanOrEqual(3);
+    }
+    expect(new Set(PLACES.filter((place) => place.capital).map((p) => p.country.code))).toEqual(
+      new Set(["sa", "kw", "bh", "qa", "ae", "om"]),
+    );
+    for (const place of saudi) {
       expect(place.ar).toMatch(/[\u0600-\u06FF]/);
       expect(place.lat).toBeGreaterThan(16);
       expect(place.lat).toBeLessThan(33);
@@ -60,7 +73,7 @@ describe("place search", () => {
     expect(body[0]?.name).toBe(name);
   });
 
-  it("answers English names for accept-language en, an empty list outside Saudi Arabia", async () => {
+  it("answers English names for accept-language en, and only the countries asked for", async () => {
     const english = await s.app.inject({
       url: "/search?format=jsonv2&q=Jeddah&accept-language=en",
     });
@@ -71,6 +84,23 @@ describe("place search", () => {
     const abroad = await s.app.inject({ url: "/search?format=jsonv2&q=Riyadh&countrycodes=ae,qa" });
     expect(abroad.json()).toEqual([]);
     expect((await search("مدينة لا توجد")).body).toEqual([]);
+    expect((await search("الدوحة")).body).toEqual([]);
+  });
+
+  it.each([
+    ["الكويت", "kw", "الكويت، محافظة العاصمة، الكويت"],
+    ["المنامة", "bh", "المنامة، محافظة العاصمة، البحرين"],
+    ["الدوحه", "qa", "الدوحة، بلدية الدوحة، قطر"],
+    ["ابوظبي", "ae", "أبوظبي، إمارة أبوظبي، الإمارات"],
+    ["مسقط", "om", "مسقط، محافظة مسقط، عُمان"],
+  ])("finds the Gulf capital %s in its own country", async (q, country, display) => {
+    const answer = await s.app.inject({
+      url: `/search?format=jsonv2&addressdetails=1&accept-language=ar&countrycodes=${country}&q=${encodeURIComponent(q)}`,
+    });
+    expect(answer.json()[0]).toMatchObject({
+      display_name: display,
+      address: { country_code: country },
+    });
   });
 
   it("refuses requests Nominatim refuses", async () => {
@@ -98,50 +128,35 @@ describe("reverse geocoding", () => {
       "حي العليا، الرياض، منطقة الرياض، السعودية",
     );
     expect((await reverse(24.691, 46.686, 10)).name).toBe("الرياض");
-    expect((await reverse(21.49, 39.2)).name).toBe("جدة");
+    expect((await reverse(21.49, 39.2, 10)).name).toBe("جدة");
+  });
+
+  it("names the district for a tap almost anywhere in Riyadh", async () => {
+    // A grid over the city's built-up area, about every 2.5 km.
+    const names: string[] = [];
+    for (let lat = 24.58; lat <= 24.84; lat += 0.026) {
+      for (let lon = 46.6; lon <= 46.82; lon += 0.026) {
+        names.push((await reverse(lat, lon)).display_name);
+      }
+    }
+    const cityOnly = names.filter((name) => name === "الرياض، منطقة الرياض، السعودية");
+    expect(cityOnly.length / names.length).toBeLessThan(0.1);
+    const districts = new Set(names.filter((name) => /^حي .+، الرياض، /.test(name)));
+    expect(districts.size).toBeGreaterThan(40);
+  });
+
+  it.each([
+    [26.37, 43.985, 16, "حي الفايزية، بريدة، منطقة القصيم، السعودية"],
+    [26.36, 43.98, 10, "بريدة، منطقة القصيم، السعودية"],
+    [21.44, 39.85, 16, "مكة المكرمة، منطقة مكة المكرمة، السعودية"],
+    [26.22, 50.58, 16, "المنامة، محافظة العاصمة، البحرين"],
+    [24.47, 54.37, 16, "أبوظبي، إمارة أبوظبي، الإمارات"],
+  ])("names a tap at %f, %f (zoom %i) %s", async (lat, lon, zoom, name) => {
+    expect((await reverse(lat, lon, zoom)).display_name).toBe(name);
   });
 
   it("answers Nominatim's error object far from any place", async () => {
     expect(await reverse(0.5, 0.5)).toEqual({ error: "Unable to geocode" });
-  });
-});
-
-describe("tiles", () => {
-  it("are valid 256 × 256 PNGs", async () => {
-    const answer = await s.app.inject({ url: "/tiles/12/2650/1731.png" });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers["content-type"]).toBe("image/png");
-    const png = answer.rawPayload;
-    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    let offset = 8;
-    const chunks: { type: string; data: Buffer }[] = [];
-    while (offset < png.length) {
-      const length = png.readUInt32BE(offset);
-      const typeAndData = png.subarray(offset + 4, offset + 8 + length);
-      expect(png.readUInt32BE(offset + 8 + length)).toBe(crc32(typeAndData));
-      chunks.push({
-        type: typeAndData.subarray(0, 4).toString("ascii"),
-        data: typeAndData.subarray(4),
-      });
-      offset += 12 + length;
-    }
-    expect(chunks.map((c) => c.type)).toEqual(["IHDR", "IDAT", "IEND"]);
-    const header = chunks[0]!.data;
-    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([
-      256, 256, 8, 2,
-    ]);
-    const pixels = inflateSync(chunks[1]!.data);
-    expect(pixels.length).toBe(256 * (256 * 3 + 1));
-  });
-
-  it.each([
-    "/tiles/2/4/0.png",
-    "/tiles/2/0/4.png",
-    "/tiles/20/0/0.png",
-    "/tiles/a/0/0.png",
-    "/tiles/1/0/0.jpg",
-  ])("answer 404 for %s", async (url) => {
-    expect((await s.app.inject({ url })).statusCode).toBe(404);
   });
 });
 

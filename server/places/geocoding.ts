@@ -40,8 +40,6 @@ const IMPORTANCE: Record<PlaceType, number> = {
   place_of_worship: 0.5,
 };
 
-const COUNTRY = ["السعودية", "Saudi Arabia"] as const;
-
 /** Folds the spellings people type: hamzas, taa marbuta, alef maqsura, diacritics, case. */
 export function fold(text: string): string {
   return text
@@ -67,9 +65,8 @@ const INDEX = PLACES.map((place) => ({
       place.en,
       ...place.region,
       ...(place.city ?? []),
-      ...COUNTRY,
-      "المملكة العربية السعودية",
-      "ksa",
+      ...place.country.name,
+      ...(place.country.code === "sa" ? ["المملكة العربية السعودية", "ksa"] : []),
     ].join(" "),
   ),
 }));
@@ -80,7 +77,7 @@ const language = (header: unknown): Lang =>
 
 function placeJson(place: Place, lang: Lang, format: "json" | "jsonv2", withAddress: boolean) {
   const name = lang === 0 ? place.ar : place.en;
-  const parts = [name, place.city?.[lang], place.region[lang], COUNTRY[lang]].filter(
+  const parts = [name, place.city?.[lang], place.region[lang], place.country.name[lang]].filter(
     (part): part is string => part !== undefined,
   );
   const pad = place.type === "city" ? 0.1 : 0.01;
@@ -106,14 +103,14 @@ function placeJson(place: Place, lang: Lang, format: "json" | "jsonv2", withAddr
     result.address = {
       ...(place.city ? { suburb: name, city: place.city[lang] } : { city: name }),
       state: place.region[lang],
-      country: COUNTRY[lang],
-      country_code: "sa",
+      country: place.country.name[lang],
+      country_code: place.country.code,
     };
   }
   return result;
 }
 
-function searchPlaces(query: string): Place[] {
+function searchPlaces(query: string, countries: ReadonlySet<string> | undefined): Place[] {
   const folded = fold(query);
   const tokens = folded.split(" ").filter((token) => token.length > 0);
   if (tokens.length === 0) return [];
@@ -129,6 +126,7 @@ function searchPlaces(query: string): Place[] {
   // "الرياض" finds the city and its districts but not every town of the province.
   return INDEX.filter(
     (entry) =>
+      (!countries || countries.has(entry.place.country.code)) &&
       tokens.every((token) => entry.text.includes(token)) &&
       tokens.some((token) => entry.own.includes(token)),
   )
@@ -188,17 +186,15 @@ export function registerGeocoding(app: FastifyInstance) {
     const q = one(query, "q")?.trim() ?? "";
     if (q === "") return nominatimError(reply, "Nothing to search for.");
     const countries = one(query, "countrycodes");
-    const inSaudi =
-      countries === undefined ||
-      countries.trim() === "" ||
-      countries
-        .toLowerCase()
-        .split(",")
-        .some((code) => code.trim() === "sa");
+    const codes = (countries ?? "")
+      .toLowerCase()
+      .split(",")
+      .map((code) => code.trim())
+      .filter((code) => code !== "");
     const limit = Math.min(40, Math.max(1, Math.trunc(readNumber(query, "limit", 1, 1000) ?? 10)));
     const lang = language(one(query, "accept-language") ?? request.headers["accept-language"]);
     const withAddress = one(query, "addressdetails") === "1";
-    const found = inSaudi ? searchPlaces(q).slice(0, limit) : [];
+    const found = searchPlaces(q, codes.length > 0 ? new Set(codes) : undefined).slice(0, limit);
     return reply.send(found.map((place) => placeJson(place, lang, format, withAddress)));
   });
 

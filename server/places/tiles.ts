@@ -1,112 +1,141 @@
-import { deflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
+import { tileShapes, type Line } from "./geography";
+import { tileLabels } from "./labels";
 
 /**
- * Placeholder map tiles: 256 × 256 PNGs drawn here (a paper-coloured square with a grid and
- * its z/x/y written in the corner), so that maps render offline and in tests.
+ * The local map: 256 × 256 SVG tiles of Natural Earth's land, sea, coastlines and country
+ * borders, with the gazetteer's places as dots and names. The app asks for
+ * `/tiles/{z}/{x}/{y}.png` as of any tile server; this server answers that path with SVG
+ * (`image/svg+xml`), which browsers draw by its type whatever the name.
  */
 
 const SIZE = 256;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+const SEA = "#aad3df";
+const LAND = "#f2efe9";
+const COAST = "#8fb3c4";
+const BORDER = "#9e86b3";
+const DOT = "#4a4039";
+const INK = "#2f2a25";
+const HALO = "#ffffff";
+const FONT = "'Noto Sans Arabic','Noto Naskh Arabic','DejaVu Sans',Tahoma,Arial,sans-serif";
 
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+const escapeXml = (text: string) =>
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c]!,
+  );
+
+const num = (n: number) => String(Math.round(n * 10) / 10);
+
+function pathData(lines: readonly Line[], scale: number, ox: number, oy: number, close: boolean) {
+  const parts: string[] = [];
+  for (const line of lines) {
+    let previous = "";
+    let count = 0;
+    let d = "";
+    for (const [wx, wy] of line) {
+      const point = `${num(wx * scale - ox)} ${num(wy * scale - oy)}`;
+      if (point === previous) continue;
+      d += (count === 0 ? "M" : "L") + point;
+      previous = point;
+      count++;
+    }
+    if (count >= (close ? 3 : 2)) parts.push(close ? `${d}Z` : d);
+  }
+  return parts.join("");
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Encodes 8-bit RGB pixels (width × height × 3 bytes) as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    // Each row starts with its filter type, 0 (none).
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(
-      raw,
-      y * (width * 3 + 1) + 1,
+export function drawTile(z: number, x: number, y: number): string {
+  const scale = SIZE * 2 ** z;
+  const [ox, oy] = [x * SIZE, y * SIZE];
+  const { land, borders } = tileShapes(z, x, y);
+  const out: string[] = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">`,
+    `<rect width="${SIZE}" height="${SIZE}" fill="${SEA}"/>`,
+  ];
+  const landPath = pathData(land, scale, ox, oy, true);
+  if (landPath) {
+    const width = z >= 8 ? 1.2 : 0.8;
+    out.push(
+      `<path d="${landPath}" fill="${LAND}" fill-rule="evenodd" stroke="${COAST}" stroke-width="${width}" stroke-linejoin="round"/>`,
     );
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-/** A 3 × 5 pixel font for the tile label. */
-const GLYPHS: Record<string, string> = {
-  "0": "111101101101111",
-  "1": "010110010010111",
-  "2": "111001111100111",
-  "3": "111001111001111",
-  "4": "101101111001001",
-  "5": "111100111001111",
-  "6": "111100111101111",
-  "7": "111001010010010",
-  "8": "111101111101111",
-  "9": "111101111001111",
-  "/": "001001010100100",
-};
-
-const PAPER = [0xf2, 0xef, 0xe9];
-const GRID = [0xe2, 0xdd, 0xd4];
-const EDGE = [0xc9, 0xc2, 0xb6];
-const INK = [0x8a, 0x82, 0x75];
-
-export function drawTile(z: number, x: number, y: number): Buffer {
-  const rgb = new Uint8Array(SIZE * SIZE * 3);
-  const paint = (px: number, py: number, colour: number[]) => {
-    if (px < 0 || py < 0 || px >= SIZE || py >= SIZE) return;
-    rgb.set(colour, (py * SIZE + px) * 3);
-  };
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      const edge = px === 0 || py === 0;
-      const grid = px % 64 === 0 || py % 64 === 0;
-      paint(px, py, edge ? EDGE : grid ? GRID : PAPER);
-    }
+  const borderPath = pathData(borders, scale, ox, oy, false);
+  if (borderPath) {
+    out.push(
+      `<path d="${borderPath}" fill="none" stroke="${BORDER}" stroke-width="${z >= 6 ? 1.5 : 1}" stroke-linejoin="round" stroke-linecap="round"/>`,
+    );
   }
-  const scale = 2;
-  let cursor = 8;
-  for (const char of `${z}/${x}/${y}`) {
-    const glyph = GLYPHS[char]!;
-    for (let i = 0; i < 15; i++) {
-      if (glyph[i] !== "1") continue;
-      for (let dy = 0; dy < scale; dy++) {
-        for (let dx = 0; dx < scale; dx++) {
-          paint(cursor + (i % 3) * scale + dx, 8 + Math.floor(i / 3) * scale + dy, INK);
-        }
+  const labels = tileLabels(z, x, y);
+  if (labels.length > 0) {
+    out.push(
+      `<g font-family="${FONT}" text-anchor="middle" stroke="${HALO}" stroke-width="3" stroke-linejoin="round" paint-order="stroke">`,
+    );
+    for (const label of labels) {
+      out.push(
+        `<circle cx="${num(label.x - ox)}" cy="${num(label.y - oy)}" r="${label.radius}" fill="${DOT}" stroke-width="1.5"/>`,
+      );
+      for (const line of label.lines) {
+        const weight = line.bold ? ` font-weight="bold"` : "";
+        const anchor = label.anchor === "middle" ? "" : ` text-anchor="${label.anchor}"`;
+        out.push(
+          `<text x="${num(label.textX - ox)}" y="${num(line.y - oy)}" font-size="${line.size}"${weight}${anchor} fill="${INK}">${escapeXml(line.text)}</text>`,
+        );
       }
     }
-    cursor += 4 * scale;
+    out.push("</g>");
   }
-  return encodePng(SIZE, SIZE, rgb);
+  out.push("</svg>");
+  return out.join("");
+}
+
+/** A least-recently-used cache bounded by the total length of what it holds. */
+export class TileCache {
+  private readonly entries = new Map<string, string>();
+  private used = 0;
+
+  constructor(readonly maxBytes: number) {}
+
+  /** The characters held. */
+  get chars(): number {
+    return this.used;
+  }
+
+  get(key: string): string | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: string): void {
+    const old = this.entries.get(key);
+    if (old !== undefined) {
+      this.entries.delete(key);
+      this.used -= old.length;
+    }
+    if (value.length > this.maxBytes) return;
+    this.entries.set(key, value);
+    this.used += value.length;
+    while (this.used > this.maxBytes) {
+      const [oldest, dropped] = this.entries.entries().next().value!;
+      this.entries.delete(oldest);
+      this.used -= dropped.length;
+    }
+  }
 }
 
 const MAX_ZOOM = 19;
-const CACHE_SIZE = 256;
+/**
+ * The tiles kept in memory, by their length in characters: a few thousand at city zooms, where a
+ * tile is 1–10 k characters (a whole continent's coast, at zooms 2–4, up to about 100 k).
+ */
+export const TILE_CACHE_CHARS = 16 * 1024 * 1024;
 
-export function registerTiles(app: FastifyInstance) {
-  const cache = new Map<string, Buffer>();
+export function registerTiles(app: FastifyInstance, cache = new TileCache(TILE_CACHE_CHARS)) {
   app.get<{ Params: { z: string; x: string; file: string } }>(
     "/tiles/:z/:x/:file",
     async (request, reply) => {
@@ -118,15 +147,15 @@ export function registerTiles(app: FastifyInstance) {
         return reply.code(404).type("text/plain; charset=utf-8").send("no such tile");
       }
       const key = `${z}/${x}/${y}`;
-      let png = cache.get(key);
-      if (png) {
-        cache.delete(key);
-      } else {
-        png = drawTile(z, x, y);
-        if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      let svg = cache.get(key);
+      if (svg === undefined) {
+        svg = drawTile(z, x, y);
+        cache.set(key, svg);
       }
-      cache.set(key, png);
-      return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+      return reply
+        .type("image/svg+xml; charset=utf-8")
+        .header("cache-control", "public, max-age=86400")
+        .send(svg);
     },
   );
 }

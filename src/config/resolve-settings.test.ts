@@ -7,6 +7,7 @@ describe("resolveSettings", () => {
     expect(s.apiBaseUrl).toBe("http://localhost:8787/api");
     expect(s.geocodingBaseUrl).toBe("https://nominatim.openstreetmap.org");
     expect(s.tileUrl).toBe("https://tile.openstreetmap.org");
+    expect(s.tileAttribution).toBe("© OpenStreetMap contributors");
     expect(s.whatsappHost).toBe("wa.me");
     expect(s.appId).toBe("sa.zavro.app");
   });
@@ -18,6 +19,19 @@ describe("resolveSettings", () => {
     });
     expect(s.apiBaseUrl).toBe("https://api.zavro.sa/api");
     expect(s.geocodingBaseUrl).toBe("http://127.0.0.1:8787");
+  });
+
+  it.each([
+    [{ ZAVRO_TILE_URL: "http://localhost:8787/tiles/" }, "Natural Earth · Zavro gazetteer"],
+    [{ ZAVRO_TILE_URL: "http://127.0.0.1:8821/tiles" }, "Natural Earth · Zavro gazetteer"],
+    [{ ZAVRO_TILE_URL: "https://tiles.example.com" }, "© OpenStreetMap contributors"],
+    [{ ZAVRO_TILE_URL: "http://localhost.example.com/tiles" }, "© OpenStreetMap contributors"],
+    [
+      { ZAVRO_TILE_URL: "http://localhost:8787/tiles", ZAVRO_TILE_ATTRIBUTION: "© Our maps" },
+      "© Our maps",
+    ],
+  ])("credits the tiles of %j as %s", (env, attribution) => {
+    expect(resolveSettings(env).tileAttribution).toBe(attribution);
   });
 
   it.each([

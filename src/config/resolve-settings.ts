@@ -12,6 +12,8 @@ export interface Settings {
   readonly geocodingBaseUrl: string;
   /** Tile server URL before "/{z}/{x}/{y}.png". */
   readonly tileUrl: string;
+  /** The map's credit line for its tiles' sources (Leaflet's attribution, HTML). */
+  readonly tileAttribution: string;
   readonly whatsappHost: string;
   readonly appId: string;
   readonly supportEmail: string;
@@ -23,6 +25,22 @@ export interface Settings {
  */
 export function appIdentification(appId: string): string {
   return `Zavro/1.0 (${appId})`;
+}
+
+/** The credit OpenStreetMap's tile policy asks every map of its tiles to show. */
+export const OSM_TILE_ATTRIBUTION = "© OpenStreetMap contributors";
+/** The local server's tiles: Natural Earth's geography and the server's own gazetteer. */
+export const LOCAL_TILE_ATTRIBUTION = "Natural Earth · Zavro gazetteer";
+
+/** The credit of a tile server: the local server's on loopback, OpenStreetMap's elsewhere. */
+function tileAttributionOf(tileUrl: string): string {
+  let host = "";
+  try {
+    host = new URL(tileUrl).host;
+  } catch {
+    // Not a URL Leaflet could load either; credited as the default source.
+  }
+  return isLoopbackHost(host) ? LOCAL_TILE_ATTRIBUTION : OSM_TILE_ATTRIBUTION;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -71,12 +89,14 @@ function pick(env: Env, name: string, fallback: string): string {
 export function resolveSettings(env: Env): Settings {
   const apiHost = pick(env, "ZAVRO_API_HOST", DEFAULT_API_HOST);
   const geocodingHost = pick(env, "ZAVRO_GEOCODING_HOST", "nominatim.openstreetmap.org");
+  const tileUrl = pick(env, "ZAVRO_TILE_URL", "https://tile.openstreetmap.org").replace(/\/+$/, "");
   return {
     apiHost,
     apiBaseUrl: `${originOf(apiHost)}/api`,
     geocodingHost,
     geocodingBaseUrl: originOf(geocodingHost),
-    tileUrl: pick(env, "ZAVRO_TILE_URL", "https://tile.openstreetmap.org").replace(/\/+$/, ""),
+    tileUrl,
+    tileAttribution: pick(env, "ZAVRO_TILE_ATTRIBUTION", tileAttributionOf(tileUrl)),
     whatsappHost: pick(env, "ZAVRO_WHATSAPP_HOST", "wa.me"),
     appId: pick(env, "ZAVRO_APP_ID", "sa.zavro.app"),
     supportEmail: pick(env, "ZAVRO_SUPPORT_EMAIL", ""),

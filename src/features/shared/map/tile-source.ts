@@ -1,7 +1,7 @@
 import { settings } from "@/config/settings";
 
-/** The attribution the OpenStreetMap tile policy asks every map to show. */
-export const TILE_ATTRIBUTION = "© OpenStreetMap contributors";
+/** The credit line of the configured tile source (ZAVRO_TILE_ATTRIBUTION, or its default). */
+export const TILE_ATTRIBUTION = settings.tileAttribution;
 
 /** The raster tile template of a tile server ("/{z}/{x}/{y}.png" under its URL). */
 export function tileTemplate(tileUrl: string = settings.tileUrl): string {
