@@ -1,7 +1,30 @@
 import { readdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+
+// The app renders with Preact's compatible layer (build/renderer.ts): React's API less what that
+// layer lacks. The missing names are read off the installed packages, so that an API React adds
+// or the layer gains moves with them; using one is a lint error, not a screen that fails to run.
+const compat = new Set(Object.keys(await import("preact/compat")));
+const requireCjs = createRequire(import.meta.url);
+const lacking = (module) =>
+  Object.keys(requireCjs(module)).filter((name) => !compat.has(name) && !name.startsWith("__"));
+const rendererMessage =
+  "Preact's compatible renderer does not provide it; see the README's Renderer.";
+const rendererPaths = [
+  { name: "react", importNames: lacking("react"), message: rendererMessage },
+  { name: "react-dom", importNames: lacking("react-dom"), message: rendererMessage },
+];
+const rendererProperties = [
+  ...lacking("react").map((property) => ({ object: "React", property, message: rendererMessage })),
+  ...lacking("react-dom").map((property) => ({
+    object: "ReactDOM",
+    property,
+    message: rendererMessage,
+  })),
+];
 
 // Imports run one way: features → core → platform. Each layer lists what it may not reach.
 const layer = (files, banned, message, paths = []) => ({
@@ -10,7 +33,7 @@ const layer = (files, banned, message, paths = []) => ({
     "no-restricted-imports": [
       "error",
       {
-        paths,
+        paths: [...rendererPaths, ...paths],
         patterns: [
           { group: banned, message },
           { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
@@ -71,6 +94,13 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "no-console": "error",
+    },
+  },
+  {
+    files: ["src/**"],
+    rules: {
+      "no-restricted-imports": ["error", { paths: rendererPaths }],
+      "no-restricted-properties": ["error", ...rendererProperties],
     },
   },
   layer(

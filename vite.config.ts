@@ -1,19 +1,12 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, loadEnv, type Logger, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { preactRenderer } from "./build/renderer.ts";
 import { resolveSettings, type Settings } from "./src/config/resolve-settings.ts";
 import { HOME_START_CAMERA } from "./src/features/client/home/home-camera.ts";
 import { tileAt } from "./src/features/shared/map/tile-math.ts";
-
-const PREACT_ALIASES = [
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
-  { find: /^react$/, replacement: "preact/compat" },
-];
 
 const originOf = (url: string) => new URL(url).origin;
 
@@ -359,19 +352,13 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: "ZAVRO_",
     plugins: [
-      react(),
+      preactRenderer(),
       bootPage(settings),
       appWorker(),
       announceApiHost(settings, !!env.ZAVRO_API_HOST?.trim()),
     ],
     resolve: {
-      alias: [
-        { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
-        // The app is written against React's API and rendered by Preact's compatible renderer:
-        // react-dom alone was a third of the first load's script (64 kB of 200 kB gzip) and
-        // most of its blocking time on a slow phone.
-        ...PREACT_ALIASES,
-      ],
+      alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
     },
     build: {
       target: "es2022",
