@@ -1,6 +1,4 @@
-import { readdirSync } from "node:fs";
 import { createRequire } from "node:module";
-import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
@@ -26,41 +24,49 @@ const rendererProperties = [
   })),
 ];
 
-// Imports run one way: features → core → platform. Each layer lists what it may not reach.
-const layer = (files, banned, message, paths = []) => ({
-  files,
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        paths: [...rendererPaths, ...paths],
-        patterns: [
-          { group: banned, message },
-          { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
-        ],
-      },
+// Test fakes live in src/testing/ and only tests and the fakes themselves import them.
+const TEST_FILES = "**/*.test.ts";
+const testsOnly = {
+  group: ["@/testing", "@/testing/*"],
+  message: "src/testing/ is for tests only.",
+};
+
+// Imports run one way: features → core → platform. Each layer lists what it may not reach; its
+// tests obey the same layers and may also take the fakes of src/testing/.
+const importRule = (banned, message, patterns) => [
+  "error",
+  {
+    paths: rendererPaths,
+    patterns: [
+      ...(banned.length ? [{ group: banned, message }] : []),
+      { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
+      ...patterns,
     ],
   },
-});
+];
+const layer = (files, banned, message, extra = []) => [
+  {
+    files,
+    ignores: [TEST_FILES],
+    rules: { "no-restricted-imports": importRule(banned, message, [...extra, testsOnly]) },
+  },
+  {
+    files: files.map((f) => f.replace(/\*\*$/, TEST_FILES)),
+    rules: { "no-restricted-imports": importRule(banned, message, extra) },
+  },
+];
 
 // Ionic's React package carries every element in one module; screens take each element from its
-// own wrapper in @/features/shared/ionic/ so that a screen's chunk holds only what it uses, and
-// notices and dialogs go through the screen host.
-const wrappedIonic = [
-  ...readdirSync(fileURLToPath(new globalThis.URL("./src/features/shared/ionic/", import.meta.url)))
-    .filter((f) => f.endsWith(".ts"))
-    .map((f) => f.slice(0, -3).replace(/(^|-)(\w)/g, (_m, _d, c) => c.toUpperCase())),
-  "useIonToast",
-  "useIonAlert",
-  "IonToast",
-  "IonAlert",
-];
-const ionicPaths = [
+// own wrapper in @/features/shared/ionic/ (scripts/gen-ionic-wrappers.mjs writes those imported)
+// so that a screen's chunk holds only what it uses, and notices and dialogs go through the screen
+// host. From the package itself come only the shell's parts, the page and the hooks.
+const ionicPatterns = [
   {
-    name: "@ionic/react",
-    importNames: wrappedIonic,
+    group: ["@ionic/react"],
+    importNamePattern:
+      "^(Ion(?!(App|Page|BackButton|RouterOutlet)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
     message:
-      "Import the element from @/features/shared/ionic/<tag>; notices and dialogs go through the ScreenHost.",
+      "Import the element from @/features/shared/ionic/<tag> (then run scripts/gen-ionic-wrappers.mjs); notices and dialogs go through the ScreenHost.",
   },
 ];
 
@@ -96,30 +102,28 @@ export default tseslint.config(
       "no-console": "error",
     },
   },
-  {
-    files: ["src/**"],
-    rules: {
-      "no-restricted-imports": ["error", { paths: rendererPaths }],
-      "no-restricted-properties": ["error", ...rendererProperties],
-    },
-  },
-  layer(
+  { files: ["src/**"], rules: { "no-restricted-properties": ["error", ...rendererProperties] } },
+  ...layer(["src/**"], [], ""),
+  ...layer(
     ["src/platform/**"],
     ["@/core/*", "@/features/*", "@/app/*", "@/l10n/*"],
     "The platform layer knows nothing above it.",
   ),
-  layer(
+  ...layer(
     ["src/core/**"],
     ["@/features/*", "@/app/*", "react", "react-dom", "@ionic/*"],
     "core depends on platform only, never on React or screens.",
   ),
-  layer(["src/l10n/**"], ["@/features/*", "@/app/*"], "Localization is below the screens."),
-  layer(
-    ["src/features/**", "src/app/**"],
-    ["@/app/*/**"],
+  ...layer(["src/l10n/**"], ["@/features/*", "@/app/*"], "Localization is below the screens."),
+  ...layer(
+    ["src/features/**"],
+    ["@/app", "@/app/*"],
     "Screens reach the shell through core (navigator) only.",
-    ionicPaths,
+    ionicPatterns,
   ),
+  ...layer(["src/app/**"], [], "", ionicPatterns),
+  // The fakes stand in for every layer, so they may import any of them (and each other).
+  { files: ["src/testing/**"], rules: { "no-restricted-imports": importRule([], "", []) } },
   // The generated element wrappers are the one place that takes Ionic's own prop types.
   { files: ["src/features/shared/ionic/**"], rules: { "no-restricted-imports": "off" } },
   { files: ["server/**", "scripts/**", "e2e/**"], rules: { "no-console": "off" } },

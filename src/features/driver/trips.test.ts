@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeliveryConfirmation } from "@/core/api/driver-service";
-import { deferred } from "@/features/auth/sign-in-fakes";
-import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { deferred } from "@/testing/sign-in-fakes";
+import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
 import { statusLook } from "@/features/shared/status-look";
 
