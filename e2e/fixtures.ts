@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { test as base, expect, type CDPSession, type Page } from "@playwright/test";
-import { e2eDist, e2ePort } from "./port";
+import { E2E_WORKERS, e2eDist, e2ePort } from "./port";
 
 /** The local server as a child process, with the one-time codes it prints on its console. */
 export class LocalServer {
@@ -132,9 +132,19 @@ export async function addAuthenticator(page: Page, verifies: boolean): Promise<C
  */
 export const test = base.extend<object, { server: LocalServer; simulate: Simulate; port: number }>({
   simulate: [false, { scope: "worker", option: true }],
-  // Playwright reads a fixture's dependencies from its first parameter's pattern, even when empty.
-  // eslint-disable-next-line no-empty-pattern
-  port: [async ({}, use, worker) => use(e2ePort(worker.parallelIndex)), { scope: "worker" }],
+  port: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern, even when empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, worker) => {
+      if (worker.parallelIndex >= E2E_WORKERS) {
+        throw new Error(
+          `the app is built for ${E2E_WORKERS} workers: set ZAVRO_E2E_WORKERS instead`,
+        );
+      }
+      await use(e2ePort(worker.parallelIndex));
+    },
+    { scope: "worker" },
+  ],
   baseURL: async ({ port }, use) => use(`http://localhost:${port}`),
   server: [
     async ({ simulate, port }, use) => {
