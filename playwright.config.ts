@@ -24,7 +24,8 @@ export default defineConfig({
   // On CI a test that fails is run once more and reported as flaky if it then passes, so a
   // timing hiccup of a shared runner does not hold a change back; locally nothing is retried.
   retries: process.env.CI ? 1 : 0,
-  timeout: 45_000,
+  // Side by side, the longest journeys (the accessibility walks, about 25 s alone) take about 40 s.
+  timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [["line"]] : [["list"]],
   outputDir: "test-results",
