@@ -1,43 +1,72 @@
-import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
-// Imports run one way: features → core → platform. Each layer lists what it may not reach.
-const layer = (files, banned, message, paths = []) => ({
-  files,
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        paths,
-        patterns: [
-          { group: banned, message },
-          { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
-        ],
-      },
+// The app renders with Preact's compatible layer (build/renderer.ts): React's API less what that
+// layer lacks. The missing names are read off the installed packages, so that an API React adds
+// or the layer gains moves with them; using one is a lint error, not a screen that fails to run.
+const compat = new Set(Object.keys(await import("preact/compat")));
+const requireCjs = createRequire(import.meta.url);
+const lacking = (module) =>
+  Object.keys(requireCjs(module)).filter((name) => !compat.has(name) && !name.startsWith("__"));
+const rendererMessage =
+  "Preact's compatible renderer does not provide it; see the README's Renderer.";
+const rendererPaths = [
+  { name: "react", importNames: lacking("react"), message: rendererMessage },
+  { name: "react-dom", importNames: lacking("react-dom"), message: rendererMessage },
+];
+const rendererProperties = [
+  ...lacking("react").map((property) => ({ object: "React", property, message: rendererMessage })),
+  ...lacking("react-dom").map((property) => ({
+    object: "ReactDOM",
+    property,
+    message: rendererMessage,
+  })),
+];
+
+// Test fakes live in src/testing/ and only tests and the fakes themselves import them.
+const TEST_FILES = "**/*.test.ts";
+const testsOnly = {
+  group: ["@/testing", "@/testing/*"],
+  message: "src/testing/ is for tests only.",
+};
+
+// Imports run one way: features → core → platform. Each layer lists what it may not reach; its
+// tests obey the same layers and may also take the fakes of src/testing/.
+const importRule = (banned, message, patterns) => [
+  "error",
+  {
+    paths: rendererPaths,
+    patterns: [
+      ...(banned.length ? [{ group: banned, message }] : []),
+      { group: ["../*/**", "../../**"], message: "Use the @/ alias." },
+      ...patterns,
     ],
   },
-});
+];
+const layer = (files, banned, message, extra = []) => [
+  {
+    files,
+    ignores: [TEST_FILES],
+    rules: { "no-restricted-imports": importRule(banned, message, [...extra, testsOnly]) },
+  },
+  {
+    files: files.map((f) => f.replace(/\*\*$/, TEST_FILES)),
+    rules: { "no-restricted-imports": importRule(banned, message, extra) },
+  },
+];
 
 // Ionic's React package carries every element in one module; screens take each element from its
-// own wrapper in @/features/shared/ionic/ so that a screen's chunk holds only what it uses, and
-// notices and dialogs go through the screen host.
-const wrappedIonic = [
-  ...readdirSync(fileURLToPath(new globalThis.URL("./src/features/shared/ionic/", import.meta.url)))
-    .filter((f) => f.endsWith(".ts"))
-    .map((f) => f.slice(0, -3).replace(/(^|-)(\w)/g, (_m, _d, c) => c.toUpperCase())),
-  "useIonToast",
-  "useIonAlert",
-  "IonToast",
-  "IonAlert",
-];
-const ionicPaths = [
+// own wrapper in @/features/shared/ionic/ (scripts/gen-ionic-wrappers.mjs writes those imported)
+// so that a screen's chunk holds only what it uses, and notices and dialogs go through the screen
+// host. From the package itself come only the shell's parts, the page and the hooks.
+const ionicPatterns = [
   {
-    name: "@ionic/react",
-    importNames: wrappedIonic,
+    group: ["@ionic/react"],
+    importNamePattern:
+      "^(Ion(?!(App|Page|BackButton|RouterOutlet)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
     message:
-      "Import the element from @/features/shared/ionic/<tag>; notices and dialogs go through the ScreenHost.",
+      "Import the element from @/features/shared/ionic/<tag> (then run scripts/gen-ionic-wrappers.mjs); notices and dialogs go through the ScreenHost.",
   },
 ];
 
@@ -73,23 +102,28 @@ export default tseslint.config(
       "no-console": "error",
     },
   },
-  layer(
+  { files: ["src/**"], rules: { "no-restricted-properties": ["error", ...rendererProperties] } },
+  ...layer(["src/**"], [], ""),
+  ...layer(
     ["src/platform/**"],
     ["@/core/*", "@/features/*", "@/app/*", "@/l10n/*"],
     "The platform layer knows nothing above it.",
   ),
-  layer(
+  ...layer(
     ["src/core/**"],
     ["@/features/*", "@/app/*", "react", "react-dom", "@ionic/*"],
     "core depends on platform only, never on React or screens.",
   ),
-  layer(["src/l10n/**"], ["@/features/*", "@/app/*"], "Localization is below the screens."),
-  layer(
-    ["src/features/**", "src/app/**"],
-    ["@/app/*/**"],
+  ...layer(["src/l10n/**"], ["@/features/*", "@/app/*"], "Localization is below the screens."),
+  ...layer(
+    ["src/features/**"],
+    ["@/app", "@/app/*"],
     "Screens reach the shell through core (navigator) only.",
-    ionicPaths,
+    ionicPatterns,
   ),
+  ...layer(["src/app/**"], [], "", ionicPatterns),
+  // The fakes stand in for every layer, so they may import any of them (and each other).
+  { files: ["src/testing/**"], rules: { "no-restricted-imports": importRule([], "", []) } },
   // The generated element wrappers are the one place that takes Ionic's own prop types.
   { files: ["src/features/shared/ionic/**"], rules: { "no-restricted-imports": "off" } },
   { files: ["server/**", "scripts/**", "e2e/**"], rules: { "no-console": "off" } },

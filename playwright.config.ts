@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-import { E2E_PORT } from "./e2e/port";
+import { E2E_WORKERS } from "./e2e/port";
 
 /** Debian's Chromium (or CHROMIUM_PATH); Playwright's own browser downloads are never used. */
 function chromiumPath(): string {
@@ -17,18 +17,19 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: "e2e",
-  // One local server with one in-memory database serves every test, one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts a local server with an in-memory database of its own (e2e/fixtures.ts), so
+  // tests run side by side; none depends on another having run before it.
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   // On CI a test that fails is run once more and reported as flaky if it then passes, so a
   // timing hiccup of a shared runner does not hold a change back; locally nothing is retried.
   retries: process.env.CI ? 1 : 0,
-  timeout: 45_000,
+  // Side by side, the longest journeys (the accessibility walks, about 25 s alone) take about 40 s.
+  timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [["line"]] : [["list"]],
   outputDir: "test-results",
   use: {
-    baseURL: `http://localhost:${E2E_PORT}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,

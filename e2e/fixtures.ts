@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { test as base, expect, type CDPSession, type Page } from "@playwright/test";
-import { E2E_PORT } from "./port";
+import { E2E_WORKERS, e2eDist, e2ePort } from "./port";
 
 /** The local server as a child process, with the one-time codes it prints on its console. */
 export class LocalServer {
@@ -18,20 +18,24 @@ export class LocalServer {
     });
   }
 
-  /** The server alone, or with its simulated drivers and clients at `simulate.speed`. */
-  static async start(simulate: Simulate = false): Promise<LocalServer> {
+  /**
+   * The server on `port` with an in-memory database, serving the build made for that port; alone,
+   * or with its simulated drivers and clients at `simulate.speed`.
+   */
+  static async start(port: number, simulate: Simulate = false): Promise<LocalServer> {
     const child = spawn("node_modules/.bin/tsx", ["server/main.ts"], {
       env: {
         ...process.env,
-        ZAVRO_SERVER_PORT: String(E2E_PORT),
+        ZAVRO_SERVER_PORT: String(port),
         ZAVRO_DATA_DIR: ":memory:",
+        ZAVRO_DIST_DIR: e2eDist(port),
         ZAVRO_SIMULATE: simulate ? "1" : "0",
         ZAVRO_SIMULATE_SPEED: simulate ? String(simulate.speed) : "1",
       },
       stdio: ["ignore", "pipe", "inherit"],
     });
     const server = new LocalServer(child);
-    await server.waitFor((l) => l.includes(`localhost:${E2E_PORT}`), 30_000);
+    await server.waitFor((l) => l.includes(`localhost:${port}`), 30_000);
     return server;
   }
 
@@ -122,14 +126,29 @@ export async function addAuthenticator(page: Page, verifies: boolean): Promise<C
 }
 
 /**
- * One server per worker, without the simulator unless a test file asks for it with
- * `test.use({ simulate: { speed } })` (which gives that file a worker, and a server, of its own).
+ * One server and database per worker, on the worker's own port, without the simulator unless a
+ * test file asks for it with `test.use({ simulate: { speed } })` (which gives that file a worker,
+ * and a server, of its own). Pages open the build made for that server.
  */
-export const test = base.extend<object, { server: LocalServer; simulate: Simulate }>({
+export const test = base.extend<object, { server: LocalServer; simulate: Simulate; port: number }>({
   simulate: [false, { scope: "worker", option: true }],
+  port: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern, even when empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, worker) => {
+      if (worker.parallelIndex >= E2E_WORKERS) {
+        throw new Error(
+          `the app is built for ${E2E_WORKERS} workers: set ZAVRO_E2E_WORKERS instead`,
+        );
+      }
+      await use(e2ePort(worker.parallelIndex));
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ port }, use) => use(`http://localhost:${port}`),
   server: [
-    async ({ simulate }, use) => {
-      const server = await LocalServer.start(simulate);
+    async ({ simulate, port }, use) => {
+      const server = await LocalServer.start(port, simulate);
       await use(server);
       await server.stop();
     },

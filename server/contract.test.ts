@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { phoneOn } from "@/core/api/service-kit";
+import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { buildServer } from "./app";

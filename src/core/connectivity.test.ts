@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 afterEach(() => Connectivity.use(null));
 

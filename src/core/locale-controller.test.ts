@@ -8,7 +8,7 @@ import {
   lookupAppLocalizations,
   pickText,
 } from "@/l10n/app-localizations";
-import { MemoryKeyValue } from "@/platform/fake-device";
+import { MemoryKeyValue } from "@/testing/fake-device";
 
 async function setup(saved?: string) {
   const prefs = new MemoryKeyValue();

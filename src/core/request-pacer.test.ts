@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeTransport } from "@/core/api/fake-transport";
+import { FakeTransport } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { RequestPacer } from "@/core/request-pacer";
 

@@ -3,7 +3,7 @@ import { appNavigatorKey, type AppNavigator } from "@/core/navigator";
 import { SessionManagerImpl } from "@/core/session-manager";
 import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
-import { MemoryKeyValue } from "@/platform/fake-device";
+import { MemoryKeyValue } from "@/testing/fake-device";
 
 function recordingNavigator(): AppNavigator & { resets: string[] } {
   const resets: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decimal } from "@/core/api/form-fields";
-import { apiKit, ok, type Reply, type SentRequest } from "@/core/api/fake-transport";
+import { apiKit, ok, type Reply, type SentRequest } from "@/testing/fake-transport";
 import { TransportFailure } from "@/core/api/http-client";
 
 const PATHS = ["/a", "/b", "/c"];

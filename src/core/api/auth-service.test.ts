@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ok, type Reply } from "@/core/api/fake-transport";
-import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+import { ok, type Reply } from "@/testing/fake-transport";
+import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 
 const number = { phone: "501", phoneCode: "+966" };
 const user = {

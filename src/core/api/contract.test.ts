@@ -1,5 +1,5 @@
 import type { AddressInfo } from "node:net";
-import { phoneOn } from "@/core/api/service-kit";
+import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "@/core/navigator";
 // The local server lives outside src/ and has no alias of its own.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { NewDriver } from "@/core/api/driver-service";
-import { ok, type Reply } from "@/core/api/fake-transport";
-import { serviceKit } from "@/core/api/service-kit";
+import { ok, type Reply } from "@/testing/fake-transport";
+import { serviceKit } from "@/testing/service-kit";
 
 const driver: NewDriver = {
   name: "فهد",

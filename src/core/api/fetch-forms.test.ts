@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ok, type Reply } from "@/core/api/fake-transport";
-import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+import { ok, type Reply } from "@/testing/fake-transport";
+import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 
 // The `fetch…` forms tell a failure apart from an empty answer; the documented forms keep
 // answering their empty value for both.

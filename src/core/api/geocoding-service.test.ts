@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeTransport, type Reply } from "@/core/api/fake-transport";
+import { FakeTransport, type Reply } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { RequestPacer } from "@/core/request-pacer";
 

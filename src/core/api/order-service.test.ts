@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ok, type Reply } from "@/core/api/fake-transport";
+import { ok, type Reply } from "@/testing/fake-transport";
 import type { NewOrder } from "@/core/api/order-service";
-import { serviceKit } from "@/core/api/service-kit";
+import { serviceKit } from "@/testing/service-kit";
 
 const order: NewOrder = {
   serviceId: 1,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ok, type Reply } from "@/core/api/fake-transport";
-import { serviceKit } from "@/core/api/service-kit";
+import { ok, type Reply } from "@/testing/fake-transport";
+import { serviceKit } from "@/testing/service-kit";
 
 describe("ProfileService", () => {
   it.each<[string, Reply, Record<string, unknown> | null]>([

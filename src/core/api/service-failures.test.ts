@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Reply } from "@/core/api/fake-transport";
-import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+import type { Reply } from "@/testing/fake-transport";
+import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
 
 const order = {

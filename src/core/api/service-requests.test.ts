@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serviceKit, type ServiceKit } from "@/core/api/service-kit";
+import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
 
 const order: NewOrder = {

@@ -9,7 +9,6 @@ export const OrderStatus = {
   delivered: "delivered",
   cancelled: "cancelled",
 } as const;
-export type OrderStatusValue = (typeof OrderStatus)[keyof typeof OrderStatus];
 
 /** The client or the driver attached to an order. */
 export class OrderPartyInfo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocalStore, NOT_INITIALIZED } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
-import { MemoryKeyValue } from "@/platform/fake-device";
+import { MemoryKeyValue } from "@/testing/fake-device";
 import type { PreferencesAdapter } from "@/platform/preferences";
 
 async function stores(initial: Record<string, string> = {}) {

@@ -3,9 +3,9 @@ import { AuthResult } from "@/core/api/auth-service";
 import { BiometricService, ENABLE_REASON } from "@/core/biometric-service";
 import { codeDigits } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
-import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverOtpController } from "@/features/driver/driver-otp-controller";
-import type { FakeBiometric } from "@/platform/fake-device";
+import type { FakeBiometric } from "@/testing/fake-device";
 
 afterEach(() => BiometricService.use(null));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { BiometricService } from "@/core/biometric-service";
 import { OtpController, RESEND_SECONDS } from "@/features/auth/otp-controller";
-import { fakeBiometric, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { RegisterController } from "@/features/auth/register-controller";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 
 function setup(answer: () => Promise<AuthResult> = async () => AuthResult.success()) {
   const { host, moves, notices } = recordingHost();

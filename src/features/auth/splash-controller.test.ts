@@ -5,8 +5,8 @@ import {
   SPLASH_DELAY_MS,
   SplashController,
 } from "@/features/auth/splash-controller";
-import { memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
-import { FakeBiometric } from "@/platform/fake-device";
+import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
+import { FakeBiometric } from "@/testing/fake-device";
 
 async function setup(
   prefs: Record<string, string>,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
-import { recordingHost } from "@/features/auth/sign-in-fakes";
+import { recordingHost } from "@/testing/sign-in-fakes";
 import {
   AccountStatementController,
   statementView,

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   ClientOffersController,
   OFFERS_MAX_TICKS,
 } from "@/features/client/client-offers-controller";
 import { offerOf, offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

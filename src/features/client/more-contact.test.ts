@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferred, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { ContactUsController } from "@/features/client/contact-us-controller";
 import { MoreController, referralCode, type MoreHost } from "@/features/client/more-controller";
 

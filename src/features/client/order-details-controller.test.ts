@@ -3,13 +3,13 @@ import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   OrderDetailsController,
   TRACKING_POLL_MS,
 } from "@/features/client/order-details-controller";
 import type { RatingResult } from "@/features/shared/screen-controller";
-import { FakeClipboard, FakeConnectivity, FakeLauncher } from "@/platform/fake-device";
+import { FakeClipboard, FakeConnectivity, FakeLauncher } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "@/core/biometric-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { UserModel } from "@/core/models/user-model";
-import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { ProfileController } from "@/features/client/profile-controller";
 
 const USER = UserModel.fromJson({

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import { TopupController } from "@/features/client/topup-controller";
 import { amountInput } from "@/features/shared/amount-input";
 import { balanceCard, movementOf, WalletController } from "@/features/client/wallet-controller";

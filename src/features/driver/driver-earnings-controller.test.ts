@@ -3,7 +3,7 @@ import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { UserModel } from "@/core/models/user-model";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   DriverEarningsController,
   tierView,

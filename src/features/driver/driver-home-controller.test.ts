@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
-import { deferred } from "@/features/auth/sign-in-fakes";
-import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { deferred } from "@/testing/sign-in-fakes";
+import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import { parseOfferPrice } from "@/features/driver/new-orders";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
 /** Pickups on the meridian of the fake position (24.7136, 46.6753): 0.1° is about 11 km. */

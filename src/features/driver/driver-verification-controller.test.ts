@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DriverResult } from "@/core/api/driver-service";
 import type { JsonObject } from "@/core/models/json";
-import { deferred, memoryLocal, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import {
   DriverVerificationController,
   vehicleTypes,

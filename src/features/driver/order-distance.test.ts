@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { order } from "@/features/driver/driver-home-fakes";
+import { order } from "@/testing/driver-home-fakes";
 import { distanceToPickup } from "@/features/driver/order-distance";
 
 const driver = { latitude: 24, longitude: 46 };

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { FakeConnectivity } from "@/platform/fake-device";
 import type { GeoPosition } from "@/platform/location";
-import { deferred } from "@/features/auth/sign-in-fakes";
-import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { deferred } from "@/testing/sign-in-fakes";
+import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {

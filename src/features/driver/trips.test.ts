@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
-import { deferred } from "@/features/auth/sign-in-fakes";
-import { homeKit, lists, order } from "@/features/driver/driver-home-fakes";
+import { deferred } from "@/testing/sign-in-fakes";
+import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
 import { statusLook } from "@/features/shared/status-look";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
 const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AccountDeletion } from "@/core/api/auth-service";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import { AccountActions, DELETE_ACCOUNT_DIALOG } from "@/features/shared/account-actions";
 
 function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import { CHAT_POLL_MS, ChatController, messageTime } from "@/features/shared/chat-controller";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { ScreenController } from "@/features/shared/screen-controller";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 
 afterEach(() => Connectivity.use(null));
 

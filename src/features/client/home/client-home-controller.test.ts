@@ -1,18 +1,18 @@
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeTransport, type SentRequest } from "@/core/api/fake-transport";
+import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { OrderResult, type NewOrder } from "@/core/api/order-service";
 import { LocaleController } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import { RequestPacer } from "@/core/request-pacer";
-import { deferred, recordingHost } from "@/features/auth/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   ClientHomeController,
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
-import { FakeImagePicker, FakeLocation } from "@/platform/fake-device";
+import { FakeImagePicker, FakeLocation } from "@/testing/fake-device";
 
 const CATALOGUE: JsonObject[] = [
   { id: 7, title: "دينا", is_show: "yes" },

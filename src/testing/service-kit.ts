@@ -2,7 +2,7 @@ import { AccountService } from "@/core/api/account-service";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
 import { ApiClient } from "@/core/api/api-client";
-import { apiKit, type Handler } from "@/core/api/fake-transport";
+import { apiKit, type Handler } from "@/testing/fake-transport";
 import { MessageService } from "@/core/api/message-service";
 import { OrderService } from "@/core/api/order-service";
 import { ProfileService } from "@/core/api/profile-service";
@@ -11,7 +11,7 @@ import { WalletService } from "@/core/api/wallet-service";
 import { SessionManagerImpl } from "@/core/session-manager";
 import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
-import { MemoryKeyValue } from "@/platform/fake-device";
+import { MemoryKeyValue } from "@/testing/fake-device";
 
 /** Every backend service on one fake server, signed in as user 7 unless `userId` is null. */
 export async function serviceKit(handler?: Handler, userId: number | null = 7) {

@@ -8,7 +8,7 @@ import type {
   RatingResult,
   ScreenHost,
 } from "@/features/shared/screen-controller";
-import { FakeBiometric, MemoryKeyValue } from "@/platform/fake-device";
+import { FakeBiometric, MemoryKeyValue } from "@/testing/fake-device";
 
 /**
  * A screen host that records what the screen asked of it; yes/no dialogs answer `answer`, rating

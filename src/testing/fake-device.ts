@@ -1,7 +1,6 @@
 import type { BiometricAdapter } from "@/platform/biometric";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { ConnectivityAdapter } from "@/platform/connectivity";
-import type { Device } from "@/platform/device";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
@@ -74,18 +73,6 @@ export class FakeImagePicker implements ImagePicker {
   async pickFromGallery() {
     return this.next;
   }
-}
-
-export function fakeDevice() {
-  return {
-    preferences: new MemoryKeyValue(),
-    secureStore: new MemoryKeyValue(),
-    biometric: new FakeBiometric(),
-    location: new FakeLocation(),
-    clipboard: new FakeClipboard(),
-    launcher: new FakeLauncher(),
-    imagePicker: new FakeImagePicker(),
-  } satisfies Device;
 }
 
 /** A network that tests switch off and on with `set`. */

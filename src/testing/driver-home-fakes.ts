@@ -7,11 +7,11 @@ import type {
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
-import { recordingHost } from "@/features/auth/sign-in-fakes";
+import { recordingHost } from "@/testing/sign-in-fakes";
 import { DriverHomeController } from "@/features/driver/driver-home-controller";
 import type { DriverHomeDeps } from "@/features/driver/driver-home-state";
 import type { RatingResult, ScreenHost } from "@/features/shared/screen-controller";
-import { FakeLauncher, FakeLocation } from "@/platform/fake-device";
+import { FakeLauncher, FakeLocation } from "@/testing/fake-device";
 
 /** An order as the server sends it: `id` and `order_status` first, then any other key. */
 export function order(id: number, status = "pending", json: Record<string, unknown> = {}) {

@@ -1,0 +1,95 @@
+/**
+ * The page's boot loader: a script inlined into the built index.html (see boot-page.ts), which
+ * starts the app's code once the splash the page paints itself is on screen. It runs before any
+ * module of the app, as the page's text, so it imports nothing and reads only `plan`.
+ */
+
+/** The files of one screen the splash may open, fetched ahead beside the start-up graph. */
+export interface NextScreenFiles {
+  readonly js: readonly string[];
+  readonly css: readonly string[];
+  /** Images the screen shows first: the client home's map tile at its centre. */
+  readonly images?: readonly string[];
+}
+
+/** Where the splash will send the user, read off the stored state as the splash decides. */
+export type NextScreen = "login" | "client" | "driver";
+
+/** What the loader fetches and runs, listed at build time. */
+export interface BootPlan {
+  /** Stylesheets the entry needs before it runs: the page's own and the start-up graph's. */
+  readonly css: readonly string[];
+  /** The entry script. */
+  readonly entry: string;
+  /** Every script of the start-up graph, preloaded at once. */
+  readonly startUp: readonly string[];
+  /** The interface font's Arabic faces, fetched during the splash in a right-to-left layout. */
+  readonly rtlFonts: readonly string[];
+  readonly next: Readonly<Record<NextScreen, NextScreenFiles>>;
+}
+
+/**
+ * Runs in the page, one frame after its first paint: preloads the start-up graph and the screen
+ * the splash will open, loads the stylesheets, then the entry. Nothing is fetched before the first
+ * paint: on a slow network it waits for the page alone.
+ */
+export function bootLoader(plan: BootPlan): void {
+  const stored = (key: string): string | null => {
+    try {
+      return localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      return null;
+    }
+  };
+  // The splash's own decision, read ahead: signed out, a driver, or a client.
+  const role: NextScreen =
+    stored("is_logged_in") !== "true"
+      ? "login"
+      : stored("user_type") === "driver"
+        ? "driver"
+        : "client";
+  // Read now, as the page's own start-up script left it.
+  const fonts = document.documentElement.dir === "rtl" ? plan.rtlFonts : [];
+  const link = (rel: string, href: string, more: Partial<HTMLLinkElement> = {}) => {
+    const l = Object.assign(document.createElement("link"), { rel, crossOrigin: "", ...more });
+    l.href = href;
+    document.head.appendChild(l);
+  };
+  const run = () => {
+    const s = document.createElement("script");
+    s.type = "module";
+    s.crossOrigin = "";
+    s.src = plan.entry;
+    document.body.appendChild(s);
+  };
+  const start = () => {
+    for (const href of plan.startUp) link("modulepreload", href);
+    // A signed-in user's home writes with the interface font from its first frame. The sign-in
+    // screen paints with the system face first and switches the font on after that paint
+    // (interface-font.ts), so its faces are not fetched ahead of it.
+    if (role !== "login") {
+      document.documentElement.classList.add("interface-font");
+      for (const href of fonts) link("preload", href, { as: "font", type: "font/woff2" });
+    }
+    const next = plan.next[role];
+    for (const href of next.js) link("modulepreload", href);
+    for (const href of next.css) link("preload", href, { as: "style" });
+    // Into the HTTP cache, as the map will ask for it (a plain image, the same referrer).
+    for (const src of next.images ?? []) {
+      const i = new Image();
+      i.referrerPolicy = "strict-origin-when-cross-origin";
+      i.src = src;
+    }
+    let left = plan.css.length;
+    if (!left) return run();
+    const loaded = () => {
+      if (--left === 0) run();
+    };
+    for (const href of plan.css) link("stylesheet", href, { onload: loaded, onerror: loaded });
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+}
+
+/** The loader as the text of an inline script, with its plan. */
+export const bootScript = (plan: BootPlan): string =>
+  `(${bootLoader.toString()})(${JSON.stringify(plan)});`;

@@ -1,0 +1,54 @@
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+/** Whether ESLint, with the project's configuration, rejects `code` as an import of `filePath`. */
+async function rejected(eslint: ESLint, filePath: string, code: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result!.messages.some((m) => m.ruleId === "no-restricted-imports");
+}
+
+describe("the import rules", () => {
+  it("keep the shell, and the test fakes, out of reach of the layers below them", async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const cases: [filePath: string, code: string, flagged: boolean][] = [
+      // Screens reach the shell through core's navigator, never the route table or the root.
+      ["src/features/client/probe.tsx", 'import { AppRoutes } from "@/app/routes";', true],
+      ["src/features/client/probe.tsx", 'import { MyApp } from "@/app/my-app";', true],
+      ["src/features/client/probe.tsx", 'import { appNavigator } from "@/core/navigator";', false],
+      ["src/app/probe.tsx", 'import { AppRoutes } from "@/app/routes";', false],
+      // The fakes are for tests, in every layer, and for each other.
+      [
+        "src/features/client/probe.tsx",
+        'import { recordingHost } from "@/testing/sign-in-fakes";',
+        true,
+      ],
+      ["src/core/probe.ts", 'import { apiKit } from "@/testing/fake-transport";', true],
+      ["src/platform/probe.ts", 'import { FakeLocation } from "@/testing/fake-device";', true],
+      ["src/main.ts", 'import { FakeLocation } from "@/testing/fake-device";', true],
+      [
+        "src/features/client/probe.test.ts",
+        'import { recordingHost } from "@/testing/sign-in-fakes";',
+        false,
+      ],
+      ["src/core/probe.test.ts", 'import { apiKit } from "@/testing/fake-transport";', false],
+      ["src/testing/probe.ts", 'import { FakeLocation } from "@/testing/fake-device";', false],
+      // Ionic's elements come from their own wrappers, the page and the hooks from the package.
+      ["src/features/client/probe.tsx", 'import { IonChip } from "@ionic/react";', true],
+      ["src/features/client/probe.tsx", 'import { useIonToast } from "@ionic/react";', true],
+      [
+        "src/features/client/probe.tsx",
+        'import { IonPage, useIonRouter } from "@ionic/react";',
+        false,
+      ],
+      // A test still obeys its layer.
+      [
+        "src/core/probe.test.ts",
+        'import { MoreScreen } from "@/features/client/more-screen";',
+        true,
+      ],
+    ];
+    for (const [filePath, code, flagged] of cases) {
+      expect(await rejected(eslint, filePath, code), `${filePath}: ${code}`).toBe(flagged);
+    }
+  }, 30_000);
+});

@@ -1,0 +1,135 @@
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { Settings } from "../src/config/resolve-settings.ts";
+import { HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
+import { tileAt } from "../src/features/shared/map/tile-math.ts";
+import type { NextScreen, NextScreenFiles } from "./boot-loader.ts";
+
+/*
+ * The start-up graph, read off a finished bundle: the scripts and stylesheets every start needs
+ * before the splash decides, the screen the splash opens with what it loads once shown, and the
+ * interface font's Arabic faces. The boot loader fetches them all at once after the first paint.
+ */
+
+/**
+ * Modules that every start runs before the splash decides, besides the entry and what it imports:
+ * the renderer, the preferences store's web side, the shell and the splash screen. Ionic's shell
+ * loads its own helpers (tap, focus, keyboard, back button) on demand; they are taken from the
+ * shell's on-demand imports that lie inside Ionic.
+ */
+const START_MODULES = [
+  /\/preact\/compat\/client\.m?js$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/src\/app\/my-app\.tsx$/,
+  /\/src\/features\/auth\/splash-screen\.tsx$/,
+];
+const SHELL = /\/src\/app\/my-app\.tsx$/;
+const IONIC_HELPER = /\/node_modules\/@ionic\/core\//;
+
+/**
+ * The scripts of the start-up graph and everything they import, the entry too. The loader asks
+ * for all of them at once; discovered import by import, they were a chain of six round trips on a
+ * slow network.
+ */
+export function startUpScripts(bundle: OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const chunks = chunksOf(bundle);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return [];
+  const shell = chunks.find((c) => holds(c, SHELL));
+  const roots = [
+    entry,
+    ...chunks.filter((c) => START_MODULES.some((m) => holds(c, m))),
+    ...(shell?.dynamicImports ?? [])
+      .map((f) => byName.get(f))
+      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id))),
+  ];
+  return [...closure(roots, byName)].map((f) => `/${f}`);
+}
+
+/**
+ * The stylesheets of the start-up graph's chunks (the shell's, the splash's). The loader waits for
+ * them with the page's own before it runs the entry; fetched on demand, each held back the
+ * evaluation of its chunk by a round trip late in the start.
+ */
+export function startUpStyles(bundle: OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const byName = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
+  const css = startUpScripts(bundle).flatMap((f) => [
+    ...(byName.get(f.slice(1))?.viteMetadata?.importedCss ?? []),
+  ]);
+  return [...new Set(css)].map((f) => `/${f}`);
+}
+
+const chunksOf = (bundle: OutputBundle) =>
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+/** Whether `chunk` holds a module that `pattern` names (a chunk of a shared module has no facade). */
+const holds = (chunk: OutputChunk | undefined, pattern: RegExp) =>
+  chunk?.moduleIds.some((id) => pattern.test(id)) ?? false;
+
+/** The chunks `roots` need before they run: themselves and what they import, by file name. */
+function closure(
+  roots: readonly (OutputChunk | undefined)[],
+  byName: ReadonlyMap<string, OutputChunk>,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const f of chunk.imports) visit(byName.get(f));
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/**
+ * The screen the splash opens, by the stored state it decides on, with the code that screen loads
+ * once shown (the client home's map). The boot loader fetches it beside the start-up graph, from
+ * the first paint on, as the splash itself would only once the app's code has run.
+ */
+export const NEXT_SCREENS = {
+  login: [/\/src\/features\/auth\/login-screen\.tsx$/],
+  client: [
+    /\/src\/features\/client\/home\/client-home-screen\.tsx$/,
+    /\/src\/features\/shared\/map\/map-canvas\.tsx$/,
+  ],
+  driver: [/\/src\/features\/driver\/driver-home-screen\.tsx$/],
+} as const;
+
+/** The tile at the centre of the client home's first view, on the configured tile server. */
+function homeStartTile(settings: Settings): string {
+  const { x, y, z } = tileAt(HOME_START_CAMERA.center, HOME_START_CAMERA.zoom);
+  return `${settings.tileUrl}/${z}/${x}/${y}.png`;
+}
+
+export function nextScreenFiles(
+  bundle: OutputBundle | undefined,
+  settings: Settings,
+): Record<NextScreen, NextScreenFiles> {
+  const chunks = bundle ? chunksOf(bundle) : [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const startUp = new Set(startUpScripts(bundle).map((f) => f.slice(1)));
+  const filesOf = (modules: readonly RegExp[]): NextScreenFiles => {
+    const roots = chunks.filter((c) => modules.some((m) => holds(c, m)));
+    const js = [...closure(roots, byName)].filter((f) => !startUp.has(f));
+    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+    return { js: js.map((f) => `/${f}`), css: [...new Set(css)].map((f) => `/${f}`) };
+  };
+  return {
+    login: filesOf(NEXT_SCREENS.login),
+    client: { ...filesOf(NEXT_SCREENS.client), images: [homeStartTile(settings)] },
+    driver: filesOf(NEXT_SCREENS.driver),
+  };
+}
+
+/**
+ * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
+ * were fetched only once its text was laid out; in Arabic and Urdu a signed-in user's are fetched
+ * during the splash instead. The signed-out user's sign-in screen paints first with the system
+ * face and fetches them after that paint.
+ */
+export function arabicFonts(bundle: OutputBundle | undefined): string[] {
+  return Object.keys(bundle ?? {})
+    .filter((f) => /ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/.test(f))
+    .map((f) => `/${f}`);
+}
