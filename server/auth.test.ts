@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { canonicalPhone } from "./auth/phones";
 import { tokenHash } from "./auth/tokens";
+import { DEFAULT_LIMITS } from "./http/limits";
 import { testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -54,48 +55,74 @@ describe("one-time codes", () => {
 
   const check = (confirm_code: string) => s.post("/check-confirm-code", { ...who, confirm_code });
 
-  it("counts wrong tries across codes: the fifth locks the number out, even for new codes", async () => {
+  it("ends a code after five wrong tries, without locking the number out", async () => {
     const first = await sendCode();
-    for (let i = 1; i <= 3; i++) {
+    for (let i = 1; i <= 4; i++) {
       expect((await check(wrong(first))).message).toContain(String(5 - i));
     }
-    // A new code buys no new guesses.
+    const ended = await check(wrong(first));
+    expect([ended.http, ended.message]).toEqual([422, expect.stringContaining("اطلب كوداً جديداً")]);
+    // Even the right code is refused now; a new code checks at once.
+    expect((await check(first)).status).toBe(422);
     s.advance(30_000);
     const second = await sendCode();
-    expect((await check(wrong(second))).message).toContain("1");
-    const locked = await check(wrong(second));
-    expect([locked.http, locked.message]).toEqual([429, expect.stringContaining("15 دقيقة")]);
-    expect((await check(second)).http).toBe(429);
-    s.advance(14 * MINUTE);
-    const refused = await s.post("/send-confirm-code", who);
-    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("دقيقة")]);
-    expect(s.sms).toHaveLength(2);
-
-    // The second lock-out lasts twice as long; the right code ends the count.
-    s.advance(MINUTE);
-    const third = await sendCode();
-    for (let i = 0; i < 5; i++) await check(wrong(third));
-    s.advance(29 * MINUTE);
-    expect((await s.post("/send-confirm-code", who)).http).toBe(429);
-    s.advance(MINUTE);
-    const fourth = await sendCode();
-    for (let i = 0; i < 4; i++) await check(wrong(fourth));
-    expect((await check(fourth)).status).toBe(200);
-    s.advance(30_000);
-    const fifth = await sendCode();
-    expect((await check(wrong(fifth))).message).toContain("4");
+    expect((await check(second)).status).toBe(200);
   });
 
-  it("sends at most ten codes a day to a number", async () => {
-    for (let i = 0; i < 10; i++) {
-      await sendCode();
+  it("keeps a stranger at another address from stopping the owner's sign-in", async () => {
+    const stranger = "10.0.0.66";
+    const owner = "10.0.0.1";
+    expect((await s.post("/send-confirm-code", who, undefined, owner)).status).toBe(200);
+    const ownerCode = s.lastCode(phone)!;
+    for (let round = 0; round < 8; round++) {
+      expect((await s.post("/send-confirm-code", who, undefined, stranger)).status).toBe(200);
+      const strangerCode = s.lastCode(phone)!;
+      for (let i = 0; i < 5; i++) {
+        await s.post(
+          "/check-confirm-code",
+          { ...who, confirm_code: wrong(strangerCode) },
+          undefined,
+          stranger,
+        );
+      }
       s.advance(30_000);
     }
-    const refused = await s.post("/send-confirm-code", who);
-    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("اليومي")]);
+    expect((await s.post("/send-confirm-code", who, undefined, stranger)).http).toBe(429);
+    // The owner's code was neither replaced nor used up by the stranger's tries.
+    const ownerCheck = { ...who, confirm_code: ownerCode };
+    expect((await s.post("/check-confirm-code", ownerCheck, undefined, owner)).status).toBe(200);
+    expect((await s.post("/login", who)).http).toBe(404);
+    // And the owner still gets new codes.
+    expect((await s.post("/send-confirm-code", who, undefined, owner)).status).toBe(200);
+  });
+
+  it("bounds the guesses at a number's codes in a day, whatever the number of addresses", async () => {
+    let sent = 0;
+    let guesses = 0;
+    for (let n = 1; n <= 40; n++) {
+      const address = `10.1.0.${n}`;
+      for (;;) {
+        const send = await s.post("/send-confirm-code", who, undefined, address);
+        if (send.status !== 200) {
+          expect([send.http, send.message]).toEqual([429, expect.stringContaining("اليومي")]);
+          break;
+        }
+        sent += 1;
+        const code = s.lastCode(phone)!;
+        for (;;) {
+          const guess = { ...who, confirm_code: wrong(code) };
+          const answer = await s.post("/check-confirm-code", guess, undefined, address);
+          if (!String(answer.message).startsWith("الكود غير صحيح")) break;
+          guesses += 1;
+        }
+        s.advance(30_000);
+      }
+    }
+    expect(sent).toBe(15);
+    // 75 guesses at six-digit codes: a chance below 1 in 10 000.
+    expect(guesses).toBe(75);
     s.advance(24 * 60 * MINUTE);
-    expect((await s.post("/send-confirm-code", who)).status).toBe(200);
-    expect(s.sms).toHaveLength(11);
+    expect((await s.post("/send-confirm-code", who, undefined, "10.1.0.1")).status).toBe(200);
   });
 
   it("lets /login and registration through only within ten minutes of a checked code", async () => {
@@ -310,7 +337,7 @@ describe("account deletion with money", () => {
 
 describe("sending codes in bulk", () => {
   it("answers 429 past the limit per address and the overall one, and sends nothing then", async () => {
-    const limited = await testServer({ codeSendLimits: { perAddress: 3, overall: 5 } });
+    const limited = await testServer({ limits: { codeSendsPerAddress: 3, codeSendsOverall: 5 } });
     try {
       const send = (n: number, remoteAddress: string) =>
         limited.app.inject({
@@ -337,6 +364,27 @@ describe("sending codes in bulk", () => {
       expect(limited.sms).toHaveLength(5);
     } finally {
       await limited.close();
+    }
+  });
+
+  it("fit one person by default, and keep their count across a restart", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    const limits = { codeSendsPerAddress: DEFAULT_LIMITS.codeSendsPerAddress };
+    const send = (server: TestServer, n: number) =>
+      server.post("/send-confirm-code", { phone_code: "+966", phone: `50000020${n}` });
+    try {
+      expect(DEFAULT_LIMITS).toMatchObject({ codeSendsPerAddress: 5, codeSendsOverall: 60 });
+      const first = await testServer({ dbPath, limits });
+      for (let n = 0; n < 5; n++) expect((await send(first, n)).status).toBe(200);
+      await first.close();
+      const again = await testServer({ dbPath, limits });
+      expect((await send(again, 5)).http).toBe(429);
+      again.advance(MINUTE);
+      expect((await send(again, 6)).status).toBe(200);
+      await again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

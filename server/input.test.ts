@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
+import { DEFAULT_LIMITS } from "./http/limits";
 import { mount } from "./http/routes";
 import { apiRoutes } from "./routes";
 import { multipart as form, testServer, type Account, type TestServer } from "./test-kit";
@@ -176,7 +177,14 @@ describe("one transaction per request", () => {
     const db = openDatabase(":memory:");
     const app = Fastify();
     await app.register(multipart);
-    mount(app, { db, clock: () => 0, outbox: () => undefined, accessTtlMs: 1000 }, [
+    const services = {
+      db,
+      clock: () => 0,
+      outbox: () => undefined,
+      accessTtlMs: 1000,
+      limits: DEFAULT_LIMITS,
+    };
+    mount(app, services, [
       {
         method: "POST",
         path: "/half-write",

@@ -1,5 +1,12 @@
 import { randomInt } from "node:crypto";
-import { checkCode, consumeCheck, createCode, phoneKey, requireCheckedPhone } from "../auth/codes";
+import {
+  checkCode,
+  consumeCheck,
+  createCode,
+  forgetNumber,
+  phoneKey,
+  requireCheckedPhone,
+} from "../auth/codes";
 import { canonicalPhone, type Phone } from "../auth/phones";
 import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
 import type { Db } from "../db";
@@ -52,7 +59,7 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
-      const code = createCode(ctx.db, key, ctx.now);
+      const code = createCode(ctx.db, key, ctx.address, ctx.now);
       ctx.afterCommit(() => ctx.services.outbox(key, code));
       return ok({ expires_in: 300, resend_after: 30 }, "تم إرسال كود التحقق");
     },
@@ -64,7 +71,7 @@ export const authRoutes: RouteDef[] = [
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
       const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, "كود التحقق من 4 إلى 6 أرقام");
-      return checkCode(ctx.db, key, code, ctx.now);
+      return checkCode(ctx.db, key, ctx.address, code, ctx.now);
     },
   },
   {
@@ -217,9 +224,7 @@ function deleteAccount(db: Db, userId: number, now: number) {
     userId,
   );
   if (user.phone_code && user.phone) {
-    const key = phoneKey(user.phone_code, user.phone);
-    db.prepare("DELETE FROM confirm_codes WHERE phone_key = ?").run(key);
-    db.prepare("DELETE FROM phone_checks WHERE phone_key = ?").run(key);
+    forgetNumber(db, phoneKey(user.phone_code, user.phone));
   }
   db.prepare(
     `UPDATE users SET name = NULL, phone_code = NULL, phone = NULL, email = NULL, address = NULL,

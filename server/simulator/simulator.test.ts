@@ -81,7 +81,10 @@ describe("simulated drivers", () => {
       client.token,
     );
     const lower = await sim.until(15_000, async () => {
-      const again = (await offers(client, created.id)).find((o) => o.id === refused.id);
+      // A changed price is a new offer of the same driver.
+      const again = (await offers(client, created.id)).find(
+        (o) => o.driver_id === refused.driver_id && o.id !== refused.id,
+      );
       return again?.status === "pending" ? again : undefined;
     });
     expect(lower.driver_id).toBe(refused.driver_id);
