@@ -397,6 +397,11 @@ describe("phone numbers", () => {
     ["+96", "6512340000", "+966", "512340000"],
     ["+971", "0501234567", "+971", "501234567"],
     ["+20", "01001234567", "+20", "1001234567"],
+    ["+966", "966524000001", "+966", "524000001"],
+    ["+966", "00524000001", "+966", "524000001"],
+    ["+966", "00966524000001", "+966", "524000001"],
+    ["+966", "9660524000001", "+966", "524000001"],
+    ["+20", "201001234567", "+20", "1001234567"],
     ["+1", "2025550123", "+1", "2025550123"],
   ])("%s %s is stored as %s %s", (code, phone, storedCode, storedPhone) => {
     expect(canonicalPhone(code, phone)).toEqual({
@@ -409,6 +414,9 @@ describe("phone numbers", () => {
   it.each([
     ["a number too long for its code", "+966", "5123456789012"],
     ["a national number too short", "+966", "0123"],
+    ["a Saudi number that is not a mobile", "+966", "112345678"],
+    ["a repeated calling code before too few digits", "+966", "96652400000"],
+    ["the international prefix before a landline", "+966", "00112345678"],
   ])("refuses %s", (_, code, phone) => {
     expect(canonicalPhone(code, phone)).toBeUndefined();
   });
