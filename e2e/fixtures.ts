@@ -32,6 +32,7 @@ export class LocalServer {
         ZAVRO_CODE_SENDS_PER_MINUTE: "1000",
         ZAVRO_OPEN_ORDERS_PER_CLIENT: "50",
         ZAVRO_ORDERS_PER_MINUTE: "50",
+        ZAVRO_CONTACT_MESSAGES_PER_HOUR: "50",
       },
       stdio: ["ignore", "pipe", "inherit"],
     });

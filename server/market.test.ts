@@ -159,3 +159,38 @@ describe("one client among many", () => {
     ]);
   });
 });
+
+describe("open endpoints", () => {
+  const write = (from: string, token?: string) =>
+    s.post(
+      "/contact-us",
+      { name: "زائر", phone: "0551234567", email: "a@b.sa", message: "س".repeat(2000) },
+      token,
+      from,
+    );
+
+  it("take a few contact messages an hour per address and per account", async () => {
+    s = await testServer({ limits: { contactMessagesPerHour: 2 } });
+    expect([(await write("10.0.0.1")).http, (await write("10.0.0.1")).http]).toEqual([200, 200]);
+    const refused = await write("10.0.0.1");
+    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("دقيقة")]);
+    // A signed-in user is counted as himself too, whichever address he writes from.
+    const me = await s.client();
+    expect((await write("10.0.0.2", me.token)).http).toBe(200);
+    expect((await write("10.0.0.3", me.token)).http).toBe(200);
+    expect((await write("10.0.0.4", me.token)).http).toBe(429);
+    expect((await write("10.0.0.4")).http).toBe(200);
+    s.advance(60 * 60_000);
+    expect((await write("10.0.0.1")).http).toBe(200);
+  });
+
+  it("give a request and a connection a bounded time", async () => {
+    s = await testServer();
+    // What the HTTP server itself enforces: the whole request, and an idle socket.
+    const { requestTimeout, timeout: idle } = s.app.server;
+    for (const timeout of [requestTimeout, idle]) {
+      expect(timeout).toBeGreaterThan(0);
+      expect(timeout).toBeLessThanOrEqual(60_000);
+    }
+  });
+});

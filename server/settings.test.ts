@@ -12,6 +12,7 @@ describe("settings", () => {
         codeSendsOverall: 60,
         openOrdersPerClient: 5,
         ordersPerClientPerMinute: 3,
+        contactMessagesPerHour: 5,
       },
       simulate: false,
       simulateSpeed: 1,
@@ -29,6 +30,7 @@ describe("settings", () => {
       ZAVRO_CODE_SENDS_PER_MINUTE: "40",
       ZAVRO_OPEN_ORDERS_PER_CLIENT: "7",
       ZAVRO_ORDERS_PER_MINUTE: "9",
+      ZAVRO_CONTACT_MESSAGES_PER_HOUR: "2",
     };
     expect(readSettings(env)).toMatchObject({
       dataDir: ":memory:",
@@ -39,6 +41,7 @@ describe("settings", () => {
         codeSendsOverall: 40,
         openOrdersPerClient: 7,
         ordersPerClientPerMinute: 9,
+        contactMessagesPerHour: 2,
       },
     });
     for (const bad of ["abc", "0", "-1", "1.5", "70000"]) {

@@ -9,7 +9,7 @@ export interface ServerSettings {
   accessTtlSeconds: number;
   /** The built app to serve; none: the repository's dist/. */
   distDir: string | undefined;
-  /** Code sends a minute per address and overall, open orders and new orders per client. */
+  /** Code sends a minute per address and overall, open and new orders per client, contact messages. */
   limits: Limits;
   /** Simulated drivers and clients on the server's own timers. */
   simulate: boolean;
@@ -71,6 +71,11 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
         "ZAVRO_ORDERS_PER_MINUTE",
         env.ZAVRO_ORDERS_PER_MINUTE,
         DEFAULT_LIMITS.ordersPerClientPerMinute,
+      ),
+      contactMessagesPerHour: positiveInteger(
+        "ZAVRO_CONTACT_MESSAGES_PER_HOUR",
+        env.ZAVRO_CONTACT_MESSAGES_PER_HOUR,
+        DEFAULT_LIMITS.contactMessagesPerHour,
       ),
     },
     simulate: flag("ZAVRO_SIMULATE", env.ZAVRO_SIMULATE, false),

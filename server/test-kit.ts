@@ -46,6 +46,7 @@ export const TEST_LIMITS: Limits = {
   codeSendsOverall: 1000,
   openOrdersPerClient: 1000,
   ordersPerClientPerMinute: 1000,
+  contactMessagesPerHour: 1000,
 };
 
 /** The server in-process with a clock the test moves and the codes it sends. */

@@ -14,6 +14,8 @@ export interface Limits {
   openOrdersPerClient: number;
   /** Orders one client may create in a minute. */
   ordersPerClientPerMinute: number;
+  /** Contact messages in an hour from one address, and from one account. */
+  contactMessagesPerHour: number;
 }
 
 /** Fit for one person at one address; test runs raise them through the settings. */
@@ -22,10 +24,12 @@ export const DEFAULT_LIMITS: Limits = {
   codeSendsOverall: 60,
   openOrdersPerClient: 5,
   ordersPerClientPerMinute: 3,
+  contactMessagesPerHour: 5,
 };
 
 export const MINUTE_MS = 60_000;
-export const DAY_MS = 24 * 60 * MINUTE_MS;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 
 /** A counted window: at most `max` uses of `bucket` within `ms` of the window's first use. */
 export interface Window {

@@ -24,6 +24,8 @@ export interface Context {
   fields: Fields;
   /** The client's address as a keyed hash, for what is limited per address. */
   address: string;
+  /** Who sent the request, when an open endpoint is called with a valid access token. */
+  optionalCaller: () => Caller | undefined;
   /** Work to run once the request's transaction has committed (delivering a code). */
   afterCommit: (work: () => void) => void;
 }
@@ -87,6 +89,13 @@ export function mount(app: FastifyInstance, services: Services, routes: readonly
               now,
               fields,
               address: addressKey(services.db, request.ip),
+              optionalCaller: () => {
+                try {
+                  return authenticate(services.db, request.headers.authorization, now);
+                } catch {
+                  return undefined;
+                }
+              },
               afterCommit: (work) => later.push(work),
             };
             if (!route.auth) return route.handle(base);
