@@ -4,6 +4,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { canonicalPhone } from "./auth/phones";
+import { databaseOf } from "./app";
 import { tokenHash } from "./auth/tokens";
 import { DEFAULT_LIMITS } from "./http/limits";
 import { testServer, type Account, type TestServer } from "./test-kit";
@@ -284,6 +285,47 @@ describe("account deletion", () => {
       confirm_code: s.lastCode(me.phone)!,
     });
     expect((await s.post("/login", { phone_code: "+966", phone: me.phone })).http).toBe(404);
+  });
+});
+
+describe("what a deleted account leaves", () => {
+  it("is no trace of its number or its places, while the driver keeps the trip's amounts and code", async () => {
+    const client = await s.client("ليلى");
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver, 300, {
+      from_address: "حي الملقا، شارع أنس بن مالك",
+      details: "خزانة خشب عتيقة",
+    });
+    await s.post(
+      "/driver-update-location",
+      { driver_id: String(driver.id), order_id: String(order.id), lat: "24.70", lng: "46.67" },
+      driver.token,
+    );
+    await s.deliver(driver, order.id, order.delivery_otp);
+    const remove = { user_id: String(client.id) };
+    expect((await s.post("/delete-user", remove, client.token)).status).toBe(200);
+
+    const db = databaseOf(s.app)!;
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const found: string[] = [];
+    for (const { name } of tables) {
+      for (const row of db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[]) {
+        const text = JSON.stringify(row);
+        for (const trace of [client.phone, "الملقا", "عتيقة", "ليلى", "24.7136", "24.1556"]) {
+          if (text.includes(trace)) found.push(`${name}: ${trace}`);
+        }
+      }
+    }
+    expect(found).toEqual([]);
+    const kept = await s.post("/driver-orders", { user_id: String(driver.id) }, driver.token);
+    expect(kept.data[0]).toMatchObject({
+      id: order.id,
+      order_code: order.order_code,
+      order_price: 300,
+      order_status: "delivered",
+    });
   });
 });
 

@@ -220,9 +220,19 @@ function deleteAccount(db: Db, userId: number, now: number) {
     userId,
   );
   db.prepare("UPDATE topups SET card_last4 = NULL WHERE user_id = ?").run(userId);
-  db.prepare("UPDATE orders SET receiver_name = NULL, receiver_phone = NULL WHERE user_id = ?").run(
+  // His orders stay in the other party's records with their amounts and codes, but no longer
+  // say where he sent what to whom; nor do the trips he drove keep his positions.
+  db.prepare(
+    `UPDATE orders SET receiver_name = NULL, receiver_phone = NULL, details = '',
+       from_address = '', from_latitude = 0, from_longitude = 0,
+       to_address = '', to_latitude = 0, to_longitude = 0,
+       driver_lat = NULL, driver_lng = NULL WHERE user_id = ?`,
+  ).run(userId);
+  db.prepare("UPDATE orders SET driver_lat = NULL, driver_lng = NULL WHERE driver_id = ?").run(
     userId,
   );
+  db.prepare("UPDATE offers SET distance = NULL WHERE driver_id = ?").run(userId);
+  db.prepare("DELETE FROM contact_messages WHERE user_id = ?").run(userId);
   if (user.phone_code && user.phone) {
     forgetNumber(db, phoneKey(user.phone_code, user.phone));
   }
