@@ -270,6 +270,11 @@ describe("invisible and direction-control characters", () => {
     ["a joiner left at the end", "خالد\u200D", "خالد"],
     ["99 combining marks on one letter, cut to four", `ب${"\u0651".repeat(99)}در`, "بّّّّدر"],
     ["a control inside the name", "ري\u0007م", "ريم"],
+    [
+      "marks before any letter, cut to four",
+      `${"\u0301".repeat(20)}سها`,
+      `${"\u0301".repeat(4)}سها`,
+    ],
     ["Arabic vowel marks, kept", "مُحَمَّد", "مُحَمَّد"],
   ])("strip %s from a name as it is stored and shown", async (_, name, stored) => {
     expect((await rename(name)).data.name).toBe(stored);

@@ -79,7 +79,7 @@ const STRAY_JOINER =
 const LONE_SELECTOR = /(?<!\p{Emoji})[\uFE0E\uFE0F]/gu;
 /** Combining marks kept on one letter: enough for Arabic and Urdu vowels, not a smear. */
 export const MAX_MARKS = 4;
-const MARK_PILE = new RegExp(`(?<=\\P{M}\\p{M}{${MAX_MARKS}})\\p{M}+`, "gu");
+const MARK_PILE = new RegExp(`(?<=(?:^|\\P{M})\\p{M}{${MAX_MARKS}})\\p{M}+`, "gu");
 
 /** A field's text without the characters that hide it, reverse it or pile up on a letter. */
 export function visibleText(value: string, multiline = false): string {
