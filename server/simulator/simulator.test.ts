@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { databaseOf } from "../app";
 import { KHARJ, RIYADH, type Account } from "../test-kit";
 import { kmBetween, type Point } from "./geo";
 import { simulatedServer } from "./sim-kit";
@@ -321,6 +322,33 @@ describe("simulated drivers after a restart", () => {
 });
 
 describe("simulated clients", () => {
+  it("take up their open orders at once after a restart, with no real driver signed in", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    try {
+      sim = await simulatedServer(3, { dbPath });
+      sim.simulator.start();
+      const driver = await sim.s.driver(2);
+      const listed = async () =>
+        (await sim.s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token)).data as {
+          id: number;
+        }[];
+      const posted = await sim.until(3 * 60_000, async () => (await listed())[0]);
+      await sim.s.close();
+      sim = await simulatedServer(3, { dbPath });
+      // The driver has signed out: nobody would make a simulated client sign in for him.
+      await sim.s.post("/logout", {}, driver.token);
+      sim.simulator.start();
+      // The client gives an order without an accepted offer up after ten minutes.
+      await sim.run(11 * 60_000, 1_000);
+      const db = databaseOf(sim.s.app)!;
+      const row = db.prepare("SELECT order_status FROM orders WHERE id = ?").get(posted.id);
+      expect(row).toEqual({ order_status: "cancelled" });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("post orders of a signed-in driver's truck type near him, accept his offer within the range and send him the code once he has arrived", async () => {
     sim = await simulatedServer(3);
     sim.simulator.start();
