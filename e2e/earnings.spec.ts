@@ -109,7 +109,7 @@ test.describe("driver money", () => {
     await shot(page, "statement-driver-ar");
   });
 
-  test("withdrawals: above the balance and a short IBAN are refused under the field; a good one is listed", async ({
+  test("withdrawals: above the balance and a short IBAN or one with a wrong checksum are refused under the field; a good one is listed", async ({
     page,
     server,
     baseURL,
@@ -138,16 +138,16 @@ test.describe("driver money", () => {
     await field(page, "الآيبان (IBAN)").fill("SA1234567");
     await button(page, "إرسال طلب السحب").click();
     await expect(shown(page, "المبلغ أكبر من رصيدك")).toBeVisible();
-    await expect(shown(page, "أدخل آيبان صحيحًا")).toBeVisible();
+    await expect(shown(page, "الآيبان يبدأ بـ SA ويتبعه 22 رقماً")).toBeVisible();
     await shot(page, "withdraw-sheet-ar");
 
-    // Long enough for the sheet, refused by the bank rules: the server's reason, the sheet stays.
+    // Well formed but with a wrong checksum: the server's reason under the field, the sheet stays.
     await field(page, "المبلغ (ريال)").fill("100");
-    await field(page, "الآيبان (IBAN)").fill("SA12345678");
+    await field(page, "الآيبان (IBAN)").fill("SA0000000000000000000000");
     await button(page, "إرسال طلب السحب").click();
-    await expectNotice(page, "info", "الآيبان يبدأ بـ SA ويتبعه 22 رقماً");
+    await expect(shown(page, "الآيبان غير صحيح، تحقق من أرقامه")).toBeVisible();
     await expect(page.getByRole("dialog")).toBeVisible();
-    await expect(shown(page, "أدخل آيبان صحيحًا")).toHaveCount(0);
+    await expect(shown(page, "الآيبان يبدأ بـ SA ويتبعه 22 رقماً")).toHaveCount(0);
 
     await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");
     await field(page, "اسم صاحب الحساب (اختياري)").fill(" خالد ");

@@ -31,6 +31,12 @@ export class LocalServer {
         ZAVRO_DIST_DIR: e2eDist(port),
         ZAVRO_SIMULATE: simulate ? "1" : "0",
         ZAVRO_SIMULATE_SPEED: simulate ? String(simulate.speed) : "1",
+        // The suite signs hundreds of numbers up and places many orders from one address.
+        ZAVRO_CODE_SENDS_PER_ADDRESS: "1000",
+        ZAVRO_CODE_SENDS_PER_MINUTE: "1000",
+        ZAVRO_OPEN_ORDERS_PER_CLIENT: "50",
+        ZAVRO_ORDERS_PER_MINUTE: "50",
+        ZAVRO_CONTACT_MESSAGES_PER_HOUR: "50",
       },
       stdio: ["ignore", "pipe", "inherit"],
     });

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { openDatabase, type Db } from "./db";
 import { ApiError, MESSAGES } from "./http/answer";
 import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
-import { DEFAULT_CODE_SEND_LIMITS, limitCodeSends, type CodeSendLimits } from "./http/limits";
+import { DEFAULT_LIMITS, limitCodeSends, type Limits } from "./http/limits";
 import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
 import { registerGeocoding } from "./places/geocoding";
 import { registerTiles } from "./places/tiles";
@@ -24,11 +24,14 @@ export interface ServerOptions {
   accessTtlSeconds?: number;
   /** The built app to serve; null serves none. Defaults to the repository's dist/. */
   distDir?: string | null;
-  /** Codes that may be asked for in a minute, per client address and in all. */
-  codeSendLimits?: CodeSendLimits;
+  /** Limits per address and per client; each one left out keeps its default. */
+  limits?: Partial<Limits>;
   /** Told of a failure that is a bug of the server (an answer 500). */
   onInternalError?: (error: unknown) => void;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const CONNECTION_TIMEOUT_MS = 60_000;
 
 export const DEFAULT_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -104,7 +107,14 @@ export const databaseOf = (app: FastifyInstance): Db | undefined => databases.ge
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ":memory:");
   seed(db);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // A request must arrive whole in 30 s and a connection say something within 60 s, so that
+  // half-sent bodies cannot hold the server's sockets.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+  });
   databases.set(app, db);
   app.addHook("onClose", async () => db.close());
 
@@ -126,15 +136,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendEnvelope(reply, 500, MESSAGES.internal, null);
   });
 
-  await limitCodeSends(app, options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS);
+  const clock = options.now ?? Date.now;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  limitCodeSends(app, db, clock, limits);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   mount(
     app,
     {
       db,
-      clock: options.now ?? Date.now,
+      clock,
       outbox: options.outbox ?? consoleOutbox,
       accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
+      limits,
     },
     apiRoutes,
   );

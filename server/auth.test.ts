@@ -4,7 +4,9 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { canonicalPhone } from "./auth/phones";
+import { databaseOf } from "./app";
 import { tokenHash } from "./auth/tokens";
+import { DEFAULT_LIMITS } from "./http/limits";
 import { testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
@@ -54,48 +56,74 @@ describe("one-time codes", () => {
 
   const check = (confirm_code: string) => s.post("/check-confirm-code", { ...who, confirm_code });
 
-  it("counts wrong tries across codes: the fifth locks the number out, even for new codes", async () => {
+  it("ends a code after five wrong tries, without locking the number out", async () => {
     const first = await sendCode();
-    for (let i = 1; i <= 3; i++) {
+    for (let i = 1; i <= 4; i++) {
       expect((await check(wrong(first))).message).toContain(String(5 - i));
     }
-    // A new code buys no new guesses.
+    const ended = await check(wrong(first));
+    expect([ended.http, ended.message]).toEqual([422, expect.stringContaining("اطلب كوداً جديداً")]);
+    // Even the right code is refused now; a new code checks at once.
+    expect((await check(first)).status).toBe(422);
     s.advance(30_000);
     const second = await sendCode();
-    expect((await check(wrong(second))).message).toContain("1");
-    const locked = await check(wrong(second));
-    expect([locked.http, locked.message]).toEqual([429, expect.stringContaining("15 دقيقة")]);
-    expect((await check(second)).http).toBe(429);
-    s.advance(14 * MINUTE);
-    const refused = await s.post("/send-confirm-code", who);
-    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("دقيقة")]);
-    expect(s.sms).toHaveLength(2);
-
-    // The second lock-out lasts twice as long; the right code ends the count.
-    s.advance(MINUTE);
-    const third = await sendCode();
-    for (let i = 0; i < 5; i++) await check(wrong(third));
-    s.advance(29 * MINUTE);
-    expect((await s.post("/send-confirm-code", who)).http).toBe(429);
-    s.advance(MINUTE);
-    const fourth = await sendCode();
-    for (let i = 0; i < 4; i++) await check(wrong(fourth));
-    expect((await check(fourth)).status).toBe(200);
-    s.advance(30_000);
-    const fifth = await sendCode();
-    expect((await check(wrong(fifth))).message).toContain("4");
+    expect((await check(second)).status).toBe(200);
   });
 
-  it("sends at most ten codes a day to a number", async () => {
-    for (let i = 0; i < 10; i++) {
-      await sendCode();
+  it("keeps a stranger at another address from stopping the owner's sign-in", async () => {
+    const stranger = "10.0.0.66";
+    const owner = "10.0.0.1";
+    expect((await s.post("/send-confirm-code", who, undefined, owner)).status).toBe(200);
+    const ownerCode = s.lastCode(phone)!;
+    for (let round = 0; round < 8; round++) {
+      expect((await s.post("/send-confirm-code", who, undefined, stranger)).status).toBe(200);
+      const strangerCode = s.lastCode(phone)!;
+      for (let i = 0; i < 5; i++) {
+        await s.post(
+          "/check-confirm-code",
+          { ...who, confirm_code: wrong(strangerCode) },
+          undefined,
+          stranger,
+        );
+      }
       s.advance(30_000);
     }
-    const refused = await s.post("/send-confirm-code", who);
-    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("اليومي")]);
+    expect((await s.post("/send-confirm-code", who, undefined, stranger)).http).toBe(429);
+    // The owner's code was neither replaced nor used up by the stranger's tries.
+    const ownerCheck = { ...who, confirm_code: ownerCode };
+    expect((await s.post("/check-confirm-code", ownerCheck, undefined, owner)).status).toBe(200);
+    expect((await s.post("/login", who)).http).toBe(404);
+    // And the owner still gets new codes.
+    expect((await s.post("/send-confirm-code", who, undefined, owner)).status).toBe(200);
+  });
+
+  it("bounds the guesses at a number's codes in a day, whatever the number of addresses", async () => {
+    let sent = 0;
+    let guesses = 0;
+    for (let n = 1; n <= 40; n++) {
+      const address = `10.1.0.${n}`;
+      for (;;) {
+        const send = await s.post("/send-confirm-code", who, undefined, address);
+        if (send.status !== 200) {
+          expect([send.http, send.message]).toEqual([429, expect.stringContaining("اليومي")]);
+          break;
+        }
+        sent += 1;
+        const code = s.lastCode(phone)!;
+        for (;;) {
+          const guess = { ...who, confirm_code: wrong(code) };
+          const answer = await s.post("/check-confirm-code", guess, undefined, address);
+          if (!String(answer.message).startsWith("الكود غير صحيح")) break;
+          guesses += 1;
+        }
+        s.advance(30_000);
+      }
+    }
+    expect(sent).toBe(15);
+    // 75 guesses at six-digit codes: a chance below 1 in 10 000.
+    expect(guesses).toBe(75);
     s.advance(24 * 60 * MINUTE);
-    expect((await s.post("/send-confirm-code", who)).status).toBe(200);
-    expect(s.sms).toHaveLength(11);
+    expect((await s.post("/send-confirm-code", who, undefined, "10.1.0.1")).status).toBe(200);
   });
 
   it("lets /login and registration through only within ten minutes of a checked code", async () => {
@@ -260,6 +288,47 @@ describe("account deletion", () => {
   });
 });
 
+describe("what a deleted account leaves", () => {
+  it("is no trace of its number or its places, while the driver keeps the trip's amounts and code", async () => {
+    const client = await s.client("ليلى");
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver, 300, {
+      from_address: "حي الملقا، شارع أنس بن مالك",
+      details: "خزانة خشب عتيقة",
+    });
+    await s.post(
+      "/driver-update-location",
+      { driver_id: String(driver.id), order_id: String(order.id), lat: "24.70", lng: "46.67" },
+      driver.token,
+    );
+    await s.deliver(driver, order.id, order.delivery_otp);
+    const remove = { user_id: String(client.id) };
+    expect((await s.post("/delete-user", remove, client.token)).status).toBe(200);
+
+    const db = databaseOf(s.app)!;
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const found: string[] = [];
+    for (const { name } of tables) {
+      for (const row of db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[]) {
+        const text = JSON.stringify(row);
+        for (const trace of [client.phone, "الملقا", "عتيقة", "ليلى", "24.7136", "24.1556"]) {
+          if (text.includes(trace)) found.push(`${name}: ${trace}`);
+        }
+      }
+    }
+    expect(found).toEqual([]);
+    const kept = await s.post("/driver-orders", { user_id: String(driver.id) }, driver.token);
+    expect(kept.data[0]).toMatchObject({
+      id: order.id,
+      order_code: order.order_code,
+      order_price: 300,
+      order_status: "delivered",
+    });
+  });
+});
+
 describe("deleting a driver's account", () => {
   it("waits for his trip to end, then leaves the client's order without his name or phone", async () => {
     const client = await s.client();
@@ -310,7 +379,7 @@ describe("account deletion with money", () => {
 
 describe("sending codes in bulk", () => {
   it("answers 429 past the limit per address and the overall one, and sends nothing then", async () => {
-    const limited = await testServer({ codeSendLimits: { perAddress: 3, overall: 5 } });
+    const limited = await testServer({ limits: { codeSendsPerAddress: 3, codeSendsOverall: 5 } });
     try {
       const send = (n: number, remoteAddress: string) =>
         limited.app.inject({
@@ -339,6 +408,27 @@ describe("sending codes in bulk", () => {
       await limited.close();
     }
   });
+
+  it("fit one person by default, and keep their count across a restart", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    const limits = { codeSendsPerAddress: DEFAULT_LIMITS.codeSendsPerAddress };
+    const send = (server: TestServer, n: number) =>
+      server.post("/send-confirm-code", { phone_code: "+966", phone: `50000020${n}` });
+    try {
+      expect(DEFAULT_LIMITS).toMatchObject({ codeSendsPerAddress: 5, codeSendsOverall: 60 });
+      const first = await testServer({ dbPath, limits });
+      for (let n = 0; n < 5; n++) expect((await send(first, n)).status).toBe(200);
+      await first.close();
+      const again = await testServer({ dbPath, limits });
+      expect((await send(again, 5)).http).toBe(429);
+      again.advance(MINUTE);
+      expect((await send(again, 6)).status).toBe(200);
+      await again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("phone numbers", () => {
@@ -349,6 +439,11 @@ describe("phone numbers", () => {
     ["+96", "6512340000", "+966", "512340000"],
     ["+971", "0501234567", "+971", "501234567"],
     ["+20", "01001234567", "+20", "1001234567"],
+    ["+966", "966524000001", "+966", "524000001"],
+    ["+966", "00524000001", "+966", "524000001"],
+    ["+966", "00966524000001", "+966", "524000001"],
+    ["+966", "9660524000001", "+966", "524000001"],
+    ["+20", "201001234567", "+20", "1001234567"],
     ["+1", "2025550123", "+1", "2025550123"],
   ])("%s %s is stored as %s %s", (code, phone, storedCode, storedPhone) => {
     expect(canonicalPhone(code, phone)).toEqual({
@@ -361,6 +456,9 @@ describe("phone numbers", () => {
   it.each([
     ["a number too long for its code", "+966", "5123456789012"],
     ["a national number too short", "+966", "0123"],
+    ["a Saudi number that is not a mobile", "+966", "112345678"],
+    ["a repeated calling code before too few digits", "+966", "96652400000"],
+    ["the international prefix before a landline", "+966", "00112345678"],
   ])("refuses %s", (_, code, phone) => {
     expect(canonicalPhone(code, phone)).toBeUndefined();
   });

@@ -56,3 +56,45 @@ describe("opening the data file", () => {
     db.close();
   });
 });
+
+describe("a file of an earlier version", () => {
+  it("keeps its offers in the new table, drops the clear numbers, and lets a price change", () => {
+    openDatabase(file).close();
+    const old = new Database(file);
+    old.exec(`
+      INSERT INTO services VALUES (2, 'دينا', 'yes', 120, 3, 1);
+      INSERT INTO users (id, user_type, created_at) VALUES (1, 'client', 0), (2, 'driver', 0);
+      INSERT INTO orders (id, user_id, service_id, order_status, order_time, order_date, details,
+        from_address, from_latitude, from_longitude, to_address, to_latitude, to_longitude,
+        distance, payment_method, suggested_from, suggested_to, suggested, delivery_otp,
+        created_at, updated_at)
+        VALUES (1, 1, 2, 'pending', '09:00', '2026-01-10', 'x', 'a', 24, 46, 'b', 24.1, 47, 10,
+          'cash', 1, 2, 1, '1234', 0, 0);
+      DROP TABLE offers;
+      CREATE TABLE offers (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL,
+        driver_id INTEGER NOT NULL, offer_value REAL NOT NULL, status TEXT NOT NULL,
+        created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL, UNIQUE (order_id, driver_id));
+      CREATE INDEX offers_driver ON offers (driver_id);
+      INSERT INTO offers VALUES (7, 1, 2, 350, 'pending', 10, 10);
+      CREATE TABLE phone_guards (phone_key TEXT PRIMARY KEY, wrong_tries INTEGER);
+      INSERT INTO phone_guards VALUES ('+966500000001', 3);`);
+    old.close();
+    const db = openDatabase(file);
+    try {
+      expect(db.prepare("SELECT id, offer_value, status, distance FROM offers").all()).toEqual([
+        { id: 7, offer_value: 350, status: "pending", distance: null },
+      ]);
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
+      expect(tables).not.toContainEqual({ name: "phone_guards" });
+      expect(tables).not.toContainEqual({ name: "offers_before" });
+      // The same driver may now hold a closed offer and a new one on the order.
+      db.prepare("UPDATE offers SET status = 'closed' WHERE id = 7").run();
+      db.prepare(
+        "INSERT INTO offers (order_id, driver_id, offer_value, status, created_at, updated_at) VALUES (1, 2, 300, 'pending', 11, 11)",
+      ).run();
+      expect(db.prepare("SELECT COUNT(*) AS n FROM offers").get()).toEqual({ n: 2 });
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -29,25 +29,31 @@ CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (phone_code, phone) WHERE
 CREATE INDEX IF NOT EXISTS users_drivers ON users (service_id)
   WHERE user_type = 'driver' AND deleted_at IS NULL;
 
-CREATE TABLE IF NOT EXISTS confirm_codes (
-  phone_key TEXT PRIMARY KEY,
+/* One code per number and client address; numbers and addresses only as keyed hashes. */
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  number_hash TEXT NOT NULL,
+  address_hash TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_tries INTEGER NOT NULL DEFAULT 0,
-  spent INTEGER NOT NULL DEFAULT 0
+  spent INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (number_hash, address_hash)
 );
-CREATE TABLE IF NOT EXISTS phone_guards (
-  phone_key TEXT PRIMARY KEY,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
-  lockouts INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0,
-  day_started INTEGER NOT NULL DEFAULT 0,
-  codes_today INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS phone_checks (
-  phone_key TEXT PRIMARY KEY,
+CREATE TABLE IF NOT EXISTS number_checks (
+  number_hash TEXT PRIMARY KEY,
   checked_at INTEGER NOT NULL
+);
+/* Counted windows of the limits (code sends, orders, contact messages). */
+CREATE TABLE IF NOT EXISTS rate_windows (
+  bucket TEXT PRIMARY KEY,
+  started_at INTEGER NOT NULL,
+  hits INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_windows_started ON rate_windows (started_at);
+CREATE TABLE IF NOT EXISTS server_secrets (
+  name TEXT PRIMARY KEY,
+  value BLOB NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -126,11 +132,14 @@ CREATE TABLE IF NOT EXISTS offers (
   driver_id INTEGER NOT NULL REFERENCES users(id),
   offer_value REAL NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('pending', 'refused', 'accepted', 'closed')),
+  distance REAL,
+  replaced_by INTEGER,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  UNIQUE (order_id, driver_id)
+  updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS offers_driver ON offers (driver_id);
+CREATE UNIQUE INDEX IF NOT EXISTS offers_open_one ON offers (order_id, driver_id)
+  WHERE status != 'closed';
 
 CREATE TABLE IF NOT EXISTS ratings (
   id INTEGER PRIMARY KEY,
@@ -203,6 +212,28 @@ const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = 
   ["refresh_tokens", "successor", "TEXT"],
 ];
 
+/**
+ * Offers were once one row per driver and order, changed in place; a changed price is now a
+ * new offer, and the distance shown is the one when it was sent. Files of that time get the
+ * new table, their offers kept (without a distance: it was never recorded).
+ */
+function rebuildOffers(db: Db): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'offers'").get() as
+    { sql: string } | undefined;
+  if (!table || !/UNIQUE\s*\(order_id, driver_id\)/.test(table.sql)) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE offers RENAME TO offers_before;
+      DROP INDEX IF EXISTS offers_driver;`);
+    db.exec(SCHEMA);
+    db.exec(`INSERT INTO offers (id, order_id, driver_id, offer_value, status, created_at, updated_at)
+        SELECT id, order_id, driver_id, offer_value, status, created_at, updated_at FROM offers_before;
+      DROP TABLE offers_before;`);
+  })();
+}
+
+/** Tables of earlier versions whose rows are of no use now (numbers kept in the clear). */
+const RETIRED_TABLES = ["confirm_codes", "phone_guards", "phone_checks"];
+
 function addMissingColumns(db: Db): void {
   for (const [table, column, type] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
@@ -228,8 +259,10 @@ export function openDatabase(file: string): Db {
     if (first !== "ok") {
       throw new Error(`its pages are damaged (${first}); restore a copy or delete the file`);
     }
+    rebuildOffers(db);
     db.exec(SCHEMA);
     addMissingColumns(db);
+    for (const table of RETIRED_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     canonicalizeStoredPhones(db);
     return db;
   } catch (error) {

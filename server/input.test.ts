@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
+import { DEFAULT_LIMITS } from "./http/limits";
 import { mount } from "./http/routes";
 import { apiRoutes } from "./routes";
 import { multipart as form, testServer, type Account, type TestServer } from "./test-kit";
@@ -176,7 +177,14 @@ describe("one transaction per request", () => {
     const db = openDatabase(":memory:");
     const app = Fastify();
     await app.register(multipart);
-    mount(app, { db, clock: () => 0, outbox: () => undefined, accessTtlMs: 1000 }, [
+    const services = {
+      db,
+      clock: () => 0,
+      outbox: () => undefined,
+      accessTtlMs: 1000,
+      limits: DEFAULT_LIMITS,
+    };
+    mount(app, services, [
       {
         method: "POST",
         path: "/half-write",
@@ -244,6 +252,12 @@ describe("invisible and direction-control characters", () => {
     ["a byte-order mark and a word joiner around a space", "\uFEFF \u2060"],
     ["direction marks and an override", "\u200F\u202E\u200E"],
     ["stray joiners", "\u200C\u200D"],
+    ["Hangul and halfwidth fillers", "\u3164\uFFA0 \u115F\u1160"],
+    ["a blank braille pattern and Khmer inherent vowels", "\u2800\u17B4\u17B5"],
+    ["a lone variation selector and a soft hyphen", "\uFE0F\u00AD"],
+    ["C0 and C1 controls and line separators", "\u0001\u001F\u0085\u009F\u2028\u2029"],
+    ["deprecated format and annotation characters", "\u206A\u206F\uFFF9\uFFFB"],
+    ["tag characters", "\u{E0001}\u{E0041}\u{E007F}"],
   ])("leave a required name of %s empty, refused as such", async (_, name) => {
     const answer = await rename(name);
     expect([answer.http, answer.message]).toEqual([422, expect.stringContaining("مطلوب")]);
@@ -254,6 +268,14 @@ describe("invisible and direction-control characters", () => {
     ["isolates and a zero-width space", "\u2067سارة\u200B\u2069", "سارة"],
     ["an Urdu non-joiner between letters, kept", "نرگس\u200Cجان", "نرگس\u200Cجان"],
     ["a joiner left at the end", "خالد\u200D", "خالد"],
+    ["99 combining marks on one letter, cut to four", `ب${"\u0651".repeat(99)}در`, "بّّّّدر"],
+    ["a control inside the name", "ري\u0007م", "ريم"],
+    [
+      "marks before any letter, cut to four",
+      `${"\u0301".repeat(20)}سها`,
+      `${"\u0301".repeat(4)}سها`,
+    ],
+    ["Arabic vowel marks, kept", "مُحَمَّد", "مُحَمَّد"],
   ])("strip %s from a name as it is stored and shown", async (_, name, stored) => {
     expect((await rename(name)).data.name).toBe(stored);
   });
@@ -273,6 +295,16 @@ describe("invisible and direction-control characters", () => {
       d.token,
     );
     expect(sent.data.message).toBe(family);
+    const lines = await s.post(
+      "/messages-send",
+      {
+        order_id: String(order.id),
+        sender_id: String(d.id),
+        message: "وصلت\r\nعند البوابة\u0000 ❤️\u2028شكراً",
+      },
+      d.token,
+    );
+    expect(lines.data.message).toBe("وصلت\nعند البوابة ❤️\nشكراً");
     const blank = await s.post(
       "/messages-send",
       { order_id: String(order.id), sender_id: String(d.id), message: "\u200B" },

@@ -12,7 +12,7 @@ async function main() {
   const app = await buildServer({
     dbPath: databasePath(settings.dataDir),
     accessTtlSeconds: settings.accessTtlSeconds,
-    codeSendLimits: settings.codeSendLimits,
+    limits: settings.limits,
     ...(settings.distDir !== undefined ? { distDir: settings.distDir } : {}),
     outbox: simulator ? simulator.outbox(consoleOutbox) : consoleOutbox,
     onInternalError: (error) => {

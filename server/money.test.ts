@@ -290,9 +290,17 @@ describe("withdrawal", () => {
       "SA03800000006080101675",
       "GB0380000000608010167519",
       "SA03 8000 0000 6080 1016 751X",
+      // Well formed, but their checksum fails: nothing leaves the balance.
+      "SA0000000000000000000000",
+      "SA9999999999999999999999",
+      "SA0380000000608010167591",
     ]) {
       expect((await withdraw("10.0", iban)).http).toBe(422);
     }
+    expect((await withdraw("10.0", "SA0000000000000000000000")).message).toBe(
+      "الآيبان غير صحيح، تحقق من أرقامه",
+    );
+    expect(rows("withdrawals")).toHaveLength(0);
     const done = await withdraw("60.0", "sa03 8000 0000 6080 1016 7519");
     expect(done.data).toMatchObject({
       wallet_balance: 40,

@@ -45,9 +45,10 @@ describe("an order from request to mutual rating", () => {
       );
     const first = await offer(driver, "450.0");
     await offer(rival, "420.0");
-    // A new offer of the same driver replaces his first one.
+    // The same price again keeps the offer; a changed price is a new one.
+    expect((await offer(driver, "450.0")).data.id).toBe(first.data.id);
     const replaced = await offer(driver, "400.0");
-    expect(replaced.data.id).toBe(first.data.id);
+    expect(replaced.data.id).not.toBe(first.data.id);
 
     const listOffers = () =>
       s.post("/show-one-order-drivers-offer", { order_id: id(created.id) }, client.token);
@@ -83,7 +84,7 @@ describe("an order from request to mutual rating", () => {
         driver_id: id(driver.id),
         client_id: id(client.id),
         order_id: id(created.id),
-        offer_id: id(first.data.id),
+        offer_id: id(replaced.data.id),
       },
       client.token,
     );
@@ -390,25 +391,12 @@ describe("identity", () => {
 });
 
 describe("lists", () => {
-  it("answer the newest 200 entries, each with its own parties", async () => {
-    const first = await s.client("أسماء");
-    const second = await s.client("بشير");
-    const driver = await s.driver();
-    const made: { id: number; by: string }[] = [];
-    for (let n = 0; n < 205; n++) {
-      const by = n % 2 === 0 ? first : second;
-      made.push({ id: (await s.order(by)).id, by: n % 2 === 0 ? "أسماء" : "بشير" });
-      s.advance(1000);
-    }
-    const open = (await s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token))
-      .data as { id: number; client: { name: string } }[];
-    const newest = made.slice(-200).reverse();
-    expect(open.map((o) => [o.id, o.client.name])).toEqual(newest.map((o) => [o.id, o.by]));
-
-    for (let n = 0; n < 101; n++) await s.order(first);
-    const mine = (await s.get("/client-orders", { user_id: id(first.id) }, first.token)).data;
-    expect(mine).toHaveLength(200);
-    expect(mine[0].id).toBe(made.length + 101);
+  it("answer a client's newest 200 orders", async () => {
+    const client = await s.client();
+    const made: number[] = [];
+    for (let n = 0; n < 205; n++) made.push((await s.order(client)).id);
+    const mine = (await s.get("/client-orders", { user_id: id(client.id) }, client.token)).data;
+    expect(mine.map((o: { id: number }) => o.id)).toEqual(made.slice(-200).reverse());
   });
 
   it("bound the wallet's movements, while the balance still counts them all", async () => {

@@ -2,12 +2,18 @@ import { describe, expect, it } from "vitest";
 import { databasePath, readSettings } from "./settings";
 
 describe("settings", () => {
-  it("default to .data/, port 8787, 15-minute access tokens, the code limits and no simulator", () => {
+  it("default to .data/, port 8787, 15-minute access tokens, limits fit for one person and no simulator", () => {
     expect(readSettings({})).toEqual({
       dataDir: ".data/",
       port: 8787,
       accessTtlSeconds: 900,
-      codeSendLimits: { perAddress: 120, overall: 600 },
+      limits: {
+        codeSendsPerAddress: 5,
+        codeSendsOverall: 60,
+        openOrdersPerClient: 5,
+        ordersPerClientPerMinute: 3,
+        contactMessagesPerHour: 5,
+      },
       simulate: false,
       simulateSpeed: 1,
     });
@@ -22,18 +28,28 @@ describe("settings", () => {
       ZAVRO_ACCESS_TTL_S: "5",
       ZAVRO_CODE_SENDS_PER_ADDRESS: "3",
       ZAVRO_CODE_SENDS_PER_MINUTE: "40",
+      ZAVRO_OPEN_ORDERS_PER_CLIENT: "7",
+      ZAVRO_ORDERS_PER_MINUTE: "9",
+      ZAVRO_CONTACT_MESSAGES_PER_HOUR: "2",
     };
     expect(readSettings(env)).toMatchObject({
       dataDir: ":memory:",
       port: 8799,
       accessTtlSeconds: 5,
-      codeSendLimits: { perAddress: 3, overall: 40 },
+      limits: {
+        codeSendsPerAddress: 3,
+        codeSendsOverall: 40,
+        openOrdersPerClient: 7,
+        ordersPerClientPerMinute: 9,
+        contactMessagesPerHour: 2,
+      },
     });
     for (const bad of ["abc", "0", "-1", "1.5", "70000"]) {
       expect(() => readSettings({ ZAVRO_SERVER_PORT: bad })).toThrow(/ZAVRO_SERVER_PORT/);
     }
     expect(() => readSettings({ ZAVRO_ACCESS_TTL_S: "soon" })).toThrow(/ZAVRO_ACCESS_TTL_S/);
     expect(() => readSettings({ ZAVRO_CODE_SENDS_PER_ADDRESS: "0" })).toThrow(/PER_ADDRESS/);
+    expect(() => readSettings({ ZAVRO_OPEN_ORDERS_PER_CLIENT: "x" })).toThrow(/OPEN_ORDERS/);
   });
 
   it("turn the simulator on with 1 and speed it up by a factor, refusing anything else", () => {

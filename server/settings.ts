@@ -1,5 +1,5 @@
 import path from "node:path";
-import { DEFAULT_CODE_SEND_LIMITS, type CodeSendLimits } from "./http/limits";
+import { DEFAULT_LIMITS, type Limits } from "./http/limits";
 
 /** Settings of the local server, read once from the environment at start. */
 export interface ServerSettings {
@@ -9,8 +9,8 @@ export interface ServerSettings {
   accessTtlSeconds: number;
   /** The built app to serve; none: the repository's dist/. */
   distDir: string | undefined;
-  /** One-time codes that may be asked for in a minute, from one address and in all. */
-  codeSendLimits: CodeSendLimits;
+  /** Code sends a minute per address and overall, open and new orders per client, contact messages. */
+  limits: Limits;
   /** Simulated drivers and clients on the server's own timers. */
   simulate: boolean;
   /** How many times faster than life the simulated people act and drive. */
@@ -51,16 +51,31 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     port,
     accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
     distDir: env.ZAVRO_DIST_DIR?.trim() ? path.resolve(env.ZAVRO_DIST_DIR.trim()) : undefined,
-    codeSendLimits: {
-      perAddress: positiveInteger(
+    limits: {
+      codeSendsPerAddress: positiveInteger(
         "ZAVRO_CODE_SENDS_PER_ADDRESS",
         env.ZAVRO_CODE_SENDS_PER_ADDRESS,
-        DEFAULT_CODE_SEND_LIMITS.perAddress,
+        DEFAULT_LIMITS.codeSendsPerAddress,
       ),
-      overall: positiveInteger(
+      codeSendsOverall: positiveInteger(
         "ZAVRO_CODE_SENDS_PER_MINUTE",
         env.ZAVRO_CODE_SENDS_PER_MINUTE,
-        DEFAULT_CODE_SEND_LIMITS.overall,
+        DEFAULT_LIMITS.codeSendsOverall,
+      ),
+      openOrdersPerClient: positiveInteger(
+        "ZAVRO_OPEN_ORDERS_PER_CLIENT",
+        env.ZAVRO_OPEN_ORDERS_PER_CLIENT,
+        DEFAULT_LIMITS.openOrdersPerClient,
+      ),
+      ordersPerClientPerMinute: positiveInteger(
+        "ZAVRO_ORDERS_PER_MINUTE",
+        env.ZAVRO_ORDERS_PER_MINUTE,
+        DEFAULT_LIMITS.ordersPerClientPerMinute,
+      ),
+      contactMessagesPerHour: positiveInteger(
+        "ZAVRO_CONTACT_MESSAGES_PER_HOUR",
+        env.ZAVRO_CONTACT_MESSAGES_PER_HOUR,
+        DEFAULT_LIMITS.contactMessagesPerHour,
       ),
     },
     simulate: flag("ZAVRO_SIMULATE", env.ZAVRO_SIMULATE, false),

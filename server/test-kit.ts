@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
+import type { Limits } from "./http/limits";
 
 /** One text field of a form; a file part when `filename` is given. */
 type Part = string | { filename: string; content: string };
@@ -40,6 +41,14 @@ export const KHARJ = { lat: 24.1556, lng: 47.312 };
 /** Riyadh to Al Kharj on the sphere, as the app would measure it (km). */
 export const RIYADH_KHARJ_KM = 89.5;
 
+export const TEST_LIMITS: Limits = {
+  codeSendsPerAddress: 1000,
+  codeSendsOverall: 1000,
+  openOrdersPerClient: 1000,
+  ordersPerClientPerMinute: 1000,
+  contactMessagesPerHour: 1000,
+};
+
 /** The server in-process with a clock the test moves and the codes it sends. */
 export async function testServer(options: ServerOptions = {}) {
   let clock = Date.UTC(2026, 0, 10, 9, 0, 0);
@@ -49,6 +58,8 @@ export async function testServer(options: ServerOptions = {}) {
     outbox: (phone, code) => sms.push({ phone, code }),
     distDir: null,
     ...options,
+    // A test signs many numbers up from one address and makes many orders within a minute.
+    limits: { ...TEST_LIMITS, ...options.limits },
   });
   let phoneSeq = 0;
 
@@ -57,6 +68,7 @@ export async function testServer(options: ServerOptions = {}) {
     path: string,
     fields: Record<string, Part> = {},
     token?: string,
+    remoteAddress = "127.0.0.1",
   ): Promise<Answer> {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     const response =
@@ -66,6 +78,7 @@ export async function testServer(options: ServerOptions = {}) {
             url: `/api${path}`,
             query: fields as Record<string, string>,
             headers,
+            remoteAddress,
           })
         : await (() => {
             const body = multipart(fields);
@@ -74,6 +87,7 @@ export async function testServer(options: ServerOptions = {}) {
               url: `/api${path}`,
               payload: body.payload,
               headers: { ...headers, "content-type": body.type },
+              remoteAddress,
             });
           })();
     const body = response.json() as { status: unknown; message: unknown; data: unknown };
@@ -85,8 +99,8 @@ export async function testServer(options: ServerOptions = {}) {
     };
   }
 
-  const post = (path: string, fields?: Record<string, Part>, token?: string) =>
-    call("POST", path, fields, token);
+  const post = (path: string, fields?: Record<string, Part>, token?: string, from?: string) =>
+    call("POST", path, fields, token, from);
   const get = (path: string, fields?: Record<string, Part>, token?: string) =>
     call("GET", path, fields, token);
 

@@ -1,137 +1,128 @@
-import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
 import { forbidden, refusal, tooMany, type Outcome } from "../http/answer";
+import { DAY_MS, spend } from "../http/limits";
+import { keyedHash } from "./secrets";
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_AFTER_MS = 30 * 1000;
 export const CHECK_VALID_MS = 10 * 60 * 1000;
-/** Wrong tries of a number, across its codes, before it is locked out. */
+/** Wrong tries that end a code: a new one is needed after them. */
 export const MAX_CODE_TRIES = 5;
-/** The first lock-out; each further one lasts twice as long, up to a day. */
-export const FIRST_LOCKOUT_MS = 15 * 60 * 1000;
-const LONGEST_LOCKOUT_MS = 24 * 60 * 60 * 1000;
-export const CODES_PER_DAY = 10;
-const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Codes a number may be sent in a day, from every address together. With five tries a code,
+ * the chance of guessing a six-digit code in a day stays below 15 × 5 in a million.
+ */
+export const CODES_PER_NUMBER_DAY = 15;
+/** Codes a number may be sent in a day at one address: a stranger cannot use up the rest. */
+export const CODES_PER_NUMBER_AND_ADDRESS_DAY = 8;
 
 export const phoneKey = (phoneCode: string, phone: string) => `${phoneCode}${phone}`;
-const codeHash = (key: string, code: string) =>
-  createHash("sha256").update(`${key}:${code}`).digest();
+
+/** What the database keeps of a number: its keyed hash, never the number. */
+export const numberHash = (db: Db, key: string) => keyedHash(db, `number:${key}`);
+
+const codeHash = (db: Db, number: string, code: string) =>
+  createHmac("sha256", keyedHash(db, `code:${number}`))
+    .update(code)
+    .digest();
 
 /**
- * What a number has spent of its guesses and codes. It outlives each code, so that asking for
- * a new code never buys new guesses: wrong tries count until the right code or a lock-out.
+ * Makes a new six-digit code for the number, asked for from `address` (a keyed hash);
+ * answers the code to deliver, or a 429. Each address gets a code of its own, so that what a
+ * stranger does with his code never touches the owner's.
  */
-interface Guard {
-  wrong_tries: number;
-  lockouts: number;
-  locked_until: number;
-  day_started: number;
-  codes_today: number;
-}
-
-function guardOf(db: Db, key: string): Guard {
-  const row = db
-    .prepare(
-      "SELECT wrong_tries, lockouts, locked_until, day_started, codes_today FROM phone_guards WHERE phone_key = ?",
-    )
-    .get(key) as Guard | undefined;
-  return row ?? { wrong_tries: 0, lockouts: 0, locked_until: 0, day_started: 0, codes_today: 0 };
-}
-
-function saveGuard(db: Db, key: string, guard: Guard): void {
-  db.prepare(
-    `INSERT INTO phone_guards (phone_key, wrong_tries, lockouts, locked_until, day_started, codes_today)
-     VALUES (@key, @wrong_tries, @lockouts, @locked_until, @day_started, @codes_today)
-     ON CONFLICT (phone_key) DO UPDATE SET wrong_tries = excluded.wrong_tries,
-       lockouts = excluded.lockouts, locked_until = excluded.locked_until,
-       day_started = excluded.day_started, codes_today = excluded.codes_today`,
-  ).run({ key, ...guard });
-}
-
-const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
-
-function lockedOut(guard: Guard, now: number): string | undefined {
-  if (guard.locked_until <= now) return undefined;
-  return `تم إيقاف التحقق لهذا الرقم بعد محاولات خاطئة كثيرة، حاول بعد ${minutes(guard.locked_until - now)} دقيقة`;
-}
-
-/** Makes a new six-digit code for the phone; answers the code to deliver, or a 429. */
-export function createCode(db: Db, key: string, now: number): string {
-  const guard = guardOf(db, key);
-  const locked = lockedOut(guard, now);
-  if (locked) throw tooMany(locked);
-  if (now - guard.day_started >= DAY_MS) {
-    guard.day_started = now;
-    guard.codes_today = 0;
-  }
-  if (guard.codes_today >= CODES_PER_DAY) {
-    const hours = Math.max(1, Math.ceil((guard.day_started + DAY_MS - now) / 3_600_000));
-    throw tooMany(`بلغت الحد اليومي لأكواد هذا الرقم (${CODES_PER_DAY})، حاول بعد ${hours} ساعة`);
-  }
-  const last = db.prepare("SELECT sent_at FROM confirm_codes WHERE phone_key = ?").get(key) as
-    { sent_at: number } | undefined;
+export function createCode(db: Db, key: string, address: string, now: number): string {
+  const number = numberHash(db, key);
+  db.prepare("DELETE FROM sign_in_codes WHERE expires_at <= ? AND sent_at < ?").run(
+    now,
+    now - RESEND_AFTER_MS,
+  );
+  const last = db
+    .prepare("SELECT sent_at FROM sign_in_codes WHERE number_hash = ? AND address_hash = ?")
+    .get(number, address) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < RESEND_AFTER_MS) {
     const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
     throw tooMany(`انتظر ${wait} ثانية قبل طلب كود جديد`);
   }
+  const refused = spend(
+    db,
+    [
+      { bucket: `number-codes:${number}`, max: CODES_PER_NUMBER_DAY, ms: DAY_MS },
+      {
+        bucket: `number-codes:${number}:${address}`,
+        max: CODES_PER_NUMBER_AND_ADDRESS_DAY,
+        ms: DAY_MS,
+      },
+    ],
+    now,
+  );
+  if (refused) {
+    const hours = Math.max(1, Math.ceil(refused.wait / 3600));
+    throw tooMany(
+      `بلغت الحد اليومي لأكواد هذا الرقم (${refused.full.max})، حاول بعد ${hours} ساعة`,
+    );
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   db.prepare(
-    `INSERT INTO confirm_codes (phone_key, code_hash, sent_at, expires_at, failed_tries, spent)
-     VALUES (?, ?, ?, ?, 0, 0)
-     ON CONFLICT (phone_key) DO UPDATE SET code_hash = excluded.code_hash,
+    `INSERT INTO sign_in_codes (number_hash, address_hash, code_hash, sent_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (number_hash, address_hash) DO UPDATE SET code_hash = excluded.code_hash,
        sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_tries = 0, spent = 0`,
-  ).run(key, codeHash(key, code).toString("hex"), now, now + CODE_TTL_MS);
-  saveGuard(db, key, { ...guard, codes_today: guard.codes_today + 1 });
+  ).run(number, address, codeHash(db, number, code).toString("hex"), now, now + CODE_TTL_MS);
   return code;
 }
 
 /**
- * Checks a typed code. A right code is used up and opens a ten-minute window in which the
- * phone may sign in or register once. Wrong tries count against the number, whatever code they
- * were meant for: the fifth locks it out for 15 minutes (then 30, 60, …), and the code with it.
+ * Checks a code typed at `address` against the code sent there. A right code is used up and
+ * opens a ten-minute window in which the number may sign in or register once; the fifth wrong
+ * try ends the code.
  */
-export function checkCode(db: Db, key: string, typed: string, now: number): Outcome {
-  const guard = guardOf(db, key);
-  const locked = lockedOut(guard, now);
-  if (locked) return refusal(429, locked);
+export function checkCode(
+  db: Db,
+  key: string,
+  address: string,
+  typed: string,
+  now: number,
+): Outcome {
+  const number = numberHash(db, key);
   const row = db
-    .prepare("SELECT code_hash, expires_at, spent FROM confirm_codes WHERE phone_key = ?")
-    .get(key) as { code_hash: string; expires_at: number; spent: number } | undefined;
+    .prepare(
+      `SELECT code_hash, expires_at, failed_tries, spent FROM sign_in_codes
+       WHERE number_hash = ? AND address_hash = ?`,
+    )
+    .get(number, address) as
+    { code_hash: string; expires_at: number; failed_tries: number; spent: number } | undefined;
   if (!row || row.spent) return refusal(422, "لا يوجد كود صالح لهذا الرقم، اطلب كوداً جديداً");
   if (row.expires_at <= now) return refusal(422, "انتهت صلاحية الكود، اطلب كوداً جديداً");
-  const right = timingSafeEqual(codeHash(key, typed), Buffer.from(row.code_hash, "hex"));
+  const right = timingSafeEqual(codeHash(db, number, typed), Buffer.from(row.code_hash, "hex"));
+  const mark = db.prepare(
+    "UPDATE sign_in_codes SET failed_tries = ?, spent = ? WHERE number_hash = ? AND address_hash = ?",
+  );
   if (!right) {
-    const tries = guard.wrong_tries + 1;
-    if (tries < MAX_CODE_TRIES) {
-      saveGuard(db, key, { ...guard, wrong_tries: tries });
-      return refusal(422, `الكود غير صحيح، تبقّى ${MAX_CODE_TRIES - tries} من المحاولات`);
-    }
-    const lockMs = Math.min(FIRST_LOCKOUT_MS * 2 ** guard.lockouts, LONGEST_LOCKOUT_MS);
-    saveGuard(db, key, {
-      ...guard,
-      wrong_tries: 0,
-      lockouts: guard.lockouts + 1,
-      locked_until: now + lockMs,
-    });
-    db.prepare("UPDATE confirm_codes SET spent = 1 WHERE phone_key = ?").run(key);
+    const tries = row.failed_tries + 1;
+    const spent = tries >= MAX_CODE_TRIES;
+    mark.run(tries, spent ? 1 : 0, number, address);
     return refusal(
-      429,
-      `الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد ${minutes(lockMs)} دقيقة`,
+      422,
+      spent
+        ? "الكود غير صحيح وانتهت محاولات هذا الكود، اطلب كوداً جديداً"
+        : `الكود غير صحيح، تبقّى ${MAX_CODE_TRIES - tries} من المحاولات`,
     );
   }
-  saveGuard(db, key, { ...guard, wrong_tries: 0, lockouts: 0 });
-  db.prepare("UPDATE confirm_codes SET spent = 1 WHERE phone_key = ?").run(key);
+  mark.run(row.failed_tries, 1, number, address);
   db.prepare(
-    `INSERT INTO phone_checks (phone_key, checked_at) VALUES (?, ?)
-     ON CONFLICT (phone_key) DO UPDATE SET checked_at = excluded.checked_at`,
-  ).run(key, now);
+    `INSERT INTO number_checks (number_hash, checked_at) VALUES (?, ?)
+     ON CONFLICT (number_hash) DO UPDATE SET checked_at = excluded.checked_at`,
+  ).run(number, now);
   return { kind: "ok", message: "تم التحقق من الكود", data: { verified: true } };
 }
 
-/** Refuses with 403 unless the phone's code was checked in the last ten minutes. */
+/** Refuses with 403 unless the number's code was checked in the last ten minutes. */
 export function requireCheckedPhone(db: Db, key: string, now: number): void {
-  const row = db.prepare("SELECT checked_at FROM phone_checks WHERE phone_key = ?").get(key) as
-    { checked_at: number } | undefined;
+  const row = db
+    .prepare("SELECT checked_at FROM number_checks WHERE number_hash = ?")
+    .get(numberHash(db, key)) as { checked_at: number } | undefined;
   if (!row || now - row.checked_at > CHECK_VALID_MS) {
     throw forbidden("يجب التحقق من رقم الجوال بالكود أولاً");
   }
@@ -139,5 +130,12 @@ export function requireCheckedPhone(db: Db, key: string, now: number): void {
 
 /** A sign-in or registration uses the check up. */
 export function consumeCheck(db: Db, key: string): void {
-  db.prepare("DELETE FROM phone_checks WHERE phone_key = ?").run(key);
+  db.prepare("DELETE FROM number_checks WHERE number_hash = ?").run(numberHash(db, key));
+}
+
+/** A deleted account's number: its codes and checks go; only the hashed counts stay. */
+export function forgetNumber(db: Db, key: string): void {
+  const number = numberHash(db, key);
+  db.prepare("DELETE FROM sign_in_codes WHERE number_hash = ?").run(number);
+  db.prepare("DELETE FROM number_checks WHERE number_hash = ?").run(number);
 }

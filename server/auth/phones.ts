@@ -28,17 +28,42 @@ function callingCodeLength(digits: string): number {
   return TWO_DIGIT_CODES.has(digits.slice(0, 2)) ? 2 : 3;
 }
 
+/** A national number longer than this that starts with its own calling code repeats it. */
+const LONGEST_PLAIN_NATIONAL = 10;
+/** Saudi mobile numbers: 5 and eight digits. */
+const SAUDI_MOBILE = /^5\d{8}$/;
+
+/**
+ * The national part as people type it: after the international prefix ("00524…", "00966524…")
+ * or with the calling code repeated ("966524…" under "+966"), and with the trunk "0".
+ */
+function nationalPart(code: string, typed: string): string {
+  let national = typed;
+  const international = national.startsWith("00");
+  if (international) national = national.slice(2);
+  if (
+    national.startsWith(code) &&
+    (international || national.length > LONGEST_PLAIN_NATIONAL) &&
+    national.length - code.length >= MIN_NATIONAL_DIGITS
+  ) {
+    national = national.slice(code.length);
+  }
+  return national.replace(/^0/, "");
+}
+
 /**
  * One number however it was split and spelt: "+9665" + "00749851" and "+966" + "500749851" are
- * the same, and so are "0512340000" and "512340000" under "+966". Answers undefined for what is
- * not a possible number.
+ * the same, and so are "0512340000", "512340000", "966512340000" and "00966512340000" under
+ * "+966". Answers undefined for what is not a possible number, and under "+966" for what is not
+ * a Saudi mobile number.
  */
 export function canonicalPhone(phoneCode: string, phone: string): Phone | undefined {
   const digits = `${phoneCode}${phone}`.replace(/^\+/, "");
   if (!/^[1-9]\d*$/.test(digits)) return undefined;
   const length = callingCodeLength(digits);
   const code = digits.slice(0, length);
-  const national = digits.slice(length).replace(/^0/, "");
+  const national = nationalPart(code, digits.slice(length));
+  if (code === "966" && !SAUDI_MOBILE.test(national)) return undefined;
   if (national.length < MIN_NATIONAL_DIGITS || code.length + national.length > MAX_DIGITS) {
     return undefined;
   }

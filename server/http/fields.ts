@@ -54,22 +54,43 @@ const INTEGER = /^\d{1,15}(\.0+)?$/;
 /** Riyals as the app sends them ("150.0", "12.5"): digits, and halalas at most. */
 const MONEY = /^\+?(\d{1,12})(?:\.(\d*))?$/;
 
+/** Fields written as several lines (chat and contact messages, cargo details, comments). */
+const MULTILINE = new Set(["message", "details", "comment"]);
+
+/** Line breaks of every kind; kept as "\n" in a multiline field, a space elsewhere. */
+const LINE_BREAK = /\r\n?|[\n\u0085\u2028\u2029]/g;
+const SPACING_CONTROL = /[\t\v\f]/g;
 /**
- * Characters that show nothing or turn the text around: zero-width spaces, the word joiner,
- * the byte-order mark and the bidirectional embeddings, overrides, isolates and marks. Kept
- * out of every field, so that a name cannot be invisible or read backwards by the other party.
+ * Characters that show nothing, carry controls or turn the text around: controls, format
+ * characters (direction marks, embeddings, overrides and isolates, the soft hyphen, the
+ * byte-order mark, tags, interlinear annotation), default-ignorable code points (the Hangul
+ * and halfwidth fillers, Khmer inherent vowels, deprecated format characters) and the blank
+ * braille pattern. The joiners and emoji variation selectors are judged by their neighbours.
  */
-const INVISIBLE = /[\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF\u061C\u180E]/g;
+const HIDDEN =
+  /(?!\n|\u200C|\u200D|\uFE0E|\uFE0F)[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
 /**
  * The zero-width (non-)joiners shape Urdu and Persian words and emoji sequences: they stay
  * between two letters or pictographs and go anywhere else.
  */
 const STRAY_JOINER =
   /(?<![\p{L}\p{M}\p{Extended_Pictographic}\p{Emoji_Modifier}])(?:\u200C|\u200D)|(?:\u200C|\u200D)(?![\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+/** A text or emoji presentation selector means something only right after an emoji. */
+const LONE_SELECTOR = /(?<!\p{Emoji})[\uFE0E\uFE0F]/gu;
+/** Combining marks kept on one letter: enough for Arabic and Urdu vowels, not a smear. */
+export const MAX_MARKS = 4;
+const MARK_PILE = new RegExp(`(?<=(?:^|\\P{M})\\p{M}{${MAX_MARKS}})\\p{M}+`, "gu");
 
-/** A field's text without the characters that hide or reverse it. */
-export const visibleText = (value: string) =>
-  value.replace(INVISIBLE, "").replace(STRAY_JOINER, "");
+/** A field's text without the characters that hide it, reverse it or pile up on a letter. */
+export function visibleText(value: string, multiline = false): string {
+  return value
+    .replace(LINE_BREAK, multiline ? "\n" : " ")
+    .replace(SPACING_CONTROL, " ")
+    .replace(HIDDEN, "")
+    .replace(STRAY_JOINER, "")
+    .replace(LONE_SELECTOR, "")
+    .replace(MARK_PILE, "");
+}
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?$/i;
 
 interface TextRule {
@@ -88,7 +109,7 @@ export class Fields {
   private raw(name: string): string | undefined {
     const sent = this.values.get(name);
     // A field left empty once its invisible characters are gone counts as absent.
-    const value = sent === undefined ? undefined : visibleText(sent).trim();
+    const value = sent === undefined ? undefined : visibleText(sent, MULTILINE.has(name)).trim();
     return value === undefined || value === "" ? undefined : value;
   }
 

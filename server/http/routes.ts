@@ -4,6 +4,7 @@ import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
 import { readFields } from "./body";
 import { Fields } from "./fields";
+import { addressKey, type Limits } from "./limits";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
 export type Outbox = (phone: string, code: string) => void;
@@ -13,6 +14,7 @@ export interface Services {
   clock: () => number;
   outbox: Outbox;
   accessTtlMs: number;
+  limits: Limits;
 }
 
 export interface Context {
@@ -20,6 +22,10 @@ export interface Context {
   db: Db;
   now: number;
   fields: Fields;
+  /** The client's address as a keyed hash, for what is limited per address. */
+  address: string;
+  /** Who sent the request, when an open endpoint is called with a valid access token. */
+  optionalCaller: () => Caller | undefined;
   /** Work to run once the request's transaction has committed (delivering a code). */
   afterCommit: (work: () => void) => void;
 }
@@ -82,6 +88,14 @@ export function mount(app: FastifyInstance, services: Services, routes: readonly
               db: services.db,
               now,
               fields,
+              address: addressKey(services.db, request.ip),
+              optionalCaller: () => {
+                try {
+                  return authenticate(services.db, request.headers.authorization, now);
+                } catch {
+                  return undefined;
+                }
+              },
               afterCommit: (work) => later.push(work),
             };
             if (!route.auth) return route.handle(base);

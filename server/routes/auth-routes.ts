@@ -1,5 +1,12 @@
 import { randomInt } from "node:crypto";
-import { checkCode, consumeCheck, createCode, phoneKey, requireCheckedPhone } from "../auth/codes";
+import {
+  checkCode,
+  consumeCheck,
+  createCode,
+  forgetNumber,
+  phoneKey,
+  requireCheckedPhone,
+} from "../auth/codes";
 import { canonicalPhone, type Phone } from "../auth/phones";
 import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
 import type { Db } from "../db";
@@ -52,7 +59,7 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
-      const code = createCode(ctx.db, key, ctx.now);
+      const code = createCode(ctx.db, key, ctx.address, ctx.now);
       ctx.afterCommit(() => ctx.services.outbox(key, code));
       return ok({ expires_in: 300, resend_after: 30 }, "تم إرسال كود التحقق");
     },
@@ -64,7 +71,7 @@ export const authRoutes: RouteDef[] = [
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
       const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, "كود التحقق من 4 إلى 6 أرقام");
-      return checkCode(ctx.db, key, code, ctx.now);
+      return checkCode(ctx.db, key, ctx.address, code, ctx.now);
     },
   },
   {
@@ -213,13 +220,21 @@ function deleteAccount(db: Db, userId: number, now: number) {
     userId,
   );
   db.prepare("UPDATE topups SET card_last4 = NULL WHERE user_id = ?").run(userId);
-  db.prepare("UPDATE orders SET receiver_name = NULL, receiver_phone = NULL WHERE user_id = ?").run(
+  // His orders stay in the other party's records with their amounts and codes, but no longer
+  // say where he sent what to whom; nor do the trips he drove keep his positions.
+  db.prepare(
+    `UPDATE orders SET receiver_name = NULL, receiver_phone = NULL, details = '',
+       from_address = '', from_latitude = 0, from_longitude = 0,
+       to_address = '', to_latitude = 0, to_longitude = 0,
+       driver_lat = NULL, driver_lng = NULL WHERE user_id = ?`,
+  ).run(userId);
+  db.prepare("UPDATE orders SET driver_lat = NULL, driver_lng = NULL WHERE driver_id = ?").run(
     userId,
   );
+  db.prepare("UPDATE offers SET distance = NULL WHERE driver_id = ?").run(userId);
+  db.prepare("DELETE FROM contact_messages WHERE user_id = ?").run(userId);
   if (user.phone_code && user.phone) {
-    const key = phoneKey(user.phone_code, user.phone);
-    db.prepare("DELETE FROM confirm_codes WHERE phone_key = ?").run(key);
-    db.prepare("DELETE FROM phone_checks WHERE phone_key = ?").run(key);
+    forgetNumber(db, phoneKey(user.phone_code, user.phone));
   }
   db.prepare(
     `UPDATE users SET name = NULL, phone_code = NULL, phone = NULL, email = NULL, address = NULL,

@@ -5,6 +5,7 @@ import {
   Lookups,
   UNDER_WAY,
   findOrder,
+  greatCircleKm,
   orderJson,
   type OrderRow,
 } from "../domain/orders";
@@ -92,6 +93,87 @@ function moveTrip(ctx: CallerContext, order: OrderRow, to: "on_way" | "arrived")
   );
 }
 
+/**
+ * One open offer per driver and order. The same price again keeps the offer; a changed price
+ * is a new offer with a new id, and the old one can no longer be accepted, so that what the
+ * client accepts is the price his screen showed. The distance to the pickup is measured once,
+ * as the offer is sent: the client never follows the driver's later position through it.
+ */
+function placeOffer(ctx: CallerContext, order: OrderRow, driverId: number, value: number) {
+  const current = ctx.db
+    .prepare(
+      "SELECT id, offer_value FROM offers WHERE order_id = ? AND driver_id = ? AND status != 'closed'",
+    )
+    .get(order.id, driverId) as { id: number; offer_value: number } | undefined;
+  if (current && Math.round(current.offer_value * 100) === Math.round(value * 100)) {
+    ctx.db
+      .prepare("UPDATE offers SET status = 'pending', updated_at = ? WHERE id = ?")
+      .run(ctx.now, current.id);
+    return { id: current.id };
+  }
+  if (current) {
+    ctx.db
+      .prepare("UPDATE offers SET status = 'closed', updated_at = ? WHERE id = ?")
+      .run(ctx.now, current.id);
+  }
+  const me = ctx.db.prepare("SELECT latitude, longitude FROM users WHERE id = ?").get(driverId) as
+    { latitude: number | null; longitude: number | null } | undefined;
+  const distance =
+    me && me.latitude !== null && me.longitude !== null
+      ? Math.round(
+          greatCircleKm(me.latitude, me.longitude, order.from_latitude, order.from_longitude) * 10,
+        ) / 10
+      : null;
+  const { lastInsertRowid } = ctx.db
+    .prepare(
+      `INSERT INTO offers (order_id, driver_id, offer_value, status, distance, created_at, updated_at)
+       VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+    )
+    .run(order.id, driverId, value, distance, ctx.now, ctx.now);
+  const id = Number(lastInsertRowid);
+  if (current) {
+    ctx.db.prepare("UPDATE offers SET replaced_by = ? WHERE id = ?").run(id, current.id);
+  }
+  return { id };
+}
+
+/** Orders of one client shown in a driver's list at most: nobody can fill it alone. */
+export const LISTED_PER_CLIENT = 3;
+
+/**
+ * The open orders of the driver's truck type: nearest first (in whole kilometres from his last
+ * position, when he has one), then newest, and at most a few of each client.
+ */
+function openOrdersFor(db: Db, driverId: number): OrderRow[] {
+  const me = db
+    .prepare("SELECT service_id, latitude, longitude FROM users WHERE id = ?")
+    .get(driverId) as
+    { service_id: number | null; latitude: number | null; longitude: number | null } | undefined;
+  const located = me?.latitude != null && me.longitude != null;
+  const lat = located ? me.latitude! : 0;
+  // Degrees to kilometres on a flat map around the driver: enough to rank nearby pickups.
+  const near = located
+    ? `CAST(111.2 * sqrt((o.from_latitude - @lat) * (o.from_latitude - @lat)
+        + ((o.from_longitude - @lng) * @cos) * ((o.from_longitude - @lng) * @cos)) AS INTEGER)`
+    : "0";
+  return db
+    .prepare(
+      `SELECT * FROM (
+         SELECT o.*, ${near} AS near_km, ROW_NUMBER() OVER (
+           PARTITION BY o.user_id ORDER BY ${near}, o.created_at DESC, o.id DESC) AS client_rank
+         FROM orders o JOIN users c ON c.id = o.user_id
+         WHERE o.order_status = 'pending' AND o.service_id = @service AND c.deleted_at IS NULL)
+       WHERE client_rank <= @perClient
+       ORDER BY near_km, created_at DESC, id DESC LIMIT @limit`,
+    )
+    .all({
+      service: me?.service_id ?? null,
+      perClient: LISTED_PER_CLIENT,
+      limit: LIST_LIMIT,
+      ...(located ? { lat, lng: me.longitude, cos: Math.cos((lat * Math.PI) / 180) } : {}),
+    }) as OrderRow[];
+}
+
 export const driverRoutes: RouteDef[] = [
   {
     method: "POST",
@@ -100,13 +182,7 @@ export const driverRoutes: RouteDef[] = [
     role: "driver",
     handle: (ctx) => {
       const driverId = requireSelf(ctx, "user_id");
-      const rows = ctx.db
-        .prepare(
-          `SELECT o.* FROM orders o JOIN users c ON c.id = o.user_id
-           WHERE o.order_status = 'pending' AND o.service_id = ? AND c.deleted_at IS NULL
-           ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-        )
-        .all(driverService(ctx.db, driverId), LIST_LIMIT) as OrderRow[];
+      const rows = openOrdersFor(ctx.db, driverId);
       const look = new Lookups();
       return ok(rows.map((row) => orderJson(ctx.db, row, ctx.caller, look)));
     },
@@ -144,18 +220,7 @@ export const driverRoutes: RouteDef[] = [
       }
       if (order.user_id !== clientId) throw invalid("العميل لا يطابق صاحب الطلب", "client_id");
       if (order.order_status !== "pending") throw wrongStatus(order, "تقديم عرض");
-      // One open offer per driver and order: a new offer replaces the previous one.
-      ctx.db
-        .prepare(
-          `INSERT INTO offers (order_id, driver_id, offer_value, status, created_at, updated_at)
-           VALUES (?, ?, ?, 'pending', ?, ?)
-           ON CONFLICT (order_id, driver_id) DO UPDATE SET offer_value = excluded.offer_value,
-             status = 'pending', created_at = excluded.created_at, updated_at = excluded.updated_at`,
-        )
-        .run(order.id, driverId, value, ctx.now, ctx.now);
-      const offer = ctx.db
-        .prepare("SELECT id FROM offers WHERE order_id = ? AND driver_id = ?")
-        .get(order.id, driverId) as { id: number };
+      const offer = placeOffer(ctx, order, driverId, value);
       return ok(
         {
           id: offer.id,

@@ -1,22 +1,14 @@
 import type { Db } from "../db";
 import { halalas, post, wallet } from "../domain/ledger";
-import { findOrder, greatCircleKm, orderJson, type OrderRow } from "../domain/orders";
+import { findOrder, orderJson, type OrderRow } from "../domain/orders";
 import { timestamp } from "../domain/time";
 import { compact, partyJson } from "../domain/users";
 import { invalid, notFound, ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ownOrder, wrongStatus } from "./order-rules";
 
-function offerJson(db: Db, offer: OfferRow, pickup: { lat: number; lng: number }) {
-  const driver = db
-    .prepare("SELECT latitude, longitude FROM users WHERE id = ?")
-    .get(offer.driver_id) as { latitude: number | null; longitude: number | null } | undefined;
+function offerJson(db: Db, offer: OfferRow) {
   const party = partyJson(db, offer.driver_id, false);
-  const distance =
-    driver && driver.latitude !== null && driver.longitude !== null
-      ? Math.round(greatCircleKm(driver.latitude, driver.longitude, pickup.lat, pickup.lng) * 10) /
-        10
-      : null;
   return compact({
     id: offer.id,
     order_id: offer.order_id,
@@ -24,7 +16,8 @@ function offerJson(db: Db, offer: OfferRow, pickup: { lat: number; lng: number }
     offer_value: offer.offer_value,
     status: offer.status,
     created_at: timestamp(offer.created_at),
-    driver: party && compact({ ...party, distance }),
+    // Measured when the offer was sent, never from where the driver is now.
+    driver: party && compact({ ...party, distance: offer.distance }),
   });
 }
 
@@ -34,8 +27,12 @@ interface OfferRow {
   driver_id: number;
   offer_value: number;
   status: "pending" | "refused" | "accepted" | "closed";
+  distance: number | null;
+  replaced_by: number | null;
   created_at: number;
 }
+
+export const OFFER_CHANGED = "غيّر السائق سعر هذا العرض، راجع العرض الجديد قبل القبول";
 
 /** The offer named by the request, checked against its order and driver. */
 function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
@@ -46,6 +43,7 @@ function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
     .get(offerId, order.id) as OfferRow | undefined;
   if (!offer) throw notFound("العرض غير موجود على هذا الطلب");
   if (offer.driver_id !== driverId) throw invalid("العرض لا يخص هذا السائق", "driver_id");
+  if (offer.replaced_by !== null) throw invalid(OFFER_CHANGED, "offer_id");
   return offer;
 }
 
@@ -63,8 +61,7 @@ export const offerRoutes: RouteDef[] = [
              offer_value, id`,
         )
         .all(order.id) as OfferRow[];
-      const pickup = { lat: order.from_latitude, lng: order.from_longitude };
-      return ok(offers.map((offer) => offerJson(ctx.db, offer, pickup)));
+      return ok(offers.map((offer) => offerJson(ctx.db, offer)));
     },
   },
   {

@@ -12,9 +12,10 @@ import {
 } from "../domain/orders";
 import { optionalTimestamp } from "../domain/time";
 import { compact } from "../domain/users";
-import { forbidden, invalid, ok } from "../http/answer";
+import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
-import { requireSelf, type RouteDef } from "../http/routes";
+import { MINUTE_MS, spend } from "../http/limits";
+import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ownOrder, saveRating, wrongStatus } from "./order-rules";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
@@ -37,6 +38,25 @@ function checkDistance(distance: number, from: { lat: number; lng: number }, to:
   if (distance < km * 0.97 - 1 || distance > km * 1.03 + 1) {
     throw invalid(`المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`, "distance");
   }
+}
+
+/**
+ * Drivers' lists are shared by every client: one client keeps only a few orders open and
+ * creates only a few a minute.
+ */
+function refuseCrowding(ctx: CallerContext, userId: number): void {
+  const { openOrdersPerClient, ordersPerClientPerMinute } = ctx.services.limits;
+  const open = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = 'pending'")
+    .get(userId) as { n: number };
+  if (open.n >= openOrdersPerClient) {
+    throw invalid(
+      `لديك ${open.n} طلبات بانتظار العروض، وهو الحد الأعلى؛ اقبل عرضاً أو ألغِ طلباً قبل إنشاء طلب جديد`,
+    );
+  }
+  const window = { bucket: `orders:${userId}`, max: ordersPerClientPerMinute, ms: MINUTE_MS };
+  const refused = spend(ctx.db, [window], ctx.now);
+  if (refused) throw tooMany(`أنشأت طلبات كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`);
 }
 
 export const orderRoutes: RouteDef[] = [
@@ -72,6 +92,7 @@ export const orderRoutes: RouteDef[] = [
     role: "client",
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
+      refuseCrowding(ctx, userId);
       const f = ctx.fields;
       const serviceId = f.id("service_id");
       const orderTime = f.matching(

@@ -1,6 +1,7 @@
 import { findUser, userJson } from "../domain/users";
-import { invalid, ok } from "../http/answer";
+import { invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
+import { HOUR_MS, spend } from "../http/limits";
 import { requireSelf, type RouteDef } from "../http/routes";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -45,11 +46,21 @@ export const profileRoutes: RouteDef[] = [
       const email = optionalEmail(ctx.fields);
       if (email === undefined) throw invalid("الحقل «البريد الإلكتروني» مطلوب", "email");
       const message = ctx.fields.text("message", { max: 2000 });
+      const caller = ctx.optionalCaller();
+      // Anyone may write, but not without end: a few messages an hour per address and account.
+      const max = ctx.services.limits.contactMessagesPerHour;
+      const windows = [{ bucket: `contact:${ctx.address}`, max, ms: HOUR_MS }];
+      if (caller) windows.push({ bucket: `contact-user:${caller.id}`, max, ms: HOUR_MS });
+      const refused = spend(ctx.db, windows, ctx.now);
+      if (refused) {
+        const minutes = Math.max(1, Math.ceil(refused.wait / 60));
+        throw tooMany(`أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`);
+      }
       const { lastInsertRowid } = ctx.db
         .prepare(
-          "INSERT INTO contact_messages (name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?)",
+          "INSERT INTO contact_messages (user_id, name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
         )
-        .run(name, phone, email, message, ctx.now);
+        .run(caller?.id ?? null, name, phone, email, message, ctx.now);
       return ok({ id: Number(lastInsertRowid) }, "تم إرسال رسالتك، سنتواصل معك قريباً");
     },
   },

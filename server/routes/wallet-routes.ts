@@ -1,3 +1,4 @@
+import { compactIban, saudiIbanProblem } from "@/core/iban";
 import type { Db } from "../db";
 import { halalas, post, riyals, totals, wallet, walletJson } from "../domain/ledger";
 import { LIST_LIMIT, type OrderRow } from "../domain/orders";
@@ -216,10 +217,9 @@ export const walletRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       const amount = ctx.fields.money("amount", 0.01, 1_000_000);
-      const iban = ctx.fields.text("iban", { max: 40 }).replace(/\s/g, "").toUpperCase();
-      if (!/^SA\d{22}$/.test(iban)) {
-        throw invalid("الآيبان يبدأ بـ SA ويتبعه 22 رقماً", "iban");
-      }
+      const iban = compactIban(ctx.fields.text("iban", { max: 40 }));
+      const problem = saudiIbanProblem(iban);
+      if (problem) throw invalid(problem, "iban");
       const holder = ctx.fields.optionalText("account_holder", { max: 100 });
       if (amount > wallet(ctx.db, userId).balance) {
         throw invalid("المبلغ أكبر من رصيدك المتاح", "amount");

@@ -16,6 +16,8 @@ export type Transport = (
   url: string,
   fields: FieldValues,
   token?: string,
+  /** The client address the request comes from; loopback unless given. */
+  from?: string,
 ) => Promise<Answer>;
 
 const texts = (fields: FieldValues) =>
@@ -27,12 +29,12 @@ const texts = (fields: FieldValues) =>
  * objects of texts, which every endpoint reads like a multipart form.
  */
 export function injectTransport(app: FastifyInstance): Transport {
-  return async (method, url, fields, token) => {
+  return async (method, url, fields, token, from = "127.0.0.1") => {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     const response = await app.inject(
       method === "GET"
-        ? { method, url, query: texts(fields), headers }
-        : { method, url, payload: texts(fields), headers },
+        ? { method, url, query: texts(fields), headers, remoteAddress: from }
+        : { method, url, payload: texts(fields), headers, remoteAddress: from },
     );
     let body: { status?: unknown; message?: unknown; data?: unknown } = {};
     try {
@@ -83,6 +85,7 @@ function readTokens(data: unknown): (Tokens & { id: number; userType: unknown })
  * only when the renewal is refused too.
  */
 export class SimAccount {
+  private readonly transport: Transport;
   private tokens: Tokens | undefined;
   private userId: number | undefined;
   private renewal: Promise<boolean> | undefined;
@@ -90,10 +93,15 @@ export class SimAccount {
 
   constructor(
     readonly person: Person,
-    private readonly transport: Transport,
+    transport: Transport,
     private readonly inbox: CodeInbox,
   ) {
     inbox.own(this.fullPhone);
+    // Each simulated person has a phone of his own: an address of his own, counted by the
+    // per-address limits like anyone's (198.18.0.0/15 is kept for such tests).
+    const n = Number(person.phone.slice(-5));
+    const address = `198.18.${Math.floor(n / 256) % 256}.${n % 256}`;
+    this.transport = (method, url, fields, token) => transport(method, url, fields, token, address);
   }
 
   get fullPhone(): string {

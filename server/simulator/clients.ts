@@ -42,6 +42,15 @@ export class ClientDesk {
 
   start(): void {
     this.sim.clock.every(POLL.presence, () => this.look());
+    // Each signs in at once, so that his orders still open after a restart go on.
+    for (const client of this.clients) this.sim.clock.run(() => this.takeUp(client));
+  }
+
+  /** Signs a client in (taking up his open orders), retrying later when refused. */
+  private async takeUp(client: SimAccount, retryMs = 60_000): Promise<void> {
+    if (await this.ready(client)) return;
+    const next = Math.min(retryMs * 2, 30 * 60_000);
+    this.sim.clock.after(retryMs, () => this.takeUp(client, next), 35_000);
   }
 
   /** Plans the next order for each real driver who has just signed in. */

@@ -10,6 +10,8 @@ export const CREW_SIZE = 3;
 /** Orders older than this when the simulator first sees them get no offers. */
 const FRESH_MS = 2 * 60_000;
 const UNDER_WAY = ["accepted", "on_way", "arrived"];
+/** How often a signed-in driver looks for accepted orders nobody drives. */
+const RESUME_EVERY_MS = 60_000;
 
 /** The simulated drivers' numbers: +966 5999 1 SS K (truck type SS, crew member K). */
 export const driverPhone = (serviceId: number, member: number) =>
@@ -65,7 +67,16 @@ export class DriverDesk {
       });
       this.crews.set(serviceId, crew);
       await this.watch(serviceId, crew[0]!);
+      // The others sign in too, so that a trip one of them had under way goes on.
+      for (const driver of crew.slice(1)) this.sim.clock.run(() => this.takeUp(driver));
     }
+  }
+
+  /** Signs a driver in (taking up his trips), retrying as the watcher does when refused. */
+  private async takeUp(driver: SimAccount, retryMs = 60_000): Promise<void> {
+    if (await this.ready(driver)) return;
+    const next = Math.min(retryMs * 2, 30 * 60_000);
+    this.sim.clock.after(retryMs, () => this.takeUp(driver, next), 35_000);
   }
 
   /**
@@ -81,16 +92,31 @@ export class DriverDesk {
     this.sim.clock.every(POLL.newOrders, () => this.scan(serviceId, scout));
   }
 
-  /** Signs a driver in; on his first sign-in his trips under way are taken up again. */
+  /**
+   * Signs a driver in; on his first sign-in his trips under way are taken up again, and from
+   * then on he looks at his orders every minute, so that an offer of his accepted while nobody
+   * watched the open list (an offer sent before a restart, say) is driven too.
+   */
   private async ready(driver: SimAccount): Promise<boolean> {
     if (driver.signedIn) return true;
     if (!(await driver.signIn())) return false;
     this.sim.simulated.drivers.add(driver.id!);
-    const mine = await driver.post("/driver-orders", { user_id: driver.id! });
-    for (const order of ordersOf(mine.data)) {
-      if (UNDER_WAY.includes(order.status)) this.drive(driver, order, order.from, true);
-    }
+    await this.resume(driver, true);
+    this.sim.clock.every(RESUME_EVERY_MS, () => this.resume(driver, false));
     return true;
+  }
+
+  private async resume(driver: SimAccount, signingIn: boolean): Promise<void> {
+    const mine = await driver.post("/driver-orders", { user_id: driver.id! });
+    const { clock } = this.sim;
+    for (const order of ordersOf(mine.data)) {
+      if (!UNDER_WAY.includes(order.status) || this.trips.has(order.id)) continue;
+      // A trip under way continues from the pickup; a newly accepted one starts near it.
+      const origin = signingIn
+        ? order.from
+        : offset(order.from, clock.between(3, 12), clock.between(0, 2 * Math.PI));
+      this.drive(driver, order, origin, signingIn);
+    }
   }
 
   private async scan(serviceId: number, scout: SimAccount): Promise<void> {
@@ -109,7 +135,12 @@ export class DriverDesk {
     for (const [orderId, watch] of this.watched) {
       if (watch.serviceId !== serviceId || openIds.has(orderId)) continue;
       this.watched.delete(orderId);
-      for (const bid of watch.bids) this.sim.clock.run(() => this.awarded(bid, orderId));
+      // Any of the crew may have bid on it, in this run or before a restart.
+      for (const driver of this.crews.get(serviceId) ?? []) {
+        if (!driver.signedIn) continue;
+        const bid = watch.bids.find((b) => b.driver === driver);
+        this.sim.clock.run(() => this.awarded(driver, orderId, bid?.origin));
+      }
     }
   }
 
@@ -169,11 +200,17 @@ export class DriverDesk {
     this.sim.clock.within(3_000, 8_000, () => this.offer(watch, order, { ...bid, value: lower }));
   }
 
-  /** The order left the open list: the driver whose offer was accepted sets off. */
-  private async awarded(bid: Bid, orderId: number): Promise<void> {
-    const mine = await bid.driver.post("/driver-orders", { user_id: bid.driver.id! });
+  /**
+   * The order left the open list: the driver whose offer was accepted sets off, from where his
+   * truck waited or, for an offer sent before a restart, from a point near the pickup.
+   */
+  private async awarded(driver: SimAccount, orderId: number, origin?: Point): Promise<void> {
+    const mine = await driver.post("/driver-orders", { user_id: driver.id! });
     const order = ordersOf(mine.data).find((o) => o.id === orderId);
-    if (order && UNDER_WAY.includes(order.status)) this.drive(bid.driver, order, bid.origin);
+    if (!order || !UNDER_WAY.includes(order.status)) return;
+    const { clock } = this.sim;
+    const from = origin ?? offset(order.from, clock.between(3, 12), clock.between(0, 2 * Math.PI));
+    this.drive(driver, order, from);
   }
 
   private drive(driver: SimAccount, order: SimOrder, origin: Point, resumed = false): void {

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { databaseOf } from "../app";
 import { KHARJ, RIYADH, type Account } from "../test-kit";
 import { kmBetween, type Point } from "./geo";
 import { simulatedServer } from "./sim-kit";
@@ -81,7 +82,10 @@ describe("simulated drivers", () => {
       client.token,
     );
     const lower = await sim.until(15_000, async () => {
-      const again = (await offers(client, created.id)).find((o) => o.id === refused.id);
+      // A changed price is a new offer of the same driver.
+      const again = (await offers(client, created.id)).find(
+        (o) => o.driver_id === refused.driver_id && o.id !== refused.id,
+      );
       return again?.status === "pending" ? again : undefined;
     });
     expect(lower.driver_id).toBe(refused.driver_id);
@@ -224,7 +228,127 @@ describe("simulated drivers", () => {
   });
 });
 
+describe("simulated drivers after a restart", () => {
+  const accept = (client: Account, offer: Offer, orderId: number) =>
+    sim.s.post(
+      "/client-accept-offer",
+      {
+        driver_id: id(offer.driver_id),
+        client_id: id(client.id),
+        order_id: id(orderId),
+        offer_id: id(offer.id),
+      },
+      client.token,
+    );
+  const status = async (client: Account, orderId: number) =>
+    (await order(client, orderId)).order_status as string;
+  const located = async (client: Account, orderId: number) =>
+    (await sim.s.post("/order-driver-location", { order_id: id(orderId) }, client.token)).data as {
+      lat?: number;
+    };
+
+  /** A server on `dbPath`, its simulator on; the first crew member of each type is the scout. */
+  async function restart(dbPath: string) {
+    await sim.s.close();
+    sim = await simulatedServer(5, { dbPath });
+    sim.simulator.start();
+  }
+
+  it("drive an order that was open across the restart and accepted afterwards, by any of the crew", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    try {
+      sim = await simulatedServer(5, { dbPath });
+      sim.simulator.start();
+      await sim.run(1_000);
+      const client = await sim.s.client();
+      const created = await sim.s.order(client);
+      await sim.run(25_000);
+      const before = await offers(client, created.id);
+      expect(before.length).toBeGreaterThan(0);
+      // The last offer, whoever of the crew sent it.
+      const chosen = before.at(-1)!;
+      await sim.run(3 * 60_000);
+      await restart(dbPath);
+      await sim.run(1_000);
+      expect((await accept(client, chosen, created.id)).status).toBe(200);
+      // The crew is back within its code limits (30 s between codes), then sets off.
+      await sim.until(4 * 60_000, async () =>
+        (await status(client, created.id)) === "on_way" ? true : undefined,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("go on with every trip under way, whichever member of the crew drives it", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    try {
+      sim = await simulatedServer(5, { dbPath });
+      sim.simulator.start();
+      await sim.run(1_000);
+      const client = await sim.s.client();
+      const trips: number[] = [];
+      // One order per crew member, accepted from a different driver each time where possible.
+      const drivers = new Set<number>();
+      for (let n = 0; n < 6 && drivers.size < 2; n++) {
+        const created = await sim.s.order(client);
+        await sim.run(25_000);
+        const bids = await offers(client, created.id);
+        const fresh = bids.find((o) => !drivers.has(o.driver_id));
+        if (!fresh) continue;
+        await accept(client, fresh, created.id);
+        drivers.add(fresh.driver_id);
+        trips.push(created.id);
+      }
+      expect(drivers.size).toBe(2);
+      await sim.until(30_000, async () => {
+        const all = await Promise.all(trips.map((t) => status(client, t)));
+        return all.every((st) => st === "on_way") ? true : undefined;
+      });
+      await restart(dbPath);
+      const where = await Promise.all(trips.map((t) => located(client, t)));
+      await sim.run(3 * 60_000);
+      for (const [i, trip] of trips.entries()) {
+        const now = await located(client, trip);
+        // Each truck moved on after the restart.
+        expect(now.lat).not.toBe(where[i]!.lat);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("simulated clients", () => {
+  it("take up their open orders at once after a restart, with no real driver signed in", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-sim-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    try {
+      sim = await simulatedServer(3, { dbPath });
+      sim.simulator.start();
+      const driver = await sim.s.driver(2);
+      const listed = async () =>
+        (await sim.s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token)).data as {
+          id: number;
+        }[];
+      const posted = await sim.until(3 * 60_000, async () => (await listed())[0]);
+      await sim.s.close();
+      sim = await simulatedServer(3, { dbPath });
+      // The driver has signed out: nobody would make a simulated client sign in for him.
+      await sim.s.post("/logout", {}, driver.token);
+      sim.simulator.start();
+      // The client gives an order without an accepted offer up after ten minutes.
+      await sim.run(11 * 60_000, 1_000);
+      const db = databaseOf(sim.s.app)!;
+      const row = db.prepare("SELECT order_status FROM orders WHERE id = ?").get(posted.id);
+      expect(row).toEqual({ order_status: "cancelled" });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("post orders of a signed-in driver's truck type near him, accept his offer within the range and send him the code once he has arrived", async () => {
     sim = await simulatedServer(3);
     sim.simulator.start();

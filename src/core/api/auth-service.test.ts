@@ -115,12 +115,17 @@ describe("AuthService session", () => {
 
   it("deleteAccount clears the state only when the server deleted the account", async () => {
     const refused = await serviceKit(() => ok(null, 403));
+    await refused.local.setPhone("501", "+966");
     expect(await refused.auth.deleteAccount()).toBe(false);
     expect(refused.local.isLoggedIn()).toBe(true);
+    expect(refused.local.getPhone()).toBe("501");
 
     const deleted = await serviceKit(() => ok());
+    await deleted.local.setPhone("501", "+966");
     expect(await deleted.auth.deleteAccount()).toBe(true);
     expect([deleted.local.isLoggedIn(), deleted.local.getUserId()]).toEqual([false, null]);
+    // Unlike a logout, a deletion leaves nothing of the number on the device.
+    expect(Object.fromEntries(deleted.prefs.data)).toEqual({});
   });
 
   it.each<[string, Reply, string | null]>([

@@ -120,7 +120,10 @@ export class AuthService {
     await settle(undefined, () => this.deps.local.clearAuth());
   }
 
-  /** True when the server deleted the account; the signed-in state is then cleared. */
+  /**
+   * True when the server deleted the account; the signed-in state is then cleared, and the
+   * stored phone and calling code with it.
+   */
   async deleteAccount(): Promise<boolean> {
     return (await this.removeAccount()).deleted;
   }
@@ -137,6 +140,7 @@ export class AuthService {
       const r = await this.deps.api.post("/delete-user", { user_id: userId });
       if (!isOk(r)) return { deleted: false, reason: isFailure(r) ? null : bodyMessage(r.body) };
       await this.deps.local.clearAuth();
+      await this.deps.local.forgetPhone();
       return { deleted: true };
     });
   }

@@ -151,6 +151,12 @@ export class LocalStore {
     return this.read("phone_code");
   }
 
+  /** A deleted account's number leaves the device; logging out keeps it for the next sign-in. */
+  async forgetPhone(): Promise<void> {
+    await this.erase("phone");
+    await this.erase("phone_code");
+  }
+
   getPreferredLocale(): string | null {
     return this.read("preferred_locale");
   }

@@ -115,8 +115,9 @@ describe("WithdrawController", () => {
     ["0", "SA0380000000608010167519", { amount: "أدخل مبلغًا صحيحًا" }],
     [".", "SA0380000000608010167519", { amount: "أدخل مبلغًا صحيحًا" }],
     ["100.51", "SA0380000000608010167519", { amount: "المبلغ أكبر من رصيدك" }],
-    ["50", " SA1234567 ", { iban: "أدخل آيبان صحيحًا" }],
-    ["abc", "", { amount: "أدخل مبلغًا صحيحًا", iban: "أدخل آيبان صحيحًا" }],
+    ["50", " SA1234567 ", { iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
+    ["50", "SA0000000000000000000000", { iban: "الآيبان غير صحيح، تحقق من أرقامه" }],
+    ["abc", "", { amount: "أدخل مبلغًا صحيحًا", iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
   ])("amount %j, IBAN %j: errors under the fields, nothing sent", async (amount, iban, errors) => {
     const { c, withdraw, fill } = sheet();
     fill(amount, iban);
@@ -142,12 +143,12 @@ describe("WithdrawController", () => {
   it("a refusal shows the service's message and keeps what was typed", async () => {
     const { c, onSent, notices, fill } = sheet({
       balance: 0,
-      message: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً",
+      message: "المبلغ أكبر من رصيدك المتاح",
       success: false,
     });
-    fill("10", "SA12345678", " سالم ");
+    fill("10", "SA0380000000608010167519", " سالم ");
     await c.submit();
-    expect(notices).toEqual([["الآيبان يبدأ بـ SA ويتبعه 22 رقماً", "info"]]);
+    expect(notices).toEqual([["المبلغ أكبر من رصيدك المتاح", "info"]]);
     expect(onSent).not.toHaveBeenCalled();
     expect(c.state).toMatchObject({ submitting: false, values: { holder: " سالم " } });
   });

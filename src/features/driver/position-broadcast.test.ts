@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import { FakeConnectivity } from "@/platform/fake-device";
+import { FakeConnectivity } from "@/testing/fake-device";
 import type { GeoPosition } from "@/platform/location";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { order } from "@/features/driver/driver-home-fakes";
+import { order } from "@/testing/driver-home-fakes";
 import { navigationAddresses, nextStop, openNavigation } from "@/features/driver/trip-navigation";
 import type { UrlLauncher } from "@/platform/launcher";
 

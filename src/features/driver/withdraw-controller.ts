@@ -1,5 +1,6 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
+import { compactIban, saudiIbanProblem } from "@/core/iban";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/amount-input";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
@@ -50,7 +51,8 @@ export class WithdrawController extends ScreenController<WithdrawState> {
     const amount = decimalOf(typed.trim());
     if (amount === null || amount <= 0) errors.amount = "أدخل مبلغًا صحيحًا";
     else if (cents(amount) > cents(this.deps.available)) errors.amount = "المبلغ أكبر من رصيدك";
-    if (iban.trim().length < 10) errors.iban = "أدخل آيبان صحيحًا";
+    const ibanProblem = saudiIbanProblem(compactIban(iban));
+    if (ibanProblem) errors.iban = ibanProblem;
     return errors;
   }
 
@@ -64,7 +66,7 @@ export class WithdrawController extends ScreenController<WithdrawState> {
     this.setState({ submitting: true });
     const result = await this.deps.wallet.withdraw({
       accountHolder: holder === "" ? null : holder,
-      iban: values.iban.trim(),
+      iban: compactIban(values.iban),
       amount: cents(decimalOf(values.amount.trim()) ?? 0) / 100,
     });
     if (this.disposed) return;

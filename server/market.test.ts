@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { testServer, type Account, type TestServer } from "./test-kit";
+
+let s: TestServer;
+afterEach(() => s.close());
+
+const id = (value: number) => String(value);
+
+const offer = (by: Account, client: Account, orderId: number, value: string) =>
+  s.post(
+    "/send-offer",
+    { driver_id: id(by.id), client_id: id(client.id), order_id: id(orderId), offer_value: value },
+    by.token,
+  );
+
+const accept = (client: Account, by: Account, orderId: number, offerId: number) =>
+  s.post(
+    "/client-accept-offer",
+    {
+      driver_id: id(by.id),
+      client_id: id(client.id),
+      order_id: id(orderId),
+      offer_id: id(offerId),
+    },
+    client.token,
+  );
+
+const offersOf = async (client: Account, orderId: number) =>
+  (await s.post("/show-one-order-drivers-offer", { order_id: id(orderId) }, client.token)).data as {
+    id: number;
+    offer_value: number;
+    driver: { distance?: number };
+  }[];
+
+/** Puts the driver at a point through a trip of his own (the only way a position is sent). */
+async function placeDriver(driver: Account, lat: number, lng: number) {
+  const other = await s.client();
+  const trip = await s.assigned(other, driver);
+  await s.post(
+    "/driver-update-location",
+    { driver_id: id(driver.id), order_id: id(trip.id), lat: String(lat), lng: String(lng) },
+    driver.token,
+  );
+  return trip;
+}
+
+describe("offers", () => {
+  it("charge the price the client saw: a changed price is a new offer, the old one is refused", async () => {
+    s = await testServer();
+    const client = await s.client();
+    const driver = await s.driver();
+    const order = await s.order(client, { payment_method: "card" });
+    const shown = await offer(driver, client, order.id, "100.0");
+    const changed = await offer(driver, client, order.id, "5000.0");
+    expect(changed.data.id).not.toBe(shown.data.id);
+    expect((await offersOf(client, order.id)).map((o) => [o.id, o.offer_value])).toEqual([
+      [changed.data.id, 5000],
+    ]);
+
+    const stale = await accept(client, driver, order.id, shown.data.id);
+    expect([stale.http, stale.message]).toEqual([422, expect.stringContaining("غيّر السائق سعر")]);
+    const moves = await s.post("/wallet-transactions", { user_id: id(client.id) }, client.token);
+    expect(moves.data).toEqual([]);
+
+    const taken = await accept(client, driver, order.id, changed.data.id);
+    expect(taken.data).toMatchObject({ order_status: "accepted", order_price: 5000 });
+  });
+
+  it("show the distance from where the driver was when he sent it, to 0.1 km", async () => {
+    s = await testServer();
+    const driver = await s.driver();
+    const trip = await placeDriver(driver, 24.75, 46.7);
+    const client = await s.client();
+    const order = await s.order(client); // picks up at 24.7136, 46.6753
+    await offer(driver, client, order.id, "400.0");
+    const [sent] = await offersOf(client, order.id);
+    expect(sent!.driver.distance).toBe(4.8);
+
+    // He drives on with another client's trip: the offer still tells the first distance.
+    await s.post(
+      "/driver-update-location",
+      { driver_id: id(driver.id), order_id: id(trip.id), lat: "24.7137", lng: "46.6754" },
+      driver.token,
+    );
+    expect((await offersOf(client, order.id))[0]!.driver.distance).toBe(4.8);
+  });
+});
+
+describe("one client among many", () => {
+  it("keeps at most the set number of orders open, and a few new ones a minute", async () => {
+    s = await testServer({ limits: { openOrdersPerClient: 2, ordersPerClientPerMinute: 3 } });
+    const client = await s.client();
+    const first = await s.order(client);
+    await s.order(client);
+    const third = () =>
+      s.post(
+        "/create-order",
+        {
+          user_id: id(client.id),
+          service_id: "2",
+          order_time: "09:05",
+          order_date: "2026-01-10",
+          details: "حمولة",
+          from_address: "الرياض",
+          from_latitude: "24.7136",
+          from_longitude: "46.6753",
+          to_address: "الخرج",
+          to_latitude: "24.1556",
+          to_longitude: "47.312",
+          distance: "89.5",
+          payment_method: "cash",
+        },
+        client.token,
+      );
+    const full = await third();
+    expect([full.http, full.message]).toEqual([422, expect.stringContaining("الحد الأعلى")]);
+    // A cancelled order frees its place, but not the minute's count.
+    await s.post(
+      "/cancel-order",
+      { client_id: id(client.id), order_id: id(first.id) },
+      client.token,
+    );
+    expect((await third()).status).toBe(200);
+    await s.post(
+      "/cancel-order",
+      { client_id: id(client.id), order_id: id(first.id + 1) },
+      client.token,
+    );
+    const fast = await third();
+    expect([fast.http, fast.message]).toEqual([429, expect.stringContaining("دقيقة")]);
+    s.advance(60_000);
+    expect((await third()).status).toBe(200);
+  });
+
+  it("cannot fill a driver's list: each client shows a few orders, nearest and newest first", async () => {
+    s = await testServer();
+    const driver = await s.driver();
+    await placeDriver(driver, 24.7136, 46.6753);
+    const crowd = await s.client("كثير الطلبات");
+    const others = [await s.client("سعد"), await s.client("منى")];
+    const far = { from_latitude: "24.80", from_longitude: "46.75" }; // about 12 km away
+    const othersOrders = [
+      await s.order(others[0]!, far),
+      await s.order(others[1]!, { from_latitude: "24.72", from_longitude: "46.68" }),
+    ];
+    s.advance(1000);
+    const crowdOrders: number[] = [];
+    for (let n = 0; n < 200; n++) {
+      crowdOrders.push((await s.order(crowd, n === 0 ? far : {})).id);
+      s.advance(1000);
+    }
+    const list = (await s.post("/driver-new-orders", { user_id: id(driver.id) }, driver.token))
+      .data as { id: number; client: { name: string } }[];
+    // The crowd's three newest at the pickup, then the near order, then the far ones.
+    expect(list.map((o) => o.id)).toEqual([
+      ...crowdOrders.slice(-3).reverse(),
+      othersOrders[1]!.id,
+      othersOrders[0]!.id,
+    ]);
+  });
+});
+
+describe("open endpoints", () => {
+  const write = (from: string, token?: string) =>
+    s.post(
+      "/contact-us",
+      { name: "زائر", phone: "0551234567", email: "a@b.sa", message: "س".repeat(2000) },
+      token,
+      from,
+    );
+
+  it("take a few contact messages an hour per address and per account", async () => {
+    s = await testServer({ limits: { contactMessagesPerHour: 2 } });
+    expect([(await write("10.0.0.1")).http, (await write("10.0.0.1")).http]).toEqual([200, 200]);
+    const refused = await write("10.0.0.1");
+    expect([refused.http, refused.message]).toEqual([429, expect.stringContaining("دقيقة")]);
+    // A signed-in user is counted as himself too, whichever address he writes from.
+    const me = await s.client();
+    expect((await write("10.0.0.2", me.token)).http).toBe(200);
+    expect((await write("10.0.0.3", me.token)).http).toBe(200);
+    expect((await write("10.0.0.4", me.token)).http).toBe(429);
+    expect((await write("10.0.0.4")).http).toBe(200);
+    s.advance(60 * 60_000);
+    expect((await write("10.0.0.1")).http).toBe(200);
+  });
+
+  it("give a request and a connection a bounded time", async () => {
+    s = await testServer();
+    // What the HTTP server itself enforces: the whole request, and an idle socket.
+    const { requestTimeout, timeout: idle } = s.app.server;
+    for (const timeout of [requestTimeout, idle]) {
+      expect(timeout).toBeGreaterThan(0);
+      expect(timeout).toBeLessThanOrEqual(60_000);
+    }
+  });
+});

@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "./iban";
+
+describe("saudiIbanProblem", () => {
+  it.each([
+    ["SA0380000000608010167519", undefined],
+    ["SA4420000001234567891234", undefined],
+    ["SA0000000000000000000000", IBAN_MESSAGES.checksum],
+    ["SA9999999999999999999999", IBAN_MESSAGES.checksum],
+    // One digit changed, two swapped.
+    ["SA0380000000608010167518", IBAN_MESSAGES.checksum],
+    ["SA0380000000608010167591", IBAN_MESSAGES.checksum],
+    ["SA038000000060801016751", IBAN_MESSAGES.format],
+    ["SA03800000006080101675190", IBAN_MESSAGES.format],
+    ["GB29NWBK60161331926819", IBAN_MESSAGES.format],
+  ])("%s → %s", (iban, problem) => {
+    expect(saudiIbanProblem(iban)).toBe(problem);
+  });
+
+  it("reads an IBAN typed with spaces and small letters", () => {
+    expect(saudiIbanProblem(compactIban(" sa03 8000 0000 6080 1016 7519 "))).toBeUndefined();
+  });
+});

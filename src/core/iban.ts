@@ -1,0 +1,29 @@
+/**
+ * Saudi IBANs as payouts take them: "SA", two check digits and 20 more digits (24 in all),
+ * whose ISO 13616 checksum holds (the number read with its first four characters moved to the
+ * end, letters as 10–35, leaves 1 when divided by 97). The app and the server give the same
+ * messages.
+ */
+export const IBAN_MESSAGES = {
+  format: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً",
+  checksum: "الآيبان غير صحيح، تحقق من أرقامه",
+} as const;
+
+/** The IBAN without spaces, in capitals, as it is checked and sent. */
+export const compactIban = (text: string) => text.replace(/\s/g, "").toUpperCase();
+
+function mod97(iban: string): number {
+  const moved = `${iban.slice(4)}${iban.slice(0, 4)}`;
+  let rest = 0;
+  for (const char of moved) {
+    const value = /\d/.test(char) ? Number(char) : char.charCodeAt(0) - 55;
+    rest = (rest * (value >= 10 ? 100 : 10) + value) % 97;
+  }
+  return rest;
+}
+
+/** What is wrong with a Saudi IBAN (already compact), or undefined when it is sound. */
+export function saudiIbanProblem(iban: string): string | undefined {
+  if (!/^SA\d{22}$/.test(iban)) return IBAN_MESSAGES.format;
+  return mod97(iban) === 1 ? undefined : IBAN_MESSAGES.checksum;
+}
