@@ -1,13 +1,21 @@
 import {
   lazy,
   Suspense,
+  useContext,
   useEffect,
   useRef,
   useState,
   type ComponentType,
   type LazyExoticComponent,
 } from "react";
-import { useIonRouter, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
+import {
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  type IonLifeCycleContextInterface,
+} from "@ionic/react";
 import { Navigate, useLocation, type Location } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
@@ -96,17 +104,51 @@ interface NavState {
   readonly args?: unknown;
 }
 
-/** One opening of a route: its history entry, where that entry sits, and its argument. */
+/**
+ * The page lifecycle of one screen. Ionic's lifecycle context belongs to the route's view and
+ * lives as long as the view; a callback that a screen registers with it (`useIonViewDidEnter`
+ * and the like) stays in its lists after the screen is gone, and holds that screen's whole tree.
+ * Every screen therefore gets a context of its own, dropped with it: the page's events run the
+ * screen's callbacks and then go on to the view's context, which Ionic's own bookkeeping uses.
+ */
+class ScreenLifeCycle extends DefaultIonLifeCycleContext {
+  constructor(private readonly view: IonLifeCycleContextInterface) {
+    super();
+  }
+  override ionViewWillEnter() {
+    super.ionViewWillEnter();
+    this.view.ionViewWillEnter();
+  }
+  override ionViewDidEnter() {
+    super.ionViewDidEnter();
+    this.view.ionViewDidEnter();
+  }
+  override ionViewWillLeave() {
+    super.ionViewWillLeave();
+    this.view.ionViewWillLeave();
+  }
+  override ionViewDidLeave() {
+    super.ionViewDidLeave();
+    this.view.ionViewDidLeave();
+  }
+}
+
+/**
+ * One opening of a route: its history entry, where that entry sits, its argument, and the page
+ * lifecycle of the screen created for it.
+ */
 interface Opening {
   readonly key: string;
   readonly index: number;
   readonly args: unknown;
+  readonly lifeCycle: ScreenLifeCycle;
 }
 
-const openingOf = (location: Location): Opening => ({
+const openingOf = (location: Location, view: IonLifeCycleContextInterface): Opening => ({
   key: location.key,
   index: historyIndex(),
   args: (location.state as NavState | null)?.args,
+  lifeCycle: new ScreenLifeCycle(view),
 });
 
 /**
@@ -141,28 +183,35 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   // Ionic's own idea of the current route follows the address one render later; a page created
   // before it has caught up would be registered as the page that is being left.
   const shown = useIonRouter().routeInfo?.pathname;
-  const [opening, setOpening] = useState(() => openingOf(location));
+  const view = useContext(IonLifeCycleContext);
+  const [opening, setOpening] = useState(() => openingOf(location, view));
   const [closed, setClosed] = useState(false);
   let current = opening;
   let isClosed = closed;
   const here = shown === route.path && location.pathname === route.path;
   if (here && (location.key !== opening.key || closed)) {
-    current = openingOf(location);
+    current = openingOf(location, view);
     isClosed = false;
     setOpening(current);
     setClosed(false);
   }
   const left = !isClosed && leftBackwards(current, location);
-  useCloseWhenLeft(left, () => setClosed(true));
+  useCloseWhenLeft(left, () => {
+    setClosed(true);
+    // The closed screen's callbacks go with its lifecycle; a reopening gets a new one anyway.
+    setOpening((o) => ({ ...o, lifeCycle: new ScreenLifeCycle(view) }));
+  });
   if (isClosed) return null;
   const { args } = current;
   if (!hasValidArgs(route.path, args)) return <Navigate to={Routes.splash} replace />;
   const Screen = route.screen as unknown as ComponentType<ScreenProps<unknown>>;
   return (
-    <Suspense fallback={null}>
-      <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
-      {route.path !== Routes.splash && <BootSplashDone />}
-    </Suspense>
+    <IonLifeCycleContext.Provider value={current.lifeCycle}>
+      <Suspense fallback={null}>
+        <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
+        {route.path !== Routes.splash && <BootSplashDone />}
+      </Suspense>
+    </IonLifeCycleContext.Provider>
   );
 }
 
