@@ -22,6 +22,9 @@ import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs
 const DRIVER_MINUTES = 60;
 const CLIENT_ROUNDS = 50;
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
+// Readings wait this long after the last navigation: Ionic gives every page transition a
+// 5-second timer of its own, which runs out whether or not the transition ended earlier.
+const QUIET_MS = 6_000;
 
 /** Runs in the page before its own scripts: keeps count of the timers that are still live. */
 function countTimers() {
@@ -246,7 +249,7 @@ async function driverHour(browser, appUrl, base, server) {
     await page.reload();
     await page.clock.runFor(2_500);
     await at(page, "/driver_home");
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(QUIET_MS);
     await answered();
     const cdp = await context.newCDPSession(page);
     const start = await reading(page, cdp);
@@ -255,7 +258,7 @@ async function driverHour(browser, appUrl, base, server) {
     for (let passed = stepMs; passed <= DRIVER_MINUTES * 60_000; passed += stepMs) {
       await page.clock.runFor(stepMs);
       await answered();
-      if (passed % (30 * 60_000) === 0 && passed < DRIVER_MINUTES * 60_000) {
+      if (passed % (10 * 60_000) === 0 && passed < DRIVER_MINUTES * 60_000) {
         marks.push({ minutes: passed / 60_000, ...(await reading(page, cdp)) });
       }
     }
@@ -298,25 +301,33 @@ async function clientRounds(browser, appUrl, base, server) {
     await at(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await card.waitFor();
-    await page.waitForTimeout(1_500);
     const cdp = await context.newCDPSession(page);
-    const start = await reading(page, cdp);
-    for (let round = 0; round < CLIENT_ROUNDS; round++) {
+    // One round before the start loads the screens' code and gives each route its view in
+    // Ionic's stack, which keeps the element of the last page it showed (one per route).
+    let start;
+    for (let round = 0; round <= CLIENT_ROUNDS; round++) {
+      if (round === 1) {
+        await page.waitForTimeout(QUIET_MS);
+        start = await reading(page, cdp);
+      }
       await card.click();
       await arrive(page, "/order_details");
       await page.getByRole("button", { name: "دردشة" }).filter({ visible: true }).click();
       await arrive(page, "/chat");
       await page.locator(".chat-input").filter({ visible: true }).waitFor();
-      await page
-        .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button")
-        .click();
+      // The back arrow of the chat alone, once the details beneath have stopped moving.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll("ion-back-button")].filter((b) => b.checkVisibility())
+            .length === 1,
+      );
+      await page.locator("ion-back-button").filter({ visible: true }).click();
       await arrive(page, "/order_details");
       await page.evaluate(() => history.back());
       await arrive(page, "/my_orders");
       await card.waitFor();
     }
-    // Past the leaving transitions and the longest wait for one.
-    await page.waitForTimeout(1_500);
+    await page.waitForTimeout(QUIET_MS);
     const end = await reading(page, cdp);
     return { rounds: CLIENT_ROUNDS, start, end };
   } finally {
