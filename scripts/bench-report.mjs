@@ -219,6 +219,7 @@ const pct = (v) => `${v >= 0 ? "+" : ""}${(v * 100).toFixed(1)} %`;
 export function longUseReport(longUse) {
   const checks = {};
   const rows = [["Long use", "start", "end", "change", "target", ""]];
+  const notes = [];
   const scenarios = [
     ["driver", `Driver's home, ${longUse.driver.minutes} min of fake time`],
     ["client", `Client, details + chat opened and closed ${longUse.client.rounds} times`],
@@ -243,8 +244,7 @@ export function longUseReport(longUse) {
       };
     }
     const verdict = (c) => (c.pass ? "pass" : "FAIL");
-    const marked = marks.map((m) => `${m.minutes} min: ${mb(m.heapBytes)}`).join(", ");
-    rows.push([label, "", "", marked, "", ""]);
+    rows.push([label, "", "", "", "", ""]);
     rows.push([
       "  JS heap after GC",
       mb(start.heapBytes),
@@ -262,6 +262,10 @@ export function longUseReport(longUse) {
       rows.push([text, start[field], end[field], c.value, c.target, verdict(c)]);
     }
     rows.push(["  pages in the outlet", start.pages, end.pages, "", "", ""]);
+    if (marks.length > 0) {
+      const along = marks.map((m) => `${m.minutes} min ${mb(m.heapBytes)}`).join(", ");
+      notes.push(`${label}, JS heap along the way: ${along}`);
+    }
   }
-  return { text: table(rows), checks };
+  return { text: [table(rows), ...notes].join("\n"), checks };
 }
