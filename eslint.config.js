@@ -64,7 +64,7 @@ const ionicPatterns = [
   {
     group: ["@ionic/react"],
     importNamePattern:
-      "^(Ion(?!(App|Page|BackButton|RouterOutlet)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
+      "^(Ion(?!(App|Page|BackButton|RouterOutlet|LifeCycleContext|LifeCycleContextInterface)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
     message:
       "Import the element from @/features/shared/ionic/<tag> (then run scripts/gen-ionic-wrappers.mjs); notices and dialogs go through the ScreenHost.",
   },

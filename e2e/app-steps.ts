@@ -330,3 +330,57 @@ export async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
+
+/**
+ * Counts the page's requests to the API path `path` (say "/messages-list") from now on, and tells
+ * when none of them is still waiting for its answer.
+ */
+export class Calls {
+  private sent = 0;
+  private open = 0;
+
+  constructor(page: Page, path: string) {
+    const mine = (url: string) => new URL(url).pathname === `/api${path}`;
+    page.on("request", (r) => {
+      if (!mine(r.url())) return;
+      this.sent += 1;
+      this.open += 1;
+    });
+    const done = (url: string) => {
+      if (mine(url)) this.open -= 1;
+    };
+    page.on("requestfinished", (r) => done(r.url()));
+    page.on("requestfailed", (r) => done(r.url()));
+  }
+
+  get count(): number {
+    return this.sent;
+  }
+
+  /** Waits until every request counted so far has its answer. */
+  async answered(): Promise<void> {
+    await expect.poll(() => this.open).toBe(0);
+  }
+}
+
+/**
+ * Moves the page's faked clock on by `ms` in steps of `step`, waiting after each step until the
+ * requests of `calls` have their answers, so that each answer lands before the next tick.
+ */
+export async function runClock(page: Page, ms: number, step: number, calls: readonly Calls[]) {
+  for (let passed = 0; passed < ms; passed += step) {
+    await page.clock.runFor(Math.min(step, ms - passed));
+    for (const c of calls) await c.answered();
+  }
+}
+
+/** Asserts that `count` is `expected`, give or take one (a tick on the window's very edge). */
+export function expectAbout(count: number, expected: number, what: string) {
+  expect(
+    Math.abs(count - expected),
+    `${what}: ${count} requests, ${expected} expected`,
+  ).toBeLessThanOrEqual(1);
+}
+
+/** The pages the outlet holds, visible or hidden, by the route their screen was opened for. */
+export const pagesInDom = (page: Page) => page.locator("ion-router-outlet > .ion-page");

@@ -3,6 +3,10 @@ import {
   ApiActor,
   arrive,
   button,
+  Calls,
+  expectAbout,
+  pagesInDom,
+  runClock,
   expectNotice,
   field,
   orderFields,
@@ -235,6 +239,41 @@ test.describe("driver home", () => {
     await tab(page, "طلبات جديدة").click();
     await page.clock.runFor(8_000);
     await expect(card(page, later.order_code)).toBeVisible();
+  });
+
+  test("refreshes every 8 s and reports every 15 s, also beneath the earnings, until logout", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    await driverAtHome(page, server);
+    await acceptedTrip(page, await ApiActor.signUp(server, baseURL!, "client"));
+    const refreshes = new Calls(page, "/driver-new-orders");
+    const reports = new Calls(page, "/driver-update-location");
+    const both = [refreshes, reports];
+    const counted = async (what: string) => {
+      const [r0, p0] = [refreshes.count, reports.count];
+      await runClock(page, 120_000, 1_000, both);
+      expectAbout(refreshes.count - r0, 15, `refreshes, ${what}`);
+      expectAbout(reports.count - p0, 8, `reports, ${what}`);
+    };
+    await counted("at home");
+
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "أرباحي والسحب" }).click();
+    await arrive(page, "/driver_earnings");
+    await counted("beneath the earnings");
+    await page.goBack();
+    await arrive(page, "/driver_home");
+
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+    await arrive(page, "/login");
+    const [r1, p1] = [refreshes.count, reports.count];
+    await runClock(page, 120_000, 1_000, both);
+    expect([refreshes.count - r1, reports.count - p1]).toEqual([0, 0]);
+    await expect(pagesInDom(page)).toHaveCount(1);
   });
 
   test("deletion shows the server's refusal, and logout leaves for the sign-in", async ({

@@ -28,7 +28,7 @@ const THROTTLING = {
 // The broadcast button in each interface language.
 const BROADCAST = ["بث طلب الشحن المستعجل الآن", "Broadcast urgent shipment now"];
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const s = net.createServer();
     s.once("error", reject);
@@ -40,7 +40,7 @@ function freePort() {
 }
 
 /** The local server on `port`, with the one-time codes it prints. */
-async function startLocalServer(root, port, onCleanup) {
+export async function startLocalServer(root, port, onCleanup) {
   const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
     env: { ...process.env, ZAVRO_SERVER_PORT: String(port), ZAVRO_DATA_DIR: ":memory:" },
@@ -90,7 +90,7 @@ async function startLocalServer(root, port, onCleanup) {
 }
 
 /** Signs a new client up through the app, unthrottled, leaving the browser profile signed in. */
-async function signUpClient(page, appUrl, server) {
+export async function signUpClient(page, appUrl, server) {
   const phone = `5${String(Date.now() % 100_000_000).padStart(8, "0")}`;
   const button = (name) => page.getByRole("button", { name, exact: true });
   const field = (name) => page.getByRole("textbox", { name });

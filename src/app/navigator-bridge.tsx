@@ -1,13 +1,8 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect } from "react";
 import { useNavigate } from "react-router-dom";
+import { historyIndex } from "@/app/history-index";
 import { appNavigatorKey, type AppNavigator } from "@/core/navigator";
-
-/** React Router keeps the position of each entry in the browser's history here. */
-function historyIndex(): number {
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === "number" ? idx : 0;
-}
 
 /**
  * Installs the root navigator. Route arguments travel in the history entry's state. Resetting the

@@ -1,13 +1,23 @@
 import {
   lazy,
   Suspense,
+  useContext,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type LazyExoticComponent,
 } from "react";
-import { useIonRouter } from "@ionic/react";
+import {
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  type IonLifeCycleContextInterface,
+} from "@ionic/react";
 import { Navigate, useLocation, type Location } from "react-router-dom";
+import { historyIndex } from "@/app/history-index";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
@@ -94,16 +104,66 @@ interface NavState {
   readonly args?: unknown;
 }
 
-/** One opening of a route: its history entry and the argument it was opened with. */
-interface Opening {
-  readonly key: string;
-  readonly args: unknown;
+/**
+ * The page lifecycle of one screen. Ionic's lifecycle context belongs to the route's view and
+ * lives as long as the view; a callback that a screen registers with it (`useIonViewDidEnter`
+ * and the like) stays in its lists after the screen is gone, and holds that screen's whole tree.
+ * Every screen therefore gets a context of its own, dropped with it: the page's events run the
+ * screen's callbacks and then go on to the view's context, which Ionic's own bookkeeping uses.
+ */
+class ScreenLifeCycle extends DefaultIonLifeCycleContext {
+  constructor(private readonly view: IonLifeCycleContextInterface) {
+    super();
+  }
+  override ionViewWillEnter() {
+    super.ionViewWillEnter();
+    this.view.ionViewWillEnter();
+  }
+  override ionViewDidEnter() {
+    super.ionViewDidEnter();
+    this.view.ionViewDidEnter();
+  }
+  override ionViewWillLeave() {
+    super.ionViewWillLeave();
+    this.view.ionViewWillLeave();
+  }
+  override ionViewDidLeave() {
+    super.ionViewDidLeave();
+    this.view.ionViewDidLeave();
+  }
 }
 
-const openingOf = (location: Location): Opening => ({
+/**
+ * One opening of a route: its history entry, where that entry sits, its argument, and the page
+ * lifecycle of the screen created for it.
+ */
+interface Opening {
+  readonly key: string;
+  readonly index: number;
+  readonly args: unknown;
+  readonly lifeCycle: ScreenLifeCycle;
+}
+
+const openingOf = (location: Location, view: IonLifeCycleContextInterface): Opening => ({
   key: location.key,
+  index: historyIndex(),
   args: (location.state as NavState | null)?.args,
+  lifeCycle: new ScreenLifeCycle(view),
 });
+
+/**
+ * Whether the history entry of `opening` is behind the user: the address moved to an entry at
+ * or below it (back, the browser's or Android's back, a replacement, a reset to the first entry).
+ * Going forward leaves it beneath the new entry, where it stays.
+ */
+const leftBackwards = (opening: Opening, location: Location): boolean =>
+  location.key !== opening.key && historyIndex() <= opening.index;
+
+/**
+ * How long a page that was left backwards may still be waiting for the end of its leaving
+ * transition before it is taken off anyway (the transitions themselves take a few hundred ms).
+ */
+const LEAVE_GRACE_MS = 1_000;
 
 /**
  * Shows a route's screen with the argument it was opened with. The argument is read once, when
@@ -112,28 +172,76 @@ const openingOf = (location: Location): Opening => ({
  * the page it showed before; every new history entry of this route therefore gets a screen of its
  * own, created afresh for that entry's argument. A screen opened without its argument (a reload, a
  * typed address) goes back to the splash, which decides again.
+ *
+ * Ionic keeps a page that was left backwards mounted as well, hidden, in case the browser goes
+ * forward to it again. Here such a page is gone: once its leaving transition is over its screen
+ * is unmounted, which disposes its controller and stops its timers, and its page leaves the DOM.
+ * Opening the route again creates a fresh screen, and Ionic waits for its new page.
  */
 export function RouteScreen({ route }: { readonly route: AppRoute }) {
   const location = useLocation();
   // Ionic's own idea of the current route follows the address one render later; a page created
   // before it has caught up would be registered as the page that is being left.
   const shown = useIonRouter().routeInfo?.pathname;
-  const [opening, setOpening] = useState(() => openingOf(location));
+  const view = useContext(IonLifeCycleContext);
+  const [opening, setOpening] = useState(() => openingOf(location, view));
+  const [closed, setClosed] = useState(false);
   let current = opening;
+  let isClosed = closed;
   const here = shown === route.path && location.pathname === route.path;
-  if (here && location.key !== opening.key) {
-    current = openingOf(location);
+  if (here && (location.key !== opening.key || closed)) {
+    current = openingOf(location, view);
+    isClosed = false;
     setOpening(current);
+    setClosed(false);
   }
+  const left = !isClosed && leftBackwards(current, location);
+  useCloseWhenLeft(left, () => {
+    setClosed(true);
+    // The closed screen's callbacks go with its lifecycle; a reopening gets a new one anyway.
+    setOpening((o) => ({ ...o, lifeCycle: new ScreenLifeCycle(view) }));
+  });
+  if (isClosed) return null;
   const { args } = current;
   if (!hasValidArgs(route.path, args)) return <Navigate to={Routes.splash} replace />;
   const Screen = route.screen as unknown as ComponentType<ScreenProps<unknown>>;
   return (
-    <Suspense fallback={null}>
-      <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
-      {route.path !== Routes.splash && <BootSplashDone />}
-    </Suspense>
+    <IonLifeCycleContext.Provider value={current.lifeCycle}>
+      <Suspense fallback={null}>
+        <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
+        {route.path !== Routes.splash && <BootSplashDone />}
+      </Suspense>
+    </IonLifeCycleContext.Provider>
   );
+}
+
+/**
+ * Runs `close` once a page that was `left` is off screen: at once when it was already hidden
+ * beneath another, otherwise when its leaving transition ends, or after `LEAVE_GRACE_MS` when no
+ * transition tells its end.
+ */
+function useCloseWhenLeft(left: boolean, close: () => void) {
+  const onScreen = useRef(false);
+  const leaving = useRef(left);
+  const closeRef = useRef(close);
+  leaving.current = left;
+  closeRef.current = close;
+  useIonViewDidEnter(() => {
+    onScreen.current = true;
+  });
+  useIonViewDidLeave(() => {
+    onScreen.current = false;
+    if (leaving.current) closeRef.current();
+  });
+  useEffect(() => {
+    if (!left) return;
+    if (!onScreen.current) {
+      closeRef.current();
+      return;
+    }
+    const timer = setTimeout(() => closeRef.current(), LEAVE_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [left]);
 }
 
 /**

@@ -1,0 +1,398 @@
+/* global localStorage, history, FormData, fetch */
+// Long use, for the benchmark: whether an hour on the driver's home, or a client opening and
+// closing screens again and again, leaves the page bigger than it found it. Each scenario reads
+// at its start and at its end, after a garbage collection (DevTools protocol): the JS heap in
+// use, the nodes in the document and all live DOM nodes (detached ones included), and the
+// page's live timers (pending timeouts and running intervals, counted by a wrapper the page
+// gets before its own scripts).
+//
+// The app is built against a local server of its own, with the test hooks on (the signed-in
+// user's token and the navigator on `window.__zavro`), so that the other party and the screens
+// can be driven without going through every form.
+//
+// Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
+
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { URL, fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs";
+
+const DRIVER_MINUTES = 60;
+const CLIENT_ROUNDS = 50;
+const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
+// Readings wait this long after the last navigation: Ionic gives every page transition a
+// 5-second timer of its own, which runs out whether or not the transition ended earlier.
+const QUIET_MS = 6_000;
+
+/** Runs in the page before its own scripts: keeps count of the timers that are still live. */
+function countTimers() {
+  const live = new Set();
+  const w = window;
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
+  w.setTimeout = function (fn, ms, ...rest) {
+    const run =
+      typeof fn === "function"
+        ? (...a) => {
+            live.delete(id);
+            fn(...a);
+          }
+        : fn;
+    const id = st.call(w, run, ms, ...rest);
+    live.add(id);
+    return id;
+  };
+  w.clearTimeout = (id) => {
+    live.delete(id);
+    ct.call(w, id);
+  };
+  w.setInterval = function (fn, ms, ...rest) {
+    const id = si.call(w, fn, ms, ...rest);
+    live.add(id);
+    return id;
+  };
+  w.clearInterval = (id) => {
+    live.delete(id);
+    ci.call(w, id);
+  };
+  Object.defineProperty(w, "__liveTimers", { get: () => live.size });
+}
+
+/** Heap after a garbage collection, nodes and live timers of the page now. */
+async function reading(page, cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  const inPage = await page.evaluate(() => ({
+    documentNodes: document.getElementsByTagName("*").length,
+    timers: window.__liveTimers,
+    pages: document.querySelectorAll("ion-router-outlet > .ion-page").length,
+  }));
+  return { heapBytes: usedSize, liveNodes: nodes, ...inPage };
+}
+
+/** Counts the page's API requests, and waits until each has its answer. */
+function apiTraffic(page) {
+  let open = 0;
+  const mine = (r) => new URL(r.url()).pathname.startsWith("/api/");
+  page.on("request", (r) => void (mine(r) && open++));
+  page.on("requestfinished", (r) => void (mine(r) && open--));
+  page.on("requestfailed", (r) => void (mine(r) && open--));
+  return async () => {
+    for (let i = 0; open > 0 && i < 200; i++) await page.waitForTimeout(10);
+  };
+}
+
+/** A client or driver of the local server, through its HTTP interface alone. */
+async function apiActor(base, server, role) {
+  const phone = `5${String((Date.now() + Math.floor(Math.random() * 1e6)) % 100_000_000).padStart(8, "0")}`;
+  const who = { phone_code: "+966", phone };
+  const since = server.mark();
+  await post(base, "/send-confirm-code", who);
+  const code = await server.codeFor(`+966${phone}`, since);
+  await post(base, "/check-confirm-code", { ...who, confirm_code: code });
+  const extra =
+    role === "driver"
+      ? { service_id: 1, national_id_num: "1012345678", vehicle_id_num: "ر س ت 4321" }
+      : {};
+  const user = await post(base, `/register-${role}`, {
+    ...who,
+    name: role === "driver" ? "سائق القياس" : "عميل القياس",
+    software_type: "android",
+    ...extra,
+  });
+  return {
+    id: user.id,
+    post: (p, fields) => post(base, p, fields, user.access_token),
+  };
+}
+
+async function post(base, p, fields, token) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
+  const r = await fetch(`${base}${p}`, {
+    method: "POST",
+    body,
+    ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
+  });
+  const json = await r.json();
+  if (r.status !== 200 || json.status !== 200) throw new Error(`${p}: ${json.message}`);
+  return json.data;
+}
+
+/** POSTs as the app's signed-in user, with the token the app holds. */
+function postAsApp(page, base, p, fields) {
+  return page.evaluate(
+    async ({ base, p, fields }) => {
+      const body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
+      const token = await window.__zavro.TokenStorage.getAccessToken();
+      const r = await fetch(`${base}${p}`, {
+        method: "POST",
+        body,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const json = await r.json();
+      if (json.status !== 200) throw new Error(`${p}: ${json.message}`);
+      return json.data;
+    },
+    { base, p, fields },
+  );
+}
+
+const kmBetween = (a, b) => {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 2 * 6371.0088 * Math.asin(Math.sqrt(h));
+};
+
+function orderFields(clientId) {
+  const from = { address: "حي العليا، الرياض", lat: 24.72, lng: 46.68 };
+  const to = { address: "حي النرجس، الرياض", lat: 24.8, lng: 46.64 };
+  return {
+    user_id: clientId,
+    service_id: 1,
+    order_time: "09:30",
+    order_date: "2026-03-01",
+    details: "أثاث منزلي 300 كجم",
+    receiver_name: "عبدالله",
+    receiver_phone: "+966 55-123-4567",
+    from_address: from.address,
+    from_latitude: from.lat,
+    from_longitude: from.lng,
+    to_address: to.address,
+    to_latitude: to.lat,
+    to_longitude: to.lng,
+    distance: Number(kmBetween(from, to).toFixed(2)),
+    payment_method: "cash",
+  };
+}
+
+const userIdOf = (page) =>
+  page.evaluate(() => Number(localStorage.getItem("CapacitorStorage.user_id")));
+
+const at = (page, route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
+
+/** Waits until `route` is shown and its transition is over: one page left on screen. */
+async function arrive(page, route) {
+  await at(page, route);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
+  );
+}
+
+/** Signs a driver up through the app, and leaves him on his home. */
+async function signUpDriver(page, appUrl, server) {
+  const phone = `5${String((Date.now() + 7) % 100_000_000).padStart(8, "0")}`;
+  const button = (name) => page.getByRole("button", { name, exact: true });
+  const field = (name) => page.getByRole("textbox", { name });
+  await page.goto(appUrl);
+  await at(page, "/login");
+  await button("تسجيل دخول كسائق ←").click();
+  await at(page, "/driver_login");
+  const since = server.mark();
+  await field("رقم الجوال").fill(phone);
+  await button("إرسال الكود").click();
+  await at(page, "/driver_otp");
+  await field("كود التحقق").fill(await server.codeFor(`+966${phone}`, since));
+  await button("تحقق").click();
+  await at(page, "/driver_verification");
+  await field("الاسم الكامل").fill("خالد");
+  await field("رقم الهوية / الإقامة").fill("1012345678");
+  await field("رقم لوحة المركبة").fill("أ ب ج 1234");
+  await button("تسجيل").click();
+  await at(page, "/driver_home");
+}
+
+/**
+ * The driver's home for DRIVER_MINUTES of the page's faked clock, with a trip under way: the
+ * 8-second refresh of new orders and the 15-second position reports run all along.
+ */
+async function driverHour(browser, appUrl, base, server) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "ar-SA",
+    serviceWorkers: "block",
+    geolocation: RIYADH,
+    permissions: ["geolocation"],
+  });
+  try {
+    const page = await context.newPage();
+    await signUpDriver(page, appUrl, server);
+    const client = await apiActor(base, server, "client");
+    const order = await client.post("/create-order", orderFields(client.id));
+    const driverId = await userIdOf(page);
+    const offer = await postAsApp(page, base, "/send-offer", {
+      driver_id: driverId,
+      client_id: client.id,
+      order_id: order.id,
+      offer_value: 150,
+    });
+    await client.post("/client-accept-offer", {
+      client_id: client.id,
+      order_id: order.id,
+      offer_id: offer.id,
+      driver_id: driverId,
+    });
+    // Opened anew on the faked clock; the splash sends the signed-in driver to his home, whose
+    // first load finds the trip and starts the position reports.
+    await page.clock.install();
+    await page.addInitScript(countTimers);
+    const answered = apiTraffic(page);
+    await page.reload();
+    await page.clock.runFor(2_500);
+    await at(page, "/driver_home");
+    await page.clock.runFor(QUIET_MS);
+    await answered();
+    const cdp = await context.newCDPSession(page);
+    const start = await reading(page, cdp);
+    const marks = [];
+    const stepMs = 4_000;
+    for (let passed = stepMs; passed <= DRIVER_MINUTES * 60_000; passed += stepMs) {
+      await page.clock.runFor(stepMs);
+      await answered();
+      if (passed % (10 * 60_000) === 0 && passed < DRIVER_MINUTES * 60_000) {
+        marks.push({ minutes: passed / 60_000, ...(await reading(page, cdp)) });
+      }
+    }
+    const end = await reading(page, cdp);
+    return { minutes: DRIVER_MINUTES, start, marks, end };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A client who opens an order's details and its chat, then closes both, CLIENT_ROUNDS times. */
+async function clientRounds(browser, appUrl, base, server) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "ar-SA",
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(countTimers);
+    await signUpClient(page, appUrl, server);
+    const clientId = await userIdOf(page);
+    const order = await postAsApp(page, base, "/create-order", orderFields(clientId));
+    const driver = await apiActor(base, server, "driver");
+    const offer = await driver.post("/send-offer", {
+      driver_id: driver.id,
+      client_id: clientId,
+      order_id: order.id,
+      offer_value: 150,
+    });
+    await postAsApp(page, base, "/client-accept-offer", {
+      driver_id: driver.id,
+      client_id: clientId,
+      order_id: order.id,
+      offer_id: offer.id,
+    });
+    await page.evaluate(() => window.__zavro.navigator.current.push("/my_orders"));
+    await at(page, "/my_orders");
+    const card = page.locator(".my-order").filter({ visible: true });
+    await card.waitFor();
+    const cdp = await context.newCDPSession(page);
+    // One round before the start loads the screens' code and gives each route its view in
+    // Ionic's stack, which keeps the element of the last page it showed (one per route).
+    let start;
+    for (let round = 0; round <= CLIENT_ROUNDS; round++) {
+      if (round === 1) {
+        await page.waitForTimeout(QUIET_MS);
+        start = await reading(page, cdp);
+      }
+      await card.click();
+      await arrive(page, "/order_details");
+      await page.getByRole("button", { name: "دردشة" }).filter({ visible: true }).click();
+      await arrive(page, "/chat");
+      await page.locator(".chat-input").filter({ visible: true }).waitFor();
+      // The back arrow of the chat alone, once the details beneath have stopped moving.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll("ion-back-button")].filter((b) => b.checkVisibility())
+            .length === 1,
+      );
+      await page.locator("ion-back-button").filter({ visible: true }).click();
+      await arrive(page, "/order_details");
+      await page.evaluate(() => history.back());
+      await arrive(page, "/my_orders");
+      await card.waitFor();
+    }
+    await page.waitForTimeout(QUIET_MS);
+    const end = await reading(page, cdp);
+    return { rounds: CLIENT_ROUNDS, start, end };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Builds the app against a local server and runs both scenarios. `build(outDir, env)`,
+ * `serve(dir)` and `onCleanup` are the benchmark's own.
+ */
+export async function measureLongUse({ root, work, build, serve, onCleanup, chromePath }) {
+  const apiPort = await freePort();
+  const appDir = path.join(work, "long-use");
+  await build(appDir, {
+    ZAVRO_API_HOST: `localhost:${apiPort}`,
+    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
+    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
+    ZAVRO_E2E_HOOKS: "true",
+  });
+  const server = await startLocalServer(root, apiPort, onCleanup);
+  const app = await serve(appDir);
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const forget = onCleanup(() => browser.close().catch(() => undefined));
+  const base = `http://localhost:${apiPort}/api`;
+  try {
+    console.error(`bench: long use, the driver's home for ${DRIVER_MINUTES} minutes`);
+    const driver = await driverHour(browser, app.url, base, server);
+    console.error(`bench: long use, the client's details and chat ${CLIENT_ROUNDS} times`);
+    const client = await clientRounds(browser, app.url, base, server);
+    return { driver, client };
+  } finally {
+    forget();
+    await browser.close().catch(() => undefined);
+    await app.close();
+    server.stop();
+  }
+}
+
+// Alone: builds, measures and prints the long-use figures.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { build, CHROME_PATH, cleanUp, onCleanup, serve } = await import("./bench-measure.mjs");
+  const { longUseReport } = await import("./bench-report.mjs");
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+  const work = mkdtempSync(path.join(os.tmpdir(), "zavro-bench-long-"));
+  onCleanup(() => rmSync(work, { recursive: true, force: true }));
+  try {
+    const longUse = await measureLongUse({
+      root,
+      work,
+      build,
+      serve,
+      onCleanup,
+      chromePath: CHROME_PATH,
+    });
+    console.log(longUseReport(longUse).text);
+    await cleanUp();
+    process.exit(0);
+  } catch (err) {
+    console.error(`bench: ${err?.stack ?? err}`);
+    await cleanUp();
+    process.exit(1);
+  }
+}
