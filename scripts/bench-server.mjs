@@ -89,10 +89,32 @@ async function signUp(call, server, phone, route, extra) {
   return { id: data.id, token: data.access_token };
 }
 
-/** Copies the template order (and a wallet movement) until the client has `count` of each. */
+// A driver's list shows only a few orders of each client: every other copy belongs to one of
+// these clients, so the list is full (200 orders) and the bench client still has thousands.
+const OTHER_CLIENTS = 100;
+
+/** Clients made straight in the database to own half the copies; their ids. */
+function otherClients(db) {
+  const have = db.prepare("SELECT id FROM users WHERE name = 'عميل آخر' ORDER BY id").all();
+  if (have.length >= OTHER_CLIENTS) return have.map((u) => u.id);
+  const add = db.prepare(
+    "INSERT INTO users (user_type, name, phone_code, phone, created_at) VALUES ('client', 'عميل آخر', '+966', ?, ?)",
+  );
+  const ids = [];
+  for (let i = 0; i < OTHER_CLIENTS; i++) {
+    ids.push(Number(add.run(String(560000000 + i), Date.now()).lastInsertRowid));
+  }
+  return ids;
+}
+
+/**
+ * Copies the template order until the database holds `count` orders (half of them the client's,
+ * half spread over other clients), and the client's wallet movements until he has `count`.
+ */
 function fillTo(dbFile, clientId, templateOrderId, count) {
   const db = new Database(dbFile);
   try {
+    const others = otherClients(db);
     const columns = db
       .prepare("PRAGMA table_info(orders)")
       .all()
@@ -100,7 +122,9 @@ function fillTo(dbFile, clientId, templateOrderId, count) {
       .filter((name) => name !== "id" && name !== "order_code");
     const list = columns.join(", ");
     const copy = db.prepare(
-      `INSERT INTO orders (${list}) SELECT ${list.replace("created_at", "created_at + ?")}
+      `INSERT INTO orders (${list}) SELECT ${list
+        .replace("created_at", "created_at + ?")
+        .replace("user_id", "?")}
        FROM orders WHERE id = ?`,
     );
     const move = db.prepare(
@@ -111,7 +135,10 @@ function fillTo(dbFile, clientId, templateOrderId, count) {
     const moves = () =>
       db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?").get(clientId).n;
     db.transaction(() => {
-      for (let i = have(); i < count; i++) copy.run(i, templateOrderId);
+      for (let i = have(); i < count; i++) {
+        const owner = i % 2 === 0 ? clientId : others[Math.floor(i / 2) % others.length];
+        copy.run(owner, i, templateOrderId);
+      }
       for (let i = moves(); i < count; i++) move.run(clientId, Date.now() + i);
       db.prepare(
         "UPDATE orders SET order_code = 'ZV-' || (100000 + id) WHERE order_code IS NULL",
