@@ -90,6 +90,24 @@ describe("OrderDetailsController tracking", () => {
     },
   );
 
+  it("dates a position by the server's time when it gives one, so a stalled truck ages", async () => {
+    const { controller, server } = setup();
+    const stalled = Date.now() - 200_000;
+    server.location = fetched({
+      lat: 24.7,
+      lng: 46.7,
+      order_status: "accepted",
+      updated_at: new Date(stalled).toISOString(),
+    });
+    controller.start();
+    await seconds(12);
+    expect(controller.state.position?.at).toBe(stalled);
+    server.location = fetched({ lat: 24.8, lng: 46.7, order_status: "accepted" });
+    await seconds(12);
+    expect(controller.state.position?.at).toBe(Date.now());
+    controller.dispose();
+  });
+
   it("asks for the position at once when the network returns, only while it follows the driver", async () => {
     const net = new FakeConnectivity(false);
     Connectivity.use(net);

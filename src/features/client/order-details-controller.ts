@@ -6,6 +6,7 @@ import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import {
   isTrackingStatus,
+  positionTime,
   shareCodeUrl,
   telUrl,
   whatsappChatUrl,
@@ -21,7 +22,7 @@ const COPIED_NOTICE_MS = 1000;
 export interface DriverPosition {
   readonly lat: number;
   readonly lng: number;
-  /** When this device received it, as an exact instant (ms since the epoch). */
+  /** When it was taken, as the answer tells, or else when this device received it (ms since the epoch). */
   readonly at: number;
 }
 
@@ -120,7 +121,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     const lat = numberOf(answer.value.lat);
     const lng = numberOf(answer.value.lng);
     if (lat !== null && lng !== null) {
-      this.setState({ position: { lat, lng, at: this.now() } });
+      this.setState({ position: { lat, lng, at: positionTime(answer.value, this.now()) } });
     }
     const status = textOf(answer.value.order_status);
     // A reload already under way shows the newest status when it ends.

@@ -4,6 +4,8 @@ import { OrderModel } from "@/core/models/order-model";
 import {
   codeMessage,
   freshnessLabel,
+  kmToGo,
+  positionTime,
   shareCodeUrl,
   shouldShowCancel,
   shouldShowCode,
@@ -13,6 +15,7 @@ import {
   shouldShowOffers,
   shouldShowRate,
   telUrl,
+  trackingTarget,
   whatsappChatUrl,
 } from "@/features/client/order-details-rules";
 import { clientStatusLook } from "@/features/client/order-status";
@@ -87,5 +90,50 @@ describe("freshnessLabel", () => {
     [-60_000, "محدّث الآن"],
   ])("%d ms ago reads %j", (ago, label) => {
     expect(freshnessLabel(1_000_000, 1_000_000 + ago)).toBe(label);
+  });
+});
+
+describe("positionTime", () => {
+  const received = Date.parse("2026-12-20T16:00:00Z");
+  it.each([
+    ["the server's time, with its offset", { updated_at: "2026-12-20T18:56:00+03:00" }, "15:56:00"],
+    ["the located-at time", { located_at: "2026-12-20T15:58:30Z" }, "15:58:30"],
+    [
+      "updated_at before located_at",
+      { updated_at: "2026-12-20T15:50:00Z", located_at: "x" },
+      "15:50:00",
+    ],
+    ["receipt without a time", {}, "16:00:00"],
+    ["receipt for an unreadable time", { updated_at: "soon" }, "16:00:00"],
+    ["receipt for a number", { updated_at: 12 }, "16:00:00"],
+    ["receipt for a time ahead of it", { updated_at: "2026-12-20T16:05:00Z" }, "16:00:00"],
+  ])("takes %s", (_, answer, utc) => {
+    expect(new Date(positionTime(answer, received)).toISOString().slice(11, 19)).toBe(utc);
+  });
+});
+
+describe("the truck's way", () => {
+  const points = {
+    from_latitude: 24.7,
+    from_longitude: 46.7,
+    to_latitude: 21.5,
+    to_longitude: 39.2,
+  };
+  it.each([
+    ["accepted", points, { lat: 24.7, lng: 46.7 }],
+    ["on_way", points, { lat: 21.5, lng: 39.2 }],
+    ["arrived", points, { lat: 21.5, lng: 39.2 }],
+    ["on_way", { from_latitude: 24.7, from_longitude: 46.7 }, null],
+    ["pending", points, null],
+    ["delivered", points, null],
+  ])("heads, when %s, for %j", (status, json, target) => {
+    expect(trackingTarget(order({ order_status: status, ...json }))).toEqual(target);
+  });
+
+  it("measures the great circle in km with one decimal", () => {
+    // Riyadh to Jeddah, 846.0 km on a sphere of the equatorial radius; 0.1° of latitude is about 11.1 km.
+    expect(kmToGo({ lat: 24.7136, lng: 46.6753 }, { lat: 21.4858, lng: 39.1925 })).toBe("846.0");
+    expect(kmToGo({ lat: 24.6, lng: 46.7 }, { lat: 24.7, lng: 46.7 })).toBe("11.1");
+    expect(kmToGo({ lat: 24.7, lng: 46.7 }, { lat: 24.7, lng: 46.7 })).toBe("0.0");
   });
 });

@@ -1,3 +1,4 @@
+import { haversineMeters } from "@/core/great-circle";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 
 // Which parts of the order details appear, by the order's status and fields alone.
@@ -62,4 +63,53 @@ export function freshnessLabel(positionAt: number, now: number): string {
   if (s < 30) return "محدّث الآن";
   const m = Math.floor(s / 60);
   return m > 0 ? `منذ ${m} دقيقة` : `منذ ${s} ثانية`;
+}
+
+/**
+ * When the driver's position was taken: the answer's own time (`updated_at`, or `located_at`)
+ * when it carries a readable one, the moment of receipt otherwise. A time after the receipt (the
+ * device's clock runs late) counts as the receipt, so a position is never newer than its answer.
+ */
+export function positionTime(
+  answer: Readonly<Record<string, unknown>>,
+  receivedAt: number,
+): number {
+  for (const key of ["updated_at", "located_at"]) {
+    const value = answer[key];
+    const at = typeof value === "string" ? Date.parse(value) : Number.NaN;
+    if (Number.isFinite(at)) return Math.min(at, receivedAt);
+  }
+  return receivedAt;
+}
+
+interface Point {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * Where the truck is heading: the pickup until the trip starts, the drop-off after; null when
+ * the order has not got that point or the truck is not on the way to one.
+ */
+export function trackingTarget(o: OrderModel): Point | null {
+  if (o.orderStatus === OrderStatus.accepted) {
+    return o.fromLatitude !== null && o.fromLongitude !== null
+      ? { lat: o.fromLatitude, lng: o.fromLongitude }
+      : null;
+  }
+  if (o.orderStatus === OrderStatus.onWay || o.orderStatus === OrderStatus.arrived) {
+    return o.toLatitude !== null && o.toLongitude !== null
+      ? { lat: o.toLatitude, lng: o.toLongitude }
+      : null;
+  }
+  return null;
+}
+
+/** The truck's great-circle distance to where it is heading, in km with one decimal. */
+export function kmToGo(truck: Point, target: Point): string {
+  const m = haversineMeters(
+    { latitude: truck.lat, longitude: truck.lng },
+    { latitude: target.lat, longitude: target.lng },
+  );
+  return (m / 1000).toFixed(1);
 }
