@@ -56,6 +56,10 @@ export class OrderModel {
   readonly id: number | null;
   readonly userId: number | null;
   readonly orderStatus: string | null;
+  /** The truck type's id in the catalogue. */
+  readonly serviceId: number | null;
+  /** "cash", "wallet" or "card", as the order was sent. */
+  readonly paymentMethod: string | null;
   readonly orderCode: string | null;
   /** "HH:mm" as the app sent it. */
   readonly orderTime: string | null;
@@ -88,6 +92,8 @@ export class OrderModel {
     this.id = intOf(j.id);
     this.userId = intOf(j.user_id);
     this.orderStatus = textOf(j.order_status);
+    this.serviceId = intOf(j.service_id);
+    this.paymentMethod = textOf(j.payment_method);
     this.orderCode = textOf(j.order_code);
     this.orderTime = textOf(j.order_time);
     this.orderDate = textOf(j.order_date);

@@ -4,6 +4,7 @@ import { LatestGate } from "@/core/latest-gate";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
+import { askAgain } from "@/features/client/order-again";
 import {
   isTrackingStatus,
   positionTime,
@@ -151,6 +152,10 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   openChat(): void {
     const peerName = this.state.order?.driver?.name || "السائق";
     this.host.nav.push(Routes.chat, { orderId: this.orderId, peerName });
+  }
+
+  orderAgain(): void {
+    if (this.state.order) askAgain(this.state.order, this.host.nav);
   }
 
   openOffers(): void {

@@ -12,6 +12,7 @@ import {
   ClientHomeController,
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
+import { OrderAgainHandoff, repeatOf } from "@/features/client/order-again";
 import { FakeImagePicker, FakeLocation } from "@/platform/fake-device";
 
 const CATALOGUE: JsonObject[] = [
@@ -42,6 +43,7 @@ function setup(
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
     language?: string;
+    orderAgain?: OrderAgainHandoff;
   } = {},
 ) {
   const { host, moves, notices } = recordingHost();
@@ -58,6 +60,7 @@ function setup(
     imagePicker: images,
     locale,
     now: () => new Date(2025, 0, 5, 0, 3),
+    orderAgain: options.orderAgain ?? new OrderAgainHandoff(),
   });
   controller.start();
   return { controller, moves, notices, createOrder, images, locale };
@@ -444,5 +447,88 @@ describe("broadcast", () => {
     expect(transport.sent).toHaveLength(1); // only the first name; the rest never left the queue
     expect(notices).toEqual([]);
     expect(moves).toEqual([]);
+  });
+});
+
+describe("order again", () => {
+  const past = (extra: JsonObject = {}) =>
+    repeatOf(
+      OrderModel.fromJson({
+        id: 3,
+        order_status: "delivered",
+        service_id: 10,
+        details: "أثاث 300 كجم",
+        receiver_name: "عبدالله",
+        receiver_phone: "+966 55-123-4567",
+        payment_method: "wallet",
+        from_address: "حي العليا، الرياض",
+        from_latitude: RIYADH.lat,
+        from_longitude: RIYADH.lng,
+        to_address: "جدة",
+        to_latitude: JEDDAH.lat,
+        to_longitude: JEDDAH.lng,
+        order_date: "2024-01-01",
+        order_time: "07:00",
+        ...extra,
+      }),
+    );
+
+  it("fills the form from a past order offered before the home starts; the request is new and waits for the terms", async () => {
+    const handoff = new OrderAgainHandoff();
+    handoff.offer(past());
+    const { controller, createOrder, notices } = setup({ orderAgain: handoff });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({
+      selectedServiceIndex: 2,
+      cargoDetails: "أثاث 300 كجم",
+      receiverName: "عبدالله",
+      receiverPhone: "+966 55-123-4567",
+      paymentMethod: "wallet",
+      pickup: RIYADH,
+      pickupAddress: "حي العليا، الرياض",
+      dropoff: JEDDAH,
+      dropoffAddress: "جدة",
+      nextIsPickup: true,
+    });
+    expect(controller.state.camera.fit).toEqual([
+      { ...RIYADH, address: "حي العليا، الرياض" },
+      { ...JEDDAH, address: "جدة" },
+    ]);
+    expect(handoff.take()).toBeNull();
+    // Nothing goes on its own, and the usual checks hold.
+    expect(createOrder).not.toHaveBeenCalled();
+    await controller.broadcastOrder();
+    expect(notices.at(-1)?.[1]).toBe("warning");
+    controller.setTermsAccepted(true);
+    await controller.broadcastOrder();
+    expect(createOrder.mock.calls[0]![0]).toMatchObject({
+      serviceId: 10,
+      fromAddress: "حي العليا، الرياض",
+      toAddress: "جدة",
+      orderDate: "2025-01-05",
+      orderTime: "00:03",
+      paymentMethod: "wallet",
+      receiverPhone: "+966 55-123-4567",
+    });
+  });
+
+  it("a truck type no longer offered is left unchosen, with a notice, and the broadcast asks for one", async () => {
+    const handoff = new OrderAgainHandoff();
+    handoff.offer(past({ service_id: 9 }));
+    const { controller, notices, createOrder } = setup({ orderAgain: handoff, language: "en" });
+    // The catalogue has not come yet: the default tile waits for it.
+    expect(controller.state.selectedServiceIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.selectedServiceIndex).toBe(-1);
+    expect(notices).toEqual([
+      ["That order's truck type is no longer offered, choose a truck type", "info"],
+    ]);
+    controller.setTermsAccepted(true);
+    await controller.broadcastOrder();
+    expect(notices.at(-1)).toEqual(["Choose a truck type", "info"]);
+    expect(createOrder).not.toHaveBeenCalled();
+    controller.releaseService(0);
+    await controller.broadcastOrder();
+    expect(createOrder.mock.calls[0]![0]).toMatchObject({ serviceId: 7 });
   });
 });

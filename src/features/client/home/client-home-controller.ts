@@ -15,6 +15,12 @@ import {
 import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
 import { PlaceSearch } from "@/features/client/home/place-search";
+import {
+  orderAgain,
+  OrderAgainTexts,
+  type OrderAgainHandoff,
+  type RepeatRequest,
+} from "@/features/client/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import { pickText, type Variants } from "@/l10n/app-localizations";
@@ -29,6 +35,8 @@ export interface ClientHomeDeps {
   readonly locale: LocaleController;
   /** The device's local clock. */
   readonly now: () => Date;
+  /** Past orders to ask for again; the app's one handoff unless a test gives its own. */
+  readonly orderAgain?: OrderAgainHandoff;
 }
 
 const PHOTO_QUALITY = 70;
@@ -45,6 +53,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
   private picking = false;
+  /** A past order's truck type, chosen once the catalogue is known. */
+  private repeatService: { readonly id: number | null } | null = null;
 
   constructor(
     private readonly host: ScreenHost,
@@ -76,6 +86,43 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   start(): void {
     void this.loadServices();
+    const request = (this.deps.orderAgain ?? orderAgain).take();
+    if (request) this.repeat(request);
+  }
+
+  /**
+   * Fills the form with a past order: truck type, cargo, both points with their addresses,
+   * receiver and payment. The terms and the checks stay as for any request; nothing is sent.
+   */
+  private repeat(r: RepeatRequest): void {
+    this.points.dropNaming();
+    this.search.place("");
+    const { pickup, dropoff } = r;
+    const fit = pickup && dropoff ? [pickup, dropoff] : undefined;
+    const center = pickup ?? dropoff;
+    this.setState({
+      cargoDetails: r.cargoDetails,
+      cargoPhoto: null,
+      receiverName: r.receiverName,
+      receiverPhone: westernDigits(r.receiverPhone),
+      paymentMethod: r.paymentMethod ?? this.state.paymentMethod,
+      pickup: pickup && { lat: pickup.lat, lng: pickup.lng },
+      pickupAddress: pickup?.address ?? null,
+      dropoff: dropoff && { lat: dropoff.lat, lng: dropoff.lng },
+      dropoffAddress: dropoff?.address ?? null,
+      nextIsPickup: pickup === null || dropoff !== null,
+      ...(center && { camera: { center, zoom: RESULT_ZOOM, fit } }),
+    });
+    this.repeatService = { id: r.serviceId };
+    if (this.state.services.length > 0) this.chooseRepeatService();
+  }
+
+  private chooseRepeatService(): void {
+    const id = this.repeatService?.id;
+    this.repeatService = null;
+    const index = this.state.services.findIndex((s) => s.id === id);
+    this.setState({ selectedServiceIndex: index });
+    if (index < 0) this.host.notice(this.text(OrderAgainTexts.truckGone), "info");
   }
 
   private text(variants: Variants): string {
@@ -98,6 +145,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       selectedServiceIndex:
         selected < services.length ? selected : Math.max(0, services.length - 1),
     });
+    if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
   }
 
   // The app bar.

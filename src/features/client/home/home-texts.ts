@@ -32,6 +32,11 @@ export const HomeTexts = {
     en: "Broadcast urgent shipment now",
     ur: "فوری شپمنٹ ابھی نشر کریں",
   },
+  truckMissing: {
+    ar: "اختر نوع الشاحنة المطلوبة",
+    en: "Choose a truck type",
+    ur: "ٹرک کی قسم منتخب کریں",
+  },
   cargoMissing: {
     ar: "الرجاء كتابة تفاصيل أو وزن الحمولة",
     en: "Please enter cargo details or weight",
