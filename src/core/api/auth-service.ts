@@ -137,6 +137,8 @@ export class AuthService {
       const r = await this.deps.api.post("/delete-user", { user_id: userId });
       if (!isOk(r)) return { deleted: false, reason: isFailure(r) ? null : bodyMessage(r.body) };
       await this.deps.local.clearAuth();
+      // The account's saved places go too; a failure to erase them does not undo the deletion.
+      await settle(undefined, () => this.deps.local.forgetSavedPlaces(userId));
       return { deleted: true };
     });
   }

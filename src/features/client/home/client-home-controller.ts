@@ -3,6 +3,7 @@ import type { OrderService, PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
 import type { LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
+import type { SavedPlace } from "@/core/storage/local-storage";
 import { Routes, type LegalDocumentKey } from "@/core/routes";
 import { newOrderOf, refusalOf } from "@/features/client/home/broadcast";
 import { CurrentLocation } from "@/features/client/home/current-location";
@@ -15,6 +16,7 @@ import {
 import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
 import { PlaceSearch } from "@/features/client/home/place-search";
+import { SavedPlaces, type SavedPlaceStore } from "@/features/client/home/saved-places";
 import {
   orderAgain,
   OrderAgainTexts,
@@ -35,6 +37,8 @@ export interface ClientHomeDeps {
   readonly locale: LocaleController;
   /** The device's local clock. */
   readonly now: () => Date;
+  /** The account's saved places on this device. */
+  readonly places: SavedPlaceStore;
   /** Past orders to ask for again; the app's one handoff unless a test gives its own. */
   readonly orderAgain?: OrderAgainHandoff;
 }
@@ -52,6 +56,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly search: PlaceSearch;
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
+  private readonly saved: SavedPlaces;
   private picking = false;
   /** A past order's truck type, chosen once the catalogue is known. */
   private repeatService: { readonly id: number | null } | null = null;
@@ -78,6 +83,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     };
     this.search = new PlaceSearch(this.store, deps.geocoding);
     this.points = new MapPoints(this.store, deps.geocoding);
+    this.saved = new SavedPlaces(this.store, deps.places);
     this.position = new CurrentLocation(this.store, deps.location, (point, zoom) => {
       this.points.moveTo(point, zoom);
       this.points.apply(point);
@@ -86,6 +92,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   start(): void {
     void this.loadServices();
+    this.saved.load();
     const request = (this.deps.orderAgain ?? orderAgain).take();
     if (request) this.repeat(request);
   }
@@ -244,6 +251,33 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.points.moveTo(point, RESULT_ZOOM);
     this.search.place(result.displayName);
     this.points.apply(point);
+  }
+
+  // Saved places.
+
+  askToSavePlace(kind: "pickup" | "dropoff"): void {
+    this.saved.ask(kind);
+  }
+
+  setPlaceName(name: string): void {
+    this.saved.setName(name);
+  }
+
+  closeSavePlace(): void {
+    this.saved.close();
+  }
+
+  savePlace(): Promise<void> {
+    return this.saved.save();
+  }
+
+  removeSavedPlace(place: SavedPlace): Promise<void> {
+    return this.saved.remove(place);
+  }
+
+  /** A saved place is chosen as a search result is. */
+  selectSavedPlace(place: SavedPlace): void {
+    this.selectSearchResult({ displayName: place.address, lat: place.lat, lon: place.lng });
   }
 
   useCurrentLocation(): Promise<void> {

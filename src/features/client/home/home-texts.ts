@@ -59,6 +59,26 @@ export const HomeTexts = {
   },
 } satisfies Record<string, Variants>;
 
+/** The saved places: the star on a chosen point, its naming dialog, the list over the search. */
+export const SavedPlaceTexts = {
+  save: { ar: "احفظ المكان", en: "Save place", ur: "جگہ محفوظ کریں" },
+  heading: { ar: "الأماكن المحفوظة", en: "Saved places", ur: "محفوظ جگہیں" },
+  name: { ar: "اسم المكان", en: "Place name", ur: "جگہ کا نام" },
+  confirm: { ar: "حفظ", en: "Save", ur: "محفوظ کریں" },
+  nameMissing: {
+    ar: "اكتب اسماً قصيراً للمكان",
+    en: "Enter a short name for the place",
+    ur: "جگہ کا مختصر نام لکھیں",
+  },
+  nameTooLong: {
+    ar: "اسم المكان 30 حرفاً على الأكثر",
+    en: "A place name has at most 30 characters",
+    ur: "جگہ کا نام زیادہ سے زیادہ 30 حروف کا ہو",
+  },
+  saved: { ar: "تم حفظ المكان", en: "Place saved", ur: "جگہ محفوظ ہو گئی" },
+  remove: { ar: "إزالة", en: "Remove", ur: "ہٹائیں" },
+} satisfies Record<string, Variants>;
+
 /** Names of icon-only controls for assistive technology, in the interface language. */
 export const HomeLabels = {
   myOrders: { ar: "طلباتي", en: "My orders", ur: "میرے آرڈرز" },
