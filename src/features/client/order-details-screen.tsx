@@ -18,6 +18,7 @@ import {
 import { settings } from "@/config/settings";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
+import { GuidePrice, guideRange } from "@/features/client/guide-price";
 import { canOrderAgain, OrderAgainTexts } from "@/features/client/order-again";
 import { OrderDetailsController } from "@/features/client/order-details-controller";
 import {
@@ -76,10 +77,12 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
     if (state.loading) return <CentreSpinner />;
     if (!order) return <CentreMessage text="لم يتم العثور على الطلب" />;
     const code = order.deliveryOtp ?? "";
+    const guide = guideRange(order);
     return (
       <div className="details-column" dir="rtl">
         <StatusCard look={clientStatusLook(order.orderStatus)} />
         {shouldShowNoDrivers(order) && <NoDriversBanner />}
+        {shouldShowOffers(order) && guide && <GuidePrice range={guide} />}
         {shouldShowDriverContact(order) && (
           <DriverContactCard
             order={order}
