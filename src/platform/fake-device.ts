@@ -4,6 +4,7 @@ import type { ConnectivityAdapter } from "@/platform/connectivity";
 import type { Device } from "@/platform/device";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
+import type { ShareAdapter } from "@/platform/share";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
 import { MemoryKeyValue } from "@/platform/memory-store";
 
@@ -56,6 +57,19 @@ export class FakeClipboard implements ClipboardAdapter {
   }
 }
 
+export class FakeShare implements ShareAdapter {
+  readonly shared: string[] = [];
+  available = true;
+  async canShare() {
+    return this.available;
+  }
+  async shareText(text: string) {
+    if (!this.available) return false;
+    this.shared.push(text);
+    return true;
+  }
+}
+
 export class FakeLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   openable = true;
@@ -85,6 +99,7 @@ export function fakeDevice() {
     clipboard: new FakeClipboard(),
     launcher: new FakeLauncher(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
   } satisfies Device;
 }
 

@@ -8,13 +8,16 @@ import { askAgain } from "@/features/client/order-again";
 import {
   isTrackingStatus,
   positionTime,
-  shareCodeUrl,
+  anyChatUrl,
+  codeMessage,
+  receiverChatUrl,
   telUrl,
   whatsappChatUrl,
 } from "@/features/client/order-details-rules";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";
+import type { ShareAdapter } from "@/platform/share";
 
 export const TRACKING_POLL_MS = 12_000;
 /** The "copied" notice is a short confirmation. */
@@ -49,6 +52,7 @@ export interface OrderDetailsDeps {
   };
   readonly launcher: UrlLauncher;
   readonly clipboard: ClipboardAdapter;
+  readonly share: ShareAdapter;
   readonly whatsappHost: string;
   readonly now?: () => number;
 }
@@ -64,6 +68,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   private trackingTimer: ReturnType<typeof setInterval> | null = null;
   private loadsRunning = 0;
   private cancelAsked = false;
+  private sharing = false;
   private readonly now: () => number;
 
   constructor(
@@ -171,10 +176,23 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     else this.host.notice("تعذر نسخ الكود", "failure");
   }
 
+  /**
+   * "إرسال عبر واتساب": to the receiver's WhatsApp when his phone is known; otherwise through the
+   * share sheet, or a WhatsApp chat of the client's choice where there is none.
+   */
   async shareCode(): Promise<void> {
     const order = this.state.order;
-    if (!order?.deliveryOtp) return;
-    const url = shareCodeUrl(this.deps.whatsappHost, order, order.deliveryOtp);
+    if (!order?.deliveryOtp || this.sharing) return;
+    const text = codeMessage(order.deliveryOtp, order);
+    const toReceiver = receiverChatUrl(this.deps.whatsappHost, order, text);
+    if (toReceiver === null && (await this.deps.share.canShare())) {
+      // Closing the sheet without sharing is the client's choice, not a failure.
+      this.sharing = true;
+      await this.deps.share.shareText(text);
+      this.sharing = false;
+      return;
+    }
+    const url = toReceiver ?? anyChatUrl(this.deps.whatsappHost, text);
     const opened =
       (await this.deps.launcher.canOpen(url)) &&
       (await this.deps.launcher.open(url, { external: true }));

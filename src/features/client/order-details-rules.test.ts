@@ -6,7 +6,8 @@ import {
   freshnessLabel,
   kmToGo,
   positionTime,
-  shareCodeUrl,
+  anyChatUrl,
+  receiverChatUrl,
   shouldShowCancel,
   shouldShowCode,
   shouldShowDriverContact,
@@ -69,14 +70,28 @@ describe("contact addresses", () => {
   });
 
   it("sends the code to the receiver's digits, or with the text alone without a receiver", () => {
-    const text = encodeURIComponent(codeMessage("4821", "ZV-7"));
-    const to = (phone?: string) =>
-      shareCodeUrl("wa.me", order({ order_code: "ZV-7", receiver_phone: phone }), "4821");
-    expect(to("+966 55-123 4567")).toBe(`https://wa.me/966551234567?text=${text}`);
-    expect(to()).toBe(`https://wa.me/?text=${text}`);
-    expect(codeMessage("4821", null)).toBe(
-      "كود تسليم شحنة Zavro:\n\n4821\n\nأعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ",
+    const o = (phone?: string) => order({ order_code: "ZV-7", receiver_phone: phone });
+    const text = codeMessage("4821", o());
+    expect(receiverChatUrl("wa.me", o("+966 55-123 4567"), text)).toBe(
+      `https://wa.me/966551234567?text=${encodeURIComponent(text)}`,
     );
+    expect(receiverChatUrl("wa.me", o(), text)).toBeNull();
+    expect(receiverChatUrl("wa.me", o(" - "), text)).toBeNull();
+    expect(anyChatUrl("wa.me", text)).toBe(`https://wa.me/?text=${encodeURIComponent(text)}`);
+  });
+
+  it("tells the receiver who is coming once a driver has taken the order", () => {
+    const base =
+      "كود تسليم شحنة Zavro:\n\n4821\n\nأعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ZV-7";
+    const driver = { name: "فهد", phone: "501234567", phone_code: "+966" };
+    const at = (status: string, extra: JsonObject = {}) =>
+      codeMessage("4821", order({ order_code: "ZV-7", order_status: status, ...extra }));
+    expect(at("pending")).toBe(base);
+    expect(at("pending", { driver })).toBe(base);
+    for (const status of ["accepted", "on_way", "arrived"]) {
+      expect(at(status, { driver })).toBe(`${base}\nالسائق: فهد\nجوال السائق: +966501234567`);
+    }
+    expect(codeMessage("4821", order({}))).toBe(base.replace("ZV-7", ""));
   });
 });
 

@@ -39,19 +39,35 @@ export function whatsappChatUrl(host: string, fullPhone: string | null): string 
   return digits === "" ? null : `https://${host}/${digits}`;
 }
 
-/** The message that hands the delivery code to the receiver. */
-export function codeMessage(code: string, orderCode: string | null): string {
+/**
+ * The message that hands the delivery code to the receiver. Once a driver has taken the order it
+ * also tells who is coming: his name and phone.
+ */
+export function codeMessage(code: string, order: OrderModel): string {
+  const driver = order.driver;
+  const coming =
+    driver !== null && TRACKING.has(order.orderStatus)
+      ? `\nالسائق: ${driver.name ?? ""}\nجوال السائق: ${driver.fullPhone ?? ""}`
+      : "";
   return (
     `كود تسليم شحنة Zavro:\n\n${code}\n\n` +
-    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${orderCode ?? ""}`
+    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${order.orderCode ?? ""}` +
+    coming
   );
 }
 
-/** The click-to-chat address that sends the code to the receiver, or to a chat of one's choice. */
-export function shareCodeUrl(host: string, order: OrderModel, code: string): string {
-  const text = encodeURIComponent(codeMessage(code, order.orderCode));
+/**
+ * The receiver's click-to-chat address with the message, his number's digits in the path as the
+ * contact links put them; null when his phone is unknown.
+ */
+export function receiverChatUrl(host: string, order: OrderModel, text: string): string | null {
   const digits = (order.receiverPhone ?? "").replace(/\D/g, "");
-  return digits === "" ? `https://${host}/?text=${text}` : `https://${host}/${digits}?text=${text}`;
+  return digits === "" ? null : `https://${host}/${digits}?text=${encodeURIComponent(text)}`;
+}
+
+/** Click-to-chat without a number: WhatsApp asks whom to send the message to. */
+export function anyChatUrl(host: string, text: string): string {
+  return `https://${host}/?text=${encodeURIComponent(text)}`;
 }
 
 /**

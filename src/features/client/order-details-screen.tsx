@@ -65,6 +65,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
           orders: new OrderService(),
           launcher: device().launcher,
           clipboard: device().clipboard,
+          share: device().share,
           whatsappHost: settings.whatsappHost,
         },
         orderId,
