@@ -95,3 +95,70 @@ test("a reader scrolled up stays where he is; a failed poll keeps the messages",
   await page.clock.runFor(4_000);
   await expect(bubble(page, "سطر 22")).toBeAttached();
 });
+
+const NOT_SENT = { ar: "لم تُرسل — اضغط لإعادة المحاولة", en: "Not sent — tap to retry" };
+
+for (const language of ["ar", "en"] as const) {
+  test(`a message that fails stays marked and goes once, in order; the draft waits for the chat (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
+    const box = field(page, "اكتب رسالة…");
+    const send = button(page, language === "ar" ? "إرسال" : "Send");
+    const notSent = shown(page, NOT_SENT[language]);
+    // Messages not confirmed by the server yet, failed or on their way.
+    const outgoing = page.locator(".chat-bubble.outgoing").filter({ visible: true });
+    const heldByServer = async () =>
+      (
+        (await driver.post("/messages-list", { order_id: order.id, user_id: driver.id })) as {
+          message: string;
+        }[]
+      ).map((m) => m.message);
+
+    // Offline: both messages stay, marked, in the order they were written.
+    await page.context().setOffline(true);
+    await box.fill("الرسالة الأولى");
+    await send.click();
+    await expect(notSent).toHaveCount(1);
+    await expect(box).toHaveValue("");
+    await box.fill("الرسالة الثانية");
+    await send.click();
+    await expect(notSent).toHaveCount(2);
+    await shot(page, `chat-not-sent-${language}`);
+
+    // A draft survives leaving the chat and coming back to it.
+    await box.fill("مسودة لم تُرسل");
+    await page.goBack();
+    await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+    await expect(field(page, "اكتب رسالة…")).toHaveValue("مسودة لم تُرسل");
+    await expect(notSent).toHaveCount(2);
+
+    // Back online, they go by themselves, once and in order.
+    await page.context().setOffline(false);
+    await expect(notSent).toHaveCount(0);
+    await expect(outgoing).toHaveCount(0);
+    await expect(bubble(page, "الرسالة الثانية")).toBeVisible();
+    expect(await heldByServer()).toEqual(["الرسالة الأولى", "الرسالة الثانية"]);
+
+    // The server keeps a message but its answer is lost: a tap finds it there and sends nothing.
+    await page.route("**/api/messages-send", async (r) => {
+      await r.fetch();
+      await r.abort("timedout");
+    });
+    await field(page, "اكتب رسالة…").fill("هل وصلت؟");
+    await send.click();
+    await expect(notSent).toHaveCount(1);
+    await page.unroute("**/api/messages-send");
+    let sends = 0;
+    page.on("request", (r) => void (r.url().includes("messages-send") && sends++));
+    await notSent.click();
+    await expect(outgoing).toHaveCount(0);
+    await expect(bubble(page, "هل وصلت؟")).toHaveCount(1);
+    expect(sends).toBe(0);
+    expect(await heldByServer()).toEqual(["الرسالة الأولى", "الرسالة الثانية", "هل وصلت؟"]);
+    await shot(page, `chat-resent-${language}`);
+  });
+}

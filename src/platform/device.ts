@@ -7,6 +7,7 @@ import { capacitorLocation, type LocationAdapter } from "@/platform/location";
 import { MemoryKeyValue } from "@/platform/memory-store";
 import { capacitorPreferences, type PreferencesAdapter } from "@/platform/preferences";
 import { nativeSecureStore, WebSecureStore, type SecureStore } from "@/platform/secure-store";
+import { nativeShare, webShare, type ShareAdapter } from "@/platform/share";
 
 /** Every device facility the app uses, each behind its adapter. */
 export interface Device {
@@ -17,6 +18,7 @@ export interface Device {
   readonly clipboard: ClipboardAdapter;
   readonly launcher: UrlLauncher;
   readonly imagePicker: ImagePicker;
+  readonly share: ShareAdapter;
 }
 
 function createDevice(): Device {
@@ -29,6 +31,7 @@ function createDevice(): Device {
     clipboard: capacitorClipboard,
     launcher: native ? nativeLauncher : webLauncher,
     imagePicker: native ? nativeImagePicker : webImagePicker,
+    share: native ? nativeShare : webShare,
   };
 }
 

@@ -3,6 +3,7 @@ import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { ConnectivityAdapter } from "@/platform/connectivity";
 import type { ImagePicker, PickedImage } from "@/platform/image-picker";
 import type { UrlLauncher } from "@/platform/launcher";
+import type { ShareAdapter } from "@/platform/share";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
 import { MemoryKeyValue } from "@/platform/memory-store";
 
@@ -51,6 +52,19 @@ export class FakeClipboard implements ClipboardAdapter {
   text: string | null = null;
   async writeText(text: string) {
     this.text = text;
+    return true;
+  }
+}
+
+export class FakeShare implements ShareAdapter {
+  readonly shared: string[] = [];
+  available = true;
+  async canShare() {
+    return this.available;
+  }
+  async shareText(text: string) {
+    if (!this.available) return false;
+    this.shared.push(text);
     return true;
   }
 }

@@ -113,19 +113,28 @@ describe("AuthService session", () => {
     expect(s.secure.data.size).toBe(0);
   });
 
-  it("deleteAccount clears the state only when the server deleted the account", async () => {
+  it("deleteAccount clears the state and the account's saved places only when the server deleted it", async () => {
+    const place = { name: "المستودع", address: "الرياض", lat: 24.6, lng: 46.7 };
     const refused = await serviceKit(() => ok(null, 403));
+    const refusedId = refused.local.getUserId()!;
     await refused.local.setPhone("501", "+966");
+    await refused.local.setSavedPlaces(refusedId, [place]);
     expect(await refused.auth.deleteAccount()).toBe(false);
     expect(refused.local.isLoggedIn()).toBe(true);
     expect(refused.local.getPhone()).toBe("501");
+    expect(refused.local.getSavedPlaces(refusedId)).toEqual([place]);
 
     const deleted = await serviceKit(() => ok());
+    const id = deleted.local.getUserId()!;
     await deleted.local.setPhone("501", "+966");
+    await deleted.local.setSavedPlaces(id, [place]);
+    await deleted.local.setSavedPlaces(id + 1, [place]);
     expect(await deleted.auth.deleteAccount()).toBe(true);
     expect([deleted.local.isLoggedIn(), deleted.local.getUserId()]).toEqual([false, null]);
     // Unlike a logout, a deletion leaves nothing of the number on the device.
-    expect(Object.fromEntries(deleted.prefs.data)).toEqual({});
+    expect(deleted.local.getPhone()).toBeNull();
+    expect(deleted.local.getSavedPlaces(id)).toEqual([]);
+    expect(deleted.local.getSavedPlaces(id + 1)).toEqual([place]);
   });
 
   it.each<[string, Reply, string | null]>([

@@ -141,6 +141,8 @@ export class AuthService {
       if (!isOk(r)) return { deleted: false, reason: isFailure(r) ? null : bodyMessage(r.body) };
       await this.deps.local.clearAuth();
       await this.deps.local.forgetPhone();
+      // The account's saved places go too; a failure to erase them does not undo the deletion.
+      await settle(undefined, () => this.deps.local.forgetSavedPlaces(userId));
       return { deleted: true };
     });
   }

@@ -55,6 +55,10 @@ export class OrderModel {
   readonly id: number | null;
   readonly userId: number | null;
   readonly orderStatus: string | null;
+  /** The truck type's id in the catalogue. */
+  readonly serviceId: number | null;
+  /** "cash", "wallet" or "card", as the order was sent. */
+  readonly paymentMethod: string | null;
   readonly orderCode: string | null;
   /** "HH:mm" as the app sent it. */
   readonly orderTime: string | null;
@@ -71,8 +75,6 @@ export class OrderModel {
   readonly toLongitude: number | null;
   /** Kilometres between pickup and drop-off. */
   readonly distance: number | null;
-  /** "cash", "wallet" or "card" as the client chose it. */
-  readonly paymentMethod: string | null;
   readonly lastRejectedPrice: number | null;
   readonly orderPrice: number | null;
   readonly deliveryOtp: string | null;
@@ -89,6 +91,8 @@ export class OrderModel {
     this.id = intOf(j.id);
     this.userId = intOf(j.user_id);
     this.orderStatus = textOf(j.order_status);
+    this.serviceId = intOf(j.service_id);
+    this.paymentMethod = textOf(j.payment_method);
     this.orderCode = textOf(j.order_code);
     this.orderTime = textOf(j.order_time);
     this.orderDate = textOf(j.order_date);
@@ -102,7 +106,6 @@ export class OrderModel {
     this.toLatitude = numberOf(j.to_latitude);
     this.toLongitude = numberOf(j.to_longitude);
     this.distance = numberOf(j.distance);
-    this.paymentMethod = textOf(j.payment_method);
     this.lastRejectedPrice = numberOf(j.last_rejected_price);
     this.orderPrice = intOf(j.order_price);
     this.deliveryOtp = anyText(j.delivery_otp);

@@ -132,3 +132,40 @@ describe("TokenStore", () => {
     expect(await tokens.getRefreshToken()).toBe("r1");
   });
 });
+
+describe("LocalStore saved places", () => {
+  const warehouse = { name: "المستودع", address: "حي السلي، الرياض", lat: 24.6, lng: 46.8 };
+  const customer = { name: "Customer", address: "Jeddah", lat: 21.5, lng: 39.2 };
+
+  it("keeps each account's places apart, through a logout, and forgets only a deleted account's", async () => {
+    const { local, prefs } = await stores();
+    await local.setSavedPlaces(7, [warehouse]);
+    await local.setSavedPlaces(8, [customer]);
+    await local.clearAuth();
+    const again = new LocalStore(() => prefs, new TokenStore(() => new MemoryKeyValue()));
+    await again.init();
+    expect(again.getSavedPlaces(7)).toEqual([warehouse]);
+    expect(again.getSavedPlaces(8)).toEqual([customer]);
+    await again.forgetSavedPlaces(7);
+    expect(again.getSavedPlaces(7)).toEqual([]);
+    expect(again.getSavedPlaces(8)).toEqual([customer]);
+    await again.forgetSavedPlaces(8);
+    expect(prefs.data.has("saved_places")).toBe(false);
+  });
+
+  it.each([
+    ["broken JSON", "{7:"],
+    ["a list", "[1]"],
+    ["a text where the list goes", '{"7":"x"}'],
+  ])("reads %s as no places", async (_, stored) => {
+    const { local } = await stores({ saved_places: stored });
+    expect(local.getSavedPlaces(7)).toEqual([]);
+  });
+
+  it("drops an entry that is not a whole place and keeps the rest", async () => {
+    const { local } = await stores({
+      saved_places: JSON.stringify({ 7: [{ name: "x", lat: 1 }, warehouse, null] }),
+    });
+    expect(local.getSavedPlaces(7)).toEqual([warehouse]);
+  });
+});

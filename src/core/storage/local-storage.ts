@@ -13,6 +13,7 @@ const KEYS = [
   "phone",
   "phone_code",
   "preferred_locale",
+  "saved_places",
 ] as const;
 type Key = (typeof KEYS)[number];
 
@@ -26,6 +27,27 @@ const AUTH_KEYS: readonly Key[] = [
 ];
 
 export type UserData = Readonly<Record<string, unknown>>;
+
+/** A point the client keeps under a short name of his own (a warehouse, a customer). */
+export interface SavedPlace {
+  readonly name: string;
+  readonly address: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+function savedPlaceOf(value: unknown): SavedPlace | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { name, address, lat, lng } = value as Record<string, unknown>;
+  return typeof name === "string" &&
+    typeof address === "string" &&
+    typeof lat === "number" &&
+    typeof lng === "number" &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng)
+    ? { name, address, lat, lng }
+    : null;
+}
 
 /**
  * The app's preferences. Values are stored as plain text (integers as digits, flags as
@@ -162,6 +184,45 @@ export class LocalStore {
   }
   async setPreferredLocale(code: string | null): Promise<void> {
     await (code === null ? this.erase("preferred_locale") : this.write("preferred_locale", code));
+  }
+
+  /** All accounts' saved places by user id; an unreadable entry reads as none. */
+  private savedPlacesByUser(): Record<string, unknown> {
+    const v = this.read("saved_places");
+    if (v === null) return {};
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** The account's saved places, newest first; they stay through a logout. */
+  getSavedPlaces(userId: number): SavedPlace[] {
+    const list = this.savedPlacesByUser()[String(userId)];
+    return Array.isArray(list)
+      ? list.flatMap((p) => {
+          const place = savedPlaceOf(p);
+          return place ? [place] : [];
+        })
+      : [];
+  }
+
+  async setSavedPlaces(userId: number, places: readonly SavedPlace[]): Promise<void> {
+    const all = { ...this.savedPlacesByUser(), [String(userId)]: places };
+    await this.write("saved_places", JSON.stringify(all));
+  }
+
+  /** A deleted account's places go with it; other accounts' stay. */
+  async forgetSavedPlaces(userId: number): Promise<void> {
+    const all = this.savedPlacesByUser();
+    delete all[String(userId)];
+    await (Object.keys(all).length === 0
+      ? this.erase("saved_places")
+      : this.write("saved_places", JSON.stringify(all)));
   }
 
   /** Ends the signed-in state: tokens first, then the signed-in preferences. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
+import { OrderModel } from "@/core/models/order-model";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   ClientOffersController,
@@ -23,7 +24,13 @@ const offer = (id: number, extra: JsonObject = {}): JsonObject => ({
 
 /** Offers of order 5; `answer` is what the server gives now, `pending` holds answers by hand. */
 function setup() {
-  const server = { answer: fetched([offer(1)]) as Fetched<JsonObject[]>, byHand: false };
+  const server = {
+    answer: fetched([offer(1)]) as Fetched<JsonObject[]>,
+    byHand: false,
+    order: fetched(
+      OrderModel.fromJson({ id: 5, suggested_price: { from: 150, to: 199.6, suggested: 175 } }),
+    ) as Fetched<OrderModel>,
+  };
   const pending: ReturnType<typeof deferred<Fetched<JsonObject[]>>>[] = [];
   const orders = {
     fetchOrderOffers: vi.fn(async () => {
@@ -32,6 +39,7 @@ function setup() {
       pending.push(d);
       return d.promise;
     }),
+    fetchOrderById: vi.fn(async () => server.order),
     acceptOffer: vi.fn(async () => true),
     refuseOffer: vi.fn(async () => true),
   };
@@ -217,5 +225,34 @@ describe("offerOf", () => {
     expect(offerPrice(bare)).toBe("250 ريال");
     expect(offerPrice(offerOf({ id: 3, driver_id: 9 }) as Offer)).toBe("0 ريال");
     expect(offerOf({ driver_id: 9 })).toBeNull();
+  });
+});
+
+describe("ClientOffersController guide price", () => {
+  it("reads the order once for its guide range, trying again with the next fetch after a failure", async () => {
+    const { controller, orders, server } = setup();
+    const good = server.order;
+    server.order = failed("offline");
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.guide).toBeNull();
+    server.order = good;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.state.guide).toEqual({ from: "150", to: "200" });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(orders.fetchOrderById).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  it.each([
+    ["no range", {}],
+    ["half a range", { suggested_price: { from: 150 } }],
+  ])("shows none for an order with %s", async (_, json) => {
+    const { controller, server } = setup();
+    server.order = fetched(OrderModel.fromJson({ id: 5, ...json }));
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.guide).toBeNull();
+    controller.dispose();
   });
 });

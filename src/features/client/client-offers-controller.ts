@@ -2,6 +2,8 @@ import type { OfferRef } from "@/core/api/order-service";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { JsonObject } from "@/core/models/json";
+import type { OrderModel } from "@/core/models/order-model";
+import { guideRange } from "@/features/client/guide-price";
 import { offerOf, type Offer } from "@/features/client/offer";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -18,11 +20,14 @@ export interface OffersState {
   readonly polling: boolean;
   /** The id of the offer being refused; every action waits meanwhile. */
   readonly refusing: number | null;
+  /** The order's guide price range, once its order has been read; null until then or without one. */
+  readonly guide: { readonly from: string; readonly to: string } | null;
 }
 
 export interface OffersDeps {
   readonly orders: {
     fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>>;
+    fetchOrderById(orderId: number): Promise<Fetched<OrderModel>>;
     acceptOffer(offer: OfferRef): Promise<boolean>;
     refuseOffer(offer: OfferRef): Promise<boolean>;
   };
@@ -37,13 +42,21 @@ export class ClientOffersController extends ScreenController<OffersState> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private ticks = 0;
   private accepting = false;
+  private guideAsked = false;
 
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: OffersDeps,
     readonly orderId: number,
   ) {
-    super({ offers: [], loading: true, accepted: false, polling: true, refusing: null });
+    super({
+      offers: [],
+      loading: true,
+      accepted: false,
+      polling: true,
+      refusing: null,
+      guide: null,
+    });
   }
 
   start(): void {
@@ -84,8 +97,22 @@ export class ClientOffersController extends ScreenController<OffersState> {
     this.setState({ polling: false });
   }
 
+  /** The order itself, once, for its guide price; a failure is tried again with the next fetch. */
+  private async fetchGuide(): Promise<void> {
+    if (this.guideAsked) return;
+    this.guideAsked = true;
+    const answer = await this.deps.orders.fetchOrderById(this.orderId);
+    if (this.disposed) return;
+    if (!answer.ok) {
+      this.guideAsked = false;
+      return;
+    }
+    this.setState({ guide: guideRange(answer.value) });
+  }
+
   private async fetchOffers(): Promise<void> {
     if (this.state.accepted) return;
+    void this.fetchGuide();
     const ticket = this.gate.begin();
     const answer = await this.deps.orders.fetchOrderOffers(this.orderId);
     if (this.disposed) return;

@@ -9,6 +9,7 @@ import {
   star,
 } from "ionicons/icons";
 import { OrderService } from "@/core/api/order-service";
+import { GuidePrice } from "@/features/client/guide-price";
 import { ClientOffersController } from "@/features/client/client-offers-controller";
 import { offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
 import { IonButton } from "@/features/shared/ionic/ion-button";
@@ -30,6 +31,7 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
     () => new ClientOffersController(host, { orders: new OrderService() }, orderId),
     (c) => c.start(),
   );
+  const guide = state.guide && <GuidePrice range={state.guide} />;
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.offers.length === 0) {
@@ -68,7 +70,10 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
         title="عروض السائقين"
         end={<RefreshButton onPress={() => controller.refresh()} />}
       />
-      <IonContent className="ion-padding">{body()}</IonContent>
+      <IonContent className="ion-padding">
+        {guide}
+        {body()}
+      </IonContent>
     </IonPage>
   );
 }

@@ -2,6 +2,7 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
+import { askAgain } from "@/features/client/order-again";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export interface MyOrdersState {
@@ -50,6 +51,10 @@ export class MyOrdersController extends ScreenController<MyOrdersState> {
     if (!this.gate.accept(ticket)) return;
     this.loaded = true;
     this.setState({ orders: answer.value, loading: false, failed: false });
+  }
+
+  orderAgain(order: OrderModel): void {
+    askAgain(order, this.host.nav);
   }
 
   open(order: OrderModel): void {

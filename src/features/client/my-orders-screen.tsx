@@ -5,10 +5,12 @@ import {
   fileTrayOutline,
   flag,
   location,
+  repeat,
 } from "ionicons/icons";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
 import { MyOrdersController } from "@/features/client/my-orders-controller";
+import { canOrderAgain, OrderAgainTexts } from "@/features/client/order-again";
 import { clientStatusLook } from "@/features/client/order-status";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
@@ -19,7 +21,9 @@ import type { ScreenProps } from "@/features/shared/screen-props";
 import { StatusChip } from "@/features/shared/status-chip";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
+import { useAppLocalizations } from "@/features/shared/use-locale";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { directionOf, pickText } from "@/l10n/app-localizations";
 import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
@@ -30,6 +34,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     () => new MyOrdersController(host, { orders: new OrderService() }),
     (c) => c.start(),
   );
+  const tag = useAppLocalizations();
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {
@@ -47,6 +52,18 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
         {state.orders.map((order, i) => (
           <li key={order.id ?? `at-${i}`}>
             <OrderCard order={order} onOpen={() => controller.open(order)} />
+            {canOrderAgain(order) && (
+              <IonButton
+                className="my-order-again"
+                fill="clear"
+                size="small"
+                dir={directionOf(tag.localeName)}
+                onClick={() => controller.orderAgain(order)}
+              >
+                <IonIcon slot="start" icon={repeat} aria-hidden="true" />
+                {pickText(tag, OrderAgainTexts.orderAgain)}
+              </IonButton>
+            )}
           </li>
         ))}
       </ul>

@@ -9,7 +9,7 @@ import {
   TRACKING_POLL_MS,
 } from "@/features/client/order-details-controller";
 import type { RatingResult } from "@/features/shared/screen-controller";
-import { FakeClipboard, FakeConnectivity, FakeLauncher } from "@/testing/fake-device";
+import { FakeClipboard, FakeConnectivity, FakeLauncher, FakeShare } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -48,12 +48,13 @@ function setup(opts: { answer?: boolean; rating?: RatingResult | null } = {}) {
   const recorded = recordingHost(opts.answer ?? false, opts.rating ?? null);
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
+  const share = new FakeShare();
   const controller = new OrderDetailsController(
     recorded.host,
-    { orders, launcher, clipboard, whatsappHost: "wa.me" },
+    { orders, launcher, clipboard, share, whatsappHost: "wa.me" },
     9,
   );
-  return { controller, orders, server, pendingLocations, launcher, clipboard, ...recorded };
+  return { controller, orders, server, pendingLocations, launcher, clipboard, share, ...recorded };
 }
 
 const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
@@ -89,6 +90,24 @@ describe("OrderDetailsController tracking", () => {
       expect(vi.getTimerCount()).toBe(0);
     },
   );
+
+  it("dates a position by the server's time when it gives one, so a stalled truck ages", async () => {
+    const { controller, server } = setup();
+    const stalled = Date.now() - 200_000;
+    server.location = fetched({
+      lat: 24.7,
+      lng: 46.7,
+      order_status: "accepted",
+      updated_at: new Date(stalled).toISOString(),
+    });
+    controller.start();
+    await seconds(12);
+    expect(controller.state.position?.at).toBe(stalled);
+    server.location = fetched({ lat: 24.8, lng: 46.7, order_status: "accepted" });
+    await seconds(12);
+    expect(controller.state.position?.at).toBe(Date.now());
+    controller.dispose();
+  });
 
   it("asks for the position at once when the network returns, only while it follows the driver", async () => {
     const net = new FakeConnectivity(false);
@@ -247,9 +266,45 @@ describe("OrderDetailsController actions", () => {
     controller.dispose();
   });
 
+  it("sends the code with the driver to the receiver's WhatsApp, or else through the share sheet", async () => {
+    const known = setup();
+    known.server.order = fetched(orderIn("on_way", { receiver_phone: "+966 55-123 4567" }));
+    known.server.location = fetched({ order_status: "on_way" });
+    known.controller.start();
+    await seconds(0);
+    await known.controller.shareCode();
+    expect(known.share.shared).toEqual([]);
+    expect(known.launcher.opened).toHaveLength(1);
+    const sent = new URL(known.launcher.opened[0]!);
+    expect(sent.pathname).toBe("/966551234567");
+    expect(sent.searchParams.get("text")).toMatch(
+      /4821[^]*السائق: فهد\nجوال السائق: \+966501234567$/,
+    );
+    known.controller.dispose();
+
+    const unknown = setup();
+    unknown.controller.start();
+    await seconds(0);
+    await unknown.controller.shareCode();
+    expect(unknown.launcher.opened).toEqual([]);
+    expect(unknown.share.shared).toHaveLength(1);
+    expect(unknown.share.shared[0]).toContain("جوال السائق: +966501234567");
+    unknown.controller.dispose();
+
+    // Neither a number nor a share sheet: WhatsApp asks whom to send it to.
+    const bare = setup();
+    bare.share.available = false;
+    bare.controller.start();
+    await seconds(0);
+    await bare.controller.shareCode();
+    expect(new URL(bare.launcher.opened[0] ?? "x:").pathname).toBe("/");
+    bare.controller.dispose();
+  });
+
   it("says so when WhatsApp cannot take the code; the contact buttons stay quiet", async () => {
-    const { controller, launcher, notices } = setup();
+    const { controller, launcher, notices, share } = setup();
     launcher.openable = false;
+    share.available = false;
     controller.start();
     await seconds(0);
     controller.whatsapp();

@@ -4,15 +4,20 @@ import { LatestGate } from "@/core/latest-gate";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
+import { askAgain } from "@/features/client/order-again";
 import {
   isTrackingStatus,
-  shareCodeUrl,
+  positionTime,
+  anyChatUrl,
+  codeMessage,
+  receiverChatUrl,
   telUrl,
   whatsappChatUrl,
 } from "@/features/client/order-details-rules";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";
+import type { ShareAdapter } from "@/platform/share";
 
 export const TRACKING_POLL_MS = 12_000;
 /** The "copied" notice is a short confirmation. */
@@ -21,7 +26,7 @@ const COPIED_NOTICE_MS = 1000;
 export interface DriverPosition {
   readonly lat: number;
   readonly lng: number;
-  /** When this device received it, as an exact instant (ms since the epoch). */
+  /** When it was taken, as the answer tells, or else when this device received it (ms since the epoch). */
   readonly at: number;
 }
 
@@ -47,6 +52,7 @@ export interface OrderDetailsDeps {
   };
   readonly launcher: UrlLauncher;
   readonly clipboard: ClipboardAdapter;
+  readonly share: ShareAdapter;
   readonly whatsappHost: string;
   readonly now?: () => number;
 }
@@ -62,6 +68,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   private trackingTimer: ReturnType<typeof setInterval> | null = null;
   private loadsRunning = 0;
   private cancelAsked = false;
+  private sharing = false;
   private readonly now: () => number;
 
   constructor(
@@ -120,7 +127,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     const lat = numberOf(answer.value.lat);
     const lng = numberOf(answer.value.lng);
     if (lat !== null && lng !== null) {
-      this.setState({ position: { lat, lng, at: this.now() } });
+      this.setState({ position: { lat, lng, at: positionTime(answer.value, this.now()) } });
     }
     const status = textOf(answer.value.order_status);
     // A reload already under way shows the newest status when it ends.
@@ -152,6 +159,10 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     this.host.nav.push(Routes.chat, { orderId: this.orderId, peerName });
   }
 
+  orderAgain(): void {
+    if (this.state.order) askAgain(this.state.order, this.host.nav);
+  }
+
   openOffers(): void {
     this.host.nav.push(Routes.clientOffers, this.orderId);
   }
@@ -165,10 +176,23 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     else this.host.notice("تعذر نسخ الكود", "failure");
   }
 
+  /**
+   * "إرسال عبر واتساب": to the receiver's WhatsApp when his phone is known; otherwise through the
+   * share sheet, or a WhatsApp chat of the client's choice where there is none.
+   */
   async shareCode(): Promise<void> {
     const order = this.state.order;
-    if (!order?.deliveryOtp) return;
-    const url = shareCodeUrl(this.deps.whatsappHost, order, order.deliveryOtp);
+    if (!order?.deliveryOtp || this.sharing) return;
+    const text = codeMessage(order.deliveryOtp, order);
+    const toReceiver = receiverChatUrl(this.deps.whatsappHost, order, text);
+    if (toReceiver === null && (await this.deps.share.canShare())) {
+      // Closing the sheet without sharing is the client's choice, not a failure.
+      this.sharing = true;
+      await this.deps.share.shareText(text);
+      this.sharing = false;
+      return;
+    }
+    const url = toReceiver ?? anyChatUrl(this.deps.whatsappHost, text);
     const opened =
       (await this.deps.launcher.canOpen(url)) &&
       (await this.deps.launcher.open(url, { external: true }));

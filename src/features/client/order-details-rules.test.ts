@@ -4,7 +4,10 @@ import { OrderModel } from "@/core/models/order-model";
 import {
   codeMessage,
   freshnessLabel,
-  shareCodeUrl,
+  kmToGo,
+  positionTime,
+  anyChatUrl,
+  receiverChatUrl,
   shouldShowCancel,
   shouldShowCode,
   shouldShowDriverContact,
@@ -13,6 +16,7 @@ import {
   shouldShowOffers,
   shouldShowRate,
   telUrl,
+  trackingTarget,
   whatsappChatUrl,
 } from "@/features/client/order-details-rules";
 import { clientStatusLook } from "@/features/client/order-status";
@@ -66,14 +70,28 @@ describe("contact addresses", () => {
   });
 
   it("sends the code to the receiver's digits, or with the text alone without a receiver", () => {
-    const text = encodeURIComponent(codeMessage("4821", "ZV-7"));
-    const to = (phone?: string) =>
-      shareCodeUrl("wa.me", order({ order_code: "ZV-7", receiver_phone: phone }), "4821");
-    expect(to("+966 55-123 4567")).toBe(`https://wa.me/966551234567?text=${text}`);
-    expect(to()).toBe(`https://wa.me/?text=${text}`);
-    expect(codeMessage("4821", null)).toBe(
-      "كود تسليم شحنة Zavro:\n\n4821\n\nأعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ",
+    const o = (phone?: string) => order({ order_code: "ZV-7", receiver_phone: phone });
+    const text = codeMessage("4821", o());
+    expect(receiverChatUrl("wa.me", o("+966 55-123 4567"), text)).toBe(
+      `https://wa.me/966551234567?text=${encodeURIComponent(text)}`,
     );
+    expect(receiverChatUrl("wa.me", o(), text)).toBeNull();
+    expect(receiverChatUrl("wa.me", o(" - "), text)).toBeNull();
+    expect(anyChatUrl("wa.me", text)).toBe(`https://wa.me/?text=${encodeURIComponent(text)}`);
+  });
+
+  it("tells the receiver who is coming once a driver has taken the order", () => {
+    const base =
+      "كود تسليم شحنة Zavro:\n\n4821\n\nأعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ZV-7";
+    const driver = { name: "فهد", phone: "501234567", phone_code: "+966" };
+    const at = (status: string, extra: JsonObject = {}) =>
+      codeMessage("4821", order({ order_code: "ZV-7", order_status: status, ...extra }));
+    expect(at("pending")).toBe(base);
+    expect(at("pending", { driver })).toBe(base);
+    for (const status of ["accepted", "on_way", "arrived"]) {
+      expect(at(status, { driver })).toBe(`${base}\nالسائق: فهد\nجوال السائق: +966501234567`);
+    }
+    expect(codeMessage("4821", order({}))).toBe(base.replace("ZV-7", ""));
   });
 });
 
@@ -87,5 +105,50 @@ describe("freshnessLabel", () => {
     [-60_000, "محدّث الآن"],
   ])("%d ms ago reads %j", (ago, label) => {
     expect(freshnessLabel(1_000_000, 1_000_000 + ago)).toBe(label);
+  });
+});
+
+describe("positionTime", () => {
+  const received = Date.parse("2026-12-20T16:00:00Z");
+  it.each([
+    ["the server's time, with its offset", { updated_at: "2026-12-20T18:56:00+03:00" }, "15:56:00"],
+    ["the located-at time", { located_at: "2026-12-20T15:58:30Z" }, "15:58:30"],
+    [
+      "updated_at before located_at",
+      { updated_at: "2026-12-20T15:50:00Z", located_at: "x" },
+      "15:50:00",
+    ],
+    ["receipt without a time", {}, "16:00:00"],
+    ["receipt for an unreadable time", { updated_at: "soon" }, "16:00:00"],
+    ["receipt for a number", { updated_at: 12 }, "16:00:00"],
+    ["receipt for a time ahead of it", { updated_at: "2026-12-20T16:05:00Z" }, "16:00:00"],
+  ])("takes %s", (_, answer, utc) => {
+    expect(new Date(positionTime(answer, received)).toISOString().slice(11, 19)).toBe(utc);
+  });
+});
+
+describe("the truck's way", () => {
+  const points = {
+    from_latitude: 24.7,
+    from_longitude: 46.7,
+    to_latitude: 21.5,
+    to_longitude: 39.2,
+  };
+  it.each([
+    ["accepted", points, { lat: 24.7, lng: 46.7 }],
+    ["on_way", points, { lat: 21.5, lng: 39.2 }],
+    ["arrived", points, { lat: 21.5, lng: 39.2 }],
+    ["on_way", { from_latitude: 24.7, from_longitude: 46.7 }, null],
+    ["pending", points, null],
+    ["delivered", points, null],
+  ])("heads, when %s, for %j", (status, json, target) => {
+    expect(trackingTarget(order({ order_status: status, ...json }))).toEqual(target);
+  });
+
+  it("measures the great circle in km with one decimal", () => {
+    // Riyadh to Jeddah, 846.0 km on a sphere of the equatorial radius; 0.1° of latitude is about 11.1 km.
+    expect(kmToGo({ lat: 24.7136, lng: 46.6753 }, { lat: 21.4858, lng: 39.1925 })).toBe("846.0");
+    expect(kmToGo({ lat: 24.6, lng: 46.7 }, { lat: 24.7, lng: 46.7 })).toBe("11.1");
+    expect(kmToGo({ lat: 24.7, lng: 46.7 }, { lat: 24.7, lng: 46.7 })).toBe("0.0");
   });
 });

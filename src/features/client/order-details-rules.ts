@@ -1,3 +1,4 @@
+import { haversineMeters } from "@/core/great-circle";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 
 // Which parts of the order details appear, by the order's status and fields alone.
@@ -38,19 +39,35 @@ export function whatsappChatUrl(host: string, fullPhone: string | null): string 
   return digits === "" ? null : `https://${host}/${digits}`;
 }
 
-/** The message that hands the delivery code to the receiver. */
-export function codeMessage(code: string, orderCode: string | null): string {
+/**
+ * The message that hands the delivery code to the receiver. Once a driver has taken the order it
+ * also tells who is coming: his name and phone.
+ */
+export function codeMessage(code: string, order: OrderModel): string {
+  const driver = order.driver;
+  const coming =
+    driver !== null && TRACKING.has(order.orderStatus)
+      ? `\nالسائق: ${driver.name ?? ""}\nجوال السائق: ${driver.fullPhone ?? ""}`
+      : "";
   return (
     `كود تسليم شحنة Zavro:\n\n${code}\n\n` +
-    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${orderCode ?? ""}`
+    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${order.orderCode ?? ""}` +
+    coming
   );
 }
 
-/** The click-to-chat address that sends the code to the receiver, or to a chat of one's choice. */
-export function shareCodeUrl(host: string, order: OrderModel, code: string): string {
-  const text = encodeURIComponent(codeMessage(code, order.orderCode));
+/**
+ * The receiver's click-to-chat address with the message, his number's digits in the path as the
+ * contact links put them; null when his phone is unknown.
+ */
+export function receiverChatUrl(host: string, order: OrderModel, text: string): string | null {
   const digits = (order.receiverPhone ?? "").replace(/\D/g, "");
-  return digits === "" ? `https://${host}/?text=${text}` : `https://${host}/${digits}?text=${text}`;
+  return digits === "" ? null : `https://${host}/${digits}?text=${encodeURIComponent(text)}`;
+}
+
+/** Click-to-chat without a number: WhatsApp asks whom to send the message to. */
+export function anyChatUrl(host: string, text: string): string {
+  return `https://${host}/?text=${encodeURIComponent(text)}`;
 }
 
 /**
@@ -62,4 +79,53 @@ export function freshnessLabel(positionAt: number, now: number): string {
   if (s < 30) return "محدّث الآن";
   const m = Math.floor(s / 60);
   return m > 0 ? `منذ ${m} دقيقة` : `منذ ${s} ثانية`;
+}
+
+/**
+ * When the driver's position was taken: the answer's own time (`updated_at`, or `located_at`)
+ * when it carries a readable one, the moment of receipt otherwise. A time after the receipt (the
+ * device's clock runs late) counts as the receipt, so a position is never newer than its answer.
+ */
+export function positionTime(
+  answer: Readonly<Record<string, unknown>>,
+  receivedAt: number,
+): number {
+  for (const key of ["updated_at", "located_at"]) {
+    const value = answer[key];
+    const at = typeof value === "string" ? Date.parse(value) : Number.NaN;
+    if (Number.isFinite(at)) return Math.min(at, receivedAt);
+  }
+  return receivedAt;
+}
+
+interface Point {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * Where the truck is heading: the pickup until the trip starts, the drop-off after; null when
+ * the order has not got that point or the truck is not on the way to one.
+ */
+export function trackingTarget(o: OrderModel): Point | null {
+  if (o.orderStatus === OrderStatus.accepted) {
+    return o.fromLatitude !== null && o.fromLongitude !== null
+      ? { lat: o.fromLatitude, lng: o.fromLongitude }
+      : null;
+  }
+  if (o.orderStatus === OrderStatus.onWay || o.orderStatus === OrderStatus.arrived) {
+    return o.toLatitude !== null && o.toLongitude !== null
+      ? { lat: o.toLatitude, lng: o.toLongitude }
+      : null;
+  }
+  return null;
+}
+
+/** The truck's great-circle distance to where it is heading, in km with one decimal. */
+export function kmToGo(truck: Point, target: Point): string {
+  const m = haversineMeters(
+    { latitude: truck.lat, longitude: truck.lng },
+    { latitude: target.lat, longitude: target.lng },
+  );
+  return (m / 1000).toFixed(1);
 }

@@ -11,12 +11,15 @@ import {
   people,
   personOutline,
   pricetagOutline,
+  repeat,
   star,
   timeOutline,
 } from "ionicons/icons";
 import { settings } from "@/config/settings";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
+import { GuidePrice, guideRange } from "@/features/client/guide-price";
+import { canOrderAgain, OrderAgainTexts } from "@/features/client/order-again";
 import { OrderDetailsController } from "@/features/client/order-details-controller";
 import {
   shouldShowCancel,
@@ -45,7 +48,9 @@ import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
+import { useAppLocalizations } from "@/features/shared/use-locale";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { directionOf, pickText } from "@/l10n/app-localizations";
 import { device } from "@/platform/device";
 import "./order-details-screen.css";
 
@@ -60,21 +65,25 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
           orders: new OrderService(),
           launcher: device().launcher,
           clipboard: device().clipboard,
+          share: device().share,
           whatsappHost: settings.whatsappHost,
         },
         orderId,
       ),
     (controller) => controller.start(),
   );
+  const tag = useAppLocalizations();
   const order = state.order;
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (!order) return <CentreMessage text="لم يتم العثور على الطلب" />;
     const code = order.deliveryOtp ?? "";
+    const guide = guideRange(order);
     return (
       <div className="details-column" dir="rtl">
         <StatusCard look={clientStatusLook(order.orderStatus)} />
         {shouldShowNoDrivers(order) && <NoDriversBanner />}
+        {shouldShowOffers(order) && guide && <GuidePrice range={guide} />}
         {shouldShowDriverContact(order) && (
           <DriverContactCard
             order={order}
@@ -100,6 +109,17 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
           >
             <IonIcon slot="start" icon={star} aria-hidden="true" />
             تقييم السائق
+          </IonButton>
+        )}
+        {canOrderAgain(order) && (
+          <IonButton
+            className="details-again"
+            expand="block"
+            dir={directionOf(tag.localeName)}
+            onClick={() => c.orderAgain()}
+          >
+            <IonIcon slot="start" icon={repeat} aria-hidden="true" />
+            {pickText(tag, OrderAgainTexts.orderAgain)}
           </IonButton>
         )}
         <InfoCard title="تفاصيل الطلب" rows={detailRows(order)} />

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { LatLng as Position } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import { TripTexts } from "@/features/driver/trip-texts";
-import type { LatLng, MapCamera, MapMarker } from "@/features/shared/map/map-types";
+import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
 import { useAppLocalizations } from "@/features/shared/use-locale";
 import { pickText, type Variants } from "@/l10n/app-localizations";
@@ -27,17 +27,13 @@ export default function TripMap(props: {
   add("pickup", order.fromLatitude, order.fromLongitude, t(TripTexts.pickup));
   add("dropoff", order.toLatitude, order.toLongitude, t(TripTexts.dropoff));
   add("truck", position?.latitude ?? null, position?.longitude ?? null, t(TripTexts.you));
-  const [view] = useState<{ camera: MapCamera; fit: readonly LatLng[] }>(() => ({
-    camera: { center: markers[0]?.position ?? { lat: 24.7136, lng: 46.6753 }, zoom: ZOOM },
+  // One camera for the map's life: fitted once, then the view stays where the driver leaves it.
+  const [camera] = useState<MapCamera>(() => ({
+    center: markers[0]?.position ?? { lat: 24.7136, lng: 46.6753 },
+    zoom: ZOOM,
     fit: markers.map((m) => m.position),
   }));
   return (
-    <MapView
-      className="trip-map"
-      camera={view.camera}
-      fitTo={view.fit}
-      markers={markers}
-      label={t(TripTexts.tripMap)}
-    />
+    <MapView className="trip-map" camera={camera} markers={markers} label={t(TripTexts.tripMap)} />
   );
 }

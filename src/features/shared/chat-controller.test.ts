@@ -3,7 +3,12 @@ import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { CHAT_POLL_MS, ChatController, messageTime } from "@/features/shared/chat-controller";
+import {
+  CHAT_POLL_MS,
+  ChatController,
+  ChatKeep,
+  messageTime,
+} from "@/features/shared/chat-controller";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
@@ -31,7 +36,11 @@ function setup(sendResult = true) {
     }),
   };
   const { host, notices } = recordingHost();
-  const controller = new ChatController(host, { messages, local: { getUserId: () => 7 } }, 12);
+  const controller = new ChatController(
+    host,
+    { messages, local: { getUserId: () => 7 }, keep: new ChatKeep() },
+    12,
+  );
   const answer = async (i: number, a: Answer) => {
     pending[i]?.resolve(a);
     await vi.advanceTimersByTimeAsync(0);
@@ -125,17 +134,150 @@ describe("ChatController send", () => {
     expect([sends, notices]).toEqual([[], []]);
   });
 
-  it("ignores a second press while a send runs; a failure keeps the text and says so", async () => {
+  it("ignores a second press while a send runs; a failure keeps the message, marked, and says so", async () => {
     const { controller, sends, send, notices } = setup(false);
     controller.setDraft("hello");
     const first = controller.send();
-    expect(controller.state.sending).toBe(true);
+    expect(controller.state).toMatchObject({ sending: true, draft: "" });
+    controller.setDraft("again");
     await controller.send();
     expect(sends).toEqual(["hello"]);
     send.resolve(false);
     await first;
-    expect(controller.state).toMatchObject({ draft: "hello", sending: false });
+    expect(controller.state).toMatchObject({ draft: "again", sending: false });
+    expect(controller.state.outbox).toMatchObject([{ text: "hello", failed: true }]);
     expect(notices).toEqual([["فشل إرسال الرسالة", "failure"]]);
+  });
+});
+
+/**
+ * A chat of order 12 for user 7 against a conversation held here. `mode` is what a send meets:
+ * "ok"; "refused" (nothing kept, a failure); "lost" (kept, but the answer never comes back); or
+ * "offline", when the list cannot be read either.
+ */
+function outboxSetup(keep = new ChatKeep(), orderId = 12) {
+  const server = {
+    mode: "ok" as "ok" | "refused" | "lost" | "offline",
+    held: [] as MessageModel[],
+  };
+  const sends: string[] = [];
+  const messages = {
+    fetchList: vi.fn(async (): Promise<Answer> =>
+      server.mode === "offline" ? failed("offline") : fetched([...server.held]),
+    ),
+    send: vi.fn(async ({ message }: { message: string }) => {
+      sends.push(message);
+      if (server.mode === "ok" || server.mode === "lost") server.held.push(msg(7, message));
+      return server.mode === "ok";
+    }),
+  };
+  const { host, notices } = recordingHost();
+  const open = () =>
+    new ChatController(host, { messages, local: { getUserId: () => 7 }, keep }, orderId);
+  const say = async (c: ChatController, text: string) => {
+    c.setDraft(text);
+    await c.send();
+  };
+  const held = () => server.held.map((m) => m.message);
+  return { server, sends, messages, notices, open, say, held };
+}
+
+const texts = (c: ChatController) => c.state.outbox.map((m) => [m.text, m.failed]);
+
+describe("ChatController outbox", () => {
+  it("holds every message after a failed one, and sends them in order when the network returns", async () => {
+    const net = new FakeConnectivity(true);
+    Connectivity.use(net);
+    const { server, sends, open, say, held, notices } = outboxSetup();
+    const c = open();
+    c.start();
+    await say(c, "one");
+    server.mode = "offline";
+    net.set(false);
+    await say(c, "two");
+    await say(c, "three");
+    expect(texts(c)).toEqual([
+      ["two", true],
+      ["three", true],
+    ]);
+    expect(notices).toHaveLength(2);
+    server.mode = "ok";
+    net.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held()).toEqual(["one", "two", "three"]);
+    expect(sends).toEqual(["one", "two", "two", "three"]);
+    expect(c.state.outbox).toEqual([]);
+    expect(c.state.messages.map((m) => m.message)).toEqual(["one", "two", "three"]);
+    // The network coming back sends them once: a second failure waits for a tap.
+    server.mode = "refused";
+    await say(c, "four");
+    net.set(false);
+    net.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sends.filter((t) => t === "four")).toHaveLength(2);
+    expect(texts(c)).toEqual([["four", true]]);
+    server.mode = "ok";
+    await c.retry();
+    expect(held()).toEqual(["one", "two", "three", "four"]);
+    c.dispose();
+    Connectivity.use(null);
+  });
+
+  it("never sends twice a message whose try reached the server although its answer was lost", async () => {
+    const { server, sends, open, say, held } = outboxSetup();
+    const c = open();
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    server.held.push(msg(7, "ok"));
+    await say(c, "ok");
+    server.mode = "lost";
+    await say(c, "ok");
+    expect(held()).toEqual(["ok", "ok", "ok"]);
+    // One "ok" was on the server before: the second copy is the lost one, not sent again.
+    server.mode = "ok";
+    await c.retry();
+    expect(sends).toEqual(["ok", "ok"]);
+    expect(held()).toEqual(["ok", "ok", "ok"]);
+    expect(c.state.outbox).toEqual([]);
+
+    // The next poll finds a lost message too, without a tap.
+    server.mode = "lost";
+    await say(c, "where are you?");
+    expect(texts(c)).toEqual([["where are you?", true]]);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(c.state.outbox).toEqual([]);
+    expect(held().filter((t) => t === "where are you?")).toHaveLength(1);
+
+    // Unable to read the conversation, it sends nothing rather than risk a second copy.
+    await say(c, "late");
+    server.mode = "offline";
+    await c.retry();
+    expect(sends.filter((t) => t === "late")).toHaveLength(1);
+    expect(texts(c)).toEqual([["late", true]]);
+    c.dispose();
+  });
+
+  it("keeps the draft and the unsent messages of an order when the chat is closed and opened again", async () => {
+    const keep = new ChatKeep();
+    const { server, open, say, held } = outboxSetup(keep);
+    const first = open();
+    first.start();
+    server.mode = "refused";
+    await say(first, "unsent");
+    first.setDraft("half a thought");
+    first.dispose();
+
+    const again = open();
+    expect(again.state.draft).toBe("half a thought");
+    expect(texts(again)).toEqual([["unsent", true]]);
+    server.mode = "ok";
+    again.start();
+    await again.retry();
+    expect(held()).toEqual(["unsent"]);
+    again.dispose();
+
+    const other = outboxSetup(keep, 13).open();
+    expect([other.state.draft, other.state.outbox]).toEqual(["", []]);
   });
 });
 

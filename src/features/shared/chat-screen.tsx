@@ -16,7 +16,9 @@ import type { ScreenProps } from "@/features/shared/screen-props";
 import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
-import { useControlTexts } from "@/features/shared/use-locale";
+import { ChatTexts } from "@/features/shared/chat-texts";
+import { useAppLocalizations, useControlTexts } from "@/features/shared/use-locale";
+import { directionOf, pickText } from "@/l10n/app-localizations";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import "./chat-screen.css";
 
@@ -27,6 +29,7 @@ const BOTTOM_SLACK_PX = 50;
 export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
   const host = useScreenHost();
   const texts = useControlTexts();
+  const tag = useAppLocalizations();
   const [state, controller] = useController(
     () =>
       new ChatController(
@@ -36,7 +39,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       ),
     (c) => c.start(),
   );
-  const follow = useFollowBottom(state.messages, state.loading);
+  const follow = useFollowBottom(state.messages, state.outbox, state.loading);
   const sendNow = () => void controller.send();
 
   return (
@@ -52,7 +55,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       <IonContent ref={follow}>
         {state.loading ? (
           <CentreSpinner />
-        ) : state.messages.length === 0 ? (
+        ) : state.messages.length === 0 && state.outbox.length === 0 ? (
           <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
         ) : (
           // Own messages on the left, the peer's on the right, whatever the reading direction.
@@ -66,6 +69,39 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
                   {m.message}
                 </p>
                 <time className="chat-time">{messageTime(m.createdAt)}</time>
+              </li>
+            ))}
+            {state.outbox.map((m) => (
+              <li
+                key={`out-${m.key}`}
+                className={
+                  m.failed ? "chat-bubble mine outgoing failed" : "chat-bubble mine outgoing"
+                }
+              >
+                {m.failed ? (
+                  <button
+                    type="button"
+                    className="chat-retry"
+                    disabled={state.sending}
+                    onClick={() => void controller.retry()}
+                  >
+                    <p className="chat-text" dir="auto">
+                      {m.text}
+                    </p>
+                    <span className="chat-not-sent" dir={directionOf(tag.localeName)}>
+                      {pickText(tag, ChatTexts.notSent)}
+                    </span>
+                  </button>
+                ) : (
+                  <>
+                    <p className="chat-text" dir="auto">
+                      {m.text}
+                    </p>
+                    <span className="chat-pending" dir={directionOf(tag.localeName)}>
+                      {pickText(tag, ChatTexts.sendingNow)}
+                    </span>
+                  </>
+                )}
               </li>
             ))}
           </ol>

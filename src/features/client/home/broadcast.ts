@@ -12,10 +12,15 @@ export interface Refusal {
 }
 
 /**
- * The first reason the request cannot go yet, in the order the client is told: pickup,
- * drop-off, cargo (typed at all: blanks count), terms. Null when it can go.
+ * The first reason the request cannot go yet, in the order the client is told: truck type,
+ * pickup, drop-off, cargo (typed at all: blanks count), terms. Null when it can go.
  */
 export function refusalOf(state: ClientHomeState): Refusal | null {
+  // No tile chosen: a past order's truck type that is no longer offered leaves none.
+  const { services, selectedServiceIndex: chosen } = state;
+  if (services.length > 0 && (chosen < 0 || chosen >= services.length)) {
+    return { text: HomeTexts.truckMissing, kind: "info" };
+  }
   if (state.pickup === null) return { text: FixedTexts.noPickup, kind: "info" };
   if (state.dropoff === null) return { text: FixedTexts.noDropoff, kind: "info" };
   if (state.cargoDetails.length === 0) return { text: HomeTexts.cargoMissing, kind: "info" };

@@ -12,6 +12,9 @@ import {
   ClientHomeController,
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
+import type { SavedPlaceStore } from "@/features/client/home/saved-places";
+import { OrderAgainHandoff, repeatOf } from "@/features/client/order-again";
+import type { SavedPlace } from "@/core/storage/local-storage";
 import { FakeImagePicker, FakeLocation } from "@/testing/fake-device";
 
 const CATALOGUE: JsonObject[] = [
@@ -42,6 +45,8 @@ function setup(
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
     language?: string;
+    orderAgain?: OrderAgainHandoff;
+    places?: SavedPlaceStore;
   } = {},
 ) {
   const { host, moves, notices } = recordingHost();
@@ -58,9 +63,28 @@ function setup(
     imagePicker: images,
     locale,
     now: () => new Date(2025, 0, 5, 0, 3),
+    orderAgain: options.orderAgain ?? new OrderAgainHandoff(),
+    places: options.places ?? new MemoryPlaces(),
   });
   controller.start();
   return { controller, moves, notices, createOrder, images, locale };
+}
+
+/** Saved places by account, in memory; `failing` makes the device refuse to write. */
+class MemoryPlaces implements SavedPlaceStore {
+  readonly byUser = new Map<number, readonly SavedPlace[]>();
+  failing = false;
+  constructor(public userId: number | null = 7) {}
+  getUserId() {
+    return this.userId;
+  }
+  getSavedPlaces(userId: number) {
+    return [...(this.byUser.get(userId) ?? [])];
+  }
+  async setSavedPlaces(userId: number, places: readonly SavedPlace[]) {
+    if (this.failing) throw new Error("disk full");
+    this.byUser.set(userId, places);
+  }
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -444,5 +468,176 @@ describe("broadcast", () => {
     expect(transport.sent).toHaveLength(1); // only the first name; the rest never left the queue
     expect(notices).toEqual([]);
     expect(moves).toEqual([]);
+  });
+});
+
+describe("order again", () => {
+  const past = (extra: JsonObject = {}) =>
+    repeatOf(
+      OrderModel.fromJson({
+        id: 3,
+        order_status: "delivered",
+        service_id: 10,
+        details: "أثاث 300 كجم",
+        receiver_name: "عبدالله",
+        receiver_phone: "+966 55-123-4567",
+        payment_method: "wallet",
+        from_address: "حي العليا، الرياض",
+        from_latitude: RIYADH.lat,
+        from_longitude: RIYADH.lng,
+        to_address: "جدة",
+        to_latitude: JEDDAH.lat,
+        to_longitude: JEDDAH.lng,
+        order_date: "2024-01-01",
+        order_time: "07:00",
+        ...extra,
+      }),
+    );
+
+  it("fills the form from a past order offered before the home starts; the request is new and waits for the terms", async () => {
+    const handoff = new OrderAgainHandoff();
+    handoff.offer(past());
+    const { controller, createOrder, notices } = setup({ orderAgain: handoff });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({
+      selectedServiceIndex: 2,
+      cargoDetails: "أثاث 300 كجم",
+      receiverName: "عبدالله",
+      receiverPhone: "+966 55-123-4567",
+      paymentMethod: "wallet",
+      pickup: RIYADH,
+      pickupAddress: "حي العليا، الرياض",
+      dropoff: JEDDAH,
+      dropoffAddress: "جدة",
+      nextIsPickup: true,
+    });
+    expect(controller.state.camera.fit).toEqual([
+      { ...RIYADH, address: "حي العليا، الرياض" },
+      { ...JEDDAH, address: "جدة" },
+    ]);
+    expect(handoff.take()).toBeNull();
+    // Nothing goes on its own, and the usual checks hold.
+    expect(createOrder).not.toHaveBeenCalled();
+    await controller.broadcastOrder();
+    expect(notices.at(-1)?.[1]).toBe("warning");
+    controller.setTermsAccepted(true);
+    await controller.broadcastOrder();
+    expect(createOrder.mock.calls[0]![0]).toMatchObject({
+      serviceId: 10,
+      fromAddress: "حي العليا، الرياض",
+      toAddress: "جدة",
+      orderDate: "2025-01-05",
+      orderTime: "00:03",
+      paymentMethod: "wallet",
+      receiverPhone: "+966 55-123-4567",
+    });
+  });
+
+  it("a truck type no longer offered is left unchosen, with a notice, and the broadcast asks for one", async () => {
+    const handoff = new OrderAgainHandoff();
+    handoff.offer(past({ service_id: 9 }));
+    const { controller, notices, createOrder } = setup({ orderAgain: handoff, language: "en" });
+    // The catalogue has not come yet: the default tile waits for it.
+    expect(controller.state.selectedServiceIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.selectedServiceIndex).toBe(-1);
+    expect(notices).toEqual([
+      ["That order's truck type is no longer offered, choose a truck type", "info"],
+    ]);
+    controller.setTermsAccepted(true);
+    await controller.broadcastOrder();
+    expect(notices.at(-1)).toEqual(["Choose a truck type", "info"]);
+    expect(createOrder).not.toHaveBeenCalled();
+    controller.releaseService(0);
+    await controller.broadcastOrder();
+    expect(createOrder.mock.calls[0]![0]).toMatchObject({ serviceId: 7 });
+  });
+});
+
+describe("saved places", () => {
+  const place = (i: number): SavedPlace => ({
+    name: `مكان ${i}`,
+    address: `عنوان ${i}`,
+    lat: 24 + i / 100,
+    lng: 46,
+  });
+
+  it("names a chosen point and keeps it first, at most 20, the same point moving up", async () => {
+    const places = new MemoryPlaces();
+    places.byUser.set(
+      7,
+      Array.from({ length: 20 }, (_, i) => place(i)),
+    );
+    places.byUser.set(8, [place(99)]);
+    const { service } = geocoder(() => ({ display_name: "المستودع الرئيسي" }));
+    const { controller, notices } = setup({ places, geocoding: service, language: "en" });
+    expect(controller.state.savedPlaces).toHaveLength(20);
+    controller.onMapTap(RIYADH);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.askToSavePlace("dropoff"); // no drop-off yet: nothing opens
+    expect(controller.state.savingPlace).toBeNull();
+    controller.askToSavePlace("pickup");
+    for (const [typed, refusal] of [
+      ["   ", "Enter a short name for the place"],
+      ["x".repeat(31), "A place name has at most 30 characters"],
+    ]) {
+      controller.setPlaceName(typed!);
+      await controller.savePlace();
+      expect(notices.at(-1)).toEqual([refusal, "info"]);
+    }
+    controller.setPlaceName(`  ${"م".repeat(30)}  `);
+    await controller.savePlace();
+    const kept = places.getSavedPlaces(7);
+    expect(kept).toHaveLength(20);
+    expect(kept[0]).toEqual({
+      name: "م".repeat(30),
+      address: "المستودع الرئيسي",
+      ...RIYADH,
+    });
+    expect(kept.at(-1)).toEqual(place(18)); // the oldest went
+    expect(places.getSavedPlaces(8)).toEqual([place(99)]);
+    expect(controller.state.savingPlace).toBeNull();
+    expect(notices.at(-1)).toEqual(["Place saved", "success"]);
+
+    // Saved again under another name, the same point moves up instead of being listed twice.
+    controller.askToSavePlace("pickup");
+    controller.setPlaceName("Warehouse");
+    await controller.savePlace();
+    expect(places.getSavedPlaces(7).filter((p) => p.lat === RIYADH.lat)).toHaveLength(1);
+    expect(places.getSavedPlaces(7)[0]?.name).toBe("Warehouse");
+  });
+
+  it("chooses a saved place as a search result, and removes one", async () => {
+    const places = new MemoryPlaces();
+    places.byUser.set(7, [place(1), place(2)]);
+    const { controller } = setup({ places });
+    controller.selectSavedPlace(place(2));
+    expect(controller.state).toMatchObject({
+      pickup: { lat: place(2).lat, lng: 46 },
+      searchText: "عنوان 2",
+      nextIsPickup: false,
+    });
+    expect(controller.state.camera.center).toEqual({ lat: place(2).lat, lng: 46 });
+    await controller.removeSavedPlace(controller.state.savedPlaces[0]!);
+    expect(places.getSavedPlaces(7)).toEqual([place(2)]);
+  });
+
+  it("says nothing is saved when the device cannot write, and keeps nothing without an account", async () => {
+    const places = new MemoryPlaces();
+    places.failing = true;
+    const { controller, notices } = setup({ places });
+    controller.onMapTap(RIYADH);
+    controller.askToSavePlace("pickup");
+    controller.setPlaceName("بيت");
+    await controller.savePlace();
+    expect(notices.filter((n) => n[1] === "success")).toEqual([]);
+
+    const signedOut = new MemoryPlaces(null);
+    const other = setup({ places: signedOut });
+    other.controller.onMapTap(RIYADH);
+    other.controller.askToSavePlace("pickup");
+    other.controller.setPlaceName("بيت");
+    await other.controller.savePlace();
+    expect(signedOut.byUser.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { OrderService, PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
 import type { LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
+import type { SavedPlace } from "@/core/storage/local-storage";
 import { Routes, type LegalDocumentKey } from "@/core/routes";
 import { newOrderOf, refusalOf } from "@/features/client/home/broadcast";
 import { CurrentLocation } from "@/features/client/home/current-location";
@@ -15,6 +16,13 @@ import {
 import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
 import { PlaceSearch } from "@/features/client/home/place-search";
+import { SavedPlaces, type SavedPlaceStore } from "@/features/client/home/saved-places";
+import {
+  orderAgain,
+  OrderAgainTexts,
+  type OrderAgainHandoff,
+  type RepeatRequest,
+} from "@/features/client/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import { pickText, type Variants } from "@/l10n/app-localizations";
@@ -29,6 +37,10 @@ export interface ClientHomeDeps {
   readonly locale: LocaleController;
   /** The device's local clock. */
   readonly now: () => Date;
+  /** The account's saved places on this device. */
+  readonly places: SavedPlaceStore;
+  /** Past orders to ask for again; the app's one handoff unless a test gives its own. */
+  readonly orderAgain?: OrderAgainHandoff;
 }
 
 const PHOTO_QUALITY = 70;
@@ -44,7 +56,10 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly search: PlaceSearch;
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
+  private readonly saved: SavedPlaces;
   private picking = false;
+  /** A past order's truck type, chosen once the catalogue is known. */
+  private repeatService: { readonly id: number | null } | null = null;
 
   constructor(
     private readonly host: ScreenHost,
@@ -68,6 +83,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     };
     this.search = new PlaceSearch(this.store, deps.geocoding);
     this.points = new MapPoints(this.store, deps.geocoding);
+    this.saved = new SavedPlaces(this.store, deps.places);
     this.position = new CurrentLocation(this.store, deps.location, (point, zoom) => {
       this.points.moveTo(point, zoom);
       this.points.apply(point);
@@ -76,6 +92,44 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   start(): void {
     void this.loadServices();
+    this.saved.load();
+    const request = (this.deps.orderAgain ?? orderAgain).take();
+    if (request) this.repeat(request);
+  }
+
+  /**
+   * Fills the form with a past order: truck type, cargo, both points with their addresses,
+   * receiver and payment. The terms and the checks stay as for any request; nothing is sent.
+   */
+  private repeat(r: RepeatRequest): void {
+    this.points.dropNaming();
+    this.search.place("");
+    const { pickup, dropoff } = r;
+    const fit = pickup && dropoff ? [pickup, dropoff] : undefined;
+    const center = pickup ?? dropoff;
+    this.setState({
+      cargoDetails: r.cargoDetails,
+      cargoPhoto: null,
+      receiverName: r.receiverName,
+      receiverPhone: westernDigits(r.receiverPhone),
+      paymentMethod: r.paymentMethod ?? this.state.paymentMethod,
+      pickup: pickup && { lat: pickup.lat, lng: pickup.lng },
+      pickupAddress: pickup?.address ?? null,
+      dropoff: dropoff && { lat: dropoff.lat, lng: dropoff.lng },
+      dropoffAddress: dropoff?.address ?? null,
+      nextIsPickup: pickup === null || dropoff !== null,
+      ...(center && { camera: { center, zoom: RESULT_ZOOM, fit } }),
+    });
+    this.repeatService = { id: r.serviceId };
+    if (this.state.services.length > 0) this.chooseRepeatService();
+  }
+
+  private chooseRepeatService(): void {
+    const id = this.repeatService?.id;
+    this.repeatService = null;
+    const index = this.state.services.findIndex((s) => s.id === id);
+    this.setState({ selectedServiceIndex: index });
+    if (index < 0) this.host.notice(this.text(OrderAgainTexts.truckGone), "info");
   }
 
   private text(variants: Variants): string {
@@ -98,6 +152,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       selectedServiceIndex:
         selected < services.length ? selected : Math.max(0, services.length - 1),
     });
+    if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
   }
 
   // The app bar.
@@ -196,6 +251,33 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.points.moveTo(point, RESULT_ZOOM);
     this.search.place(result.displayName);
     this.points.apply(point);
+  }
+
+  // Saved places.
+
+  askToSavePlace(kind: "pickup" | "dropoff"): void {
+    this.saved.ask(kind);
+  }
+
+  setPlaceName(name: string): void {
+    this.saved.setName(name);
+  }
+
+  closeSavePlace(): void {
+    this.saved.close();
+  }
+
+  savePlace(): Promise<void> {
+    return this.saved.save();
+  }
+
+  removeSavedPlace(place: SavedPlace): Promise<void> {
+    return this.saved.remove(place);
+  }
+
+  /** A saved place is chosen as a search result is. */
+  selectSavedPlace(place: SavedPlace): void {
+    this.selectSearchResult({ displayName: place.address, lat: place.lat, lon: place.lng });
   }
 
   useCurrentLocation(): Promise<void> {

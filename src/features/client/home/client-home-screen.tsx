@@ -4,14 +4,18 @@ import { createPortal } from "react-dom";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { OrderService } from "@/core/api/order-service";
 import { localeController } from "@/core/locale-controller";
+import { LocalStorage } from "@/core/storage/local-storage";
 import { ClientHomeController } from "@/features/client/home/client-home-controller";
 import { ComposerPanel } from "@/features/client/home/composer-panel";
 import { HomeAppBar } from "@/features/client/home/home-app-bar";
 import { HomeIcons } from "@/features/client/home/home-icons";
-import { HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
+import { HomeLabels, HomeTexts, SavedPlaceTexts } from "@/features/client/home/home-texts";
+import { MAX_PLACE_NAME } from "@/features/client/home/saved-places";
 import { SearchCard } from "@/features/client/home/search-card";
 import "@/features/client/home/client-home.css";
+import { Dialog } from "@/features/shared/dialog";
 import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import type { MapMarker } from "@/features/shared/map/map-types";
@@ -34,6 +38,7 @@ export default function ClientHomeScreen() {
         imagePicker: device().imagePicker,
         locale: localeController,
         now: () => new Date(),
+        places: LocalStorage,
       }),
     (c) => c.start(),
   );
@@ -78,6 +83,9 @@ export default function ClientHomeScreen() {
             onSubmit={() => controller.submitSearch()}
             onClear={() => controller.clearSearch()}
             onSelect={(r) => controller.selectSearchResult(r)}
+            onSelectSaved={(p) => controller.selectSavedPlace(p)}
+            onRemoveSaved={(p) => void controller.removeSavedPlace(p)}
+            onSavePoint={(kind) => controller.askToSavePlace(kind)}
           />
           <div className="home-map-buttons">
             <button
@@ -114,6 +122,27 @@ export default function ClientHomeScreen() {
           <ComposerPanel state={state} controller={controller} t={t} />
         </div>
         {state.broadcasting && <ProgressDialog text={t(HomeTexts.broadcast)} />}
+        {state.savingPlace && (
+          <Dialog
+            title={t(SavedPlaceTexts.save)}
+            onDismiss={() => controller.closeSavePlace()}
+            confirm={t(SavedPlaceTexts.confirm)}
+            busy={false}
+            onConfirm={() => void controller.savePlace()}
+          >
+            <IonInput
+              className="home-place-name"
+              label={t(SavedPlaceTexts.name)}
+              labelPlacement="stacked"
+              maxlength={MAX_PLACE_NAME}
+              value={state.savingPlace.name}
+              onIonInput={(e) => controller.setPlaceName(e.detail.value ?? "")}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") void controller.savePlace();
+              }}
+            />
+          </Dialog>
+        )}
       </IonContent>
     </IonPage>
   );

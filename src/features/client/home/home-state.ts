@@ -1,5 +1,6 @@
 import { isServiceShown, type PaymentMethod } from "@/core/api/order-service";
 import type { GeoResult } from "@/core/models/geo-result";
+import type { SavedPlace } from "@/core/storage/local-storage";
 import { intOf, textOf, type JsonObject } from "@/core/models/json";
 import { HOME_START_CAMERA } from "@/features/client/home/home-camera";
 import type { LatLng, MapCamera } from "@/features/shared/map/map-types";
@@ -46,6 +47,10 @@ export interface ClientHomeState {
   readonly camera: MapCamera;
   /** The broadcast's progress dialog is open. */
   readonly broadcasting: boolean;
+  /** The client's saved places on this device, newest first. */
+  readonly savedPlaces: readonly SavedPlace[];
+  /** The dialog naming a chosen point to save it; null while closed. */
+  readonly savingPlace: { readonly kind: PointKind; readonly name: string } | null;
 }
 
 export const MIN_ZOOM = 3;
@@ -77,6 +82,8 @@ export function initialHomeState(): ClientHomeState {
     mapZoom: START.zoom,
     camera: START,
     broadcasting: false,
+    savedPlaces: [],
+    savingPlace: null,
   };
 }
 

@@ -32,6 +32,11 @@ export const HomeTexts = {
     en: "Broadcast urgent shipment now",
     ur: "فوری شپمنٹ ابھی نشر کریں",
   },
+  truckMissing: {
+    ar: "اختر نوع الشاحنة المطلوبة",
+    en: "Choose a truck type",
+    ur: "ٹرک کی قسم منتخب کریں",
+  },
   cargoMissing: {
     ar: "الرجاء كتابة تفاصيل أو وزن الحمولة",
     en: "Please enter cargo details or weight",
@@ -52,6 +57,26 @@ export const HomeTexts = {
     en: "Tap the map to select dropoff location",
     ur: "نقشہ پر ڈراپ آف مقام منتخب کرنے کیلئے ٹیپ کریں",
   },
+} satisfies Record<string, Variants>;
+
+/** The saved places: the star on a chosen point, its naming dialog, the list over the search. */
+export const SavedPlaceTexts = {
+  save: { ar: "احفظ المكان", en: "Save place", ur: "جگہ محفوظ کریں" },
+  heading: { ar: "الأماكن المحفوظة", en: "Saved places", ur: "محفوظ جگہیں" },
+  name: { ar: "اسم المكان", en: "Place name", ur: "جگہ کا نام" },
+  confirm: { ar: "حفظ", en: "Save", ur: "محفوظ کریں" },
+  nameMissing: {
+    ar: "اكتب اسماً قصيراً للمكان",
+    en: "Enter a short name for the place",
+    ur: "جگہ کا مختصر نام لکھیں",
+  },
+  nameTooLong: {
+    ar: "اسم المكان 30 حرفاً على الأكثر",
+    en: "A place name has at most 30 characters",
+    ur: "جگہ کا نام زیادہ سے زیادہ 30 حروف کا ہو",
+  },
+  saved: { ar: "تم حفظ المكان", en: "Place saved", ur: "جگہ محفوظ ہو گئی" },
+  remove: { ar: "إزالة", en: "Remove", ur: "ہٹائیں" },
 } satisfies Record<string, Variants>;
 
 /** Names of icon-only controls for assistive technology, in the interface language. */

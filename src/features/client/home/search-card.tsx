@@ -1,7 +1,14 @@
+import { useEffect, useState } from "react";
 import type { GeoResult } from "@/core/models/geo-result";
+import type { SavedPlace } from "@/core/storage/local-storage";
 import { HomeIcons } from "@/features/client/home/home-icons";
-import type { ClientHomeState } from "@/features/client/home/home-state";
-import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
+import type { ClientHomeState, PointKind } from "@/features/client/home/home-state";
+import {
+  FixedTexts,
+  HomeLabels,
+  HomeTexts,
+  SavedPlaceTexts,
+} from "@/features/client/home/home-texts";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
@@ -14,15 +21,41 @@ interface SearchCardProps {
   readonly onSubmit: () => void;
   readonly onClear: () => void;
   readonly onSelect: (result: GeoResult) => void;
+  readonly onSelectSaved: (place: SavedPlace) => void;
+  readonly onRemoveSaved: (place: SavedPlace) => void;
+  readonly onSavePoint: (kind: PointKind) => void;
 }
 
+/** The saved places stay a moment after the field loses the focus, so that a tap on one lands. */
+const SAVED_LIST_LINGER_MS = 250;
+
 /** The place-search box, its results, and the card naming the chosen points. */
-export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: SearchCardProps) {
+export function SearchCard(props: SearchCardProps) {
+  const { state, t, onType, onSubmit, onClear, onSelect } = props;
+  const closeKeyboard = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
   const choose = (result: GeoResult) => {
     // The keyboard closes with the choice.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     onSelect(result);
   };
+  const [focused, setFocused] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  useEffect(() => {
+    if (focused) {
+      setListOpen(true);
+      return;
+    }
+    const id = setTimeout(() => setListOpen(false), SAVED_LIST_LINGER_MS);
+    return () => clearTimeout(id);
+  }, [focused]);
+  // Before any search: the field is in use and still empty.
+  const showSaved =
+    listOpen &&
+    state.searchText === "" &&
+    state.searchResults.length === 0 &&
+    state.savedPlaces.length > 0;
   return (
     <div className="home-top">
       <div className="home-card home-search">
@@ -36,6 +69,8 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
           placeholder={FixedTexts.searchHint}
           value={state.searchText}
           onIonInput={(e) => onType(e.detail.value ?? "")}
+          onIonFocus={() => setFocused(true)}
+          onIonBlur={() => setFocused(false)}
           onKeyDown={(e) => {
             if (e.key === "Enter") onSubmit();
           }}
@@ -71,6 +106,46 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
           ))}
         </ul>
       )}
+      {showSaved && (
+        <section className="home-card home-saved" aria-labelledby="home-saved-heading">
+          <h2 id="home-saved-heading" className="home-saved-heading">
+            {t(SavedPlaceTexts.heading)}
+          </h2>
+          <ul>
+            {state.savedPlaces.map((p) => (
+              <li key={`${p.lat},${p.lng}`} className="home-saved-place">
+                <button
+                  type="button"
+                  className="home-result"
+                  onClick={() => {
+                    closeKeyboard();
+                    setListOpen(false);
+                    props.onSelectSaved(p);
+                  }}
+                >
+                  <IonIcon icon={HomeIcons.starOutline} aria-hidden="true" />
+                  <span className="home-saved-text">
+                    <span dir="auto" className="home-saved-name">
+                      {p.name}
+                    </span>
+                    <span dir="auto" className="home-saved-address">
+                      {p.address}
+                    </span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  className="home-icon-button"
+                  aria-label={`${t(SavedPlaceTexts.remove)} ${p.name}`}
+                  onClick={() => props.onRemoveSaved(p)}
+                >
+                  <IonIcon icon={HomeIcons.trashOutline} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
       <div className="home-card home-points" aria-live="polite">
         <p className="home-points-hint">
           {t(state.nextIsPickup ? HomeTexts.tapForPickup : HomeTexts.tapForDropoff)}
@@ -81,6 +156,8 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
             icon={HomeIcons.radioButtonOn}
             label={t(HomeLabels.pickup)}
             address={state.pickupAddress}
+            saveLabel={t(SavedPlaceTexts.save)}
+            onSave={() => props.onSavePoint("pickup")}
           />
         )}
         {state.dropoff && (
@@ -89,6 +166,8 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
             icon={HomeIcons.location}
             label={t(HomeLabels.dropoff)}
             address={state.dropoffAddress}
+            saveLabel={t(SavedPlaceTexts.save)}
+            onSave={() => props.onSavePoint("dropoff")}
           />
         )}
       </div>
@@ -96,7 +175,14 @@ export function SearchCard({ state, t, onType, onSubmit, onClear, onSelect }: Se
   );
 }
 
-function PointRow(props: { kind: string; icon: string; label: string; address: string | null }) {
+function PointRow(props: {
+  kind: string;
+  icon: string;
+  label: string;
+  address: string | null;
+  saveLabel: string;
+  onSave: () => void;
+}) {
   return (
     <p className={`home-point home-point-${props.kind}`}>
       <IonIcon icon={props.icon} aria-label={props.label} role="img" />
@@ -105,6 +191,15 @@ function PointRow(props: { kind: string; icon: string; label: string; address: s
       ) : (
         <span dir="auto">{props.address}</span>
       )}
+      <button
+        type="button"
+        className="home-icon-button home-save-point"
+        aria-label={`${props.saveLabel}: ${props.label}`}
+        title={props.saveLabel}
+        onClick={props.onSave}
+      >
+        <IonIcon icon={HomeIcons.starOutline} aria-hidden="true" />
+      </button>
     </p>
   );
 }

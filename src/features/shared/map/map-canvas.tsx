@@ -1,6 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import "@/features/shared/map/map.css";
 import { useIonViewDidEnter } from "@ionic/react";
+import type { Map as LeafletMap } from "leaflet";
 import { useEffect, useRef } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import { MARKER_ICONS } from "@/features/shared/map/marker-icons";
@@ -48,37 +49,56 @@ export default function MapCanvas(props: MapViewProps) {
   );
 }
 
+/** Room left between the fitted points and the map's edges, in pixels (markers are 36–50 px). */
+const FIT_PADDING: [number, number] = [48, 48];
+
+const fits = (camera: MapCamera) => (camera.fit?.length ?? 0) >= 2;
+
 /** Camera moves, taps, view changes, the attribution line and sizing inside an Ionic page. */
-function MapBehaviour({ camera, fitTo, onTap, onViewChange, attributionCorner }: MapViewProps) {
+function MapBehaviour(props: MapViewProps) {
+  const { camera, onTap, onViewChange, onUserMove, attributionCorner } = props;
   const map = useMap();
-  const firstFit = useRef(fitTo);
-  const applied = useRef<MapCamera>(camera);
-  const handlers = useRef({ onTap, onViewChange });
-  handlers.current = { onTap, onViewChange };
+  // A fitting camera is applied once the map exists: the container only knows a centre and zoom.
+  const applied = useRef<MapCamera | null>(fits(camera) ? null : camera);
+  // Set while a move command runs, so that its own events are not taken for the user's.
+  const commanding = useRef(false);
+  const userMoved = useRef(false);
+  const handlers = useRef({ onTap, onViewChange, onUserMove });
+  handlers.current = { onTap, onViewChange, onUserMove };
+
+  const apply = (target: MapCamera) => {
+    commanding.current = true;
+    try {
+      moveTo(map, target);
+    } finally {
+      commanding.current = false;
+    }
+  };
 
   useMapEvents({
     click: (e) => handlers.current.onTap?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
+    movestart: () => {
+      if (commanding.current) return;
+      userMoved.current = true;
+      handlers.current.onUserMove?.();
+    },
     moveend: () => {
       const c = map.getCenter();
       handlers.current.onViewChange?.({ lat: c.lat, lng: c.lng }, map.getZoom());
+    },
+    resize: () => {
+      // A fitted view stays fitted as the map gets its size, unless the user has moved it since.
+      const last = applied.current;
+      if (last && fits(last) && !userMoved.current) apply(last);
     },
   });
 
   useEffect(() => {
     if (applied.current === camera) return;
     applied.current = camera;
-    map.setView(camera.center, camera.zoom);
+    userMoved.current = false;
+    apply(camera);
   }, [map, camera]);
-
-  useEffect(() => {
-    const points = firstFit.current;
-    if (!points || points.length < 2) return;
-    map.fitBounds(
-      points.map((p) => [p.lat, p.lng]),
-      // Pins stand above their point: more room at the top.
-      { paddingTopLeft: [36, 56], paddingBottomRight: [36, 28], maxZoom: 16, animate: false },
-    );
-  }, [map]);
 
   useEffect(() => {
     // The tile source's attribution alone; Leaflet's own link would lead out of the app.
@@ -94,4 +114,17 @@ function MapBehaviour({ camera, fitTo, onTap, onViewChange, attributionCorner }:
     map.invalidateSize();
   });
   return null;
+}
+
+/** A fit runs without animation, so that every event of the move comes while the command runs. */
+function moveTo(map: LeafletMap, camera: MapCamera): void {
+  if (camera.fit && fits(camera)) {
+    const size = map.getSize();
+    // A map still hidden at size 0 cannot be fitted yet; its first resize fits it.
+    if (size.x === 0 || size.y === 0) return;
+    const points = camera.fit.map((p): [number, number] => [p.lat, p.lng]);
+    map.fitBounds(points, { padding: FIT_PADDING, maxZoom: 16, animate: false });
+  } else {
+    map.setView(camera.center, camera.zoom);
+  }
 }

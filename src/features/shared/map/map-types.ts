@@ -8,6 +8,12 @@ export interface LatLng {
 export interface MapCamera {
   readonly center: LatLng;
   readonly zoom: number;
+  /**
+   * Points the view must show, with some room around them; when given (two or more), they win
+   * over `center` and `zoom`, and the view is fitted to them again when the map's size changes,
+   * until the user moves it.
+   */
+  readonly fit?: readonly LatLng[];
 }
 
 /** Green pickup pin, red drop-off pin, or the truck of a tracked trip. */
@@ -23,8 +29,6 @@ export interface MapMarker {
 export interface MapViewProps {
   /** The initial view, and every later move command (see `MapCamera`). */
   readonly camera: MapCamera;
-  /** Points the first view is fitted to, in place of the camera's zoom (two or more to matter). */
-  readonly fitTo?: readonly LatLng[];
   readonly minZoom?: number;
   readonly maxZoom?: number;
   /** At most one marker of each kind. */
@@ -33,6 +37,8 @@ export interface MapViewProps {
   readonly label: string;
   /** A tap on the map (not a drag), with the tapped point. */
   readonly onTap?: (point: LatLng) => void;
+  /** The user started to pan or zoom the map (never called for a move command). */
+  readonly onUserMove?: () => void;
   /** Every settled change of the view, by gesture or by a move command. */
   readonly onViewChange?: (center: LatLng, zoom: number) => void;
   /** The corner of the attribution line ("bottomright" unless the screen has buttons there). */

@@ -1,0 +1,45 @@
+import { arrive, orderFields, shot, shown, signUpClient } from "./app-steps";
+import { openScreen, postAsApp } from "./client-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+const RANGE = {
+  ar: (from: number, to: number) => `السعر التوجيهي: ${from} – ${to} ريال`,
+  en: (from: number, to: number) => `Guide price: ${from} – ${to} SAR`,
+} as const;
+
+for (const language of ["ar", "en"] as const) {
+  test(`the client sees his order's guide price beside the offers and in its details while pending (${language})`, async ({
+    page,
+    server,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await signUpClient(page, server, freshPhone());
+    const clientId = Number(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
+    );
+    const { body } = await postAsApp(page, "/create-order", orderFields(clientId));
+    const order = body.data as { id: number; suggested_price: { from: number; to: number } };
+    const { from, to } = order.suggested_price;
+    expect(from).toBeGreaterThan(0);
+    const text = RANGE[language](Math.round(from), Math.round(to));
+
+    await openScreen(page, "/client_offers", order.id);
+    await expect(shown(page, text, true)).toBeVisible();
+    // The range reads from its low end in the sentence's direction.
+    const [low, high] = await shown(page, text, true)
+      .locator("bdi")
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+    expect(language === "ar" ? low! > high! : low! < high!).toBe(true);
+    await shot(page, `offers-guide-${language}`);
+
+    await openScreen(page, "/order_details", order.id);
+    await arrive(page, "/order_details");
+    await expect(shown(page, text, true)).toBeVisible();
+    await shot(page, `details-guide-${language}`);
+
+    await postAsApp(page, "/cancel-order", { client_id: clientId, order_id: order.id });
+    await page.getByRole("button", { name: language === "ar" ? "تحديث" : "Refresh" }).click();
+    await expect(shown(page, "ملغي")).toBeVisible();
+    await expect(shown(page, text, true)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,88 @@
+import type { Page } from "@playwright/test";
+import { button, shot, shown, signUpClient, stored } from "./app-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+const NAMING = "جارٍ تحديد اسم الموقع...";
+const SEARCH = "ابحث عن موقع (حي، شارع، معلم...)";
+const TEXTS = {
+  ar: {
+    save: "احفظ المكان",
+    pickup: "نقطة الانطلاق",
+    heading: "الأماكن المحفوظة",
+    confirm: "حفظ",
+    name: "اسم المكان",
+    remove: "إزالة",
+  },
+  en: {
+    save: "Save place",
+    pickup: "Pickup",
+    heading: "Saved places",
+    confirm: "Save",
+    name: "Place name",
+    remove: "Remove",
+  },
+} as const;
+
+const searchBox = (page: Page) => page.getByRole("searchbox", { name: SEARCH });
+
+for (const language of ["ar", "en"] as const) {
+  test(`a chosen point is saved under a name and chosen again from the search card (${language})`, async ({
+    page,
+    server,
+  }) => {
+    const t = TEXTS[language];
+    await seedPreferences(page, { preferred_locale: language });
+    await signUpClient(page, server, freshPhone());
+    await page
+      .getByTestId("map")
+      .filter({ visible: true })
+      .click({ position: { x: 150, y: 240 } });
+    const pickup = page.locator(".home-point-pickup span").filter({ visible: true });
+    await expect(pickup).not.toHaveText(NAMING);
+    const address = await pickup.innerText();
+
+    await button(page, `${t.save}: ${t.pickup}`).click();
+    const dialog = page.getByRole("dialog", { name: t.save });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("textbox", { name: t.name }).fill("  المستودع  ");
+    await shot(page, `save-place-${language}`);
+    await dialog.getByRole("button", { name: t.confirm, exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    const userId = await stored(page, "user_id");
+    const kept = JSON.parse((await stored(page, "saved_places")) ?? "{}") as Record<
+      string,
+      { name: string; address: string }[]
+    >;
+    expect(kept[userId ?? ""]).toMatchObject([{ name: "المستودع", address }]);
+
+    // Before any search the card lists the saved places; choosing one sets the next point.
+    await searchBox(page).click();
+    const saved = page.getByRole("region", { name: t.heading });
+    await expect(saved).toBeVisible();
+    await expect(saved).toContainText("المستودع");
+    await shot(page, `saved-places-${language}`);
+    await saved
+      .getByRole("button", { name: /المستودع/ })
+      .first()
+      .click();
+    await expect(saved).toHaveCount(0);
+    await expect(page.locator(".home-point-dropoff").filter({ visible: true })).toHaveCount(1);
+    await expect(searchBox(page)).toHaveValue(address);
+
+    // Typing hides them; a remove button takes one away.
+    await searchBox(page).click();
+    await searchBox(page).pressSequentially("ج");
+    await expect(saved).toHaveCount(0);
+    await page
+      .locator(".home-search")
+      .getByRole("button", { name: language === "ar" ? "مسح البحث" : "Clear search" })
+      .click();
+    await searchBox(page).click();
+    await saved.getByRole("button", { name: `${t.remove} المستودع` }).click();
+    await expect(saved).toHaveCount(0);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, "saved_places")) ?? "{}"))
+      .toEqual({ [userId ?? ""]: [] });
+    await expect(shown(page, t.heading)).toHaveCount(0);
+  });
+}
