@@ -261,3 +261,23 @@ test.describe("driver home", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test("a refused offer shows the server's reason and the dialog keeps the typed price", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
+  await field(page, "السعر بالريال").fill("140.555");
+  await button(page, "إرسال").click();
+  await expectNotice(page, "failure", "«قيمة العرض» بحد أقصى منزلتين عشريتين");
+  await expect(field(page, "السعر بالريال")).toHaveValue("140.555");
+  await field(page, "السعر بالريال").fill("140.5");
+  await button(page, "إرسال").click();
+  await expectNotice(page, "success", "تم إرسال العرض");
+  expect((await offerOf(client, order.id)).offer_value).toBe(140.5);
+});

@@ -52,11 +52,11 @@ export class ContactUsController extends ScreenController<ContactUsState> {
     });
     if (this.disposed) return;
     this.setState({ sending: false });
-    if (sent) {
+    if (sent.ok) {
       this.host.notice("تم إرسال رسالتك بنجاح", "success");
       this.host.nav.back();
     } else {
-      this.host.notice("فشل الإرسال", "failure");
+      this.host.notice(sent.message ?? "فشل الإرسال", "failure");
     }
   }
 }

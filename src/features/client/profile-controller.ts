@@ -105,8 +105,8 @@ export class ProfileController extends ScreenController<ProfileState> {
     });
     if (this.disposed) return;
     this.setState({ saving: false });
-    if (saved) this.host.notice("تم حفظ البيانات", "success");
-    else this.host.notice("فشل الحفظ", "failure");
+    if (saved.ok) this.host.notice("تم حفظ البيانات", "success");
+    else this.host.notice(saved.message ?? "فشل الحفظ", "failure");
   }
 
   async toggleBiometric(on: boolean): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
@@ -157,36 +158,51 @@ describe("DriverHomeController: frame and new orders", () => {
     await k.home.newOrders.sendOffer();
     expect([k.drivers.actions, k.home.state.offer?.price]).toEqual([[], "0"]);
 
-    const answer = deferred<boolean>();
-    k.drivers.answer = () => answer.promise;
+    const answer = deferred<Done>();
+    k.drivers.offerAnswer = () => answer.promise;
     k.home.newOrders.setOfferPrice(" 175 ");
     const sending = k.home.newOrders.sendOffer();
     void k.home.newOrders.sendOffer();
     k.home.newOrders.closeOffer();
     expect(k.home.state.offer?.sending).toBe(true);
-    answer.resolve(true);
+    answer.resolve(DONE);
     await sending;
     expect(k.drivers.calls).toEqual(["offer 105 5 175", "new orders", "my orders"]);
     expect([k.home.state.offer, k.notices]).toEqual([null, [["تم إرسال العرض", "success"]]]);
     k.home.dispose();
   });
 
-  it("reports a refused offer without reloading, and sends nothing for an order without its client", async () => {
+  it("a refused offer says the server's reason, keeps the dialog and the price, and does not reload", async () => {
     const k = homeKit();
-    k.drivers.answer = () => false;
+    k.drivers.offerAnswer = () => ({ ok: false, message: "«السعر» بحد أقصى منزلتين عشريتين" });
     k.home.newOrders.openOffer(order(5));
     expect(k.home.state.offer?.price).toBe("");
+    k.home.newOrders.setOfferPrice("90.125");
+    await k.home.newOrders.sendOffer();
+    expect([
+      k.drivers.calls,
+      k.notices,
+      k.home.state.offer?.price,
+      k.home.state.offer?.sending,
+    ]).toEqual([
+      ["offer 105 5 90.125"],
+      [["«السعر» بحد أقصى منزلتين عشريتين", "failure"]],
+      "90.125",
+      false,
+    ]);
+    // Without the server's words (no answer at all) the app's own text is shown.
+    k.drivers.offerAnswer = () => NOT_DONE;
     k.home.newOrders.setOfferPrice("90");
     await k.home.newOrders.sendOffer();
-    expect([k.drivers.calls, k.notices]).toEqual([
-      ["offer 105 5 90"],
-      [["فشل الإرسال", "failure"]],
-    ]);
+    expect(k.notices.at(-1)).toEqual(["فشل الإرسال", "failure"]);
+    k.home.newOrders.closeOffer();
+    k.drivers.calls.length = 0;
+    k.notices.length = 0;
 
     k.home.newOrders.openOffer(order(6, "pending", { user_id: null }));
     k.home.newOrders.setOfferPrice("90");
     await k.home.newOrders.sendOffer();
-    expect([k.drivers.calls.length, k.notices.length, k.home.state.offer]).toEqual([1, 1, null]);
+    expect([k.drivers.calls.length, k.notices.length, k.home.state.offer]).toEqual([0, 0, null]);
     k.home.dispose();
   });
 

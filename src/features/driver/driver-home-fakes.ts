@@ -1,4 +1,5 @@
 import type { DeliveryConfirmation, DriverPosition } from "@/core/api/driver-service";
+import { DONE, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
@@ -24,6 +25,7 @@ export class FakeDrivers implements Drivers {
   myOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
   answer: () => Answer<boolean> = () => true;
   code: () => Answer<DeliveryConfirmation> = () => "ok";
+  offerAnswer: () => Answer<Done> = () => DONE;
 
   async fetchNewOrders() {
     this.calls.push("new orders");
@@ -35,7 +37,7 @@ export class FakeDrivers implements Drivers {
   }
   async sendOffer(offer: { clientId: number; orderId: number; price: number }) {
     this.calls.push(`offer ${offer.clientId} ${offer.orderId} ${offer.price}`);
-    return this.answer();
+    return this.offerAnswer();
   }
   async changeOrderStatus(orderId: number) {
     this.calls.push(`on_way ${orderId}`);

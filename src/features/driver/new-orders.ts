@@ -106,12 +106,15 @@ export class NewOrders {
     this.ctx.set({ offer: { ...offer, sending: true } });
     const sent = await this.ctx.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
     if (this.ctx.closed()) return;
-    this.ctx.set({ offer: null });
-    if (sent) {
+    if (sent.ok) {
+      this.ctx.set({ offer: null });
       this.ctx.host.notice("تم إرسال العرض", "success");
       this.ctx.loadAll();
     } else {
-      this.ctx.host.notice("فشل الإرسال", "failure");
+      // The dialog stays open with the typed price, to be corrected and sent again.
+      const current = this.ctx.state().offer;
+      if (current) this.ctx.set({ offer: { ...current, sending: false } });
+      this.ctx.host.notice(sent.message ?? "فشل الإرسال", "failure");
     }
   }
 }
