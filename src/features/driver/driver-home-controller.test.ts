@@ -206,17 +206,28 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
-  it("opens earnings and the statement; logout stops the timers before it leaves", async () => {
+  it("opens his money, profile, language, contact and terms; logout stops the timers before it leaves", async () => {
     const k = homeKit();
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
-    k.home.choose("earnings");
-    k.home.choose("statement");
+    for (const choice of ["earnings", "wallet", "statement", "profile", "language"] as const) {
+      k.home.choose(choice);
+    }
+    k.home.choose("contact");
+    k.home.choose("terms");
     k.home.choose("logout");
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.moves).toEqual(["push /driver_earnings", "push /account_statement", "reset /login"]);
-    expect(k.auth.calls).toEqual(["logout"]);
+    expect(k.moves).toEqual([
+      "push /driver_earnings",
+      "push /wallet",
+      "push /account_statement",
+      "push /profile",
+      "push /contact_us",
+      'push /legal "terms"',
+      "reset /login",
+    ]);
+    expect(k.auth.calls).toEqual(["language", "logout"]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
     k.home.dispose();

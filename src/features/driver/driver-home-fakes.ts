@@ -108,6 +108,7 @@ export function homeKit() {
     location,
     launcher,
     whatsappHost: "wa.me",
+    chooseLanguage: async () => void auth.calls.push("language"),
   });
   return {
     ...recorded,

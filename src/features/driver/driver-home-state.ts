@@ -71,6 +71,8 @@ export interface DriverHomeDeps {
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
+  /** The language dialog, the same as the client's menu opens; ends when it closes. */
+  readonly chooseLanguage: () => Promise<void>;
 }
 
 export type TimerId = ReturnType<typeof setInterval>;
