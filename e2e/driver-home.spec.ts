@@ -6,6 +6,7 @@ import {
   expectNotice,
   field,
   orderFields,
+  shot,
   shown,
   signUpDriver,
 } from "./app-steps";
@@ -280,4 +281,31 @@ test("a refused offer shows the server's reason and the dialog keeps the typed p
   await button(page, "إرسال").click();
   await expectNotice(page, "success", "تم إرسال العرض");
   expect((await offerOf(client, order.id)).offer_value).toBe(140.5);
+});
+
+test("his bid shows on the card, and an accepted offer reaches his trips within one silent refresh", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await sendOffer(page, order.order_code, "150");
+  await expect(card(page, order.order_code).locator(".my-offer")).toHaveText("عرضك: 150 ريال");
+  await shot(page, "driver-my-offer-ar");
+
+  await tab(page, "طلباتي").click();
+  await expect(shown(page, "لا توجد طلبات نشطة")).toBeVisible();
+  const offer = await offerOf(client, order.id);
+  await client.post("/client-accept-offer", {
+    client_id: client.id,
+    order_id: order.id,
+    offer_id: offer.id,
+    driver_id: offer.driver_id,
+  });
+  await page.clock.runFor(8_000);
+  await expect(card(page, "تم القبول")).toBeVisible();
+  await expect(shown(page, "لا توجد طلبات نشطة")).toHaveCount(0);
 });

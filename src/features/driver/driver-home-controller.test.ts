@@ -160,6 +160,7 @@ describe("DriverHomeController: frame and new orders", () => {
 
     const answer = deferred<Done>();
     k.drivers.offerAnswer = () => answer.promise;
+    k.drivers.newOrders = () => lists.ok(o);
     k.home.newOrders.setOfferPrice(" 175 ");
     const sending = k.home.newOrders.sendOffer();
     void k.home.newOrders.sendOffer();
@@ -169,6 +170,53 @@ describe("DriverHomeController: frame and new orders", () => {
     await sending;
     expect(k.drivers.calls).toEqual(["offer 105 5 175", "new orders", "my orders"]);
     expect([k.home.state.offer, k.notices]).toEqual([null, [["تم إرسال العرض", "success"]]]);
+    expect(k.home.state.offered).toEqual(new Map([[5, 175]]));
+    k.home.dispose();
+  });
+
+  it("reloads his trips silently once an order he bid on leaves the list, and only then", async () => {
+    const k = homeKit();
+    k.drivers.newOrders = () => lists.ok(order(5), order(6));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    k.home.newOrders.openOffer(order(5));
+    k.home.newOrders.setOfferPrice("150");
+    await k.home.newOrders.sendOffer();
+    await vi.advanceTimersByTimeAsync(0);
+    k.drivers.calls.length = 0;
+
+    // Order 6, never bid on, leaving changes nothing for his trips.
+    k.drivers.newOrders = () => lists.ok(order(5));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls).toEqual(["new orders"]);
+    k.drivers.newOrders = () => lists.ok();
+    k.drivers.myOrders = () => lists.ok(order(5, "accepted"));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls).toEqual(["new orders", "new orders", "my orders"]);
+    expect([k.home.state.myLoading, ids(k.home.state.myOrders), k.home.state.offered.size]).toEqual(
+      [false, [5], 0],
+    );
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls.filter((c) => c === "my orders")).toHaveLength(1);
+    k.home.dispose();
+  });
+
+  it("the silent refresh measures distances from a new position at most once a minute", async () => {
+    const k = homeKit();
+    const fixes = vi.spyOn(k.location, "getCurrentPosition");
+    k.drivers.newOrders = () => lists.ok(at(1, 0.3), at(2, 0.1));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixes).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(56_000);
+    expect(fixes).toHaveBeenCalledTimes(1);
+    // He drove north: from the next fix on, order 1 is the nearer.
+    k.location.position = { latitude: 24.7136 + 0.3, longitude: 46.6753, accuracy: 10 };
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(fixes).toHaveBeenCalledTimes(2);
+    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(56_000);
+    expect(fixes).toHaveBeenCalledTimes(2);
     k.home.dispose();
   });
 

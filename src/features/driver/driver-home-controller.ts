@@ -52,6 +52,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
       every: (ms, run) => this.every(ms, run),
       cancel: (id) => this.cancel(id),
       loadAll: () => this.loadAll(),
+      reloadTrips: () => void this.trips.load(false),
     };
     this.broadcast = new PositionBroadcast(ctx);
     this.newOrders = new NewOrders(ctx);

@@ -90,7 +90,12 @@ export default function DriverHomeScreen() {
         {loading ? (
           <CentreSpinner />
         ) : onNew ? (
-          <NewOrdersTab orders={state.newOrders} position={state.position} part={home.newOrders} />
+          <NewOrdersTab
+            orders={state.newOrders}
+            position={state.position}
+            offered={state.offered}
+            part={home.newOrders}
+          />
         ) : (
           <MyOrdersTab orders={state.myOrders} busy={state.busyOrders} trips={home.trips} />
         )}

@@ -39,6 +39,8 @@ export interface DriverHomeState {
   readonly busyOrders: ReadonlySet<number>;
   /** A logout or deletion request is under way. */
   readonly leaving: boolean;
+  /** The price this app sent for each open order it bid on, by order id. */
+  readonly offered: ReadonlyMap<number, number>;
 }
 
 export const INITIAL_STATE: DriverHomeState = {
@@ -52,6 +54,7 @@ export const INITIAL_STATE: DriverHomeState = {
   code: null,
   busyOrders: new Set(),
   leaving: false,
+  offered: new Map(),
 };
 
 export interface DriverHomeDeps {
@@ -89,4 +92,6 @@ export interface HomeContext {
   cancel(id: TimerId | null): void;
   /** Reloads both tabs. */
   loadAll(): void;
+  /** Reloads the trips without the progress indicator. */
+  reloadTrips(): void;
 }

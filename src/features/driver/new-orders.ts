@@ -9,6 +9,8 @@ import { sortOrdersByDistance } from "@/features/driver/order-distance";
 
 /** A position for distances is worth waiting this long for, no longer. */
 export const POSITION_LIMIT_MS = 8000;
+/** The silent refresh asks for a new position for the distances at most this often. */
+export const POSITION_REFRESH_MS = 60_000;
 
 /** The typed price as a number greater than 0, blanks around it ignored; null otherwise. */
 export function parseOfferPrice(text: string): number | null {
@@ -26,6 +28,8 @@ export class NewOrders {
   /** The list applied last, in the server's order. */
   private received: readonly OrderModel[] = [];
   private newestLoad = 0;
+  /** When the last position fix was asked for; 0 before the first. */
+  private fixAskedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -38,23 +42,41 @@ export class NewOrders {
     if (this.ctx.closed()) return;
     this.apply(ticket, answer);
     if (ticket === this.newestLoad) this.ctx.set({ newLoading: false });
-    void this.fetchMyPosition().then(() => {
-      if (!this.ctx.closed()) this.sort();
-    });
+    this.refreshPosition();
   }
 
-  /** The timer's refresh: no indicator, no position fix. */
+  /** The timer's refresh: no indicator; a new position at most once a minute. */
   async refreshSilently(): Promise<void> {
     const ticket = this.gate.begin();
     const answer = await this.ctx.deps.drivers.fetchNewOrders();
     if (this.ctx.closed()) return;
     this.apply(ticket, answer);
+    if (Date.now() - this.fixAskedAt >= POSITION_REFRESH_MS) this.refreshPosition();
   }
 
+  private refreshPosition(): void {
+    this.fixAskedAt = Date.now();
+    void this.fetchMyPosition().then(() => {
+      if (!this.ctx.closed()) this.sort();
+    });
+  }
+
+  /**
+   * An order he bid on that leaves the list was taken, by him or another driver, or withdrawn:
+   * his trips are reloaded at once so that an accepted offer shows there without a refresh.
+   */
   private apply(ticket: number, answer: Fetched<OrderModel[]>): void {
     if (!answer.ok || !this.gate.accept(ticket)) return;
     this.received = answer.value;
     this.sort();
+    const open = new Set(answer.value.map((o) => o.id));
+    const offered = this.ctx.state().offered;
+    const gone = [...offered.keys()].filter((id) => !open.has(id));
+    if (gone.length === 0) return;
+    const kept = new Map(offered);
+    for (const id of gone) kept.delete(id);
+    this.ctx.set({ offered: kept });
+    this.ctx.reloadTrips();
   }
 
   private sort(): void {
@@ -107,7 +129,8 @@ export class NewOrders {
     const sent = await this.ctx.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
     if (this.ctx.closed()) return;
     if (sent.ok) {
-      this.ctx.set({ offer: null });
+      const offered = new Map(this.ctx.state().offered).set(id, price);
+      this.ctx.set({ offer: null, offered });
       this.ctx.host.notice("تم إرسال العرض", "success");
       this.ctx.loadAll();
     } else {

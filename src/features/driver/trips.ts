@@ -24,11 +24,13 @@ export class Trips {
     private readonly broadcast: PositionBroadcast,
   ) {}
 
-  /** A failed load keeps the list and the broadcast as they are. */
-  async load(): Promise<void> {
+  /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
+  async load(indicator = true): Promise<void> {
     const ticket = this.gate.begin();
-    this.newestLoad = ticket;
-    this.ctx.set({ myLoading: true });
+    if (indicator) {
+      this.newestLoad = ticket;
+      this.ctx.set({ myLoading: true });
+    }
     const answer = await this.ctx.deps.drivers.fetchMyOrders();
     if (this.ctx.closed()) return;
     if (ticket === this.newestLoad) this.ctx.set({ myLoading: false });
