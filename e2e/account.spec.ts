@@ -215,6 +215,11 @@ test("the profile and the contact form show the server's reason and keep what wa
   await openOnTop(page, "/profile");
   await arrive(page, "/profile");
   await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  // The name stops at the server's 100 characters.
+  await field(page, "الاسم").fill("");
+  await field(page, "الاسم").pressSequentially("م".repeat(120));
+  await expect(field(page, "الاسم")).toHaveValue("م".repeat(100));
+  await field(page, "الاسم").fill("سارة العتيبي");
   await field(page, "البريد الإلكتروني (اختياري)").fill("sara@example");
   await button(page, "حفظ التغييرات").click();
   await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");

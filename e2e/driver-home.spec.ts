@@ -309,3 +309,34 @@ test("his bid shows on the card, and an accepted offer reaches his trips within 
   await expect(card(page, "تم القبول")).toBeVisible();
   await expect(shown(page, "لا توجد طلبات نشطة")).toHaveCount(0);
 });
+
+test("the price field keeps Western digits as typed and a price that is not positive says so", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
+  const price = field(page, "السعر بالريال");
+  let offers = 0;
+  page.on("request", (r) => void (r.url().endsWith("/api/send-offer") && offers++));
+  for (const [typed, kept] of [
+    ["abc", ""],
+    ["-5", "5"],
+    ["١٤٠", "140"],
+  ] as const) {
+    await price.fill("");
+    await price.pressSequentially(typed);
+    await expect(price).toHaveValue(kept);
+  }
+  for (const typed of ["0", "abc"]) {
+    await price.fill(typed);
+    await button(page, "إرسال").click();
+    await expectNotice(page, "warning", "أدخل سعراً صحيحاً");
+    await expect(page.getByRole("dialog")).toBeVisible();
+  }
+  expect(offers).toBe(0);
+});

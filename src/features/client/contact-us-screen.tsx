@@ -1,3 +1,4 @@
+import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import { callOutline, mailOutline, personOutline } from "ionicons/icons";
 import { ProfileService } from "@/core/api/profile-service";
@@ -18,10 +19,17 @@ const LINES: readonly {
   readonly hint: string;
   readonly icon: string;
   readonly type: "text" | "tel" | "email";
+  readonly max: number;
 }[] = [
-  { field: "name", hint: "الاسم", icon: personOutline, type: "text" },
-  { field: "phone", hint: "الجوال", icon: callOutline, type: "tel" },
-  { field: "email", hint: "البريد الإلكتروني", icon: mailOutline, type: "email" },
+  { field: "name", hint: "الاسم", icon: personOutline, type: "text", max: FieldLimits.name },
+  { field: "phone", hint: "الجوال", icon: callOutline, type: "tel", max: 20 },
+  {
+    field: "email",
+    hint: "البريد الإلكتروني",
+    icon: mailOutline,
+    type: "email",
+    max: FieldLimits.email,
+  },
 ];
 
 function Required({ shown }: { readonly shown: boolean }) {
@@ -49,6 +57,7 @@ export default function ContactUsScreen() {
                 <IonIcon icon={l.icon} aria-hidden="true" />
                 <IonInput
                   aria-label={l.hint}
+                  maxlength={l.max}
                   placeholder={l.hint}
                   type={l.type}
                   inputmode={l.type}
@@ -64,6 +73,7 @@ export default function ContactUsScreen() {
             <span className="contact-panel">
               <IonTextarea
                 aria-label="الرسالة"
+                maxlength={FieldLimits.contactMessage}
                 placeholder="الرسالة"
                 rows={5}
                 value={state.values.message}

@@ -136,6 +136,38 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
+  it.each<[string, string]>([
+    ["١٤٠", "140"],
+    ["abc", ""],
+    ["-5", "5"],
+    ["12a.5.3", "12.53"],
+    ["140.555", "140.555"],
+  ])("the offer field keeps %j as %j", (typed, kept) => {
+    const k = homeKit();
+    k.home.newOrders.openOffer(order(5));
+    expect([k.home.newOrders.setOfferPrice(typed), k.home.state.offer?.price]).toEqual([
+      kept,
+      kept,
+    ]);
+  });
+
+  it("an empty or zero price says so in the interface language and sends nothing", async () => {
+    const k = homeKit();
+    k.home.newOrders.openOffer(order(5));
+    k.home.newOrders.setOfferPrice("abc");
+    await k.home.newOrders.sendOffer();
+    k.locale.set("en");
+    k.home.newOrders.setOfferPrice("0");
+    await k.home.newOrders.sendOffer();
+    expect([k.drivers.calls, k.notices]).toEqual([
+      [],
+      [
+        ["أدخل سعراً صحيحاً", "warning"],
+        ["Enter a valid price", "warning"],
+      ],
+    ]);
+  });
+
   it.each<[string, number | null]>([
     ["150", 150],
     [" 150.5 ", 150.5],
@@ -157,6 +189,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.newOrders.setOfferPrice("0");
     await k.home.newOrders.sendOffer();
     expect([k.drivers.actions, k.home.state.offer?.price]).toEqual([[], "0"]);
+    expect(k.notices.splice(0)).toEqual([["أدخل سعراً صحيحاً", "warning"]]);
 
     const answer = deferred<Done>();
     k.drivers.offerAnswer = () => answer.promise;

@@ -3,7 +3,7 @@ import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
 import { settings } from "@/config/settings";
-import { setAppLocale } from "@/core/locale-controller";
+import { localeController, setAppLocale } from "@/core/locale-controller";
 import { DeliveryCodeDialog } from "@/features/driver/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/driver-home-controller";
 import type { DriverTab } from "@/features/driver/driver-home-state";
@@ -52,6 +52,7 @@ export default function DriverHomeScreen() {
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
         chooseLanguage: () => chooseLanguage(),
+        locale: localeController,
       }),
     (c) => c.start(),
   );

@@ -1,6 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { DriverService } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
+import type { LocaleController } from "@/core/locale-controller";
 import type { OrderModel } from "@/core/models/order-model";
 import type { ScreenHost } from "@/features/shared/screen-controller";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -74,6 +75,8 @@ export interface DriverHomeDeps {
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
+  /** The interface language, for the texts that follow it. */
+  readonly locale: Pick<LocaleController, "tag">;
   /** The language dialog, the same as the client's menu opens; ends when it closes. */
   readonly chooseLanguage: () => Promise<void>;
 }

@@ -1,4 +1,7 @@
 import { westernNumber } from "@/core/digits";
+import { OfferTexts } from "@/features/driver/offer-texts";
+import { amountInput } from "@/features/shared/amount-input";
+import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import { decimalOf } from "@/core/models/json";
@@ -105,9 +108,14 @@ export class NewOrders {
     });
   }
 
-  setOfferPrice(text: string): void {
+  /** Keeps Western digits and one point of what was typed, and answers what the field shows. */
+  setOfferPrice(text: string): string {
     const offer = this.ctx.state().offer;
-    if (offer && !offer.sending) this.ctx.set({ offer: { ...offer, price: text } });
+    if (!offer || offer.sending) return offer?.price ?? "";
+    // The decimals are not cut here: the server says what it accepts.
+    const price = amountInput(text, Number.POSITIVE_INFINITY);
+    this.ctx.set({ offer: { ...offer, price } });
+    return price;
   }
 
   closeOffer(): void {
@@ -119,7 +127,13 @@ export class NewOrders {
     const offer = this.ctx.state().offer;
     if (!offer || offer.sending) return;
     const price = parseOfferPrice(offer.price);
-    if (price === null) return;
+    if (price === null) {
+      this.ctx.host.notice(
+        pickText(this.ctx.deps.locale.tag(), OfferTexts.invalidPrice),
+        "warning",
+      );
+      return;
+    }
     const { id, userId } = offer.order;
     if (id === null || userId === null) {
       this.ctx.set({ offer: null });

@@ -67,9 +67,13 @@ export class Trips {
     this.ctx.set({ code: { order, code: "", error: "", checking: false } });
   }
 
-  setCode(text: string): void {
+  /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
+  setCode(text: string): string {
     const code = this.ctx.state().code;
-    if (code && !code.checking) this.ctx.set({ code: { ...code, code: westernDigits(text) } });
+    if (!code || code.checking) return code?.code ?? "";
+    const digits = westernDigits(text).replace(/\D/g, "").slice(0, CODE_LENGTH);
+    this.ctx.set({ code: { ...code, code: digits } });
+    return digits;
   }
 
   closeCode(): void {
