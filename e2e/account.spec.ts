@@ -235,6 +235,29 @@ test("the profile and the contact form show the server's reason and keep what wa
   await expect(page).toHaveURL(/\/contact_us$/);
 });
 
+test("after a rename the contact form, opened again, greets the new name", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  await openOnTop(page, "/more");
+  await button(page, "تواصل معنا").click();
+  await arrive(page, "/contact_us");
+  await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  await page.goBack();
+  await arrive(page, "/more");
+  await button(page, "الملف الشخصي").click();
+  await arrive(page, "/profile");
+  await field(page, "الاسم").fill("سارة محمد");
+  await button(page, "حفظ التغييرات").click();
+  await expectNotice(page, "success", "تم حفظ البيانات");
+  await page.goBack();
+  await arrive(page, "/more");
+  await button(page, "تواصل معنا").click();
+  await arrive(page, "/contact_us");
+  await expect(field(page, "الاسم")).toHaveValue("سارة محمد");
+});
+
 test.describe("money that could not be loaded", () => {
   test("the wallet and the earnings say so instead of showing 0.00", async ({ page, server }) => {
     await signUpDriver(page, server, freshPhone());

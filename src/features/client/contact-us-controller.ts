@@ -33,6 +33,19 @@ export class ContactUsController extends ScreenController<ContactUsState> {
     });
   }
 
+  /**
+   * Back on the screen: the name, phone and e-mail are read again from the stored record (the
+   * profile may have changed them), unless the person has started writing.
+   */
+  shownAgain(): void {
+    if (this.state.sending || this.state.values.message !== "") return;
+    const user = this.deps.local.getUserData();
+    const from = (key: string) => textOf(user?.[key]) ?? "";
+    this.setState({
+      values: { name: from("name"), phone: from("phone"), email: from("email"), message: "" },
+    });
+  }
+
   setValue(field: ContactField, text: string): void {
     this.setState({ values: { ...this.state.values, [field]: text } });
   }

@@ -12,6 +12,7 @@ import { BusyButton } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { useShownAgain } from "@/features/shared/use-shown-again";
 import "./contact-us-screen.css";
 
 const LINES: readonly {
@@ -46,6 +47,7 @@ export default function ContactUsScreen() {
   const [state, controller] = useController(
     () => new ContactUsController(host, { local: LocalStorage, profile: new ProfileService() }),
   );
+  useShownAgain(() => controller.shownAgain());
   return (
     <IonPage>
       <TitleBar title="تواصل معنا" />

@@ -90,6 +90,21 @@ async function contact(data: Record<string, unknown> | null, sent: Done = DONE) 
 }
 
 describe("ContactUsController", () => {
+  it("shown again, it reads the stored name anew unless a message is being written", async () => {
+    const { local } = await memoryLocal({
+      user_data: JSON.stringify({ name: "سارة", phone: "5" }),
+    });
+    const { host } = recordingHost();
+    const c = new ContactUsController(host, { local, profile: { contactUs: async () => DONE } });
+    await local.setUserData({ name: "منى", phone: "5" });
+    c.shownAgain();
+    expect(c.state.values.name).toBe("منى");
+    c.setValue("message", "مرحبا");
+    await local.setUserData({ name: "هند", phone: "5" });
+    c.shownAgain();
+    expect(c.state.values).toMatchObject({ name: "منى", message: "مرحبا" });
+  });
+
   it("fills name, phone and e-mail from the stored record, each missing one empty", async () => {
     expect((await contact({ name: "سارة", phone: "512", rate: 4 })).c.state.values).toEqual({
       name: "سارة",

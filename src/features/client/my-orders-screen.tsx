@@ -20,6 +20,7 @@ import { StatusChip } from "@/features/shared/status-chip";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { useShownAgain } from "@/features/shared/use-shown-again";
 import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
@@ -30,6 +31,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     () => new MyOrdersController(host, { orders: new OrderService() }),
     (c) => c.start(),
   );
+  useShownAgain(() => controller.shownAgain());
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {

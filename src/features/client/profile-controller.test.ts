@@ -50,6 +50,18 @@ async function setup({
 afterEach(() => BiometricService.use(null));
 
 describe("ProfileController", () => {
+  it("a saved name and e-mail go into the stored user record; a refused save leaves it", async () => {
+    const { c, deps, local } = await setup();
+    await local.setUserData({ name: "سارة", phone: "512", email: "s@x.sa" });
+    c.setName("منى");
+    deps.profile.updateProfile.mockResolvedValueOnce(NOT_DONE);
+    await c.save();
+    expect(local.getUserData()).toMatchObject({ name: "سارة" });
+    c.setEmail(" ");
+    await c.save();
+    expect(local.getUserData()).toEqual({ name: "منى", phone: "512", email: null });
+  });
+
   it("fills the fields from the profile and saves them trimmed, a blank e-mail left out", async () => {
     const { c, deps, notices } = await setup();
     expect(c.state).toMatchObject({ name: "سارة", email: "s@x.sa" });
