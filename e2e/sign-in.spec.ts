@@ -7,6 +7,7 @@ import {
   expectNotice,
   field,
   openSignIn,
+  shot,
   shown,
   signUpClient,
   stored,
@@ -263,4 +264,23 @@ test("accepting the biometric offer turns unlock on, and the next start asks for
   await page.goto("/");
   await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
   await arrive(page, "/splash");
+});
+
+test("offline on a first visit, before the notices' code was fetched, sending the code still says why", async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openSignIn(page);
+  await page.route(/\/overlays-[^/]*\.js$/, (r) => r.abort("internetdisconnected"));
+  await context.setOffline(true);
+  await field(page, "رقم الجوال").fill("500000123");
+  await button(page, "إرسال الكود").click();
+  const bar = page.locator(".inline-notice.notice-failure");
+  await expect(bar).toBeVisible();
+  await expect(bar).not.toBeEmpty();
+  await shot(page, "sign-in-offline-inline-notice");
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
 });
