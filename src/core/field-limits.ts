@@ -6,6 +6,5 @@ export const FieldLimits = {
   name: 100,
   email: 254,
   contactMessage: 2000,
-  nationalId: 10,
   plate: 20,
 } as const;

@@ -43,7 +43,8 @@ const INPUTS: readonly {
     hint: "1xxxxxxxxx",
     icon: idCardOutline,
     inputmode: "numeric",
-    max: FieldLimits.nationalId,
+    // Ten digits; the server's check says what is wrong with anything else.
+    max: 64,
   },
   {
     field: "plate",
