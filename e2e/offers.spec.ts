@@ -118,3 +118,21 @@ test('a first load that fails says so with a retry, never "waiting"', async ({
   await button(page, "إعادة المحاولة").click();
   await expect(page.locator(".offer-card", { hasText: "فهد" })).toContainText("930 ريال");
 });
+
+test("a reload on the offers screen comes back to it, with its order, after the splash", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+  await sendOffer(driver, order, 930);
+  await openScreen(page, "/client_offers", order.id);
+  await expect(page.locator(".offer-card", { hasText: "فهد" })).toBeVisible();
+  await page.reload();
+  await arrive(page, "/client_offers");
+  await expect(page.locator(".offer-card", { hasText: "فهد" })).toContainText("930 ريال");
+  await page.goBack();
+  await arrive(page, "/client_home");
+});

@@ -284,3 +284,18 @@ test("offline on a first visit, before the notices' code was fetched, sending th
   await context.setOffline(false);
   expect(errors).toEqual([]);
 });
+
+test("a reload on the code screen comes back to it for the same number", async ({
+  page,
+  server,
+}) => {
+  const phone = freshPhone();
+  await openSignIn(page);
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await page.reload();
+  await arrive(page, "/otp");
+  await expect(shown(page, phone).first()).toBeVisible();
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/register");
+});
