@@ -6,6 +6,7 @@ import {
   enterCode,
   expectNotice,
   field,
+  notice,
   openSignIn,
   shot,
   shown,
@@ -298,4 +299,25 @@ test("a reload on the code screen comes back to it for the same number", async (
   await expect(shown(page, phone).first()).toBeVisible();
   await enterCode(page, server, phone, asked);
   await arrive(page, "/register");
+});
+
+test("after the fifth wrong code the screen shows the lock and its time, not a countdown", async ({
+  page,
+  server,
+}) => {
+  const phone = freshPhone();
+  await openSignIn(page);
+  await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    await field(page, "كود التحقق").fill("000000");
+    await button(page, "تحقق").click();
+    await expect(notice(page, "failure")).toBeVisible();
+  }
+  const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
+  await expect(page.locator(".sign-in-locked")).toHaveText(lock);
+  await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toHaveCount(0);
+  await expect(shown(page, "إعادة إرسال الكود")).toHaveCount(0);
+  await shot(page, "otp-locked-ar");
 });

@@ -23,7 +23,12 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
-const failedAuth = { success: false, notFound: false, message: "Connection failed" };
+const failedAuth = {
+  success: false,
+  notFound: false,
+  message: "Connection failed",
+  locked: false,
+};
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
 // that name the signed-in user and so must not send anything without a stored id.
