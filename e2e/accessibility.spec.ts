@@ -201,3 +201,39 @@ test("a notice is announced and passes the checks", async ({ page }) => {
   await noticeShown(page);
   await expectAccessible(page, "notice on /login");
 });
+
+test("after a driver signs out and a client signs in without a reload, no style of his screens reaches the client's", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await signUpDriver(page, server, freshPhone());
+  await button(page, "القائمة").click();
+  await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+  await arrive(page, "/login");
+
+  // The same page, the driver's stylesheets still loaded.
+  const phone = freshPhone();
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/register");
+  await page.getByRole("textbox", { name: "الاسم الكامل" }).fill("سارة");
+  await button(page, "تسجيل").click();
+  await arrive(page, "/client_home");
+  expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
+
+  const order = await placeOrder(page);
+  const driver = await ApiActor.signUp(server, baseURL!, "driver");
+  await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
+  await openScreen(page, "/order_details", order.id);
+  for (const name of ["اتصال", "دردشة"]) {
+    const action = page.locator(".order-details-page ion-button", { hasText: name });
+    const [text, ground] = await action.evaluate((b) => {
+      const inner = b.shadowRoot?.querySelector(".button-native") ?? b;
+      return [getComputedStyle(inner).color, getComputedStyle(inner).backgroundColor];
+    });
+    expect(text, name).not.toBe(ground);
+  }
+  await expectAccessible(page, "/order_details after a role switch");
+});

@@ -207,6 +207,57 @@ test.describe("more menu and contact", () => {
   });
 });
 
+test("the profile and the contact form show the server's reason and keep what was typed", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  await openOnTop(page, "/profile");
+  await arrive(page, "/profile");
+  await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  // The name stops at the server's 100 characters.
+  await field(page, "الاسم").fill("");
+  await field(page, "الاسم").pressSequentially("م".repeat(120));
+  await expect(field(page, "الاسم")).toHaveValue("م".repeat(100));
+  await field(page, "الاسم").fill("سارة العتيبي");
+  await field(page, "البريد الإلكتروني (اختياري)").fill("sara@example");
+  await button(page, "حفظ التغييرات").click();
+  await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");
+  await expect(field(page, "البريد الإلكتروني (اختياري)")).toHaveValue("sara@example");
+
+  await openOnTop(page, "/contact_us");
+  await arrive(page, "/contact_us");
+  await field(page, "البريد الإلكتروني").fill("sara@example");
+  await field(page, "الرسالة").fill("الشحنة لم تصل بعد");
+  await button(page, "إرسال").click();
+  await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");
+  await expect(field(page, "الرسالة")).toHaveValue("الشحنة لم تصل بعد");
+  await expect(page).toHaveURL(/\/contact_us$/);
+});
+
+test("after a rename the contact form, opened again, greets the new name", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  await openOnTop(page, "/more");
+  await button(page, "تواصل معنا").click();
+  await arrive(page, "/contact_us");
+  await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  await page.goBack();
+  await arrive(page, "/more");
+  await button(page, "الملف الشخصي").click();
+  await arrive(page, "/profile");
+  await field(page, "الاسم").fill("سارة محمد");
+  await button(page, "حفظ التغييرات").click();
+  await expectNotice(page, "success", "تم حفظ البيانات");
+  await page.goBack();
+  await arrive(page, "/more");
+  await button(page, "تواصل معنا").click();
+  await arrive(page, "/contact_us");
+  await expect(field(page, "الاسم")).toHaveValue("سارة محمد");
+});
+
 test.describe("money that could not be loaded", () => {
   test("the wallet and the earnings say so instead of showing 0.00", async ({ page, server }) => {
     await signUpDriver(page, server, freshPhone());

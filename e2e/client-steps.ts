@@ -35,14 +35,18 @@ export function postAsApp(
 }
 
 /** The signed-in client broadcasts an order for the first truck type, as the home would. */
-export async function placeOrder(page: Page, details = "أثاث منزلي 300 كجم"): Promise<PlacedOrder> {
+export async function placeOrder(
+  page: Page,
+  details = "أثاث منزلي 300 كجم",
+  payment = "cash",
+): Promise<PlacedOrder> {
   const clientId = Number(
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
   );
   const { status, body } = await postAsApp(
     page,
     "/create-order",
-    orderFields(clientId, { details }),
+    orderFields(clientId, { details, payment }),
   );
   if (status !== 200 || body.status !== 200) throw new Error(`create-order: ${body.message}`);
   const order = body.data as { id: number; delivery_otp: string };

@@ -152,7 +152,12 @@ test.describe("driver home screens", () => {
     await button(page, "القائمة").click();
     await expect(page.getByRole("menuitem")).toHaveText([
       "أرباحي والسحب",
+      "المحفظة",
       "كشف حسابي",
+      "الملف الشخصي",
+      "اللغة",
+      "تواصل معنا",
+      "الشروط والأحكام",
       "تسجيل خروج",
       "حذف الحساب",
     ]);

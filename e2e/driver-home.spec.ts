@@ -10,6 +10,7 @@ import {
   expectNotice,
   field,
   orderFields,
+  shot,
   shown,
   signUpDriver,
 } from "./app-steps";
@@ -300,4 +301,82 @@ test.describe("driver home", () => {
     await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
+});
+
+test("a refused offer shows the server's reason and the dialog keeps the typed price", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
+  await field(page, "السعر بالريال").fill("140.555");
+  await button(page, "إرسال").click();
+  await expectNotice(page, "failure", "«قيمة العرض» بحد أقصى منزلتين عشريتين");
+  await expect(field(page, "السعر بالريال")).toHaveValue("140.555");
+  await field(page, "السعر بالريال").fill("140.5");
+  await button(page, "إرسال").click();
+  await expectNotice(page, "success", "تم إرسال العرض");
+  expect((await offerOf(client, order.id)).offer_value).toBe(140.5);
+});
+
+test("his bid shows on the card, and an accepted offer reaches his trips within one silent refresh", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await sendOffer(page, order.order_code, "150");
+  await expect(card(page, order.order_code).locator(".my-offer")).toHaveText("عرضك: 150 ريال");
+  await shot(page, "driver-my-offer-ar");
+
+  await tab(page, "طلباتي").click();
+  await expect(shown(page, "لا توجد طلبات نشطة")).toBeVisible();
+  const offer = await offerOf(client, order.id);
+  await client.post("/client-accept-offer", {
+    client_id: client.id,
+    order_id: order.id,
+    offer_id: offer.id,
+    driver_id: offer.driver_id,
+  });
+  await page.clock.runFor(8_000);
+  await expect(card(page, "تم القبول")).toBeVisible();
+  await expect(shown(page, "لا توجد طلبات نشطة")).toHaveCount(0);
+});
+
+test("the price field keeps Western digits as typed and a price that is not positive says so", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await driverAtHome(page, server);
+  const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+  const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+  await button(page, "تحديث").first().click();
+  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
+  const price = field(page, "السعر بالريال");
+  let offers = 0;
+  page.on("request", (r) => void (r.url().endsWith("/api/send-offer") && offers++));
+  for (const [typed, kept] of [
+    ["abc", ""],
+    ["-5", "5"],
+    ["١٤٠", "140"],
+  ] as const) {
+    await price.fill("");
+    await price.pressSequentially(typed);
+    await expect(price).toHaveValue(kept);
+  }
+  for (const typed of ["0", "abc"]) {
+    await price.fill(typed);
+    await button(page, "إرسال").click();
+    await expectNotice(page, "warning", "أدخل سعراً صحيحاً");
+    await expect(page.getByRole("dialog")).toBeVisible();
+  }
+  expect(offers).toBe(0);
 });

@@ -9,6 +9,7 @@ import {
   orderFields,
   shown,
   signUpDriver,
+  stored,
   storedUserId,
   shot,
 } from "./app-steps";
@@ -107,6 +108,58 @@ test.describe("driver money", () => {
     await expect(shown(page, "نقدي", true)).toBeVisible();
     await expect(shown(page, "عمولة 20.00 ريال")).toBeVisible();
     await shot(page, "statement-driver-ar");
+  });
+
+  test("his menu reaches the wallet, where a card pays what he owes, and his profile, language, contact and terms", async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await signUpDriver(page, server, freshPhone());
+    await deliveredTrip(page, server, baseURL!, "cash", 140);
+    const menu = async (entry: string, route: string) => {
+      await arrive(page, "/driver_home");
+      await button(page, "القائمة").click();
+      await page.getByRole("menuitem", { name: entry, exact: true }).click();
+      await arrive(page, route);
+    };
+    await button(page, "القائمة").click();
+    await shot(page, "driver-menu-ar");
+    await page.keyboard.press("Escape");
+
+    // 10 % commission on 140 and 15 % VAT on that: 16.10 owed.
+    await menu("المحفظة", "/wallet");
+    await expect(shown(page, "المستحق عليك")).toBeVisible();
+    await expect(shown(page, "16.10 ريال", true).first()).toBeVisible();
+    await button(page, "سدّد بالبطاقة").click();
+    await field(page, "المبلغ (ريال)").fill("16.10");
+    await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
+    await field(page, "MM/YY").fill("12/30");
+    await field(page, "CVV").fill("123");
+    await button(page, "ادفع الآن").click();
+    await expectNotice(page, "success", "تم سداد 16.1 ريال من المستحق عليك");
+    await expect(shown(page, "المستحق عليك")).toHaveCount(0);
+    await page.goBack();
+    await menu("كشف حسابي", "/account_statement");
+    await expect(page.locator(".stmt-closing").filter({ visible: true })).toContainText("الرصيد");
+    await expect(page.locator(".stmt-closing").filter({ visible: true })).toContainText("0.00");
+    await page.goBack();
+
+    await menu("الملف الشخصي", "/profile");
+    await expect(field(page, "الاسم")).toHaveValue("خالد");
+    await page.goBack();
+    await menu("تواصل معنا", "/contact_us");
+    await expect(field(page, "الاسم")).toHaveValue("خالد");
+    await page.goBack();
+    await menu("الشروط والأحكام", "/legal");
+    await page.goBack();
+
+    await arrive(page, "/driver_home");
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "اللغة", exact: true }).click();
+    await page.getByRole("button", { name: "اردو" }).click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ur");
+    expect(await stored(page, "preferred_locale")).toBe("ur");
   });
 
   test("withdrawals: above the balance and a short IBAN or one with a wrong checksum are refused under the field; a good one is listed", async ({

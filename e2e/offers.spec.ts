@@ -1,5 +1,5 @@
-import { ApiActor, button, expectNotice, shot, shown, signUpClient } from "./app-steps";
-import { openScreen, placeOrder, sendOffer } from "./client-steps";
+import { ApiActor, arrive, button, expectNotice, shot, shown, signUpClient } from "./app-steps";
+import { openScreen, placeOrder, postAsApp, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 for (const language of ["ar", "en"] as const) {
@@ -60,3 +60,79 @@ for (const language of ["ar", "en"] as const) {
     expect(taken.order_status).toBe("accepted");
   });
 }
+
+test("the accepted offer is marked and leads on to the order; a refused acceptance says why", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page, "أثاث منزلي 300 كجم", "wallet");
+  const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+  const salem = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "سالم" });
+  await sendOffer(fahd, order, 150);
+  await sendOffer(salem, order, 170);
+  await openScreen(page, "/client_offers", order.id);
+  const fahdCard = page.locator(".offer-card", { hasText: "فهد" });
+
+  // A wallet order with an empty wallet: the server's reason, not the app's bare "failed".
+  await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
+  await expectNotice(page, "failure", "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً");
+  await expect(fahdCard.getByRole("button", { name: "قبول", exact: true })).toBeVisible();
+
+  await postAsApp(page, "/wallet-topup", {
+    user_id: order.clientId,
+    card_number: "4111111111111111",
+    card_cvv: "123",
+    card_expiry: "12/30",
+    amount: 500,
+  });
+  await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
+  await expectNotice(page, "success", "تم قبول العرض");
+  await expect(fahdCard).toContainText("العرض المقبول");
+  await expect(page.locator(".offer-card", { hasText: "سالم" })).not.toContainText("العرض المقبول");
+  await shot(page, "offers-follow-ar");
+  await button(page, "متابعة الطلب").click();
+  await arrive(page, "/order_details");
+  await expect(shown(page, "فهد").first()).toBeVisible();
+  // The offers screen was replaced: back leads to where it had been opened from.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/client_offers$/);
+});
+
+test('a first load that fails says so with a retry, never "waiting"', async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+  await sendOffer(driver, order, 930);
+  await page.route("**/api/show-one-order-drivers-offer", (r) => r.abort("internetdisconnected"));
+  await openScreen(page, "/client_offers", order.id);
+  await expect(shown(page, "تعذّر تحميل العروض")).toBeVisible();
+  await expect(shown(page, "في انتظار عروض السائقين...")).toHaveCount(0);
+  await shot(page, "offers-load-failed-ar");
+  await page.unroute("**/api/show-one-order-drivers-offer");
+  await button(page, "إعادة المحاولة").click();
+  await expect(page.locator(".offer-card", { hasText: "فهد" })).toContainText("930 ريال");
+});
+
+test("a reload on the offers screen comes back to it, with its order, after the splash", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+  await sendOffer(driver, order, 930);
+  await openScreen(page, "/client_offers", order.id);
+  await expect(page.locator(".offer-card", { hasText: "فهد" })).toBeVisible();
+  await page.reload();
+  await arrive(page, "/client_offers");
+  await expect(page.locator(".offer-card", { hasText: "فهد" })).toContainText("930 ريال");
+  await page.goBack();
+  await arrive(page, "/client_home");
+});

@@ -149,7 +149,7 @@ test("cancel asks first, then returns to the list, where the order shows cancell
   await page.locator("ion-alert").getByRole("button", { name: "نعم" }).click();
   await expectNotice(page, "success", "تم إلغاء الطلب");
   await arrive(page, "/my_orders");
-  await button(page, "تحديث").click();
+  // The list is current on its own, without the refresh button.
   const cancelled = page.locator(".my-order").filter({ visible: true });
   await expect(cancelled).toContainText("ملغي");
   await cancelled.click();

@@ -6,7 +6,9 @@ import {
   enterCode,
   expectNotice,
   field,
+  notice,
   openSignIn,
+  shot,
   shown,
   signUpClient,
   stored,
@@ -263,4 +265,59 @@ test("accepting the biometric offer turns unlock on, and the next start asks for
   await page.goto("/");
   await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
   await arrive(page, "/splash");
+});
+
+test("offline on a first visit, before the notices' code was fetched, sending the code still says why", async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openSignIn(page);
+  await page.route(/\/overlays-[^/]*\.js$/, (r) => r.abort("internetdisconnected"));
+  await context.setOffline(true);
+  await field(page, "رقم الجوال").fill("500000123");
+  await button(page, "إرسال الكود").click();
+  const bar = page.locator(".inline-notice.notice-failure");
+  await expect(bar).toBeVisible();
+  await expect(bar).not.toBeEmpty();
+  await shot(page, "sign-in-offline-inline-notice");
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
+});
+
+test("a reload on the code screen comes back to it for the same number", async ({
+  page,
+  server,
+}) => {
+  const phone = freshPhone();
+  await openSignIn(page);
+  const asked = await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await page.reload();
+  await arrive(page, "/otp");
+  await expect(shown(page, phone).first()).toBeVisible();
+  await enterCode(page, server, phone, asked);
+  await arrive(page, "/register");
+});
+
+test("after the fifth wrong code the screen shows the lock and its time, not a countdown", async ({
+  page,
+  server,
+}) => {
+  const phone = freshPhone();
+  await openSignIn(page);
+  await askForCode(page, phone, server);
+  await arrive(page, "/otp");
+  await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    await field(page, "كود التحقق").fill("000000");
+    await button(page, "تحقق").click();
+    await expect(notice(page, "failure")).toBeVisible();
+  }
+  const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
+  await expect(page.locator(".sign-in-locked")).toHaveText(lock);
+  await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toHaveCount(0);
+  await expect(shown(page, "إعادة إرسال الكود")).toHaveCount(0);
+  await shot(page, "otp-locked-ar");
 });

@@ -92,7 +92,7 @@ describe("the app's services against the server", () => {
         orderId: id,
         price: 420.5,
       }),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     const [offer] = await other.orders.getOrderOffers(id);
     const ref = { driverId: offer!.driver_id as number, offerId: offer!.id as number, orderId: id };
     expect(await other.orders.refuseOffer(ref)).toBe(true);
@@ -110,7 +110,7 @@ describe("the app's services against the server", () => {
         email: "hind@example.com",
         message: "شكراً",
       }),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     expect(await other.auth.deleteAccount()).toBe(true);
     expect(other.local.isLoggedIn()).toBe(false);
   });

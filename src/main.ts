@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { localeController, localeControllerInit } from "@/core/locale-controller";
 import { appNavigatorKey } from "@/core/navigator";
+import { ResumePlace } from "@/core/resume-place";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { TokenStorage } from "@/core/storage/token-storage";
 import { directionOf } from "@/l10n/app-localizations";
@@ -10,6 +11,8 @@ import "@/app/theme.css";
 async function start(): Promise<void> {
   // Every start goes through the splash, which decides where the user belongs; an address
   // typed or reloaded on the web is never opened without that decision.
+  // A reload on the web keeps the place it was on, for the splash to reopen once it decided.
+  ResumePlace.capture(window.location.pathname, window.history.state);
   if (window.location.pathname !== "/splash") window.history.replaceState(null, "", "/splash");
   // Storage that cannot open leaves the app on in-memory stores for this run: signed out, in
   // Arabic, and the splash says that nothing will be remembered.

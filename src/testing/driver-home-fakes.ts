@@ -4,7 +4,9 @@ import type {
   StatusMove,
   TripMove,
 } from "@/core/api/driver-service";
+import { DONE, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
+import { LocaleController } from "@/core/locale-controller";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/testing/sign-in-fakes";
@@ -32,6 +34,7 @@ export class FakeDrivers implements Drivers {
   /** A status move's answer; by default `answer`'s flag, with no message on refusal. */
   move: () => Answer<StatusMove> = async () =>
     (await this.answer()) ? { ok: true } : { ok: false, refusal: null };
+  offerAnswer: () => Answer<Done> = () => DONE;
 
   async fetchNewOrders() {
     this.calls.push("new orders");
@@ -43,7 +46,7 @@ export class FakeDrivers implements Drivers {
   }
   async sendOffer(offer: { clientId: number; orderId: number; price: number }) {
     this.calls.push(`offer ${offer.clientId} ${offer.orderId} ${offer.price}`);
-    return this.answer();
+    return this.offerAnswer();
   }
   async moveTrip(orderId: number, to: TripMove) {
     this.calls.push(`${to} ${orderId}`);
@@ -91,6 +94,7 @@ export function homeKit() {
     },
   };
   const drivers = new FakeDrivers();
+  const locale = new LocaleController();
   const location = new FakeLocation();
   const launcher = new FakeLauncher();
   const auth = {
@@ -110,11 +114,14 @@ export function homeKit() {
     location,
     launcher,
     whatsappHost: "wa.me",
+    chooseLanguage: async () => void auth.calls.push("language"),
+    locale,
   });
   return {
     ...recorded,
     home,
     drivers,
+    locale,
     location,
     launcher,
     auth,

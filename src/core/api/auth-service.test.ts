@@ -14,7 +14,7 @@ const user = {
 
 type Op = (
   s: ServiceKit,
-) => Promise<{ success: boolean; notFound: boolean; message: string | null }>;
+) => Promise<{ success: boolean; notFound: boolean; message: string | null; locked: boolean }>;
 const send: Op = (s) => s.auth.sendConfirmCode(number);
 const check: Op = (s) => s.auth.checkConfirmCode({ ...number, code: "1234" });
 const login: Op = (s) => s.auth.login(number);
@@ -32,6 +32,12 @@ describe("AuthService results", () => {
     ],
     ["check: body status 200", check, ok(), [true, false, null]],
     ["check: body status 400", check, ok(null, 400), [false, false, "Invalid code"]],
+    [
+      "check: the number locked (429), the lock's message",
+      check,
+      { status: 429, body: { status: 429, message: "حاول بعد 15 دقيقة" } },
+      [false, false, "حاول بعد 15 دقيقة"],
+    ],
     ["login: unknown number", login, ok(null, 404, "غير مسجل"), [false, true, "غير مسجل"]],
     ["login: unknown, no message", login, ok(null, 404), [false, true, "User not found"]],
     ["login: data null", login, ok(null), [false, false, "Login failed"]],
@@ -59,6 +65,12 @@ describe("AuthService results", () => {
   ])("%s", async (_, op, reply, [success, notFound, message]) => {
     const s = await serviceKit(() => reply, null);
     expect(await op(s)).toMatchObject({ success, notFound, message });
+  });
+
+  it("tells a locked number (429 on the check) from a wrong code", async () => {
+    const locked = await serviceKit(() => ({ status: 429, body: { message: "قفل" } }), null);
+    const wrong = await serviceKit(() => ok(null, 422, "خطأ"), null);
+    expect([(await check(locked)).locked, (await check(wrong)).locked]).toEqual([true, false]);
   });
 });
 

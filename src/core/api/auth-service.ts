@@ -19,6 +19,8 @@ export class AuthResult {
     readonly notFound: boolean,
     /** What to show when `success` is false. */
     readonly message: string | null,
+    /** Too many wrong codes: the number is locked for a while, `message` says how long. */
+    readonly locked = false,
   ) {
     Object.freeze(this);
   }
@@ -31,6 +33,9 @@ export class AuthResult {
   }
   static notFound(message: string): AuthResult {
     return new AuthResult(false, true, message);
+  }
+  static locked(message: string): AuthResult {
+    return new AuthResult(false, false, message, true);
   }
 }
 
@@ -79,7 +84,12 @@ export class AuthService {
         phone,
         confirm_code: code,
       });
-      return isOk(r) ? AuthResult.success() : failure(r, "Invalid code");
+      if (isOk(r)) return AuthResult.success();
+      // 429: the wrong tries locked the number; the server's message gives the time.
+      if (!isFailure(r) && r.status === 429) {
+        return AuthResult.locked(bodyMessage(r.body) ?? "Too many attempts");
+      }
+      return failure(r, "Invalid code");
     });
   }
 

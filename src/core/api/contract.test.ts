@@ -110,12 +110,12 @@ describe("services against the local server", () => {
     const mine = open.find((o) => o.id === orderId);
     expect(mine?.orderStatus).toBe("pending");
     const clientId = mine?.userId ?? 0;
-    expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toBe(true);
+    expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toEqual({ ok: true });
 
     const [offer] = await client.orders.getOrderOffers(orderId);
     expect(offer).toMatchObject({ offer_value: 150, driver_id: driver.local.getUserId() });
     const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id), orderId };
-    expect(await client.orders.acceptOffer(ref)).toBe(true);
+    expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
     expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
 
     expect((await driver.driver.getMyOrders()).map((o) => o.id)).toContain(orderId);
@@ -183,9 +183,9 @@ describe("services against the local server", () => {
   });
 
   it("reads and edits the profile and sends the contact form", async () => {
-    expect(await client.profile.updateProfile({ name: "منى علي", email: "mona@example.sa" })).toBe(
-      true,
-    );
+    expect(
+      await client.profile.updateProfile({ name: "منى علي", email: "mona@example.sa" }),
+    ).toEqual({ ok: true });
     expect(await client.profile.getProfile()).toMatchObject({
       name: "منى علي",
       email: "mona@example.sa",
@@ -200,7 +200,7 @@ describe("services against the local server", () => {
         email: "v@example.sa",
         message: "استفسار عن الأسعار",
       }),
-    ).toBe(true);
+    ).toEqual({ ok: true });
   });
 
   it("renews an expired access token on the fly and ends the session on logout", async () => {

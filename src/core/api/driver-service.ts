@@ -1,7 +1,16 @@
 import { SOFTWARE_TYPE, type PhoneNumber } from "@/core/api/auth-service";
 import { decimal, given, type Fields } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
-import { bodyData, bodyMessage, dataList, failureText, isOk } from "@/core/api/envelope";
+import {
+  bodyData,
+  bodyMessage,
+  dataList,
+  doneOf,
+  failureText,
+  isOk,
+  NOT_DONE,
+  type Done,
+} from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { saveUserSession } from "@/core/api/user-session";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
@@ -117,13 +126,19 @@ export class DriverService {
     return this.orders("/driver-orders");
   }
 
-  sendOffer(offer: Offer): Promise<boolean> {
-    return this.asDriver("/send-offer", (driverId) => ({
-      driver_id: driverId,
-      client_id: offer.clientId,
-      order_id: offer.orderId,
-      offer_value: decimal(offer.price),
-    }));
+  /** A refusal says why (a price the server does not take, an order no longer open). */
+  sendOffer(offer: Offer): Promise<Done> {
+    return settle(NOT_DONE, async () => {
+      const driverId = storedUserId(this.deps.local);
+      if (driverId === null) return NOT_DONE;
+      const r = await this.deps.api.post("/send-offer", {
+        driver_id: driverId,
+        client_id: offer.clientId,
+        order_id: offer.orderId,
+        offer_value: decimal(offer.price),
+      });
+      return doneOf(r);
+    });
   }
 
   async markArrived(orderId: number): Promise<boolean> {

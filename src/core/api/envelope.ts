@@ -50,3 +50,20 @@ export function failureText(f: TransportFailure): string {
 export function failureBodyText(f: TransportFailure): string {
   return textOf(f.body?.message) ?? failureText(f);
 }
+
+/** A yes/no operation's answer; a refusal carries the server's own "message" when it gave one. */
+export type Done = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+
+export const DONE: Done = Object.freeze({ ok: true });
+/** No answer, or one without words: the screen shows its own text. */
+export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
+
+/**
+ * HTTP 200 with body "status" 200 is done; an answer that refuses gives its "message". A transport
+ * failure (no answer, a 5xx) carries no message: its words are not meant for the user.
+ */
+export function doneOf(r: ApiResponse): Done {
+  if (isOk(r)) return DONE;
+  if (isFailure(r)) return NOT_DONE;
+  return { ok: false, message: bodyMessage(r.body) };
+}

@@ -1,6 +1,15 @@
 import { decimal, given, type Fields } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
-import { bodyData, bodyMessage, dataList, failureBodyText, isOk } from "@/core/api/envelope";
+import {
+  bodyData,
+  bodyMessage,
+  dataList,
+  doneOf,
+  failureBodyText,
+  isOk,
+  NOT_DONE,
+  type Done,
+} from "@/core/api/envelope";
 import {
   serviceDeps,
   settle,
@@ -175,8 +184,9 @@ export class OrderService {
     });
   }
 
-  acceptOffer(offer: OfferRef): Promise<boolean> {
-    return this.asClient("/client-accept-offer", (clientId) => ({
+  /** A refusal says why (too little balance for a wallet order, an offer no longer open). */
+  acceptOffer(offer: OfferRef): Promise<Done> {
+    return this.asClientDone("/client-accept-offer", (clientId) => ({
       driver_id: offer.driverId,
       client_id: clientId,
       order_id: offer.orderId,
@@ -224,6 +234,16 @@ export class OrderService {
       const data = bodyData(r.body);
       if (data === null) return fetched({});
       return isJsonObject(data) ? fetched({ ...data }) : failed("not an object");
+    });
+  }
+
+  /** An operation in the signed-in client's name whose refusal says why; no request without an id. */
+  private asClientDone(path: string, fields: (clientId: number) => Fields): Promise<Done> {
+    return settle(NOT_DONE, async () => {
+      const clientId = storedUserId(this.deps.local);
+      return clientId === null
+        ? NOT_DONE
+        : doneOf(await this.deps.api.post(path, fields(clientId)));
     });
   }
 

@@ -19,20 +19,28 @@ describe("ProfileService", () => {
     else expect(profile).toMatchObject(expected);
   });
 
-  it("contactUs and updateProfile need body status 200", async () => {
+  it("contactUs and updateProfile need body status 200; a refusal gives the server's message", async () => {
     const refused = await serviceKit(() => ok(null, 422));
     expect(
       await refused.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" }),
-    ).toBe(false);
+    ).toEqual({ ok: false, message: null });
+    const worded = await serviceKit(() => ({
+      status: 422,
+      body: { status: 422, message: "البريد الإلكتروني غير صالح", data: { field: "email" } },
+    }));
+    expect(await worded.profile.updateProfile({ name: "n", email: "x" })).toEqual({
+      ok: false,
+      message: "البريد الإلكتروني غير صالح",
+    });
     const saved = await serviceKit(() => ok());
-    expect(await saved.profile.updateProfile({ name: "n" })).toBe(true);
+    expect(await saved.profile.updateProfile({ name: "n" })).toEqual({ ok: true });
   });
 
   it("contactUs works signed out", async () => {
     const s = await serviceKit(() => ok(), null);
-    expect(await s.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" })).toBe(
-      true,
-    );
+    expect(await s.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" })).toEqual({
+      ok: true,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { given } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
-import { bodyData, isOk } from "@/core/api/envelope";
+import { bodyData, doneOf, NOT_DONE, type Done } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { isJsonObject } from "@/core/models/json";
@@ -46,29 +46,30 @@ export class ProfileService {
     });
   }
 
-  updateProfile({ name, email }: ProfileEdit): Promise<boolean> {
-    return settle(false, async () => {
+  /** A refusal says why (a name too short or too long, an e-mail address not taken). */
+  updateProfile({ name, email }: ProfileEdit): Promise<Done> {
+    return settle(NOT_DONE, async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return false;
+      if (userId === null) return NOT_DONE;
       const r = await this.deps.api.post("/update-profile", {
         user_id: userId,
         name,
         ...given({ email }),
       });
-      return isOk(r);
+      return doneOf(r);
     });
   }
 
-  /** Works signed out as well. */
-  contactUs(m: ContactMessage): Promise<boolean> {
-    return settle(false, async () => {
+  /** Works signed out as well; a refusal says why. */
+  contactUs(m: ContactMessage): Promise<Done> {
+    return settle(NOT_DONE, async () => {
       const r = await this.deps.api.post("/contact-us", {
         name: m.name,
         phone: m.phone,
         email: m.email,
         message: m.message,
       });
-      return isOk(r);
+      return doneOf(r);
     });
   }
 }

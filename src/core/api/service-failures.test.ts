@@ -22,7 +22,13 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
-const failedAuth = { success: false, notFound: false, message: "Connection failed" };
+const notDone = { ok: false, message: null };
+const failedAuth = {
+  success: false,
+  notFound: false,
+  message: "Connection failed",
+  locked: false,
+};
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
 // that name the signed-in user and so must not send anything without a stored id.
@@ -46,7 +52,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "acceptOffer",
     (s) => s.orders.acceptOffer({ driverId: 1, offerId: 1, orderId: 1 }),
-    false,
+    notDone,
     true,
   ],
   [
@@ -73,7 +79,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ],
   ["getNewOrders", (s) => s.driver.getNewOrders(), [], true],
   ["driver getMyOrders", (s) => s.driver.getMyOrders(), [], true],
-  ["sendOffer", (s) => s.driver.sendOffer({ clientId: 1, orderId: 1, price: 1 }), false, true],
+  ["sendOffer", (s) => s.driver.sendOffer({ clientId: 1, orderId: 1, price: 1 }), notDone, true],
   ["markArrived", (s) => s.driver.markArrived(1), false, true],
   ["changeOrderStatus", (s) => s.driver.changeOrderStatus(1), false, true],
   ["confirmDelivery", (s) => s.driver.confirmDelivery({ orderId: 1, code: "1" }), "error", true],
@@ -101,11 +107,11 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ],
   ["getStatement", (s) => s.account.getStatement(), null, true],
   ["getProfile", (s) => s.profile.getProfile(), null, true],
-  ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), false, true],
+  ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), notDone, true],
   [
     "contactUs",
     (s) => s.profile.contactUs({ name: "n", phone: "1", email: "e", message: "m" }),
-    false,
+    notDone,
     false,
   ],
   ["messages list", (s) => s.messages.list(1), [], true],

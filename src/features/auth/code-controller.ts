@@ -10,6 +10,8 @@ export interface CodeState {
   readonly code: string;
   /** The check and the sign-in are under way. */
   readonly busy: boolean;
+  /** The server locked the number after wrong codes: its message, shown instead of re-sending. */
+  readonly locked?: string;
 }
 
 export interface CodeDeps extends BiometricOfferDeps {
@@ -43,6 +45,8 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
   }
 
   protected abstract phoneNumber(): PhoneNumber;
+  /** The number is locked: a countdown to a re-send the server would refuse stops. */
+  protected lockedOut(): void {}
   /** Opens registration for a number the server does not know, keeping this screen beneath. */
   protected abstract register(number: PhoneNumber): void;
 
@@ -69,7 +73,8 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     const check = await this.deps.auth.checkConfirmCode({ code, ...number });
     if (this.disposed) return;
     if (!check.success) {
-      this.patch({ busy: false });
+      this.patch({ busy: false, ...(check.locked ? { locked: check.message ?? "" } : {}) });
+      if (check.locked) this.lockedOut();
       this.host.notice(check.message || "الكود غير صحيح", "failure");
       return;
     }

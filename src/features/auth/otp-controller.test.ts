@@ -31,6 +31,25 @@ async function setup(resend: AuthResult = AuthResult.success()) {
 const tick = (seconds: number) => vi.advanceTimersByTimeAsync(seconds * 1000);
 
 describe("OtpController countdown", () => {
+  it("a locked number shows the lock's message and time instead of the countdown, which stops", async () => {
+    const { controller, auth, notices } = await setup();
+    const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
+    auth.checkConfirmCode.mockResolvedValueOnce(
+      AuthResult.failure("الكود غير صحيح، تبقّى 1 من المحاولات"),
+    );
+    controller.setCode("111111");
+    await controller.verify();
+    expect(controller.state.locked).toBeUndefined();
+    auth.checkConfirmCode.mockResolvedValueOnce(AuthResult.locked(lock));
+    await controller.verify();
+    expect(controller.state.locked).toBe(lock);
+    expect(notices.at(-1)).toEqual([lock, "failure"]);
+    const left = controller.state.secondsLeft;
+    await tick(5);
+    expect([controller.state.secondsLeft, vi.getTimerCount()]).toEqual([left, 0]);
+    controller.dispose();
+  });
+
   it("counts down from 60 to 0, once a second, then stops its timer", async () => {
     const { controller } = await setup();
     const seen = [controller.state.secondsLeft];

@@ -32,6 +32,11 @@ export class OtpController extends CodeController<OtpState> {
     this.host.nav.push(Routes.register, { phone, phone_code: phoneCode });
   }
 
+  protected override lockedOut(): void {
+    this.cancel(this.timer);
+    this.timer = null;
+  }
+
   private startTimer(): void {
     this.cancel(this.timer);
     this.setState({ secondsLeft: RESEND_SECONDS });

@@ -42,7 +42,11 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
           <BusyButton busy={state.busy} onPress={verify}>
             تحقق
           </BusyButton>
-          {state.secondsLeft > 0 ? (
+          {state.locked !== undefined ? (
+            <p className="sign-in-wait sign-in-locked" role="alert" dir="rtl">
+              {state.locked}
+            </p>
+          ) : state.secondsLeft > 0 ? (
             <p className="sign-in-wait">
               {"يمكنك إعادة الإرسال بعد "}
               <bdi>{state.secondsLeft}</bdi>

@@ -1,3 +1,4 @@
+import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import { call, personAdd, personOutline } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
@@ -33,6 +34,7 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
               className="sign-in-input"
               autocomplete="name"
               aria-label="الاسم الكامل"
+              maxlength={FieldLimits.name}
               placeholder="الاسم الكامل"
               value={state.name}
               onIonInput={(e) => controller.setName(e.detail.value ?? "")}

@@ -6,12 +6,14 @@ import {
   SplashController,
 } from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
+import type { Place } from "@/core/resume-place";
 import { FakeBiometric } from "@/testing/fake-device";
 
 async function setup(
   prefs: Record<string, string>,
   bio = new FakeBiometric(),
   shownForMs?: number,
+  reloadedOn: Place | null = null,
 ) {
   const { local } = await memoryLocal(prefs);
   BiometricService.use(bio);
@@ -25,6 +27,7 @@ async function setup(
     biometric: BiometricService,
     logout,
     preload: (path) => preloaded.push(path),
+    resume: () => reloadedOn,
     ...(shownForMs === undefined ? {} : { shownForMs: () => shownForMs }),
   });
   controller.start();
@@ -178,5 +181,77 @@ describe("SplashController", () => {
     answer(true);
     await elapse(0);
     expect(moves).toEqual([]);
+  });
+});
+
+describe("SplashController after a reload", () => {
+  const client = { is_logged_in: "true", user_type: "client" };
+  const driver = { is_logged_in: "true", user_type: "driver" };
+  it.each<[string, Record<string, string>, Place, string[]]>([
+    [
+      "offers",
+      client,
+      { path: "/client_offers", args: 12 },
+      ["replace /client_home", "push /client_offers 12"],
+    ],
+    [
+      "a shared screen as a driver",
+      driver,
+      { path: "/wallet", args: undefined },
+      ["replace /driver_home", "push /wallet"],
+    ],
+    [
+      "the code screen, signed out",
+      {},
+      { path: "/otp", args: { phone: "500000001", phone_code: "+966" } },
+      ["replace /login", 'push /otp {"phone":"500000001","phone_code":"+966"}'],
+    ],
+    [
+      "offers without their order",
+      client,
+      { path: "/client_offers", args: undefined },
+      ["replace /client_home"],
+    ],
+    [
+      "another role's screen",
+      driver,
+      { path: "/client_offers", args: 12 },
+      ["replace /driver_home"],
+    ],
+    [
+      "a sign-in step once signed in",
+      client,
+      { path: "/otp", args: { phone: "5", phone_code: "+966" } },
+      ["replace /client_home"],
+    ],
+    [
+      "the driver's code screen, holding its one-time id",
+      {},
+      { path: "/driver_otp", args: { phone: "5", verificationId: "v" } },
+      ["replace /login"],
+    ],
+    [
+      "a signed-in screen, signed out",
+      {},
+      { path: "/wallet", args: undefined },
+      ["replace /login"],
+    ],
+  ])("reopens %s only where it may", async (_, prefs, place, moves) => {
+    const s = await setup(prefs, new FakeBiometric(), undefined, place);
+    await elapse();
+    expect(s.moves).toEqual(moves);
+  });
+
+  it("waits for the biometric lock, and reopens the place once it is passed", async () => {
+    const bio = new FakeBiometric();
+    bio.answers = [false, true];
+    const s = await setup({ ...client, biometric_enabled: "true" }, bio, undefined, {
+      path: "/order_details",
+      args: 4,
+    });
+    await elapse();
+    expect(s.moves).toEqual([]);
+    await s.controller.retryBiometric();
+    expect(s.moves).toEqual(["replace /client_home", "push /order_details 4"]);
   });
 });

@@ -1,5 +1,6 @@
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
 import { homeOf, Routes, type RoutePath } from "@/core/routes";
+import { resumableAfterStart, type Place } from "@/core/resume-place";
 import { type LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
@@ -18,6 +19,8 @@ export interface SplashDeps {
   readonly shownForMs?: () => number;
   /** Starts fetching the code of the screen the splash will open. */
   readonly preload?: (path: RoutePath) => void;
+  /** The screen the page was reloaded on, if any (taken once). */
+  readonly resume?: () => Place | null;
 }
 
 export const SPLASH_DELAY_MS = 2000;
@@ -35,11 +38,31 @@ export class SplashController extends ScreenController<SplashState> {
     super({ biometricFailed: false, busy: false });
   }
 
+  private reloadedOn: Place | null = null;
+
+  /**
+   * Opens `base` and, on top of it, the screen the page was reloaded on when it may come back:
+   * back from it leads to `base`, as if it had been opened from there.
+   */
+  private open(
+    base: typeof Routes.login | typeof Routes.clientHome | typeof Routes.driverHome,
+    who: "signed out" | "client" | "driver",
+  ): void {
+    this.host.nav.replace(base);
+    const place = resumableAfterStart(this.reloadedOn, who);
+    this.reloadedOn = null;
+    if (place === null || place.path === base) return;
+    // The argument was checked against its route by `resumableAfterStart`.
+    const push = this.host.nav.push as (path: RoutePath, args?: unknown) => void;
+    push(place.path, place.args);
+  }
+
   /**
    * The two seconds count from the splash's first paint, so the loading of the app's code lies
    * inside them; meanwhile the code of the screen that follows is fetched.
    */
   start(): void {
+    this.reloadedOn = this.deps.resume?.() ?? null;
     const shown = Math.min(Math.max(this.deps.shownForMs?.() ?? 0, 0), SPLASH_DELAY_MS);
     this.after(SPLASH_DELAY_MS - shown, () => void this.navigate());
     const { local } = this.deps;
@@ -50,7 +73,7 @@ export class SplashController extends ScreenController<SplashState> {
     if (this.disposed) return;
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {
-      this.host.nav.replace(Routes.login);
+      this.open(Routes.login, "signed out");
       if (!local.remembers) this.host.notice(NOT_REMEMBERED, "warning");
       return;
     }
@@ -70,7 +93,8 @@ export class SplashController extends ScreenController<SplashState> {
 
   private goHome(): void {
     if (this.disposed) return;
-    this.host.nav.replace(this.home());
+    const home = this.home();
+    this.open(home, home === Routes.driverHome ? "driver" : "client");
   }
 
   async retryBiometric(): Promise<void> {

@@ -1,3 +1,4 @@
+import { ResumePlace } from "@/core/resume-place";
 import { IonPage } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
@@ -37,6 +38,7 @@ export default function SplashScreen() {
         logout: signOut,
         shownForMs: bootSplashShownForMs,
         preload: ScreenPreload.preload,
+        resume: () => ResumePlace.take(),
       }),
     (c) => c.start(),
   );

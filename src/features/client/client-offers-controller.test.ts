@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
@@ -40,12 +41,12 @@ function setup() {
       return d.promise;
     }),
     fetchOrderById: vi.fn(async () => server.order),
-    acceptOffer: vi.fn(async () => true),
+    acceptOffer: vi.fn(async (): Promise<Done> => DONE),
     refuseOffer: vi.fn(async () => true),
   };
-  const { host, notices } = recordingHost();
+  const { host, notices, moves } = recordingHost();
   const controller = new ClientOffersController(host, { orders }, 5);
-  return { controller, orders, server, pending, notices };
+  return { controller, orders, server, pending, notices, moves };
 }
 
 const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
@@ -130,12 +131,23 @@ describe("ClientOffersController poll", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("shows the waiting state when the first fetch fails", async () => {
+  it("a first fetch that fails shows the failure, not the waiting state; retry or a later poll loads", async () => {
     const { controller, server } = setup();
     server.answer = failed("offline");
     controller.start();
     await seconds(0);
-    expect(controller.state).toMatchObject({ loading: false, offers: [], polling: true });
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: true, offers: [] });
+    controller.retry();
+    expect(controller.state).toMatchObject({ loading: true, loadFailed: false });
+    await seconds(0);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: true });
+    server.answer = fetched([offer(1)]);
+    await seconds(10);
+    expect([controller.state.loadFailed, ids(controller)]).toEqual([false, [1]]);
+    // Once a list was shown, a failed poll keeps it and never turns into the failure.
+    server.answer = failed("offline");
+    await seconds(10);
+    expect([controller.state.loadFailed, ids(controller)]).toEqual([false, [1]]);
     controller.dispose();
   });
 
@@ -164,7 +176,7 @@ describe("ClientOffersController accept and refuse", () => {
     await accepting;
     expect(orders.acceptOffer).toHaveBeenCalledTimes(1);
     expect(orders.acceptOffer).toHaveBeenCalledWith({ driverId: 101, offerId: 1, orderId: 5 });
-    expect(controller.state).toMatchObject({ accepted: true, loading: false });
+    expect(controller.state).toMatchObject({ accepted: true, acceptedId: 1, loading: false });
     expect(notices).toEqual([["تم قبول العرض", "success"]]);
     expect(vi.getTimerCount()).toBe(0);
     controller.refresh();
@@ -172,14 +184,42 @@ describe("ClientOffersController accept and refuse", () => {
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed acceptance says so and the poll goes on", async () => {
+  it("follows the accepted order into its details in this screen's place, and only then", async () => {
+    const { controller, moves } = setup();
+    controller.start();
+    await seconds(0);
+    controller.followOrder();
+    expect(moves).toEqual([]);
+    await controller.acceptOffer(first(controller));
+    controller.followOrder();
+    expect(moves).toEqual(["replace /order_details 5"]);
+    controller.dispose();
+  });
+
+  it("an order accepted before the screen opened shows its accepted offer and stops polling", async () => {
+    const { controller, orders, server } = setup();
+    server.answer = fetched([offer(1, { status: "accepted" }), offer(2)]);
+    controller.start();
+    await seconds(0);
+    expect(controller.state).toMatchObject({ accepted: true, acceptedId: 1 });
+    await seconds(30);
+    expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed acceptance says why when the server did, and the poll goes on", async () => {
     const { controller, orders, notices } = setup();
-    orders.acceptOffer.mockResolvedValue(false);
+    const why = "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً";
+    orders.acceptOffer.mockResolvedValueOnce({ ok: false, message: why });
+    orders.acceptOffer.mockResolvedValueOnce(NOT_DONE);
     controller.start();
     await seconds(0);
     await controller.acceptOffer(first(controller));
+    await controller.acceptOffer(first(controller));
     expect(controller.state.accepted).toBe(false);
-    expect(notices).toEqual([["فشل قبول العرض", "failure"]]);
+    expect(notices).toEqual([
+      [why, "failure"],
+      ["فشل قبول العرض", "failure"],
+    ]);
     await seconds(10);
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(2);
     controller.dispose();

@@ -1,3 +1,4 @@
+import type { Done } from "@/core/api/envelope";
 import type { OfferRef } from "@/core/api/order-service";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
@@ -15,8 +16,12 @@ export interface OffersState {
   readonly offers: readonly Offer[];
   /** The whole body shows a progress indicator. */
   readonly loading: boolean;
-  /** An offer was accepted on this screen: no more actions, no more fetches. */
+  /** An offer was accepted (here or before): no more actions, no more fetches. */
   readonly accepted: boolean;
+  /** The accepted offer's id, marked on its card; null until one is accepted. */
+  readonly acceptedId: number | null;
+  /** No list could be loaded yet: the body shows the failure with a retry, not "waiting". */
+  readonly loadFailed: boolean;
   readonly polling: boolean;
   /** The id of the offer being refused; every action waits meanwhile. */
   readonly refusing: number | null;
@@ -28,7 +33,7 @@ export interface OffersDeps {
   readonly orders: {
     fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>>;
     fetchOrderById(orderId: number): Promise<Fetched<OrderModel>>;
-    acceptOffer(offer: OfferRef): Promise<boolean>;
+    acceptOffer(offer: OfferRef): Promise<Done>;
     refuseOffer(offer: OfferRef): Promise<boolean>;
   };
 }
@@ -43,6 +48,7 @@ export class ClientOffersController extends ScreenController<OffersState> {
   private ticks = 0;
   private accepting = false;
   private guideAsked = false;
+  private loadedOnce = false;
 
   constructor(
     private readonly host: ScreenHost,
@@ -53,6 +59,8 @@ export class ClientOffersController extends ScreenController<OffersState> {
       offers: [],
       loading: true,
       accepted: false,
+      acceptedId: null,
+      loadFailed: false,
       polling: true,
       refusing: null,
       guide: null,
@@ -70,8 +78,20 @@ export class ClientOffersController extends ScreenController<OffersState> {
 
   /** The title bar's button: fetch once; start a new hour only when polling had stopped. */
   refresh(): void {
+    if (this.state.accepted) return;
     void this.fetchOffers();
     if (!this.state.polling) this.startPolling();
+  }
+
+  /** The failure's retry: the progress indicator while the list loads again. */
+  retry(): void {
+    this.setState({ loading: true, loadFailed: false });
+    void this.fetchOffers();
+  }
+
+  /** "متابعة الطلب": the order's details take this screen's place. */
+  followOrder(): void {
+    if (this.state.accepted) this.host.nav.replace("/order_details", this.orderId);
   }
 
   /** "تحديث الآن", shown once polling has stopped. */
@@ -118,13 +138,24 @@ export class ClientOffersController extends ScreenController<OffersState> {
     if (this.disposed) return;
     const settle = this.accepting ? {} : { loading: false };
     if (!answer.ok) {
-      // What is shown stays; a first fetch that fails shows the waiting state.
-      if (this.gate.isNewest(ticket)) this.setState(settle);
+      // What is shown stays; without any list loaded yet the failure is shown, never "waiting".
+      if (!this.gate.isNewest(ticket)) return;
+      this.setState({ ...settle, loadFailed: !this.loadedOnce });
       return;
     }
     if (!this.gate.accept(ticket)) return;
+    this.loadedOnce = true;
     const offers = answer.value.map(offerOf).filter((o): o is Offer => o !== null);
-    this.setState({ offers, ...settle });
+    const taken = offers.find((o) => o.accepted);
+    this.setState({ offers, ...settle, loadFailed: false });
+    // An order whose offer was accepted before this screen opened shows it as accepted.
+    if (taken && !this.state.accepted) this.markAccepted(taken.id);
+  }
+
+  private markAccepted(offerId: number): void {
+    this.cancel(this.timer);
+    this.timer = null;
+    this.setState({ accepted: true, acceptedId: offerId });
   }
 
   private ref(offer: Offer): OfferRef {
@@ -135,16 +166,15 @@ export class ClientOffersController extends ScreenController<OffersState> {
     if (this.accepting || this.state.accepted || this.state.refusing !== null) return;
     this.accepting = true;
     this.setState({ loading: true });
-    const accepted = await this.deps.orders.acceptOffer(this.ref(offer));
+    const answer = await this.deps.orders.acceptOffer(this.ref(offer));
     if (this.disposed) return;
     this.accepting = false;
-    this.setState({ loading: false, accepted });
-    if (accepted) {
-      this.cancel(this.timer);
-      this.timer = null;
+    this.setState({ loading: false });
+    if (answer.ok) {
+      this.markAccepted(offer.id);
       this.host.notice("تم قبول العرض", "success");
     } else {
-      this.host.notice("فشل قبول العرض", "failure");
+      this.host.notice(answer.message ?? "فشل قبول العرض", "failure");
     }
   }
 

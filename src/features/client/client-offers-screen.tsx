@@ -1,6 +1,7 @@
 import { IonPage } from "@ionic/react";
 import {
   checkmarkCircle,
+  documentTextOutline,
   hourglassOutline,
   locationOutline,
   notificationsOutline,
@@ -16,11 +17,14 @@ import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
+import { OffersTexts } from "@/features/client/offers-texts";
+import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
+import { useAppLocalizations } from "@/features/shared/use-locale";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
 import "@/features/shared/common.css";
 import "./client-offers-screen.css";
 
@@ -32,8 +36,13 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
     (c) => c.start(),
   );
   const guide = state.guide && <GuidePrice range={state.guide} />;
+  const tag = useAppLocalizations();
+  const t = (v: Variants) => pickText(tag, v);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
+    if (state.loadFailed) {
+      return <LoadFailure text={t(OffersTexts.loadFailed)} onRetry={() => controller.retry()} />;
+    }
     if (state.offers.length === 0) {
       return state.polling ? (
         <CentreMessage icon={hourglassOutline} text="في انتظار عروض السائقين...">
@@ -49,19 +58,33 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
       );
     }
     return (
-      <ul className="card-list" dir="rtl">
-        {state.offers.map((offer) => (
-          <OfferCard
-            key={offer.id}
-            offer={offer}
-            actions={!state.accepted}
-            busy={state.refusing !== null}
-            refusing={state.refusing === offer.id}
-            onAccept={() => void controller.acceptOffer(offer)}
-            onRefuse={() => void controller.rejectOffer(offer)}
-          />
-        ))}
-      </ul>
+      <>
+        <ul className="card-list" dir="rtl">
+          {state.offers.map((offer) => (
+            <OfferCard
+              key={offer.id}
+              offer={offer}
+              acceptedBadge={offer.id === state.acceptedId ? t(OffersTexts.acceptedBadge) : null}
+              actions={!state.accepted}
+              busy={state.refusing !== null}
+              refusing={state.refusing === offer.id}
+              onAccept={() => void controller.acceptOffer(offer)}
+              onRefuse={() => void controller.rejectOffer(offer)}
+            />
+          ))}
+        </ul>
+        {state.accepted && (
+          <IonButton
+            className="offers-follow"
+            expand="block"
+            dir={textDirection(t(OffersTexts.followOrder))}
+            onClick={() => controller.followOrder()}
+          >
+            <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+            {t(OffersTexts.followOrder)}
+          </IonButton>
+        )}
+      </>
     );
   };
   return (
@@ -80,6 +103,8 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
 
 function OfferCard(props: {
   readonly offer: Offer;
+  /** The mark of the accepted offer; null on every other card. */
+  readonly acceptedBadge: string | null;
   /** Only while no offer has been accepted on this screen. */
   readonly actions: boolean;
   /** A refusal runs: every action waits. */
@@ -89,8 +114,9 @@ function OfferCard(props: {
   readonly onRefuse: () => void;
 }) {
   const { offer } = props;
+  const kind = props.acceptedBadge !== null ? " accepted" : offer.refused ? " refused" : "";
   return (
-    <li className={offer.refused ? "offer-card refused" : "offer-card"}>
+    <li className={`offer-card${kind}`}>
       <div className="offer-head">
         <span className="offer-avatar" aria-hidden="true">
           <IonIcon icon={person} />
@@ -98,7 +124,13 @@ function OfferCard(props: {
         <div className="offer-who">
           <div className="offer-name-row">
             <strong className="offer-name">{offer.driverName}</strong>
-            {offer.refused && <span className="offer-badge">مرفوض سابقاً</span>}
+            {props.acceptedBadge !== null ? (
+              <span className="offer-badge accepted" dir={textDirection(props.acceptedBadge)}>
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" /> {props.acceptedBadge}
+              </span>
+            ) : (
+              offer.refused && <span className="offer-badge">مرفوض سابقاً</span>
+            )}
           </div>
           <div className="offer-meta">
             <IonIcon icon={star} className="offer-star" aria-hidden="true" />

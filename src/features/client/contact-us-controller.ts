@@ -33,6 +33,19 @@ export class ContactUsController extends ScreenController<ContactUsState> {
     });
   }
 
+  /**
+   * Back on the screen: the name, phone and e-mail are read again from the stored record (the
+   * profile may have changed them), unless the person has started writing.
+   */
+  shownAgain(): void {
+    if (this.state.sending || this.state.values.message !== "") return;
+    const user = this.deps.local.getUserData();
+    const from = (key: string) => textOf(user?.[key]) ?? "";
+    this.setState({
+      values: { name: from("name"), phone: from("phone"), email: from("email"), message: "" },
+    });
+  }
+
   setValue(field: ContactField, text: string): void {
     this.setState({ values: { ...this.state.values, [field]: text } });
   }
@@ -52,11 +65,11 @@ export class ContactUsController extends ScreenController<ContactUsState> {
     });
     if (this.disposed) return;
     this.setState({ sending: false });
-    if (sent) {
+    if (sent.ok) {
       this.host.notice("تم إرسال رسالتك بنجاح", "success");
       this.host.nav.back();
     } else {
-      this.host.notice("فشل الإرسال", "failure");
+      this.host.notice(sent.message ?? "فشل الإرسال", "failure");
     }
   }
 }

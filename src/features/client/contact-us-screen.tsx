@@ -1,3 +1,4 @@
+import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import { callOutline, mailOutline, personOutline } from "ionicons/icons";
 import { ProfileService } from "@/core/api/profile-service";
@@ -11,6 +12,7 @@ import { BusyButton } from "@/features/shared/sign-in-parts";
 import { TitleBar } from "@/features/shared/title-bar";
 import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
+import { useShownAgain } from "@/features/shared/use-shown-again";
 import "./contact-us-screen.css";
 
 const LINES: readonly {
@@ -18,10 +20,17 @@ const LINES: readonly {
   readonly hint: string;
   readonly icon: string;
   readonly type: "text" | "tel" | "email";
+  readonly max: number;
 }[] = [
-  { field: "name", hint: "الاسم", icon: personOutline, type: "text" },
-  { field: "phone", hint: "الجوال", icon: callOutline, type: "tel" },
-  { field: "email", hint: "البريد الإلكتروني", icon: mailOutline, type: "email" },
+  { field: "name", hint: "الاسم", icon: personOutline, type: "text", max: FieldLimits.name },
+  { field: "phone", hint: "الجوال", icon: callOutline, type: "tel", max: 20 },
+  {
+    field: "email",
+    hint: "البريد الإلكتروني",
+    icon: mailOutline,
+    type: "email",
+    max: FieldLimits.email,
+  },
 ];
 
 function Required({ shown }: { readonly shown: boolean }) {
@@ -38,6 +47,7 @@ export default function ContactUsScreen() {
   const [state, controller] = useController(
     () => new ContactUsController(host, { local: LocalStorage, profile: new ProfileService() }),
   );
+  useShownAgain(() => controller.shownAgain());
   return (
     <IonPage>
       <TitleBar title="تواصل معنا" />
@@ -49,6 +59,7 @@ export default function ContactUsScreen() {
                 <IonIcon icon={l.icon} aria-hidden="true" />
                 <IonInput
                   aria-label={l.hint}
+                  maxlength={l.max}
                   placeholder={l.hint}
                   type={l.type}
                   inputmode={l.type}
@@ -64,6 +75,7 @@ export default function ContactUsScreen() {
             <span className="contact-panel">
               <IonTextarea
                 aria-label="الرسالة"
+                maxlength={FieldLimits.contactMessage}
                 placeholder="الرسالة"
                 rows={5}
                 value={state.values.message}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { ContactUsController } from "@/features/client/contact-us-controller";
 import { MoreController, referralCode, type MoreHost } from "@/features/client/more-controller";
@@ -76,7 +77,7 @@ describe("MoreController", () => {
   });
 });
 
-async function contact(data: Record<string, unknown> | null, sent = true) {
+async function contact(data: Record<string, unknown> | null, sent: Done = DONE) {
   const { local } = await memoryLocal(data ? { user_data: JSON.stringify(data) } : {});
   const { host, notices, moves } = recordingHost();
   const contactUs = vi.fn(async () => sent);
@@ -89,6 +90,21 @@ async function contact(data: Record<string, unknown> | null, sent = true) {
 }
 
 describe("ContactUsController", () => {
+  it("shown again, it reads the stored name anew unless a message is being written", async () => {
+    const { local } = await memoryLocal({
+      user_data: JSON.stringify({ name: "سارة", phone: "5" }),
+    });
+    const { host } = recordingHost();
+    const c = new ContactUsController(host, { local, profile: { contactUs: async () => DONE } });
+    await local.setUserData({ name: "منى", phone: "5" });
+    c.shownAgain();
+    expect(c.state.values.name).toBe("منى");
+    c.setValue("message", "مرحبا");
+    await local.setUserData({ name: "هند", phone: "5" });
+    c.shownAgain();
+    expect(c.state.values).toMatchObject({ name: "منى", message: "مرحبا" });
+  });
+
   it("fills name, phone and e-mail from the stored record, each missing one empty", async () => {
     expect((await contact({ name: "سارة", phone: "512", rate: 4 })).c.state.values).toEqual({
       name: "سارة",
@@ -125,22 +141,27 @@ describe("ContactUsController", () => {
   });
 
   it("a failure is red and keeps everything; one press, one request", async () => {
-    const f = await contact({ name: "a", phone: "1", email: "e" }, false);
+    const f = await contact({ name: "a", phone: "1", email: "e" }, NOT_DONE);
     f.c.setValue("message", "m");
     await f.c.send();
+    f.contactUs.mockResolvedValueOnce({ ok: false, message: "البريد الإلكتروني غير صالح" });
+    await f.c.send();
     expect([f.notices, f.moves, f.c.state.values.message]).toEqual([
-      [["فشل الإرسال", "failure"]],
+      [
+        ["فشل الإرسال", "failure"],
+        ["البريد الإلكتروني غير صالح", "failure"],
+      ],
       [],
       "m",
     ]);
-    const answer = deferred<boolean>();
+    const answer = deferred<Done>();
     f.contactUs.mockImplementation(() => answer.promise);
     const sending = f.c.send();
     await f.c.send();
     f.c.dispose();
-    answer.resolve(true);
+    answer.resolve(DONE);
     await sending;
-    expect(f.contactUs).toHaveBeenCalledTimes(2);
+    expect(f.contactUs).toHaveBeenCalledTimes(3);
     expect(f.moves).toEqual([]);
   });
 });

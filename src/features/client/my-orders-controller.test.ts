@@ -29,6 +29,16 @@ describe("MyOrdersController", () => {
     expect(down.notices).toEqual([]);
   });
 
+  it("shown again, it reloads without the ring: a cancelled order shows its new status", async () => {
+    const cancelled = OrderModel.fromJson({ id: 1, order_status: "cancelled" });
+    const { controller, fetchMyOrders } = setup(fetched([order(1)]), fetched([cancelled]));
+    await controller.load();
+    controller.shownAgain();
+    expect(controller.state.loading).toBe(false);
+    await vi.waitFor(() => expect(controller.state.orders[0]?.orderStatus).toBe("cancelled"));
+    expect(fetchMyOrders).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the list when a refresh fails, and says so", async () => {
     const { controller, notices } = setup(fetched([order(1), order(2)]), failed("offline"));
     await controller.load();

@@ -36,9 +36,14 @@ export class MyOrdersController extends ScreenController<MyOrdersState> {
     void this.load();
   }
 
-  /** Start, the refresh button and a pull on the list. */
-  async load(): Promise<void> {
-    this.setState({ loading: true });
+  /** Back on the screen: what an order's details changed (a cancellation) shows at once. */
+  shownAgain(): void {
+    void this.load(!this.loaded);
+  }
+
+  /** Start, the refresh button and a pull on the list; `indicator` false keeps the list shown. */
+  async load(indicator = true): Promise<void> {
+    if (indicator) this.setState({ loading: true });
     const ticket = this.gate.begin();
     const answer = await this.deps.orders.fetchMyOrders();
     if (this.disposed) return;

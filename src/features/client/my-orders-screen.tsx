@@ -24,6 +24,7 @@ import { useController } from "@/features/shared/use-controller";
 import { useAppLocalizations } from "@/features/shared/use-locale";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import { directionOf, pickText } from "@/l10n/app-localizations";
+import { useShownAgain } from "@/features/shared/use-shown-again";
 import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
@@ -35,6 +36,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     (c) => c.start(),
   );
   const tag = useAppLocalizations();
+  useShownAgain(() => controller.shownAgain());
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {

@@ -8,6 +8,8 @@ export interface Offer {
   readonly value: number;
   /** The client refused it before; it can still be accepted. */
   readonly refused: boolean;
+  /** The client accepted it: the order is this driver's. */
+  readonly accepted: boolean;
   readonly driverName: string;
   readonly driverRate: number;
   /** Kilometres. */
@@ -25,6 +27,7 @@ export function offerOf(json: JsonObject): Offer | null {
     driverId,
     value: numberOf(json.offer_value) ?? 0,
     refused: json.status === "refused",
+    accepted: json.status === "accepted",
     driverName: textOf(driver.name) ?? "سائق",
     driverRate: numberOf(driver.rate) ?? 0,
     driverDistance: numberOf(driver.distance) ?? 0,

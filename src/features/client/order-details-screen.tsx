@@ -172,7 +172,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
     );
   };
   return (
-    <IonPage>
+    <IonPage className="order-details-page">
       <TitleBar
         title="تفاصيل الطلب"
         end={<RefreshButton onPress={() => void c.load()} disabled={state.loading} />}

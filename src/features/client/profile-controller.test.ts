@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { UserModel } from "@/core/models/user-model";
@@ -28,7 +29,10 @@ async function setup({
   const { host, notices, moves, dialogs } = recordingHost(answer);
   const { bio, biometric } = fakeBiometric((b) => (b.answers = prompts));
   const deps = {
-    profile: { fetchProfile: vi.fn(profile), updateProfile: vi.fn(async () => true) },
+    profile: {
+      fetchProfile: vi.fn(profile),
+      updateProfile: vi.fn(async (): Promise<Done> => DONE),
+    },
     auth: {
       logout: vi.fn(async () => undefined),
       removeAccount: vi.fn(async () => ({ deleted: true }) as const),
@@ -46,6 +50,18 @@ async function setup({
 afterEach(() => BiometricService.use(null));
 
 describe("ProfileController", () => {
+  it("a saved name and e-mail go into the stored user record; a refused save leaves it", async () => {
+    const { c, deps, local } = await setup();
+    await local.setUserData({ name: "سارة", phone: "512", email: "s@x.sa" });
+    c.setName("منى");
+    deps.profile.updateProfile.mockResolvedValueOnce(NOT_DONE);
+    await c.save();
+    expect(local.getUserData()).toMatchObject({ name: "سارة" });
+    c.setEmail(" ");
+    await c.save();
+    expect(local.getUserData()).toEqual({ name: "منى", phone: "512", email: null });
+  });
+
   it("fills the fields from the profile and saves them trimmed, a blank e-mail left out", async () => {
     const { c, deps, notices } = await setup();
     expect(c.state).toMatchObject({ name: "سارة", email: "s@x.sa" });
@@ -56,10 +72,16 @@ describe("ProfileController", () => {
     expect(notices).toEqual([["تم حفظ البيانات", "success"]]);
     c.setName(" ");
     c.setEmail(" a@b.sa ");
-    deps.profile.updateProfile.mockResolvedValueOnce(false);
+    deps.profile.updateProfile.mockResolvedValueOnce(NOT_DONE);
     await c.save();
     expect(deps.profile.updateProfile).toHaveBeenLastCalledWith({ name: "", email: "a@b.sa" });
     expect(notices.at(-1)).toEqual(["فشل الحفظ", "failure"]);
+    deps.profile.updateProfile.mockResolvedValueOnce({
+      ok: false,
+      message: "البريد الإلكتروني غير صالح",
+    });
+    await c.save();
+    expect(notices.at(-1)).toEqual(["البريد الإلكتروني غير صالح", "failure"]);
   });
 
   it("never saves over a profile that did not load; a retry that loads offers saving", async () => {
@@ -75,13 +97,13 @@ describe("ProfileController", () => {
   });
 
   it("one press, one save", async () => {
-    const answer = deferred<boolean>();
+    const answer = deferred<Done>();
     const { c, deps } = await setup();
     deps.profile.updateProfile.mockImplementation(() => answer.promise);
     const saving = c.save();
     expect(c.state.saving).toBe(true);
     await c.save();
-    answer.resolve(true);
+    answer.resolve(DONE);
     await saving;
     expect(deps.profile.updateProfile).toHaveBeenCalledOnce();
   });
@@ -112,7 +134,7 @@ describe("ProfileController", () => {
     const { biometric } = fakeBiometric((b) => (b.supported = false));
     const { host } = recordingHost();
     const none = new ProfileController(host, {
-      profile: { fetchProfile: async () => fetched(USER), updateProfile: async () => true },
+      profile: { fetchProfile: async () => fetched(USER), updateProfile: async () => DONE },
       auth: { logout: async () => undefined, removeAccount: async () => ({ deleted: true }) },
       biometric,
       local,

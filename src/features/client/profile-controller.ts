@@ -28,7 +28,10 @@ export interface ProfileDeps {
   readonly profile: Pick<ProfileService, "fetchProfile" | "updateProfile">;
   readonly auth: Pick<AuthService, "logout" | "removeAccount">;
   readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
-  readonly local: Pick<LocalStore, "isBiometricEnabled" | "setBiometricEnabled">;
+  readonly local: Pick<
+    LocalStore,
+    "isBiometricEnabled" | "setBiometricEnabled" | "getUserData" | "setUserData"
+  >;
 }
 
 /** The signed-in user's profile: name and e-mail, biometric unlock, logout and deletion. */
@@ -99,14 +102,22 @@ export class ProfileController extends ScreenController<ProfileState> {
     if (this.state.saving || this.state.profile?.ok !== true) return;
     this.setState({ saving: true });
     const email = this.state.email.trim();
-    const saved = await this.deps.profile.updateProfile({
-      name: this.state.name.trim(),
-      email: email === "" ? null : email,
-    });
+    const edit = { name: this.state.name.trim(), email: email === "" ? null : email };
+    const saved = await this.deps.profile.updateProfile(edit);
+    if (saved.ok) await this.remember(edit);
     if (this.disposed) return;
     this.setState({ saving: false });
-    if (saved) this.host.notice("تم حفظ البيانات", "success");
-    else this.host.notice("فشل الحفظ", "failure");
+    if (saved.ok) this.host.notice("تم حفظ البيانات", "success");
+    else this.host.notice(saved.message ?? "فشل الحفظ", "failure");
+  }
+
+  /** The stored user record follows the saved profile, for the screens that read it (contact). */
+  private async remember(edit: { name: string; email: string | null }): Promise<void> {
+    try {
+      await this.deps.local.setUserData({ ...this.deps.local.getUserData(), ...edit });
+    } catch {
+      // The server holds the change; the record is read again at the next sign-in.
+    }
   }
 
   async toggleBiometric(on: boolean): Promise<void> {

@@ -1,3 +1,4 @@
+import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import {
   fingerPrint,
@@ -74,6 +75,7 @@ export default function ProfileScreen() {
                   <IonIcon icon={personOutline} aria-hidden="true" />
                   <IonInput
                     aria-label="الاسم"
+                    maxlength={FieldLimits.name}
                     value={state.name}
                     autocomplete="name"
                     onIonInput={(e) => controller.setName(e.detail.value ?? "")}
@@ -86,6 +88,7 @@ export default function ProfileScreen() {
                   <IonIcon icon={mailOutline} aria-hidden="true" />
                   <IonInput
                     aria-label="البريد الإلكتروني (اختياري)"
+                    maxlength={FieldLimits.email}
                     type="email"
                     inputmode="email"
                     autocomplete="email"

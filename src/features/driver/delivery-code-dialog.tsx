@@ -2,6 +2,7 @@ import type { CodeDialog } from "@/features/driver/driver-home-state";
 import { CODE_LENGTH, type Trips } from "@/features/driver/trips";
 import { Dialog } from "@/features/shared/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
+import { keptInput } from "@/features/shared/kept-input";
 
 /** "تأكيد التسليم": the receiver's four-digit code closes the trip. */
 export function DeliveryCodeDialog({
@@ -33,7 +34,7 @@ export function DeliveryCodeDialog({
         placeholder="----"
         value={dialog.code}
         readonly={checking}
-        onIonInput={(e) => trips.setCode(e.detail.value ?? "")}
+        onIonInput={keptInput((t) => trips.setCode(t))}
         onKeyDown={(e) => e.key === "Enter" && void trips.confirmCode()}
       />
       <p className="code-error" role="alert">

@@ -84,7 +84,7 @@ export default function DriverEarningsScreen() {
   );
   const { balance, withdrawals } = state;
   return (
-    <IonPage>
+    <IonPage className="earnings-page">
       <TitleBar title="أرباحي" />
       <IonContent className="ion-padding">
         <PullToRefresh onRefresh={() => controller.load()} />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
@@ -135,6 +136,38 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
+  it.each<[string, string]>([
+    ["١٤٠", "140"],
+    ["abc", ""],
+    ["-5", "5"],
+    ["12a.5.3", "12.53"],
+    ["140.555", "140.555"],
+  ])("the offer field keeps %j as %j", (typed, kept) => {
+    const k = homeKit();
+    k.home.newOrders.openOffer(order(5));
+    expect([k.home.newOrders.setOfferPrice(typed), k.home.state.offer?.price]).toEqual([
+      kept,
+      kept,
+    ]);
+  });
+
+  it("an empty or zero price says so in the interface language and sends nothing", async () => {
+    const k = homeKit();
+    k.home.newOrders.openOffer(order(5));
+    k.home.newOrders.setOfferPrice("abc");
+    await k.home.newOrders.sendOffer();
+    k.locale.set("en");
+    k.home.newOrders.setOfferPrice("0");
+    await k.home.newOrders.sendOffer();
+    expect([k.drivers.calls, k.notices]).toEqual([
+      [],
+      [
+        ["أدخل سعراً صحيحاً", "warning"],
+        ["Enter a valid price", "warning"],
+      ],
+    ]);
+  });
+
   it.each<[string, number | null]>([
     ["150", 150],
     [" 150.5 ", 150.5],
@@ -156,51 +189,126 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.newOrders.setOfferPrice("0");
     await k.home.newOrders.sendOffer();
     expect([k.drivers.actions, k.home.state.offer?.price]).toEqual([[], "0"]);
+    expect(k.notices.splice(0)).toEqual([["أدخل سعراً صحيحاً", "warning"]]);
 
-    const answer = deferred<boolean>();
-    k.drivers.answer = () => answer.promise;
+    const answer = deferred<Done>();
+    k.drivers.offerAnswer = () => answer.promise;
+    k.drivers.newOrders = () => lists.ok(o);
     k.home.newOrders.setOfferPrice(" 175 ");
     const sending = k.home.newOrders.sendOffer();
     void k.home.newOrders.sendOffer();
     k.home.newOrders.closeOffer();
     expect(k.home.state.offer?.sending).toBe(true);
-    answer.resolve(true);
+    answer.resolve(DONE);
     await sending;
     expect(k.drivers.calls).toEqual(["offer 105 5 175", "new orders", "my orders"]);
     expect([k.home.state.offer, k.notices]).toEqual([null, [["تم إرسال العرض", "success"]]]);
+    expect(k.home.state.offered).toEqual(new Map([[5, 175]]));
     k.home.dispose();
   });
 
-  it("reports a refused offer without reloading, and sends nothing for an order without its client", async () => {
+  it("reloads his trips silently once an order he bid on leaves the list, and only then", async () => {
     const k = homeKit();
-    k.drivers.answer = () => false;
+    k.drivers.newOrders = () => lists.ok(order(5), order(6));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    k.home.newOrders.openOffer(order(5));
+    k.home.newOrders.setOfferPrice("150");
+    await k.home.newOrders.sendOffer();
+    await vi.advanceTimersByTimeAsync(0);
+    k.drivers.calls.length = 0;
+
+    // Order 6, never bid on, leaving changes nothing for his trips.
+    k.drivers.newOrders = () => lists.ok(order(5));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls).toEqual(["new orders"]);
+    k.drivers.newOrders = () => lists.ok();
+    k.drivers.myOrders = () => lists.ok(order(5, "accepted"));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls).toEqual(["new orders", "new orders", "my orders"]);
+    expect([k.home.state.myLoading, ids(k.home.state.myOrders), k.home.state.offered.size]).toEqual(
+      [false, [5], 0],
+    );
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(k.drivers.calls.filter((c) => c === "my orders")).toHaveLength(1);
+    k.home.dispose();
+  });
+
+  it("the silent refresh measures distances from a new position at most once a minute", async () => {
+    const k = homeKit();
+    const fixes = vi.spyOn(k.location, "getCurrentPosition");
+    k.drivers.newOrders = () => lists.ok(at(1, 0.3), at(2, 0.1));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixes).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(56_000);
+    expect(fixes).toHaveBeenCalledTimes(1);
+    // He drove north: from the next fix on, order 1 is the nearer.
+    k.location.position = { latitude: 24.7136 + 0.3, longitude: 46.6753, accuracy: 10 };
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(fixes).toHaveBeenCalledTimes(2);
+    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(56_000);
+    expect(fixes).toHaveBeenCalledTimes(2);
+    k.home.dispose();
+  });
+
+  it("a refused offer says the server's reason, keeps the dialog and the price, and does not reload", async () => {
+    const k = homeKit();
+    k.drivers.offerAnswer = () => ({ ok: false, message: "«السعر» بحد أقصى منزلتين عشريتين" });
     k.home.newOrders.openOffer(order(5));
     expect(k.home.state.offer?.price).toBe("");
+    k.home.newOrders.setOfferPrice("90.125");
+    await k.home.newOrders.sendOffer();
+    expect([
+      k.drivers.calls,
+      k.notices,
+      k.home.state.offer?.price,
+      k.home.state.offer?.sending,
+    ]).toEqual([
+      ["offer 105 5 90.125"],
+      [["«السعر» بحد أقصى منزلتين عشريتين", "failure"]],
+      "90.125",
+      false,
+    ]);
+    // Without the server's words (no answer at all) the app's own text is shown.
+    k.drivers.offerAnswer = () => NOT_DONE;
     k.home.newOrders.setOfferPrice("90");
     await k.home.newOrders.sendOffer();
-    expect([k.drivers.calls, k.notices]).toEqual([
-      ["offer 105 5 90"],
-      [["فشل الإرسال", "failure"]],
-    ]);
+    expect(k.notices.at(-1)).toEqual(["فشل الإرسال", "failure"]);
+    k.home.newOrders.closeOffer();
+    k.drivers.calls.length = 0;
+    k.notices.length = 0;
 
     k.home.newOrders.openOffer(order(6, "pending", { user_id: null }));
     k.home.newOrders.setOfferPrice("90");
     await k.home.newOrders.sendOffer();
-    expect([k.drivers.calls.length, k.notices.length, k.home.state.offer]).toEqual([1, 1, null]);
+    expect([k.drivers.calls.length, k.notices.length, k.home.state.offer]).toEqual([0, 0, null]);
     k.home.dispose();
   });
 
-  it("opens earnings and the statement; logout stops the timers before it leaves", async () => {
+  it("opens his money, profile, language, contact and terms; logout stops the timers before it leaves", async () => {
     const k = homeKit();
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
-    k.home.choose("earnings");
-    k.home.choose("statement");
+    for (const choice of ["earnings", "wallet", "statement", "profile", "language"] as const) {
+      k.home.choose(choice);
+    }
+    k.home.choose("contact");
+    k.home.choose("terms");
     k.home.choose("logout");
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.moves).toEqual(["push /driver_earnings", "push /account_statement", "reset /login"]);
-    expect(k.auth.calls).toEqual(["logout"]);
+    expect(k.moves).toEqual([
+      "push /driver_earnings",
+      "push /wallet",
+      "push /account_statement",
+      "push /profile",
+      "push /contact_us",
+      'push /legal "terms"',
+      "reset /login",
+    ]);
+    expect(k.auth.calls).toEqual(["language", "logout"]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
     k.home.dispose();

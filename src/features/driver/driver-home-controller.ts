@@ -15,7 +15,16 @@ import { ScreenController, type ScreenHost } from "@/features/shared/screen-cont
 
 export const REFRESH_PERIOD_MS = 8000;
 
-export type DriverMenuChoice = "earnings" | "statement" | "logout" | "delete";
+export type DriverMenuChoice =
+  | "earnings"
+  | "wallet"
+  | "statement"
+  | "profile"
+  | "language"
+  | "contact"
+  | "terms"
+  | "logout"
+  | "delete";
 
 /**
  * The driver's home: new orders and offers, his trips, and the position reports while one is
@@ -31,7 +40,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
 
   constructor(
     private readonly host: ScreenHost,
-    deps: DriverHomeDeps,
+    private readonly deps: DriverHomeDeps,
   ) {
     super(INITIAL_STATE);
     const ctx: HomeContext = {
@@ -43,6 +52,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
       every: (ms, run) => this.every(ms, run),
       cancel: (id) => this.cancel(id),
       loadAll: () => this.loadAll(),
+      reloadTrips: () => void this.trips.load(false),
     };
     this.broadcast = new PositionBroadcast(ctx);
     this.newOrders = new NewOrders(ctx);
@@ -71,9 +81,16 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     this.setState({ tab });
   }
 
+  /** The menu: his money, the screens he shares with the client (as himself), and his account. */
   choose(choice: DriverMenuChoice): void {
-    if (choice === "earnings") this.host.nav.push(Routes.driverEarnings);
-    else if (choice === "statement") this.host.nav.push(Routes.accountStatement);
+    const nav = this.host.nav;
+    if (choice === "earnings") nav.push(Routes.driverEarnings);
+    else if (choice === "wallet") nav.push(Routes.wallet);
+    else if (choice === "statement") nav.push(Routes.accountStatement);
+    else if (choice === "profile") nav.push(Routes.profile);
+    else if (choice === "language") void this.deps.chooseLanguage();
+    else if (choice === "contact") nav.push(Routes.contactUs);
+    else if (choice === "terms") nav.push(Routes.legal, "terms");
     else if (choice === "logout") void this.account.logout();
     else void this.account.deleteAccount();
   }

@@ -3,6 +3,7 @@ import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
 import { settings } from "@/config/settings";
+import { localeController, setAppLocale } from "@/core/locale-controller";
 import { DeliveryCodeDialog } from "@/features/driver/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/driver-home-controller";
 import type { DriverTab } from "@/features/driver/driver-home-state";
@@ -27,6 +28,18 @@ import { useScreenHost } from "@/features/shared/use-screen-host";
 import { device } from "@/platform/device";
 import "./driver-home.css";
 
+/** The client menu's language dialog; the new language applies to every screen at once. */
+function chooseLanguage(): Promise<void> {
+  return import("@/features/client/more-dialogs").then(
+    (d) =>
+      d.showLanguageDialog(async (code) => {
+        await setAppLocale(code);
+        return true;
+      }),
+    () => undefined,
+  );
+}
+
 /** "/driver_home": the screen a signed-in driver works from. Its texts are fixed Arabic. */
 export default function DriverHomeScreen() {
   const host = useScreenHost();
@@ -38,6 +51,8 @@ export default function DriverHomeScreen() {
         location: device().location,
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
+        chooseLanguage: () => chooseLanguage(),
+        locale: localeController,
       }),
     (c) => c.start(),
   );
@@ -76,7 +91,12 @@ export default function DriverHomeScreen() {
         {loading ? (
           <CentreSpinner />
         ) : onNew ? (
-          <NewOrdersTab orders={state.newOrders} position={state.position} part={home.newOrders} />
+          <NewOrdersTab
+            orders={state.newOrders}
+            position={state.position}
+            offered={state.offered}
+            part={home.newOrders}
+          />
         ) : (
           <MyOrdersTab
             orders={state.myOrders}

@@ -1,6 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
+import type { LocaleController } from "@/core/locale-controller";
 import type { OrderModel } from "@/core/models/order-model";
 import type { ScreenHost } from "@/features/shared/screen-controller";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -51,6 +52,8 @@ export interface DriverHomeState {
   readonly moveFailures: ReadonlyMap<number, MoveFailure>;
   /** A logout or deletion request is under way. */
   readonly leaving: boolean;
+  /** The price this app sent for each open order it bid on, by order id. */
+  readonly offered: ReadonlyMap<number, number>;
 }
 
 export const INITIAL_STATE: DriverHomeState = {
@@ -65,6 +68,7 @@ export const INITIAL_STATE: DriverHomeState = {
   busyOrders: new Set(),
   moveFailures: new Map(),
   leaving: false,
+  offered: new Map(),
 };
 
 export interface DriverHomeDeps {
@@ -83,6 +87,10 @@ export interface DriverHomeDeps {
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
+  /** The interface language, for the texts that follow it. */
+  readonly locale: Pick<LocaleController, "tag">;
+  /** The language dialog, the same as the client's menu opens; ends when it closes. */
+  readonly chooseLanguage: () => Promise<void>;
 }
 
 export type TimerId = ReturnType<typeof setInterval>;
@@ -99,4 +107,6 @@ export interface HomeContext {
   cancel(id: TimerId | null): void;
   /** Reloads both tabs. */
   loadAll(): void;
+  /** Reloads the trips without the progress indicator. */
+  reloadTrips(): void;
 }

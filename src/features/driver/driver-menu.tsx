@@ -7,7 +7,12 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 
 const ENTRIES: readonly { value: DriverMenuChoice; label: string; danger?: boolean }[] = [
   { value: "earnings", label: "أرباحي والسحب" },
+  { value: "wallet", label: "المحفظة" },
   { value: "statement", label: "كشف حسابي" },
+  { value: "profile", label: "الملف الشخصي" },
+  { value: "language", label: "اللغة" },
+  { value: "contact", label: "تواصل معنا" },
+  { value: "terms", label: "الشروط والأحكام" },
   { value: "logout", label: "تسجيل خروج" },
   { value: "delete", label: "حذف الحساب", danger: true },
 ];

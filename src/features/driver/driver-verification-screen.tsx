@@ -1,3 +1,4 @@
+import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import { carOutline, idCardOutline, personOutline, shieldCheckmark } from "ionicons/icons";
 import { DriverService } from "@/core/api/driver-service";
@@ -26,14 +27,24 @@ const INPUTS: readonly {
   readonly hint: string;
   readonly icon: string;
   readonly inputmode: "text" | "numeric";
+  readonly max: number;
 }[] = [
-  { field: "name", label: "الاسم الكامل", hint: "الاسم", icon: personOutline, inputmode: "text" },
+  {
+    field: "name",
+    label: "الاسم الكامل",
+    hint: "الاسم",
+    icon: personOutline,
+    inputmode: "text",
+    max: FieldLimits.name,
+  },
   {
     field: "nationalId",
     label: "رقم الهوية / الإقامة",
     hint: "1xxxxxxxxx",
     icon: idCardOutline,
     inputmode: "numeric",
+    // Ten digits; the server's check says what is wrong with anything else.
+    max: 64,
   },
   {
     field: "plate",
@@ -41,6 +52,7 @@ const INPUTS: readonly {
     hint: "أ ب ج 1234",
     icon: carOutline,
     inputmode: "text",
+    max: FieldLimits.plate,
   },
 ];
 
@@ -96,6 +108,7 @@ export default function DriverVerificationScreen() {
                   className="sign-in-input"
                   inputmode={i.inputmode}
                   aria-label={i.label}
+                  maxlength={i.max}
                   placeholder={i.hint}
                   value={state.values[i.field]}
                   onIonInput={keptInput((t) => controller.setValue(i.field, t))}

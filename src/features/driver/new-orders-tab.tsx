@@ -8,14 +8,21 @@ import { kmText, wholeRiyals } from "@/features/driver/order-texts";
 import { OfferPaymentLine } from "@/features/driver/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { OfferTexts } from "@/features/driver/offer-texts";
+import { useAppLocalizations } from "@/features/shared/use-locale";
+import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
 
 /** One open order: its distance from the driver, its route, and the button to bid on it. */
 function NewOrderCard(props: {
   readonly order: OrderModel;
   readonly position: LatLng | null;
+  /** The price this app sent for it; null before his first offer. */
+  readonly offered: number | null;
   readonly onOffer: () => void;
 }) {
   const { order } = props;
+  const tag = useAppLocalizations();
+  const t = (v: Variants) => pickText(tag, v);
   const away = distanceToPickup(order, props.position);
   const refused = order.lastRejectedPrice ?? 0;
   return (
@@ -40,6 +47,11 @@ function NewOrderCard(props: {
       )}
       {order.details ? <p className="order-details">{order.details}</p> : null}
       <OfferPaymentLine order={order} />
+      {props.offered !== null && (
+        <p className="my-offer" dir={textDirection(t(OfferTexts.yourOffer))}>
+          {t(OfferTexts.yourOffer)} <bdi>{formatOffer(props.offered)}</bdi> {t(OfferTexts.riyals)}
+        </p>
+      )}
       <IonButton className="card-main" expand="block" onClick={props.onOffer}>
         <IonIcon icon={send} slot="start" flipRtl aria-hidden="true" />
         أرسل عرضك
@@ -48,10 +60,16 @@ function NewOrderCard(props: {
   );
 }
 
+/** The sent price as typed: whole riyals without decimals, else up to two. */
+function formatOffer(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(0) : String(Math.round(price * 100) / 100);
+}
+
 /** "طلبات جديدة": open orders, nearest pickup first. */
 export function NewOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly position: LatLng | null;
+  readonly offered: ReadonlyMap<number, number>;
   readonly part: NewOrders;
 }) {
   return (
@@ -65,6 +83,7 @@ export function NewOrdersTab(props: {
           key={o.id ?? `n${i}`}
           order={o}
           position={props.position}
+          offered={o.id === null ? null : (props.offered.get(o.id) ?? null)}
           onOffer={() => props.part.openOffer(o)}
         />
       )}

@@ -1,4 +1,7 @@
 import { westernNumber } from "@/core/digits";
+import { OfferTexts } from "@/features/driver/offer-texts";
+import { amountInput } from "@/features/shared/amount-input";
+import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import { decimalOf } from "@/core/models/json";
@@ -9,6 +12,8 @@ import { sortOrdersByDistance } from "@/features/driver/order-distance";
 
 /** A position for distances is worth waiting this long for, no longer. */
 export const POSITION_LIMIT_MS = 8000;
+/** The silent refresh asks for a new position for the distances at most this often. */
+export const POSITION_REFRESH_MS = 60_000;
 
 /** The typed price as a number greater than 0, blanks around it ignored; null otherwise. */
 export function parseOfferPrice(text: string): number | null {
@@ -26,6 +31,8 @@ export class NewOrders {
   /** The list applied last, in the server's order. */
   private received: readonly OrderModel[] = [];
   private newestLoad = 0;
+  /** When the last position fix was asked for; 0 before the first. */
+  private fixAskedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly ctx: HomeContext) {}
 
@@ -38,23 +45,41 @@ export class NewOrders {
     if (this.ctx.closed()) return;
     this.apply(ticket, answer);
     if (ticket === this.newestLoad) this.ctx.set({ newLoading: false });
-    void this.fetchMyPosition().then(() => {
-      if (!this.ctx.closed()) this.sort();
-    });
+    this.refreshPosition();
   }
 
-  /** The timer's refresh: no indicator, no position fix. */
+  /** The timer's refresh: no indicator; a new position at most once a minute. */
   async refreshSilently(): Promise<void> {
     const ticket = this.gate.begin();
     const answer = await this.ctx.deps.drivers.fetchNewOrders();
     if (this.ctx.closed()) return;
     this.apply(ticket, answer);
+    if (Date.now() - this.fixAskedAt >= POSITION_REFRESH_MS) this.refreshPosition();
   }
 
+  private refreshPosition(): void {
+    this.fixAskedAt = Date.now();
+    void this.fetchMyPosition().then(() => {
+      if (!this.ctx.closed()) this.sort();
+    });
+  }
+
+  /**
+   * An order he bid on that leaves the list was taken, by him or another driver, or withdrawn:
+   * his trips are reloaded at once so that an accepted offer shows there without a refresh.
+   */
   private apply(ticket: number, answer: Fetched<OrderModel[]>): void {
     if (!answer.ok || !this.gate.accept(ticket)) return;
     this.received = answer.value;
     this.sort();
+    const open = new Set(answer.value.map((o) => o.id));
+    const offered = this.ctx.state().offered;
+    const gone = [...offered.keys()].filter((id) => !open.has(id));
+    if (gone.length === 0) return;
+    const kept = new Map(offered);
+    for (const id of gone) kept.delete(id);
+    this.ctx.set({ offered: kept });
+    this.ctx.reloadTrips();
   }
 
   private sort(): void {
@@ -83,9 +108,14 @@ export class NewOrders {
     });
   }
 
-  setOfferPrice(text: string): void {
+  /** Keeps Western digits and one point of what was typed, and answers what the field shows. */
+  setOfferPrice(text: string): string {
     const offer = this.ctx.state().offer;
-    if (offer && !offer.sending) this.ctx.set({ offer: { ...offer, price: text } });
+    if (!offer || offer.sending) return offer?.price ?? "";
+    // The decimals are not cut here: the server says what it accepts.
+    const price = amountInput(text, Number.POSITIVE_INFINITY);
+    this.ctx.set({ offer: { ...offer, price } });
+    return price;
   }
 
   closeOffer(): void {
@@ -97,7 +127,13 @@ export class NewOrders {
     const offer = this.ctx.state().offer;
     if (!offer || offer.sending) return;
     const price = parseOfferPrice(offer.price);
-    if (price === null) return;
+    if (price === null) {
+      this.ctx.host.notice(
+        pickText(this.ctx.deps.locale.tag(), OfferTexts.invalidPrice),
+        "warning",
+      );
+      return;
+    }
     const { id, userId } = offer.order;
     if (id === null || userId === null) {
       this.ctx.set({ offer: null });
@@ -106,12 +142,16 @@ export class NewOrders {
     this.ctx.set({ offer: { ...offer, sending: true } });
     const sent = await this.ctx.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
     if (this.ctx.closed()) return;
-    this.ctx.set({ offer: null });
-    if (sent) {
+    if (sent.ok) {
+      const offered = new Map(this.ctx.state().offered).set(id, price);
+      this.ctx.set({ offer: null, offered });
       this.ctx.host.notice("تم إرسال العرض", "success");
       this.ctx.loadAll();
     } else {
-      this.ctx.host.notice("فشل الإرسال", "failure");
+      // The dialog stays open with the typed price, to be corrected and sent again.
+      const current = this.ctx.state().offer;
+      if (current) this.ctx.set({ offer: { ...current, sending: false } });
+      this.ctx.host.notice(sent.message ?? "فشل الإرسال", "failure");
     }
   }
 }

@@ -2,6 +2,7 @@ import type { OfferDialog as OfferDialogState } from "@/features/driver/driver-h
 import type { NewOrders } from "@/features/driver/new-orders";
 import { Dialog } from "@/features/shared/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
+import { keptInput } from "@/features/shared/kept-input";
 import { kmText } from "@/features/driver/order-texts";
 
 /** "أرسل عرضك": the driver's price for one new order. */
@@ -46,7 +47,7 @@ export function OfferDialog({
         inputmode="decimal"
         value={offer.price}
         disabled={sending}
-        onIonInput={(e) => orders.setOfferPrice(e.detail.value ?? "")}
+        onIonInput={keptInput((t) => orders.setOfferPrice(t))}
         onKeyDown={(e) => e.key === "Enter" && void orders.sendOffer()}
       >
         <span slot="end" className="price-suffix">

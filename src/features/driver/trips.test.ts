@@ -83,6 +83,14 @@ describe("Trips", () => {
     ["three digits", "123", "ok", null, "الكود 4 أرقام"],
     ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "الكود غير صحيح"],
     ["Arabic-Indic digits", "١٢٣٤", "error", "code 3 1234", "حدث خطأ، حاول مجدداً"],
+    ["letters", "abcd", "ok", null, "الكود 4 أرقام"],
+    [
+      "letters between digits, and a fifth digit",
+      "1a2b345",
+      "invalid",
+      "code 3 1234",
+      "الكود غير صحيح",
+    ],
   ])("a code of %s", async (_, typed, answer, call, error) => {
     const k = homeKit();
     k.drivers.code = () => answer;
@@ -92,7 +100,7 @@ describe("Trips", () => {
     expect(k.drivers.actions).toEqual(call === null ? [] : [call]);
     // The dialog and the typed code stay, with the error line.
     expect(k.home.state.code).toMatchObject({ error, checking: false });
-    expect(k.home.state.code?.code.trim()).toHaveLength(typed.trim().length);
+    expect(k.home.state.code?.code).toBe(call === null ? typed.replace(/\D/g, "") : call.slice(-4));
     expect(k.notices).toEqual([]);
     k.home.dispose();
   });

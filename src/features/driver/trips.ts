@@ -27,11 +27,13 @@ export class Trips {
     private readonly broadcast: PositionBroadcast,
   ) {}
 
-  /** A failed load keeps the list and the broadcast as they are. */
-  async load(): Promise<void> {
+  /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
+  async load(indicator = true): Promise<void> {
     const ticket = this.gate.begin();
-    this.newestLoad = ticket;
-    this.ctx.set({ myLoading: true });
+    if (indicator) {
+      this.newestLoad = ticket;
+      this.ctx.set({ myLoading: true });
+    }
     const answer = await this.ctx.deps.drivers.fetchMyOrders();
     if (this.ctx.closed()) return;
     if (ticket === this.newestLoad) this.ctx.set({ myLoading: false });
@@ -90,9 +92,13 @@ export class Trips {
     this.ctx.set({ code: { order, code: "", error: "", checking: false } });
   }
 
-  setCode(text: string): void {
+  /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
+  setCode(text: string): string {
     const code = this.ctx.state().code;
-    if (code && !code.checking) this.ctx.set({ code: { ...code, code: westernDigits(text) } });
+    if (!code || code.checking) return code?.code ?? "";
+    const digits = westernDigits(text).replace(/\D/g, "").slice(0, CODE_LENGTH);
+    this.ctx.set({ code: { ...code, code: digits } });
+    return digits;
   }
 
   closeCode(): void {

@@ -1,10 +1,15 @@
 import { useMemo } from "react";
 import { navigation } from "@/core/navigator";
+import { showInlineNotice } from "@/features/shared/inline-notice";
 import type { ScreenHost } from "@/features/shared/screen-controller";
 
-// Notices and dialogs load their code on first use; start-up does not need it.
+// Notices and dialogs load their code on first use; start-up does not need it. When that code
+// cannot be fetched (offline on a first visit), a notice falls back to a plain bar and a question
+// to the browser's own dialog, so that neither is lost.
 const overlays = () => import("@/features/shared/overlays");
 const ratingDialog = () => import("@/features/shared/rating-dialog");
+/** The overlays' own notice time, which this module must not import to know. */
+const INLINE_NOTICE_MS = 4000;
 
 /**
  * The host a screen hands to its controller: root navigation, bottom notices, yes/no dialogs and
@@ -15,12 +20,15 @@ export function useScreenHost(): ScreenHost {
     () => ({
       nav: navigation,
       notice(text, kind, durationMs) {
-        void overlays().then((o) => o.showNotice(text, kind, durationMs));
+        void overlays().then(
+          (o) => o.showNotice(text, kind, durationMs),
+          () => showInlineNotice(text, kind, durationMs ?? INLINE_NOTICE_MS),
+        );
       },
       confirm(request) {
         return overlays().then(
           (o) => o.askConfirm(request),
-          () => false,
+          () => window.confirm([request.title, request.message].filter(Boolean).join("\n\n")),
         );
       },
       rate(request) {
