@@ -103,6 +103,8 @@ for (const language of LANGUAGES) {
       server,
       baseURL,
     }) => {
+      // The longest walk of the suite (about 30 s alone): room for a machine busy with other workers.
+      test.slow();
       await seedPreferences(page, prefs(language));
       await signUpClient(page, server, freshPhone());
       await expectAccessible(page, "/client_home");
