@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { testServer, type Account, type TestServer } from "./test-kit";
+import { orderFields, testServer, type Account, type TestServer } from "./test-kit";
 
 let s: TestServer;
 afterEach(() => s.close());
@@ -92,26 +92,7 @@ describe("one client among many", () => {
     const client = await s.client();
     const first = await s.order(client);
     await s.order(client);
-    const third = () =>
-      s.post(
-        "/create-order",
-        {
-          user_id: id(client.id),
-          service_id: "2",
-          order_time: "09:05",
-          order_date: "2026-01-10",
-          details: "حمولة",
-          from_address: "الرياض",
-          from_latitude: "24.7136",
-          from_longitude: "46.6753",
-          to_address: "الخرج",
-          to_latitude: "24.1556",
-          to_longitude: "47.312",
-          distance: "89.5",
-          payment_method: "cash",
-        },
-        client.token,
-      );
+    const third = () => s.post("/create-order", orderFields(client), client.token);
     const full = await third();
     expect([full.http, full.message]).toEqual([422, expect.stringContaining("الحد الأعلى")]);
     // A cancelled order frees its place, but not the minute's count.

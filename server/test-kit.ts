@@ -41,6 +41,31 @@ export const KHARJ = { lat: 24.1556, lng: 47.312 };
 /** Riyadh to Al Kharj on the sphere, as the app would measure it (km). */
 export const RIYADH_KHARJ_KM = 89.5;
 
+/** The fields of a Riyadh → Al Kharj order on a "دينا" (service 2), as the app sends them. */
+export function orderFields(
+  who: { readonly id: number },
+  overrides: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    user_id: String(who.id),
+    service_id: "2",
+    order_time: "09:05",
+    order_date: "2026-01-10",
+    details: "أثاث منزلي 500 كغ",
+    receiver_name: "سالم",
+    receiver_phone: "0551234567",
+    from_address: "الرياض",
+    from_latitude: String(RIYADH.lat),
+    from_longitude: String(RIYADH.lng),
+    to_address: "الخرج",
+    to_latitude: String(KHARJ.lat),
+    to_longitude: String(KHARJ.lng),
+    distance: String(RIYADH_KHARJ_KM),
+    payment_method: "cash",
+    ...overrides,
+  };
+}
+
 export const TEST_LIMITS: Limits = {
   codeSendsPerAddress: 1000,
   codeSendsOverall: 1000,
@@ -157,28 +182,7 @@ export async function testServer(options: ServerOptions = {}) {
 
   /** A Riyadh → Al Kharj order on a "دينا" (service 2), in the app's field forms. */
   async function order(who: Account, overrides: Record<string, string> = {}) {
-    const answer = await post(
-      "/create-order",
-      {
-        user_id: String(who.id),
-        service_id: "2",
-        order_time: "09:05",
-        order_date: "2026-01-10",
-        details: "أثاث منزلي 500 كغ",
-        receiver_name: "سالم",
-        receiver_phone: "0551234567",
-        from_address: "الرياض",
-        from_latitude: String(RIYADH.lat),
-        from_longitude: String(RIYADH.lng),
-        to_address: "الخرج",
-        to_latitude: String(KHARJ.lat),
-        to_longitude: String(KHARJ.lng),
-        distance: String(RIYADH_KHARJ_KM),
-        payment_method: "cash",
-        ...overrides,
-      },
-      who.token,
-    );
+    const answer = await post("/create-order", orderFields(who, overrides), who.token);
     if (answer.status !== 200) throw new Error(`order failed: ${String(answer.message)}`);
     return answer.data as { id: number; delivery_otp: string; order_code: string };
   }
