@@ -301,7 +301,7 @@ test("a reload on the code screen comes back to it for the same number", async (
   await arrive(page, "/register");
 });
 
-test("after the fifth wrong code the screen shows the lock and its time, not a countdown", async ({
+test("after the fifth wrong code: the local server ends that code; a server that locks the number gets the lock and its time, not a countdown", async ({
   page,
   server,
 }) => {
@@ -310,12 +310,30 @@ test("after the fifth wrong code the screen shows the lock and its time, not a c
   await askForCode(page, phone, server);
   await arrive(page, "/otp");
   await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toBeVisible();
-  for (let i = 0; i < 5; i++) {
+  const wrongCode = async () => {
     await field(page, "كود التحقق").fill("000000");
     await button(page, "تحقق").click();
+  };
+  for (let i = 0; i < 4; i++) {
+    await wrongCode();
     await expect(notice(page, "failure")).toBeVisible();
   }
+  // The fifth wrong try ends the code: the server says so and a new code is the way on.
+  await wrongCode();
+  await expectNotice(page, "failure", "الكود غير صحيح وانتهت محاولات هذا الكود، اطلب كوداً جديداً");
+  await expect(page.locator(".sign-in-locked")).toHaveCount(0);
+  await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toBeVisible();
+
+  // A backend that locks the number instead answers 429 with the lock's time.
   const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
+  await page.route("**/api/check-confirm-code", (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: "application/json",
+      body: JSON.stringify({ status: 429, message: lock, data: null }),
+    }),
+  );
+  await wrongCode();
   await expect(page.locator(".sign-in-locked")).toHaveText(lock);
   await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toHaveCount(0);
   await expect(shown(page, "إعادة إرسال الكود")).toHaveCount(0);

@@ -5,7 +5,8 @@ import { acceptAsApp, driverMoves, openScreen, placeOrder, sendOffer } from "./c
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 const visible = (page: Page, css: string) => page.locator(css).filter({ visible: true });
-const map = (page: Page) => visible(page, "[data-testid=map]");
+// The tracking card's map: the home's map beneath may still be visible while the details slide in.
+const map = (page: Page) => visible(page, ".tracking-map[data-testid=map]");
 /** One tracking tick: the position answer, and the reload when it tells of a new status. */
 const tick = (page: Page) => page.clock.runFor(12_000);
 
