@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Response } from "@playwright/test";
 import {
   arrive,
   button,
@@ -75,14 +75,24 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   const code = (await codeBox.textContent())?.trim() ?? "";
   expect(code).toMatch(/^\d{4}$/);
 
-  // The truck moves with the screen's 12-second position poll until the driver has arrived.
+  // The truck moves with the screen's 12-second position poll until the driver has arrived. The
+  // map keeps the truck and where it heads framed, so the marker's place in the frame says little:
+  // the positions are read off the answers, and the marker must be on the map.
   const positions = new Set<string>();
+  const onAnswer = async (response: Response) => {
+    if (!response.url().includes("/api/order-driver-location")) return;
+    const body = (await response.json().catch(() => null)) as {
+      data?: { lat?: number; lng?: number };
+    } | null;
+    if (body?.data?.lat !== undefined) positions.add(`${body.data.lat},${body.data.lng}`);
+  };
+  page.on("response", onAnswer);
   await expect(async () => {
     await page.clock.runFor(12_000);
-    const at = await truckAt(page);
-    if (at) positions.add(at);
+    expect(await truckAt(page)).toBeTruthy();
     await expect(shown(page, "وصل السائق")).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 90_000, intervals: [500] });
+  page.off("response", onAnswer);
   expect(positions.size).toBeGreaterThanOrEqual(3);
   await shot(page, "simulator-arrived");
 
