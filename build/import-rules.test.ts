@@ -43,7 +43,7 @@ describe("the import rules", () => {
       // A test still obeys its layer.
       [
         "src/core/probe.test.ts",
-        'import { MoreScreen } from "@/features/client/more-screen";',
+        'import { MoreScreen } from "@/features/client/account/more-screen";',
         true,
       ],
     ];

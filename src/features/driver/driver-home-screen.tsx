@@ -30,7 +30,7 @@ import "./driver-home.css";
 
 /** The client menu's language dialog; the new language applies to every screen at once. */
 function chooseLanguage(): Promise<void> {
-  return import("@/features/client/more-dialogs").then(
+  return import("@/features/client/account/more-dialogs").then(
     (d) =>
       d.showLanguageDialog(async (code) => {
         await setAppLocale(code);

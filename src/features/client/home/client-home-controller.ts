@@ -22,7 +22,7 @@ import {
   OrderAgainTexts,
   type OrderAgainHandoff,
   type RepeatRequest,
-} from "@/features/client/order-again";
+} from "@/features/client/orders/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import { pickText, type Variants } from "@/l10n/app-localizations";

@@ -2,8 +2,12 @@ import { IonPage } from "@ionic/react";
 import { arrowDown, arrowUp, cardOutline, walletOutline } from "ionicons/icons";
 import { WalletService } from "@/core/api/wallet-service";
 import type { JsonObject } from "@/core/models/json";
-import { TopupSheet } from "@/features/client/topup-sheet";
-import { balanceCard, movementOf, WalletController } from "@/features/client/wallet-controller";
+import { TopupSheet } from "@/features/client/money/topup-sheet";
+import {
+  balanceCard,
+  movementOf,
+  WalletController,
+} from "@/features/client/money/wallet-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

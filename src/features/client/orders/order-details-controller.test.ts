@@ -7,7 +7,7 @@ import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   OrderDetailsController,
   TRACKING_POLL_MS,
-} from "@/features/client/order-details-controller";
+} from "@/features/client/orders/order-details-controller";
 import type { RatingResult } from "@/features/shared/screen-controller";
 import { FakeClipboard, FakeConnectivity, FakeLauncher, FakeShare } from "@/testing/fake-device";
 

@@ -5,7 +5,7 @@ import { recordingHost } from "@/testing/sign-in-fakes";
 import {
   AccountStatementController,
   statementView,
-} from "@/features/client/account-statement-controller";
+} from "@/features/client/money/account-statement-controller";
 
 const SUMMARY = {
   balance: 25,

@@ -15,7 +15,7 @@ import { ProfileService } from "@/core/api/profile-service";
 import { BiometricService } from "@/core/biometric-service";
 import { Routes } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
-import { ProfileController } from "@/features/client/profile-controller";
+import { ProfileController } from "@/features/client/account/profile-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

@@ -18,9 +18,9 @@ import {
 import { settings } from "@/config/settings";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
-import { GuidePrice, guideRange } from "@/features/client/guide-price";
-import { canOrderAgain, OrderAgainTexts } from "@/features/client/order-again";
-import { OrderDetailsController } from "@/features/client/order-details-controller";
+import { GuidePrice, guideRange } from "@/features/client/orders/guide-price";
+import { canOrderAgain, OrderAgainTexts } from "@/features/client/orders/order-again";
+import { OrderDetailsController } from "@/features/client/orders/order-details-controller";
 import {
   shouldShowCancel,
   shouldShowCode,
@@ -29,7 +29,7 @@ import {
   shouldShowNoDrivers,
   shouldShowOffers,
   shouldShowRate,
-} from "@/features/client/order-details-rules";
+} from "@/features/client/orders/order-details-rules";
 import {
   DeliveryCodeCard,
   DriverContactCard,
@@ -37,9 +37,9 @@ import {
   NoDriversBanner,
   StatusCard,
   type InfoRow,
-} from "@/features/client/order-cards";
-import { clientStatusLook } from "@/features/client/order-status";
-import { TrackingMapCard } from "@/features/client/tracking-map-card";
+} from "@/features/client/orders/order-cards";
+import { clientStatusLook } from "@/features/client/orders/order-status";
+import { TrackingMapCard } from "@/features/client/orders/tracking-map-card";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

@@ -4,7 +4,7 @@ import { BiometricService } from "@/core/biometric-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { UserModel } from "@/core/models/user-model";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import { ProfileController } from "@/features/client/profile-controller";
+import { ProfileController } from "@/features/client/account/profile-controller";
 
 const USER = UserModel.fromJson({
   id: 7,

@@ -9,9 +9,9 @@ import {
 } from "ionicons/icons";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
-import { MyOrdersController } from "@/features/client/my-orders-controller";
-import { canOrderAgain, OrderAgainTexts } from "@/features/client/order-again";
-import { clientStatusLook } from "@/features/client/order-status";
+import { MyOrdersController } from "@/features/client/orders/my-orders-controller";
+import { canOrderAgain, OrderAgainTexts } from "@/features/client/orders/order-again";
+import { clientStatusLook } from "@/features/client/orders/order-status";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

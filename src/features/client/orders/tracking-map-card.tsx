@@ -1,9 +1,13 @@
 import { locate, map as mapIcon } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
-import type { DriverPosition } from "@/features/client/order-details-controller";
-import { freshnessLabel, kmToGo, trackingTarget } from "@/features/client/order-details-rules";
-import { TrackingTexts } from "@/features/client/tracking-texts";
+import type { DriverPosition } from "@/features/client/orders/order-details-controller";
+import {
+  freshnessLabel,
+  kmToGo,
+  trackingTarget,
+} from "@/features/client/orders/order-details-rules";
+import { TrackingTexts } from "@/features/client/orders/tracking-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";

@@ -10,14 +10,14 @@ import {
   star,
 } from "ionicons/icons";
 import { OrderService } from "@/core/api/order-service";
-import { GuidePrice } from "@/features/client/guide-price";
-import { ClientOffersController } from "@/features/client/client-offers-controller";
-import { offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
+import { GuidePrice } from "@/features/client/orders/guide-price";
+import { ClientOffersController } from "@/features/client/orders/client-offers-controller";
+import { offerPrice, oneDecimal, type Offer } from "@/features/client/orders/offer";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { OffersTexts } from "@/features/client/offers-texts";
+import { OffersTexts } from "@/features/client/orders/offers-texts";
 import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/title-bar";

@@ -4,7 +4,7 @@ import { LatestGate } from "@/core/latest-gate";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import { askAgain } from "@/features/client/order-again";
+import { askAgain } from "@/features/client/orders/order-again";
 import {
   isTrackingStatus,
   positionTime,
@@ -13,7 +13,7 @@ import {
   receiverChatUrl,
   telUrl,
   whatsappChatUrl,
-} from "@/features/client/order-details-rules";
+} from "@/features/client/orders/order-details-rules";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import { ContactUsController } from "@/features/client/contact-us-controller";
-import { MoreController, referralCode, type MoreHost } from "@/features/client/more-controller";
+import { ContactUsController } from "@/features/client/account/contact-us-controller";
+import {
+  MoreController,
+  referralCode,
+  type MoreHost,
+} from "@/features/client/account/more-controller";
 
 describe("referralCode", () => {
   it.each<[Record<string, unknown> | null, string]>([

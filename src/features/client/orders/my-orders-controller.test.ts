@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { MyOrdersController } from "@/features/client/my-orders-controller";
+import { MyOrdersController } from "@/features/client/orders/my-orders-controller";
 
 const order = (id: number | null) => OrderModel.fromJson({ id, order_status: "pending" });
 

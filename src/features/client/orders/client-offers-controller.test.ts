@@ -8,8 +8,8 @@ import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
   ClientOffersController,
   OFFERS_MAX_TICKS,
-} from "@/features/client/client-offers-controller";
-import { offerOf, offerPrice, oneDecimal, type Offer } from "@/features/client/offer";
+} from "@/features/client/orders/client-offers-controller";
+import { offerOf, offerPrice, oneDecimal, type Offer } from "@/features/client/orders/offer";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());

@@ -15,7 +15,7 @@ import { setAppLocale } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { device } from "@/platform/device";
-import { MoreController, type MoreHost } from "@/features/client/more-controller";
+import { MoreController, type MoreHost } from "@/features/client/account/more-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { TitleBar } from "@/features/shared/title-bar";
@@ -23,7 +23,7 @@ import { useController } from "@/features/shared/use-controller";
 import { useScreenHost } from "@/features/shared/use-screen-host";
 import "./more-screen.css";
 
-const dialogs = () => import("@/features/client/more-dialogs");
+const dialogs = () => import("@/features/client/account/more-dialogs");
 
 function useMoreHost(): MoreHost {
   const host = useScreenHost();

@@ -1,7 +1,7 @@
 import { alertController } from "@ionic/core/components";
 import { copyOutline } from "ionicons/icons";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { ABOUT, LANGUAGES } from "@/features/client/more-controller";
+import { ABOUT, LANGUAGES } from "@/features/client/account/more-controller";
 
 const RTL = { htmlAttributes: { dir: "rtl" } };
 

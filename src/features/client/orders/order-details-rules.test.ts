@@ -18,8 +18,8 @@ import {
   telUrl,
   trackingTarget,
   whatsappChatUrl,
-} from "@/features/client/order-details-rules";
-import { clientStatusLook } from "@/features/client/order-status";
+} from "@/features/client/orders/order-details-rules";
+import { clientStatusLook } from "@/features/client/orders/order-status";
 
 const order = (json: JsonObject) => OrderModel.fromJson(json);
 const full = { driver: { id: 1 }, delivery_otp: "1234", from_latitude: 1, from_longitude: 2 };

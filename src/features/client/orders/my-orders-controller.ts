@@ -2,7 +2,7 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import { askAgain } from "@/features/client/order-again";
+import { askAgain } from "@/features/client/orders/order-again";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export interface MyOrdersState {

@@ -4,8 +4,8 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
-import { guideRange } from "@/features/client/guide-price";
-import { offerOf, type Offer } from "@/features/client/offer";
+import { guideRange } from "@/features/client/orders/guide-price";
+import { offerOf, type Offer } from "@/features/client/orders/offer";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;

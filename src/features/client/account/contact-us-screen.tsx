@@ -3,7 +3,10 @@ import { IonPage } from "@ionic/react";
 import { callOutline, mailOutline, personOutline } from "ionicons/icons";
 import { ProfileService } from "@/core/api/profile-service";
 import { LocalStorage } from "@/core/storage/local-storage";
-import { ContactUsController, type ContactField } from "@/features/client/contact-us-controller";
+import {
+  ContactUsController,
+  type ContactField,
+} from "@/features/client/account/contact-us-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";

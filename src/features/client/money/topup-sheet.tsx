@@ -1,6 +1,6 @@
 import { lockClosedOutline } from "ionicons/icons";
 import { WalletService } from "@/core/api/wallet-service";
-import { TopupController, type TopupField } from "@/features/client/topup-controller";
+import { TopupController, type TopupField } from "@/features/client/money/topup-controller";
 import { BottomSheet } from "@/features/shared/bottom-sheet";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";

@@ -6,7 +6,7 @@ import {
   statementView,
   type StatementTrip,
   type StatementView,
-} from "@/features/client/account-statement-controller";
+} from "@/features/client/money/account-statement-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";

@@ -3,9 +3,13 @@ import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { TopupController } from "@/features/client/topup-controller";
+import { TopupController } from "@/features/client/money/topup-controller";
 import { amountInput } from "@/features/shared/amount-input";
-import { balanceCard, movementOf, WalletController } from "@/features/client/wallet-controller";
+import {
+  balanceCard,
+  movementOf,
+  WalletController,
+} from "@/features/client/money/wallet-controller";
 
 describe("balanceCard", () => {
   it.each<[JsonObject, boolean, number, string, string]>([
