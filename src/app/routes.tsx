@@ -80,18 +80,20 @@ export const AppRoutes = {
       [Routes.profile]: screen(() => import("@/features/client/account/profile-screen")),
       [Routes.more]: screen(() => import("@/features/client/account/more-screen")),
       [Routes.contactUs]: screen(() => import("@/features/client/account/contact-us-screen")),
-      [Routes.driverHome]: screen(() => import("@/features/driver/driver-home-screen")),
+      [Routes.driverHome]: screen(() => import("@/features/driver/home/driver-home-screen")),
       [Routes.driverVerification]: screen(
-        () => import("@/features/driver/driver-verification-screen"),
+        () => import("@/features/driver/sign-in/driver-verification-screen"),
       ),
-      [Routes.driverLogin]: screen(() => import("@/features/driver/driver-login-screen")),
-      [Routes.driverOtp]: screen(() => import("@/features/driver/driver-otp-screen")),
+      [Routes.driverLogin]: screen(() => import("@/features/driver/sign-in/driver-login-screen")),
+      [Routes.driverOtp]: screen(() => import("@/features/driver/sign-in/driver-otp-screen")),
       [Routes.chat]: screen(() => import("@/features/shared/chat-screen")),
       [Routes.wallet]: screen(() => import("@/features/client/money/wallet-screen")),
       [Routes.accountStatement]: screen(
         () => import("@/features/client/money/account-statement-screen"),
       ),
-      [Routes.driverEarnings]: screen(() => import("@/features/driver/driver-earnings-screen")),
+      [Routes.driverEarnings]: screen(
+        () => import("@/features/driver/money/driver-earnings-screen"),
+      ),
       [Routes.legal]: screen(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([key, screen]) => {

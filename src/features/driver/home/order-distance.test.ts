@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { order } from "@/testing/driver-home-fakes";
-import { distanceToPickup } from "@/features/driver/order-distance";
+import { distanceToPickup } from "@/features/driver/home/order-distance";
 
 const driver = { latitude: 24, longitude: 46 };
 

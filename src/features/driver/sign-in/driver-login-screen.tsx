@@ -4,7 +4,7 @@ import { LocalStorage } from "@/core/storage/local-storage";
 import {
   DRIVER_CALLING_CODES,
   DriverLoginController,
-} from "@/features/driver/driver-login-controller";
+} from "@/features/driver/sign-in/driver-login-controller";
 import { TruckIcon } from "@/features/shared/icons";
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";

@@ -4,7 +4,7 @@ import { AuthService } from "@/core/api/auth-service";
 import { BiometricService } from "@/core/biometric-service";
 import type { DriverOtpArgs } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
-import { DriverOtpController } from "@/features/driver/driver-otp-controller";
+import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/screen-props";

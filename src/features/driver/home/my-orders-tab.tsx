@@ -10,17 +10,17 @@ import {
 import type { ReactNode } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { MoveFailure } from "@/features/driver/driver-home-state";
-import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
+import type { MoveFailure } from "@/features/driver/home/driver-home-state";
+import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
 import {
   MoveFailureLine,
   ReceiverRow,
   TripPaymentLine,
   TripWayTools,
-} from "@/features/driver/trip-card-parts";
-import { UNDER_WAY } from "@/features/driver/position-broadcast";
-import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/trip-status";
-import type { Trips } from "@/features/driver/trips";
+} from "@/features/driver/home/trip-card-parts";
+import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
+import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
+import type { Trips } from "@/features/driver/home/trips";
 import { TruckIcon } from "@/features/shared/icons";
 import { StatusChip } from "@/features/shared/status-chip";
 import { statusLook } from "@/features/shared/status-look";

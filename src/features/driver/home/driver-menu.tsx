@@ -1,7 +1,7 @@
 import { ellipsisVertical } from "ionicons/icons";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { createPortal } from "react-dom";
-import type { DriverMenuChoice } from "@/features/driver/driver-home-controller";
+import type { DriverMenuChoice } from "@/features/driver/home/driver-home-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 

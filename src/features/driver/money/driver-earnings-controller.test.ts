@@ -8,8 +8,8 @@ import {
   DriverEarningsController,
   tierView,
   withdrawalView,
-} from "@/features/driver/driver-earnings-controller";
-import { WithdrawController } from "@/features/driver/withdraw-controller";
+} from "@/features/driver/money/driver-earnings-controller";
+import { WithdrawController } from "@/features/driver/money/withdraw-controller";
 
 describe("tierView", () => {
   it.each<[JsonObject, string, string, string | null]>([

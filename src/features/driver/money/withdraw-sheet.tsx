@@ -1,5 +1,8 @@
 import { WalletService } from "@/core/api/wallet-service";
-import { WithdrawController, type WithdrawField } from "@/features/driver/withdraw-controller";
+import {
+  WithdrawController,
+  type WithdrawField,
+} from "@/features/driver/money/withdraw-controller";
 import { BottomSheet } from "@/features/shared/bottom-sheet";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kept-input";

@@ -1,5 +1,5 @@
-import type { CodeDialog } from "@/features/driver/driver-home-state";
-import { CODE_LENGTH, type Trips } from "@/features/driver/trips";
+import type { CodeDialog } from "@/features/driver/home/driver-home-state";
+import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";
 import { Dialog } from "@/features/shared/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kept-input";

@@ -2,17 +2,17 @@ import { call, logoWhatsapp, map as mapIcon, navigate, personCircleOutline } fro
 import { lazy, Suspense, useState } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { MoveFailure } from "@/features/driver/driver-home-state";
-import { nextStop } from "@/features/driver/trip-navigation";
-import { PAYMENT_NAMES, TripTexts } from "@/features/driver/trip-texts";
-import type { Trips } from "@/features/driver/trips";
+import type { MoveFailure } from "@/features/driver/home/driver-home-state";
+import { nextStop } from "@/features/driver/home/trip-navigation";
+import { PAYMENT_NAMES, TripTexts } from "@/features/driver/home/trip-texts";
+import type { Trips } from "@/features/driver/home/trips";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useAppLocalizations, useLanguage } from "@/features/shared/use-locale";
 import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
 
 // The trip map and its map code are fetched when a driver first opens one.
-const TripMap = lazy(() => import("@/features/driver/trip-map"));
+const TripMap = lazy(() => import("@/features/driver/home/trip-map"));
 
 /** The card texts in the interface language, and the direction their lines run in. */
 function useTripTexts() {

@@ -1,14 +1,14 @@
 import { westernNumber } from "@/core/digits";
-import { OfferTexts } from "@/features/driver/offer-texts";
+import { OfferTexts } from "@/features/driver/home/offer-texts";
 import { amountInput } from "@/features/shared/amount-input";
 import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import { decimalOf } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
-import type { HomeContext } from "@/features/driver/driver-home-state";
-import { ensureLocationPermission } from "@/features/driver/location-permission";
-import { sortOrdersByDistance } from "@/features/driver/order-distance";
+import type { HomeContext } from "@/features/driver/home/driver-home-state";
+import { ensureLocationPermission } from "@/features/driver/home/location-permission";
+import { sortOrdersByDistance } from "@/features/driver/home/order-distance";
 
 /** A position for distances is worth waiting this long for, no longer. */
 export const POSITION_LIMIT_MS = 8000;

@@ -5,7 +5,7 @@ import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import {
   DriverVerificationController,
   vehicleTypes,
-} from "@/features/driver/driver-verification-controller";
+} from "@/features/driver/sign-in/driver-verification-controller";
 
 const CATALOGUE: JsonObject[] = [
   { id: 3, title: "دينا", is_show: "yes" },

@@ -6,10 +6,10 @@ import {
   type DriverTab,
   type HomeContext,
   type TimerId,
-} from "@/features/driver/driver-home-state";
-import { NewOrders } from "@/features/driver/new-orders";
-import { PositionBroadcast } from "@/features/driver/position-broadcast";
-import { Trips } from "@/features/driver/trips";
+} from "@/features/driver/home/driver-home-state";
+import { NewOrders } from "@/features/driver/home/new-orders";
+import { PositionBroadcast } from "@/features/driver/home/position-broadcast";
+import { Trips } from "@/features/driver/home/trips";
 import { AccountActions } from "@/features/shared/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
 

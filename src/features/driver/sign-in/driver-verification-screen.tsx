@@ -9,7 +9,7 @@ import {
   DriverVerificationController,
   type DriverField,
   type VehicleType,
-} from "@/features/driver/driver-verification-controller";
+} from "@/features/driver/sign-in/driver-verification-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";

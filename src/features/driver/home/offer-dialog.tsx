@@ -1,9 +1,9 @@
-import type { OfferDialog as OfferDialogState } from "@/features/driver/driver-home-state";
-import type { NewOrders } from "@/features/driver/new-orders";
+import type { OfferDialog as OfferDialogState } from "@/features/driver/home/driver-home-state";
+import type { NewOrders } from "@/features/driver/home/new-orders";
 import { Dialog } from "@/features/shared/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kept-input";
-import { kmText } from "@/features/driver/order-texts";
+import { kmText } from "@/features/driver/home/order-texts";
 
 /** "أرسل عرضك": the driver's price for one new order. */
 export function OfferDialog({

@@ -4,9 +4,9 @@ import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import type { HomeContext, MoveFailure } from "@/features/driver/driver-home-state";
-import type { PositionBroadcast } from "@/features/driver/position-broadcast";
-import { nextStop, openNavigation } from "@/features/driver/trip-navigation";
+import type { HomeContext, MoveFailure } from "@/features/driver/home/driver-home-state";
+import type { PositionBroadcast } from "@/features/driver/home/position-broadcast";
+import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
 import { callPhone, openWhatsApp } from "@/features/shared/contact-links";
 
 export const CODE_LENGTH = 4;

@@ -5,7 +5,7 @@ import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
-import { parseOfferPrice } from "@/features/driver/new-orders";
+import { parseOfferPrice } from "@/features/driver/home/new-orders";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);

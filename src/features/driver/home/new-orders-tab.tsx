@@ -1,14 +1,14 @@
 import { fileTrayOutline, send } from "ionicons/icons";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { NewOrders } from "@/features/driver/new-orders";
-import { OrderCardList, OrderPlaces } from "@/features/driver/order-card-parts";
-import { distanceToPickup } from "@/features/driver/order-distance";
-import { kmText, wholeRiyals } from "@/features/driver/order-texts";
-import { OfferPaymentLine } from "@/features/driver/trip-card-parts";
+import type { NewOrders } from "@/features/driver/home/new-orders";
+import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
+import { distanceToPickup } from "@/features/driver/home/order-distance";
+import { kmText, wholeRiyals } from "@/features/driver/home/order-texts";
+import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { OfferTexts } from "@/features/driver/offer-texts";
+import { OfferTexts } from "@/features/driver/home/offer-texts";
 import { useAppLocalizations } from "@/features/shared/use-locale";
 import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
 

@@ -1,7 +1,7 @@
 import { Connectivity } from "@/core/connectivity";
 import type { OrderModel } from "@/core/models/order-model";
-import type { HomeContext, TimerId } from "@/features/driver/driver-home-state";
-import { ensureLocationPermission } from "@/features/driver/location-permission";
+import type { HomeContext, TimerId } from "@/features/driver/home/driver-home-state";
+import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 
 export const BROADCAST_PERIOD_MS = 15_000;
 

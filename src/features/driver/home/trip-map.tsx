@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { LatLng as Position } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import { TripTexts } from "@/features/driver/trip-texts";
+import { TripTexts } from "@/features/driver/home/trip-texts";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
 import { useAppLocalizations } from "@/features/shared/use-locale";

@@ -8,8 +8,8 @@ import {
   tierView,
   withdrawalView,
   type TierIcon,
-} from "@/features/driver/driver-earnings-controller";
-import { WithdrawSheet } from "@/features/driver/withdraw-sheet";
+} from "@/features/driver/money/driver-earnings-controller";
+import { WithdrawSheet } from "@/features/driver/money/withdraw-sheet";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

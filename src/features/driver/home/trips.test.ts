@@ -3,7 +3,7 @@ import { Connectivity } from "@/core/connectivity";
 import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
-import { TRIP_STATUS, tripActions } from "@/features/driver/trip-status";
+import { TRIP_STATUS, tripActions } from "@/features/driver/home/trip-status";
 import { statusLook } from "@/features/shared/status-look";
 import { FakeConnectivity } from "@/testing/fake-device";
 

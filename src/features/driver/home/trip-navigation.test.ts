@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { order } from "@/testing/driver-home-fakes";
-import { navigationAddresses, nextStop, openNavigation } from "@/features/driver/trip-navigation";
+import {
+  navigationAddresses,
+  nextStop,
+  openNavigation,
+} from "@/features/driver/home/trip-navigation";
 import type { UrlLauncher } from "@/platform/launcher";
 
 const points = {
