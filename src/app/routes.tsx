@@ -20,9 +20,9 @@ import { Navigate, useLocation, type Location } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
-import { dismissBootSplash } from "@/features/shared/boot-splash";
-import { showInterfaceFontAfterPaint } from "@/features/shared/interface-font";
-import type { ScreenProps } from "@/features/shared/screen-props";
+import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
+import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
@@ -86,7 +86,7 @@ export const AppRoutes = {
       ),
       [Routes.driverLogin]: screen(() => import("@/features/driver/sign-in/driver-login-screen")),
       [Routes.driverOtp]: screen(() => import("@/features/driver/sign-in/driver-otp-screen")),
-      [Routes.chat]: screen(() => import("@/features/shared/chat-screen")),
+      [Routes.chat]: screen(() => import("@/features/shared/chat/chat-screen")),
       [Routes.wallet]: screen(() => import("@/features/client/money/wallet-screen")),
       [Routes.accountStatement]: screen(
         () => import("@/features/client/money/account-statement-screen"),

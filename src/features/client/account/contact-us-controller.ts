@@ -1,7 +1,7 @@
 import type { ProfileService } from "@/core/api/profile-service";
 import { textOf } from "@/core/models/json";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type ContactField = "name" | "phone" | "email" | "message";
 export const CONTACT_FIELDS: readonly ContactField[] = ["name", "phone", "email", "message"];

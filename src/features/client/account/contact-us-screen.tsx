@@ -11,11 +11,11 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
-import { BusyButton } from "@/features/shared/sign-in-parts";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import { useShownAgain } from "@/features/shared/use-shown-again";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { useShownAgain } from "@/features/shared/kit/use-shown-again";
 import "./contact-us-screen.css";
 
 const LINES: readonly {

@@ -2,8 +2,8 @@ import type { AuthService } from "@/core/api/auth-service";
 import type { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
-import { AccountActions } from "@/features/shared/account-actions";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { AccountActions } from "@/features/shared/kit/account-actions";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const LANGUAGES: readonly { readonly label: string; readonly code: string }[] = [
   { label: "العربية", code: "ar" },

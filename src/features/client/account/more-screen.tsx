@@ -18,9 +18,9 @@ import { device } from "@/platform/device";
 import { MoreController, type MoreHost } from "@/features/client/account/more-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./more-screen.css";
 
 const dialogs = () => import("@/features/client/account/more-dialogs");

@@ -5,8 +5,8 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { AccountActions } from "@/features/shared/account-actions";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { AccountActions } from "@/features/shared/kit/account-actions";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface ProfileState {
   /** Null while loading; until it has loaded, saving is not offered (it would blank the profile). */

@@ -21,12 +21,12 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonToggle } from "@/features/shared/ionic/ion-toggle";
-import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
-import { BusyButton } from "@/features/shared/sign-in-parts";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/common.css";
+import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "@/features/shared/kit/common.css";
 import "./profile-screen.css";
 
 /** "/profile": name and e-mail, biometric unlock, wallet and statement, logout and deletion. */

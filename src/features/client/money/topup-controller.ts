@@ -1,8 +1,8 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
 import { decimalOf } from "@/core/models/json";
-import { amountInput } from "@/features/shared/amount-input";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { amountInput } from "@/features/shared/widgets/amount-input";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";
 

@@ -1,13 +1,13 @@
 import { lockClosedOutline } from "ionicons/icons";
 import { WalletService } from "@/core/api/wallet-service";
 import { TopupController, type TopupField } from "@/features/client/money/topup-controller";
-import { BottomSheet } from "@/features/shared/bottom-sheet";
+import { BottomSheet } from "@/features/shared/widgets/bottom-sheet";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { keptInput } from "@/features/shared/kept-input";
-import { BusyButton } from "@/features/shared/sign-in-parts";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { keptInput } from "@/features/shared/kit/kept-input";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 const INPUTS: Readonly<
   Record<

@@ -4,7 +4,7 @@ import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import { TopupController } from "@/features/client/money/topup-controller";
-import { amountInput } from "@/features/shared/amount-input";
+import { amountInput } from "@/features/shared/widgets/amount-input";
 import {
   balanceCard,
   movementOf,

@@ -1,9 +1,9 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
 import { textOf, type JsonObject } from "@/core/models/json";
-import { FiguresController, type FiguresPatch } from "@/features/shared/figures-controller";
-import { amountOf } from "@/features/shared/money";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { amountOf } from "@/features/shared/widgets/money";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface WalletState {
   /** Null until the first answer; a failure is shown as such, never as a zero balance. */

@@ -11,15 +11,15 @@ import {
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
-import { Money } from "@/features/shared/money";
-import { PullToRefresh } from "@/features/shared/pull-to-refresh";
-import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
-import { FetchedTileList } from "@/features/shared/tile-list";
-import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/money-screens.css";
+import { IsolatedNumbers } from "@/features/shared/widgets/isolated-numbers";
+import { Money } from "@/features/shared/widgets/money";
+import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
+import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
+import { FetchedTileList } from "@/features/shared/widgets/tile-list";
+import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "@/features/shared/widgets/money-screens.css";
 
 function BalanceCard({ balance, onTopup }: { balance: JsonObject; onTopup: () => void }) {
   const card = balanceCard(balance);

@@ -6,7 +6,7 @@ import type { JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { guideRange } from "@/features/client/orders/guide-price";
 import { offerOf, type Offer } from "@/features/client/orders/offer";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;
 /** One hour of polling. */

@@ -18,14 +18,14 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { OffersTexts } from "@/features/client/orders/offers-texts";
-import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useAppLocalizations } from "@/features/shared/use-locale";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
-import "@/features/shared/common.css";
+import "@/features/shared/kit/common.css";
 import "./client-offers-screen.css";
 
 /** "/client_offers": the drivers' offers on one order while they arrive. */

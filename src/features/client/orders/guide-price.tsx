@@ -1,5 +1,5 @@
 import type { OrderModel } from "@/core/models/order-model";
-import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
 import "./guide-price.css";
 import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
 

@@ -3,7 +3,7 @@ import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { askAgain } from "@/features/client/orders/order-again";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface MyOrdersState {
   readonly orders: readonly OrderModel[];

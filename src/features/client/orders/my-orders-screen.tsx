@@ -15,17 +15,17 @@ import { clientStatusLook } from "@/features/client/orders/order-status";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { PullToRefresh } from "@/features/shared/pull-to-refresh";
-import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { StatusChip } from "@/features/shared/status-chip";
-import { RefreshButton, TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useAppLocalizations } from "@/features/shared/use-locale";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
+import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { StatusChip } from "@/features/shared/widgets/status-chip";
+import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { directionOf, pickText } from "@/l10n/app-localizations";
-import { useShownAgain } from "@/features/shared/use-shown-again";
-import "@/features/shared/common.css";
+import { useShownAgain } from "@/features/shared/kit/use-shown-again";
+import "@/features/shared/kit/common.css";
 import "./my-orders-screen.css";
 
 /** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */

@@ -11,10 +11,10 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
-import { TruckIcon } from "@/features/shared/icons";
+import { TruckIcon } from "@/features/shared/widgets/icons";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { tint, type StatusLook } from "@/features/shared/status-look";
+import { tint, type StatusLook } from "@/features/shared/widgets/status-look";
 
 // The cards of the order details, each drawn from the order alone.
 

@@ -8,7 +8,7 @@ import {
   OrderDetailsController,
   TRACKING_POLL_MS,
 } from "@/features/client/orders/order-details-controller";
-import type { RatingResult } from "@/features/shared/screen-controller";
+import type { RatingResult } from "@/features/shared/kit/screen-controller";
 import { FakeClipboard, FakeConnectivity, FakeLauncher, FakeShare } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());

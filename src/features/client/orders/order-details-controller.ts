@@ -14,7 +14,7 @@ import {
   telUrl,
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { ShareAdapter } from "@/platform/share";

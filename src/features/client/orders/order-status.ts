@@ -1,5 +1,5 @@
 import { OrderStatus } from "@/core/models/order-model";
-import { statusLook, type StatusLook } from "@/features/shared/status-look";
+import { statusLook, type StatusLook } from "@/features/shared/widgets/status-look";
 
 /** The client's vocabulary of order statuses: the orders list and the order details. */
 const CLIENT_STATUSES: Readonly<Record<string, StatusLook>> = {

@@ -12,7 +12,7 @@ import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
-import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
 import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
 
 const ZOOM = 13;

@@ -1,8 +1,8 @@
 import type { CodeDialog } from "@/features/driver/home/driver-home-state";
 import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";
-import { Dialog } from "@/features/shared/dialog";
+import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { keptInput } from "@/features/shared/kept-input";
+import { keptInput } from "@/features/shared/kit/kept-input";
 
 /** "تأكيد التسليم": the receiver's four-digit code closes the trip. */
 export function DeliveryCodeDialog({

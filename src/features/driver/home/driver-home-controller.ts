@@ -10,8 +10,8 @@ import {
 import { NewOrders } from "@/features/driver/home/new-orders";
 import { PositionBroadcast } from "@/features/driver/home/position-broadcast";
 import { Trips } from "@/features/driver/home/trips";
-import { AccountActions } from "@/features/shared/account-actions";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { AccountActions } from "@/features/shared/kit/account-actions";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const REFRESH_PERIOD_MS = 8000;
 

@@ -21,10 +21,10 @@ import { IonSegment } from "@/features/shared/ionic/ion-segment";
 import { IonSegmentButton } from "@/features/shared/ionic/ion-segment-button";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
-import { PullToRefresh } from "@/features/shared/pull-to-refresh";
-import { CentreSpinner } from "@/features/shared/screen-states";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
+import { CentreSpinner } from "@/features/shared/kit/screen-states";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { device } from "@/platform/device";
 import "./driver-home.css";
 

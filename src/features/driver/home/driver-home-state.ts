@@ -3,7 +3,7 @@ import type { DriverService, TripMove } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { LocaleController } from "@/core/locale-controller";
 import type { OrderModel } from "@/core/models/order-model";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { LocationAdapter } from "@/platform/location";
 

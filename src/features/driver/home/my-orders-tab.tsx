@@ -21,9 +21,9 @@ import {
 import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
 import type { Trips } from "@/features/driver/home/trips";
-import { TruckIcon } from "@/features/shared/icons";
-import { StatusChip } from "@/features/shared/status-chip";
-import { statusLook } from "@/features/shared/status-look";
+import { TruckIcon } from "@/features/shared/widgets/icons";
+import { StatusChip } from "@/features/shared/widgets/status-chip";
+import { statusLook } from "@/features/shared/widgets/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";

@@ -9,7 +9,7 @@ import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { OfferTexts } from "@/features/driver/home/offer-texts";
-import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
 import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
 
 /** One open order: its distance from the driver, its route, and the button to bid on it. */

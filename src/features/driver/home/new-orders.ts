@@ -1,6 +1,6 @@
 import { westernNumber } from "@/core/digits";
 import { OfferTexts } from "@/features/driver/home/offer-texts";
-import { amountInput } from "@/features/shared/amount-input";
+import { amountInput } from "@/features/shared/widgets/amount-input";
 import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";

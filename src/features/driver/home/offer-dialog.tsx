@@ -1,8 +1,8 @@
 import type { OfferDialog as OfferDialogState } from "@/features/driver/home/driver-home-state";
 import type { NewOrders } from "@/features/driver/home/new-orders";
-import { Dialog } from "@/features/shared/dialog";
+import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { keptInput } from "@/features/shared/kept-input";
+import { keptInput } from "@/features/shared/kit/kept-input";
 import { kmText } from "@/features/driver/home/order-texts";
 
 /** "أرسل عرضك": the driver's price for one new order. */

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { CentreMessage } from "@/features/shared/screen-states";
+import { CentreMessage } from "@/features/shared/kit/screen-states";
 
 /** The pickup and drop-off lines of an order card. */
 export function OrderPlaces({ order }: { readonly order: OrderModel }) {

@@ -8,7 +8,7 @@ import { PAYMENT_NAMES, TripTexts } from "@/features/driver/home/trip-texts";
 import type { Trips } from "@/features/driver/home/trips";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { useAppLocalizations, useLanguage } from "@/features/shared/use-locale";
+import { useAppLocalizations, useLanguage } from "@/features/shared/kit/use-locale";
 import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
 
 // The trip map and its map code are fetched when a driver first opens one.

@@ -4,7 +4,7 @@ import type { OrderModel } from "@/core/models/order-model";
 import { TripTexts } from "@/features/driver/home/trip-texts";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
-import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
 import { pickText, type Variants } from "@/l10n/app-localizations";
 
 const ZOOM = 12;

@@ -1,5 +1,5 @@
 import type { OrderModel } from "@/core/models/order-model";
-import type { StatusLook } from "@/features/shared/status-look";
+import type { StatusLook } from "@/features/shared/widgets/status-look";
 
 /** The trip statuses as the driver's cards show them. */
 export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = {

@@ -4,7 +4,7 @@ import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import { TRIP_STATUS, tripActions } from "@/features/driver/home/trip-status";
-import { statusLook } from "@/features/shared/status-look";
+import { statusLook } from "@/features/shared/widgets/status-look";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };

@@ -7,7 +7,7 @@ import { Routes } from "@/core/routes";
 import type { HomeContext, MoveFailure } from "@/features/driver/home/driver-home-state";
 import type { PositionBroadcast } from "@/features/driver/home/position-broadcast";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
-import { callPhone, openWhatsApp } from "@/features/shared/contact-links";
+import { callPhone, openWhatsApp } from "@/features/shared/widgets/contact-links";
 
 export const CODE_LENGTH = 4;
 

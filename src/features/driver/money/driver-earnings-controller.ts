@@ -2,9 +2,9 @@ import type { ProfileService } from "@/core/api/profile-service";
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
-import { FiguresController, type FiguresPatch } from "@/features/shared/figures-controller";
-import { amountOf } from "@/features/shared/money";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { amountOf } from "@/features/shared/widgets/money";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type TierIcon = "premium" | "medal" | "shield";
 

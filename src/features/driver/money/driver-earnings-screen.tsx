@@ -13,14 +13,14 @@ import { WithdrawSheet } from "@/features/driver/money/withdraw-sheet";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { CentreSpinner, LoadFailure } from "@/features/shared/screen-states";
-import { Money } from "@/features/shared/money";
-import { PullToRefresh } from "@/features/shared/pull-to-refresh";
-import { FetchedTileList } from "@/features/shared/tile-list";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/money-screens.css";
+import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
+import { Money } from "@/features/shared/widgets/money";
+import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
+import { FetchedTileList } from "@/features/shared/widgets/tile-list";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "@/features/shared/widgets/money-screens.css";
 import "./driver-earnings-screen.css";
 
 const TIER_ICONS: Readonly<Record<TierIcon, string>> = {

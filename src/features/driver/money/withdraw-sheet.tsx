@@ -3,13 +3,13 @@ import {
   WithdrawController,
   type WithdrawField,
 } from "@/features/driver/money/withdraw-controller";
-import { BottomSheet } from "@/features/shared/bottom-sheet";
+import { BottomSheet } from "@/features/shared/widgets/bottom-sheet";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import { keptInput } from "@/features/shared/kept-input";
-import { BusyButton } from "@/features/shared/sign-in-parts";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import "@/features/shared/common.css";
+import { keptInput } from "@/features/shared/kit/kept-input";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "@/features/shared/kit/common.css";
 
 const INPUTS: readonly {
   readonly field: WithdrawField;

@@ -5,12 +5,12 @@ import {
   DRIVER_CALLING_CODES,
   DriverLoginController,
 } from "@/features/driver/sign-in/driver-login-controller";
-import { TruckIcon } from "@/features/shared/icons";
+import { TruckIcon } from "@/features/shared/widgets/icons";
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/driver_login": the driver asks for a one-time code. */
 export default function DriverLoginScreen() {

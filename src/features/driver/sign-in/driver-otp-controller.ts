@@ -3,7 +3,7 @@ import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { CodeController, type CodeDeps, type CodeState } from "@/features/auth/code-controller";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface DriverCodeDeps extends CodeDeps {
   readonly local: CodeDeps["local"] & Pick<LocalStore, "getPhoneCode">;

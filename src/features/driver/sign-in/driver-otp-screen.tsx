@@ -7,11 +7,11 @@ import { LocalStorage } from "@/core/storage/local-storage";
 import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { BusyButton, CodeField } from "@/features/shared/sign-in-parts";
-import { TitleBar } from "@/features/shared/title-bar";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/driver_otp": the driver types the code the server texted him. */
 export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {

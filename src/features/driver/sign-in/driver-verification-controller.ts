@@ -5,7 +5,7 @@ import { intOf, textOf, type JsonObject } from "@/core/models/json";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface VehicleType {
   readonly id: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { keptInput } from "@/features/shared/kept-input";
+import { keptInput } from "@/features/shared/kit/kept-input";
 import "./sign-in.css";
 
 /** The screen's main action; while its request runs it is disabled and shows a small ring. */

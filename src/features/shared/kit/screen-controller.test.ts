@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import { ScreenController } from "@/features/shared/screen-controller";
+import { ScreenController } from "@/features/shared/kit/screen-controller";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 afterEach(() => Connectivity.use(null));

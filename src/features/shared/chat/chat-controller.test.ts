@@ -8,7 +8,7 @@ import {
   ChatController,
   ChatKeep,
   messageTime,
-} from "@/features/shared/chat-controller";
+} from "@/features/shared/chat/chat-controller";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AccountDeletion } from "@/core/api/auth-service";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { AccountActions, DELETE_ACCOUNT_DIALOG } from "@/features/shared/account-actions";
+import { AccountActions, DELETE_ACCOUNT_DIALOG } from "@/features/shared/kit/account-actions";
 
 function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {
   const recorded = recordingHost(answer);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { useDismiss } from "@/features/shared/use-dismiss";
+import { useDismiss } from "@/features/shared/kit/use-dismiss";
 import "./bottom-sheet.css";
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Fetched } from "@/core/fetched";
-import { LoadFailure } from "@/features/shared/screen-states";
-import "@/features/shared/money-screens.css";
+import { LoadFailure } from "@/features/shared/kit/screen-states";
+import "@/features/shared/widgets/money-screens.css";
 
 interface TilesProps<T> {
   /** The list's fixed Arabic heading. */

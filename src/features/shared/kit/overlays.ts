@@ -1,7 +1,7 @@
 import { alertController, toastController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import type { ConfirmRequest, NoticeKind } from "@/features/shared/screen-controller";
+import type { ConfirmRequest, NoticeKind } from "@/features/shared/kit/screen-controller";
 import { textDirection } from "@/l10n/app-localizations";
 
 export const NOTICE_MS = 4000;

@@ -1,7 +1,7 @@
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
-import { keepGood } from "@/features/shared/keep-good";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { keepGood } from "@/features/shared/kit/keep-good";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 /** Keeps a figure on screen when its fresh answer failed (see `keepGood`). */
 export type Keep = <T>(shown: Fetched<T> | null, fresh: Fetched<T>) => Fetched<T>;

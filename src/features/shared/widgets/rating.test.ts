@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ratingResult } from "@/features/shared/rating";
+import { ratingResult } from "@/features/shared/widgets/rating";
 
 describe("ratingResult", () => {
   it.each([

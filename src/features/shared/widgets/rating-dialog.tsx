@@ -7,8 +7,8 @@ import { localeController } from "@/core/locale-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
-import { FIRST_RATING, ratingResult, STARS } from "@/features/shared/rating";
-import type { RatingRequest, RatingResult } from "@/features/shared/screen-controller";
+import { FIRST_RATING, ratingResult, STARS } from "@/features/shared/widgets/rating";
+import type { RatingRequest, RatingResult } from "@/features/shared/kit/screen-controller";
 import { controlTexts } from "@/l10n/control-texts";
 import "./rating-dialog.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountOf, money } from "@/features/shared/money";
+import { amountOf, money } from "@/features/shared/widgets/money";
 
 describe("money", () => {
   it.each<[unknown, string]>([

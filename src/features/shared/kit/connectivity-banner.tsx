@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Connectivity } from "@/core/connectivity";
 import { pickText } from "@/l10n/app-localizations";
-import { useAppLocalizations } from "@/features/shared/use-locale";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
 import "./connectivity-banner.css";
 
 const subscribe = (listener: () => void) => Connectivity.subscribe(listener);

@@ -1,4 +1,4 @@
-import { tint, type StatusLook } from "@/features/shared/status-look";
+import { tint, type StatusLook } from "@/features/shared/widgets/status-look";
 import "./status-chip.css";
 
 /** A status label in bold, in its colour, on that colour at 20 % opacity. */

@@ -1,6 +1,6 @@
 import { ENABLE_REASON, type BiometricService } from "@/core/biometric-service";
 import type { LocalStore } from "@/core/storage/local-storage";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface BiometricOfferDeps {
   readonly local: Pick<LocalStore, "isBiometricEnabled" | "setBiometricEnabled">;

@@ -7,7 +7,7 @@ import { IonHeader } from "@/features/shared/ionic/ion-header";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
-import { useControlTexts } from "@/features/shared/use-locale";
+import { useControlTexts } from "@/features/shared/kit/use-locale";
 import { textDirection } from "@/l10n/app-localizations";
 
 /**

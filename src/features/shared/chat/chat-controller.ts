@@ -1,7 +1,7 @@
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { MessageModel } from "@/core/models/message-model";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const CHAT_POLL_MS = 4000;
 

@@ -1,4 +1,4 @@
-import type { RatingResult } from "@/features/shared/screen-controller";
+import type { RatingResult } from "@/features/shared/kit/screen-controller";
 
 export const STARS = [1, 2, 3, 4, 5] as const;
 

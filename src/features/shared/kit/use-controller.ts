@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import type { ScreenController } from "@/features/shared/screen-controller";
+import type { ScreenController } from "@/features/shared/kit/screen-controller";
 
 type StateOf<C> = C extends ScreenController<infer S> ? S : never;
 

@@ -1,4 +1,4 @@
-import type { NoticeKind } from "@/features/shared/screen-controller";
+import type { NoticeKind } from "@/features/shared/kit/screen-controller";
 import { textDirection } from "@/l10n/app-localizations";
 
 const GROUND: Readonly<Record<NoticeKind, string>> = {

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { useDismiss } from "@/features/shared/use-dismiss";
+import { useDismiss } from "@/features/shared/kit/use-dismiss";
 import "./dialog.css";
 
 /**

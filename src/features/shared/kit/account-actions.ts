@@ -1,6 +1,6 @@
 import type { AuthService } from "@/core/api/auth-service";
 import { Routes } from "@/core/routes";
-import type { ConfirmRequest, ScreenHost } from "@/features/shared/screen-controller";
+import type { ConfirmRequest, ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const DELETE_ACCOUNT_DIALOG: ConfirmRequest = {
   title: "حذف الحساب",
