@@ -12,13 +12,17 @@ describe("the import rules", () => {
     const eslint = new ESLint({ cwd: process.cwd() });
     const cases: [filePath: string, code: string, flagged: boolean][] = [
       // Screens reach the shell through core's navigator, never the route table or the root.
-      ["src/features/client/probe.tsx", 'import { AppRoutes } from "@/app/routes";', true],
-      ["src/features/client/probe.tsx", 'import { MyApp } from "@/app/my-app";', true],
-      ["src/features/client/probe.tsx", 'import { appNavigator } from "@/core/navigator";', false],
+      ["src/features/client/orders/probe.tsx", 'import { AppRoutes } from "@/app/routes";', true],
+      ["src/features/client/orders/probe.tsx", 'import { MyApp } from "@/app/my-app";', true],
+      [
+        "src/features/client/orders/probe.tsx",
+        'import { appNavigator } from "@/core/navigator";',
+        false,
+      ],
       ["src/app/probe.tsx", 'import { AppRoutes } from "@/app/routes";', false],
       // The fakes are for tests, in every layer, and for each other.
       [
-        "src/features/client/probe.tsx",
+        "src/features/client/orders/probe.tsx",
         'import { recordingHost } from "@/testing/sign-in-fakes";',
         true,
       ],
@@ -26,24 +30,27 @@ describe("the import rules", () => {
       ["src/platform/probe.ts", 'import { FakeLocation } from "@/testing/fake-device";', true],
       ["src/main.ts", 'import { FakeLocation } from "@/testing/fake-device";', true],
       [
-        "src/features/client/probe.test.ts",
+        "src/features/client/orders/probe.test.ts",
         'import { recordingHost } from "@/testing/sign-in-fakes";',
         false,
       ],
       ["src/core/probe.test.ts", 'import { apiKit } from "@/testing/fake-transport";', false],
       ["src/testing/probe.ts", 'import { FakeLocation } from "@/testing/fake-device";', false],
       // Ionic's elements come from their own wrappers, the page and the hooks from the package.
-      ["src/features/client/probe.tsx", 'import { IonChip } from "@ionic/react";', true],
-      ["src/features/client/probe.tsx", 'import { useIonToast } from "@ionic/react";', true],
+      ["src/features/client/orders/probe.tsx", 'import { IonChip } from "@ionic/react";', true],
+      ["src/features/shared/kit/probe.tsx", 'import { IonChip } from "@ionic/react";', true],
+      // ...except in the generated wrappers themselves.
+      ["src/features/shared/ionic/probe.ts", 'import { IonChip } from "@ionic/react";', false],
+      ["src/features/client/orders/probe.tsx", 'import { useIonToast } from "@ionic/react";', true],
       [
-        "src/features/client/probe.tsx",
+        "src/features/client/orders/probe.tsx",
         'import { IonPage, useIonRouter } from "@ionic/react";',
         false,
       ],
       // A test still obeys its layer.
       [
         "src/core/probe.test.ts",
-        'import { MoreScreen } from "@/features/client/more-screen";',
+        'import { MoreScreen } from "@/features/client/account/more-screen";',
         true,
       ],
     ];

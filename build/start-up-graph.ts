@@ -93,7 +93,7 @@ export const NEXT_SCREENS = {
     /\/src\/features\/client\/home\/client-home-screen\.tsx$/,
     /\/src\/features\/shared\/map\/map-canvas\.tsx$/,
   ],
-  driver: [/\/src\/features\/driver\/driver-home-screen\.tsx$/],
+  driver: [/\/src\/features\/driver\/home\/driver-home-screen\.tsx$/],
 } as const;
 
 /** The tile at the centre of the client home's first view, on the configured tile server. */

@@ -7,8 +7,8 @@ import { directionOf } from "@/l10n/app-localizations";
 import { NavigatorBridge } from "@/app/navigator-bridge";
 import { AppRoutes, RouteScreen } from "@/app/routes";
 import { applyDocumentLanguage } from "@/app/document-language";
-import { ConnectivityBanner } from "@/features/shared/connectivity-banner";
-import { useLanguage } from "@/features/shared/use-locale";
+import { ConnectivityBanner } from "@/features/shared/kit/connectivity-banner";
+import { useLanguage } from "@/features/shared/kit/use-locale";
 import { registerAppWorker } from "@/platform/service-worker";
 
 setupIonicReact({ mode: "md" });

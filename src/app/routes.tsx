@@ -20,9 +20,9 @@ import { Navigate, useLocation, type Location } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
-import { dismissBootSplash } from "@/features/shared/boot-splash";
-import { showInterfaceFontAfterPaint } from "@/features/shared/interface-font";
-import type { ScreenProps } from "@/features/shared/screen-props";
+import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
+import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
@@ -74,22 +74,26 @@ export const AppRoutes = {
         () => import("@/features/client/home/client-home-screen"),
         mapCode,
       ),
-      [Routes.clientOffers]: screen(() => import("@/features/client/client-offers-screen")),
-      [Routes.myOrders]: screen(() => import("@/features/client/my-orders-screen")),
-      [Routes.orderDetails]: screen(() => import("@/features/client/order-details-screen")),
-      [Routes.profile]: screen(() => import("@/features/client/profile-screen")),
-      [Routes.more]: screen(() => import("@/features/client/more-screen")),
-      [Routes.contactUs]: screen(() => import("@/features/client/contact-us-screen")),
-      [Routes.driverHome]: screen(() => import("@/features/driver/driver-home-screen")),
+      [Routes.clientOffers]: screen(() => import("@/features/client/orders/client-offers-screen")),
+      [Routes.myOrders]: screen(() => import("@/features/client/orders/my-orders-screen")),
+      [Routes.orderDetails]: screen(() => import("@/features/client/orders/order-details-screen")),
+      [Routes.profile]: screen(() => import("@/features/client/account/profile-screen")),
+      [Routes.more]: screen(() => import("@/features/client/account/more-screen")),
+      [Routes.contactUs]: screen(() => import("@/features/client/account/contact-us-screen")),
+      [Routes.driverHome]: screen(() => import("@/features/driver/home/driver-home-screen")),
       [Routes.driverVerification]: screen(
-        () => import("@/features/driver/driver-verification-screen"),
+        () => import("@/features/driver/sign-in/driver-verification-screen"),
       ),
-      [Routes.driverLogin]: screen(() => import("@/features/driver/driver-login-screen")),
-      [Routes.driverOtp]: screen(() => import("@/features/driver/driver-otp-screen")),
-      [Routes.chat]: screen(() => import("@/features/shared/chat-screen")),
-      [Routes.wallet]: screen(() => import("@/features/client/wallet-screen")),
-      [Routes.accountStatement]: screen(() => import("@/features/client/account-statement-screen")),
-      [Routes.driverEarnings]: screen(() => import("@/features/driver/driver-earnings-screen")),
+      [Routes.driverLogin]: screen(() => import("@/features/driver/sign-in/driver-login-screen")),
+      [Routes.driverOtp]: screen(() => import("@/features/driver/sign-in/driver-otp-screen")),
+      [Routes.chat]: screen(() => import("@/features/shared/chat/chat-screen")),
+      [Routes.wallet]: screen(() => import("@/features/client/money/wallet-screen")),
+      [Routes.accountStatement]: screen(
+        () => import("@/features/client/money/account-statement-screen"),
+      ),
+      [Routes.driverEarnings]: screen(
+        () => import("@/features/driver/money/driver-earnings-screen"),
+      ),
       [Routes.legal]: screen(() => import("@/features/client/legal/legal-viewer-screen")),
     };
     return Object.entries(screens).map(([key, screen]) => {

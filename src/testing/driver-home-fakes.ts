@@ -10,9 +10,9 @@ import { LocaleController } from "@/core/locale-controller";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/testing/sign-in-fakes";
-import { DriverHomeController } from "@/features/driver/driver-home-controller";
-import type { DriverHomeDeps } from "@/features/driver/driver-home-state";
-import type { RatingResult, ScreenHost } from "@/features/shared/screen-controller";
+import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
+import type { DriverHomeDeps } from "@/features/driver/home/driver-home-state";
+import type { RatingResult, ScreenHost } from "@/features/shared/kit/screen-controller";
 import { FakeLauncher, FakeLocation } from "@/testing/fake-device";
 
 /** An order as the server sends it: `id` and `order_status` first, then any other key. */

@@ -7,7 +7,7 @@ import type {
   RatingRequest,
   RatingResult,
   ScreenHost,
-} from "@/features/shared/screen-controller";
+} from "@/features/shared/kit/screen-controller";
 import { FakeBiometric, MemoryKeyValue } from "@/testing/fake-device";
 
 /**

@@ -4,7 +4,7 @@ import { BiometricService, ENABLE_REASON } from "@/core/biometric-service";
 import { codeDigits } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import { DriverOtpController } from "@/features/driver/driver-otp-controller";
+import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import type { FakeBiometric } from "@/testing/fake-device";
 
 afterEach(() => BiometricService.use(null));

@@ -2,8 +2,11 @@ import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { westernDigits } from "@/core/digits";
 import { homeOf } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { maybeOfferBiometric, type BiometricOfferDeps } from "@/features/shared/biometric-offer";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import {
+  maybeOfferBiometric,
+  type BiometricOfferDeps,
+} from "@/features/shared/sign-in/biometric-offer";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface CodeState {
   /** Digits only, at most six. */

@@ -4,10 +4,10 @@ import { LocalStorage } from "@/core/storage/local-storage";
 import { CLIENT_CALLING_CODES, LoginController } from "@/features/auth/login-controller";
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
-import { useController } from "@/features/shared/use-controller";
-import { useNextSlice } from "@/features/shared/use-next-slice";
-import { useScreenHost } from "@/features/shared/use-screen-host";
-import { ZavroLogo } from "@/features/shared/zavro-logo";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useNextSlice } from "@/features/shared/kit/use-next-slice";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { ZavroLogo } from "@/features/shared/widgets/zavro-logo";
 
 /** "/login": the client asks for a one-time code; the first screen of every signed-out user. */
 export default function LoginScreen() {

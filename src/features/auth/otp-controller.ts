@@ -1,7 +1,7 @@
 import type { PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
 import { CodeController, type CodeDeps, type CodeState } from "@/features/auth/code-controller";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface OtpState extends CodeState {
   /** Seconds before the code may be sent again; the re-send link shows at 0. */

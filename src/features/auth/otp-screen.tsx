@@ -5,13 +5,13 @@ import { BiometricService } from "@/core/biometric-service";
 import type { PhoneArgs } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { OtpController } from "@/features/auth/otp-controller";
-import { TitleBar } from "@/features/shared/title-bar";
+import { TitleBar } from "@/features/shared/kit/title-bar";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { BusyButton, CodeField } from "@/features/shared/sign-in-parts";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/otp": the client types the code the server texted him; a countdown holds back re-sending. */
 export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {

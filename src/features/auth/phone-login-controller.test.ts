@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { LoginController } from "@/features/auth/login-controller";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import { DriverLoginController } from "@/features/driver/driver-login-controller";
+import { DriverLoginController } from "@/features/driver/sign-in/driver-login-controller";
 
 const roles = [
   {

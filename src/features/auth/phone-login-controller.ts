@@ -1,7 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import { nationalNumber, westernDigits } from "@/core/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface CallingCode {
   readonly value: string;

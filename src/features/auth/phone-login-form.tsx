@@ -3,7 +3,7 @@ import type {
   PhoneLoginController,
   PhoneLoginState,
 } from "@/features/auth/phone-login-controller";
-import { BusyButton, PhonePanel } from "@/features/shared/sign-in-parts";
+import { BusyButton, PhonePanel } from "@/features/shared/sign-in/sign-in-parts";
 
 /** The number, the send button and the switch to the other role's sign-in, for both roles. */
 export function PhoneLoginForm({

@@ -1,6 +1,6 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface RegisterState {
   readonly name: string;

@@ -4,14 +4,14 @@ import { call, personAdd, personOutline } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import type { PhoneArgs } from "@/core/routes";
 import { RegisterController } from "@/features/auth/register-controller";
-import { TitleBar } from "@/features/shared/title-bar";
+import { TitleBar } from "@/features/shared/kit/title-bar";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { BusyButton } from "@/features/shared/sign-in-parts";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/register": a new client gives his name for the number he has just confirmed. */
 export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {

@@ -2,7 +2,7 @@ import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
 import { homeOf, Routes, type RoutePath } from "@/core/routes";
 import { resumableAfterStart, type Place } from "@/core/resume-place";
 import { type LocalStore } from "@/core/storage/local-storage";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface SplashState {
   /** The start-up prompt failed or was cancelled: the locked view is shown. */

@@ -9,10 +9,10 @@ import {
   bootSplashShownForMs,
   dismissBootSplash,
   hasBootSplash,
-} from "@/features/shared/boot-splash";
-import { TruckIcon } from "@/features/shared/icons";
-import { useController } from "@/features/shared/use-controller";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+} from "@/features/shared/kit/boot-splash";
+import { TruckIcon } from "@/features/shared/widgets/icons";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./splash-screen.css";
 
 const loadLockedIcon = () => import("@/features/auth/splash-locked-icon");

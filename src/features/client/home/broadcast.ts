@@ -3,7 +3,7 @@ import { geodesicDistanceKm } from "@/core/geodesic-distance";
 import type { ClientHomeState } from "@/features/client/home/home-state";
 import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
 import type { LatLng } from "@/features/shared/map/map-types";
-import type { NoticeKind } from "@/features/shared/screen-controller";
+import type { NoticeKind } from "@/features/shared/kit/screen-controller";
 import type { Variants } from "@/l10n/app-localizations";
 
 export interface Refusal {

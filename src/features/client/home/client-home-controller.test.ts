@@ -13,7 +13,7 @@ import {
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
 import type { SavedPlaceStore } from "@/features/client/home/saved-places";
-import { OrderAgainHandoff, repeatOf } from "@/features/client/order-again";
+import { OrderAgainHandoff, repeatOf } from "@/features/client/orders/order-again";
 import type { SavedPlace } from "@/core/storage/local-storage";
 import { FakeImagePicker, FakeLocation } from "@/testing/fake-device";
 

@@ -22,9 +22,9 @@ import {
   OrderAgainTexts,
   type OrderAgainHandoff,
   type RepeatRequest,
-} from "@/features/client/order-again";
+} from "@/features/client/orders/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
-import { ScreenController, type ScreenHost } from "@/features/shared/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { pickText, type Variants } from "@/l10n/app-localizations";
 import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";

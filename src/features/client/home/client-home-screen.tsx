@@ -13,16 +13,16 @@ import { HomeLabels, HomeTexts, SavedPlaceTexts } from "@/features/client/home/h
 import { MAX_PLACE_NAME } from "@/features/client/home/saved-places";
 import { SearchCard } from "@/features/client/home/search-card";
 import "@/features/client/home/client-home.css";
-import { Dialog } from "@/features/shared/dialog";
+import { Dialog } from "@/features/shared/kit/dialog";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import type { MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
-import { useController } from "@/features/shared/use-controller";
-import { useAppLocalizations } from "@/features/shared/use-locale";
-import { useScreenHost } from "@/features/shared/use-screen-host";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { pickText, type Variants } from "@/l10n/app-localizations";
 import { device } from "@/platform/device";
 

@@ -10,7 +10,7 @@ import { IonCheckbox } from "@/features/shared/ionic/ion-checkbox";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { keptInput } from "@/features/shared/kept-input";
+import { keptInput } from "@/features/shared/kit/kept-input";
 import type { Variants } from "@/l10n/app-localizations";
 
 const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [

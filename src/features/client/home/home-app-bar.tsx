@@ -13,7 +13,7 @@ import { IonHeader } from "@/features/shared/ionic/ion-header";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
-import { useLanguage } from "@/features/shared/use-locale";
+import { useLanguage } from "@/features/shared/kit/use-locale";
 import type { Variants } from "@/l10n/app-localizations";
 
 interface AppBarProps {

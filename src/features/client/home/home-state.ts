@@ -4,7 +4,7 @@ import type { SavedPlace } from "@/core/storage/local-storage";
 import { intOf, textOf, type JsonObject } from "@/core/models/json";
 import { HOME_START_CAMERA } from "@/features/client/home/home-camera";
 import type { LatLng, MapCamera } from "@/features/shared/map/map-types";
-import type { ScreenHost } from "@/features/shared/screen-controller";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { Variants } from "@/l10n/app-localizations";
 import type { PickedImage } from "@/platform/image-picker";
 

@@ -4,9 +4,9 @@ import type { LegalDocumentKey } from "@/core/routes";
 import { legalDocumentFor, type LegalBlock } from "@/features/client/legal/legal-documents";
 import "@/features/client/legal/legal-viewer.css";
 import { IonContent } from "@/features/shared/ionic/ion-content";
-import { IsolatedNumbers } from "@/features/shared/isolated-numbers";
-import type { ScreenProps } from "@/features/shared/screen-props";
-import { TitleBar } from "@/features/shared/title-bar";
+import { IsolatedNumbers } from "@/features/shared/widgets/isolated-numbers";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { TitleBar } from "@/features/shared/kit/title-bar";
 
 /** Where the contact paragraphs lead when the operator has set no address. */
 const NO_ADDRESS = "صفحة «تواصل معنا» في التطبيق";

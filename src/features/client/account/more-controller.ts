@@ -1,0 +1,84 @@
+import type { AuthService } from "@/core/api/auth-service";
+import type { Routes } from "@/core/routes";
+import type { LocalStore } from "@/core/storage/local-storage";
+import type { ClipboardAdapter } from "@/platform/clipboard";
+import { AccountActions } from "@/features/shared/kit/account-actions";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export const LANGUAGES: readonly { readonly label: string; readonly code: string }[] = [
+  { label: "العربية", code: "ar" },
+  { label: "English", code: "en" },
+  { label: "اردو", code: "ur" },
+];
+
+export const ABOUT = { name: "Zavro", version: "1.0.0", legal: "تطبيق الشحن الذكي" } as const;
+
+/** The menu's own dialogs, beside the screen host's notices and yes/no questions. */
+export interface MoreHost extends ScreenHost {
+  /** The referral dialog; true when "نسخ الكود" was pressed. */
+  referral(code: string): Promise<boolean>;
+  /**
+   * The language dialog. A tap on a row runs `pick` with its code; the dialog closes when `pick`
+   * answers true. Closing it otherwise picks nothing.
+   */
+  chooseLanguage(pick: (code: string) => Promise<boolean>): Promise<void>;
+  about(): void;
+}
+
+export interface MoreDeps {
+  readonly local: Pick<LocalStore, "getUserData">;
+  readonly clipboard: ClipboardAdapter;
+  readonly setLocale: (code: string) => Promise<void>;
+  readonly auth: Pick<AuthService, "logout" | "removeAccount">;
+}
+
+/** The referral code of the stored user record: "—" when there is none. */
+export function referralCode(data: Readonly<Record<string, unknown>> | null): string {
+  const code = data?.referral_code;
+  if (code === undefined || code === null) return "—";
+  return typeof code === "string" ? code : String(code);
+}
+
+/** The client's menu: profile, orders, contact, referral, language, about and logout. */
+export class MoreController extends ScreenController<{ readonly busy: boolean }> {
+  private readonly actions: AccountActions;
+
+  constructor(
+    private readonly host: MoreHost,
+    private readonly deps: MoreDeps,
+  ) {
+    super({ busy: false });
+    this.actions = new AccountActions(host, deps.auth, {
+      isClosed: () => this.disposed,
+      onBusy: (busy) => this.setState({ busy }),
+    });
+  }
+
+  open(path: typeof Routes.profile | typeof Routes.myOrders | typeof Routes.contactUs): void {
+    this.host.nav.push(path);
+  }
+
+  async showReferral(): Promise<void> {
+    const code = referralCode(this.deps.local.getUserData());
+    if (!(await this.host.referral(code)) || this.disposed) return;
+    const copied = await this.deps.clipboard.writeText(code);
+    if (this.disposed) return;
+    if (copied) this.host.notice("تم نسخ الكود", "info");
+    else this.host.notice("تعذّر نسخ الكود", "failure");
+  }
+
+  showLanguageDialog(): Promise<void> {
+    return this.host.chooseLanguage(async (code) => {
+      await this.deps.setLocale(code);
+      return !this.disposed;
+    });
+  }
+
+  showAbout(): void {
+    this.host.about();
+  }
+
+  logout(): Promise<void> {
+    return this.actions.logoutAfterAsking();
+  }
+}

@@ -1,0 +1,132 @@
+import { IonPage } from "@ionic/react";
+import {
+  chevronForward,
+  giftOutline,
+  globeOutline,
+  headsetOutline,
+  informationCircleOutline,
+  listOutline,
+  logOutOutline,
+  personOutline,
+} from "ionicons/icons";
+import { useMemo } from "react";
+import { AuthService } from "@/core/api/auth-service";
+import { setAppLocale } from "@/core/locale-controller";
+import { Routes } from "@/core/routes";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { device } from "@/platform/device";
+import { MoreController, type MoreHost } from "@/features/client/account/more-controller";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "./more-screen.css";
+
+const dialogs = () => import("@/features/client/account/more-dialogs");
+
+function useMoreHost(): MoreHost {
+  const host = useScreenHost();
+  return useMemo<MoreHost>(
+    () => ({
+      ...host,
+      referral: (code) =>
+        dialogs().then(
+          (d) => d.showReferralDialog(code),
+          () => false,
+        ),
+      chooseLanguage: (pick) =>
+        dialogs().then(
+          (d) => d.showLanguageDialog(pick),
+          () => undefined,
+        ),
+      about: () => void dialogs().then((d) => d.showAboutDialog()),
+    }),
+    [host],
+  );
+}
+
+function Tile({
+  icon,
+  text,
+  onPress,
+  danger = false,
+}: {
+  readonly icon: string;
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly danger?: boolean;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={`more-tile${danger ? " more-danger" : ""}`}
+        onClick={onPress}
+      >
+        <IonIcon className="more-icon" icon={icon} aria-hidden="true" />
+        <span className="more-text" dir="rtl">
+          {text}
+        </span>
+        <IonIcon className="more-chevron" icon={chevronForward} flipRtl aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
+/** "/more": the client's menu. */
+export default function MoreScreen() {
+  const host = useMoreHost();
+  const [, controller] = useController(
+    () =>
+      new MoreController(host, {
+        local: LocalStorage,
+        clipboard: device().clipboard,
+        setLocale: (code) => setAppLocale(code),
+        auth: new AuthService(),
+      }),
+  );
+  return (
+    <IonPage>
+      <TitleBar title="المزيد" />
+      <IonContent className="ion-padding">
+        <ul className="more-list">
+          <Tile
+            icon={personOutline}
+            text="الملف الشخصي"
+            onPress={() => controller.open(Routes.profile)}
+          />
+          <Tile icon={listOutline} text="طلباتي" onPress={() => controller.open(Routes.myOrders)} />
+          <Tile
+            icon={giftOutline}
+            text="ادعُ صديقًا واربح"
+            onPress={() => void controller.showReferral()}
+          />
+          <Tile
+            icon={globeOutline}
+            text="اللغة"
+            onPress={() => void controller.showLanguageDialog()}
+          />
+          <Tile
+            icon={headsetOutline}
+            text="تواصل معنا"
+            onPress={() => controller.open(Routes.contactUs)}
+          />
+          <Tile
+            icon={informationCircleOutline}
+            text="عن التطبيق"
+            onPress={() => controller.showAbout()}
+          />
+          {/* A list holds only items: the divider is drawn, not announced. */}
+          <li className="more-divider" aria-hidden="true" />
+          <Tile
+            icon={logOutOutline}
+            text="تسجيل الخروج"
+            danger
+            onPress={() => void controller.logout()}
+          />
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

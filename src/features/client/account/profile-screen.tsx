@@ -1,0 +1,172 @@
+import { FieldLimits } from "@/core/field-limits";
+import { IonPage } from "@ionic/react";
+import {
+  fingerPrint,
+  logOutOutline,
+  mailOutline,
+  person,
+  personOutline,
+  receiptOutline,
+  trashOutline,
+  walletOutline,
+} from "ionicons/icons";
+import { AuthService } from "@/core/api/auth-service";
+import { ProfileService } from "@/core/api/profile-service";
+import { BiometricService } from "@/core/biometric-service";
+import { Routes } from "@/core/routes";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { ProfileController } from "@/features/client/account/profile-controller";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonInput } from "@/features/shared/ionic/ion-input";
+import { IonToggle } from "@/features/shared/ionic/ion-toggle";
+import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
+import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "@/features/shared/kit/common.css";
+import "./profile-screen.css";
+
+/** "/profile": name and e-mail, biometric unlock, wallet and statement, logout and deletion. */
+export default function ProfileScreen() {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new ProfileController(host, {
+        profile: new ProfileService(),
+        auth: new AuthService(),
+        biometric: BiometricService,
+        local: LocalStorage,
+      }),
+    (c) => c.start(),
+  );
+  const { profile } = state;
+  if (profile === null) {
+    return (
+      <IonPage>
+        <TitleBar title="الملف الشخصي" />
+        <IonContent className="ion-padding">
+          <CentreSpinner />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const user = profile.ok ? profile.value : null;
+  return (
+    <IonPage>
+      <TitleBar title="الملف الشخصي" />
+      <IonContent className="ion-padding">
+        <div className="profile-column">
+          <div className="profile-avatar" aria-hidden="true">
+            <IonIcon icon={person} />
+          </div>
+          {user ? (
+            <>
+              <p className="profile-phone">
+                <bdi dir="ltr">
+                  {user.phoneCode ?? ""} {user.phone ?? ""}
+                </bdi>
+              </p>
+              <label className="labelled-field">
+                <span dir="rtl">الاسم</span>
+                <span className="profile-input">
+                  <IonIcon icon={personOutline} aria-hidden="true" />
+                  <IonInput
+                    aria-label="الاسم"
+                    maxlength={FieldLimits.name}
+                    value={state.name}
+                    autocomplete="name"
+                    onIonInput={(e) => controller.setName(e.detail.value ?? "")}
+                  />
+                </span>
+              </label>
+              <label className="labelled-field">
+                <span dir="rtl">البريد الإلكتروني (اختياري)</span>
+                <span className="profile-input">
+                  <IonIcon icon={mailOutline} aria-hidden="true" />
+                  <IonInput
+                    aria-label="البريد الإلكتروني (اختياري)"
+                    maxlength={FieldLimits.email}
+                    type="email"
+                    inputmode="email"
+                    autocomplete="email"
+                    className="ltr-field"
+                    value={state.email}
+                    onIonInput={(e) => controller.setEmail(e.detail.value ?? "")}
+                  />
+                </span>
+              </label>
+              <BusyButton busy={state.saving} onPress={() => void controller.save()}>
+                حفظ التغييرات
+              </BusyButton>
+            </>
+          ) : (
+            <LoadFailure
+              text="تعذّر تحميل الملف الشخصي"
+              onRetry={() => void controller.loadProfile()}
+            />
+          )}
+          {state.biometricAvailable && (
+            <div className="profile-biometric">
+              <IonIcon icon={fingerPrint} aria-hidden="true" />
+              <div className="profile-biometric-text" dir="rtl">
+                <strong>الدخول بالبصمة / الوجه</strong>
+                <span>تأمين فتح التطبيق ببصمتك</span>
+              </div>
+              <IonToggle
+                key={state.biometricRevision}
+                aria-label="الدخول بالبصمة / الوجه"
+                checked={state.biometricOn}
+                disabled={state.biometricBusy}
+                onIonChange={(e) => void controller.toggleBiometric(e.detail.checked)}
+              />
+            </div>
+          )}
+          <IonButton
+            fill="outline"
+            expand="block"
+            dir="rtl"
+            onClick={() => host.nav.push(Routes.wallet)}
+          >
+            <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
+            المحفظة والدفع
+          </IonButton>
+          <IonButton
+            fill="outline"
+            expand="block"
+            dir="rtl"
+            onClick={() => host.nav.push(Routes.accountStatement)}
+          >
+            <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+            كشف حسابي
+          </IonButton>
+          <IonButton
+            fill="outline"
+            expand="block"
+            color="danger"
+            dir="rtl"
+            className="profile-danger"
+            disabled={state.accountBusy}
+            onClick={() => void controller.logout()}
+          >
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            تسجيل الخروج
+          </IonButton>
+          <IonButton
+            fill="clear"
+            size="small"
+            dir="rtl"
+            className="profile-danger profile-delete"
+            disabled={state.accountBusy}
+            onClick={() => void controller.deleteAccount()}
+          >
+            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+            حذف الحساب نهائياً
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

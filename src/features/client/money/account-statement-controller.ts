@@ -1,0 +1,103 @@
+import type { AccountService } from "@/core/api/account-service";
+import type { Fetched } from "@/core/fetched";
+import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/json";
+import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { amountOf } from "@/features/shared/widgets/money";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export interface SummaryRow {
+  readonly label: string;
+  /** A money figure. */
+  readonly value: number;
+  /** Set for a figure shown as it comes, without the money format. */
+  readonly plain?: string;
+  readonly accent?: true;
+}
+
+export interface StatementTrip {
+  readonly code: string;
+  readonly value: number;
+  readonly payment: string;
+  readonly commission: number;
+  readonly date: string;
+}
+
+export interface StatementView {
+  readonly name: string;
+  readonly driver: boolean;
+  readonly rows: readonly SummaryRow[];
+  readonly debit: number;
+  readonly credit: number;
+  /** Above 0 the user owes the platform; the box shows the amount without its sign. */
+  readonly owes: boolean;
+  readonly closing: number;
+  readonly trips: readonly StatementTrip[];
+}
+
+const PAYMENT_NAMES: Readonly<Record<string, string>> = {
+  cash: "نقدي",
+  wallet: "محفظة",
+  card: "بطاقة",
+};
+
+export function paymentName(method: unknown): string {
+  if (method === null || method === undefined) return "-";
+  const text = typeof method === "string" ? method : String(method);
+  return PAYMENT_NAMES[text] ?? text;
+}
+
+/** The statement as shown: the server's figures, nothing added up here. */
+export function statementView(s: JsonObject): StatementView {
+  const summary = isJsonObject(s.summary) ? s.summary : {};
+  const driver = s.user_type === "driver";
+  const count = summary.trips_count;
+  const plain = typeof count === "number" || typeof count === "string" ? String(count) : "0";
+  const rows: SummaryRow[] = [
+    { label: "عدد الرحلات", value: 0, plain },
+    { label: "إجمالي قيمة الرحلات", value: amountOf(summary.total_value) },
+    { label: "عمولة التطبيق", value: amountOf(summary.total_commission) },
+    { label: "الضريبة", value: amountOf(summary.total_tax) },
+    ...(driver
+      ? [{ label: "صافي الأرباح", value: amountOf(summary.net_earnings), accent: true as const }]
+      : []),
+    { label: "رصيد المحفظة", value: amountOf(s.wallet_balance) },
+  ];
+  const balance = amountOf(summary.balance);
+  const trips = Array.isArray(s.trips) ? objectsOf(s.trips) : [];
+  return {
+    name: textOf(s.name) ?? "",
+    driver,
+    rows,
+    debit: amountOf(summary.total_debit),
+    credit: amountOf(summary.total_credit),
+    owes: balance > 0,
+    closing: Math.abs(balance),
+    trips: trips.map((t) => ({
+      code: textOf(t.order_code) ?? "",
+      value: amountOf(t.trip_value),
+      payment: paymentName(t.payment_method),
+      commission: amountOf(t.app_commission),
+      date: textOf(t.date) ?? "",
+    })),
+  };
+}
+
+export interface AccountStatementState {
+  readonly statement: Fetched<JsonObject> | null;
+  readonly loading: boolean;
+}
+
+/** The signed-in user's statement, for drivers and clients alike. */
+export class AccountStatementController extends FiguresController<AccountStatementState> {
+  constructor(
+    host: ScreenHost,
+    private readonly account: Pick<AccountService, "fetchStatement">,
+  ) {
+    super(host, { statement: null, loading: true }, "تعذّر تحديث كشف الحساب");
+  }
+
+  protected async fetchFigures(): Promise<FiguresPatch<AccountStatementState>> {
+    const statement = await this.account.fetchStatement();
+    return (keep, shown) => ({ statement: keep(shown.statement, statement) });
+  }
+}

@@ -1,0 +1,107 @@
+import type { WalletService } from "@/core/api/wallet-service";
+import type { Fetched } from "@/core/fetched";
+import { textOf, type JsonObject } from "@/core/models/json";
+import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { amountOf } from "@/features/shared/widgets/money";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export interface WalletState {
+  /** Null until the first answer; a failure is shown as such, never as a zero balance. */
+  readonly balance: Fetched<JsonObject> | null;
+  readonly movements: Fetched<readonly JsonObject[]> | null;
+  readonly loading: boolean;
+  readonly topupOpen: boolean;
+}
+
+export interface BalanceCard {
+  /** The user owes the platform: the red mode. */
+  readonly due: boolean;
+  readonly label: string;
+  readonly amount: number;
+  readonly line: string;
+  readonly button: string;
+}
+
+/** The balance card's mode: the amount due when there is one, else the balance. */
+export function balanceCard(balance: JsonObject): BalanceCard {
+  const due = amountOf(balance.amount_due);
+  if (due > 0) {
+    return {
+      due: true,
+      label: "المستحق عليك",
+      amount: due,
+      line: "يرجى السداد لتفادي إيقاف الحساب",
+      button: "سدّد بالبطاقة",
+    };
+  }
+  const available = amountOf(balance.wallet_balance);
+  return {
+    due: false,
+    label: "رصيد المحفظة",
+    amount: available,
+    line: available > 0 ? "رصيد متاح للدفع" : "اشحن محفظتك للدفع الإلكتروني",
+    button: "شحن المحفظة بالبطاقة",
+  };
+}
+
+export interface Movement {
+  readonly credit: boolean;
+  readonly amount: number;
+  readonly description: string;
+  readonly date: string;
+}
+
+/** A movement is a credit when its credit is above 0, otherwise a debit. */
+export function movementOf(m: JsonObject): Movement {
+  const credit = amountOf(m.credit) > 0;
+  const createdAt = textOf(m.created_at) ?? "";
+  const t = createdAt.indexOf("T");
+  return {
+    credit,
+    amount: credit ? amountOf(m.credit) : amountOf(m.debit),
+    description: textOf(m.description) ?? "-",
+    date: t < 0 ? createdAt : createdAt.slice(0, t),
+  };
+}
+
+export interface WalletDeps {
+  readonly wallet: Pick<WalletService, "fetchBalance" | "fetchTransactions">;
+}
+
+/** The signed-in user's wallet: balance or amount due, movements, and the card top-up sheet. */
+export class WalletController extends FiguresController<WalletState> {
+  constructor(
+    host: ScreenHost,
+    private readonly deps: WalletDeps,
+  ) {
+    super(
+      host,
+      { balance: null, movements: null, loading: true, topupOpen: false },
+      "تعذّر تحديث المحفظة",
+    );
+  }
+
+  protected async fetchFigures(): Promise<FiguresPatch<WalletState> | null> {
+    const balance = await this.deps.wallet.fetchBalance();
+    if (this.disposed) return null;
+    const movements = await this.deps.wallet.fetchTransactions();
+    return (keep, shown) => ({
+      balance: keep(shown.balance, balance),
+      movements: keep(shown.movements, movements),
+    });
+  }
+
+  openTopup(): void {
+    this.setState({ topupOpen: true });
+  }
+
+  closeTopup(): void {
+    this.setState({ topupOpen: false });
+  }
+
+  /** The sheet's payment went through: close it and show the new figures. */
+  paid(): void {
+    this.closeTopup();
+    void this.load();
+  }
+}

@@ -1,0 +1,114 @@
+import { IonPage } from "@ionic/react";
+import {
+  calendarOutline,
+  cloudOfflineOutline,
+  fileTrayOutline,
+  flag,
+  location,
+  repeat,
+} from "ionicons/icons";
+import { OrderService } from "@/core/api/order-service";
+import type { OrderModel } from "@/core/models/order-model";
+import { MyOrdersController } from "@/features/client/orders/my-orders-controller";
+import { canOrderAgain, OrderAgainTexts } from "@/features/client/orders/order-again";
+import { clientStatusLook } from "@/features/client/orders/order-status";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
+import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { StatusChip } from "@/features/shared/widgets/status-chip";
+import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { directionOf, pickText } from "@/l10n/app-localizations";
+import { useShownAgain } from "@/features/shared/kit/use-shown-again";
+import "@/features/shared/kit/common.css";
+import "./my-orders-screen.css";
+
+/** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
+export default function MyOrdersScreen(_: ScreenProps<undefined>) {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () => new MyOrdersController(host, { orders: new OrderService() }),
+    (c) => c.start(),
+  );
+  const tag = useAppLocalizations();
+  useShownAgain(() => controller.shownAgain());
+  const body = () => {
+    if (state.loading) return <CentreSpinner />;
+    if (state.failed) {
+      return (
+        <CentreMessage icon={cloudOfflineOutline} text="تعذر تحميل الطلبات">
+          <IonButton onClick={() => void controller.load()}>إعادة المحاولة</IonButton>
+        </CentreMessage>
+      );
+    }
+    if (state.orders.length === 0) {
+      return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
+    }
+    return (
+      <ul className="card-list" dir="rtl">
+        {state.orders.map((order, i) => (
+          <li key={order.id ?? `at-${i}`}>
+            <OrderCard order={order} onOpen={() => controller.open(order)} />
+            {canOrderAgain(order) && (
+              <IonButton
+                className="my-order-again"
+                fill="clear"
+                size="small"
+                dir={directionOf(tag.localeName)}
+                onClick={() => controller.orderAgain(order)}
+              >
+                <IonIcon slot="start" icon={repeat} aria-hidden="true" />
+                {pickText(tag, OrderAgainTexts.orderAgain)}
+              </IonButton>
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  };
+  return (
+    <IonPage>
+      <TitleBar
+        title="طلباتي"
+        end={<RefreshButton onPress={() => void controller.load()} disabled={state.loading} />}
+      />
+      <IonContent className="ion-padding">
+        <PullToRefresh onRefresh={() => controller.load()} />
+        {body()}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderCard({ order, onOpen }: { readonly order: OrderModel; readonly onOpen: () => void }) {
+  return (
+    <button type="button" className="my-order" onClick={onOpen}>
+      <span className="my-order-head">
+        <StatusChip look={clientStatusLook(order.orderStatus)} />
+        <bdi className="my-order-code">{order.orderCode ?? ""}</bdi>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>
+          <bdi>{order.orderDate ?? ""}</bdi>
+          {" • "}
+          <bdi>{order.orderTime ?? ""}</bdi>
+        </span>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={location} className="my-order-pickup" aria-hidden="true" />
+        <span>{order.fromAddress ?? "-"}</span>
+      </span>
+      <span className="my-order-row">
+        <IonIcon icon={flag} className="my-order-dropoff" aria-hidden="true" />
+        <span>{order.toAddress ?? "-"}</span>
+      </span>
+      {order.details ? <span className="my-order-details">{order.details}</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,90 @@
+import { ellipsisVertical } from "ionicons/icons";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { createPortal } from "react-dom";
+import type { DriverMenuChoice } from "@/features/driver/home/driver-home-controller";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+
+const ENTRIES: readonly { value: DriverMenuChoice; label: string; danger?: boolean }[] = [
+  { value: "earnings", label: "أرباحي والسحب" },
+  { value: "wallet", label: "المحفظة" },
+  { value: "statement", label: "كشف حسابي" },
+  { value: "profile", label: "الملف الشخصي" },
+  { value: "language", label: "اللغة" },
+  { value: "contact", label: "تواصل معنا" },
+  { value: "terms", label: "الشروط والأحكام" },
+  { value: "logout", label: "تسجيل خروج" },
+  { value: "delete", label: "حذف الحساب", danger: true },
+];
+
+/** Where the list opens: under the button, on the side of the screen the button is on. */
+function placeUnder(button: HTMLElement): CSSProperties {
+  const r = button.getBoundingClientRect();
+  const top = r.bottom + 4;
+  return r.left + r.width / 2 < window.innerWidth / 2
+    ? { top, left: Math.max(8, r.left) }
+    : { top, right: Math.max(8, window.innerWidth - r.right) };
+}
+
+/**
+ * The app bar's menu: a list under its button, closed by a choice, a tap outside or Escape. The
+ * list is drawn over the page, as the toolbar clips what leaves it.
+ */
+export function DriverMenu(props: {
+  readonly disabled: boolean;
+  readonly onChoose: (choice: DriverMenuChoice) => void;
+}) {
+  const [place, setPlace] = useState<CSSProperties | null>(null);
+  const open = place !== null;
+  const root = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const setOpen = (show: boolean) =>
+    setPlace(show && root.current ? placeUnder(root.current) : null);
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: PointerEvent) => {
+      const target = e.target as Node;
+      if (!root.current?.contains(target) && !list.current?.contains(target)) setOpen(false);
+    };
+    const escape = (e: KeyboardEvent) => e.key === "Escape" && setOpen(false);
+    document.addEventListener("pointerdown", outside);
+    document.addEventListener("keydown", escape);
+    return () => {
+      document.removeEventListener("pointerdown", outside);
+      document.removeEventListener("keydown", escape);
+    };
+  }, [open]);
+  return (
+    <div className="driver-menu" ref={root}>
+      <IonButton
+        aria-label="القائمة"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        disabled={props.disabled}
+        onClick={() => setOpen(!open)}
+      >
+        <IonIcon icon={ellipsisVertical} slot="icon-only" aria-hidden="true" />
+      </IonButton>
+      {place &&
+        createPortal(
+          <div className="driver-menu-list" role="menu" dir="rtl" ref={list} style={place}>
+            {ENTRIES.map((e) => (
+              <button
+                key={e.value}
+                type="button"
+                role="menuitem"
+                className={e.danger ? "menu-danger" : undefined}
+                onClick={() => {
+                  setOpen(false);
+                  props.onChoose(e.value);
+                }}
+              >
+                {e.label}
+              </button>
+            ))}
+          </div>,
+          document.querySelector("ion-app") ?? document.body,
+        )}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import {
+  call,
+  chatbubbles,
+  clipboardOutline,
+  logoWhatsapp,
+  person,
+  pin,
+  star,
+} from "ionicons/icons";
+import type { ReactNode } from "react";
+import type { LatLng } from "@/core/great-circle";
+import type { OrderModel } from "@/core/models/order-model";
+import type { MoveFailure } from "@/features/driver/home/driver-home-state";
+import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
+import {
+  MoveFailureLine,
+  ReceiverRow,
+  TripPaymentLine,
+  TripWayTools,
+} from "@/features/driver/home/trip-card-parts";
+import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
+import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
+import type { Trips } from "@/features/driver/home/trips";
+import { TruckIcon } from "@/features/shared/widgets/icons";
+import { StatusChip } from "@/features/shared/widgets/status-chip";
+import { statusLook } from "@/features/shared/widgets/status-look";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+
+const BUTTONS: Readonly<
+  Record<
+    TripAction,
+    { label: string; color: string; icon: ReactNode; run: (t: Trips, o: OrderModel) => unknown }
+  >
+> = {
+  start: {
+    label: "بدء التوصيل",
+    color: "#9C27B0",
+    icon: <TruckIcon slot="start" size={20} />,
+    run: (t, o) => t.changeStatus(o),
+  },
+  arrive: {
+    label: "وصلت للوجهة",
+    color: "#2196F3",
+    icon: <IonIcon icon={pin} slot="start" aria-hidden="true" />,
+    run: (t, o) => t.markArrived(o),
+  },
+  code: {
+    label: "تأكيد التسليم بالكود",
+    color: "#4CAF50",
+    icon: null,
+    run: (t, o) => t.openCode(o),
+  },
+  rate: {
+    label: "تقييم العميل",
+    color: "#FFC107",
+    icon: <IonIcon icon={star} slot="start" aria-hidden="true" />,
+    run: (t, o) => t.rateClient(o),
+  },
+};
+
+function ClientContactRow({ order, trips }: { readonly order: OrderModel; readonly trips: Trips }) {
+  const phone = order.client?.fullPhone ?? null;
+  return (
+    <div className="client-row">
+      <IonIcon icon={person} className="client-icon" aria-hidden="true" />
+      <div className="client-who">
+        <span className="client-name">{order.client?.name ?? "العميل"}</span>
+        {phone && (
+          <span className="client-phone" dir="ltr">
+            {phone}
+          </span>
+        )}
+      </div>
+      <IonButton fill="clear" aria-label="اتصال" onClick={() => void trips.callClient(order)}>
+        <IonIcon icon={call} slot="icon-only" className="contact-call" aria-hidden="true" />
+      </IonButton>
+      <IonButton fill="clear" aria-label="واتساب" onClick={() => void trips.whatsAppClient(order)}>
+        <IonIcon icon={logoWhatsapp} slot="icon-only" className="contact-wa" aria-hidden="true" />
+      </IonButton>
+      <IonButton fill="clear" aria-label="دردشة" onClick={() => trips.openChat(order)}>
+        <IonIcon icon={chatbubbles} slot="icon-only" className="contact-chat" aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+function MyOrderCard(props: {
+  readonly order: OrderModel;
+  readonly busy: boolean;
+  readonly failure: MoveFailure | undefined;
+  readonly position: LatLng | null;
+  readonly trips: Trips;
+}) {
+  const { order, trips } = props;
+  const actions = tripActions(order);
+  const underWay = UNDER_WAY.includes(order.orderStatus ?? "");
+  const price = order.orderPrice ?? 0;
+  return (
+    <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
+      <div className="order-card-top">
+        <StatusChip look={statusLook(TRIP_STATUS, order.orderStatus)} />
+        {price > 0 && (
+          <span className="order-price">
+            <bdi>{price}</bdi> ريال
+          </span>
+        )}
+      </div>
+      <OrderPlaces order={order} />
+      {order.details ? <p className="order-details">{order.details}</p> : null}
+      {underWay && <TripPaymentLine order={order} />}
+      {actions.contact && <ClientContactRow order={order} trips={trips} />}
+      {underWay && <ReceiverRow order={order} trips={trips} />}
+      <TripWayTools order={order} position={props.position} trips={trips} />
+      <MoveFailureLine order={order} failure={props.failure} busy={props.busy} trips={trips} />
+      {actions.buttons.map((a) => {
+        const b = BUTTONS[a];
+        return (
+          <IonButton
+            key={a}
+            className="trip-button"
+            expand="block"
+            style={{ "--background": b.color }}
+            disabled={props.busy}
+            aria-busy={props.busy}
+            onClick={() => void b.run(trips, order)}
+          >
+            {props.busy ? <IonSpinner name="crescent" className="dialog-busy" /> : b.icon}
+            {b.label}
+          </IonButton>
+        );
+      })}
+    </article>
+  );
+}
+
+/** "طلباتي": the driver's trips, in the server's order. */
+export function MyOrdersTab(props: {
+  readonly orders: readonly OrderModel[];
+  readonly busy: ReadonlySet<number>;
+  readonly failures: ReadonlyMap<number, MoveFailure>;
+  /** The driver's last known position, for the trip maps. */
+  readonly position: LatLng | null;
+  readonly trips: Trips;
+}) {
+  return (
+    <OrderCardList
+      orders={props.orders}
+      emptyIcon={clipboardOutline}
+      emptyText="لا توجد طلبات نشطة"
+      onRefresh={() => void props.trips.load()}
+      card={(o, i) => (
+        <MyOrderCard
+          key={o.id ?? `m${i}`}
+          order={o}
+          busy={o.id !== null && props.busy.has(o.id)}
+          failure={o.id === null ? undefined : props.failures.get(o.id)}
+          position={props.position}
+          trips={props.trips}
+        />
+      )}
+    />
+  );
+}

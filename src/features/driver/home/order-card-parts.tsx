@@ -1,0 +1,43 @@
+import { flag, locationSharp } from "ionicons/icons";
+import type { ReactNode } from "react";
+import type { OrderModel } from "@/core/models/order-model";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { CentreMessage } from "@/features/shared/kit/screen-states";
+
+/** The pickup and drop-off lines of an order card. */
+export function OrderPlaces({ order }: { readonly order: OrderModel }) {
+  return (
+    <>
+      <p className="order-place">
+        <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
+        <span>{order.fromAddress ?? "-"}</span>
+      </p>
+      <p className="order-place">
+        <IonIcon icon={flag} className="place-to" aria-hidden="true" />
+        <span>{order.toAddress ?? "-"}</span>
+      </p>
+    </>
+  );
+}
+
+/** A tab of the driver's home: its cards, or its empty state with a button that reloads it. */
+export function OrderCardList(props: {
+  readonly orders: readonly OrderModel[];
+  readonly emptyIcon: string;
+  readonly emptyText: string;
+  readonly onRefresh: () => void;
+  /** One card, keyed by the caller. */
+  readonly card: (order: OrderModel, index: number) => ReactNode;
+}) {
+  if (props.orders.length === 0) {
+    return (
+      <CentreMessage icon={props.emptyIcon} text={props.emptyText}>
+        <IonButton fill="outline" onClick={props.onRefresh}>
+          تحديث
+        </IonButton>
+      </CentreMessage>
+    );
+  }
+  return <div className="order-list">{props.orders.map(props.card)}</div>;
+}

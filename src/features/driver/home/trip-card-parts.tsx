@@ -1,0 +1,189 @@
+import { call, logoWhatsapp, map as mapIcon, navigate, personCircleOutline } from "ionicons/icons";
+import { lazy, Suspense, useState } from "react";
+import type { LatLng } from "@/core/great-circle";
+import type { OrderModel } from "@/core/models/order-model";
+import type { MoveFailure } from "@/features/driver/home/driver-home-state";
+import { nextStop } from "@/features/driver/home/trip-navigation";
+import { PAYMENT_NAMES, TripTexts } from "@/features/driver/home/trip-texts";
+import type { Trips } from "@/features/driver/home/trips";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { useAppLocalizations, useLanguage } from "@/features/shared/kit/use-locale";
+import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
+
+// The trip map and its map code are fetched when a driver first opens one.
+const TripMap = lazy(() => import("@/features/driver/home/trip-map"));
+
+/** The card texts in the interface language, and the direction their lines run in. */
+function useTripTexts() {
+  const tag = useAppLocalizations();
+  const dir = directionOf(useLanguage());
+  return { t: (v: Variants) => pickText(tag, v), dir };
+}
+
+/** Cash: the amount to collect from the client; wallet and card: already paid. */
+export function TripPaymentLine({ order }: { readonly order: OrderModel }) {
+  const { t, dir } = useTripTexts();
+  const price = order.orderPrice ?? 0;
+  if (order.paymentMethod === "cash") {
+    // A price not yet known is never shown as an amount to collect.
+    if (price <= 0) return null;
+    return (
+      <p className="trip-payment trip-collect" dir={dir}>
+        {t(TripTexts.collect)} <bdi>{price}</bdi> {t(TripTexts.riyals)}
+      </p>
+    );
+  }
+  if (order.paymentMethod === "wallet" || order.paymentMethod === "card") {
+    return (
+      <p className="trip-payment trip-paid" dir={dir}>
+        {t(TripTexts.paid)}
+      </p>
+    );
+  }
+  return null;
+}
+
+/** An open order's payment method by name; an unknown value is shown as it comes. */
+export function OfferPaymentLine({ order }: { readonly order: OrderModel }) {
+  const { t, dir } = useTripTexts();
+  const method = order.paymentMethod;
+  if (!method) return null;
+  const known = PAYMENT_NAMES[method];
+  return (
+    <p className="order-payment" dir={dir}>
+      {t(TripTexts.payment)} {known ? t(known) : <bdi>{method}</bdi>}
+    </p>
+  );
+}
+
+/** The receiver named on the order, with call and WhatsApp when his phone is known. */
+export function ReceiverRow({
+  order,
+  trips,
+}: {
+  readonly order: OrderModel;
+  readonly trips: Trips;
+}) {
+  const { t, dir } = useTripTexts();
+  const { receiverName: name, receiverPhone: phone } = order;
+  if (!name && !phone) return null;
+  return (
+    <div className="client-row receiver-row" dir={dir}>
+      <IonIcon icon={personCircleOutline} className="client-icon" aria-hidden="true" />
+      <div className="client-who">
+        <span className="receiver-label">{t(TripTexts.receiver)}</span>
+        {name && <bdi className="client-name">{name}</bdi>}
+        {phone && (
+          <span className="client-phone" dir="ltr">
+            {phone}
+          </span>
+        )}
+      </div>
+      {phone && (
+        <>
+          <IonButton
+            fill="clear"
+            aria-label={`${t(TripTexts.call)} ${t(TripTexts.receiver)}`}
+            onClick={() => void trips.callReceiver(order)}
+          >
+            <IonIcon icon={call} slot="icon-only" className="contact-call" aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            aria-label={`${t(TripTexts.whatsApp)} ${t(TripTexts.receiver)}`}
+            onClick={() => void trips.whatsAppReceiver(order)}
+          >
+            <IonIcon
+              icon={logoWhatsapp}
+              slot="icon-only"
+              className="contact-wa"
+              aria-hidden="true"
+            />
+          </IonButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Why the last status move failed, and its retry; gone once the trip has moved on. */
+export function MoveFailureLine(props: {
+  readonly order: OrderModel;
+  readonly failure: MoveFailure | undefined;
+  readonly busy: boolean;
+  readonly trips: Trips;
+}) {
+  const { t, dir } = useTripTexts();
+  const { failure, order } = props;
+  if (!failure || failure.from !== order.orderStatus) return null;
+  const why =
+    failure.why.kind === "refused" ? (
+      <bdi>{failure.why.message}</bdi>
+    ) : (
+      t(failure.why.kind === "offline" ? TripTexts.offline : TripTexts.noAnswer)
+    );
+  return (
+    <div className="move-failure" dir={dir}>
+      <p role="alert">
+        {t(TripTexts.moveFailed)} {why}
+      </p>
+      <IonButton
+        fill="outline"
+        size="small"
+        disabled={props.busy}
+        onClick={() => void props.trips.retryMove(order)}
+      >
+        {t(TripTexts.retry)}
+      </IonButton>
+    </div>
+  );
+}
+
+/** "Navigate" to the trip's next stop, and the trip's map on demand. */
+export function TripWayTools(props: {
+  readonly order: OrderModel;
+  readonly position: LatLng | null;
+  readonly trips: Trips;
+}) {
+  const { t, dir } = useTripTexts();
+  const [mapOpen, setMapOpen] = useState(false);
+  const { order } = props;
+  const stop = nextStop(order);
+  const hasPoints =
+    (order.fromLatitude !== null && order.fromLongitude !== null) ||
+    (order.toLatitude !== null && order.toLongitude !== null);
+  if (!stop && !hasPoints) return null;
+  return (
+    <>
+      <div className="trip-tools" dir={dir}>
+        {stop && (
+          <IonButton
+            className="trip-navigate"
+            expand="block"
+            onClick={() => void props.trips.navigate(order)}
+          >
+            <IonIcon icon={navigate} slot="start" aria-hidden="true" />
+            {t(TripTexts.navigate)}
+          </IonButton>
+        )}
+        {hasPoints && (
+          <IonButton
+            className="trip-map-toggle"
+            fill="outline"
+            aria-expanded={mapOpen}
+            onClick={() => setMapOpen(!mapOpen)}
+          >
+            <IonIcon icon={mapIcon} slot="start" aria-hidden="true" />
+            {t(mapOpen ? TripTexts.hideMap : TripTexts.showMap)}
+          </IonButton>
+        )}
+      </div>
+      {mapOpen && (
+        <Suspense fallback={<div className="trip-map-space" />}>
+          <TripMap order={order} position={props.position} />
+        </Suspense>
+      )}
+    </>
+  );
+}

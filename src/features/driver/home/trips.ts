@@ -1,0 +1,205 @@
+import { Connectivity } from "@/core/connectivity";
+import type { TripMove } from "@/core/api/driver-service";
+import { westernDigits } from "@/core/digits";
+import { LatestGate } from "@/core/latest-gate";
+import type { OrderModel } from "@/core/models/order-model";
+import { Routes } from "@/core/routes";
+import type { HomeContext, MoveFailure } from "@/features/driver/home/driver-home-state";
+import type { PositionBroadcast } from "@/features/driver/home/position-broadcast";
+import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
+import { callPhone, openWhatsApp } from "@/features/shared/widgets/contact-links";
+
+export const CODE_LENGTH = 4;
+
+/**
+ * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
+ * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
+ * while its request and that reload run.
+ */
+export class Trips {
+  private readonly gate = new LatestGate();
+  private newestLoad = 0;
+  /** The rating dialog is open: a second press does not open another. */
+  private rating = false;
+
+  constructor(
+    private readonly ctx: HomeContext,
+    private readonly broadcast: PositionBroadcast,
+  ) {}
+
+  /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
+  async load(indicator = true): Promise<void> {
+    const ticket = this.gate.begin();
+    if (indicator) {
+      this.newestLoad = ticket;
+      this.ctx.set({ myLoading: true });
+    }
+    const answer = await this.ctx.deps.drivers.fetchMyOrders();
+    if (this.ctx.closed()) return;
+    if (ticket === this.newestLoad) this.ctx.set({ myLoading: false });
+    if (!answer.ok || !this.gate.accept(ticket)) return;
+    this.ctx.set({ myOrders: answer.value });
+    this.broadcast.manageLocationTracking(answer.value);
+  }
+
+  changeStatus(order: OrderModel): Promise<void> {
+    return this.move(order, "on_way");
+  }
+
+  markArrived(order: OrderModel): Promise<void> {
+    return this.move(order, "arrived");
+  }
+
+  /** The failed move of this trip once more, while the trip still stands where it failed. */
+  retryMove(order: OrderModel): Promise<void> {
+    const failure = order.id === null ? undefined : this.ctx.state().moveFailures.get(order.id);
+    if (!failure || failure.from !== order.orderStatus) return Promise.resolve();
+    return this.move(order, failure.move);
+  }
+
+  /** A failure stays on the card with its reason until the trip moves or the move is retried. */
+  private async move(order: OrderModel, to: TripMove): Promise<void> {
+    const id = order.id;
+    if (id === null || !this.hold(id)) return;
+    this.setFailure(id, null);
+    const answer = await this.ctx.deps.drivers.moveTrip(id, to);
+    if (this.ctx.closed()) return;
+    if (answer.ok) {
+      const done = to === "on_way" ? "تم تحديث الحالة" : "تم إشعار العميل بوصولك";
+      this.ctx.host.notice(done, "success");
+      await this.load();
+    } else {
+      this.ctx.host.notice("فشل التحديث", "failure");
+      this.setFailure(id, {
+        move: to,
+        from: order.orderStatus,
+        why: answer.refusal
+          ? { kind: "refused", message: answer.refusal }
+          : { kind: Connectivity.isOnline() ? "noAnswer" : "offline" },
+      });
+    }
+    this.release(id);
+  }
+
+  private setFailure(orderId: number, failure: MoveFailure | null): void {
+    const failures = new Map(this.ctx.state().moveFailures);
+    if (failure) failures.set(orderId, failure);
+    else if (!failures.delete(orderId)) return;
+    this.ctx.set({ moveFailures: failures });
+  }
+
+  openCode(order: OrderModel): void {
+    this.ctx.set({ code: { order, code: "", error: "", checking: false } });
+  }
+
+  /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
+  setCode(text: string): string {
+    const code = this.ctx.state().code;
+    if (!code || code.checking) return code?.code ?? "";
+    const digits = westernDigits(text).replace(/\D/g, "").slice(0, CODE_LENGTH);
+    this.ctx.set({ code: { ...code, code: digits } });
+    return digits;
+  }
+
+  closeCode(): void {
+    if (this.ctx.state().code?.checking === false) this.ctx.set({ code: null });
+  }
+
+  /** "تأكيد": only an accepted code closes the dialog; every other answer shows its line. */
+  async confirmCode(): Promise<void> {
+    const dialog = this.ctx.state().code;
+    if (!dialog || dialog.checking) return;
+    const code = dialog.code.trim();
+    if (code.length !== CODE_LENGTH) {
+      this.ctx.set({ code: { ...dialog, error: "الكود 4 أرقام" } });
+      return;
+    }
+    const orderId = dialog.order.id;
+    if (orderId === null) {
+      this.ctx.set({ code: { ...dialog, error: "حدث خطأ، حاول مجدداً" } });
+      return;
+    }
+    this.ctx.set({ code: { ...dialog, error: "", checking: true } });
+    const answer = await this.ctx.deps.drivers.confirmDelivery({ orderId, code });
+    if (this.ctx.closed()) return;
+    if (answer === "ok") {
+      this.broadcast.tripEnded(orderId);
+      this.ctx.set({ code: null });
+      this.ctx.host.notice("تم تسليم البضاعة بنجاح", "success");
+      // The card keeps its buttons waiting until the list shows the delivery.
+      const held = this.hold(orderId);
+      await this.load();
+      if (held) this.release(orderId);
+      return;
+    }
+    const error = answer === "invalid" ? "الكود غير صحيح" : "حدث خطأ، حاول مجدداً";
+    this.ctx.set({ code: { ...dialog, error, checking: false } });
+  }
+
+  async rateClient(order: OrderModel): Promise<void> {
+    const client = order.client;
+    const orderId = order.id;
+    if (client?.id == null || orderId === null || this.rating) return;
+    if (this.ctx.state().busyOrders.has(orderId)) return;
+    this.rating = true;
+    const rating = await this.ctx.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
+    this.rating = false;
+    if (this.ctx.closed() || rating === null || !this.hold(orderId)) return;
+    const rated = await this.ctx.deps.drivers.rateClient({
+      clientId: client.id,
+      orderId,
+      rate: rating.rate,
+      comment: rating.comment || null,
+    });
+    if (this.ctx.closed()) return;
+    this.release(orderId);
+    if (rated) this.ctx.host.notice("شكراً علي تقييمك", "success");
+    else this.ctx.host.notice("فشل إرسال التقييم", "failure");
+  }
+
+  callClient(order: OrderModel): Promise<void> {
+    return callPhone(this.ctx.deps.launcher, order.client?.fullPhone ?? null);
+  }
+
+  whatsAppClient(order: OrderModel): Promise<void> {
+    const { launcher, whatsappHost } = this.ctx.deps;
+    return openWhatsApp(launcher, whatsappHost, order.client?.fullPhone ?? null);
+  }
+
+  callReceiver(order: OrderModel): Promise<void> {
+    return callPhone(this.ctx.deps.launcher, order.receiverPhone);
+  }
+
+  whatsAppReceiver(order: OrderModel): Promise<void> {
+    const { launcher, whatsappHost } = this.ctx.deps;
+    return openWhatsApp(launcher, whatsappHost, order.receiverPhone);
+  }
+
+  /** Hands the trip's next stop to the device's navigation app; nothing without coordinates. */
+  async navigate(order: OrderModel): Promise<void> {
+    const stop = nextStop(order);
+    if (stop) await openNavigation(this.ctx.deps.launcher, stop);
+  }
+
+  openChat(order: OrderModel): void {
+    if (order.id === null) return;
+    this.ctx.host.nav.push(Routes.chat, {
+      orderId: order.id,
+      peerName: order.client?.name ?? "العميل",
+    });
+  }
+
+  /** Marks the trip busy; false when a request of it runs already. */
+  private hold(orderId: number): boolean {
+    const busy = this.ctx.state().busyOrders;
+    if (busy.has(orderId)) return false;
+    this.ctx.set({ busyOrders: new Set([...busy, orderId]) });
+    return true;
+  }
+
+  private release(orderId: number): void {
+    const busy = new Set(this.ctx.state().busyOrders);
+    busy.delete(orderId);
+    this.ctx.set({ busyOrders: busy });
+  }
+}

@@ -1,0 +1,143 @@
+import type { ProfileService } from "@/core/api/profile-service";
+import type { WalletService } from "@/core/api/wallet-service";
+import type { Fetched } from "@/core/fetched";
+import { numberOf, textOf, type JsonObject } from "@/core/models/json";
+import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { amountOf } from "@/features/shared/widgets/money";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export type TierIcon = "premium" | "medal" | "shield";
+
+export interface TierView {
+  readonly name: string;
+  readonly colour: string;
+  readonly icon: TierIcon;
+  readonly trips: number;
+  /** The commission rate as shown ("10", "7.50"); null when the server sent none. */
+  readonly rate: string | null;
+  /** The trips and commission line as one text. */
+  readonly tripsLine: string;
+  /** Null unless a better tier is next. */
+  readonly encouragement: string | null;
+}
+
+const TIERS: Readonly<Record<string, { name: string; colour: string; icon: TierIcon }>> = {
+  gold: { name: "ذهبي", colour: "#F5C542", icon: "premium" },
+  silver: { name: "فضّي", colour: "#BFC7D5", icon: "medal" },
+  bronze: { name: "برونزي", colour: "#CD7F32", icon: "shield" },
+};
+const NEXT_TIER: Readonly<Record<string, string>> = { silver: "الفضّي", gold: "الذهبي" };
+
+/** A rate without decimals when whole, with exactly two otherwise: 10 → "10", 7.5 → "7.50". */
+export function rateText(rate: number): string {
+  return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
+}
+
+/** The tier card: an unknown or absent tier is bronze. */
+export function tierView(performance: JsonObject): TierView {
+  const tier = TIERS[textOf(performance.tier) ?? ""] ?? TIERS.bronze!;
+  const trips = Math.trunc(numberOf(performance.completed_trips) ?? 0);
+  const rate = numberOf(performance.commission_rate);
+  const next = NEXT_TIER[textOf(performance.next_tier) ?? ""];
+  const shownRate = rate === null ? null : rateText(rate);
+  return {
+    ...tier,
+    trips,
+    rate: shownRate,
+    tripsLine: `${trips} رحلة مكتملة${shownRate === null ? "" : ` · عمولتك ${shownRate}%`}`,
+    encouragement: next ? `واصل الأداء الجيد للوصول للمستوى ${next} وعمولة أقل` : null,
+  };
+}
+
+export type WithdrawalStatus = "paid" | "rejected" | "pending";
+
+export interface WithdrawalView {
+  readonly amount: number;
+  readonly iban: string;
+  readonly status: WithdrawalStatus;
+  readonly label: string;
+}
+
+const STATUS_LABELS: Readonly<Record<WithdrawalStatus, string>> = {
+  paid: "مدفوع",
+  rejected: "مرفوض",
+  pending: "قيد المراجعة",
+};
+
+export function withdrawalView(w: JsonObject): WithdrawalView {
+  const status: WithdrawalStatus =
+    w.status === "paid" || w.status === "rejected" ? w.status : "pending";
+  return {
+    amount: amountOf(w.amount),
+    iban: textOf(w.iban) ?? "",
+    status,
+    label: STATUS_LABELS[status],
+  };
+}
+
+export interface DriverEarningsState {
+  readonly balance: Fetched<JsonObject> | null;
+  readonly withdrawals: Fetched<readonly JsonObject[]> | null;
+  readonly performance: JsonObject | null;
+  readonly loading: boolean;
+  /** The balance the open sheet was given; null while no sheet is open. */
+  readonly withdrawFrom: number | null;
+}
+
+export interface DriverEarningsDeps {
+  readonly wallet: Pick<WalletService, "fetchBalance" | "fetchWithdrawals">;
+  readonly profile: Pick<ProfileService, "fetchProfile">;
+}
+
+/** The driver's earnings balance, tier and commission, withdrawal requests and the payout sheet. */
+export class DriverEarningsController extends FiguresController<DriverEarningsState> {
+  constructor(
+    host: ScreenHost,
+    private readonly deps: DriverEarningsDeps,
+  ) {
+    super(
+      host,
+      { balance: null, withdrawals: null, performance: null, loading: true, withdrawFrom: null },
+      "تعذّر تحديث الأرباح",
+    );
+  }
+
+  protected async fetchFigures(): Promise<FiguresPatch<DriverEarningsState> | null> {
+    const balance = await this.deps.wallet.fetchBalance();
+    if (this.disposed) return null;
+    const withdrawals = await this.deps.wallet.fetchWithdrawals();
+    if (this.disposed) return null;
+    const profile = await this.deps.profile.fetchProfile();
+    return (keep, shown) => ({
+      balance: keep(shown.balance, balance),
+      withdrawals: keep(shown.withdrawals, withdrawals),
+      performance: profile.ok ? profile.value.performance : shown.performance,
+    });
+  }
+
+  /** The earnings balance; null while it is not known. */
+  get earnings(): number | null {
+    const { balance } = this.state;
+    return balance?.ok ? amountOf(balance.value.wallet_balance) : null;
+  }
+
+  openWithdraw(): void {
+    const available = this.earnings;
+    if (available === null) return;
+    if (available <= 0) {
+      this.host.notice("لا يوجد رصيد قابل للسحب", "info");
+      return;
+    }
+    this.setState({ withdrawFrom: available });
+  }
+
+  closeWithdraw(): void {
+    this.setState({ withdrawFrom: null });
+  }
+
+  /** The sheet sent its request: close it and reload. */
+  withdrawn(): void {
+    this.closeWithdraw();
+    void this.load();
+  }
+}

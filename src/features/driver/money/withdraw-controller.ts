@@ -1,0 +1,77 @@
+import type { WalletService } from "@/core/api/wallet-service";
+import { westernDigits } from "@/core/digits";
+import { compactIban, saudiIbanProblem } from "@/core/iban";
+import { decimalOf } from "@/core/models/json";
+import { amountInput } from "@/features/shared/widgets/amount-input";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export type WithdrawField = "amount" | "iban" | "holder";
+
+export interface WithdrawState {
+  readonly values: Readonly<Record<WithdrawField, string>>;
+  /** Messages under the fields, set by the last press of the button. */
+  readonly errors: Readonly<Partial<Record<WithdrawField, string>>>;
+  readonly submitting: boolean;
+}
+
+const FILTERS: Readonly<Record<WithdrawField, (typed: string) => string>> = {
+  amount: amountInput,
+  iban: westernDigits,
+  holder: (t) => t,
+};
+
+const cents = (riyals: number) => Math.round(riyals * 100);
+
+export interface WithdrawDeps {
+  readonly wallet: Pick<WalletService, "withdraw">;
+  /** The balance when the sheet opened. */
+  readonly available: number;
+  /** Closes the sheet and reloads the earnings. */
+  readonly onSent: () => void;
+}
+
+/** The payout request sheet: amount, IBAN and an optional account holder. */
+export class WithdrawController extends ScreenController<WithdrawState> {
+  constructor(
+    private readonly host: Pick<ScreenHost, "notice">,
+    private readonly deps: WithdrawDeps,
+  ) {
+    super({ values: { amount: "", iban: "", holder: "" }, errors: {}, submitting: false });
+  }
+
+  type(field: WithdrawField, typed: string): string {
+    const kept = FILTERS[field](typed);
+    this.setState({ values: { ...this.state.values, [field]: kept } });
+    return kept;
+  }
+
+  private check(): Partial<Record<WithdrawField, string>> {
+    const { amount: typed, iban } = this.state.values;
+    const errors: Partial<Record<WithdrawField, string>> = {};
+    const amount = decimalOf(typed.trim());
+    if (amount === null || amount <= 0) errors.amount = "أدخل مبلغًا صحيحًا";
+    else if (cents(amount) > cents(this.deps.available)) errors.amount = "المبلغ أكبر من رصيدك";
+    const ibanProblem = saudiIbanProblem(compactIban(iban));
+    if (ibanProblem) errors.iban = ibanProblem;
+    return errors;
+  }
+
+  async submit(): Promise<void> {
+    if (this.state.submitting) return;
+    const errors = this.check();
+    this.setState({ errors });
+    if (Object.keys(errors).length > 0) return;
+    const { values } = this.state;
+    const holder = values.holder.trim();
+    this.setState({ submitting: true });
+    const result = await this.deps.wallet.withdraw({
+      accountHolder: holder === "" ? null : holder,
+      iban: compactIban(values.iban),
+      amount: cents(decimalOf(values.amount.trim()) ?? 0) / 100,
+    });
+    if (this.disposed) return;
+    this.setState({ submitting: false });
+    this.host.notice(result.message, "info");
+    if (result.success) this.deps.onSent();
+  }
+}

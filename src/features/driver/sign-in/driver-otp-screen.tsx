@@ -1,0 +1,49 @@
+import { IonPage } from "@ionic/react";
+import { chatboxEllipses } from "ionicons/icons";
+import { AuthService } from "@/core/api/auth-service";
+import { BiometricService } from "@/core/biometric-service";
+import type { DriverOtpArgs } from "@/core/routes";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+
+/** "/driver_otp": the driver types the code the server texted him. */
+export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
+  const host = useScreenHost();
+  const [state, controller] = useController(
+    () =>
+      new DriverOtpController(
+        host,
+        { auth: new AuthService(), local: LocalStorage, biometric: BiometricService },
+        args.phone,
+      ),
+  );
+  const verify = () => void controller.verify();
+  return (
+    <IonPage>
+      <TitleBar title="تحقق السائق" />
+      <IonContent className="ion-padding">
+        <div className="sign-in-column" dir="rtl">
+          <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
+          <h1 className="sign-in-heading">كود التحقق</h1>
+          <p className="sign-in-line">
+            {"تم إرسال الكود إلى "}
+            <bdi className="sign-in-number" dir="ltr">
+              {args.phone}
+            </bdi>
+          </p>
+          <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
+          <BusyButton busy={state.busy} onPress={verify}>
+            تحقق
+          </BusyButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

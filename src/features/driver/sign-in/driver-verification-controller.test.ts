@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from "vitest";
+import { DriverResult } from "@/core/api/driver-service";
+import type { JsonObject } from "@/core/models/json";
+import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
+import {
+  DriverVerificationController,
+  vehicleTypes,
+} from "@/features/driver/sign-in/driver-verification-controller";
+
+const CATALOGUE: JsonObject[] = [
+  { id: 3, title: "دينا", is_show: "yes" },
+  { id: 4, title: "تريلا" },
+  { id: 5, title: "ثلاجة", is_show: "no" },
+];
+
+async function setup({
+  services = async () => CATALOGUE,
+  register = async () => DriverResult.success(),
+  prefs = { phone: "512", phone_code: "+971" } as Record<string, string>,
+}: {
+  services?: () => Promise<JsonObject[]>;
+  register?: () => Promise<DriverResult>;
+  prefs?: Record<string, string>;
+} = {}) {
+  const { local } = await memoryLocal(prefs);
+  const { host, moves, notices } = recordingHost();
+  const registerDriver = vi.fn(register);
+  const getServices = vi.fn(services);
+  const controller = new DriverVerificationController(host, {
+    orders: { getServices },
+    drivers: { registerDriver },
+    local,
+  });
+  controller.start();
+  await vi.waitFor(() => expect(getServices).toHaveBeenCalled());
+  return { controller, moves, notices, registerDriver };
+}
+
+function fill(
+  c: DriverVerificationController,
+  name = "خالد",
+  id = "1012345678",
+  plate = "أ ب ج 1234",
+) {
+  c.setValue("name", name);
+  c.setValue("nationalId", id);
+  c.setValue("plate", plate);
+}
+
+describe("vehicleTypes", () => {
+  it("offers shown entries in the server's order, untitled ones with an empty name", () => {
+    expect(
+      vehicleTypes([
+        { id: 1, title: "دباب", is_show: "yes" },
+        { id: 2, title: "سطحة", is_show: "Yes" },
+        { id: 3 },
+        { id: 4.5, title: "not an id" },
+        { id: 5, title: "تريلة", is_show: "" },
+        { id: 6, title: "ثلاجة" },
+        { id: 7, title: "ستارة", is_show: null },
+        { id: 8, title: "مبردة", is_show: "no" },
+      ]),
+    ).toEqual([
+      { id: 1, name: "دباب" },
+      { id: 3, name: "" },
+      { id: 6, name: "ثلاجة" },
+      { id: 7, name: "ستارة" },
+    ]);
+  });
+});
+
+describe("DriverVerificationController", () => {
+  it("selects the first vehicle type once the catalogue has loaded", async () => {
+    const { controller } = await setup();
+    await vi.waitFor(() => expect(controller.state.types).toHaveLength(2));
+    expect(controller.state.selectedId).toBe(3);
+  });
+
+  it("registers the trimmed inputs with the stored number and shows the driver's home alone", async () => {
+    const { controller, registerDriver, moves } = await setup();
+    await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
+    fill(controller, " خالد ", " ١٠١٢٣٤٥٦٧٨ ", " أ ب ج 1234 ");
+    expect(controller.state.values.nationalId).toBe(" 1012345678 ");
+    controller.select(4);
+    await controller.submit();
+    expect(registerDriver).toHaveBeenCalledWith({
+      name: "خالد",
+      nationalIdNum: "1012345678",
+      phone: "512",
+      phoneCode: "+971",
+      serviceId: 4,
+      vehicleIdNum: "أ ب ج 1234",
+    });
+    expect(moves).toEqual(["reset /driver_home"]);
+  });
+
+  it("sends an empty phone and +966 when the device has no number stored", async () => {
+    const { controller, registerDriver } = await setup({ prefs: {} });
+    await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
+    fill(controller);
+    await controller.submit();
+    expect(registerDriver).toHaveBeenCalledWith(
+      expect.objectContaining({ phone: "", phoneCode: "+966" }),
+    );
+  });
+
+  it("marks each empty or blank input as required and sends nothing", async () => {
+    const { controller, registerDriver } = await setup();
+    fill(controller, "خالد", "  ", "");
+    await controller.submit();
+    expect([...controller.state.invalid]).toEqual(["nationalId", "plate"]);
+    expect(registerDriver).not.toHaveBeenCalled();
+    fill(controller);
+    await controller.submit();
+    expect(controller.state.invalid.size).toBe(0);
+    expect(registerDriver).toHaveBeenCalledOnce();
+  });
+
+  it("asks for a vehicle type when the catalogue offers none", async () => {
+    const { controller, notices, registerDriver } = await setup({ services: async () => [] });
+    fill(controller);
+    await controller.submit();
+    expect(controller.state.selectedId).toBe(0);
+    expect(notices).toEqual([["اختر نوع المركبة", "info"]]);
+    expect(registerDriver).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [DriverResult.failure("رقم الهوية مسجل مسبقاً"), "رقم الهوية مسجل مسبقاً"],
+    [DriverResult.failure(""), "فشل التسجيل"],
+  ])("shows a refusal in red and keeps the form (%#)", async (result, shown) => {
+    const { controller, notices, moves } = await setup({ register: async () => result });
+    await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
+    fill(controller);
+    await controller.submit();
+    expect(notices).toEqual([[shown, "failure"]]);
+    expect(moves).toEqual([]);
+    expect(controller.state).toMatchObject({ busy: false, selectedId: 3 });
+    expect(controller.state.values.name).toBe("خالد");
+  });
+
+  it("moves nowhere when the screen closed during the request", async () => {
+    const answer = deferred<DriverResult>();
+    const { controller, moves, notices } = await setup({ register: () => answer.promise });
+    await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
+    fill(controller);
+    const submitting = controller.submit();
+    controller.dispose();
+    answer.resolve(DriverResult.success());
+    await submitting;
+    expect([moves, notices]).toEqual([[], []]);
+  });
+});

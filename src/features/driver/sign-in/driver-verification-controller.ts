@@ -1,0 +1,116 @@
+import type { DriverService } from "@/core/api/driver-service";
+import { westernDigits } from "@/core/digits";
+import { isServiceShown, type OrderService } from "@/core/api/order-service";
+import { intOf, textOf, type JsonObject } from "@/core/models/json";
+import { Routes } from "@/core/routes";
+import type { LocalStore } from "@/core/storage/local-storage";
+import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+
+export interface VehicleType {
+  readonly id: number;
+  readonly name: string;
+}
+
+export type DriverField = "name" | "nationalId" | "plate";
+
+export interface DriverVerificationState {
+  readonly values: Readonly<Record<DriverField, string>>;
+  /** Fields found empty at the last press of the button. */
+  readonly invalid: ReadonlySet<DriverField>;
+  /** Empty until the catalogue has loaded. */
+  readonly types: readonly VehicleType[];
+  /** 0 while none is selected. */
+  readonly selectedId: number;
+  readonly busy: boolean;
+}
+
+export interface DriverVerificationDeps {
+  readonly orders: Pick<OrderService, "getServices">;
+  readonly drivers: Pick<DriverService, "registerDriver">;
+  readonly local: Pick<LocalStore, "getPhone" | "getPhoneCode">;
+}
+
+const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
+
+/** The catalogue's entries offered to drivers, in the server's order. */
+export function vehicleTypes(services: readonly JsonObject[]): VehicleType[] {
+  return services.flatMap((s) => {
+    const id = intOf(s.id);
+    return id !== null && isServiceShown(s) ? [{ id, name: textOf(s.title) ?? "" }] : [];
+  });
+}
+
+/**
+ * Registers a new driver for the number confirmed on the code screen (read back from the
+ * device), with his identity and plate numbers and his vehicle type. Staff review the data later;
+ * the server signs him in at once.
+ */
+export class DriverVerificationController extends ScreenController<DriverVerificationState> {
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: DriverVerificationDeps,
+  ) {
+    super({
+      values: { name: "", nationalId: "", plate: "" },
+      invalid: new Set(),
+      types: [],
+      selectedId: 0,
+      busy: false,
+    });
+  }
+
+  start(): void {
+    void this.loadServices();
+  }
+
+  private async loadServices(): Promise<void> {
+    const types = vehicleTypes(await this.deps.orders.getServices());
+    if (this.disposed) return;
+    const first = types[0];
+    const keep = types.some((t) => t.id === this.state.selectedId);
+    this.setState({ types, ...(first && !keep ? { selectedId: first.id } : {}) });
+  }
+
+  /** Keeps a typed value (the identity number with Western digits); answers what to show. */
+  setValue(field: DriverField, text: string): string {
+    const value = field === "nationalId" ? westernDigits(text) : text;
+    this.setState({ values: { ...this.state.values, [field]: value } });
+    return value;
+  }
+
+  select(id: number): void {
+    this.setState({ selectedId: id });
+  }
+
+  async submit(): Promise<void> {
+    if (this.state.busy) return;
+    const [name, nationalId, plate] = FIELDS.map((f) => this.state.values[f].trim()) as [
+      string,
+      string,
+      string,
+    ];
+    const invalid = new Set(FIELDS.filter((f) => !this.state.values[f].trim()));
+    this.setState({ invalid });
+    if (invalid.size > 0) return;
+    const serviceId = this.state.selectedId;
+    if (serviceId === 0) {
+      this.host.notice("اختر نوع المركبة", "info");
+      return;
+    }
+    this.setState({ busy: true });
+    const { local } = this.deps;
+    const result = await this.deps.drivers.registerDriver({
+      name,
+      nationalIdNum: nationalId,
+      phone: local.getPhone() ?? "",
+      phoneCode: local.getPhoneCode() || DEFAULT_PHONE_CODE,
+      serviceId,
+      vehicleIdNum: plate,
+    });
+    if (this.disposed) return;
+    this.setState({ busy: false });
+    if (result.success) this.host.nav.resetTo(Routes.driverHome);
+    else this.host.notice(result.message || "فشل التسجيل", "failure");
+  }
+}

@@ -1,0 +1,173 @@
+import { IonPage } from "@ionic/react";
+import { chatbubblesOutline, send } from "ionicons/icons";
+import { useLayoutEffect, useRef } from "react";
+import { MessageService } from "@/core/api/message-service";
+import type { ChatArgs } from "@/core/routes";
+import { LocalStorage } from "@/core/storage/local-storage";
+import { ChatController, messageTime } from "@/features/shared/chat/chat-controller";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonContent } from "@/features/shared/ionic/ion-content";
+import { IonFooter } from "@/features/shared/ionic/ion-footer";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
+import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
+import { TitleBar } from "@/features/shared/kit/title-bar";
+import { useController } from "@/features/shared/kit/use-controller";
+import { ChatTexts } from "@/features/shared/chat/chat-texts";
+import { useAppLocalizations, useControlTexts } from "@/features/shared/kit/use-locale";
+import { directionOf, pickText } from "@/l10n/app-localizations";
+import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import "./chat-screen.css";
+
+/** A reader within this many pixels of the end is at the bottom, and the list follows him. */
+const BOTTOM_SLACK_PX = 50;
+
+/** "/chat": the conversation of one order between its client and its driver. */
+export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
+  const host = useScreenHost();
+  const texts = useControlTexts();
+  const tag = useAppLocalizations();
+  const [state, controller] = useController(
+    () =>
+      new ChatController(
+        host,
+        { messages: new MessageService(), local: LocalStorage },
+        args.orderId,
+      ),
+    (c) => c.start(),
+  );
+  const follow = useFollowBottom(state.messages, state.outbox, state.loading);
+  const sendNow = () => void controller.send();
+
+  return (
+    <IonPage>
+      <TitleBar
+        title={args.peerName}
+        subtitle={
+          <span dir="rtl">
+            طلب رقم <bdi dir="ltr">#{args.orderId}</bdi>
+          </span>
+        }
+      />
+      <IonContent ref={follow}>
+        {state.loading ? (
+          <CentreSpinner />
+        ) : state.messages.length === 0 && state.outbox.length === 0 ? (
+          <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
+        ) : (
+          // Own messages on the left, the peer's on the right, whatever the reading direction.
+          <ol className="chat-list" dir="ltr">
+            {state.messages.map((m, i) => (
+              <li
+                key={i}
+                className={controller.isMine(m) ? "chat-bubble mine" : "chat-bubble peer"}
+              >
+                <p className="chat-text" dir="auto">
+                  {m.message}
+                </p>
+                <time className="chat-time">{messageTime(m.createdAt)}</time>
+              </li>
+            ))}
+            {state.outbox.map((m) => (
+              <li
+                key={`out-${m.key}`}
+                className={
+                  m.failed ? "chat-bubble mine outgoing failed" : "chat-bubble mine outgoing"
+                }
+              >
+                {m.failed ? (
+                  <button
+                    type="button"
+                    className="chat-retry"
+                    disabled={state.sending}
+                    onClick={() => void controller.retry()}
+                  >
+                    <p className="chat-text" dir="auto">
+                      {m.text}
+                    </p>
+                    <span className="chat-not-sent" dir={directionOf(tag.localeName)}>
+                      {pickText(tag, ChatTexts.notSent)}
+                    </span>
+                  </button>
+                ) : (
+                  <>
+                    <p className="chat-text" dir="auto">
+                      {m.text}
+                    </p>
+                    <span className="chat-pending" dir={directionOf(tag.localeName)}>
+                      {pickText(tag, ChatTexts.sendingNow)}
+                    </span>
+                  </>
+                )}
+              </li>
+            ))}
+          </ol>
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="chat-bar">
+          <div className="chat-input-row">
+            <IonTextarea
+              className="chat-input"
+              dir="rtl"
+              aria-label="اكتب رسالة…"
+              placeholder="اكتب رسالة…"
+              autoGrow
+              rows={1}
+              enterkeyhint="send"
+              value={state.draft}
+              onIonInput={(e) => controller.setDraft(e.detail.value ?? "")}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" && !e.shiftKey) {
+                  e.preventDefault();
+                  sendNow();
+                }
+              }}
+            />
+            {state.sending ? (
+              <IonSpinner name="crescent" className="chat-sending" aria-label={texts.send} />
+            ) : (
+              <IonButton
+                className="chat-send"
+                shape="round"
+                aria-label={texts.send}
+                onClick={sendNow}
+              >
+                <IonIcon slot="icon-only" icon={send} flipRtl aria-hidden="true" />
+              </IonButton>
+            )}
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/**
+ * Keeps a reader who was at the bottom of the list there when the list changes; one who had
+ * scrolled up is left where he is. "At the bottom" is measured against the list as it was before
+ * the change. Answers the ref for the scrolling content.
+ */
+function useFollowBottom(...changes: unknown[]) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const heightBefore = useRef(0);
+  useLayoutEffect(() => {
+    const follow = (el: HTMLElement) => {
+      const wasAtBottom = el.scrollTop >= heightBefore.current - el.clientHeight - BOTTOM_SLACK_PX;
+      heightBefore.current = el.scrollHeight;
+      if (wasAtBottom) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    };
+    if (scroller.current) follow(scroller.current);
+    else
+      void content.current?.getScrollElement().then((el) => {
+        scroller.current = el;
+        follow(el);
+      });
+    // Runs after every change of what the list shows.
+  }, changes);
+  return content;
+}

@@ -1,0 +1,31 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { Connectivity } from "@/core/connectivity";
+import { pickText } from "@/l10n/app-localizations";
+import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import "./connectivity-banner.css";
+
+const subscribe = (listener: () => void) => Connectivity.subscribe(listener);
+const OFFLINE_CLASS = "zavro-offline";
+
+/**
+ * A thin bar at the top while the device has no network. The app moves down beneath it rather
+ * than being covered, and nothing on the screens is touched: what was typed stays.
+ */
+export function ConnectivityBanner() {
+  const online = useSyncExternalStore(subscribe, Connectivity.isOnline);
+  const tag = useAppLocalizations();
+  useEffect(() => {
+    document.body.classList.toggle(OFFLINE_CLASS, !online);
+  }, [online]);
+  return (
+    <div className="connectivity-banner" role="status" aria-live="polite">
+      {online
+        ? null
+        : pickText(tag, {
+            ar: "لا يوجد اتصال بالإنترنت",
+            en: "No internet connection",
+            ur: "انٹرنیٹ کنکشن نہیں ہے",
+          })}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { afterEach, expect, it } from "vitest";
+import { Connectivity } from "@/core/connectivity";
+import { ScreenController } from "@/features/shared/kit/screen-controller";
+import { FakeConnectivity } from "@/testing/fake-device";
+
+afterEach(() => Connectivity.use(null));
+
+class Poller extends ScreenController<{ fetches: number }> {
+  constructor() {
+    super({ fetches: 0 });
+    this.whenOnlineAgain(() => this.setState({ fetches: this.state.fetches + 1 }));
+  }
+}
+
+it("a controller fetches when the network returns while it exists, never after dispose", () => {
+  const net = new FakeConnectivity(false);
+  Connectivity.use(net);
+  const poller = new Poller();
+  net.set(true);
+  expect(poller.state.fetches).toBe(1);
+  net.set(false);
+  expect(poller.state.fetches).toBe(1);
+  poller.dispose();
+  expect(net.listenerCount).toBe(0);
+  net.set(true);
+  expect(poller.state.fetches).toBe(1);
+});

@@ -1,0 +1,65 @@
+import { IonBackButton } from "@ionic/react";
+import { refresh } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonButtons } from "@/features/shared/ionic/ion-buttons";
+import { IonHeader } from "@/features/shared/ionic/ion-header";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonTitle } from "@/features/shared/ionic/ion-title";
+import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { useControlTexts } from "@/features/shared/kit/use-locale";
+import { textDirection } from "@/l10n/app-localizations";
+
+/**
+ * A screen's title bar: the back arrow unless `back` is false, the title when given with a smaller
+ * line under it when `subtitle` is given, and `end` (the screen's own buttons) at the far end.
+ * The arrow follows the interface's direction; the title reads in its own (an Arabic title stays
+ * right to left in the English layout).
+ */
+export function TitleBar({
+  title,
+  subtitle,
+  end,
+  back = true,
+}: {
+  readonly title?: string;
+  readonly subtitle?: ReactNode;
+  readonly end?: ReactNode;
+  back?: boolean;
+}) {
+  const texts = useControlTexts();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={texts.back} />
+          </IonButtons>
+        )}
+        {title !== undefined && (
+          <IonTitle dir={textDirection(title)}>
+            {title}
+            {subtitle !== undefined && <div className="title-bar-subtitle">{subtitle}</div>}
+          </IonTitle>
+        )}
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The title bar's refresh button: the tooltip "تحديث", named in the interface language. */
+export function RefreshButton({
+  onPress,
+  disabled = false,
+}: {
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}) {
+  const texts = useControlTexts();
+  return (
+    <IonButton title="تحديث" aria-label={texts.refresh} disabled={disabled} onClick={onPress}>
+      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+    </IonButton>
+  );
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from "react";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonInput } from "@/features/shared/ionic/ion-input";
+import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
+import { keptInput } from "@/features/shared/kit/kept-input";
+import "./sign-in.css";
+
+/** The screen's main action; while its request runs it is disabled and shows a small ring. */
+export function BusyButton({
+  busy,
+  onPress,
+  children,
+}: {
+  readonly busy: boolean;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <IonButton
+      className="sign-in-main"
+      expand="block"
+      dir="rtl"
+      disabled={busy}
+      aria-busy={busy ? "true" : "false"}
+      onClick={onPress}
+    >
+      {busy ? <IonSpinner name="crescent" className="sign-in-busy" /> : children}
+    </IonButton>
+  );
+}
+
+export interface CallingCodeChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/**
+ * The calling-code selector beside the number field. A phone number reads left to right in every
+ * language, so the panel keeps the code on the left of the number.
+ */
+export function PhonePanel(props: {
+  readonly codes: readonly CallingCodeChoice[];
+  readonly phoneCode: string;
+  readonly phone: string;
+  readonly onPhoneCode: (code: string | undefined) => void;
+  /** Answers what the field keeps of the typed number. */
+  readonly onPhone: (text: string) => string;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <div className="sign-in-panel phone-panel" dir="ltr">
+      {/* The platform's own list: it opens at once and costs the sign-in screen no code. */}
+      <select
+        className="phone-code"
+        aria-label="رمز الدولة"
+        value={props.phoneCode}
+        onChange={(e) => props.onPhoneCode(e.target.value)}
+      >
+        {props.codes.map((c) => (
+          <option key={c.value} value={c.value}>
+            {c.label}
+          </option>
+        ))}
+      </select>
+      <IonInput
+        className="phone-number ltr-field"
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel-national"
+        aria-label="رقم الجوال"
+        placeholder="5XXXXXXXX"
+        value={props.phone}
+        onIonInput={keptInput(props.onPhone)}
+        onKeyDown={(e) => e.key === "Enter" && props.onSubmit()}
+      />
+    </div>
+  );
+}
+
+/** The one-time code: digits only, six at most. `accept` answers what the field keeps. */
+export function CodeField({
+  code,
+  accept,
+  onSubmit,
+}: {
+  readonly code: string;
+  readonly accept: (typed: string) => string;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <div className="sign-in-panel">
+      <IonInput
+        className="code-field"
+        dir="ltr"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        aria-label="كود التحقق"
+        placeholder="------"
+        value={code}
+        onIonInput={keptInput(accept)}
+        onKeyDown={(e) => e.key === "Enter" && onSubmit()}
+      />
+    </div>
+  );
+}

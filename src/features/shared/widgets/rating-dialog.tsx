@@ -1,0 +1,84 @@
+import { modalController } from "@ionic/core/components";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { star, starOutline } from "ionicons/icons";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { localeController } from "@/core/locale-controller";
+import { IonButton } from "@/features/shared/ionic/ion-button";
+import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
+import { FIRST_RATING, ratingResult, STARS } from "@/features/shared/widgets/rating";
+import type { RatingRequest, RatingResult } from "@/features/shared/kit/screen-controller";
+import { controlTexts } from "@/l10n/control-texts";
+import "./rating-dialog.css";
+
+/**
+ * The shared rating dialog over the current screen: one to five stars and an optional note.
+ * Answers the rating when it is sent, null when it is skipped, dismissed by a tap outside or
+ * closed with the back button. Sending it to the server is the caller's business.
+ */
+export async function showRatingDialog(request: RatingRequest): Promise<RatingResult | null> {
+  defineModal();
+  const container = document.createElement("div");
+  container.className = "rating-dialog-body";
+  const root = createRoot(container);
+  const modal = await modalController.create({
+    component: container,
+    cssClass: "rating-dialog",
+    backdropDismiss: true,
+    // One dialog, named by its title: Ionic hands the name on to its dialog element.
+    htmlAttributes: { "aria-label": request.title },
+  });
+  root.render(
+    <RatingDialog request={request} onDone={(r) => void modal.dismiss(r, r ? "send" : "skip")} />,
+  );
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<RatingResult | null>();
+  root.unmount();
+  return role === "send" && data ? data : null;
+}
+
+function RatingDialog(props: {
+  readonly request: RatingRequest;
+  readonly onDone: (result: RatingResult | null) => void;
+}) {
+  const [rate, setRate] = useState(FIRST_RATING);
+  const [note, setNote] = useState("");
+  const starName = controlTexts[localeController.language()].stars;
+  return (
+    // The dialog element is Ionic's, named above; the card is its content.
+    <div className="rating-dialog-card" dir="rtl">
+      <h2 className="rating-dialog-title">{props.request.title}</h2>
+      {props.request.name !== "" && <p className="rating-dialog-name">{props.request.name}</p>}
+      <div className="rating-dialog-stars" dir="ltr">
+        {STARS.map((i) => (
+          <button
+            key={i}
+            type="button"
+            className="rating-dialog-star"
+            aria-label={starName(i)}
+            aria-pressed={rate >= i}
+            onClick={() => setRate(i)}
+          >
+            <IonIcon icon={rate >= i ? star : starOutline} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <IonTextarea
+        className="rating-dialog-note"
+        fill="outline"
+        rows={3}
+        aria-label="ملاحظة (اختياري)"
+        placeholder="ملاحظة (اختياري)"
+        value={note}
+        onIonInput={(e) => setNote(e.detail.value ?? "")}
+      />
+      <div className="rating-dialog-actions">
+        <IonButton fill="clear" onClick={() => props.onDone(null)}>
+          تخطٍ
+        </IonButton>
+        <IonButton onClick={() => props.onDone(ratingResult(rate, note))}>إرسال التقييم</IonButton>
+      </div>
+    </div>
+  );
+}
