@@ -95,3 +95,53 @@ test("a reader scrolled up stays where he is; a failed poll keeps the messages",
   await page.clock.runFor(4_000);
   await expect(bubble(page, "سطر 22")).toBeAttached();
 });
+
+test("a long conversation opens at its newest message and brings older ones as the reader scrolls up", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
+  // The server's one message, repeated into a conversation longer than the screen shows at once.
+  let rows = 130;
+  await page.route("**/api/messages-list", async (route) => {
+    const answer = await route.fetch();
+    const json = await answer.json();
+    const first = json.data[0];
+    if (first) {
+      json.data = Array.from({ length: rows }, (_, i) => ({
+        ...first,
+        id: 10_000 + i,
+        message: `سطر ${i + 1}`,
+      }));
+    }
+    await route.fulfill({ response: answer, json });
+  });
+  await driverSays(driver, order, "أول رسالة");
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 130")).toBeInViewport();
+  await expect(bubble(page, "سطر 1")).toHaveCount(0);
+
+  const toTop = () =>
+    page.evaluate(async () => {
+      const content = [...document.querySelectorAll("ion-content")].find((c) =>
+        c.checkVisibility(),
+      );
+      (await content!.getScrollElement()).scrollTop = 0;
+    });
+  await toTop();
+  // Older messages come above the oldest one shown, which stays where the reader saw it.
+  await expect(bubble(page, "سطر 31")).toBeAttached();
+  await expect(bubble(page, "سطر 81")).toBeInViewport();
+  await toTop();
+  await expect(bubble(page, "سطر 1")).toBeAttached();
+  const texts = await page.locator(".chat-text").filter({ visible: true }).allTextContents();
+  expect(texts).toEqual(Array.from({ length: 130 }, (_, i) => `سطر ${i + 1}`));
+
+  // A message that arrives meanwhile joins the end; the reader up top stays where he is.
+  await bubble(page, "سطر 1").scrollIntoViewIfNeeded();
+  rows = 131;
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 131")).toBeAttached();
+  await expect(bubble(page, "سطر 1")).toBeInViewport();
+});

@@ -13,6 +13,7 @@ import { clientStatusLook } from "@/features/client/order-status";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { ListEdge, useListWindow } from "@/features/shared/list-window";
 import { PullToRefresh } from "@/features/shared/pull-to-refresh";
 import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import type { ScreenProps } from "@/features/shared/screen-props";
@@ -23,13 +24,17 @@ import { useScreenHost } from "@/features/shared/use-screen-host";
 import "@/features/shared/common.css";
 import "./my-orders-screen.css";
 
-/** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
+/**
+ * "/my_orders": the client's orders, newest as the server gives them, each leading to its
+ * details; a slice at a time as the client scrolls.
+ */
 export default function MyOrdersScreen(_: ScreenProps<undefined>) {
   const host = useScreenHost();
   const [state, controller] = useController(
     () => new MyOrdersController(host, { orders: new OrderService() }),
     (c) => c.start(),
   );
+  const rows = useListWindow(state.orders);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {
@@ -43,13 +48,16 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
       return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
     }
     return (
-      <ul className="card-list" dir="rtl">
-        {state.orders.map((order, i) => (
-          <li key={order.id ?? `at-${i}`}>
-            <OrderCard order={order} onOpen={() => controller.open(order)} />
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="card-list" dir="rtl">
+          {rows.shown.map((order, i) => (
+            <li key={order.id ?? `at-${i}`}>
+              <OrderCard order={order} onOpen={() => controller.open(order)} />
+            </li>
+          ))}
+        </ul>
+        <ListEdge of={rows} />
+      </>
     );
   };
   return (

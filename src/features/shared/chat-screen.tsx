@@ -12,6 +12,7 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { ListEdge, useListWindow } from "@/features/shared/list-window";
 import type { ScreenProps } from "@/features/shared/screen-props";
 import { CentreMessage, CentreSpinner } from "@/features/shared/screen-states";
 import { TitleBar } from "@/features/shared/title-bar";
@@ -22,6 +23,8 @@ import "./chat-screen.css";
 
 /** A reader within this many pixels of the end is at the bottom, and the list follows him. */
 const BOTTOM_SLACK_PX = 50;
+/** Messages shown at first, and added above each time the reader scrolls up near the oldest. */
+const MESSAGE_SLICE = 50;
 
 /** "/chat": the conversation of one order between its client and its driver. */
 export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
@@ -37,6 +40,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
     (c) => c.start(),
   );
   const follow = useFollowBottom(state.messages, state.loading);
+  const rows = useListWindow(state.messages, "end", MESSAGE_SLICE);
   const sendNow = () => void controller.send();
 
   return (
@@ -56,19 +60,23 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
           <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
         ) : (
           // Own messages on the left, the peer's on the right, whatever the reading direction.
-          <ol className="chat-list" dir="ltr">
-            {state.messages.map((m, i) => (
-              <li
-                key={i}
-                className={controller.isMine(m) ? "chat-bubble mine" : "chat-bubble peer"}
-              >
-                <p className="chat-text" dir="auto">
-                  {m.message}
-                </p>
-                <time className="chat-time">{messageTime(m.createdAt)}</time>
-              </li>
-            ))}
-          </ol>
+          // The newest are shown first, and older ones above as the reader scrolls up to them.
+          <>
+            <ListEdge of={rows} />
+            <ol className="chat-list" dir="ltr">
+              {rows.shown.map((m, i) => (
+                <li
+                  key={rows.first + i}
+                  className={controller.isMine(m) ? "chat-bubble mine" : "chat-bubble peer"}
+                >
+                  <p className="chat-text" dir="auto">
+                    {m.message}
+                  </p>
+                  <time className="chat-time">{messageTime(m.createdAt)}</time>
+                </li>
+              ))}
+            </ol>
+          </>
         )}
       </IonContent>
       <IonFooter>
@@ -122,13 +130,22 @@ function useFollowBottom(...changes: unknown[]) {
   useLayoutEffect(() => {
     const follow = (el: HTMLElement) => {
       const wasAtBottom = el.scrollTop >= heightBefore.current - el.clientHeight - BOTTOM_SLACK_PX;
+      // Opening, the list starts at its end; afterwards it glides there.
+      const opening = heightBefore.current <= el.clientHeight;
       heightBefore.current = el.scrollHeight;
-      if (wasAtBottom) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+      if (wasAtBottom) {
+        el.scrollTo({ top: el.scrollHeight, behavior: opening ? "instant" : "smooth" });
+      }
     };
     if (scroller.current) follow(scroller.current);
     else
       void content.current?.getScrollElement().then((el) => {
         scroller.current = el;
+        // Older messages added above change the height too: the reader's place is measured
+        // against the list as he last scrolled it.
+        el.addEventListener("scroll", () => (heightBefore.current = el.scrollHeight), {
+          passive: true,
+        });
         follow(el);
       });
     // Runs after every change of what the list shows.
