@@ -129,14 +129,18 @@ test("a long conversation opens at its newest message and brings older ones as t
       );
       (await content!.getScrollElement()).scrollTop = 0;
     });
+  const texts = () => page.locator(".chat-text").filter({ visible: true }).allTextContents();
+  const before = await texts();
+  expect(before.at(-1)).toBe("سطر 130");
   await toTop();
   // Older messages come above the oldest one shown, which stays where the reader saw it.
-  await expect(bubble(page, "سطر 31")).toBeAttached();
-  await expect(bubble(page, "سطر 81")).toBeInViewport();
-  await toTop();
-  await expect(bubble(page, "سطر 1")).toBeAttached();
-  const texts = await page.locator(".chat-text").filter({ visible: true }).allTextContents();
-  expect(texts).toEqual(Array.from({ length: 130 }, (_, i) => `سطر ${i + 1}`));
+  await expect.poll(async () => (await texts()).length).toBeGreaterThan(before.length);
+  await expect(bubble(page, before[0]!)).toBeInViewport();
+  await expect(async () => {
+    await toTop();
+    await expect(bubble(page, "سطر 1")).toBeAttached({ timeout: 500 });
+  }).toPass();
+  expect(await texts()).toEqual(Array.from({ length: 130 }, (_, i) => `سطر ${i + 1}`));
 
   // A message that arrives meanwhile joins the end; the reader up top stays where he is.
   await bubble(page, "سطر 1").scrollIntoViewIfNeeded();

@@ -43,7 +43,7 @@ test("the client's long list of orders comes a slice at a time, in the server's 
 }) => {
   await signUpClient(page, server, freshPhone());
   await placeOrder(page);
-  let rows = 120;
+  let rows = 60;
   await repeatOrders(page, "/client-orders", () => rows);
   await openScreen(page, "/my_orders");
   await arrive(page, "/my_orders");
@@ -52,12 +52,13 @@ test("the client's long list of orders comes a slice at a time, in the server's 
   expect(first.length).toBeLessThan(rows);
   expect(first).toEqual(first.map((_, i) => `ZV-${500_000 + i}`));
 
-  await scrollToEnd(page, "ZV-500119");
-  expect(await codes(page)).toEqual(Array.from({ length: 120 }, (_, i) => `ZV-${500_000 + i}`));
+  await scrollToEnd(page, "ZV-500059");
+  expect(await codes(page)).toEqual(Array.from({ length: 60 }, (_, i) => `ZV-${500_000 + i}`));
 
   // A refresh that answers fewer orders shows what is left, still in order.
-  rows = 40;
+  rows = 20;
   await button(page, "تحديث").click();
-  await expect(page.getByText("ZV-500119", { exact: true })).toHaveCount(0);
-  expect(await codes(page)).toEqual(Array.from({ length: 40 }, (_, i) => `ZV-${500_000 + i}`));
+  await expect
+    .poll(() => codes(page))
+    .toEqual(Array.from({ length: 20 }, (_, i) => `ZV-${500_000 + i}`));
 });

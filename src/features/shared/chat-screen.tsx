@@ -24,7 +24,7 @@ import "./chat-screen.css";
 /** A reader within this many pixels of the end is at the bottom, and the list follows him. */
 const BOTTOM_SLACK_PX = 50;
 /** Messages shown at first, and added above each time the reader scrolls up near the oldest. */
-const MESSAGE_SLICE = 50;
+const MESSAGE_SLICE = 40;
 
 /** "/chat": the conversation of one order between its client and its driver. */
 export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {

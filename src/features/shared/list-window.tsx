@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefCallback } from "react";
 
 /** Rows a long list shows at first, and adds each time the reader comes near its edge. */
-export const LIST_SLICE = 30;
+export const LIST_SLICE = 6;
 
 /** How far ahead of the reader, in screen heights, the next slice is added. */
 const AHEAD = "100%";
