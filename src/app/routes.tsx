@@ -21,6 +21,7 @@ import { historyIndex } from "@/app/history-index";
 import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/boot-splash";
+import { loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 import { showInterfaceFontAfterPaint } from "@/features/shared/interface-font";
 import type { ScreenProps } from "@/features/shared/screen-props";
 
@@ -55,7 +56,7 @@ function screen(
 }
 
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
-const mapCode = () => import("@/features/shared/map/map-canvas");
+const mapCode = loadMapCanvas;
 
 export interface AppRoute {
   readonly path: RoutePath;
