@@ -162,3 +162,57 @@ for (const language of ["ar", "en"] as const) {
     await shot(page, `chat-resent-${language}`);
   });
 }
+
+test("a long conversation opens at its newest message and brings older ones as the reader scrolls up", async ({
+  page,
+  server,
+  baseURL,
+}) => {
+  const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
+  // The server's one message, repeated into a conversation longer than the screen shows at once.
+  let rows = 130;
+  await page.route("**/api/messages-list", async (route) => {
+    const answer = await route.fetch();
+    const json = await answer.json();
+    const first = json.data[0];
+    if (first) {
+      json.data = Array.from({ length: rows }, (_, i) => ({
+        ...first,
+        id: 10_000 + i,
+        message: `سطر ${i + 1}`,
+      }));
+    }
+    await route.fulfill({ response: answer, json });
+  });
+  await driverSays(driver, order, "أول رسالة");
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 130")).toBeInViewport();
+  await expect(bubble(page, "سطر 1")).toHaveCount(0);
+
+  const toTop = () =>
+    page.evaluate(async () => {
+      const content = [...document.querySelectorAll("ion-content")].find((c) =>
+        c.checkVisibility(),
+      );
+      (await content!.getScrollElement()).scrollTop = 0;
+    });
+  const texts = () => page.locator(".chat-text").filter({ visible: true }).allTextContents();
+  const before = await texts();
+  expect(before.at(-1)).toBe("سطر 130");
+  await toTop();
+  // Older messages come above the oldest one shown, which stays where the reader saw it.
+  await expect.poll(async () => (await texts()).length).toBeGreaterThan(before.length);
+  await expect(bubble(page, before[0]!)).toBeInViewport();
+  await expect(async () => {
+    await toTop();
+    await expect(bubble(page, "سطر 1")).toBeAttached({ timeout: 500 });
+  }).toPass();
+  expect(await texts()).toEqual(Array.from({ length: 130 }, (_, i) => `سطر ${i + 1}`));
+
+  // A message that arrives meanwhile joins the end; the reader up top stays where he is.
+  await bubble(page, "سطر 1").scrollIntoViewIfNeeded();
+  rows = 131;
+  await page.clock.runFor(4_000);
+  await expect(bubble(page, "سطر 131")).toBeAttached();
+  await expect(bubble(page, "سطر 1")).toBeInViewport();
+});

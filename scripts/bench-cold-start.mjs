@@ -1,9 +1,10 @@
-/* global setTimeout, clearTimeout, performance, location, MutationObserver, URL */
+/* global setTimeout, clearTimeout, performance, location, MutationObserver, URL, requestAnimationFrame */
 // Signed-in cold start, for the start-up benchmark: a client who signed in before opens the app
 // again with an empty HTTP cache, under the browser's own throttling (DevTools protocol: 150 ms
 // round trip, 1.6 Mbps down, 4x CPU). Measured from the start of the navigation:
 //   - the splash gives way: the boot splash is gone and a screen other than the splash is shown;
-//   - the home is usable: the broadcast button is on the page and the map's first tile is drawn.
+//   - the home is usable: the broadcast button is on screen (its page shown, its transition over)
+//     and the map's first tile is drawn.
 // The app is built against a local server of its own (API, places, tiles) and served gzipped by
 // the benchmark's static server, as a production host would. Service workers are kept out: this
 // is the load of a phone that has nothing of the app yet but its signed-in state.
@@ -125,11 +126,14 @@ function recordMilestones(broadcast) {
     if (marks.button === undefined) {
       for (const b of document.querySelectorAll("button, ion-button")) {
         const text = b.textContent ?? "";
-        if (broadcast.some((t) => text.includes(t)) && b.getClientRects().length > 0) {
+        if (broadcast.some((t) => text.includes(t)) && onScreen(b)) {
           marks.button = now;
           break;
         }
       }
+    }
+    if (marks.tileAsked === undefined && document.querySelector("img.leaflet-tile")) {
+      marks.tileAsked = now;
     }
     if (marks.tile === undefined && document.querySelector("img.leaflet-tile-loaded")) {
       marks.tile = now;
@@ -139,7 +143,22 @@ function recordMilestones(broadcast) {
       seen.disconnect();
     }
   };
+  // Drawn where the user sees it: laid out, not hidden or transparent, and its page done with
+  // the transition that brings it in (which starts it transparent and lower down).
+  const onScreen = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const page = el.closest(".ion-page");
+    if (!page) return true;
+    if (page.classList.contains("ion-page-invisible")) return false;
+    return !page.getAnimations().some((a) => a.playState === "running");
+  };
   const seen = new MutationObserver(check);
+  // A transition ends without changing the document: looked at again every frame as well.
+  const everyFrame = () => {
+    check();
+    if (marks.homeReady === undefined) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   seen.observe(document, {
     subtree: true,
     childList: true,
@@ -184,6 +203,7 @@ async function coldRun(context, appUrl) {
           firstPaintMs: paint?.startTime ?? null,
           splashGoneMs: marks.splashGone ?? null,
           buttonMs: marks.button ?? null,
+          tileAskedMs: marks.tileAsked ?? null,
           tileMs: marks.tile ?? null,
           homeReadyMs: marks.homeReady ?? null,
           path: location.pathname,

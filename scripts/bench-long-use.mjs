@@ -86,7 +86,7 @@ function apiTraffic(page) {
 }
 
 /** A client or driver of the local server, through its HTTP interface alone. */
-async function apiActor(base, server, role) {
+export async function apiActor(base, server, role) {
   const phone = `5${String((Date.now() + Math.floor(Math.random() * 1e6)) % 100_000_000).padStart(8, "0")}`;
   const who = { phone_code: "+966", phone };
   const since = server.mark();
@@ -123,7 +123,7 @@ async function post(base, p, fields, token) {
 }
 
 /** POSTs as the app's signed-in user, with the token the app holds. */
-function postAsApp(page, base, p, fields) {
+export function postAsApp(page, base, p, fields) {
   return page.evaluate(
     async ({ base, p, fields }) => {
       const body = new FormData();
@@ -150,7 +150,7 @@ const kmBetween = (a, b) => {
   return 2 * 6371.0088 * Math.asin(Math.sqrt(h));
 };
 
-function orderFields(clientId) {
+export function orderFields(clientId) {
   const from = { address: "حي العليا، الرياض", lat: 24.72, lng: 46.68 };
   const to = { address: "حي النرجس، الرياض", lat: 24.8, lng: 46.64 };
   return {
@@ -172,7 +172,7 @@ function orderFields(clientId) {
   };
 }
 
-const userIdOf = (page) =>
+export const userIdOf = (page) =>
   page.evaluate(() => Number(localStorage.getItem("CapacitorStorage.user_id")));
 
 const at = (page, route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
@@ -187,7 +187,7 @@ async function arrive(page, route) {
 }
 
 /** Signs a driver up through the app, and leaves him on his home. */
-async function signUpDriver(page, appUrl, server) {
+export async function signUpDriver(page, appUrl, server) {
   const phone = `5${String((Date.now() + 7) % 100_000_000).padStart(8, "0")}`;
   const button = (name) => page.getByRole("button", { name, exact: true });
   const field = (name) => page.getByRole("textbox", { name });

@@ -14,6 +14,9 @@ export const TARGETS = {
   score: 95,
 };
 
+/** A long list's first render after its answer, and its frames while it scrolls. */
+export const LIST_TARGETS = { firstRenderMs: 200, scrollMedianMs: 16, scrollP95Ms: 33 };
+
 /** Long use may grow the JS heap by this share at most; nodes and timers must come back. */
 export const LONG_USE_TARGETS = { heapGrowth: 0.02 };
 
@@ -33,7 +36,7 @@ export function table(rows) {
 }
 
 /** `setup`: how the pages were measured ({ chromePath, chromeFlags, runsPerPage }). */
-export function report(app, trivial, discarded, cold, longUse, setup) {
+export function report(app, trivial, discarded, cold, longUse, lists, setup) {
   const a = app.median;
   const t = trivial.median;
   const fcpLimit = TARGETS.fcpRatioToTrivial * t.fcpMs;
@@ -172,6 +175,9 @@ export function report(app, trivial, discarded, cold, longUse, setup) {
   const long = longUseReport(longUse);
   Object.assign(checks, long.checks);
   lines.push("", long.text);
+  const listed = listsReport(lists);
+  Object.assign(checks, listed.checks);
+  lines.push("", listed.text);
   if (discarded.length > 0) {
     lines.push(
       `Discarded and re-run: ` +
@@ -203,6 +209,7 @@ export function report(app, trivial, discarded, cold, longUse, setup) {
       baseline: trivial,
       coldStart: cold,
       longUse,
+      lists,
       discardedRuns: discarded,
     },
   };
@@ -268,4 +275,72 @@ export function longUseReport(longUse) {
     }
   }
   return { text: [table(rows), ...notes].join("\n"), checks };
+}
+
+const ms1 = (v) => (v === null ? "never" : `${v.toFixed(1)} ms`);
+
+/**
+ * The long-list figures (bench-lists.mjs) beside their targets: each list's first render after
+ * its answer, and the median and 95th-percentile frame while it scrolls.
+ */
+export function listsReport(lists) {
+  const checks = {};
+  const rows = [
+    [
+      `Long lists, CPU x${lists.cpuSlowdown} (median of ${lists.runs})`,
+      "rows",
+      "first render",
+      "scroll median",
+      "scroll p95",
+      "",
+    ],
+  ];
+  const limits = {
+    firstRenderMs: LIST_TARGETS.firstRenderMs,
+    scrollMedianMs: LIST_TARGETS.scrollMedianMs,
+    scrollP95Ms: LIST_TARGETS.scrollP95Ms,
+  };
+  for (const list of Object.values(lists.lists)) {
+    const m = list.median;
+    const verdicts = [];
+    for (const [field, limit] of Object.entries(limits)) {
+      const value = m[field];
+      const pass = value !== null && value <= limit;
+      checks[`${list.key}${field[0].toUpperCase()}${field.slice(1)}`] = {
+        value,
+        target: `<= ${limit} ms`,
+        pass,
+      };
+      verdicts.push(pass ? "pass" : "FAIL");
+    }
+    rows.push([
+      `${list.label} (${m.rowsInDocument} in the document)`,
+      list.rows,
+      `${ms1(m.firstRenderMs)} ${verdicts[0]}`,
+      `${ms1(m.scrollMedianMs)} ${verdicts[1]}`,
+      `${ms1(m.scrollP95Ms)} ${verdicts[2]}`,
+      "",
+    ]);
+  }
+  rows.push([
+    "  target",
+    "",
+    `<= ${LIST_TARGETS.firstRenderMs} ms`,
+    `<= ${LIST_TARGETS.scrollMedianMs} ms`,
+    `<= ${LIST_TARGETS.scrollP95Ms} ms`,
+    "",
+  ]);
+  const runs = Object.values(lists.lists).map(
+    (l) =>
+      `${l.label}: ` +
+      l.runs
+        .map((r) => `${ms1(r.firstRenderMs)}/${ms1(r.scrollMedianMs)}/${ms1(r.scrollP95Ms)}`)
+        .join("  "),
+  );
+  return {
+    text: [table(rows), `List runs (first render/scroll median/p95): ${runs.join("; ")}`].join(
+      "\n",
+    ),
+    checks,
+  };
 }

@@ -9,7 +9,8 @@
 // under the running server.
 //
 // Then a signed-in client's cold start under the browser's own throttling (see
-// bench-cold-start.mjs): when the splash gives way and when the home is usable.
+// bench-cold-start.mjs): when the splash gives way and when the home is usable; long use
+// (bench-long-use.mjs); and the long lists at size (bench-lists.mjs).
 //
 // Prints a table to stdout and writes the full summary to bench-results/summary.json.
 // Missing a target is reported, not failed: the exit code is non-zero only when the build
@@ -20,6 +21,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureColdStart } from "./bench-cold-start.mjs";
+import { measureLists } from "./bench-lists.mjs";
 import { measureLongUse } from "./bench-long-use.mjs";
 import {
   build,
@@ -96,7 +98,16 @@ async function main() {
     chromePath: CHROME_PATH,
   });
 
-  const { text, summary } = report(app, trivial, discarded, cold, longUse, {
+  const lists = await measureLists({
+    root: ROOT,
+    work,
+    build,
+    serve,
+    onCleanup,
+    chromePath: CHROME_PATH,
+  });
+
+  const { text, summary } = report(app, trivial, discarded, cold, longUse, lists, {
     chromePath: CHROME_PATH,
     chromeFlags: CHROME_FLAGS,
     runsPerPage: RUNS,

@@ -23,6 +23,7 @@ import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
 import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
@@ -55,7 +56,7 @@ function screen(
 }
 
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
-const mapCode = () => import("@/features/shared/map/map-canvas");
+const mapCode = loadMapCanvas;
 
 export interface AppRoute {
   readonly path: RoutePath;

@@ -26,9 +26,13 @@ import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { directionOf, pickText } from "@/l10n/app-localizations";
 import { useShownAgain } from "@/features/shared/kit/use-shown-again";
 import "@/features/shared/kit/common.css";
+import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
 import "./my-orders-screen.css";
 
-/** "/my_orders": the client's orders, newest as the server gives them, each leading to its details. */
+/**
+ * "/my_orders": the client's orders, newest as the server gives them, each leading to its
+ * details; a slice at a time as the client scrolls.
+ */
 export default function MyOrdersScreen(_: ScreenProps<undefined>) {
   const host = useScreenHost();
   const [state, controller] = useController(
@@ -37,6 +41,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
   );
   const tag = useAppLocalizations();
   useShownAgain(() => controller.shownAgain());
+  const rows = useListWindow(state.orders);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {
@@ -50,25 +55,28 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
       return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
     }
     return (
-      <ul className="card-list" dir="rtl">
-        {state.orders.map((order, i) => (
-          <li key={order.id ?? `at-${i}`}>
-            <OrderCard order={order} onOpen={() => controller.open(order)} />
-            {canOrderAgain(order) && (
-              <IonButton
-                className="my-order-again"
-                fill="clear"
-                size="small"
-                dir={directionOf(tag.localeName)}
-                onClick={() => controller.orderAgain(order)}
-              >
-                <IonIcon slot="start" icon={repeat} aria-hidden="true" />
-                {pickText(tag, OrderAgainTexts.orderAgain)}
-              </IonButton>
-            )}
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="card-list" dir="rtl">
+          {rows.shown.map((order, i) => (
+            <li key={order.id ?? `at-${i}`}>
+              <OrderCard order={order} onOpen={() => controller.open(order)} />
+              {canOrderAgain(order) && (
+                <IonButton
+                  className="my-order-again"
+                  fill="clear"
+                  size="small"
+                  dir={directionOf(tag.localeName)}
+                  onClick={() => controller.orderAgain(order)}
+                >
+                  <IonIcon slot="start" icon={repeat} aria-hidden="true" />
+                  {pickText(tag, OrderAgainTexts.orderAgain)}
+                </IonButton>
+              )}
+            </li>
+          ))}
+        </ul>
+        <ListEdge of={rows} />
+      </>
     );
   };
   return (

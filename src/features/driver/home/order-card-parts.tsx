@@ -4,6 +4,7 @@ import type { OrderModel } from "@/core/models/order-model";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { CentreMessage } from "@/features/shared/kit/screen-states";
+import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
 
 /** The pickup and drop-off lines of an order card. */
 export function OrderPlaces({ order }: { readonly order: OrderModel }) {
@@ -21,7 +22,10 @@ export function OrderPlaces({ order }: { readonly order: OrderModel }) {
   );
 }
 
-/** A tab of the driver's home: its cards, or its empty state with a button that reloads it. */
+/**
+ * A tab of the driver's home: its cards, a slice at a time as the driver scrolls, or its empty
+ * state with a button that reloads it.
+ */
 export function OrderCardList(props: {
   readonly orders: readonly OrderModel[];
   readonly emptyIcon: string;
@@ -30,6 +34,7 @@ export function OrderCardList(props: {
   /** One card, keyed by the caller. */
   readonly card: (order: OrderModel, index: number) => ReactNode;
 }) {
+  const rows = useListWindow(props.orders);
   if (props.orders.length === 0) {
     return (
       <CentreMessage icon={props.emptyIcon} text={props.emptyText}>
@@ -39,5 +44,10 @@ export function OrderCardList(props: {
       </CentreMessage>
     );
   }
-  return <div className="order-list">{props.orders.map(props.card)}</div>;
+  return (
+    <>
+      <div className="order-list">{rows.shown.map(props.card)}</div>
+      <ListEdge of={rows} />
+    </>
+  );
 }

@@ -20,10 +20,13 @@ import { ChatTexts } from "@/features/shared/chat/chat-texts";
 import { useAppLocalizations, useControlTexts } from "@/features/shared/kit/use-locale";
 import { directionOf, pickText } from "@/l10n/app-localizations";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
 import "./chat-screen.css";
 
 /** A reader within this many pixels of the end is at the bottom, and the list follows him. */
 const BOTTOM_SLACK_PX = 50;
+/** Messages shown at first, and added above each time the reader scrolls up near the oldest. */
+const MESSAGE_SLICE = 40;
 
 /** "/chat": the conversation of one order between its client and its driver. */
 export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
@@ -40,6 +43,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
     (c) => c.start(),
   );
   const follow = useFollowBottom(state.messages, state.outbox, state.loading);
+  const rows = useListWindow(state.messages, "end", MESSAGE_SLICE);
   const sendNow = () => void controller.send();
 
   return (
@@ -59,52 +63,56 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
           <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
         ) : (
           // Own messages on the left, the peer's on the right, whatever the reading direction.
-          <ol className="chat-list" dir="ltr">
-            {state.messages.map((m, i) => (
-              <li
-                key={i}
-                className={controller.isMine(m) ? "chat-bubble mine" : "chat-bubble peer"}
-              >
-                <p className="chat-text" dir="auto">
-                  {m.message}
-                </p>
-                <time className="chat-time">{messageTime(m.createdAt)}</time>
-              </li>
-            ))}
-            {state.outbox.map((m) => (
-              <li
-                key={`out-${m.key}`}
-                className={
-                  m.failed ? "chat-bubble mine outgoing failed" : "chat-bubble mine outgoing"
-                }
-              >
-                {m.failed ? (
-                  <button
-                    type="button"
-                    className="chat-retry"
-                    disabled={state.sending}
-                    onClick={() => void controller.retry()}
-                  >
-                    <p className="chat-text" dir="auto">
-                      {m.text}
-                    </p>
-                    <span className="chat-not-sent" dir={directionOf(tag.localeName)}>
-                      {pickText(tag, ChatTexts.notSent)}
-                    </span>
-                  </button>
-                ) : (
-                  <>
-                    <p className="chat-text" dir="auto">
-                      {m.text}
-                    </p>
-                    <span className="chat-pending" dir={directionOf(tag.localeName)}>
-                      {pickText(tag, ChatTexts.sendingNow)}
-                    </span>
-                  </>
-                )}
-              </li>
-            ))}
-          </ol>
+          // The newest are shown first, and older ones above as the reader scrolls up to them.
+          <>
+            <ListEdge of={rows} />
+            <ol className="chat-list" dir="ltr">
+              {rows.shown.map((m, i) => (
+                <li
+                  key={rows.first + i}
+                  className={controller.isMine(m) ? "chat-bubble mine" : "chat-bubble peer"}
+                >
+                  <p className="chat-text" dir="auto">
+                    {m.message}
+                  </p>
+                  <time className="chat-time">{messageTime(m.createdAt)}</time>
+                </li>
+              ))}
+              {state.outbox.map((m) => (
+                <li
+                  key={`out-${m.key}`}
+                  className={
+                    m.failed ? "chat-bubble mine outgoing failed" : "chat-bubble mine outgoing"
+                  }
+                >
+                  {m.failed ? (
+                    <button
+                      type="button"
+                      className="chat-retry"
+                      disabled={state.sending}
+                      onClick={() => void controller.retry()}
+                    >
+                      <p className="chat-text" dir="auto">
+                        {m.text}
+                      </p>
+                      <span className="chat-not-sent" dir={directionOf(tag.localeName)}>
+                        {pickText(tag, ChatTexts.notSent)}
+                      </span>
+                    </button>
+                  ) : (
+                    <>
+                      <p className="chat-text" dir="auto">
+                        {m.text}
+                      </p>
+                      <span className="chat-pending" dir={directionOf(tag.localeName)}>
+                        {pickText(tag, ChatTexts.sendingNow)}
+                      </span>
+                    </>
+                  )}
+                </li>
+              ))}
+            </ol>
+          </>
         )}
       </IonContent>
       <IonFooter>
@@ -158,13 +166,22 @@ function useFollowBottom(...changes: unknown[]) {
   useLayoutEffect(() => {
     const follow = (el: HTMLElement) => {
       const wasAtBottom = el.scrollTop >= heightBefore.current - el.clientHeight - BOTTOM_SLACK_PX;
+      // Opening, the list starts at its end; afterwards it glides there.
+      const opening = heightBefore.current <= el.clientHeight;
       heightBefore.current = el.scrollHeight;
-      if (wasAtBottom) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+      if (wasAtBottom) {
+        el.scrollTo({ top: el.scrollHeight, behavior: opening ? "instant" : "smooth" });
+      }
     };
     if (scroller.current) follow(scroller.current);
     else
       void content.current?.getScrollElement().then((el) => {
         scroller.current = el;
+        // Older messages added above change the height too: the reader's place is measured
+        // against the list as he last scrolled it.
+        el.addEventListener("scroll", () => (heightBefore.current = el.scrollHeight), {
+          passive: true,
+        });
         follow(el);
       });
     // Runs after every change of what the list shows.

@@ -1,9 +1,10 @@
 import "@/features/shared/map/map-frame.css";
-import { Component, lazy, Suspense, type ReactNode } from "react";
+import { Component, lazy, Suspense, useState, type ReactNode } from "react";
+import { loadedMapCanvas, loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 import type { MapViewProps } from "@/features/shared/map/map-types";
 
 // Leaflet, react-leaflet and their CSS come in this chunk, fetched when a map is first shown.
-const MapCanvas = lazy(() => import("@/features/shared/map/map-canvas"));
+const MapCanvas = lazy(loadMapCanvas);
 
 /**
  * An OpenStreetMap raster map with pickup, drop-off and truck markers. The frame keeps its place
@@ -11,6 +12,9 @@ const MapCanvas = lazy(() => import("@/features/shared/map/map-canvas"));
  * around it keeps working.
  */
 export function MapView(props: MapViewProps) {
+  // Code fetched ahead (the client home's, during the splash) draws at once, without waiting a
+  // turn for the lazy component to find out that it has come; chosen once, so it never remounts.
+  const [Ready] = useState(loadedMapCanvas);
   return (
     <div
       className={`map-frame ${props.className ?? ""}`}
@@ -19,9 +23,13 @@ export function MapView(props: MapViewProps) {
       data-testid="map"
     >
       <MapLoadBoundary>
-        <Suspense fallback={null}>
-          <MapCanvas {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <MapCanvas {...props} />
+          </Suspense>
+        )}
       </MapLoadBoundary>
     </div>
   );
