@@ -144,6 +144,13 @@ for (const language of ["ar", "en"] as const) {
     expect(await heldByServer()).toEqual(["الرسالة الأولى", "الرسالة الثانية"]);
 
     // The server keeps a message but its answer is lost: a tap finds it there and sends nothing.
+    // The list's answers wait until the tap, so that the tap's look and the polls come back together.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route("**/api/messages-list", async (r) => {
+      await held;
+      await r.continue();
+    });
     await page.route("**/api/messages-send", async (r) => {
       await r.fetch();
       await r.abort("timedout");
@@ -155,6 +162,7 @@ for (const language of ["ar", "en"] as const) {
     let sends = 0;
     page.on("request", (r) => void (r.url().includes("messages-send") && sends++));
     await notSent.click();
+    release();
     await expect(outgoing).toHaveCount(0);
     await expect(bubble(page, "هل وصلت؟")).toHaveCount(1);
     expect(sends).toBe(0);

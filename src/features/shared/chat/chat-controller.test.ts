@@ -257,6 +257,27 @@ describe("ChatController outbox", () => {
     c.dispose();
   });
 
+  it("does not send a lost message again when a poll finds it while the tap's look is on its way", async () => {
+    const { server, sends, messages, open, say, held } = outboxSetup();
+    const c = open();
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    server.mode = "lost";
+    await say(c, "where are you?");
+    server.mode = "ok";
+    // The tap's look at the conversation is slow; the poll's answer comes back before it.
+    const look = deferred<Answer>();
+    messages.fetchList.mockImplementationOnce(() => look.promise);
+    const tap = c.retry();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(c.state.outbox).toEqual([]);
+    look.resolve(fetched([...server.held]));
+    await tap;
+    expect(sends).toEqual(["where are you?"]);
+    expect(held()).toEqual(["where are you?"]);
+    c.dispose();
+  });
+
   it("keeps the draft and the unsent messages of an order when the chat is closed and opened again", async () => {
     const keep = new ChatKeep();
     const { server, open, say, held } = outboxSetup(keep);

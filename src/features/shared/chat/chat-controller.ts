@@ -177,7 +177,9 @@ export class ChatController extends ScreenController<ChatState> {
           failed = true;
           break;
         }
-        if (this.dropArrived(now.value).has(head.key)) continue;
+        this.dropArrived(now.value);
+        // Arrived: this look found it, or a poll that answered meanwhile did.
+        if (!this.kept.outbox.some((m) => m.key === head.key)) continue;
       }
       this.replaceOutbox(
         this.kept.outbox.map((m) => (m.key === head.key ? { ...m, tried: true } : m)),
