@@ -12,10 +12,8 @@
 //
 // Run alone: node scripts/bench-lists.mjs (npm run bench runs it after the long-use figures).
 
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs";
 import { apiActor, orderFields, postAsApp, signUpDriver, userIdOf } from "./bench-long-use.mjs";
@@ -330,26 +328,7 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
 
 // Alone: builds, measures and prints the list figures.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { build, CHROME_PATH, cleanUp, onCleanup, serve } = await import("./bench-measure.mjs");
+  const { benchAlone } = await import("./bench-measure.mjs");
   const { listsReport } = await import("./bench-report.mjs");
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-  const work = mkdtempSync(path.join(os.tmpdir(), "zavro-bench-lists-"));
-  onCleanup(() => rmSync(work, { recursive: true, force: true }));
-  try {
-    const lists = await measureLists({
-      root,
-      work,
-      build,
-      serve,
-      onCleanup,
-      chromePath: CHROME_PATH,
-    });
-    console.log(listsReport(lists).text);
-    await cleanUp();
-    process.exit(0);
-  } catch (err) {
-    console.error(`bench: ${err?.stack ?? err}`);
-    await cleanUp();
-    process.exit(1);
-  }
+  await benchAlone("zavro-bench-lists-", measureLists, listsReport);
 }

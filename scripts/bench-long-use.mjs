@@ -12,10 +12,8 @@
 //
 // Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
 
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { URL, fileURLToPath, pathToFileURL } from "node:url";
+import { URL, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs";
 
@@ -373,26 +371,7 @@ export async function measureLongUse({ root, work, build, serve, onCleanup, chro
 
 // Alone: builds, measures and prints the long-use figures.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { build, CHROME_PATH, cleanUp, onCleanup, serve } = await import("./bench-measure.mjs");
+  const { benchAlone } = await import("./bench-measure.mjs");
   const { longUseReport } = await import("./bench-report.mjs");
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-  const work = mkdtempSync(path.join(os.tmpdir(), "zavro-bench-long-"));
-  onCleanup(() => rmSync(work, { recursive: true, force: true }));
-  try {
-    const longUse = await measureLongUse({
-      root,
-      work,
-      build,
-      serve,
-      onCleanup,
-      chromePath: CHROME_PATH,
-    });
-    console.log(longUseReport(longUse).text);
-    await cleanUp();
-    process.exit(0);
-  } catch (err) {
-    console.error(`bench: ${err?.stack ?? err}`);
-    await cleanUp();
-    process.exit(1);
-  }
+  await benchAlone("zavro-bench-long-", measureLongUse, longUseReport);
 }

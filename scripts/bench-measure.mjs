@@ -4,9 +4,10 @@
 // Chromium. The figures go to bench-report.mjs, which judges them against their targets.
 
 import { spawn } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import http from "node:http";
+import os from "node:os";
 import path from "node:path";
 import { URL, fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -386,4 +387,30 @@ export async function measurePages(pages, discarded) {
     }
   }
   return pages.map(({ url }, p) => withMedian(url, runs[p]));
+}
+
+/**
+ * A bench part run on its own (`node scripts/bench-lists.mjs`): measures in a folder of its own
+ * that goes afterwards, prints the part's report, and exits 0, or 1 when the measuring failed.
+ */
+export async function benchAlone(folderPrefix, measure, report) {
+  const work = mkdtempSync(path.join(os.tmpdir(), folderPrefix));
+  onCleanup(() => rmSync(work, { recursive: true, force: true }));
+  try {
+    const figures = await measure({
+      root: ROOT,
+      work,
+      build,
+      serve,
+      onCleanup,
+      chromePath: CHROME_PATH,
+    });
+    console.log(report(figures).text);
+    await cleanUp();
+    process.exit(0);
+  } catch (err) {
+    console.error(`bench: ${err?.stack ?? err}`);
+    await cleanUp();
+    process.exit(1);
+  }
 }
