@@ -41,6 +41,25 @@ export function freePort() {
 }
 
 /** The local server on `port`, with the one-time codes it prints. */
+/**
+ * The app built into `work/name` against a local server on a free port, the server started and
+ * the app served: what each browser part of the bench measures against. `hooks` turns on the
+ * test hooks that let a part seed its data.
+ */
+export async function appAgainstLocalServer({ root, work, name, build, serve, onCleanup, hooks }) {
+  const apiPort = await freePort();
+  const appDir = path.join(work, name);
+  await build(appDir, {
+    ZAVRO_API_HOST: `localhost:${apiPort}`,
+    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
+    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
+    ...(hooks ? { ZAVRO_E2E_HOOKS: "true" } : {}),
+  });
+  const server = await startLocalServer(root, apiPort, onCleanup);
+  const app = await serve(appDir);
+  return { apiPort, server, app };
+}
+
 export async function startLocalServer(root, port, onCleanup) {
   const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
@@ -230,15 +249,14 @@ async function coldRun(context, appUrl) {
  * cold starts. `build(outDir, env)` and `serve(dir)` are the benchmark's own.
  */
 export async function measureColdStart({ root, work, build, serve, onCleanup, chromePath }) {
-  const apiPort = await freePort();
-  const appDir = path.join(work, "cold-start");
-  await build(appDir, {
-    ZAVRO_API_HOST: `localhost:${apiPort}`,
-    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
-    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
+  const { server, app } = await appAgainstLocalServer({
+    root,
+    work,
+    name: "cold-start",
+    build,
+    serve,
+    onCleanup,
   });
-  const server = await startLocalServer(root, apiPort, onCleanup);
-  const app = await serve(appDir);
   const profile = mkdtempSync(path.join(os.tmpdir(), "zavro-cold-start-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath,

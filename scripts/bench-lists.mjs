@@ -12,10 +12,9 @@
 //
 // Run alone: node scripts/bench-lists.mjs (npm run bench runs it after the long-use figures).
 
-import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
-import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs";
+import { appAgainstLocalServer, signUpClient } from "./bench-cold-start.mjs";
 import { apiActor, orderFields, postAsApp, signUpDriver, userIdOf } from "./bench-long-use.mjs";
 
 export const LIST_RUNS = 3;
@@ -208,16 +207,15 @@ const CONTEXT = {
  * LIST_RUNS times. `build(outDir, env)`, `serve(dir)` and `onCleanup` are the benchmark's own.
  */
 export async function measureLists({ root, work, build, serve, onCleanup, chromePath }) {
-  const apiPort = await freePort();
-  const appDir = path.join(work, "lists");
-  await build(appDir, {
-    ZAVRO_API_HOST: `localhost:${apiPort}`,
-    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
-    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
-    ZAVRO_E2E_HOOKS: "true",
+  const { apiPort, server, app } = await appAgainstLocalServer({
+    root,
+    work,
+    name: "lists",
+    build,
+    serve,
+    onCleanup,
+    hooks: true,
   });
-  const server = await startLocalServer(root, apiPort, onCleanup);
-  const app = await serve(appDir);
   const browser = await chromium.launch({
     executablePath: chromePath,
     headless: true,

@@ -12,10 +12,9 @@
 //
 // Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
 
-import path from "node:path";
 import { URL, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
-import { freePort, signUpClient, startLocalServer } from "./bench-cold-start.mjs";
+import { appAgainstLocalServer, signUpClient } from "./bench-cold-start.mjs";
 
 const DRIVER_MINUTES = 60;
 const CLIENT_ROUNDS = 50;
@@ -338,16 +337,15 @@ async function clientRounds(browser, appUrl, base, server) {
  * `serve(dir)` and `onCleanup` are the benchmark's own.
  */
 export async function measureLongUse({ root, work, build, serve, onCleanup, chromePath }) {
-  const apiPort = await freePort();
-  const appDir = path.join(work, "long-use");
-  await build(appDir, {
-    ZAVRO_API_HOST: `localhost:${apiPort}`,
-    ZAVRO_GEOCODING_HOST: `localhost:${apiPort}`,
-    ZAVRO_TILE_URL: `http://localhost:${apiPort}/tiles`,
-    ZAVRO_E2E_HOOKS: "true",
+  const { apiPort, server, app } = await appAgainstLocalServer({
+    root,
+    work,
+    name: "long-use",
+    build,
+    serve,
+    onCleanup,
+    hooks: true,
   });
-  const server = await startLocalServer(root, apiPort, onCleanup);
-  const app = await serve(appDir);
   const browser = await chromium.launch({
     executablePath: chromePath,
     headless: true,

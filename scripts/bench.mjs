@@ -80,32 +80,13 @@ async function main() {
 
   await appServer.close();
   await trivialServer.close();
-  const cold = await measureColdStart({
-    root: ROOT,
-    work,
-    build,
-    serve,
-    onCleanup,
-    chromePath: CHROME_PATH,
-  });
+  // What every browser part of the bench builds, serves and cleans up with.
+  const tools = { root: ROOT, work, build, serve, onCleanup, chromePath: CHROME_PATH };
+  const cold = await measureColdStart(tools);
 
-  const longUse = await measureLongUse({
-    root: ROOT,
-    work,
-    build,
-    serve,
-    onCleanup,
-    chromePath: CHROME_PATH,
-  });
+  const longUse = await measureLongUse(tools);
 
-  const lists = await measureLists({
-    root: ROOT,
-    work,
-    build,
-    serve,
-    onCleanup,
-    chromePath: CHROME_PATH,
-  });
+  const lists = await measureLists(tools);
 
   const { text, summary } = report(app, trivial, discarded, cold, longUse, lists, {
     chromePath: CHROME_PATH,
