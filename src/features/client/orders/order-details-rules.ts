@@ -61,8 +61,8 @@ export function codeMessage(code: string, order: OrderModel): string {
  * contact links put them; null when his phone is unknown.
  */
 export function receiverChatUrl(host: string, order: OrderModel, text: string): string | null {
-  const digits = (order.receiverPhone ?? "").replace(/\D/g, "");
-  return digits === "" ? null : `https://${host}/${digits}?text=${encodeURIComponent(text)}`;
+  const chat = whatsappChatUrl(host, order.receiverPhone);
+  return chat === null ? null : `${chat}?text=${encodeURIComponent(text)}`;
 }
 
 /** Click-to-chat without a number: WhatsApp asks whom to send the message to. */
