@@ -10,5 +10,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "build/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    setupFiles: ["src/testing/texts-setup.ts"],
   },
 });

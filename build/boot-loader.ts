@@ -10,7 +10,12 @@ export interface NextScreenFiles {
   readonly css: readonly string[];
   /** Images the screen shows first: the client home's map tile at its centre. */
   readonly images?: readonly string[];
+  /** The screen's texts, by language. */
+  readonly texts: TextFiles;
 }
+
+/** Scripts of texts by interface language ("ar", "en", "ur"). */
+export type TextFiles = Readonly<Record<string, readonly string[]>>;
 
 /** Where the splash will send the user, read off the stored state as the splash decides. */
 export type NextScreen = "login" | "client" | "driver";
@@ -23,6 +28,8 @@ export interface BootPlan {
   readonly entry: string;
   /** Every script of the start-up graph, preloaded at once. */
   readonly startUp: readonly string[];
+  /** The start-up graph's texts, of which only the stored language's are fetched. */
+  readonly texts: TextFiles;
   /** The interface font's Arabic faces, fetched during the splash in a right-to-left layout. */
   readonly rtlFonts: readonly string[];
   readonly next: Readonly<Record<NextScreen, NextScreenFiles>>;
@@ -48,6 +55,9 @@ export function bootLoader(plan: BootPlan): void {
       : stored("user_type") === "driver"
         ? "driver"
         : "client";
+  // The interface language as the app will read it; another than the three reads as Arabic.
+  const chosen = (stored("preferred_locale") ?? "").slice(0, 2).toLowerCase();
+  const language = chosen in plan.texts ? chosen : "ar";
   // Read now, as the page's own start-up script left it.
   const fonts = document.documentElement.dir === "rtl" ? plan.rtlFonts : [];
   const link = (rel: string, href: string, more: Partial<HTMLLinkElement> = {}) => {
@@ -64,6 +74,7 @@ export function bootLoader(plan: BootPlan): void {
   };
   const start = () => {
     for (const href of plan.startUp) link("modulepreload", href);
+    for (const href of plan.texts[language] ?? []) link("modulepreload", href);
     // A signed-in user's home writes with the interface font from its first frame. The sign-in
     // screen paints with the system face first and switches the font on after that paint
     // (interface-font.ts), so its faces are not fetched ahead of it.
@@ -73,6 +84,7 @@ export function bootLoader(plan: BootPlan): void {
     }
     const next = plan.next[role];
     for (const href of next.js) link("modulepreload", href);
+    for (const href of next.texts[language] ?? []) link("modulepreload", href);
     for (const href of next.css) link("preload", href, { as: "style" });
     // Into the HTTP cache, as the map will ask for it (a plain image, the same referrer).
     for (const src of next.images ?? []) {

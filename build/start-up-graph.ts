@@ -2,7 +2,7 @@ import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Settings } from "../src/config/resolve-settings.ts";
 import { HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
 import { tileAt } from "../src/features/shared/map/tile-math.ts";
-import type { NextScreen, NextScreenFiles } from "./boot-loader.ts";
+import type { NextScreen, NextScreenFiles, TextFiles } from "./boot-loader.ts";
 
 /*
  * The start-up graph, read off a finished bundle: the scripts and stylesheets every start needs
@@ -61,6 +61,38 @@ export function startUpStyles(bundle: OutputBundle | undefined): string[] {
   return [...new Set(css)].map((f) => `/${f}`);
 }
 
+/** A catalog's texts in one language: `x-texts.ur.ts` and the like, each a chunk of its own. */
+const LANGUAGE_MODULE = /\.(ar|en|ur)\.ts$/;
+
+/**
+ * The texts the chunks `files` fetch on demand, by language: the app loads a catalog's texts in
+ * the language in force with the code that brought it, so the loader fetches those of the stored
+ * language beside that code rather than after it has run.
+ */
+function textsOf(files: Iterable<string>, byName: ReadonlyMap<string, OutputChunk>): TextFiles {
+  const out: Record<string, string[]> = { ar: [], en: [], ur: [] };
+  const seen = new Set<string>();
+  for (const f of files) {
+    for (const d of byName.get(f)?.dynamicImports ?? []) {
+      const language = LANGUAGE_MODULE.exec(byName.get(d)?.facadeModuleId ?? "")?.[1];
+      if (!language || seen.has(d)) continue;
+      seen.add(d);
+      out[language]?.push(`/${d}`);
+    }
+  }
+  return out;
+}
+
+/** The start-up graph's texts by language (see `textsOf`). */
+export function startUpTexts(bundle: OutputBundle | undefined): TextFiles {
+  if (!bundle) return { ar: [], en: [], ur: [] };
+  const byName = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
+  return textsOf(
+    startUpScripts(bundle).map((f) => f.slice(1)),
+    byName,
+  );
+}
+
 const chunksOf = (bundle: OutputBundle) =>
   Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
 /** Whether `chunk` holds a module that `pattern` names (a chunk of a shared module has no facade). */
@@ -113,7 +145,11 @@ export function nextScreenFiles(
     const roots = chunks.filter((c) => modules.some((m) => holds(c, m)));
     const js = [...closure(roots, byName)].filter((f) => !startUp.has(f));
     const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
-    return { js: js.map((f) => `/${f}`), css: [...new Set(css)].map((f) => `/${f}`) };
+    return {
+      js: js.map((f) => `/${f}`),
+      css: [...new Set(css)].map((f) => `/${f}`),
+      texts: textsOf(js, byName),
+    };
   };
   return {
     login: filesOf(NEXT_SCREENS.login),

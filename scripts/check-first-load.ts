@@ -1,13 +1,13 @@
 // The first-load script budget: the start-up graph (the scripts the boot loader fetches before
-// the splash decides, build/start-up-graph.ts), gzipped as a server sends it, must stay within
-// 140 kB. Builds the app into a temporary folder, prints each script and fails over the budget.
+// the splash decides, build/start-up-graph.ts) with its texts in the language that weighs most,
+// gzipped as a server sends it, must stay within 140 kB. Builds the app into a temporary folder, prints each script and fails over the budget.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { OutputBundle, RolldownOutput } from "rolldown";
 import { build } from "vite";
-import { startUpScripts } from "../build/start-up-graph.ts";
+import { startUpScripts, startUpTexts } from "../build/start-up-graph.ts";
 
 // 1 kB = 1000 bytes, as in Vite's build report and the bench.
 const BUDGET_BYTES = 140_000;
@@ -20,11 +20,18 @@ try {
     build: { outDir, emptyOutDir: true },
   })) as RolldownOutput;
   const bundle: OutputBundle = Object.fromEntries(result.output.map((o) => [o.fileName, o]));
-  const sizes = startUpScripts(bundle).map((f) => {
+  const gzipOf = (f: string) => {
     const chunk = bundle[f.slice(1)];
     const code = chunk?.type === "chunk" ? chunk.code : "";
     return { file: f, gzip: gzipSync(code, { level: 6 }).length };
-  });
+  };
+  // Only the stored language's texts are fetched: count the heaviest.
+  const texts = Object.values(startUpTexts(bundle)).map((files) => files.map(gzipOf));
+  const heaviest = texts.reduce(
+    (a, b) => (b.reduce((n, s) => n + s.gzip, 0) > a.reduce((n, s) => n + s.gzip, 0) ? b : a),
+    [],
+  );
+  const sizes = [...startUpScripts(bundle).map(gzipOf), ...heaviest];
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
   for (const s of sizes) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.file}`);
   const verdict = total <= BUDGET_BYTES ? "within" : "OVER";

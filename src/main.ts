@@ -5,6 +5,7 @@ import { ResumePlace } from "@/core/resume-place";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { TokenStorage } from "@/core/storage/token-storage";
 import { directionOf } from "@/l10n/app-localizations";
+import { withTexts } from "@/l10n/catalog";
 import { applyDocumentLanguage } from "@/app/document-language";
 import "@/app/theme.css";
 
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
   // React, then the shell, each evaluated in a task of its own: on a slow phone one task for all
   // of it would block the page for long.
   const { createRoot } = await import("react-dom/client");
-  const { MyApp } = await import("@/app/my-app");
+  const { MyApp } = await withTexts(() => import("@/app/my-app"))();
   createRoot(root).render(createElement(MyApp));
 }
 

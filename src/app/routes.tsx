@@ -24,6 +24,7 @@ import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
 import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { loadMapCanvas } from "@/features/shared/map/map-canvas-code";
+import { withTexts } from "@/l10n/catalog";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
@@ -32,7 +33,7 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
 };
 
 /**
- * A screen whose code is fetched when it is first shown, or earlier through `preload`, which also
+ * A screen whose code (and its texts in the language in force) is fetched when it is first shown, or earlier through `preload`, which also
  * fetches the code the screen loads on its own once shown (`alsoLoads`: its map, say).
  */
 function screen(
@@ -40,8 +41,9 @@ function screen(
   ...alsoLoads: readonly (() => Promise<unknown>)[]
 ): Screen {
   let loading: Promise<ScreenModule> | null = null;
+  const loadScreen = withTexts(load);
   const fetch = () => {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= loadScreen().catch((error: unknown) => {
       // A failed fetch (a lost connection) is tried again on the next showing.
       loading = null;
       throw error;

@@ -5,6 +5,7 @@ import {
   type AppLocalizations,
   type SupportedLanguage,
 } from "@/l10n/app-localizations";
+import { catalogsFollow, catalogsReady } from "@/l10n/catalog";
 import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
 
 type Listener = () => void;
@@ -22,6 +23,18 @@ export class LocaleController {
     const next = code === null ? null : canonicalLanguage(code);
     if (next === this.current) return;
     this.current = next;
+    const language = this.language();
+    this.notify();
+    // Normally loaded already (see setAppLocale); if not, screens show the texts loaded last
+    // until it arrives, and are told again then.
+    const ready = catalogsReady(language);
+    catalogsFollow(language).then(
+      () => !ready && this.language() === language && this.notify(),
+      () => undefined,
+    );
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -58,9 +71,25 @@ export async function localeControllerInit(
   });
 }
 
+/**
+ * Chooses the interface language: its texts are loaded for every catalog first, so the screens
+ * switch at once. False when they could not be loaded (offline before they were ever fetched);
+ * the language in force then stays.
+ */
 export async function setAppLocale(
   code: string,
   controller: LocaleController = localeController,
-): Promise<void> {
+): Promise<boolean> {
+  const language = canonicalLanguage(code);
+  const wanted: SupportedLanguage = isSupportedLanguage(language)
+    ? (language as SupportedLanguage)
+    : "ar";
+  try {
+    await catalogsFollow(wanted);
+  } catch {
+    await catalogsFollow(controller.language()).catch(() => undefined);
+    return false;
+  }
   controller.set(code);
+  return true;
 }

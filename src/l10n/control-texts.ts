@@ -1,43 +1,10 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import { catalog } from "@/l10n/catalog";
+import type { ControlTexts } from "./control-texts.ar";
 
-/** Texts of the toolkit's standard controls (select and picker buttons, back), per language. */
-export interface ControlTexts {
-  readonly ok: string;
-  readonly cancel: string;
-  readonly back: string;
-  readonly close: string;
-  /** Names of icon-only buttons. */
-  readonly refresh: string;
-  readonly send: string;
-  readonly stars: (count: number) => string;
-}
+export type { ControlTexts };
 
-export const controlTexts: Readonly<Record<SupportedLanguage, ControlTexts>> = {
-  ar: {
-    ok: "موافق",
-    cancel: "إلغاء",
-    back: "رجوع",
-    close: "إغلاق",
-    refresh: "تحديث",
-    send: "إرسال",
-    stars: (n) => `${n} من 5 نجوم`,
-  },
-  en: {
-    ok: "OK",
-    cancel: "Cancel",
-    back: "Back",
-    close: "Close",
-    refresh: "Refresh",
-    send: "Send",
-    stars: (n) => (n === 1 ? "1 star of 5" : `${n} stars of 5`),
-  },
-  ur: {
-    ok: "ٹھیک ہے",
-    cancel: "منسوخ کریں",
-    back: "واپس",
-    close: "بند کریں",
-    refresh: "تازہ کریں",
-    send: "بھیجیں",
-    stars: (n) => `5 میں سے ${n} ستارے`,
-  },
-};
+export const controlTexts = catalog<ControlTexts>({
+  ar: () => import("./control-texts.ar"),
+  en: () => import("./control-texts.en"),
+  ur: () => import("./control-texts.ur"),
+});

@@ -1,4 +1,5 @@
 import { ResumePlace } from "@/core/resume-place";
+import { withTexts } from "@/l10n/catalog";
 import { IonPage } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
@@ -15,7 +16,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./splash-screen.css";
 
-const loadLockedIcon = () => import("@/features/auth/splash-locked-icon");
+const loadLockedIcon = withTexts(() => import("@/features/auth/splash-locked-icon"));
 const LockedIcon = lazy(loadLockedIcon);
 
 /** The sign-in service loads only when the locked view asks for another account. */

@@ -32,7 +32,7 @@ function more({ copy = true, answer = true, copyPressed = true } = {}) {
   const deps = {
     local: { getUserData: () => ({ referral_code: "ZV7K2" }) },
     clipboard: { writeText: vi.fn(async () => copy) },
-    setLocale: vi.fn(async () => undefined),
+    setLocale: vi.fn(async () => true),
     auth: { logout: vi.fn(async () => undefined), removeAccount: vi.fn() },
   };
   return { c: new MoreController(moreHost, deps), moreHost, deps, notices, moves, dialogs, picks };

@@ -28,7 +28,7 @@ export interface MoreHost extends ScreenHost {
 export interface MoreDeps {
   readonly local: Pick<LocalStore, "getUserData">;
   readonly clipboard: ClipboardAdapter;
-  readonly setLocale: (code: string) => Promise<void>;
+  readonly setLocale: (code: string) => Promise<boolean>;
   readonly auth: Pick<AuthService, "logout" | "removeAccount">;
 }
 

@@ -1,4 +1,5 @@
 import { IonPage } from "@ionic/react";
+import { withTexts } from "@/l10n/catalog";
 import {
   chevronForward,
   giftOutline,
@@ -23,7 +24,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./more-screen.css";
 
-const dialogs = () => import("@/features/client/account/more-dialogs");
+const dialogs = withTexts(() => import("@/features/client/account/more-dialogs"));
 
 function useMoreHost(): MoreHost {
   const host = useScreenHost();

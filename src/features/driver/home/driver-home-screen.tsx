@@ -1,4 +1,5 @@
 import { IonPage } from "@ionic/react";
+import { withTexts } from "@/l10n/catalog";
 import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
@@ -30,7 +31,7 @@ import "./driver-home.css";
 
 /** The client menu's language dialog; the new language applies to every screen at once. */
 function chooseLanguage(): Promise<void> {
-  return import("@/features/client/account/more-dialogs").then(
+  return withTexts(() => import("@/features/client/account/more-dialogs"))().then(
     (d) =>
       d.showLanguageDialog(async (code) => {
         await setAppLocale(code);

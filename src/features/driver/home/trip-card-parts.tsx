@@ -1,4 +1,5 @@
 import { call, logoWhatsapp, map as mapIcon, navigate, personCircleOutline } from "ionicons/icons";
+import { withTexts } from "@/l10n/catalog";
 import { lazy, Suspense, useState } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
@@ -12,7 +13,7 @@ import { useAppLocalizations, useLanguage } from "@/features/shared/kit/use-loca
 import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
 
 // The trip map and its map code are fetched when a driver first opens one.
-const TripMap = lazy(() => import("@/features/driver/home/trip-map"));
+const TripMap = lazy(withTexts(() => import("@/features/driver/home/trip-map")));
 
 /** The card texts in the interface language, and the direction their lines run in. */
 function useTripTexts() {

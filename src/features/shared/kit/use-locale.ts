@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { localeController } from "@/core/locale-controller";
 import type { AppLocalizations, SupportedLanguage } from "@/l10n/app-localizations";
+import type { Catalog } from "@/l10n/catalog";
 import { controlTexts, type ControlTexts } from "@/l10n/control-texts";
 
 const subscribe = (l: () => void) => localeController.subscribe(l);
@@ -18,5 +19,11 @@ export function useAppLocalizations(): AppLocalizations {
 
 /** The texts of standard controls (select OK/cancel, back) in the language in force. */
 export function useControlTexts(): ControlTexts {
-  return controlTexts[useLanguage()];
+  return useTexts(controlTexts);
+}
+
+/** A catalog's texts in the language in force; the screen re-renders when it changes. */
+export function useTexts<T>(catalog: Catalog<T>): T {
+  useLanguage();
+  return catalog.now;
 }

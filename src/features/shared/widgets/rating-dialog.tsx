@@ -3,7 +3,6 @@ import { defineCustomElement as defineModal } from "@ionic/core/components/ion-m
 import { star, starOutline } from "ionicons/icons";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { localeController } from "@/core/locale-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
@@ -44,7 +43,7 @@ function RatingDialog(props: {
 }) {
   const [rate, setRate] = useState(FIRST_RATING);
   const [note, setNote] = useState("");
-  const starName = controlTexts[localeController.language()].stars;
+  const starName = controlTexts.now.stars;
   return (
     // The dialog element is Ionic's, named above; the card is its content.
     <div className="rating-dialog-card" dir="rtl">
