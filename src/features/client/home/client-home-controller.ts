@@ -58,6 +58,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
   private readonly saved: SavedPlaces;
+  /** What a place to save is made of: the map's point of that kind, as it is now. */
+  private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
   private picking = false;
   /** A past order's truck type, chosen once the catalogue is known. */
   private repeatService: { readonly id: number | null } | null = null;
@@ -262,8 +264,6 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   savePlace(): Promise<void> {
     return this.saved.save(this.pointOf);
   }
-
-  private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
 
   removeSavedPlace(place: SavedPlace): Promise<void> {
     return this.saved.remove(place);
