@@ -8,10 +8,11 @@ import { Routes, type LegalDocumentKey } from "@/core/routes";
 import { newOrderOf, refusalOf } from "@/features/client/home/broadcast";
 import { CurrentLocation } from "@/features/client/home/current-location";
 import {
-  initialHomeState,
+  initialComposerState,
   serviceEntries,
   type ClientHomeState,
-  type HomeStore,
+  type ComposerState,
+  type PointKind,
 } from "@/features/client/home/home-state";
 import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
@@ -48,15 +49,17 @@ const RESULT_ZOOM = 16;
 
 /**
  * The client's home: he composes a shipment request (truck type, cargo, receiver, the two points,
- * payment, terms) and broadcasts it to the drivers. Search, points and position are parts of
- * their own working on this one state.
+ * payment, terms) and broadcasts it to the drivers. The request's fields are this controller's
+ * own; search, points, position and saved places are parts, each with its slice of the state,
+ * and this is where they meet: a position found or a place chosen becomes the next point here.
  */
 export class ClientHomeController extends ScreenController<ClientHomeState> {
-  private readonly store: HomeStore;
   private readonly search: PlaceSearch;
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
   private readonly saved: SavedPlaces;
+  /** What a place to save is made of: the map's point of that kind, as it is now. */
+  private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
   private picking = false;
   /** A past order's truck type, chosen once the catalogue is known. */
   private repeatService: { readonly id: number | null } | null = null;
@@ -65,29 +68,29 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     private readonly host: ScreenHost,
     private readonly deps: ClientHomeDeps,
   ) {
-    super(initialHomeState());
-    const read = () => this.state;
-    const closed = () => this.isDisposed;
-    this.store = {
-      get state() {
-        return read();
-      },
-      get isDisposed() {
-        return closed();
-      },
-      set: (patch) => this.setState(patch),
-      after: (ms, run) => this.after(ms, run),
-      cancel: (id) => this.cancel(id),
-      host,
-      text: (variants) => this.text(variants),
-    };
-    this.search = new PlaceSearch(this.store, deps.geocoding);
-    this.points = new MapPoints(this.store, deps.geocoding);
-    this.saved = new SavedPlaces(this.store, deps.places);
-    this.position = new CurrentLocation(this.store, deps.location, (point, zoom) => {
+    const search = new PlaceSearch(deps.geocoding);
+    const points = new MapPoints(deps.geocoding);
+    const position = new CurrentLocation(host, deps.location);
+    const saved = new SavedPlaces(host, deps.places, deps.locale);
+    super({
+      ...initialComposerState(),
+      ...search.slice,
+      ...points.slice,
+      ...position.slice,
+      ...saved.slice,
+    });
+    this.search = this.adopt(search);
+    this.points = this.adopt(points);
+    this.saved = this.adopt(saved);
+    this.position = this.adopt(position).on("located", (point, zoom) => {
       this.points.moveTo(point, zoom);
       this.points.apply(point);
     });
+  }
+
+  /** The request's own fields; every other field belongs to a part and changes through it. */
+  private setRequest(patch: Partial<ComposerState>): void {
+    this.setState(patch);
   }
 
   start(): void {
@@ -102,23 +105,14 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
    * receiver and payment. The terms and the checks stay as for any request; nothing is sent.
    */
   private repeat(r: RepeatRequest): void {
-    this.points.dropNaming();
     this.search.place("");
-    const { pickup, dropoff } = r;
-    const fit = pickup && dropoff ? [pickup, dropoff] : undefined;
-    const center = pickup ?? dropoff;
-    this.setState({
+    this.points.restore(r.pickup, r.dropoff, RESULT_ZOOM);
+    this.setRequest({
       cargoDetails: r.cargoDetails,
       cargoPhoto: null,
       receiverName: r.receiverName,
       receiverPhone: westernDigits(r.receiverPhone),
       paymentMethod: r.paymentMethod ?? this.state.paymentMethod,
-      pickup: pickup && { lat: pickup.lat, lng: pickup.lng },
-      pickupAddress: pickup?.address ?? null,
-      dropoff: dropoff && { lat: dropoff.lat, lng: dropoff.lng },
-      dropoffAddress: dropoff?.address ?? null,
-      nextIsPickup: pickup === null || dropoff !== null,
-      ...(center && { camera: { center, zoom: RESULT_ZOOM, fit } }),
     });
     this.repeatService = { id: r.serviceId };
     if (this.state.services.length > 0) this.chooseRepeatService();
@@ -128,7 +122,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const id = this.repeatService?.id;
     this.repeatService = null;
     const index = this.state.services.findIndex((s) => s.id === id);
-    this.setState({ selectedServiceIndex: index });
+    this.setRequest({ selectedServiceIndex: index });
     if (index < 0) this.host.notice(this.text(OrderAgainTexts.truckGone), "info");
   }
 
@@ -138,16 +132,16 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   /** Loads the truck types; after a failure the strip's retry calls this again. */
   async loadServices(): Promise<void> {
-    this.setState({ servicesFailed: false });
+    this.setRequest({ servicesFailed: false });
     const answer = await this.deps.orders.fetchServices();
     if (this.disposed) return;
     if (!answer.ok) {
-      this.setState({ servicesFailed: true });
+      this.setRequest({ servicesFailed: true });
       return;
     }
     const services = serviceEntries(answer.value);
     const selected = this.state.selectedServiceIndex;
-    this.setState({
+    this.setRequest({
       services,
       selectedServiceIndex:
         selected < services.length ? selected : Math.max(0, services.length - 1),
@@ -176,38 +170,38 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   // The composer.
 
   pressService(index: number): void {
-    this.setState({ pressedServiceIndex: index });
+    this.setRequest({ pressedServiceIndex: index });
   }
 
   releaseService(index: number): void {
-    this.setState({ selectedServiceIndex: index, pressedServiceIndex: -1 });
+    this.setRequest({ selectedServiceIndex: index, pressedServiceIndex: -1 });
   }
 
   cancelServicePress(): void {
-    this.setState({ pressedServiceIndex: -1 });
+    this.setRequest({ pressedServiceIndex: -1 });
   }
 
   setCargoDetails(text: string): void {
-    this.setState({ cargoDetails: text });
+    this.setRequest({ cargoDetails: text });
   }
 
   setReceiverName(text: string): void {
-    this.setState({ receiverName: text });
+    this.setRequest({ receiverName: text });
   }
 
   /** Arabic and Urdu keyboards type ٠–٩ and ۰–۹: the field keeps Western digits. */
   setReceiverPhone(text: string): string {
     const kept = westernDigits(text);
-    this.setState({ receiverPhone: kept });
+    this.setRequest({ receiverPhone: kept });
     return kept;
   }
 
   setTermsAccepted(accepted: boolean): void {
-    this.setState({ termsAccepted: accepted });
+    this.setRequest({ termsAccepted: accepted });
   }
 
   setPaymentMethod(method: PaymentMethod): void {
-    this.setState({ paymentMethod: method });
+    this.setRequest({ paymentMethod: method });
   }
 
   /** One picker at a time; a cancelled pick keeps the photo chosen before. */
@@ -217,7 +211,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const photo = await this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY);
     this.picking = false;
     if (this.disposed || photo === null) return;
-    this.setState({ cargoPhoto: photo });
+    this.setRequest({ cargoPhoto: photo });
   }
 
   // The map, the search and the current position.
@@ -255,8 +249,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   // Saved places.
 
-  askToSavePlace(kind: "pickup" | "dropoff"): void {
-    this.saved.ask(kind);
+  askToSavePlace(kind: PointKind): void {
+    this.saved.ask(kind, this.pointOf);
   }
 
   setPlaceName(name: string): void {
@@ -268,7 +262,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   }
 
   savePlace(): Promise<void> {
-    return this.saved.save();
+    return this.saved.save(this.pointOf);
   }
 
   removeSavedPlace(place: SavedPlace): Promise<void> {
@@ -297,12 +291,12 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       }
       return;
     }
-    this.setState({ broadcasting: true });
+    this.setRequest({ broadcasting: true });
     const order = await newOrderOf(this.state, pickup, dropoff, this.deps.now());
     if (this.disposed) return;
     const result = await this.deps.orders.createOrder(order);
     if (this.disposed) return;
-    this.setState({ broadcasting: false });
+    this.setRequest({ broadcasting: false });
     if (!result.success) {
       this.host.notice(result.message || FixedTexts.createFailed, "failure");
       return;
@@ -317,13 +311,6 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private resetForm(): void {
     this.points.clear();
     this.search.place("");
-    this.setState({ cargoDetails: "", receiverName: "", receiverPhone: "", cargoPhoto: null });
-  }
-
-  override dispose(): void {
-    // Requests still waiting in the geocoder queue are not needed any more.
-    this.search.drop();
-    this.points.dropNaming();
-    super.dispose();
+    this.setRequest({ cargoDetails: "", receiverName: "", receiverPhone: "", cargoPhoto: null });
   }
 }

@@ -1,6 +1,7 @@
 import { FixedTexts } from "@/features/client/home/home-texts";
-import type { HomeStore } from "@/features/client/home/home-state";
 import type { LatLng } from "@/features/shared/map/map-types";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
 import type { GeoPosition, LocationAdapter } from "@/platform/location";
 
 export const FIX_LIMIT_MS = 10_000;
@@ -8,34 +9,44 @@ const FIX_ZOOM = 16;
 
 class TimeLimitPassed extends Error {}
 
+export interface LocatingSlice {
+  readonly locating: boolean;
+}
+
+export type LocatingEvents = {
+  /** A fix arrived: the point, and the zoom to show it at. */
+  located(point: LatLng, zoom: number): void;
+};
+
 /**
  * The device's current position as the next point: asks for location permission when it may
  * still be asked for, waits at most 10 seconds for one precise fix, and says why when it fails.
  */
-export class CurrentLocation {
+export class CurrentLocation extends ScreenPart<LocatingSlice, LocatingEvents> {
   constructor(
-    private readonly store: HomeStore,
+    private readonly host: ScreenHost,
     private readonly location: LocationAdapter,
-    private readonly use: (point: LatLng, zoom: number) => void,
-  ) {}
+  ) {
+    super({ locating: false });
+  }
 
   async locate(): Promise<void> {
-    if (this.store.state.locating) return;
-    this.store.set({ locating: true });
+    if (this.slice.locating) return;
+    this.set({ locating: true });
     try {
       if (!(await this.ensureLocationPermission())) {
-        if (!this.store.isDisposed) this.store.host.notice(FixedTexts.locationOff, "warning");
+        if (!this.disposed) this.host.notice(FixedTexts.locationOff, "warning");
         return;
       }
       const fix = await this.withinLimit(
         this.location.getCurrentPosition({ highAccuracy: true, timeLimitMs: FIX_LIMIT_MS }),
       );
-      if (this.store.isDisposed) return;
-      this.use({ lat: fix.latitude, lng: fix.longitude }, FIX_ZOOM);
+      if (this.disposed) return;
+      this.emit("located", { lat: fix.latitude, lng: fix.longitude }, FIX_ZOOM);
     } catch {
-      if (!this.store.isDisposed) this.store.host.notice(FixedTexts.locationFailed, "failure");
+      if (!this.disposed) this.host.notice(FixedTexts.locationFailed, "failure");
     } finally {
-      this.store.set({ locating: false });
+      this.set({ locating: false });
     }
   }
 
@@ -50,14 +61,14 @@ export class CurrentLocation {
   /** The fix, or a failure once the limit has passed even if the platform never answers. */
   private withinLimit(fix: Promise<GeoPosition>): Promise<GeoPosition> {
     return new Promise((resolve, reject) => {
-      const timer = this.store.after(FIX_LIMIT_MS, () => reject(new TimeLimitPassed()));
+      const timer = this.after(FIX_LIMIT_MS, () => reject(new TimeLimitPassed()));
       fix.then(
         (p) => {
-          this.store.cancel(timer);
+          this.cancel(timer);
           resolve(p);
         },
         (e: unknown) => {
-          this.store.cancel(timer);
+          this.cancel(timer);
           reject(e instanceof Error ? e : new Error(String(e)));
         },
       );

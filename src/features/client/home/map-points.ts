@@ -1,32 +1,69 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import {
-  MAX_ZOOM,
-  MIN_ZOOM,
-  type HomeStore,
-  type PointKind,
-} from "@/features/client/home/home-state";
-import type { LatLng } from "@/features/shared/map/map-types";
+import { HOME_START_CAMERA } from "@/features/client/home/home-camera";
+import type { RepeatPoint } from "@/features/client/orders/order-again";
+import type { LatLng, MapCamera } from "@/features/shared/map/map-types";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
+
+export type PointKind = "pickup" | "dropoff";
+
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 18;
+
+export interface PointsSlice {
+  readonly pickup: LatLng | null;
+  readonly dropoff: LatLng | null;
+  readonly pickupAddress: string | null;
+  readonly dropoffAddress: string | null;
+  readonly nextIsPickup: boolean;
+  /** The map view as last reported by the map. */
+  readonly mapCenter: LatLng;
+  readonly mapZoom: number;
+  /** The last move command given to the map. */
+  readonly camera: MapCamera;
+}
+
+/** A chosen point and its name; the name is null until reverse geocoding gives one. */
+export interface ChosenPoint {
+  readonly point: LatLng;
+  readonly address: string | null;
+}
 
 /**
  * The pickup and drop-off points: chosen alternately (pickup, drop-off, pickup…) by a tap, a
  * search result or the current position, each named by reverse geocoding; and the map view.
  * A name that arrives for a point already replaced by a newer one of its kind is dropped.
  */
-export class MapPoints {
+export class MapPoints extends ScreenPart<PointsSlice> {
   /** The naming request of each kind's current point; replacing the point aborts it. */
   private readonly naming: Record<PointKind, AbortController | null> = {
     pickup: null,
     dropoff: null,
   };
 
-  constructor(
-    private readonly store: HomeStore,
-    private readonly geocoding: Pick<GeocodingService, "reverse">,
-  ) {}
+  constructor(private readonly geocoding: Pick<GeocodingService, "reverse">) {
+    const start = HOME_START_CAMERA;
+    super({
+      pickup: null,
+      dropoff: null,
+      pickupAddress: null,
+      dropoffAddress: null,
+      nextIsPickup: true,
+      mapCenter: start.center,
+      mapZoom: start.zoom,
+      camera: start,
+    });
+  }
+
+  /** The point of this kind and its name; null while none is chosen. */
+  chosen(kind: PointKind): ChosenPoint | null {
+    const s = this.slice;
+    const point = kind === "pickup" ? s.pickup : s.dropoff;
+    return point && { point, address: kind === "pickup" ? s.pickupAddress : s.dropoffAddress };
+  }
 
   apply(point: LatLng): void {
-    const kind: PointKind = this.store.state.nextIsPickup ? "pickup" : "dropoff";
-    this.store.set(
+    const kind: PointKind = this.slice.nextIsPickup ? "pickup" : "dropoff";
+    this.set(
       kind === "pickup"
         ? { pickup: point, pickupAddress: null, nextIsPickup: false }
         : { dropoff: point, dropoffAddress: null, nextIsPickup: true },
@@ -39,16 +76,34 @@ export class MapPoints {
     const mine = new AbortController();
     this.naming[kind] = mine;
     const name = await this.geocoding.reverse(point.lat, point.lng, mine.signal);
-    if (this.store.isDisposed || this.naming[kind] !== mine) return;
+    if (this.disposed || this.naming[kind] !== mine) return;
     this.naming[kind] = null;
     if (name === null) return;
-    this.store.set(kind === "pickup" ? { pickupAddress: name } : { dropoffAddress: name });
+    this.set(kind === "pickup" ? { pickupAddress: name } : { dropoffAddress: name });
+  }
+
+  /**
+   * Both points as a past order had them, names included, and the map on them (both in view when
+   * there are two). With one point only, the next is the one missing.
+   */
+  restore(pickup: RepeatPoint | null, dropoff: RepeatPoint | null, zoom: number): void {
+    this.dropNaming();
+    const fit = pickup && dropoff ? [pickup, dropoff] : undefined;
+    const center = pickup ?? dropoff;
+    this.set({
+      pickup: pickup && { lat: pickup.lat, lng: pickup.lng },
+      pickupAddress: pickup?.address ?? null,
+      dropoff: dropoff && { lat: dropoff.lat, lng: dropoff.lng },
+      dropoffAddress: dropoff?.address ?? null,
+      nextIsPickup: pickup === null || dropoff !== null,
+      ...(center && { camera: { center, zoom, fit } }),
+    });
   }
 
   /** Both points and names cleared; the next point is the pickup again. */
   clear(): void {
     this.dropNaming();
-    this.store.set({
+    this.set({
       pickup: null,
       dropoff: null,
       pickupAddress: null,
@@ -57,7 +112,7 @@ export class MapPoints {
     });
   }
 
-  dropNaming(): void {
+  private dropNaming(): void {
     for (const kind of ["pickup", "dropoff"] as const) {
       this.naming[kind]?.abort();
       this.naming[kind] = null;
@@ -66,16 +121,21 @@ export class MapPoints {
 
   /** The map reports where its view settled (gesture or move). */
   viewChanged(center: LatLng, zoom: number): void {
-    this.store.set({ mapCenter: center, mapZoom: zoom });
+    this.set({ mapCenter: center, mapZoom: zoom });
   }
 
   moveTo(center: LatLng, zoom: number): void {
-    this.store.set({ camera: { center, zoom } });
+    this.set({ camera: { center, zoom } });
   }
 
   /** One zoom step from the view's own zoom, within 3…18, around the view's centre. */
   zoomBy(delta: number): void {
-    const zoom = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, this.store.state.mapZoom + delta));
-    this.store.set({ mapZoom: zoom, camera: { center: this.store.state.mapCenter, zoom } });
+    const zoom = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, this.slice.mapZoom + delta));
+    this.set({ mapZoom: zoom, camera: { center: this.slice.mapCenter, zoom } });
+  }
+
+  override dispose(): void {
+    this.dropNaming();
+    super.dispose();
   }
 }

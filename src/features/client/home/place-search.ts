@@ -1,33 +1,39 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import type { HomeStore } from "@/features/client/home/home-state";
+import type { GeoResult } from "@/core/models/geo-result";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
 
 /** Typing must pause this long before a search is sent. */
 export const SEARCH_PAUSE_MS = 500;
 const MIN_LENGTH = 3;
+
+export interface SearchSlice {
+  readonly searchText: string;
+  readonly searchResults: readonly GeoResult[];
+  readonly searching: boolean;
+}
 
 /**
  * Place search by name. A search is sent when typing pauses or on the search key, never per
  * keystroke, and it waits its turn in the app's geocoder queue; only the answer to the text now
  * in the box is shown, so an older answer that arrives later is dropped.
  */
-export class PlaceSearch {
+export class PlaceSearch extends ScreenPart<SearchSlice> {
   private pause: ReturnType<typeof setTimeout> | null = null;
   /** The search whose answer may still be shown; a newer search or text aborts it. */
   private inFlight: AbortController | null = null;
 
-  constructor(
-    private readonly store: HomeStore,
-    private readonly geocoding: Pick<GeocodingService, "search">,
-  ) {}
+  constructor(private readonly geocoding: Pick<GeocodingService, "search">) {
+    super({ searchText: "", searchResults: [], searching: false });
+  }
 
   /** The client typed in the box. */
   type(text: string): void {
     this.drop();
     const short = text.trim().length < MIN_LENGTH;
     // The list stays until the answer for the new text replaces it, unless the text is too short.
-    this.store.set({ searchText: text, searching: false, ...(short ? { searchResults: [] } : {}) });
+    this.set({ searchText: text, searching: false, ...(short ? { searchResults: [] } : {}) });
     if (short) return;
-    this.pause = this.store.after(SEARCH_PAUSE_MS, () => {
+    this.pause = this.after(SEARCH_PAUSE_MS, () => {
       this.pause = null;
       void this.send(text);
     });
@@ -35,7 +41,7 @@ export class PlaceSearch {
 
   /** The keyboard's search key: the text in the box is searched now. */
   submit(): void {
-    const text = this.store.state.searchText;
+    const text = this.slice.searchText;
     if (this.pause === null && this.inFlight !== null) return; // already on its way
     this.drop();
     if (text.trim().length < MIN_LENGTH) return;
@@ -45,12 +51,12 @@ export class PlaceSearch {
   /** Puts a text in the box without searching it (a chosen result, the clear button, a reset). */
   place(text: string): void {
     this.drop();
-    this.store.set({ searchText: text, searchResults: [], searching: false });
+    this.set({ searchText: text, searchResults: [], searching: false });
   }
 
   /** Forgets any pending or running search; its answer will not be shown. */
-  drop(): void {
-    this.store.cancel(this.pause);
+  private drop(): void {
+    this.cancel(this.pause);
     this.pause = null;
     this.inFlight?.abort();
     this.inFlight = null;
@@ -59,10 +65,16 @@ export class PlaceSearch {
   private async send(text: string): Promise<void> {
     const mine = new AbortController();
     this.inFlight = mine;
-    this.store.set({ searching: true });
+    this.set({ searching: true });
     const results = await this.geocoding.search(text, mine.signal);
-    if (this.store.isDisposed || this.inFlight !== mine) return;
+    if (this.disposed || this.inFlight !== mine) return;
     this.inFlight = null;
-    this.store.set({ searchResults: results, searching: false });
+    this.set({ searchResults: results, searching: false });
+  }
+
+  /** Requests still waiting in the geocoder queue are not needed any more. */
+  override dispose(): void {
+    this.drop();
+    super.dispose();
   }
 }

@@ -1,6 +1,10 @@
+import type { LocaleController } from "@/core/locale-controller";
 import type { SavedPlace } from "@/core/storage/local-storage";
-import type { HomeStore, PointKind } from "@/features/client/home/home-state";
 import { FixedTexts, SavedPlaceTexts } from "@/features/client/home/home-texts";
+import type { ChosenPoint, PointKind } from "@/features/client/home/map-points";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
+import { pickText, type Variants } from "@/l10n/app-localizations";
 
 /** At most this many places per account; saving one more lets the oldest go. */
 export const MAX_SAVED_PLACES = 20;
@@ -13,73 +17,87 @@ export interface SavedPlaceStore {
   setSavedPlaces(userId: number, places: readonly SavedPlace[]): Promise<void>;
 }
 
+export interface SavedPlacesSlice {
+  /** The client's saved places on this device, newest first. */
+  readonly savedPlaces: readonly SavedPlace[];
+  /** The dialog naming a chosen point to save it; null while closed. */
+  readonly savingPlace: { readonly kind: PointKind; readonly name: string } | null;
+}
+
+/** The point of a kind chosen on the map now, with its name; null when none is. */
+export type PointOf = (kind: PointKind) => ChosenPoint | null;
+
 const samePoint = (a: SavedPlace, b: SavedPlace) => a.lat === b.lat && a.lng === b.lng;
 
 /**
  * The client's saved places: a chosen point kept under a short name, listed over the search
  * before any search, and removed from that list. Kept on the device per account.
  */
-export class SavedPlaces {
+export class SavedPlaces extends ScreenPart<SavedPlacesSlice> {
   constructor(
-    private readonly store: HomeStore,
+    private readonly host: ScreenHost,
     private readonly places: SavedPlaceStore,
-  ) {}
+    private readonly locale: Pick<LocaleController, "tag">,
+  ) {
+    super({ savedPlaces: [], savingPlace: null });
+  }
 
   load(): void {
     const userId = this.places.getUserId();
-    this.store.set({ savedPlaces: userId === null ? [] : this.places.getSavedPlaces(userId) });
+    this.set({ savedPlaces: userId === null ? [] : this.places.getSavedPlaces(userId) });
   }
 
   /** The star of a chosen point opens the naming dialog. */
-  ask(kind: PointKind): void {
-    const point = kind === "pickup" ? this.store.state.pickup : this.store.state.dropoff;
-    if (point === null) return;
-    this.store.set({ savingPlace: { kind, name: "" } });
+  ask(kind: PointKind, pointOf: PointOf): void {
+    if (pointOf(kind) === null) return;
+    this.set({ savingPlace: { kind, name: "" } });
   }
 
   setName(name: string): void {
-    const saving = this.store.state.savingPlace;
-    if (saving) this.store.set({ savingPlace: { ...saving, name } });
+    const saving = this.slice.savingPlace;
+    if (saving) this.set({ savingPlace: { ...saving, name } });
   }
 
   close(): void {
-    this.store.set({ savingPlace: null });
+    this.set({ savingPlace: null });
   }
 
   /** Keeps the point under its trimmed name, newest first; the same point saved again moves up. */
-  async save(): Promise<void> {
-    const { savingPlace: saving, savedPlaces } = this.store.state;
+  async save(pointOf: PointOf): Promise<void> {
+    const { savingPlace: saving, savedPlaces } = this.slice;
     const userId = this.places.getUserId();
     if (!saving || userId === null) return;
     const name = saving.name.trim();
     if (name === "" || [...name].length > MAX_PLACE_NAME) {
       const text = name === "" ? SavedPlaceTexts.nameMissing : SavedPlaceTexts.nameTooLong;
-      this.store.host.notice(this.store.text(text), "info");
+      this.host.notice(this.text(text), "info");
       return;
     }
-    const { state } = this.store;
-    const point = saving.kind === "pickup" ? state.pickup : state.dropoff;
-    if (point === null) return;
+    const chosen = pointOf(saving.kind);
+    if (chosen === null) return;
+    const { point } = chosen;
     const address =
-      (saving.kind === "pickup" ? state.pickupAddress : state.dropoffAddress) ??
-      (saving.kind === "pickup" ? FixedTexts.defaultFrom : FixedTexts.defaultTo);
+      chosen.address ?? (saving.kind === "pickup" ? FixedTexts.defaultFrom : FixedTexts.defaultTo);
     const place: SavedPlace = { name, address, lat: point.lat, lng: point.lng };
     const next = [place, ...savedPlaces.filter((p) => !samePoint(p, place))].slice(
       0,
       MAX_SAVED_PLACES,
     );
-    this.store.set({ savedPlaces: next, savingPlace: null });
+    this.set({ savedPlaces: next, savingPlace: null });
     const kept = await this.keep(userId, next);
-    if (kept && !this.store.isDisposed)
-      this.store.host.notice(this.store.text(SavedPlaceTexts.saved), "success");
+    if (kept && !this.disposed) this.host.notice(this.text(SavedPlaceTexts.saved), "success");
   }
 
   async remove(place: SavedPlace): Promise<void> {
     const userId = this.places.getUserId();
     if (userId === null) return;
-    const next = this.store.state.savedPlaces.filter((p) => p !== place);
-    this.store.set({ savedPlaces: next });
+    const next = this.slice.savedPlaces.filter((p) => p !== place);
+    this.set({ savedPlaces: next });
     await this.keep(userId, next);
+  }
+
+  private text(variants: Variants): string {
+    return pickText(this.locale.tag(), variants);
   }
 
   /** False when the device could not write it: the list then holds for this run only. */

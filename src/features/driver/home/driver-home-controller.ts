@@ -1,11 +1,10 @@
 import { Routes } from "@/core/routes";
-import {
-  INITIAL_STATE,
-  type DriverHomeDeps,
-  type DriverHomeState,
-  type DriverTab,
-  type HomeContext,
-  type TimerId,
+import type {
+  DriverHomeDeps,
+  DriverHomeFrame,
+  DriverHomeState,
+  DriverTab,
+  TimerId,
 } from "@/features/driver/home/driver-home-state";
 import { NewOrders } from "@/features/driver/home/new-orders";
 import { PositionBroadcast } from "@/features/driver/home/position-broadcast";
@@ -28,13 +27,16 @@ export type DriverMenuChoice =
 
 /**
  * The driver's home: new orders and offers, his trips, and the position reports while one is
- * under way. Each concern is a part of its own; this controller owns their state and timers,
- * which run as long as the screen exists, also beneath the screens it opens.
+ * under way. Each concern is a part with its slice of the state and its own timers, which run as
+ * long as the screen exists, also beneath the screens it opens. This controller builds them and
+ * is where they meet: an offer sent reloads both tabs, an order he bid on leaving the list
+ * reloads his trips, his trips say which one to report for, and each report's fix is his
+ * position for the distances.
  */
 export class DriverHomeController extends ScreenController<DriverHomeState> {
   readonly newOrders: NewOrders;
   readonly trips: Trips;
-  readonly broadcast: PositionBroadcast;
+  private readonly broadcast: PositionBroadcast;
   private readonly account: AccountActions;
   private refreshTimer: TimerId | null = null;
 
@@ -42,26 +44,30 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     private readonly host: ScreenHost,
     private readonly deps: DriverHomeDeps,
   ) {
-    super(INITIAL_STATE);
-    const ctx: HomeContext = {
-      host,
-      deps,
-      state: () => this.state,
-      set: (patch) => this.setState(patch),
-      closed: () => this.disposed,
-      every: (ms, run) => this.every(ms, run),
-      cancel: (id) => this.cancel(id),
-      loadAll: () => this.loadAll(),
-      reloadTrips: () => void this.trips.load(false),
-    };
-    this.broadcast = new PositionBroadcast(ctx);
-    this.newOrders = new NewOrders(ctx);
-    this.trips = new Trips(ctx, this.broadcast);
+    const newOrders = new NewOrders(host, deps);
+    const trips = new Trips(host, deps);
+    const broadcast = new PositionBroadcast(deps.drivers, deps.location);
+    const frame: DriverHomeFrame = { tab: "new", leaving: false };
+    super({ ...frame, ...newOrders.slice, ...trips.slice });
+    this.newOrders = this.adopt(newOrders)
+      .on("offerSent", () => this.loadAll())
+      .on("bidOrderLeft", () => void this.trips.load(false));
+    this.trips = this.adopt(trips)
+      .on("loaded", (orders) => this.broadcast.manageLocationTracking(orders))
+      .on("delivered", (orderId) => this.broadcast.tripEnded(orderId));
+    this.broadcast = this.adopt(broadcast).on("fixed", (position) =>
+      this.newOrders.knownPosition(position),
+    );
     this.account = new AccountActions(host, deps.auth, {
       isClosed: () => this.disposed,
       onSignedOut: () => this.signOff(),
-      onBusy: (leaving) => this.setState({ leaving }),
+      onBusy: (leaving) => this.setFrame({ leaving }),
     });
+  }
+
+  /** The frame's own fields; every other field belongs to a part and changes through it. */
+  private setFrame(patch: Partial<DriverHomeFrame>): void {
+    this.setState(patch);
   }
 
   /** Entry: both tabs load; new orders refresh silently every 8 seconds from 8 seconds on. */
@@ -78,7 +84,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   }
 
   selectTab(tab: DriverTab): void {
-    this.setState({ tab });
+    this.setFrame({ tab });
   }
 
   /** The menu: his money, the screens he shares with the client (as himself), and his account. */
@@ -100,10 +106,5 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     this.cancel(this.refreshTimer);
     this.refreshTimer = null;
     this.broadcast.stop();
-  }
-
-  override dispose(): void {
-    this.broadcast.stop();
-    super.dispose();
   }
 }

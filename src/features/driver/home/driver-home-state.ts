@@ -1,9 +1,9 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
-import type { LatLng } from "@/core/great-circle";
 import type { LocaleController } from "@/core/locale-controller";
 import type { OrderModel } from "@/core/models/order-model";
-import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import type { NewOrdersSlice } from "@/features/driver/home/new-orders";
+import type { TripsSlice } from "@/features/driver/home/trips";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { LocationAdapter } from "@/platform/location";
 
@@ -34,42 +34,15 @@ export interface MoveFailure {
     | { readonly kind: "refused"; readonly message: string };
 }
 
-export interface DriverHomeState {
+/** What the home's controller itself owns: the tab shown and the account's leaving. */
+export interface DriverHomeFrame {
   readonly tab: DriverTab;
-  /** Sorted by distance to pickup when the position is known. */
-  readonly newOrders: readonly OrderModel[];
-  readonly newLoading: boolean;
-  /** The driver's last known position; a failed fix keeps it. */
-  readonly position: LatLng | null;
-  /** In the server's order. */
-  readonly myOrders: readonly OrderModel[];
-  readonly myLoading: boolean;
-  readonly offer: OfferDialog | null;
-  readonly code: CodeDialog | null;
-  /** Trips whose status move or rating is under way: their buttons wait. */
-  readonly busyOrders: ReadonlySet<number>;
-  /** Trips whose last status move failed, by order id. */
-  readonly moveFailures: ReadonlyMap<number, MoveFailure>;
   /** A logout or deletion request is under way. */
   readonly leaving: boolean;
-  /** The price this app sent for each open order it bid on, by order id. */
-  readonly offered: ReadonlyMap<number, number>;
 }
 
-export const INITIAL_STATE: DriverHomeState = {
-  tab: "new",
-  newOrders: [],
-  newLoading: true,
-  position: null,
-  myOrders: [],
-  myLoading: true,
-  offer: null,
-  code: null,
-  busyOrders: new Set(),
-  moveFailures: new Map(),
-  leaving: false,
-  offered: new Map(),
-};
+/** The home's state: its frame, and the slice of each of its parts. */
+export type DriverHomeState = DriverHomeFrame & NewOrdersSlice & TripsSlice;
 
 export interface DriverHomeDeps {
   readonly drivers: Pick<
@@ -94,19 +67,3 @@ export interface DriverHomeDeps {
 }
 
 export type TimerId = ReturnType<typeof setInterval>;
-
-/** What each part of the driver's home sees of the one controller that owns them. */
-export interface HomeContext {
-  readonly host: ScreenHost;
-  readonly deps: DriverHomeDeps;
-  state(): DriverHomeState;
-  set(patch: Partial<DriverHomeState>): void;
-  /** The screen is gone: drop every answer. */
-  closed(): boolean;
-  every(ms: number, run: () => void): TimerId;
-  cancel(id: TimerId | null): void;
-  /** Reloads both tabs. */
-  loadAll(): void;
-  /** Reloads the trips without the progress indicator. */
-  reloadTrips(): void;
-}

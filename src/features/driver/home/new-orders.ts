@@ -1,14 +1,20 @@
+import type { DriverService } from "@/core/api/driver-service";
 import { westernNumber } from "@/core/digits";
 import { OfferTexts } from "@/features/driver/home/offer-texts";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
+import type { LatLng } from "@/core/great-circle";
 import { LatestGate } from "@/core/latest-gate";
+import type { LocaleController } from "@/core/locale-controller";
 import { decimalOf } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
-import type { HomeContext } from "@/features/driver/home/driver-home-state";
+import type { OfferDialog } from "@/features/driver/home/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { sortOrdersByDistance } from "@/features/driver/home/order-distance";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
+import type { LocationAdapter } from "@/platform/location";
 
 /** A position for distances is worth waiting this long for, no longer. */
 export const POSITION_LIMIT_MS = 8000;
@@ -21,12 +27,37 @@ export function parseOfferPrice(text: string): number | null {
   return value !== null && Number.isFinite(value) && value > 0 ? value : null;
 }
 
+export interface NewOrdersSlice {
+  /** Sorted by distance to pickup when the position is known. */
+  readonly newOrders: readonly OrderModel[];
+  readonly newLoading: boolean;
+  /** The driver's last known position; a failed fix keeps it. */
+  readonly position: LatLng | null;
+  readonly offer: OfferDialog | null;
+  /** The price this app sent for each open order it bid on, by order id. */
+  readonly offered: ReadonlyMap<number, number>;
+}
+
+export type NewOrdersEvents = {
+  /** An offer went out: what the driver sees of the orders may have changed. */
+  offerSent(): void;
+  /** An order he bid on left the list (taken, by him or another driver, or withdrawn). */
+  bidOrderLeft(): void;
+};
+
+export interface NewOrdersDeps {
+  readonly drivers: Pick<DriverService, "fetchNewOrders" | "sendOffer">;
+  readonly location: LocationAdapter;
+  /** The interface language, for the texts that follow it. */
+  readonly locale: Pick<LocaleController, "tag">;
+}
+
 /**
  * The new-orders tab: open orders sorted by distance to their pickup, refreshed by the home's
  * timer, and the offer dialog. Regular loads and silent refreshes overlap; the answer of the
  * newest request applied wins, and a failed one keeps what is shown.
  */
-export class NewOrders {
+export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
   private readonly gate = new LatestGate();
   /** The list applied last, in the server's order. */
   private received: readonly OrderModel[] = [];
@@ -34,25 +65,30 @@ export class NewOrders {
   /** When the last position fix was asked for; 0 before the first. */
   private fixAskedAt = Number.NEGATIVE_INFINITY;
 
-  constructor(private readonly ctx: HomeContext) {}
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: NewOrdersDeps,
+  ) {
+    super({ newOrders: [], newLoading: true, position: null, offer: null, offered: new Map() });
+  }
 
   /** A load with the progress indicator; ends once the list is shown, before the position fix. */
   async load(): Promise<void> {
     const ticket = this.gate.begin();
     this.newestLoad = ticket;
-    this.ctx.set({ newLoading: true });
-    const answer = await this.ctx.deps.drivers.fetchNewOrders();
-    if (this.ctx.closed()) return;
+    this.set({ newLoading: true });
+    const answer = await this.deps.drivers.fetchNewOrders();
+    if (this.disposed) return;
     this.apply(ticket, answer);
-    if (ticket === this.newestLoad) this.ctx.set({ newLoading: false });
+    if (ticket === this.newestLoad) this.set({ newLoading: false });
     this.refreshPosition();
   }
 
   /** The timer's refresh: no indicator; a new position at most once a minute. */
   async refreshSilently(): Promise<void> {
     const ticket = this.gate.begin();
-    const answer = await this.ctx.deps.drivers.fetchNewOrders();
-    if (this.ctx.closed()) return;
+    const answer = await this.deps.drivers.fetchNewOrders();
+    if (this.disposed) return;
     this.apply(ticket, answer);
     if (Date.now() - this.fixAskedAt >= POSITION_REFRESH_MS) this.refreshPosition();
   }
@@ -60,42 +96,47 @@ export class NewOrders {
   private refreshPosition(): void {
     this.fixAskedAt = Date.now();
     void this.fetchMyPosition().then(() => {
-      if (!this.ctx.closed()) this.sort();
+      if (!this.disposed) this.sort();
     });
   }
 
   /**
    * An order he bid on that leaves the list was taken, by him or another driver, or withdrawn:
-   * his trips are reloaded at once so that an accepted offer shows there without a refresh.
+   * it is told at once, so that an accepted offer shows in his trips without a refresh.
    */
   private apply(ticket: number, answer: Fetched<OrderModel[]>): void {
     if (!answer.ok || !this.gate.accept(ticket)) return;
     this.received = answer.value;
     this.sort();
     const open = new Set(answer.value.map((o) => o.id));
-    const offered = this.ctx.state().offered;
+    const offered = this.slice.offered;
     const gone = [...offered.keys()].filter((id) => !open.has(id));
     if (gone.length === 0) return;
     const kept = new Map(offered);
     for (const id of gone) kept.delete(id);
-    this.ctx.set({ offered: kept });
-    this.ctx.reloadTrips();
+    this.set({ offered: kept });
+    this.emit("bidOrderLeft");
+  }
+
+  /** A position found elsewhere on the screen (a trip's report); the list sorts by it next time. */
+  knownPosition(position: LatLng): void {
+    this.set({ position });
   }
 
   private sort(): void {
-    this.ctx.set({ newOrders: sortOrdersByDistance(this.received, this.ctx.state().position) });
+    this.set({ newOrders: sortOrdersByDistance(this.received, this.slice.position) });
   }
 
   private async fetchMyPosition(): Promise<void> {
-    const { location } = this.ctx.deps;
+    const { location } = this.deps;
     if (!(await ensureLocationPermission(location))) return;
     try {
       const fix = await location.getCurrentPosition({
         highAccuracy: false,
         timeLimitMs: POSITION_LIMIT_MS,
       });
-      if (this.ctx.closed()) return;
-      this.ctx.set({ position: { latitude: fix.latitude, longitude: fix.longitude } });
+      if (this.disposed) return;
+      this.set({ position: { latitude: fix.latitude, longitude: fix.longitude } });
     } catch {
       // No fix in time, or the service is off: the last known position stays.
     }
@@ -103,55 +144,52 @@ export class NewOrders {
 
   openOffer(order: OrderModel): void {
     const suggested = order.suggestedPrice;
-    this.ctx.set({
+    this.set({
       offer: { order, price: suggested === null ? "" : suggested.toFixed(0), sending: false },
     });
   }
 
   /** Keeps Western digits and one point of what was typed, and answers what the field shows. */
   setOfferPrice(text: string): string {
-    const offer = this.ctx.state().offer;
+    const offer = this.slice.offer;
     if (!offer || offer.sending) return offer?.price ?? "";
     // The decimals are not cut here: the server says what it accepts.
     const price = amountInput(text, Number.POSITIVE_INFINITY);
-    this.ctx.set({ offer: { ...offer, price } });
+    this.set({ offer: { ...offer, price } });
     return price;
   }
 
   closeOffer(): void {
-    if (this.ctx.state().offer?.sending === false) this.ctx.set({ offer: null });
+    if (this.slice.offer?.sending === false) this.set({ offer: null });
   }
 
   /** "إرسال": a price that does not read as more than 0 keeps the dialog open and sends nothing. */
   async sendOffer(): Promise<void> {
-    const offer = this.ctx.state().offer;
+    const offer = this.slice.offer;
     if (!offer || offer.sending) return;
     const price = parseOfferPrice(offer.price);
     if (price === null) {
-      this.ctx.host.notice(
-        pickText(this.ctx.deps.locale.tag(), OfferTexts.invalidPrice),
-        "warning",
-      );
+      this.host.notice(pickText(this.deps.locale.tag(), OfferTexts.invalidPrice), "warning");
       return;
     }
     const { id, userId } = offer.order;
     if (id === null || userId === null) {
-      this.ctx.set({ offer: null });
+      this.set({ offer: null });
       return;
     }
-    this.ctx.set({ offer: { ...offer, sending: true } });
-    const sent = await this.ctx.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
-    if (this.ctx.closed()) return;
+    this.set({ offer: { ...offer, sending: true } });
+    const sent = await this.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
+    if (this.disposed) return;
     if (sent.ok) {
-      const offered = new Map(this.ctx.state().offered).set(id, price);
-      this.ctx.set({ offer: null, offered });
-      this.ctx.host.notice("تم إرسال العرض", "success");
-      this.ctx.loadAll();
+      const offered = new Map(this.slice.offered).set(id, price);
+      this.set({ offer: null, offered });
+      this.host.notice("تم إرسال العرض", "success");
+      this.emit("offerSent");
     } else {
       // The dialog stays open with the typed price, to be corrected and sent again.
-      const current = this.ctx.state().offer;
-      if (current) this.ctx.set({ offer: { ...current, sending: false } });
-      this.ctx.host.notice(sent.message ?? "فشل الإرسال", "failure");
+      const current = this.slice.offer;
+      if (current) this.set({ offer: { ...current, sending: false } });
+      this.host.notice(sent.message ?? "فشل الإرسال", "failure");
     }
   }
 }

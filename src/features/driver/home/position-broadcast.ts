@@ -1,21 +1,30 @@
 import { Connectivity } from "@/core/connectivity";
+import type { DriverService } from "@/core/api/driver-service";
+import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { HomeContext, TimerId } from "@/features/driver/home/driver-home-state";
+import type { TimerId } from "@/features/driver/home/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
+import type { LocationAdapter } from "@/platform/location";
 
 export const BROADCAST_PERIOD_MS = 15_000;
 
 /** The statuses of a trip under way: the client follows the truck on his map. */
 export const UNDER_WAY: readonly string[] = ["accepted", "on_way", "arrived"];
 
+export type BroadcastEvents = {
+  /** A report's fix: the driver's position now, whether or not it was sent. */
+  fixed(position: LatLng): void;
+};
+
 /**
  * Reports the driver's position every 15 seconds for the first trip under way. Each report reads
  * the active trip when it runs and again when its fix arrives, so nothing is sent for a trip that
  * ended meanwhile, nor after `stop()` or the screen's end. While it reports, the network's return
- * sends a fresh fix at once instead of waiting for the next tick. Each fix is also the driver's
- * last known position on the home.
+ * sends a fresh fix at once instead of waiting for the next tick. It shows nothing itself: each
+ * fix is told, for the home's last known position.
  */
-export class PositionBroadcast {
+export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private activeTrip: number | null = null;
   private timer: TimerId | null = null;
   /** Counts starts and stops, so that an overlapped start leaves no timer behind. */
@@ -23,7 +32,12 @@ export class PositionBroadcast {
   private stopped = false;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly ctx: HomeContext) {}
+  constructor(
+    private readonly drivers: Pick<DriverService, "updateLocation">,
+    private readonly location: LocationAdapter,
+  ) {
+    super({});
+  }
 
   get trip(): number | null {
     return this.activeTrip;
@@ -49,13 +63,13 @@ export class PositionBroadcast {
   async startLocationBroadcast(): Promise<void> {
     this.cancelTimer();
     const generation = ++this.generation;
-    const granted = await ensureLocationPermission(this.ctx.deps.location);
-    if (!granted || this.ctx.closed() || generation !== this.generation) return;
+    const granted = await ensureLocationPermission(this.location);
+    if (!granted || this.disposed || generation !== this.generation) return;
     if (this.activeTrip === null) return;
     void this.broadcastOnce();
-    this.timer = this.ctx.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
+    this.timer = this.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
     this.stopListening = Connectivity.onOnlineAgain(() => {
-      if (!this.ctx.closed()) void this.broadcastOnce();
+      if (!this.disposed) void this.broadcastOnce();
     });
   }
 
@@ -64,11 +78,11 @@ export class PositionBroadcast {
     const trip = this.activeTrip;
     if (trip === null || this.stopped) return;
     try {
-      const fix = await this.ctx.deps.location.getCurrentPosition({ highAccuracy: true });
-      if (this.ctx.closed() || this.stopped) return;
-      this.ctx.set({ position: { latitude: fix.latitude, longitude: fix.longitude } });
+      const fix = await this.location.getCurrentPosition({ highAccuracy: true });
+      if (this.disposed || this.stopped) return;
+      this.emit("fixed", { latitude: fix.latitude, longitude: fix.longitude });
       if (this.activeTrip !== trip) return;
-      await this.ctx.deps.drivers.updateLocation({
+      await this.drivers.updateLocation({
         orderId: trip,
         latitude: fix.latitude,
         longitude: fix.longitude,
@@ -96,9 +110,14 @@ export class PositionBroadcast {
   }
 
   private cancelTimer(): void {
-    this.ctx.cancel(this.timer);
+    this.cancel(this.timer);
     this.timer = null;
     this.stopListening?.();
     this.stopListening = null;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 }

@@ -1,45 +1,83 @@
 import { Connectivity } from "@/core/connectivity";
-import type { TripMove } from "@/core/api/driver-service";
+import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
-import type { HomeContext, MoveFailure } from "@/features/driver/home/driver-home-state";
-import type { PositionBroadcast } from "@/features/driver/home/position-broadcast";
+import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
+import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { callPhone, openWhatsApp } from "@/features/shared/widgets/contact-links";
+import type { UrlLauncher } from "@/platform/launcher";
 
 export const CODE_LENGTH = 4;
+
+export interface TripsSlice {
+  /** In the server's order. */
+  readonly myOrders: readonly OrderModel[];
+  readonly myLoading: boolean;
+  readonly code: CodeDialog | null;
+  /** Trips whose status move or rating is under way: their buttons wait. */
+  readonly busyOrders: ReadonlySet<number>;
+  /** Trips whose last status move failed, by order id. */
+  readonly moveFailures: ReadonlyMap<number, MoveFailure>;
+}
+
+export type TripsEvents = {
+  /** A load was applied: the trips as the server has them now. */
+  loaded(orders: readonly OrderModel[]): void;
+  /** The trip was delivered here, before the list says so. */
+  delivered(orderId: number): void;
+};
+
+export interface TripsDeps {
+  readonly drivers: Pick<
+    DriverService,
+    "fetchMyOrders" | "moveTrip" | "confirmDelivery" | "rateClient"
+  >;
+  readonly launcher: UrlLauncher;
+  /** The WhatsApp click-to-chat host. */
+  readonly whatsappHost: string;
+}
 
 /**
  * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
  * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
  * while its request and that reload run.
  */
-export class Trips {
+export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   private readonly gate = new LatestGate();
   private newestLoad = 0;
   /** The rating dialog is open: a second press does not open another. */
   private rating = false;
 
   constructor(
-    private readonly ctx: HomeContext,
-    private readonly broadcast: PositionBroadcast,
-  ) {}
+    private readonly host: ScreenHost,
+    private readonly deps: TripsDeps,
+  ) {
+    super({
+      myOrders: [],
+      myLoading: true,
+      code: null,
+      busyOrders: new Set(),
+      moveFailures: new Map(),
+    });
+  }
 
   /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
   async load(indicator = true): Promise<void> {
     const ticket = this.gate.begin();
     if (indicator) {
       this.newestLoad = ticket;
-      this.ctx.set({ myLoading: true });
+      this.set({ myLoading: true });
     }
-    const answer = await this.ctx.deps.drivers.fetchMyOrders();
-    if (this.ctx.closed()) return;
-    if (ticket === this.newestLoad) this.ctx.set({ myLoading: false });
+    const answer = await this.deps.drivers.fetchMyOrders();
+    if (this.disposed) return;
+    if (ticket === this.newestLoad) this.set({ myLoading: false });
     if (!answer.ok || !this.gate.accept(ticket)) return;
-    this.ctx.set({ myOrders: answer.value });
-    this.broadcast.manageLocationTracking(answer.value);
+    this.set({ myOrders: answer.value });
+    this.emit("loaded", answer.value);
   }
 
   changeStatus(order: OrderModel): Promise<void> {
@@ -52,7 +90,7 @@ export class Trips {
 
   /** The failed move of this trip once more, while the trip still stands where it failed. */
   retryMove(order: OrderModel): Promise<void> {
-    const failure = order.id === null ? undefined : this.ctx.state().moveFailures.get(order.id);
+    const failure = order.id === null ? undefined : this.slice.moveFailures.get(order.id);
     if (!failure || failure.from !== order.orderStatus) return Promise.resolve();
     return this.move(order, failure.move);
   }
@@ -62,14 +100,14 @@ export class Trips {
     const id = order.id;
     if (id === null || !this.hold(id)) return;
     this.setFailure(id, null);
-    const answer = await this.ctx.deps.drivers.moveTrip(id, to);
-    if (this.ctx.closed()) return;
+    const answer = await this.deps.drivers.moveTrip(id, to);
+    if (this.disposed) return;
     if (answer.ok) {
       const done = to === "on_way" ? "تم تحديث الحالة" : "تم إشعار العميل بوصولك";
-      this.ctx.host.notice(done, "success");
+      this.host.notice(done, "success");
       await this.load();
     } else {
-      this.ctx.host.notice("فشل التحديث", "failure");
+      this.host.notice("فشل التحديث", "failure");
       this.setFailure(id, {
         move: to,
         from: order.orderStatus,
@@ -82,50 +120,50 @@ export class Trips {
   }
 
   private setFailure(orderId: number, failure: MoveFailure | null): void {
-    const failures = new Map(this.ctx.state().moveFailures);
+    const failures = new Map(this.slice.moveFailures);
     if (failure) failures.set(orderId, failure);
     else if (!failures.delete(orderId)) return;
-    this.ctx.set({ moveFailures: failures });
+    this.set({ moveFailures: failures });
   }
 
   openCode(order: OrderModel): void {
-    this.ctx.set({ code: { order, code: "", error: "", checking: false } });
+    this.set({ code: { order, code: "", error: "", checking: false } });
   }
 
   /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
   setCode(text: string): string {
-    const code = this.ctx.state().code;
+    const code = this.slice.code;
     if (!code || code.checking) return code?.code ?? "";
     const digits = westernDigits(text).replace(/\D/g, "").slice(0, CODE_LENGTH);
-    this.ctx.set({ code: { ...code, code: digits } });
+    this.set({ code: { ...code, code: digits } });
     return digits;
   }
 
   closeCode(): void {
-    if (this.ctx.state().code?.checking === false) this.ctx.set({ code: null });
+    if (this.slice.code?.checking === false) this.set({ code: null });
   }
 
   /** "تأكيد": only an accepted code closes the dialog; every other answer shows its line. */
   async confirmCode(): Promise<void> {
-    const dialog = this.ctx.state().code;
+    const dialog = this.slice.code;
     if (!dialog || dialog.checking) return;
     const code = dialog.code.trim();
     if (code.length !== CODE_LENGTH) {
-      this.ctx.set({ code: { ...dialog, error: "الكود 4 أرقام" } });
+      this.set({ code: { ...dialog, error: "الكود 4 أرقام" } });
       return;
     }
     const orderId = dialog.order.id;
     if (orderId === null) {
-      this.ctx.set({ code: { ...dialog, error: "حدث خطأ، حاول مجدداً" } });
+      this.set({ code: { ...dialog, error: "حدث خطأ، حاول مجدداً" } });
       return;
     }
-    this.ctx.set({ code: { ...dialog, error: "", checking: true } });
-    const answer = await this.ctx.deps.drivers.confirmDelivery({ orderId, code });
-    if (this.ctx.closed()) return;
+    this.set({ code: { ...dialog, error: "", checking: true } });
+    const answer = await this.deps.drivers.confirmDelivery({ orderId, code });
+    if (this.disposed) return;
     if (answer === "ok") {
-      this.broadcast.tripEnded(orderId);
-      this.ctx.set({ code: null });
-      this.ctx.host.notice("تم تسليم البضاعة بنجاح", "success");
+      this.emit("delivered", orderId);
+      this.set({ code: null });
+      this.host.notice("تم تسليم البضاعة بنجاح", "success");
       // The card keeps its buttons waiting until the list shows the delivery.
       const held = this.hold(orderId);
       await this.load();
@@ -133,57 +171,57 @@ export class Trips {
       return;
     }
     const error = answer === "invalid" ? "الكود غير صحيح" : "حدث خطأ، حاول مجدداً";
-    this.ctx.set({ code: { ...dialog, error, checking: false } });
+    this.set({ code: { ...dialog, error, checking: false } });
   }
 
   async rateClient(order: OrderModel): Promise<void> {
     const client = order.client;
     const orderId = order.id;
     if (client?.id == null || orderId === null || this.rating) return;
-    if (this.ctx.state().busyOrders.has(orderId)) return;
+    if (this.slice.busyOrders.has(orderId)) return;
     this.rating = true;
-    const rating = await this.ctx.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
+    const rating = await this.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
     this.rating = false;
-    if (this.ctx.closed() || rating === null || !this.hold(orderId)) return;
-    const rated = await this.ctx.deps.drivers.rateClient({
+    if (this.disposed || rating === null || !this.hold(orderId)) return;
+    const rated = await this.deps.drivers.rateClient({
       clientId: client.id,
       orderId,
       rate: rating.rate,
       comment: rating.comment || null,
     });
-    if (this.ctx.closed()) return;
+    if (this.disposed) return;
     this.release(orderId);
-    if (rated) this.ctx.host.notice("شكراً علي تقييمك", "success");
-    else this.ctx.host.notice("فشل إرسال التقييم", "failure");
+    if (rated) this.host.notice("شكراً علي تقييمك", "success");
+    else this.host.notice("فشل إرسال التقييم", "failure");
   }
 
   callClient(order: OrderModel): Promise<void> {
-    return callPhone(this.ctx.deps.launcher, order.client?.fullPhone ?? null);
+    return callPhone(this.deps.launcher, order.client?.fullPhone ?? null);
   }
 
   whatsAppClient(order: OrderModel): Promise<void> {
-    const { launcher, whatsappHost } = this.ctx.deps;
+    const { launcher, whatsappHost } = this.deps;
     return openWhatsApp(launcher, whatsappHost, order.client?.fullPhone ?? null);
   }
 
   callReceiver(order: OrderModel): Promise<void> {
-    return callPhone(this.ctx.deps.launcher, order.receiverPhone);
+    return callPhone(this.deps.launcher, order.receiverPhone);
   }
 
   whatsAppReceiver(order: OrderModel): Promise<void> {
-    const { launcher, whatsappHost } = this.ctx.deps;
+    const { launcher, whatsappHost } = this.deps;
     return openWhatsApp(launcher, whatsappHost, order.receiverPhone);
   }
 
   /** Hands the trip's next stop to the device's navigation app; nothing without coordinates. */
   async navigate(order: OrderModel): Promise<void> {
     const stop = nextStop(order);
-    if (stop) await openNavigation(this.ctx.deps.launcher, stop);
+    if (stop) await openNavigation(this.deps.launcher, stop);
   }
 
   openChat(order: OrderModel): void {
     if (order.id === null) return;
-    this.ctx.host.nav.push(Routes.chat, {
+    this.host.nav.push(Routes.chat, {
       orderId: order.id,
       peerName: order.client?.name ?? "العميل",
     });
@@ -191,15 +229,15 @@ export class Trips {
 
   /** Marks the trip busy; false when a request of it runs already. */
   private hold(orderId: number): boolean {
-    const busy = this.ctx.state().busyOrders;
+    const busy = this.slice.busyOrders;
     if (busy.has(orderId)) return false;
-    this.ctx.set({ busyOrders: new Set([...busy, orderId]) });
+    this.set({ busyOrders: new Set([...busy, orderId]) });
     return true;
   }
 
   private release(orderId: number): void {
-    const busy = new Set(this.ctx.state().busyOrders);
+    const busy = new Set(this.slice.busyOrders);
     busy.delete(orderId);
-    this.ctx.set({ busyOrders: busy });
+    this.set({ busyOrders: busy });
   }
 }

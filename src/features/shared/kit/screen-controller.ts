@@ -41,43 +41,20 @@ export interface ScreenHost {
 }
 
 type Listener = () => void;
+type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
 
 /**
- * Base of every screen controller: an immutable snapshot with subscribers, and timers owned by
- * the controller. After `dispose()` no timer runs, no state changes, and `disposed` tells async
- * work to drop its result.
+ * What a screen and each of its parts own while they exist: timers and network listeners. After
+ * `dispose()` none of them runs, and `disposed` tells async work to drop its result.
  */
-export abstract class ScreenController<S extends object> {
-  private current: S;
-  private readonly listeners = new Set<Listener>();
+export abstract class ScreenLifetime {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly stops = new Set<() => void>();
   protected disposed = false;
 
-  protected constructor(initial: S) {
-    this.current = initial;
-  }
-
-  get state(): S {
-    return this.current;
-  }
-
-  readonly getSnapshot = (): S => this.current;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  protected setState(patch: Partial<S>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   protected after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -109,9 +86,7 @@ export abstract class ScreenController<S extends object> {
     );
   }
 
-  protected cancel(
-    id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null,
-  ): void {
+  protected cancel(id: TimerId | null): void {
     if (id === null) return;
     clearTimeout(id);
     clearInterval(id);
@@ -126,8 +101,64 @@ export abstract class ScreenController<S extends object> {
     for (const id of this.intervals) clearInterval(id);
     this.timers.clear();
     this.intervals.clear();
-    this.listeners.clear();
     for (const stop of this.stops) stop();
     this.stops.clear();
+  }
+}
+
+/** What a controller needs of a part it puts on its screen (see `ScreenPart`). */
+export interface AdoptedPart<Slice> {
+  readonly slice: Slice;
+  watch(changed: () => void): void;
+  dispose(): void;
+}
+
+/**
+ * Base of every screen controller: an immutable snapshot with subscribers, and timers owned by
+ * the controller. After `dispose()` no timer runs, no state changes, and `disposed` tells async
+ * work to drop its result.
+ */
+export abstract class ScreenController<S extends object> extends ScreenLifetime {
+  private current: S;
+  private readonly listeners = new Set<Listener>();
+  private readonly parts: AdoptedPart<Partial<S>>[] = [];
+
+  protected constructor(initial: S) {
+    super();
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  readonly getSnapshot = (): S => this.current;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected setState(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Puts a part on the screen: each change of its slice lands in the state, and the part ends
+   * with the screen. The initial state already holds the part's first slice.
+   */
+  protected adopt<P extends AdoptedPart<Partial<S>>>(part: P): P {
+    part.watch(() => this.setState(part.slice));
+    this.parts.push(part);
+    return part;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const part of this.parts) part.dispose();
+    super.dispose();
+    this.listeners.clear();
   }
 }
