@@ -168,22 +168,79 @@ test.describe("driver home screens", () => {
     await snap(page, "delete-dialog");
   });
 
-  test("stays right to left with its Arabic texts under the English interface", async ({
-    page,
-    server,
-  }) => {
-    await seedPreferences(page, { preferred_locale: "en" });
-    await answerLists(page, { new: NEW_ORDERS, mine: MY_ORDERS });
-    await signUpDriver(page, server, freshPhone());
-    await arrive(page, "/driver_home");
-    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    await expect(page.locator(".driver-home")).toHaveAttribute("dir", "rtl");
-    await expect(page.locator("article.order-card")).toHaveCount(3);
-    await readsRightToLeft(page);
-    await snap(page, "new-list-en");
-    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
-    await expect(shown(page, "تم القبول")).toBeVisible();
-    await readsRightToLeft(page);
-    await snap(page, "mine-list-en");
-  });
+  // The home in English runs left to right and in Urdu right to left, its sentences in their own
+  // word order with each figure isolated; what is data (addresses, names) stays as it came.
+  const LAYOUTS = {
+    en: {
+      dir: "ltr",
+      newTab: "New orders",
+      myTab: "My orders",
+      away: "0.9 km away",
+      refused: "The client refused 151 SAR — offer a better price",
+      guidance: "Guide price: 130 – 175 SAR",
+      price: "Price in SAR",
+      accepted: "Accepted",
+      code: "Confirm with delivery code",
+      codeField: "Delivery code",
+      codeAsk:
+        "Ask the receiver for the delivery code (4 digits) and enter it here to end the trip.",
+    },
+    ur: {
+      dir: "rtl",
+      newTab: "نئے آرڈرز",
+      myTab: "میرے آرڈرز",
+      away: "0.9 کلومیٹر دور",
+      refused: "کلائنٹ نے 151 ریال کی قیمت رد کر دی — بہتر پیشکش کریں",
+      guidance: "رہنما قیمت: 130 – 175 ریال",
+      price: "قیمت ریال میں",
+      accepted: "قبول شدہ",
+      code: "ڈیلیوری کوڈ سے تصدیق کریں",
+      codeField: "ڈیلیوری کوڈ",
+      codeAsk: "وصول کنندہ سے ڈیلیوری کوڈ (4 ہندسے) لیں اور سفر ختم کرنے کیلئے یہاں درج کریں۔",
+    },
+  } as const;
+
+  for (const language of ["en", "ur"] as const) {
+    test(`follows the ${language} interface: its direction, its words, the figures isolated`, async ({
+      page,
+      server,
+    }) => {
+      const text = LAYOUTS[language];
+      await answerLists(page, { new: NEW_ORDERS, mine: MY_ORDERS });
+      await signUpDriver(page, server, freshPhone());
+      await seedPreferences(page, { preferred_locale: language });
+      await page.reload();
+      await arrive(page, "/driver_home");
+      await expect(page.locator("html")).toHaveAttribute("dir", text.dir);
+      await expect(page.locator(".driver-home")).not.toHaveAttribute("dir");
+      const cards = page.locator("article.order-card");
+      await expect(cards).toHaveCount(3);
+      await expect(cards.first().locator(".chip-distance")).toHaveText(text.away);
+      await expect(cards.first().locator(".chip-distance bdi")).toHaveText("0.9");
+      await expect(cards.nth(1).locator(".refused-box")).toHaveText(text.refused);
+      await expect(cards.nth(1).locator(".order-place bdi").first()).toHaveText(
+        "حي العليا، طريق الملك فهد 1، الرياض",
+      );
+      if (language === "ur") await readsRightToLeft(page);
+      await snap(page, `new-list-${language}`);
+
+      await cards.nth(1).getByRole("button").click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.locator(".guidance-box p").first()).toHaveText(text.guidance);
+      await expect(page.getByRole("textbox", { name: text.price })).toHaveValue("152");
+      if (language === "ur") await readsRightToLeft(page);
+      await snap(page, `offer-dialog-${language}`);
+      await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+
+      await page.locator("ion-segment-button", { hasText: text.myTab }).click();
+      await expect(shown(page, text.accepted)).toBeVisible();
+      if (language === "ur") await readsRightToLeft(page);
+      await snap(page, `mine-list-${language}`);
+      await page.getByRole("button", { name: text.code }).first().click();
+      await expect(page.getByRole("textbox", { name: text.codeField })).toBeVisible();
+      await expect(dialog.locator(".dialog-line")).toHaveText(text.codeAsk);
+      await snap(page, `code-dialog-${language}`);
+    });
+  }
 });

@@ -172,7 +172,10 @@ test.describe("driver home", () => {
     // The chat opens above the home, whose reports go on beneath it.
     await trip.getByRole("button", { name: "دردشة" }).click();
     await arrive(page, "/chat");
-    await expect(shown(page, "نورة العميلة")).toBeVisible();
+    // The chat's title names the client; the home beneath may still show while the chat slides in.
+    await expect(
+      page.locator("ion-title", { hasText: "نورة العميلة" }).filter({ visible: true }),
+    ).toBeVisible();
     await page.goBack();
     await arrive(page, "/driver_home");
 

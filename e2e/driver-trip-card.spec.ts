@@ -70,21 +70,22 @@ async function recordOpenedTabs(page: Page) {
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
-/** The visible card of the order `code`. */
+/** The visible card of the order `code`; its name is "طلب", "Order" or "آرڈر" and the code. */
 const card = (page: Page, code: string) =>
-  page.locator(`article.order-card[aria-label="طلب ${code}"]`).filter({ visible: true });
+  page.locator(`article.order-card[aria-label$=" ${code}"]`).filter({ visible: true });
 
 /** The visible trip card whose status chip reads `status`. */
 const tripIn = (page: Page, status: string) =>
   page.locator("article.order-card").filter({ hasText: status, visible: true });
 
-async function openTrips(page: Page) {
-  await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+async function openTrips(page: Page, tab = "طلباتي") {
+  await page.locator("ion-segment-button", { hasText: tab }).click();
   await expect(card(page, "ZV-100801")).toBeVisible();
 }
 
 const TEXTS = {
   ar: {
+    myTab: "طلباتي",
     navigate: "ابدأ الملاحة",
     collect: "حصّل من العميل: 320 ريال",
     paid: "مدفوع",
@@ -94,20 +95,22 @@ const TEXTS = {
     payment: "الدفع: محفظة",
   },
   en: {
+    myTab: "My orders",
     navigate: "Navigate",
     collect: "Collect from client: 320 SAR",
     paid: "Paid",
     receiver: "Receiver",
-    whatsApp: "WhatsApp Receiver",
+    whatsApp: "WhatsApp receiver",
     showMap: "Show map",
     payment: "Payment: Wallet",
   },
   ur: {
+    myTab: "میرے آرڈرز",
     navigate: "نیویگیشن شروع کریں",
     collect: "کلائنٹ سے وصول کریں: 320 ریال",
     paid: "ادا شدہ",
     receiver: "وصول کنندہ",
-    whatsApp: "واٹس ایپ وصول کنندہ",
+    whatsApp: "وصول کنندہ کو واٹس ایپ کریں",
     showMap: "نقشہ دکھائیں",
     payment: "ادائیگی: والٹ",
   },
@@ -130,14 +133,16 @@ test.describe("driver trip card", () => {
         if (/\/\d+\/\d+\/\d+\.png$/.test(r.url())) tiles.push(r);
       });
       const opened = await recordOpenedTabs(page);
-      await seedPreferences(page, { preferred_locale: language });
       await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
       await signUpDriver(page, server, freshPhone());
+      await seedPreferences(page, { preferred_locale: language });
+      await page.reload();
+      await arrive(page, "/driver_home");
 
       // The open order names how the client pays.
       await expect(card(page, "ZV-100901").locator(".order-payment")).toHaveText(text.payment);
       await shot(page, `driver-new-order-${language}`);
-      await openTrips(page);
+      await openTrips(page, text.myTab);
 
       const cash = card(page, "ZV-100801");
       await expect(cash.locator(".order-details")).toHaveText("أثاث منزلي 300 كجم");

@@ -13,7 +13,7 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
-import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
 
@@ -160,6 +160,10 @@ test.describe("driver money", () => {
     await page.getByRole("button", { name: "اردو" }).click();
     await expect(page.locator("html")).toHaveAttribute("lang", "ur");
     expect(await stored(page, "preferred_locale")).toBe("ur");
+    // The home beneath the dialog speaks Urdu at once, its menu too.
+    await expect(shown(page, "ڈرائیور ڈیش بورڈ")).toBeVisible();
+    await button(page, "مینو").click();
+    await expect(page.getByRole("menuitem", { name: "زبان", exact: true })).toBeVisible();
   });
 
   test("withdrawals: above the balance and a short IBAN or one with a wrong checksum are refused under the field; a good one is listed", async ({
@@ -212,4 +216,54 @@ test.describe("driver money", () => {
     await expect(shown(page, "SA03****************7519")).toBeVisible();
     await expect(shown(page, "قيد المراجعة", true)).toBeVisible();
   });
+
+  const LAYOUTS = {
+    en: {
+      tier: "Your level: Bronze",
+      trips: "1 completed trip · commission 10%",
+      empty: "No payout requests yet",
+      withdraw: "Withdraw to bank account",
+      title: "Withdraw earnings — available 177.00 SAR",
+      amount: "Amount (SAR)",
+      send: "Send payout request",
+      above: "The amount is above your balance",
+    },
+    ur: {
+      tier: "آپ کا درجہ: برونز",
+      trips: "1 مکمل سفر · آپ کا کمیشن 10%",
+      empty: "ابھی تک رقم نکلوانے کی کوئی درخواست نہیں",
+      withdraw: "بینک اکاؤنٹ میں رقم نکلوائیں",
+      title: "کمائی نکلوائیں — دستیاب 177.00 ریال",
+      amount: "رقم (ریال)",
+      send: "رقم نکلوانے کی درخواست بھیجیں",
+      above: "رقم آپ کے بیلنس سے زیادہ ہے",
+    },
+  } as const;
+
+  for (const language of ["en", "ur"] as const) {
+    test(`the earnings and the payout sheet in ${language}`, async ({ page, server, baseURL }) => {
+      const text = LAYOUTS[language];
+      await signUpDriver(page, server, freshPhone());
+      await deliveredTrip(page, server, baseURL!, "card", 200);
+      await seedPreferences(page, { preferred_locale: language });
+      await page.reload();
+      await arrive(page, "/driver_home");
+      await openOnTop(page, "/driver_earnings");
+      await expect(shown(page, text.tier)).toBeVisible();
+      await expect(page.locator(".tier-trips").filter({ visible: true })).toHaveText(text.trips);
+      await expect(page.locator(".tier-trips bdi").filter({ visible: true })).toHaveText([
+        "1",
+        "10%",
+      ]);
+      await expect(shown(page, text.empty)).toBeVisible();
+      await shot(page, `earnings-${language}`);
+
+      await button(page, text.withdraw).click();
+      await expect(page.locator(".sheet-title")).toHaveText(text.title);
+      await field(page, text.amount).fill("177.01");
+      await button(page, text.send).click();
+      await expect(shown(page, text.above)).toBeVisible();
+      await shot(page, `withdraw-sheet-${language}`);
+    });
+  }
 });

@@ -1,10 +1,13 @@
 import type { CodeDialog } from "@/features/driver/home/driver-home-state";
+import { Sentence } from "@/features/driver/home/sentence";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kit/kept-input";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
-/** "تأكيد التسليم": the receiver's four-digit code closes the trip. */
+/** The receiver's four-digit code closes the trip. */
 export function DeliveryCodeDialog({
   dialog,
   trips,
@@ -12,29 +15,29 @@ export function DeliveryCodeDialog({
   readonly dialog: CodeDialog;
   readonly trips: Trips;
 }) {
+  const t = useTexts(tripTexts);
   const { checking } = dialog;
   return (
     <Dialog
-      title="تأكيد التسليم"
-      rtl
+      title={t.codeTitle}
       onDismiss={() => trips.closeCode()}
-      confirm="تأكيد"
+      confirm={t.codeConfirm}
       busy={checking}
       onConfirm={() => void trips.confirmCode()}
     >
       <p className="dialog-line">
-        اطلب من المستلم كود تسليم البضاعة (<bdi>4</bdi> أرقام) وأدخله هنا لإنهاء الرحلة.
+        <Sentence parts={t.codeAsk} figures={[CODE_LENGTH]} />
       </p>
       <IonInput
         className="delivery-code-field"
         dir="ltr"
         inputmode="numeric"
         maxlength={CODE_LENGTH}
-        aria-label="كود التسليم"
+        aria-label={t.codeField}
         placeholder="----"
         value={dialog.code}
         readonly={checking}
-        onIonInput={keptInput((t) => trips.setCode(t))}
+        onIonInput={keptInput((text) => trips.setCode(text))}
         onKeyDown={(e) => e.key === "Enter" && void trips.confirmCode()}
       />
       <p className="code-error" role="alert">

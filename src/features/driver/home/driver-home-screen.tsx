@@ -12,6 +12,7 @@ import { DriverMenu } from "@/features/driver/home/driver-menu";
 import { MyOrdersTab } from "@/features/driver/home/my-orders-tab";
 import { NewOrdersTab } from "@/features/driver/home/new-orders-tab";
 import { OfferDialog } from "@/features/driver/home/offer-dialog";
+import { orderTexts } from "@/features/driver/home/order-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonButtons } from "@/features/shared/ionic/ion-buttons";
 import { IonContent } from "@/features/shared/ionic/ion-content";
@@ -26,6 +27,7 @@ import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
 import { CentreSpinner } from "@/features/shared/kit/screen-states";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { device } from "@/platform/device";
 import "./driver-home.css";
 
@@ -41,9 +43,10 @@ function chooseLanguage(): Promise<void> {
   );
 }
 
-/** "/driver_home": the screen a signed-in driver works from. Its texts are fixed Arabic. */
+/** "/driver_home": the screen a signed-in driver works from. */
 export default function DriverHomeScreen() {
   const host = useScreenHost();
+  const t = useTexts(orderTexts);
   const [state, home] = useController(
     () =>
       new DriverHomeController(host, {
@@ -60,12 +63,12 @@ export default function DriverHomeScreen() {
   const onNew = state.tab === "new";
   const loading = onNew ? state.newLoading : state.myLoading;
   return (
-    <IonPage dir="rtl" className="driver-home">
+    <IonPage className="driver-home">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>لوحة السائق</IonTitle>
+          <IonTitle>{t.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="تحديث" onClick={() => home.loadAll()}>
+            <IonButton aria-label={t.refresh} onClick={() => home.loadAll()}>
               <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
             </IonButton>
             <DriverMenu disabled={state.leaving} onChoose={(c) => home.choose(c)} />
@@ -78,11 +81,11 @@ export default function DriverHomeScreen() {
           >
             <IonSegmentButton value="new" layout="icon-start">
               <IonIcon icon={listOutline} aria-hidden="true" />
-              <IonLabel>طلبات جديدة</IonLabel>
+              <IonLabel>{t.newTab}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="mine" layout="icon-start">
               <IonIcon icon={clipboardOutline} aria-hidden="true" />
-              <IonLabel>طلباتي</IonLabel>
+              <IonLabel>{t.myTab}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>

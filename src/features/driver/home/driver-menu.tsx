@@ -4,17 +4,19 @@ import { createPortal } from "react-dom";
 import type { DriverMenuChoice } from "@/features/driver/home/driver-home-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { orderTexts } from "@/features/driver/home/order-texts";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
-const ENTRIES: readonly { value: DriverMenuChoice; label: string; danger?: boolean }[] = [
-  { value: "earnings", label: "أرباحي والسحب" },
-  { value: "wallet", label: "المحفظة" },
-  { value: "statement", label: "كشف حسابي" },
-  { value: "profile", label: "الملف الشخصي" },
-  { value: "language", label: "اللغة" },
-  { value: "contact", label: "تواصل معنا" },
-  { value: "terms", label: "الشروط والأحكام" },
-  { value: "logout", label: "تسجيل خروج" },
-  { value: "delete", label: "حذف الحساب", danger: true },
+const ENTRIES: readonly { value: DriverMenuChoice; danger?: boolean }[] = [
+  { value: "earnings" },
+  { value: "wallet" },
+  { value: "statement" },
+  { value: "profile" },
+  { value: "language" },
+  { value: "contact" },
+  { value: "terms" },
+  { value: "logout" },
+  { value: "delete", danger: true },
 ];
 
 /** Where the list opens: under the button, on the side of the screen the button is on. */
@@ -34,6 +36,7 @@ export function DriverMenu(props: {
   readonly disabled: boolean;
   readonly onChoose: (choice: DriverMenuChoice) => void;
 }) {
+  const t = useTexts(orderTexts);
   const [place, setPlace] = useState<CSSProperties | null>(null);
   const open = place !== null;
   const root = useRef<HTMLDivElement>(null);
@@ -57,7 +60,7 @@ export function DriverMenu(props: {
   return (
     <div className="driver-menu" ref={root}>
       <IonButton
-        aria-label="القائمة"
+        aria-label={t.menu}
         aria-haspopup="menu"
         aria-expanded={open}
         disabled={props.disabled}
@@ -67,7 +70,7 @@ export function DriverMenu(props: {
       </IonButton>
       {place &&
         createPortal(
-          <div className="driver-menu-list" role="menu" dir="rtl" ref={list} style={place}>
+          <div className="driver-menu-list" role="menu" ref={list} style={place}>
             {ENTRIES.map((e) => (
               <button
                 key={e.value}
@@ -79,7 +82,7 @@ export function DriverMenu(props: {
                   props.onChoose(e.value);
                 }}
               >
-                {e.label}
+                {t.menuEntries[e.value]}
               </button>
             ))}
           </div>,

@@ -21,6 +21,10 @@ import {
 import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
 import type { Trips } from "@/features/driver/home/trips";
+import { orderTexts } from "@/features/driver/home/order-texts";
+import { Sentence } from "@/features/driver/home/sentence";
+import { tripTexts } from "@/features/driver/home/trip-texts";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { TruckIcon } from "@/features/shared/widgets/icons";
 import { StatusChip } from "@/features/shared/widgets/status-chip";
 import { statusLook } from "@/features/shared/widgets/status-look";
@@ -29,31 +33,24 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 
 const BUTTONS: Readonly<
-  Record<
-    TripAction,
-    { label: string; color: string; icon: ReactNode; run: (t: Trips, o: OrderModel) => unknown }
-  >
+  Record<TripAction, { color: string; icon: ReactNode; run: (t: Trips, o: OrderModel) => unknown }>
 > = {
   start: {
-    label: "بدء التوصيل",
     color: "#9C27B0",
     icon: <TruckIcon slot="start" size={20} />,
     run: (t, o) => t.changeStatus(o),
   },
   arrive: {
-    label: "وصلت للوجهة",
     color: "#2196F3",
     icon: <IonIcon icon={pin} slot="start" aria-hidden="true" />,
     run: (t, o) => t.markArrived(o),
   },
   code: {
-    label: "تأكيد التسليم بالكود",
     color: "#4CAF50",
     icon: null,
     run: (t, o) => t.openCode(o),
   },
   rate: {
-    label: "تقييم العميل",
     color: "#FFC107",
     icon: <IonIcon icon={star} slot="start" aria-hidden="true" />,
     run: (t, o) => t.rateClient(o),
@@ -61,25 +58,34 @@ const BUTTONS: Readonly<
 };
 
 function ClientContactRow({ order, trips }: { readonly order: OrderModel; readonly trips: Trips }) {
+  const t = useTexts(tripTexts);
   const phone = order.client?.fullPhone ?? null;
   return (
     <div className="client-row">
       <IonIcon icon={person} className="client-icon" aria-hidden="true" />
       <div className="client-who">
-        <span className="client-name">{order.client?.name ?? "العميل"}</span>
+        <bdi className="client-name">{order.client?.name ?? t.client}</bdi>
         {phone && (
           <span className="client-phone" dir="ltr">
             {phone}
           </span>
         )}
       </div>
-      <IonButton fill="clear" aria-label="اتصال" onClick={() => void trips.callClient(order)}>
+      <IonButton
+        fill="clear"
+        aria-label={t.callClient}
+        onClick={() => void trips.callClient(order)}
+      >
         <IonIcon icon={call} slot="icon-only" className="contact-call" aria-hidden="true" />
       </IonButton>
-      <IonButton fill="clear" aria-label="واتساب" onClick={() => void trips.whatsAppClient(order)}>
+      <IonButton
+        fill="clear"
+        aria-label={t.whatsAppClient}
+        onClick={() => void trips.whatsAppClient(order)}
+      >
         <IonIcon icon={logoWhatsapp} slot="icon-only" className="contact-wa" aria-hidden="true" />
       </IonButton>
-      <IonButton fill="clear" aria-label="دردشة" onClick={() => trips.openChat(order)}>
+      <IonButton fill="clear" aria-label={t.chat} onClick={() => trips.openChat(order)}>
         <IonIcon icon={chatbubbles} slot="icon-only" className="contact-chat" aria-hidden="true" />
       </IonButton>
     </div>
@@ -94,21 +100,27 @@ function MyOrderCard(props: {
   readonly trips: Trips;
 }) {
   const { order, trips } = props;
+  const t = useTexts(tripTexts);
+  const cards = useTexts(orderTexts);
   const actions = tripActions(order);
   const underWay = UNDER_WAY.includes(order.orderStatus ?? "");
   const price = order.orderPrice ?? 0;
   return (
-    <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
+    <article className="order-card" aria-label={cards.order(order.orderCode ?? "")}>
       <div className="order-card-top">
         <StatusChip look={statusLook(TRIP_STATUS, order.orderStatus)} />
         {price > 0 && (
           <span className="order-price">
-            <bdi>{price}</bdi> ريال
+            <Sentence parts={cards.riyals} figures={[price]} />
           </span>
         )}
       </div>
       <OrderPlaces order={order} />
-      {order.details ? <p className="order-details">{order.details}</p> : null}
+      {order.details ? (
+        <p className="order-details" dir="auto">
+          {order.details}
+        </p>
+      ) : null}
       {underWay && <TripPaymentLine order={order} />}
       {actions.contact && <ClientContactRow order={order} trips={trips} />}
       {underWay && <ReceiverRow order={order} trips={trips} />}
@@ -127,7 +139,7 @@ function MyOrderCard(props: {
             onClick={() => void b.run(trips, order)}
           >
             {props.busy ? <IonSpinner name="crescent" className="dialog-busy" /> : b.icon}
-            {b.label}
+            {t.actions[a]}
           </IonButton>
         );
       })}
@@ -135,7 +147,7 @@ function MyOrderCard(props: {
   );
 }
 
-/** "طلباتي": the driver's trips, in the server's order. */
+/** The driver's trips, in the server's order. */
 export function MyOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly busy: ReadonlySet<number>;
@@ -144,11 +156,12 @@ export function MyOrdersTab(props: {
   readonly position: LatLng | null;
   readonly trips: Trips;
 }) {
+  const t = useTexts(tripTexts);
   return (
     <OrderCardList
       orders={props.orders}
       emptyIcon={clipboardOutline}
-      emptyText="لا توجد طلبات نشطة"
+      emptyText={t.empty}
       onRefresh={() => void props.trips.load()}
       card={(o, i) => (
         <MyOrderCard

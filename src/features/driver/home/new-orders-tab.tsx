@@ -3,14 +3,14 @@ import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { NewOrders } from "@/features/driver/home/new-orders";
 import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
-import { distanceToPickup } from "@/features/driver/home/order-distance";
-import { kmText, wholeRiyals } from "@/features/driver/home/order-texts";
+import { distanceToPickup, kmText } from "@/features/driver/home/order-distance";
+import { offerTexts } from "@/features/driver/home/offer-texts";
+import { orderTexts } from "@/features/driver/home/order-texts";
+import { Sentence } from "@/features/driver/home/sentence";
 import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { OfferTexts } from "@/features/driver/home/offer-texts";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
-import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 /** One open order: its distance from the driver, its route, and the button to bid on it. */
 function NewOrderCard(props: {
@@ -21,40 +21,47 @@ function NewOrderCard(props: {
   readonly onOffer: () => void;
 }) {
   const { order } = props;
-  const tag = useAppLocalizations();
-  const t = (v: Variants) => pickText(tag, v);
+  const t = useTexts(offerTexts);
+  const cards = useTexts(orderTexts);
   const away = distanceToPickup(order, props.position);
   const refused = order.lastRejectedPrice ?? 0;
   return (
-    <article className="order-card" aria-label={`طلب ${order.orderCode ?? ""}`}>
+    <article className="order-card" aria-label={cards.order(order.orderCode ?? "")}>
       <div className="order-card-top">
-        <span className="badge badge-new">جديد</span>
+        <span className="badge badge-new">{t.badge}</span>
         {away !== null && (
           <span className="chip chip-distance">
-            يبعد <bdi>{away.toFixed(1)}</bdi> كم
+            <Sentence parts={t.away} figures={[away.toFixed(1)]} />
           </span>
         )}
-        <bdi className="order-code">{order.orderCode ?? ""}</bdi>
+        {/* Pushed to the row's far end by the margin on the row's side, not on the code's. */}
+        <span className="order-code">
+          <bdi>{order.orderCode ?? ""}</bdi>
+        </span>
       </div>
       <OrderPlaces order={order} />
       <p className="order-trip">
-        مسافة الرحلة: <bdi>{kmText(order.distance)}</bdi> كم
+        <Sentence parts={t.tripDistance} figures={[kmText(order.distance)]} />
       </p>
       {refused > 0 && (
         <p className="refused-box">
-          العميل رفض سعر <bdi>{wholeRiyals(refused)}</bdi> ريال — قدّم عرضاً أنسب
+          <Sentence parts={t.refused} figures={[refused.toFixed(0)]} />
         </p>
       )}
-      {order.details ? <p className="order-details">{order.details}</p> : null}
+      {order.details ? (
+        <p className="order-details" dir="auto">
+          {order.details}
+        </p>
+      ) : null}
       <OfferPaymentLine order={order} />
       {props.offered !== null && (
-        <p className="my-offer" dir={textDirection(t(OfferTexts.yourOffer))}>
-          {t(OfferTexts.yourOffer)} <bdi>{formatOffer(props.offered)}</bdi> {t(OfferTexts.riyals)}
+        <p className="my-offer">
+          <Sentence parts={t.yourOffer} figures={[formatOffer(props.offered)]} />
         </p>
       )}
       <IonButton className="card-main" expand="block" onClick={props.onOffer}>
         <IonIcon icon={send} slot="start" flipRtl aria-hidden="true" />
-        أرسل عرضك
+        {t.sendOffer}
       </IonButton>
     </article>
   );
@@ -65,18 +72,19 @@ function formatOffer(price: number): string {
   return Number.isInteger(price) ? price.toFixed(0) : String(Math.round(price * 100) / 100);
 }
 
-/** "طلبات جديدة": open orders, nearest pickup first. */
+/** The open orders, nearest pickup first. */
 export function NewOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly position: LatLng | null;
   readonly offered: ReadonlyMap<number, number>;
   readonly part: NewOrders;
 }) {
+  const t = useTexts(offerTexts);
   return (
     <OrderCardList
       orders={props.orders}
       emptyIcon={fileTrayOutline}
-      emptyText="لا توجد طلبات متاحة حالياً"
+      emptyText={t.empty}
       onRefresh={() => void props.part.load()}
       card={(o, i) => (
         <NewOrderCard

@@ -1,11 +1,14 @@
 import type { OfferDialog as OfferDialogState } from "@/features/driver/home/driver-home-state";
 import type { NewOrders } from "@/features/driver/home/new-orders";
+import { offerTexts } from "@/features/driver/home/offer-texts";
+import { kmText } from "@/features/driver/home/order-distance";
+import { Sentence } from "@/features/driver/home/sentence";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kit/kept-input";
-import { kmText } from "@/features/driver/home/order-texts";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
-/** "أرسل عرضك": the driver's price for one new order. */
+/** The driver's price for one new order. */
 export function OfferDialog({
   offer,
   orders,
@@ -13,45 +16,47 @@ export function OfferDialog({
   readonly offer: OfferDialogState;
   readonly orders: NewOrders;
 }) {
+  const t = useTexts(offerTexts);
   const { order, sending } = offer;
   const guidance = order.suggestedFrom !== null && order.suggestedTo !== null;
   return (
     <Dialog
-      title="أرسل عرضك"
-      rtl
+      title={t.dialogTitle}
       onDismiss={() => orders.closeOffer()}
-      confirm="إرسال"
+      confirm={t.send}
       busy={sending}
       onConfirm={() => void orders.sendOffer()}
     >
       <p className="dialog-line">
-        الطلب: <bdi>{order.orderCode ?? ""}</bdi>
+        <Sentence parts={t.order} figures={[order.orderCode ?? ""]} />
       </p>
       <p className="dialog-line">
-        المسافة: <bdi>{kmText(order.distance)}</bdi> كم
+        <Sentence parts={t.distance} figures={[kmText(order.distance)]} />
       </p>
       {guidance && (
         <div className="guidance-box">
           <p>
-            السعر التوجيهي: <bdi>{order.suggestedFrom!.toFixed(0)}</bdi> –{" "}
-            <bdi>{order.suggestedTo!.toFixed(0)}</bdi> ريال
+            <Sentence
+              parts={t.guidance}
+              figures={[order.suggestedFrom!.toFixed(0), order.suggestedTo!.toFixed(0)]}
+            />
           </p>
-          <p className="guidance-note">إرشادي فقط — السعر قرارك</p>
+          <p className="guidance-note">{t.guidanceNote}</p>
         </div>
       )}
       <IonInput
         className="price-field"
         fill="outline"
-        label="السعر بالريال"
+        label={t.priceLabel}
         labelPlacement="stacked"
         inputmode="decimal"
         value={offer.price}
         disabled={sending}
-        onIonInput={keptInput((t) => orders.setOfferPrice(t))}
+        onIonInput={keptInput((text) => orders.setOfferPrice(text))}
         onKeyDown={(e) => e.key === "Enter" && void orders.sendOffer()}
       >
         <span slot="end" className="price-suffix">
-          ريال
+          {t.priceSuffix}
         </span>
       </IonInput>
     </Dialog>

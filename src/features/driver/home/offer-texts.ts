@@ -1,19 +1,20 @@
+import { catalog } from "@/l10n/catalog";
 import type { Variants } from "@/l10n/app-localizations";
+import type { OfferTexts as OfferCatalog } from "./offer-texts.ar";
 
-/** The driver's offer texts that follow the interface language. */
+export type { OfferCatalog };
+
+export const offerTexts = catalog<OfferCatalog>({
+  ar: () => import("./offer-texts.ar"),
+  en: () => import("./offer-texts.en"),
+  ur: () => import("./offer-texts.ur"),
+});
+
+/**
+ * The price warning in the form the new-orders part still picks by language tag; it is the
+ * catalog's `invalidPrice`, and goes once that part reads the catalog.
+ */
 export const OfferTexts = {
-  /** Before the amount, on the card of an order he has bid on. */
-  yourOffer: {
-    ar: "عرضك:",
-    en: "Your offer:",
-    ur: "آپ کی پیشکش:",
-  },
-  /** After the amount. */
-  riyals: {
-    ar: "ريال",
-    en: "SAR",
-    ur: "ریال",
-  },
   invalidPrice: {
     ar: "أدخل سعراً صحيحاً",
     en: "Enter a valid price",

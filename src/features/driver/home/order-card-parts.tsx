@@ -5,6 +5,8 @@ import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { CentreMessage } from "@/features/shared/kit/screen-states";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { orderTexts } from "@/features/driver/home/order-texts";
 
 /** The pickup and drop-off lines of an order card. */
 export function OrderPlaces({ order }: { readonly order: OrderModel }) {
@@ -12,11 +14,11 @@ export function OrderPlaces({ order }: { readonly order: OrderModel }) {
     <>
       <p className="order-place">
         <IonIcon icon={locationSharp} className="place-from" aria-hidden="true" />
-        <span>{order.fromAddress ?? "-"}</span>
+        <bdi>{order.fromAddress ?? "-"}</bdi>
       </p>
       <p className="order-place">
         <IonIcon icon={flag} className="place-to" aria-hidden="true" />
-        <span>{order.toAddress ?? "-"}</span>
+        <bdi>{order.toAddress ?? "-"}</bdi>
       </p>
     </>
   );
@@ -34,12 +36,13 @@ export function OrderCardList(props: {
   /** One card, keyed by the caller. */
   readonly card: (order: OrderModel, index: number) => ReactNode;
 }) {
+  const t = useTexts(orderTexts);
   const rows = useListWindow(props.orders);
   if (props.orders.length === 0) {
     return (
       <CentreMessage icon={props.emptyIcon} text={props.emptyText}>
         <IonButton fill="outline" onClick={props.onRefresh}>
-          تحديث
+          {t.refresh}
         </IonButton>
       </CentreMessage>
     );

@@ -10,6 +10,11 @@ export function distanceToPickup(order: OrderModel, position: LatLng | null): nu
   return haversineMeters(position, pickup) / 1000;
 }
 
+/** Kilometres to one decimal place; "0" when unknown. */
+export function kmText(km: number | null): string {
+  return km === null ? "0" : km.toFixed(1);
+}
+
 /**
  * Nearest pickup first; orders without a pickup point last. Without a position, and among
  * orders at the same distance, the server's order stays.

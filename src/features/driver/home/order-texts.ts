@@ -1,9 +1,10 @@
-/** Kilometres to one decimal place; "0" when unknown. */
-export function kmText(km: number | null): string {
-  return km === null ? "0" : km.toFixed(1);
-}
+import { catalog } from "@/l10n/catalog";
+import type { OrderTexts } from "./order-texts.ar";
 
-/** Riyals without decimals, as the cards and dialogs show prices. */
-export function wholeRiyals(amount: number): string {
-  return amount.toFixed(0);
-}
+export type { OrderTexts };
+
+export const orderTexts = catalog<OrderTexts>({
+  ar: () => import("./order-texts.ar"),
+  en: () => import("./order-texts.en"),
+  ur: () => import("./order-texts.ur"),
+});

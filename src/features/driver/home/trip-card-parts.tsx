@@ -5,55 +5,44 @@ import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop } from "@/features/driver/home/trip-navigation";
-import { PAYMENT_NAMES, TripTexts } from "@/features/driver/home/trip-texts";
+import { Sentence } from "@/features/driver/home/sentence";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 import type { Trips } from "@/features/driver/home/trips";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { useAppLocalizations, useLanguage } from "@/features/shared/kit/use-locale";
-import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 // The trip map and its map code are fetched when a driver first opens one.
 const TripMap = lazy(withTexts(() => import("@/features/driver/home/trip-map")));
 
-/** The card texts in the interface language, and the direction their lines run in. */
-function useTripTexts() {
-  const tag = useAppLocalizations();
-  const dir = directionOf(useLanguage());
-  return { t: (v: Variants) => pickText(tag, v), dir };
-}
-
 /** Cash: the amount to collect from the client; wallet and card: already paid. */
 export function TripPaymentLine({ order }: { readonly order: OrderModel }) {
-  const { t, dir } = useTripTexts();
+  const t = useTexts(tripTexts);
   const price = order.orderPrice ?? 0;
   if (order.paymentMethod === "cash") {
     // A price not yet known is never shown as an amount to collect.
     if (price <= 0) return null;
     return (
-      <p className="trip-payment trip-collect" dir={dir}>
-        {t(TripTexts.collect)} <bdi>{price}</bdi> {t(TripTexts.riyals)}
+      <p className="trip-payment trip-collect">
+        <Sentence parts={t.collect} figures={[price]} />
       </p>
     );
   }
   if (order.paymentMethod === "wallet" || order.paymentMethod === "card") {
-    return (
-      <p className="trip-payment trip-paid" dir={dir}>
-        {t(TripTexts.paid)}
-      </p>
-    );
+    return <p className="trip-payment trip-paid">{t.paid}</p>;
   }
   return null;
 }
 
 /** An open order's payment method by name; an unknown value is shown as it comes. */
 export function OfferPaymentLine({ order }: { readonly order: OrderModel }) {
-  const { t, dir } = useTripTexts();
+  const t = useTexts(tripTexts);
   const method = order.paymentMethod;
   if (!method) return null;
-  const known = PAYMENT_NAMES[method];
+  const known = Object.hasOwn(t.paymentNames, method) ? t.paymentNames[method] : undefined;
   return (
-    <p className="order-payment" dir={dir}>
-      {t(TripTexts.payment)} {known ? t(known) : <bdi>{method}</bdi>}
+    <p className="order-payment">
+      {t.payment} {known ?? <bdi>{method}</bdi>}
     </p>
   );
 }
@@ -66,14 +55,14 @@ export function ReceiverRow({
   readonly order: OrderModel;
   readonly trips: Trips;
 }) {
-  const { t, dir } = useTripTexts();
+  const t = useTexts(tripTexts);
   const { receiverName: name, receiverPhone: phone } = order;
   if (!name && !phone) return null;
   return (
-    <div className="client-row receiver-row" dir={dir}>
+    <div className="client-row receiver-row">
       <IonIcon icon={personCircleOutline} className="client-icon" aria-hidden="true" />
       <div className="client-who">
-        <span className="receiver-label">{t(TripTexts.receiver)}</span>
+        <span className="receiver-label">{t.receiver}</span>
         {name && <bdi className="client-name">{name}</bdi>}
         {phone && (
           <span className="client-phone" dir="ltr">
@@ -85,14 +74,14 @@ export function ReceiverRow({
         <>
           <IonButton
             fill="clear"
-            aria-label={`${t(TripTexts.call)} ${t(TripTexts.receiver)}`}
+            aria-label={t.callReceiver}
             onClick={() => void trips.callReceiver(order)}
           >
             <IonIcon icon={call} slot="icon-only" className="contact-call" aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
-            aria-label={`${t(TripTexts.whatsApp)} ${t(TripTexts.receiver)}`}
+            aria-label={t.whatsAppReceiver}
             onClick={() => void trips.whatsAppReceiver(order)}
           >
             <IonIcon
@@ -115,19 +104,21 @@ export function MoveFailureLine(props: {
   readonly busy: boolean;
   readonly trips: Trips;
 }) {
-  const { t, dir } = useTripTexts();
+  const t = useTexts(tripTexts);
   const { failure, order } = props;
   if (!failure || failure.from !== order.orderStatus) return null;
   const why =
     failure.why.kind === "refused" ? (
       <bdi>{failure.why.message}</bdi>
+    ) : failure.why.kind === "offline" ? (
+      t.offline
     ) : (
-      t(failure.why.kind === "offline" ? TripTexts.offline : TripTexts.noAnswer)
+      t.noAnswer
     );
   return (
-    <div className="move-failure" dir={dir}>
+    <div className="move-failure">
       <p role="alert">
-        {t(TripTexts.moveFailed)} {why}
+        {t.moveFailed} {why}
       </p>
       <IonButton
         fill="outline"
@@ -135,7 +126,7 @@ export function MoveFailureLine(props: {
         disabled={props.busy}
         onClick={() => void props.trips.retryMove(order)}
       >
-        {t(TripTexts.retry)}
+        {t.retry}
       </IonButton>
     </div>
   );
@@ -147,7 +138,7 @@ export function TripWayTools(props: {
   readonly position: LatLng | null;
   readonly trips: Trips;
 }) {
-  const { t, dir } = useTripTexts();
+  const t = useTexts(tripTexts);
   const [mapOpen, setMapOpen] = useState(false);
   const { order } = props;
   const stop = nextStop(order);
@@ -157,7 +148,7 @@ export function TripWayTools(props: {
   if (!stop && !hasPoints) return null;
   return (
     <>
-      <div className="trip-tools" dir={dir}>
+      <div className="trip-tools">
         {stop && (
           <IonButton
             className="trip-navigate"
@@ -165,7 +156,7 @@ export function TripWayTools(props: {
             onClick={() => void props.trips.navigate(order)}
           >
             <IonIcon icon={navigate} slot="start" aria-hidden="true" />
-            {t(TripTexts.navigate)}
+            {t.navigate}
           </IonButton>
         )}
         {hasPoints && (
@@ -176,7 +167,7 @@ export function TripWayTools(props: {
             onClick={() => setMapOpen(!mapOpen)}
           >
             <IonIcon icon={mapIcon} slot="start" aria-hidden="true" />
-            {t(mapOpen ? TripTexts.hideMap : TripTexts.showMap)}
+            {mapOpen ? t.hideMap : t.showMap}
           </IonButton>
         )}
       </div>

@@ -1,11 +1,10 @@
 import { useState } from "react";
 import type { LatLng as Position } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import { TripTexts } from "@/features/driver/home/trip-texts";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
-import { pickText, type Variants } from "@/l10n/app-localizations";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 const ZOOM = 12;
 
@@ -18,22 +17,19 @@ export default function TripMap(props: {
   readonly position: Position | null;
 }) {
   const { order, position } = props;
-  const tag = useAppLocalizations();
-  const t = (v: Variants) => pickText(tag, v);
+  const t = useTexts(tripTexts);
   const markers: MapMarker[] = [];
   const add = (kind: MapMarker["kind"], lat: number | null, lng: number | null, label: string) => {
     if (lat !== null && lng !== null) markers.push({ kind, position: { lat, lng }, label });
   };
-  add("pickup", order.fromLatitude, order.fromLongitude, t(TripTexts.pickup));
-  add("dropoff", order.toLatitude, order.toLongitude, t(TripTexts.dropoff));
-  add("truck", position?.latitude ?? null, position?.longitude ?? null, t(TripTexts.you));
+  add("pickup", order.fromLatitude, order.fromLongitude, t.pickup);
+  add("dropoff", order.toLatitude, order.toLongitude, t.dropoff);
+  add("truck", position?.latitude ?? null, position?.longitude ?? null, t.you);
   // One camera for the map's life: fitted once, then the view stays where the driver leaves it.
   const [camera] = useState<MapCamera>(() => ({
     center: markers[0]?.position ?? { lat: 24.7136, lng: 46.6753 },
     zoom: ZOOM,
     fit: markers.map((m) => m.position),
   }));
-  return (
-    <MapView className="trip-map" camera={camera} markers={markers} label={t(TripTexts.tripMap)} />
-  );
+  return <MapView className="trip-map" camera={camera} markers={markers} label={t.tripMap} />;
 }

@@ -1,14 +1,27 @@
 import type { OrderModel } from "@/core/models/order-model";
+import { tripTexts, type TripTexts } from "@/features/driver/home/trip-texts";
 import type { StatusLook } from "@/features/shared/widgets/status-look";
 
-/** The trip statuses as the driver's cards show them. */
-export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = {
-  accepted: { label: "تم القبول", colour: "#2196f3" },
-  on_way: { label: "في الطريق", colour: "#9c27b0" },
-  arrived: { label: "وصل للوجهة", colour: "#00bcd4" },
-  delivered: { label: "تم التوصيل", colour: "#4caf50" },
-  cancelled: { label: "ملغي", colour: "#f44336" },
+const COLOURS: Readonly<Record<keyof TripTexts["status"], string>> = {
+  accepted: "#2196f3",
+  on_way: "#9c27b0",
+  arrived: "#00bcd4",
+  delivered: "#4caf50",
+  cancelled: "#f44336",
 };
+
+/** The trip statuses as the driver's cards show them, each label in the language in force. */
+export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = Object.fromEntries(
+  Object.entries(COLOURS).map(([status, colour]) => [
+    status,
+    {
+      colour,
+      get label() {
+        return tripTexts.now.status[status as keyof TripTexts["status"]];
+      },
+    },
+  ]),
+);
 
 export type TripAction = "start" | "arrive" | "code" | "rate";
 

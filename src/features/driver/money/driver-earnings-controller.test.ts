@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setAppLocale } from "@/core/locale-controller";
 import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
@@ -9,27 +10,48 @@ import {
   tierView,
   withdrawalView,
 } from "@/features/driver/money/driver-earnings-controller";
+import { earningsTexts } from "@/features/driver/money/earnings-texts";
 import { WithdrawController } from "@/features/driver/money/withdraw-controller";
 
+afterEach(() => setAppLocale("ar"));
+
 describe("tierView", () => {
-  it.each<[JsonObject, string, string, string | null]>([
+  it.each<[JsonObject, object]>([
     [
       { tier: "silver", commission_rate: 12, completed_trips: 20.9, next_tier: "gold" },
-      "فضّي",
-      "20 رحلة مكتملة · عمولتك 12%",
-      "واصل الأداء الجيد للوصول للمستوى الذهبي وعمولة أقل",
+      { tier: "silver", trips: 20, rate: "12", next: "gold" },
     ],
     [
       { tier: "bronze", commission_rate: 12.25, completed_trips: 3, next_tier: "silver" },
-      "برونزي",
-      "3 رحلة مكتملة · عمولتك 12.25%",
-      "واصل الأداء الجيد للوصول للمستوى الفضّي وعمولة أقل",
+      { tier: "bronze", trips: 3, rate: "12.25", next: "silver" },
     ],
-    [{ tier: "gold", commission_rate: 7.5 }, "ذهبي", "0 رحلة مكتملة · عمولتك 7.50%", null],
-    [{ tier: "platinum", completed_trips: 4 }, "برونزي", "4 رحلة مكتملة", null],
-    [{}, "برونزي", "0 رحلة مكتملة", null],
-  ])("%j", (performance, name, tripsLine, encouragement) => {
-    expect(tierView(performance)).toMatchObject({ name, tripsLine, encouragement });
+    [
+      { tier: "gold", commission_rate: 7.5 },
+      { tier: "gold", trips: 0, rate: "7.50", next: null },
+    ],
+    [
+      { tier: "platinum", completed_trips: 4, next_tier: "bronze" },
+      { tier: "bronze", colour: "#CD7F32", trips: 4, rate: null, next: null },
+    ],
+    [{}, { tier: "bronze", trips: 0, rate: null, next: null }],
+  ])("%j", (performance, view) => {
+    expect(tierView(performance)).toMatchObject(view);
+  });
+
+  it.each([
+    ["ar", [0, 1, 3, 11], ["0 رحلة مكتملة", "1 رحلة مكتملة", "3 رحلة مكتملة", "11 رحلة مكتملة"]],
+    [
+      "en",
+      [0, 1, 2, 21],
+      ["0 completed trips", "1 completed trip", "2 completed trips", "21 completed trips"],
+    ],
+  ] as const)("completed trips in %s", async (language, counts, lines) => {
+    await setAppLocale(language);
+    const line = (n: number) => {
+      const [before, after] = earningsTexts.now.completedTrips(n);
+      return `${before}${n}${after}`;
+    };
+    expect(counts.map(line)).toEqual(lines);
   });
 });
 
@@ -37,15 +59,15 @@ describe("withdrawalView", () => {
   it.each<[JsonObject, object]>([
     [
       { amount: "150", iban: "SA03****1234", status: "paid" },
-      { amount: 150, label: "مدفوع" },
+      { amount: 150, iban: "SA03****1234", status: "paid" },
     ],
     [
       { amount: 20, status: "rejected" },
-      { iban: "", label: "مرفوض" },
+      { iban: "", status: "rejected" },
     ],
     [
       { amount: "x", status: "odd" },
-      { amount: 0, status: "pending", label: "قيد المراجعة" },
+      { amount: 0, status: "pending" },
     ],
     [{}, { status: "pending" }],
   ])("%j", (w, expected) => {
@@ -82,6 +104,14 @@ describe("DriverEarningsController", () => {
     expect(notices).toEqual([["لا يوجد رصيد قابل للسحب", "info"]]);
   });
 
+  it("says so in the language in force when the notice is shown", async () => {
+    const { controller, notices } = earnings([fetched({ wallet_balance: 0 })]);
+    await controller.load();
+    await setAppLocale("ur");
+    controller.openWithdraw();
+    expect(notices).toEqual([["نکلوانے کیلئے کوئی بیلنس نہیں", "info"]]);
+  });
+
   it("opens the sheet with the balance and reloads once the request went", async () => {
     const { controller } = earnings([
       fetched({ wallet_balance: 80 }),
@@ -111,13 +141,13 @@ describe("WithdrawController", () => {
   }
 
   it.each([
-    ["", "SA0380000000608010167519", { amount: "أدخل مبلغًا صحيحًا" }],
-    ["0", "SA0380000000608010167519", { amount: "أدخل مبلغًا صحيحًا" }],
-    [".", "SA0380000000608010167519", { amount: "أدخل مبلغًا صحيحًا" }],
-    ["100.51", "SA0380000000608010167519", { amount: "المبلغ أكبر من رصيدك" }],
+    ["", "SA0380000000608010167519", { amount: "invalid" }],
+    ["0", "SA0380000000608010167519", { amount: "invalid" }],
+    [".", "SA0380000000608010167519", { amount: "invalid" }],
+    ["100.51", "SA0380000000608010167519", { amount: "aboveBalance" }],
     ["50", " SA1234567 ", { iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
     ["50", "SA0000000000000000000000", { iban: "الآيبان غير صحيح، تحقق من أرقامه" }],
-    ["abc", "", { amount: "أدخل مبلغًا صحيحًا", iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
+    ["abc", "", { amount: "invalid", iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
   ])("amount %j, IBAN %j: errors under the fields, nothing sent", async (amount, iban, errors) => {
     const { c, withdraw, fill } = sheet();
     fill(amount, iban);

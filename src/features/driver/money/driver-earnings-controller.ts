@@ -5,28 +5,27 @@ import { numberOf, textOf, type JsonObject } from "@/core/models/json";
 import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
 import { amountOf } from "@/features/shared/widgets/money";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { earningsTexts } from "@/features/driver/money/earnings-texts";
 
 export type TierIcon = "premium" | "medal" | "shield";
+export type Tier = "gold" | "silver" | "bronze";
 
 export interface TierView {
-  readonly name: string;
+  readonly tier: Tier;
   readonly colour: string;
   readonly icon: TierIcon;
   readonly trips: number;
   /** The commission rate as shown ("10", "7.50"); null when the server sent none. */
   readonly rate: string | null;
-  /** The trips and commission line as one text. */
-  readonly tripsLine: string;
-  /** Null unless a better tier is next. */
-  readonly encouragement: string | null;
+  /** The better tier that is next; null when none is. */
+  readonly next: "silver" | "gold" | null;
 }
 
-const TIERS: Readonly<Record<string, { name: string; colour: string; icon: TierIcon }>> = {
-  gold: { name: "ذهبي", colour: "#F5C542", icon: "premium" },
-  silver: { name: "فضّي", colour: "#BFC7D5", icon: "medal" },
-  bronze: { name: "برونزي", colour: "#CD7F32", icon: "shield" },
+const TIERS: Readonly<Record<string, { tier: Tier; colour: string; icon: TierIcon }>> = {
+  gold: { tier: "gold", colour: "#F5C542", icon: "premium" },
+  silver: { tier: "silver", colour: "#BFC7D5", icon: "medal" },
+  bronze: { tier: "bronze", colour: "#CD7F32", icon: "shield" },
 };
-const NEXT_TIER: Readonly<Record<string, string>> = { silver: "الفضّي", gold: "الذهبي" };
 
 /** A rate without decimals when whole, with exactly two otherwise: 10 → "10", 7.5 → "7.50". */
 export function rateText(rate: number): string {
@@ -38,14 +37,12 @@ export function tierView(performance: JsonObject): TierView {
   const tier = TIERS[textOf(performance.tier) ?? ""] ?? TIERS.bronze!;
   const trips = Math.trunc(numberOf(performance.completed_trips) ?? 0);
   const rate = numberOf(performance.commission_rate);
-  const next = NEXT_TIER[textOf(performance.next_tier) ?? ""];
-  const shownRate = rate === null ? null : rateText(rate);
+  const next = textOf(performance.next_tier);
   return {
     ...tier,
     trips,
-    rate: shownRate,
-    tripsLine: `${trips} رحلة مكتملة${shownRate === null ? "" : ` · عمولتك ${shownRate}%`}`,
-    encouragement: next ? `واصل الأداء الجيد للوصول للمستوى ${next} وعمولة أقل` : null,
+    rate: rate === null ? null : rateText(rate),
+    next: next === "silver" || next === "gold" ? next : null,
   };
 }
 
@@ -55,14 +52,7 @@ export interface WithdrawalView {
   readonly amount: number;
   readonly iban: string;
   readonly status: WithdrawalStatus;
-  readonly label: string;
 }
-
-const STATUS_LABELS: Readonly<Record<WithdrawalStatus, string>> = {
-  paid: "مدفوع",
-  rejected: "مرفوض",
-  pending: "قيد المراجعة",
-};
 
 export function withdrawalView(w: JsonObject): WithdrawalView {
   const status: WithdrawalStatus =
@@ -71,7 +61,6 @@ export function withdrawalView(w: JsonObject): WithdrawalView {
     amount: amountOf(w.amount),
     iban: textOf(w.iban) ?? "",
     status,
-    label: STATUS_LABELS[status],
   };
 }
 
@@ -98,7 +87,7 @@ export class DriverEarningsController extends FiguresController<DriverEarningsSt
     super(
       host,
       { balance: null, withdrawals: null, performance: null, loading: true, withdrawFrom: null },
-      "تعذّر تحديث الأرباح",
+      earningsTexts.now.refreshFailed,
     );
   }
 
@@ -125,7 +114,7 @@ export class DriverEarningsController extends FiguresController<DriverEarningsSt
     const available = this.earnings;
     if (available === null) return;
     if (available <= 0) {
-      this.host.notice("لا يوجد رصيد قابل للسحب", "info");
+      this.host.notice(earningsTexts.now.nothingToWithdraw, "info");
       return;
     }
     this.setState({ withdrawFrom: available });

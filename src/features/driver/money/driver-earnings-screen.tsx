@@ -9,7 +9,9 @@ import {
   withdrawalView,
   type TierIcon,
 } from "@/features/driver/money/driver-earnings-controller";
+import { earningsTexts } from "@/features/driver/money/earnings-texts";
 import { WithdrawSheet } from "@/features/driver/money/withdraw-sheet";
+import { Sentence } from "@/features/driver/home/sentence";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
@@ -20,6 +22,7 @@ import { FetchedTileList } from "@/features/shared/widgets/tile-list";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import "@/features/shared/widgets/money-screens.css";
 import "./driver-earnings-screen.css";
 
@@ -30,6 +33,7 @@ const TIER_ICONS: Readonly<Record<TierIcon, string>> = {
 };
 
 function TierCard({ performance }: { performance: JsonObject }) {
+  const t = useTexts(earningsTexts);
   const tier = tierView(performance);
   return (
     <section
@@ -37,24 +41,23 @@ function TierCard({ performance }: { performance: JsonObject }) {
       style={{ borderColor: `${tier.colour}80`, ["--tier-colour" as string]: tier.colour }}
     >
       <IonIcon className="tier-icon" icon={TIER_ICONS[tier.icon]} aria-hidden="true" />
-      <div className="tier-text" dir="rtl">
-        <strong className="tier-name">مستواك: {tier.name}</strong>
-        <span>
-          <bdi>{tier.trips}</bdi> رحلة مكتملة
-          {tier.rate !== null && (
-            <>
-              {" · عمولتك "}
-              <bdi dir="ltr">{tier.rate}%</bdi>
-            </>
-          )}
+      <div className="tier-text">
+        <strong className="tier-name">
+          {t.yourTier}
+          {t.tiers[tier.tier]}
+        </strong>
+        <span className="tier-trips">
+          <Sentence parts={t.completedTrips(tier.trips)} figures={[tier.trips]} />
+          {tier.rate !== null && <Sentence parts={t.commission} figures={[`${tier.rate}%`]} ltr />}
         </span>
-        {tier.encouragement && <span className="tier-next">{tier.encouragement}</span>}
+        {tier.next && <span className="tier-next">{t.nextTier[tier.next]}</span>}
       </div>
     </section>
   );
 }
 
 function WithdrawalTile({ withdrawal }: { withdrawal: JsonObject }) {
+  const t = useTexts(earningsTexts);
   const w = withdrawalView(withdrawal);
   return (
     <li className="txn-tile">
@@ -64,9 +67,7 @@ function WithdrawalTile({ withdrawal }: { withdrawal: JsonObject }) {
           {w.iban}
         </span>
       </div>
-      <span className={`status-chip status-${w.status}`} dir="rtl">
-        {w.label}
-      </span>
+      <span className={`status-chip status-${w.status}`}>{t.withdrawalStatus[w.status]}</span>
     </li>
   );
 }
@@ -74,6 +75,7 @@ function WithdrawalTile({ withdrawal }: { withdrawal: JsonObject }) {
 /** "/driver_earnings": the earnings balance, the tier, and the payout requests. */
 export default function DriverEarningsScreen() {
   const host = useScreenHost();
+  const t = useTexts(earningsTexts);
   const [state, controller] = useController(
     () =>
       new DriverEarningsController(host, {
@@ -85,7 +87,7 @@ export default function DriverEarningsScreen() {
   const { balance, withdrawals } = state;
   return (
     <IonPage className="earnings-page">
-      <TitleBar title="أرباحي" />
+      <TitleBar title={t.title} />
       <IonContent className="ion-padding">
         <PullToRefresh onRefresh={() => controller.load()} />
         {balance === null ? (
@@ -95,23 +97,20 @@ export default function DriverEarningsScreen() {
             <section className="wallet-card earnings-card">
               {balance.ok ? (
                 <>
-                  <span className="wallet-label" dir="rtl">
-                    رصيد الأرباح
-                  </span>
+                  <span className="wallet-label">{t.balanceLabel}</span>
                   <Money value={balance.value.wallet_balance} className="wallet-amount" />
                   <IonButton
                     expand="block"
                     className="earnings-withdraw"
-                    dir="rtl"
                     onClick={() => controller.openWithdraw()}
                   >
                     <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
-                    سحب إلى الحساب البنكي
+                    {t.withdraw}
                   </IonButton>
                 </>
               ) : (
                 <LoadFailure
-                  text="تعذّر تحميل رصيد الأرباح"
+                  text={t.balanceFailed}
                   busy={state.loading}
                   onRetry={() => void controller.load()}
                 />
@@ -119,12 +118,12 @@ export default function DriverEarningsScreen() {
             </section>
             {state.performance && <TierCard performance={state.performance} />}
             <FetchedTileList
-              heading="سجلّ طلبات السحب"
+              heading={t.historyHeading}
               items={withdrawals}
-              failure="تعذّر تحميل طلبات السحب"
+              failure={t.historyFailed}
               busy={state.loading}
               onRetry={() => void controller.load()}
-              empty="لا توجد طلبات سحب بعد"
+              empty={t.historyEmpty}
               tile={(w, i) => <WithdrawalTile key={i} withdrawal={w} />}
             />
           </div>

@@ -7,10 +7,19 @@ import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-
 
 export type WithdrawField = "amount" | "iban" | "holder";
 
+/** What is wrong with the typed amount: not a positive number, or more than the balance. */
+export type AmountError = "invalid" | "aboveBalance";
+
+/** What is wrong under the fields: the amount's fault, and the IBAN's message. */
+export interface WithdrawErrors {
+  readonly amount?: AmountError;
+  readonly iban?: string;
+}
+
 export interface WithdrawState {
   readonly values: Readonly<Record<WithdrawField, string>>;
-  /** Messages under the fields, set by the last press of the button. */
-  readonly errors: Readonly<Partial<Record<WithdrawField, string>>>;
+  /** Set by the last press of the button. */
+  readonly errors: WithdrawErrors;
   readonly submitting: boolean;
 }
 
@@ -45,15 +54,20 @@ export class WithdrawController extends ScreenController<WithdrawState> {
     return kept;
   }
 
-  private check(): Partial<Record<WithdrawField, string>> {
+  private check(): WithdrawErrors {
     const { amount: typed, iban } = this.state.values;
-    const errors: Partial<Record<WithdrawField, string>> = {};
-    const amount = decimalOf(typed.trim());
-    if (amount === null || amount <= 0) errors.amount = "أدخل مبلغًا صحيحًا";
-    else if (cents(amount) > cents(this.deps.available)) errors.amount = "المبلغ أكبر من رصيدك";
+    const value = decimalOf(typed.trim());
+    const amount: AmountError | undefined =
+      value === null || value <= 0
+        ? "invalid"
+        : cents(value) > cents(this.deps.available)
+          ? "aboveBalance"
+          : undefined;
     const ibanProblem = saudiIbanProblem(compactIban(iban));
-    if (ibanProblem) errors.iban = ibanProblem;
-    return errors;
+    return {
+      ...(amount ? { amount } : {}),
+      ...(ibanProblem ? { iban: ibanProblem } : {}),
+    };
   }
 
   async submit(): Promise<void> {

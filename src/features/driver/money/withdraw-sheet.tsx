@@ -9,18 +9,21 @@ import { keptInput } from "@/features/shared/kit/kept-input";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { earningsTexts, type EarningsTexts } from "@/features/driver/money/earnings-texts";
+import { Sentence } from "@/features/driver/home/sentence";
 import "@/features/shared/kit/common.css";
 
 const INPUTS: readonly {
   readonly field: WithdrawField;
-  readonly label: string;
+  readonly label: keyof EarningsTexts & `${string}Label`;
   readonly hint?: string;
   readonly inputmode: "decimal" | "text";
   readonly ltr?: true;
 }[] = [
-  { field: "amount", label: "المبلغ (ريال)", inputmode: "decimal" },
-  { field: "iban", label: "الآيبان (IBAN)", hint: "SA...", inputmode: "text", ltr: true },
-  { field: "holder", label: "اسم صاحب الحساب (اختياري)", inputmode: "text" },
+  { field: "amount", label: "amountLabel", inputmode: "decimal" },
+  { field: "iban", label: "ibanLabel", hint: "SA...", inputmode: "text", ltr: true },
+  { field: "holder", label: "holderLabel", inputmode: "text" },
 ];
 
 /** A payout request to a bank account, for at most the balance shown when the sheet opened. */
@@ -34,37 +37,49 @@ export function WithdrawSheet({
   readonly onSent: () => void;
 }) {
   const host = useScreenHost();
+  const t = useTexts(earningsTexts);
   const [state, controller] = useController(
     () => new WithdrawController(host, { wallet: new WalletService(), available, onSent }),
   );
-  const title = "سحب الأرباح — المتاح";
+  const shown = available.toFixed(2);
+  const [before, after] = t.sheetTitle;
+  const errors: Partial<Record<WithdrawField, string>> = {
+    amount: state.errors.amount && t.amountErrors[state.errors.amount],
+    iban: state.errors.iban,
+  };
   return (
-    <BottomSheet busy={state.submitting} label={title} onClose={onClose} className="withdraw-sheet">
-      <h2 className="sheet-title" dir="rtl">
-        {title} <bdi dir="ltr">{available.toFixed(2)}</bdi> ريال
+    <BottomSheet
+      busy={state.submitting}
+      label={`${before}${shown}${after}`}
+      onClose={onClose}
+      className="withdraw-sheet"
+    >
+      <h2 className="sheet-title">
+        <Sentence parts={t.sheetTitle} figures={[shown]} ltr />
       </h2>
       <div className="sheet-form">
         {INPUTS.map((i) => (
           <label key={i.field} className="labelled-field">
-            <span dir="rtl">{i.label}</span>
+            <span>{t[i.label]}</span>
             <IonInput
               className={`sheet-field${i.ltr ? " ltr-field" : ""}`}
-              aria-label={i.label}
+              aria-label={t[i.label]}
               placeholder={i.hint}
               inputmode={i.inputmode}
               autocomplete="off"
               value={state.values[i.field]}
               onIonInput={keptInput((t) => controller.type(i.field, t))}
             />
-            {state.errors[i.field] && (
-              <span className="field-error" dir="rtl">
-                {state.errors[i.field]}
+            {errors[i.field] && (
+              // A message may come from elsewhere in its own language: it keeps its direction.
+              <span className="field-error" dir="auto">
+                {errors[i.field]}
               </span>
             )}
           </label>
         ))}
         <BusyButton busy={state.submitting} onPress={() => void controller.submit()}>
-          إرسال طلب السحب
+          {t.send}
         </BusyButton>
       </div>
     </BottomSheet>

@@ -1,0 +1,46 @@
+import type { TripTexts } from "./trip-texts.ar";
+
+const ur: TripTexts = {
+  empty: "کوئی فعال آرڈر نہیں",
+  status: {
+    accepted: "قبول شدہ",
+    on_way: "راستے میں",
+    arrived: "پہنچ گیا",
+    delivered: "مکمل",
+    cancelled: "منسوخ",
+  },
+  actions: {
+    start: "ڈیلیوری شروع کریں",
+    arrive: "میں پہنچ گیا",
+    code: "ڈیلیوری کوڈ سے تصدیق کریں",
+    rate: "کلائنٹ کو ریٹنگ دیں",
+  },
+  client: "کلائنٹ",
+  callClient: "کال",
+  whatsAppClient: "واٹس ایپ",
+  chat: "چیٹ",
+  receiver: "وصول کنندہ",
+  callReceiver: "وصول کنندہ کو کال کریں",
+  whatsAppReceiver: "وصول کنندہ کو واٹس ایپ کریں",
+  collect: ["کلائنٹ سے وصول کریں: ", " ریال"],
+  paid: "ادا شدہ",
+  payment: "ادائیگی:",
+  paymentNames: { cash: "نقد", wallet: "والٹ", card: "کارڈ" },
+  navigate: "نیویگیشن شروع کریں",
+  showMap: "نقشہ دکھائیں",
+  hideMap: "نقشہ چھپائیں",
+  tripMap: "سفر کا نقشہ",
+  pickup: "پک اپ",
+  dropoff: "ڈراپ آف",
+  you: "آپ کا مقام",
+  retry: "دوبارہ کوشش کریں",
+  moveFailed: "حیثیت تبدیل نہیں ہوئی:",
+  offline: "انٹرنیٹ کنکشن نہیں ہے",
+  noAnswer: "سرور جواب نہیں دے رہا",
+  codeTitle: "ڈیلیوری کی تصدیق",
+  codeConfirm: "تصدیق کریں",
+  codeAsk: ["وصول کنندہ سے ڈیلیوری کوڈ (", " ہندسے) لیں اور سفر ختم کرنے کیلئے یہاں درج کریں۔"],
+  codeField: "ڈیلیوری کوڈ",
+};
+
+export default ur;
