@@ -10,8 +10,10 @@ import {
   orderFields,
   settled,
   shown,
+  SIGN_IN,
   signUpClient,
   signUpDriver,
+  SPLASH,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, openScreen, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -62,7 +64,7 @@ for (const language of LANGUAGES) {
       await page.goto("/");
       await expect(page.locator("h1", { hasText: "Zavro" }).first()).toBeVisible();
       await expectAccessible(page, "splash");
-      await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
+      await expect(shown(page, SPLASH[language].locked)).toBeVisible({ timeout: 10_000 });
       await expectAccessible(page, "locked splash");
     });
 
@@ -78,7 +80,7 @@ for (const language of LANGUAGES) {
       await arrive(page, "/register");
       await expectAccessible(page, "/register");
       // A form sent empty answers with a notice.
-      await button(page, "تسجيل").click();
+      await button(page, SIGN_IN[language].register).click();
       await noticeShown(page);
       await expectAccessible(page, "/register with a notice");
     });
@@ -86,7 +88,7 @@ for (const language of LANGUAGES) {
     test("driver sign-in, code and verification", async ({ page, server }) => {
       await seedPreferences(page, prefs(language));
       await openSignIn(page);
-      await button(page, "تسجيل دخول كسائق ←").click();
+      await button(page, SIGN_IN[language].asDriver).click();
       await arrive(page, "/driver_login");
       await expectAccessible(page, "/driver_login");
       const phone = freshPhone();

@@ -1,8 +1,31 @@
 import type { Page } from "@playwright/test";
 import { haversineMeters } from "../src/core/great-circle";
+import splashAr from "../src/features/auth/splash-texts.ar";
+import splashEn from "../src/features/auth/splash-texts.en";
+import splashUr from "../src/features/auth/splash-texts.ur";
+import signInAr from "../src/features/shared/sign-in/sign-in-texts.ar";
+import signInEn from "../src/features/shared/sign-in/sign-in-texts.en";
+import signInUr from "../src/features/shared/sign-in/sign-in-texts.ur";
 import { expect, freshPhone, type LocalServer } from "./fixtures";
 
 // Steps of the app as a person takes them, shared by the browser tests.
+
+export type Language = "ar" | "en" | "ur";
+
+/** The sign-in screens' texts by interface language. */
+export const SIGN_IN = { ar: signInAr, en: signInEn, ur: signInUr } as const;
+
+/** The splash's texts by interface language. */
+export const SPLASH = { ar: splashAr, en: splashEn, ur: splashUr } as const;
+
+/** The interface language the page is in, as <html> says. */
+export async function languageOf(page: Page): Promise<Language> {
+  const lang = await page.locator("html").getAttribute("lang");
+  return lang === "en" || lang === "ur" ? lang : "ar";
+}
+
+/** The sign-in screens' texts in the language the page is in. */
+export const signInTextsOf = async (page: Page) => SIGN_IN[await languageOf(page)];
 
 export const field = (page: Page, name: string) => page.getByRole("textbox", { name });
 export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -76,15 +99,19 @@ export function misorderedArabic(page: Page): Promise<string[]> {
   });
 }
 
-/** A text that only the screen of each sign-in route shows. */
-export const MARKS: Readonly<Record<string, string>> = {
-  "/login": "تسجيل دخول كسائق ←",
-  "/otp": "تم إرسال كود التحقق إلى",
-  "/register": "أكمل بياناتك للمتابعة",
-  "/driver_login": "دخول كعميل ←",
-  "/driver_otp": "تم إرسال الكود إلى",
-  "/driver_verification": "سيتم مراجعة بياناتك من قبل الإدارة",
-};
+/** A text that only the screen of each sign-in route shows, in the page's language. */
+async function markOf(page: Page, route: string): Promise<string | undefined> {
+  const t = await signInTextsOf(page);
+  const marks: Readonly<Record<string, string>> = {
+    "/login": t.asDriver,
+    "/otp": t.codeSentTo,
+    "/register": t.completeDetails,
+    "/driver_login": t.asClient,
+    "/driver_otp": t.driverVerification,
+    "/driver_verification": t.reviewedByStaff,
+  };
+  return marks[route];
+}
 
 /**
  * Waits until `route` is shown and its page transition is over. Screens load lazily, so the
@@ -93,7 +120,7 @@ export const MARKS: Readonly<Record<string, string>> = {
  */
 export async function arrive(page: Page, route: string) {
   await expect(page).toHaveURL(new RegExp(`${route}$`));
-  const mark = MARKS[route];
+  const mark = await markOf(page, route);
   if (mark) await expect(shown(page, mark)).toHaveCount(1);
   await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
 }
@@ -108,16 +135,18 @@ export async function openSignIn(page: Page) {
 /** Asks for a code; answers the server's console mark from before the request. */
 export async function askForCode(page: Page, phone: string, server?: LocalServer): Promise<number> {
   const since = server?.mark() ?? 0;
-  await field(page, "رقم الجوال").fill(phone);
-  await button(page, "إرسال الكود").click();
+  const t = await signInTextsOf(page);
+  await field(page, t.mobileNumber).fill(phone);
+  await button(page, t.sendCode).click();
   return since;
 }
 
 /** Types the code the server sent to the Saudi number after `since` and presses the button. */
 export async function enterCode(page: Page, server: LocalServer, phone: string, since: number) {
   const code = await server.codeFor(`+966${phone}`, since);
-  await field(page, "كود التحقق").fill(code);
-  await button(page, "تحقق").click();
+  const t = await signInTextsOf(page);
+  await field(page, t.verificationCode).fill(code);
+  await button(page, t.verify).click();
 }
 
 /** Signs a new client up; answers when his code was sent. */
@@ -132,8 +161,9 @@ export async function signUpClient(
   await arrive(page, "/otp");
   await enterCode(page, server, phone, asked);
   await arrive(page, "/register");
-  await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
-  await button(page, "تسجيل").click();
+  const t = await signInTextsOf(page);
+  await field(page, t.fullName).fill("  سارة العتيبي ");
+  await button(page, t.register).click();
   await arrive(page, "/client_home");
   return sentAt;
 }
@@ -141,16 +171,17 @@ export async function signUpClient(
 /** Signs a new driver up through his verification with the first vehicle type. */
 export async function signUpDriver(page: Page, server: LocalServer, phone: string): Promise<void> {
   await openSignIn(page);
-  await button(page, "تسجيل دخول كسائق ←").click();
+  const t = await signInTextsOf(page);
+  await button(page, t.asDriver).click();
   await arrive(page, "/driver_login");
   const asked = await askForCode(page, phone, server);
   await arrive(page, "/driver_otp");
   await enterCode(page, server, phone, asked);
   await arrive(page, "/driver_verification");
-  await field(page, "الاسم الكامل").fill("خالد");
-  await field(page, "رقم الهوية / الإقامة").fill("1012345678");
-  await field(page, "رقم لوحة المركبة").fill("أ ب ج 1234");
-  await button(page, "تسجيل").click();
+  await field(page, t.fullName).fill("خالد");
+  await field(page, t.nationalId).fill("1012345678");
+  await field(page, t.plate).fill("أ ب ج 1234");
+  await button(page, t.register).click();
   await arrive(page, "/driver_home");
 }
 

@@ -6,7 +6,8 @@ import { expect, test } from "./fixtures";
 // The dev server's hot reload: an edited screen changes in place, on the same page, with what the
 // user typed kept, as `npm run dev` promises.
 const SCREEN = "src/features/auth/login-screen.tsx";
-const CAPTION = '<p className="sign-in-caption">تسجيل الدخول</p>';
+const CAPTION = '<p className="sign-in-caption">{t.signIn}</p>';
+const EDITED = '<p className="sign-in-caption">{t.signIn} الآن</p>';
 
 test("an edited screen is refreshed in place by the dev server, keeping its state", async ({
   page,
@@ -28,7 +29,7 @@ test("an edited screen is refreshed in place by the dev server, keeping its stat
     await phone.fill("512");
     await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
 
-    writeFileSync(SCREEN, original.replace(CAPTION, CAPTION.replace("الدخول", "الدخول الآن")));
+    writeFileSync(SCREEN, original.replace(CAPTION, EDITED));
     await expect(page.locator(".sign-in-caption")).toHaveText("تسجيل الدخول الآن");
     expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(
       true,

@@ -61,12 +61,14 @@ test.describe("start-up", () => {
     await expect(page).not.toHaveURL(/\/splash$/);
   });
 
-  for (const [saved, expected] of [
-    ["en", "en ltr"],
-    ["ur", "ur rtl"],
-    ["fr", "ar rtl"],
+  for (const [saved, expected, subtitle] of [
+    ["en", "en ltr", "Smart Shipping"],
+    ["ur", "ur rtl", "سمارٹ شپنگ"],
+    ["fr", "ar rtl", "Smart Shipping"],
   ] as const) {
-    test(`a saved "${saved}" is in force from the first frame`, async ({ page }) => {
+    test(`a saved "${saved}" is in force from the first frame, the splash's subtitle too`, async ({
+      page,
+    }) => {
       await seedPreferences(page, { preferred_locale: saved });
       await recordFirstFrame(page);
       await page.goto("/");
@@ -78,6 +80,7 @@ test.describe("start-up", () => {
       const [lang, dir] = expected.split(" ");
       await expect(page.locator("html")).toHaveAttribute("lang", lang!);
       await expect(page.locator("html")).toHaveAttribute("dir", dir!);
+      await expect(page.locator(".splash-subtitle").first()).toHaveText(subtitle);
     });
   }
 

@@ -7,6 +7,7 @@ import {
   type BiometricOfferDeps,
 } from "@/features/shared/sign-in/biometric-offer";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface CodeState {
   /** Digits only, at most six. */
@@ -68,7 +69,7 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     if (this.state.busy) return;
     const code = this.state.code.trim();
     if (code.length < MIN_CODE_LENGTH) {
-      this.host.notice("الرجاء إدخال الكود كاملاً", "failure");
+      this.host.notice(signInTexts.now.enterWholeCode, "failure");
       return;
     }
     this.patch({ busy: true });
@@ -78,7 +79,7 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     if (!check.success) {
       this.patch({ busy: false, ...(check.locked ? { locked: check.message ?? "" } : {}) });
       if (check.locked) this.lockedOut();
-      this.host.notice(check.message || "الكود غير صحيح", "failure");
+      this.host.notice(check.message || signInTexts.now.wrongCode, "failure");
       return;
     }
     const login = await this.deps.auth.login(number);
@@ -91,7 +92,7 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     } else if (login.notFound) {
       this.register(number);
     } else {
-      this.host.notice(login.message || "حدث خطأ", "failure");
+      this.host.notice(login.message || signInTexts.now.somethingWentWrong, "failure");
     }
   }
 }

@@ -4,9 +4,12 @@ import { LocalStorage } from "@/core/storage/local-storage";
 import { CLIENT_CALLING_CODES, LoginController } from "@/features/auth/login-controller";
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useNextSlice } from "@/features/shared/kit/use-next-slice";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { ZavroLogo } from "@/features/shared/widgets/zavro-logo";
 
 /** "/login": the client asks for a one-time code; the first screen of every signed-out user. */
@@ -17,18 +20,22 @@ export default function LoginScreen() {
   );
   // The brand and the caption paint first; the form, with its Ionic inputs, in the next task.
   const formShown = useNextSlice();
+  const t = useTexts(signInTexts);
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <div className="sign-in-column" dir="rtl">
+        <div className="sign-in-top">
+          <LanguageButton />
+        </div>
+        <div className="sign-in-column">
           <ZavroLogo width={280} height={100} />
-          <p className="sign-in-caption">تسجيل الدخول</p>
+          <p className="sign-in-caption">{t.signIn}</p>
           {formShown && (
             <PhoneLoginForm
               controller={controller}
               state={state}
               codes={CLIENT_CALLING_CODES}
-              switchLabel="تسجيل دخول كسائق ←"
+              switchLabel={t.asDriver}
             />
           )}
         </div>

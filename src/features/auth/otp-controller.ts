@@ -2,6 +2,7 @@ import type { PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
 import { CodeController, type CodeDeps, type CodeState } from "@/features/auth/code-controller";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface OtpState extends CodeState {
   /** Seconds before the code may be sent again; the re-send link shows at 0. */
@@ -55,6 +56,6 @@ export class OtpController extends CodeController<OtpState> {
     const result = await this.deps.auth.sendConfirmCode(this.number);
     if (this.disposed || !result.success) return;
     this.startTimer();
-    this.host.notice("تم إعادة إرسال الكود", "info");
+    this.host.notice(signInTexts.now.codeResent, "info");
   }
 }

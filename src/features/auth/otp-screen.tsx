@@ -10,7 +10,10 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/otp": the client types the code the server texted him; a countdown holds back re-sending. */
@@ -25,32 +28,35 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
       ),
     (c) => c.start(),
   );
+  const t = useTexts(signInTexts);
   const verify = () => void controller.verify();
+  const [waitBefore, waitAfter] = t.resendIn(state.secondsLeft);
   return (
     <IonPage>
-      <TitleBar />
+      <TitleBar end={<LanguageButton />} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column" dir="rtl">
+        <div className="sign-in-column">
           <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
-          <h1 className="sign-in-heading">كود التحقق</h1>
+          <h1 className="sign-in-heading">{t.verificationCode}</h1>
           <p className="sign-in-line">
-            تم إرسال كود التحقق إلى
+            {t.codeSentTo}
             <br />
             <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
           </p>
           <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
           <BusyButton busy={state.busy} onPress={verify}>
-            تحقق
+            {t.verify}
           </BusyButton>
           {state.locked !== undefined ? (
-            <p className="sign-in-wait sign-in-locked" role="alert" dir="rtl">
+            // The server's own message, in whatever language it came.
+            <p className="sign-in-wait sign-in-locked" role="alert" dir="auto">
               {state.locked}
             </p>
           ) : state.secondsLeft > 0 ? (
             <p className="sign-in-wait">
-              {"يمكنك إعادة الإرسال بعد "}
+              {waitBefore}
               <bdi>{state.secondsLeft}</bdi>
-              {" ثانية"}
+              {waitAfter}
             </p>
           ) : (
             <button
@@ -58,7 +64,7 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
               className="sign-in-link"
               onClick={() => void controller.resendCode()}
             >
-              إعادة إرسال الكود
+              {t.resendCode}
             </button>
           )}
         </div>

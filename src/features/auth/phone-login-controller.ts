@@ -2,6 +2,7 @@ import type { AuthService } from "@/core/api/auth-service";
 import { nationalNumber, westernDigits } from "@/core/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface CallingCode {
   readonly value: string;
@@ -56,7 +57,7 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
     const phone = nationalNumber(this.state.phone);
     const phoneCode = this.state.phoneCode;
     if (!phone) {
-      this.host.notice("الرجاء إدخال رقم الجوال", "failure");
+      this.host.notice(signInTexts.now.enterMobileNumber, "failure");
       return;
     }
     this.setState({ busy: true });
@@ -64,7 +65,7 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
     if (this.disposed) return;
     this.setState({ busy: false });
     if (!result.success) {
-      this.host.notice(result.message || "فشل إرسال الكود", "failure");
+      this.host.notice(result.message || signInTexts.now.sendFailed, "failure");
       return;
     }
     await this.deps.local.setPhone(phone, phoneCode);

@@ -3,7 +3,9 @@ import type {
   PhoneLoginController,
   PhoneLoginState,
 } from "@/features/auth/phone-login-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { BusyButton, PhonePanel } from "@/features/shared/sign-in/sign-in-parts";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 /** The number, the send button and the switch to the other role's sign-in, for both roles. */
 export function PhoneLoginForm({
@@ -17,6 +19,7 @@ export function PhoneLoginForm({
   readonly codes: readonly CallingCode[];
   readonly switchLabel: string;
 }) {
+  const t = useTexts(signInTexts);
   const send = () => void controller.sendCode();
   return (
     <>
@@ -29,7 +32,7 @@ export function PhoneLoginForm({
         onSubmit={send}
       />
       <BusyButton busy={state.busy} onPress={send}>
-        إرسال الكود
+        {t.sendCode}
       </BusyButton>
       <button type="button" className="sign-in-link" onClick={() => controller.switchRole()}>
         {switchLabel}

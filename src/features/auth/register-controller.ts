@@ -1,6 +1,7 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface RegisterState {
   readonly name: string;
@@ -35,7 +36,7 @@ export class RegisterController extends ScreenController<RegisterState> {
     if (this.state.busy) return;
     const name = this.state.name.trim();
     if (!name) {
-      this.host.notice("الرجاء إدخال الاسم", "failure");
+      this.host.notice(signInTexts.now.enterName, "failure");
       return;
     }
     this.setState({ busy: true });
@@ -43,6 +44,6 @@ export class RegisterController extends ScreenController<RegisterState> {
     if (this.disposed) return;
     this.setState({ busy: false });
     if (result.success) this.host.nav.resetTo(Routes.clientHome);
-    else this.host.notice(result.message || "فشل التسجيل", "failure");
+    else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }
 }

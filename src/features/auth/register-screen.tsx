@@ -10,7 +10,10 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/register": a new client gives his name for the number he has just confirmed. */
@@ -19,23 +22,24 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
   const [state, controller] = useController(
     () => new RegisterController(host, { auth: new AuthService() }, args),
   );
+  const t = useTexts(signInTexts);
   const register = () => void controller.register();
   return (
     <IonPage>
-      <TitleBar />
+      <TitleBar end={<LanguageButton />} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column" dir="rtl">
+        <div className="sign-in-column">
           <IonIcon icon={personAdd} className="sign-in-icon" aria-hidden="true" />
-          <h1 className="sign-in-heading">إنشاء حساب</h1>
-          <p className="sign-in-line">أكمل بياناتك للمتابعة</p>
+          <h1 className="sign-in-heading">{t.createAccount}</h1>
+          <p className="sign-in-line">{t.completeDetails}</p>
           <div className="sign-in-panel">
             <IonIcon icon={personOutline} className="sign-in-field-icon" aria-hidden="true" />
             <IonInput
               className="sign-in-input"
               autocomplete="name"
-              aria-label="الاسم الكامل"
+              aria-label={t.fullName}
               maxlength={FieldLimits.name}
-              placeholder="الاسم الكامل"
+              placeholder={t.fullName}
               value={state.name}
               onIonInput={(e) => controller.setName(e.detail.value ?? "")}
               onKeyDown={(e) => e.key === "Enter" && register()}
@@ -46,7 +50,7 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
             <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
           </div>
           <BusyButton busy={state.busy} onPress={register}>
-            تسجيل
+            {t.register}
           </BusyButton>
         </div>
       </IonContent>

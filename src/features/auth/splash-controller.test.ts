@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
-import {
-  NOT_REMEMBERED,
-  SPLASH_DELAY_MS,
-  SplashController,
-} from "@/features/auth/splash-controller";
+import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import type { Place } from "@/core/resume-place";
 import { FakeBiometric } from "@/testing/fake-device";
@@ -82,7 +78,12 @@ describe("SplashController", () => {
     splash.start();
     await elapse();
     expect(moves).toEqual(["replace /login"]);
-    expect(notices).toEqual([[NOT_REMEMBERED, "warning"]]);
+    expect(notices).toEqual([
+      [
+        "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق",
+        "warning",
+      ],
+    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
 import { homeOf, Routes, type RoutePath } from "@/core/routes";
 import { resumableAfterStart, type Place } from "@/core/resume-place";
 import { type LocalStore } from "@/core/storage/local-storage";
+import { splashTexts } from "@/features/auth/splash-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface SplashState {
@@ -24,10 +25,6 @@ export interface SplashDeps {
 }
 
 export const SPLASH_DELAY_MS = 2000;
-
-/** Said on the way to sign-in when the device's storage could not open. */
-export const NOT_REMEMBERED =
-  "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق";
 
 /** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
 export class SplashController extends ScreenController<SplashState> {
@@ -74,7 +71,7 @@ export class SplashController extends ScreenController<SplashState> {
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {
       this.open(Routes.login, "signed out");
-      if (!local.remembers) this.host.notice(NOT_REMEMBERED, "warning");
+      if (!local.remembers) this.host.notice(splashTexts.now.notRemembered, "warning");
       return;
     }
     if (!local.isBiometricEnabled() || !(await biometric.isAvailable())) {

@@ -6,6 +6,7 @@ import { BiometricService } from "@/core/biometric-service";
 import { ScreenPreload } from "@/core/screen-preload";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { SplashController } from "@/features/auth/splash-controller";
+import { splashTexts } from "@/features/auth/splash-texts";
 import {
   bootSplashShownForMs,
   dismissBootSplash,
@@ -13,6 +14,7 @@ import {
 } from "@/features/shared/kit/boot-splash";
 import { TruckIcon } from "@/features/shared/widgets/icons";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./splash-screen.css";
 
@@ -43,6 +45,7 @@ export default function SplashScreen() {
       }),
     (c) => c.start(),
   );
+  const t = useTexts(splashTexts);
   const locked = state.biometricFailed;
   // Behind the biometric lock the locked view may follow: its icons are fetched meanwhile.
   useEffect(() => {
@@ -67,31 +70,27 @@ export default function SplashScreen() {
           )}
         </div>
         <h1 className="splash-title">Zavro</h1>
-        <p className="splash-subtitle" dir={locked ? "rtl" : undefined}>
-          {locked ? "مقفل — يلزم تأكيد هويتك" : "Smart Shipping"}
-        </p>
+        <p className="splash-subtitle">{locked ? t.locked : t.subtitle}</p>
         {locked ? (
           <>
             <button
               type="button"
               className="splash-unlock"
-              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.retryBiometric()}
             >
               <Suspense fallback={null}>
                 <LockedIcon kind="fingerprint" />
               </Suspense>
-              <span>فتح بالبصمة</span>
+              <span>{t.unlock}</span>
             </button>
             <button
               type="button"
               className="splash-other"
-              dir="rtl"
               disabled={state.busy}
               onClick={() => void controller.logout()}
             >
-              تسجيل الدخول بحساب آخر
+              {t.otherAccount}
             </button>
           </>
         ) : (

@@ -1,7 +1,7 @@
 import { alertController } from "@ionic/core/components";
 import { copyOutline } from "ionicons/icons";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { ABOUT, LANGUAGES } from "@/features/client/account/more-controller";
+import { ABOUT } from "@/features/client/account/more-controller";
 
 const RTL = { htmlAttributes: { dir: "rtl" } };
 
@@ -33,32 +33,6 @@ export async function showReferralDialog(code: string): Promise<boolean> {
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role === "confirm";
-}
-
-/** One row per language; the dialog closes once `pick` answers true. */
-export async function showLanguageDialog(pick: (code: string) => Promise<boolean>): Promise<void> {
-  defineAlert();
-  let picking = false;
-  const alert = await alertController.create({
-    header: "اختر اللغة",
-    cssClass: "language-dialog",
-    ...RTL,
-    buttons: LANGUAGES.map((l) => ({
-      text: l.label,
-      htmlAttributes: { lang: l.code },
-      handler: () => {
-        if (picking) return false;
-        picking = true;
-        void pick(l.code).then((close) => {
-          picking = false;
-          if (close) void alert.dismiss();
-        });
-        return false;
-      },
-    })),
-  });
-  await alert.present();
-  await alert.onDidDismiss();
 }
 
 /** The application's name, version and legal line. */

@@ -25,6 +25,7 @@ import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./more-screen.css";
 
 const dialogs = withTexts(() => import("@/features/client/account/more-dialogs"));
+const languageDialog = withTexts(() => import("@/features/shared/kit/language-dialog"));
 
 function useMoreHost(): MoreHost {
   const host = useScreenHost();
@@ -37,7 +38,7 @@ function useMoreHost(): MoreHost {
           () => false,
         ),
       chooseLanguage: (pick) =>
-        dialogs().then(
+        languageDialog().then(
           (d) => d.showLanguageDialog(pick),
           () => undefined,
         ),

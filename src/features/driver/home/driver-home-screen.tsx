@@ -31,9 +31,9 @@ import { useTexts } from "@/features/shared/kit/use-locale";
 import { device } from "@/platform/device";
 import "./driver-home.css";
 
-/** The client menu's language dialog; the new language applies to every screen at once. */
+/** The language dialog; the new language applies to every screen at once. */
 function chooseLanguage(): Promise<void> {
-  return withTexts(() => import("@/features/client/account/more-dialogs"))().then(
+  return withTexts(() => import("@/features/shared/kit/language-dialog"))().then(
     (d) =>
       d.showLanguageDialog(async (code) => {
         await setAppLocale(code);

@@ -9,7 +9,10 @@ import { TruckIcon } from "@/features/shared/widgets/icons";
 import { PhoneLoginForm } from "@/features/auth/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { TitleBar } from "@/features/shared/kit/title-bar";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/driver_login": the driver asks for a one-time code. */
@@ -18,18 +21,19 @@ export default function DriverLoginScreen() {
   const [state, controller] = useController(
     () => new DriverLoginController(host, { auth: new AuthService(), local: LocalStorage }),
   );
+  const t = useTexts(signInTexts);
   return (
     <IonPage>
-      <TitleBar title="دخول السائق" back={false} />
+      <TitleBar title={t.driverSignIn} back={false} end={<LanguageButton />} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column" dir="rtl">
+        <div className="sign-in-column">
           <TruckIcon size={72} className="sign-in-icon" />
-          <h1 className="sign-in-heading">دخول السائق</h1>
+          <h1 className="sign-in-heading">{t.driverSignIn}</h1>
           <PhoneLoginForm
             controller={controller}
             state={state}
             codes={DRIVER_CALLING_CODES}
-            switchLabel="دخول كعميل ←"
+            switchLabel={t.asClient}
           />
         </div>
       </IonContent>

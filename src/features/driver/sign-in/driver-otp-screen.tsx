@@ -10,7 +10,10 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 /** "/driver_otp": the driver types the code the server texted him. */
@@ -24,23 +27,26 @@ export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
         args.phone,
       ),
   );
+  const t = useTexts(signInTexts);
   const verify = () => void controller.verify();
+  const [sentBefore, sentAfter] = t.driverCodeSentTo;
   return (
     <IonPage>
-      <TitleBar title="تحقق السائق" />
+      <TitleBar title={t.driverVerification} end={<LanguageButton />} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column" dir="rtl">
+        <div className="sign-in-column">
           <IonIcon icon={chatboxEllipses} className="sign-in-icon" aria-hidden="true" />
-          <h1 className="sign-in-heading">كود التحقق</h1>
+          <h1 className="sign-in-heading">{t.verificationCode}</h1>
           <p className="sign-in-line">
-            {"تم إرسال الكود إلى "}
+            {sentBefore}
             <bdi className="sign-in-number" dir="ltr">
               {args.phone}
             </bdi>
+            {sentAfter}
           </p>
           <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
           <BusyButton busy={state.busy} onPress={verify}>
-            تحقق
+            {t.verify}
           </BusyButton>
         </div>
       </IonContent>

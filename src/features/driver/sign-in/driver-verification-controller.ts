@@ -6,6 +6,7 @@ import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface VehicleType {
   readonly id: number;
@@ -95,7 +96,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     if (invalid.size > 0) return;
     const serviceId = this.state.selectedId;
     if (serviceId === 0) {
-      this.host.notice("اختر نوع المركبة", "info");
+      this.host.notice(signInTexts.now.chooseVehicleType, "info");
       return;
     }
     this.setState({ busy: true });
@@ -111,6 +112,6 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     if (this.disposed) return;
     this.setState({ busy: false });
     if (result.success) this.host.nav.resetTo(Routes.driverHome);
-    else this.host.notice(result.message || "فشل التسجيل", "failure");
+    else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }
 }

@@ -17,30 +17,34 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { keptInput } from "@/features/shared/kit/kept-input";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
+import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./driver-verification-screen.css";
 
+/** The fields, with the keys of their label and hint in the catalog. */
 const INPUTS: readonly {
   readonly field: DriverField;
-  readonly label: string;
-  readonly hint: string;
+  readonly label: keyof SignInTexts & ("fullName" | "nationalId" | "plate");
+  readonly hint: (keyof SignInTexts & ("nameHint" | "plateHint")) | null;
   readonly icon: string;
   readonly inputmode: "text" | "numeric";
   readonly max: number;
 }[] = [
   {
     field: "name",
-    label: "الاسم الكامل",
-    hint: "الاسم",
+    label: "fullName",
+    hint: "nameHint",
     icon: personOutline,
     inputmode: "text",
     max: FieldLimits.name,
   },
   {
     field: "nationalId",
-    label: "رقم الهوية / الإقامة",
-    hint: "1xxxxxxxxx",
+    label: "nationalId",
+    hint: null,
     icon: idCardOutline,
     inputmode: "numeric",
     // Ten digits; the server's check says what is wrong with anything else.
@@ -48,13 +52,16 @@ const INPUTS: readonly {
   },
   {
     field: "plate",
-    label: "رقم لوحة المركبة",
-    hint: "أ ب ج 1234",
+    label: "plate",
+    hint: "plateHint",
     icon: carOutline,
     inputmode: "text",
     max: FieldLimits.plate,
   },
 ];
+
+/** The identity number's form: ten digits, the same in every language. */
+const NATIONAL_ID_HINT = "1xxxxxxxxx";
 
 function VehicleCard(props: {
   readonly type: VehicleType;
@@ -74,7 +81,8 @@ function VehicleCard(props: {
         style={{ color: ServiceIcons.colorFor(name) }}
         aria-hidden="true"
       />
-      <span>{name}</span>
+      {/* The catalogue's own name for the type, in whatever language it came. */}
+      <bdi className="vehicle-name">{name}</bdi>
     </button>
   );
 }
@@ -91,33 +99,34 @@ export default function DriverVerificationScreen() {
       }),
     (c) => c.start(),
   );
+  const t = useTexts(signInTexts);
   return (
     <IonPage>
-      <TitleBar title="تسجيل سائق جديد" />
+      <TitleBar title={t.newDriver} end={<LanguageButton />} />
       <IonContent className="ion-padding">
-        <div className="sign-in-column driver-form" dir="rtl">
+        <div className="sign-in-column driver-form">
           <IonIcon icon={shieldCheckmark} className="sign-in-icon" aria-hidden="true" />
-          <h1 className="sign-in-heading">بياناتك للتسجيل كسائق</h1>
-          <p className="driver-review">سيتم مراجعة بياناتك من قبل الإدارة</p>
+          <h1 className="sign-in-heading">{t.driverDetails}</h1>
+          <p className="driver-review">{t.reviewedByStaff}</p>
           {INPUTS.map((i) => (
             <label key={i.field} className="driver-input">
-              <span className="driver-label">{i.label}</span>
+              <span className="driver-label">{t[i.label]}</span>
               <span className="sign-in-panel">
                 <IonIcon icon={i.icon} className="sign-in-field-icon" aria-hidden="true" />
                 <IonInput
                   className="sign-in-input"
                   inputmode={i.inputmode}
-                  aria-label={i.label}
+                  aria-label={t[i.label]}
                   maxlength={i.max}
-                  placeholder={i.hint}
+                  placeholder={i.hint === null ? NATIONAL_ID_HINT : t[i.hint]}
                   value={state.values[i.field]}
                   onIonInput={keptInput((t) => controller.setValue(i.field, t))}
                 />
               </span>
-              {state.invalid.has(i.field) && <span className="driver-required">مطلوب</span>}
+              {state.invalid.has(i.field) && <span className="driver-required">{t.required}</span>}
             </label>
           ))}
-          <span className="driver-label">نوع المركبة</span>
+          <span className="driver-label">{t.vehicleType}</span>
           <div className="vehicle-strip">
             {state.types.length === 0 ? (
               <IonSpinner name="crescent" className="vehicle-loading" />
@@ -133,7 +142,7 @@ export default function DriverVerificationScreen() {
             )}
           </div>
           <BusyButton busy={state.busy} onPress={() => void controller.submit()}>
-            تسجيل
+            {t.register}
           </BusyButton>
         </div>
       </IonContent>

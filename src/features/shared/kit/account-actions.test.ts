@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { AccountDeletion } from "@/core/api/auth-service";
+import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { AccountActions, DELETE_ACCOUNT_DIALOG } from "@/features/shared/kit/account-actions";
+import { AccountActions } from "@/features/shared/kit/account-actions";
 
 function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {
   const recorded = recordingHost(answer);
@@ -38,21 +39,27 @@ describe("AccountActions", () => {
     },
   );
 
-  it("asks with the deletion dialog, red yes", async () => {
+  it("asks with the deletion dialog, red yes, in the language in force when it asks", async () => {
     const s = setup(false);
     await s.actions.deleteAccount();
-    expect(s.dialogs).toEqual([DELETE_ACCOUNT_DIALOG]);
-    expect(DELETE_ACCOUNT_DIALOG).toMatchObject({
-      title: "حذف الحساب",
-      message: "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
-      no: "إلغاء",
-      yes: "حذف نهائياً",
-      dangerYes: true,
-    });
+    expect(s.dialogs).toEqual([
+      {
+        title: "حذف الحساب",
+        message: "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
+        no: "إلغاء",
+        yes: "حذف نهائياً",
+        dangerYes: true,
+      },
+    ]);
     // "إلغاء" or any other way out calls nothing, and the next press asks again.
     expect(s.calls).toEqual([]);
-    await s.actions.deleteAccount();
-    expect(s.dialogs).toHaveLength(2);
+    try {
+      expect(await setAppLocale("en")).toBe(true);
+      await s.actions.deleteAccount();
+    } finally {
+      await setAppLocale("ar");
+    }
+    expect(s.dialogs[1]).toMatchObject({ title: "Delete account", no: "Cancel" });
   });
 
   it.each<[string, AccountDeletion, string[], [string, string][], string[]]>([

@@ -1,25 +1,32 @@
 import type { AuthService } from "@/core/api/auth-service";
 import { Routes } from "@/core/routes";
+import { kitTexts } from "@/features/shared/kit/kit-texts";
 import type { ConfirmRequest, ScreenHost } from "@/features/shared/kit/screen-controller";
+import { controlTexts } from "@/l10n/control-texts";
 
-export const DELETE_ACCOUNT_DIALOG: ConfirmRequest = {
-  title: "حذف الحساب",
-  message: "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
-  no: "إلغاء",
-  yes: "حذف نهائياً",
-  dangerYes: true,
-};
-
-export const DELETE_ACCOUNT_FAILED = "فشل حذف الحساب";
+/** The question before an account is deleted, in the language in force when it is asked. */
+export function deleteAccountDialog(): ConfirmRequest {
+  const t = kitTexts.now;
+  return {
+    title: t.deleteAccountTitle,
+    message: t.deleteAccountWarning,
+    no: controlTexts.now.cancel,
+    yes: t.deleteAccountYes,
+    dangerYes: true,
+  };
+}
 
 /** The question before a logout from the profile and the menu. */
-export const LOGOUT_DIALOG: ConfirmRequest = {
-  title: "تسجيل الخروج",
-  message: "هل أنت متأكد من تسجيل الخروج؟",
-  no: "إلغاء",
-  yes: "خروج",
-  dangerYes: true,
-};
+export function logoutDialog(): ConfirmRequest {
+  const t = kitTexts.now;
+  return {
+    title: t.logoutTitle,
+    message: t.logoutQuestion,
+    no: controlTexts.now.cancel,
+    yes: t.logoutYes,
+    dangerYes: true,
+  };
+}
 
 export interface AccountActionsHooks {
   /** Whether the screen is gone; what arrives after that is dropped. */
@@ -60,10 +67,10 @@ export class AccountActions {
     this.host.nav.resetTo(Routes.login);
   }
 
-  /** Asks first (`LOGOUT_DIALOG`), then logs out; any answer but yes changes nothing. */
+  /** Asks first (`logoutDialog`), then logs out; any answer but yes changes nothing. */
   async logoutAfterAsking(): Promise<void> {
     if (!this.begin()) return;
-    const yes = await this.host.confirm(LOGOUT_DIALOG);
+    const yes = await this.host.confirm(logoutDialog());
     this.running = false;
     if (!yes || this.hooks.isClosed()) return;
     await this.logout();
@@ -75,7 +82,7 @@ export class AccountActions {
    */
   async deleteAccount(): Promise<void> {
     if (!this.begin()) return;
-    const yes = await this.host.confirm(DELETE_ACCOUNT_DIALOG);
+    const yes = await this.host.confirm(deleteAccountDialog());
     if (!yes || this.hooks.isClosed()) {
       this.running = false;
       return;
@@ -90,7 +97,7 @@ export class AccountActions {
     }
     this.running = false;
     this.hooks.onBusy?.(false);
-    this.host.notice(outcome.reason ?? DELETE_ACCOUNT_FAILED, "failure");
+    this.host.notice(outcome.reason ?? kitTexts.now.deleteAccountFailed, "failure");
   }
 
   private begin(): boolean {

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Connectivity } from "@/core/connectivity";
-import { pickText } from "@/l10n/app-localizations";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { kitTexts } from "@/features/shared/kit/kit-texts";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import "./connectivity-banner.css";
 
 const subscribe = (listener: () => void) => Connectivity.subscribe(listener);
@@ -13,19 +13,13 @@ const OFFLINE_CLASS = "zavro-offline";
  */
 export function ConnectivityBanner() {
   const online = useSyncExternalStore(subscribe, Connectivity.isOnline);
-  const tag = useAppLocalizations();
+  const t = useTexts(kitTexts);
   useEffect(() => {
     document.body.classList.toggle(OFFLINE_CLASS, !online);
   }, [online]);
   return (
     <div className="connectivity-banner" role="status" aria-live="polite">
-      {online
-        ? null
-        : pickText(tag, {
-            ar: "لا يوجد اتصال بالإنترنت",
-            en: "No internet connection",
-            ur: "انٹرنیٹ کنکشن نہیں ہے",
-          })}
+      {online ? null : t.offline}
     </div>
   );
 }

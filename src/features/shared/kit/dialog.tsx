@@ -3,12 +3,13 @@ import { createPortal } from "react-dom";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { useDismiss } from "@/features/shared/kit/use-dismiss";
+import { useControlTexts } from "@/features/shared/kit/use-locale";
 import "./dialog.css";
 
 /**
- * A modal dialog drawn by the screen from its controller's state: a title, a body, "إلغاء" and
+ * A modal dialog drawn by the screen from its controller's state: a title, a body, cancel and
  * the button that sends. The body's first field takes the focus once the dialog is on the page.
- * "إلغاء", tapping outside, Escape and the device's back button call `onDismiss`, which the
+ * Cancel, tapping outside, Escape and the device's back button call `onDismiss`, which the
  * controller may ignore while a request runs; while `busy`, both buttons are disabled and the
  * sending one shows a spinner. Bottom sheets are its counterpart at the screen's foot
  * (`bottom-sheet.tsx`).
@@ -21,9 +22,10 @@ export function Dialog(props: {
   readonly confirm: string;
   readonly onConfirm: () => void;
   readonly busy: boolean;
-  /** Fixed Arabic texts: right to left whatever the interface direction. */
+  /** Right to left whatever the interface direction. */
   readonly rtl?: boolean;
 }) {
+  const controls = useControlTexts();
   const titleId = useId();
   const body = useRef<HTMLDivElement>(null);
   const { onDismiss, onConfirm, busy } = props;
@@ -52,7 +54,7 @@ export function Dialog(props: {
         </div>
         <div className="zavro-dialog-actions">
           <IonButton fill="clear" disabled={busy} onClick={onDismiss}>
-            إلغاء
+            {controls.cancel}
           </IonButton>
           <IonButton className="dialog-main" disabled={busy} aria-busy={busy} onClick={onConfirm}>
             {busy ? <IonSpinner name="crescent" className="dialog-busy" /> : props.confirm}

@@ -8,8 +8,8 @@ export const NOTICE_MS = 4000;
 
 /**
  * A short message at the bottom of the screen, coloured by its kind. Notices and dialogs read in
- * their text's own direction, whatever the interface's: an Arabic message in the English layout
- * stays right to left.
+ * their text's own direction: a server's own message (data, in whatever language it came) reads
+ * right to left in the English layout when it is Arabic.
  */
 export async function showNotice(
   text: string,

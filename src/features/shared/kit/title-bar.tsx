@@ -8,13 +8,11 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import { useControlTexts } from "@/features/shared/kit/use-locale";
-import { textDirection } from "@/l10n/app-localizations";
 
 /**
  * A screen's title bar: the back arrow unless `back` is false, the title when given with a smaller
  * line under it when `subtitle` is given, and `end` (the screen's own buttons) at the far end.
- * The arrow follows the interface's direction; the title reads in its own (an Arabic title stays
- * right to left in the English layout).
+ * The arrow follows the interface's direction.
  */
 export function TitleBar({
   title,
@@ -37,7 +35,7 @@ export function TitleBar({
           </IonButtons>
         )}
         {title !== undefined && (
-          <IonTitle dir={textDirection(title)}>
+          <IonTitle>
             {title}
             {subtitle !== undefined && <div className="title-bar-subtitle">{subtitle}</div>}
           </IonTitle>
@@ -48,7 +46,7 @@ export function TitleBar({
   );
 }
 
-/** The title bar's refresh button: the tooltip "تحديث", named in the interface language. */
+/** The title bar's refresh button, named (and its tooltip) in the interface language. */
 export function RefreshButton({
   onPress,
   disabled = false,
@@ -58,7 +56,12 @@ export function RefreshButton({
 }) {
   const texts = useControlTexts();
   return (
-    <IonButton title="تحديث" aria-label={texts.refresh} disabled={disabled} onClick={onPress}>
+    <IonButton
+      title={texts.refresh}
+      aria-label={texts.refresh}
+      disabled={disabled}
+      onClick={onPress}
+    >
       <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
     </IonButton>
   );

@@ -1,19 +1,24 @@
 import { ENABLE_REASON, type BiometricService } from "@/core/biometric-service";
 import type { LocalStore } from "@/core/storage/local-storage";
-import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import type { ConfirmRequest, ScreenHost } from "@/features/shared/kit/screen-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export interface BiometricOfferDeps {
   readonly local: Pick<LocalStore, "isBiometricEnabled" | "setBiometricEnabled">;
   readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
 }
 
-export const BIOMETRIC_OFFER = {
-  title: "الدخول السريع بالبصمة",
-  message: "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
-  yes: "تفعيل",
-  no: "لاحقاً",
-  raisedYes: true,
-} as const;
+/** The question, in the language in force when it is asked. */
+export function biometricOffer(): ConfirmRequest {
+  const t = signInTexts.now;
+  return {
+    title: t.biometricTitle,
+    message: t.biometricMessage,
+    yes: t.biometricYes,
+    no: t.biometricNo,
+    raisedYes: true,
+  };
+}
 
 /**
  * Offers once, right after a sign-in, to turn on biometric unlock at start-up. Unlock is turned
@@ -28,7 +33,7 @@ export async function maybeOfferBiometric(
   if (deps.local.isBiometricEnabled()) return;
   if (!(await deps.biometric.isAvailable())) return;
   if (closed()) return;
-  if (!(await host.confirm(BIOMETRIC_OFFER))) return;
+  if (!(await host.confirm(biometricOffer()))) return;
   if (!(await deps.biometric.authenticate(ENABLE_REASON))) return;
   await deps.local.setBiometricEnabled(true);
 }

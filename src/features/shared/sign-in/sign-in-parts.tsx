@@ -3,6 +3,8 @@ import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { keptInput } from "@/features/shared/kit/kept-input";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import "./sign-in.css";
 
 /** The screen's main action; while its request runs it is disabled and shows a small ring. */
@@ -19,7 +21,6 @@ export function BusyButton({
     <IonButton
       className="sign-in-main"
       expand="block"
-      dir="rtl"
       disabled={busy}
       aria-busy={busy ? "true" : "false"}
       onClick={onPress}
@@ -47,12 +48,13 @@ export function PhonePanel(props: {
   readonly onPhone: (text: string) => string;
   readonly onSubmit: () => void;
 }) {
+  const t = useTexts(signInTexts);
   return (
     <div className="sign-in-panel phone-panel" dir="ltr">
       {/* The platform's own list: it opens at once and costs the sign-in screen no code. */}
       <select
         className="phone-code"
-        aria-label="رمز الدولة"
+        aria-label={t.callingCode}
         value={props.phoneCode}
         onChange={(e) => props.onPhoneCode(e.target.value)}
       >
@@ -67,7 +69,7 @@ export function PhonePanel(props: {
         type="tel"
         inputmode="tel"
         autocomplete="tel-national"
-        aria-label="رقم الجوال"
+        aria-label={t.mobileNumber}
         placeholder="5XXXXXXXX"
         value={props.phone}
         onIonInput={keptInput(props.onPhone)}
@@ -87,6 +89,7 @@ export function CodeField({
   readonly accept: (typed: string) => string;
   readonly onSubmit: () => void;
 }) {
+  const t = useTexts(signInTexts);
   return (
     <div className="sign-in-panel">
       <IonInput
@@ -94,7 +97,7 @@ export function CodeField({
         dir="ltr"
         inputmode="numeric"
         autocomplete="one-time-code"
-        aria-label="كود التحقق"
+        aria-label={t.verificationCode}
         placeholder="------"
         value={code}
         onIonInput={keptInput(accept)}

@@ -1,0 +1,23 @@
+/** Texts of the screen kit: screen states, the offline bar, the language choice, account actions. */
+const ar = {
+  loading: "جارٍ التحميل",
+  retry: "إعادة المحاولة",
+  offline: "لا يوجد اتصال بالإنترنت",
+  // The language choice.
+  language: "اللغة",
+  chooseLanguage: "اختر اللغة",
+  /** The chosen language's texts could not be fetched (offline before they ever were). */
+  languageNotLoaded: "تعذّر تحميل اللغة، تحقّق من اتصالك بالإنترنت",
+  // Logout and account deletion.
+  logoutTitle: "تسجيل الخروج",
+  logoutQuestion: "هل أنت متأكد من تسجيل الخروج؟",
+  logoutYes: "خروج",
+  deleteAccountTitle: "حذف الحساب",
+  /** A "\n" breaks the line. */
+  deleteAccountWarning: "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
+  deleteAccountYes: "حذف نهائياً",
+  deleteAccountFailed: "فشل حذف الحساب",
+};
+
+export type KitTexts = typeof ar;
+export default ar;

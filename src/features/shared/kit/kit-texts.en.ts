@@ -1,0 +1,20 @@
+import type { KitTexts } from "./kit-texts.ar";
+
+const en: KitTexts = {
+  loading: "Loading",
+  retry: "Try again",
+  offline: "No internet connection",
+  language: "Language",
+  chooseLanguage: "Choose language",
+  languageNotLoaded: "Couldn't load this language. Check your internet connection.",
+  logoutTitle: "Sign out",
+  logoutQuestion: "Are you sure you want to sign out?",
+  logoutYes: "Sign out",
+  deleteAccountTitle: "Delete account",
+  deleteAccountWarning:
+    "Your account and your data will be deleted for good.\nThis can't be undone.",
+  deleteAccountYes: "Delete for good",
+  deleteAccountFailed: "Couldn't delete the account",
+};
+
+export default en;

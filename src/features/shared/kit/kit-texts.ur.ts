@@ -1,0 +1,20 @@
+import type { KitTexts } from "./kit-texts.ar";
+
+const ur: KitTexts = {
+  loading: "لوڈ ہو رہا ہے",
+  retry: "دوبارہ کوشش کریں",
+  offline: "انٹرنیٹ کنکشن نہیں ہے",
+  language: "زبان",
+  chooseLanguage: "زبان منتخب کریں",
+  languageNotLoaded: "یہ زبان لوڈ نہیں ہو سکی۔ اپنا انٹرنیٹ کنکشن چیک کریں۔",
+  logoutTitle: "سائن آؤٹ",
+  logoutQuestion: "کیا آپ واقعی سائن آؤٹ کرنا چاہتے ہیں؟",
+  logoutYes: "سائن آؤٹ",
+  deleteAccountTitle: "اکاؤنٹ حذف کریں",
+  deleteAccountWarning:
+    "آپ کا اکاؤنٹ اور ڈیٹا ہمیشہ کے لیے حذف ہو جائے گا۔\nیہ عمل واپس نہیں ہو سکتا۔",
+  deleteAccountYes: "ہمیشہ کے لیے حذف کریں",
+  deleteAccountFailed: "اکاؤنٹ حذف نہیں ہو سکا",
+};
+
+export default ur;
