@@ -17,6 +17,12 @@ import {
 } from "./app-steps";
 import { acceptAsApp, driverMoves, openScreen, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
+import offerAr from "../src/features/driver/home/offer-texts.ar";
+import offerEn from "../src/features/driver/home/offer-texts.en";
+import orderAr from "../src/features/driver/home/order-texts.ar";
+import orderEn from "../src/features/driver/home/order-texts.en";
+
+const DRIVER = { ar: { ...offerAr, ...orderAr }, en: { ...offerEn, ...orderEn } } as const;
 
 // axe-core over every screen and dialog, in Arabic and in English: no serious or critical
 // violation. Each screen is checked as it is shown after its load settled.
@@ -173,13 +179,14 @@ for (const language of LANGUAGES) {
       await client.post("/create-order", orderFields(client.id));
       await seedPreferences(page, prefs(language));
       await signUpDriver(page, server, freshPhone());
-      await expect(shown(page, "أرسل عرضك").first()).toBeVisible();
+      const t = DRIVER[language];
+      await expect(shown(page, t.sendOffer).first()).toBeVisible();
       await expectAccessible(page, "/driver_home new orders");
-      await button(page, "أرسل عرضك").first().click();
+      await button(page, t.sendOffer).first().click();
       await dialogShown(page);
       await expectAccessible(page, "offer dialog");
       await page.keyboard.press("Escape");
-      await page.getByRole("button", { name: "القائمة" }).click();
+      await page.getByRole("button", { name: t.menu }).click();
       await expect(page.getByRole("menu").filter({ visible: true })).toBeVisible();
       await expectAccessible(page, "driver menu");
       await page.keyboard.press("Escape");
