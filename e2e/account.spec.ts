@@ -12,6 +12,7 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
+import { openScreen } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
@@ -319,6 +320,35 @@ for (const [language, t] of [
     await button(page, t.send).click();
     await expect(shown(page, t.required, true)).toHaveCount(2);
     await shot(page, `contact-${language}`);
+  });
+}
+
+for (const [language, title, dir, stripe] of [
+  ["en", "Privacy policy", "ltr", "border-left-width"],
+  ["ur", "رازداری کی پالیسی", "rtl", "border-right-width"],
+] as const) {
+  test(`the legal documents in ${language}, fetched in that language alone`, async ({
+    page,
+    server,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      const m = /legal-documents\.(ar|en|ur)-/.exec(r.url());
+      if (m) fetched.push(m[1]!);
+    });
+    await signUpClient(page, server, freshPhone());
+    await openScreen(page, "/legal", "privacy");
+    const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
+    await expect(doc.locator(".legal-h1")).toHaveText(title);
+    await expect(doc.locator("> *")).toHaveCount(48);
+    await expect(doc).toHaveCSS("direction", dir);
+    // The stripe of a highlighted block stands where its lines start.
+    await expect(doc.locator(".legal-highlight").first()).toHaveCSS(stripe, "3px");
+    await shot(page, `legal-privacy-${language}`);
+    await doc.locator("> *").last().scrollIntoViewIfNeeded();
+    await shot(page, `legal-privacy-${language}-end`);
+    expect(fetched).toEqual([language]);
   });
 }
 
