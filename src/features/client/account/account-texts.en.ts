@@ -27,7 +27,7 @@ const en: AccountTexts = {
   saveFailed: "Saving failed",
   profileFailed: "The profile could not be loaded",
   biometricTitle: "Fingerprint / face sign-in",
-  biometricLine: "Secure opening the app with your fingerprint",
+  biometricLine: "Unlock the app securely with your fingerprint",
   biometricOn: "Fingerprint sign-in turned on",
   biometricOff: "Fingerprint sign-in turned off",
   walletAndPayment: "Wallet and payment",

@@ -27,7 +27,7 @@ const ur: AccountTexts = {
   saveFailed: "محفوظ نہیں ہو سکا",
   profileFailed: "پروفائل لوڈ نہیں ہو سکا",
   biometricTitle: "فنگر پرنٹ / چہرے سے سائن ان",
-  biometricLine: "ایپ کھولنے کو اپنے فنگر پرنٹ سے محفوظ بنائیں",
+  biometricLine: "ایپ کو اپنے فنگر پرنٹ سے محفوظ طریقے سے کھولیں",
   biometricOn: "فنگر پرنٹ سے سائن ان آن ہو گیا",
   biometricOff: "فنگر پرنٹ سے سائن ان بند ہو گیا",
   walletAndPayment: "والٹ اور ادائیگی",
