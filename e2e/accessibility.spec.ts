@@ -146,11 +146,12 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, "/my_orders with an order");
       await openScreen(page, "/more");
       await expectAccessible(page, "/more");
+      const en = language === "en";
       for (const [item, what] of [
-        ["اللغة", "language dialog"],
-        ["ادعُ صديقًا واربح", "referral dialog"],
-        ["عن التطبيق", "about dialog"],
-        ["تسجيل الخروج", "logout question"],
+        [en ? "Language" : "اللغة", "language dialog"],
+        [en ? "Invite a friend and earn" : "ادعُ صديقًا واربح", "referral dialog"],
+        [en ? "About the app" : "عن التطبيق", "about dialog"],
+        [en ? "Sign out" : "تسجيل الخروج", "logout question"],
       ] as const) {
         await button(page, item).click();
         await dialogShown(page);

@@ -12,7 +12,8 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
-import { addAuthenticator, expect, freshPhone, test } from "./fixtures";
+import { openScreen } from "./client-steps";
+import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
 
@@ -122,7 +123,7 @@ test.describe("profile", () => {
 test.describe("more menu and contact", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-  test("copies the referral code; the language switches the client home and keeps the menu's Arabic", async ({
+  test("copies the referral code; the language switches the menu, its dialogs and the home", async ({
     page,
     server,
   }) => {
@@ -158,8 +159,22 @@ test.describe("more menu and contact", () => {
     await expect(alert).toHaveCount(0);
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     expect(await stored(page, "preferred_locale")).toBe("en");
-    await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
+    await expect(button(page, "Invite a friend and earn")).toBeVisible();
     await shot(page, "more-en");
+
+    // The dialogs speak the language chosen; the code stays as it is.
+    await button(page, "Invite a friend and earn").click();
+    await expect(alert.locator(".alert-title")).toHaveText("Invite your friends");
+    await expect(alert.locator("input")).toHaveValue(code);
+    await shot(page, "referral-dialog-en");
+    await alert.getByRole("button", { name: "Copy code" }).click();
+    await expectNotice(page, "info", "Code copied");
+    await button(page, "About the app").click();
+    await expect(alert.locator(".alert-message")).toHaveText("The smart shipping app");
+    await shot(page, "about-dialog-en");
+    await alert.getByRole("button", { name: "Close" }).click();
+    await expect(alert).toHaveCount(0);
+
     // The client home's own texts follow the language.
     await page.goBack();
     await arrive(page, "/client_home");
@@ -168,10 +183,21 @@ test.describe("more menu and contact", () => {
     await button(page, "More").click();
     await arrive(page, "/more");
 
-    await button(page, "اللغة").click();
+    await button(page, "Language").click();
+    await alert.getByRole("button", { name: "اردو" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(button(page, "دوست کو مدعو کریں اور کمائیں")).toBeVisible();
+    await shot(page, "more-ur");
+    await button(page, "ایپ کے بارے میں").click();
+    await expect(alert.locator(".alert-message")).toHaveText("سمارٹ شپنگ ایپ");
+    await shot(page, "about-dialog-ur");
+    await alert.getByRole("button", { name: "بند کریں" }).click();
+
+    await button(page, "زبان").click();
     await alert.getByRole("button", { name: "العربية" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     expect(await stored(page, "preferred_locale")).toBe("ar");
+    await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
   });
 
   test("the contact form asks for what is missing, sends trimmed fields and closes", async ({
@@ -257,6 +283,74 @@ test("after a rename the contact form, opened again, greets the new name", async
   await arrive(page, "/contact_us");
   await expect(field(page, "الاسم")).toHaveValue("سارة محمد");
 });
+
+for (const [language, t] of [
+  [
+    "en",
+    {
+      name: "Name",
+      save: "Save changes",
+      saved: "Your details were saved",
+      send: "Send",
+      required: "Required",
+    },
+  ],
+  [
+    "ur",
+    {
+      name: "نام",
+      save: "تبدیلیاں محفوظ کریں",
+      saved: "آپ کی معلومات محفوظ ہو گئیں",
+      send: "بھیجیں",
+      required: "ضروری ہے",
+    },
+  ],
+] as const) {
+  test(`the profile and the contact form in ${language}`, async ({ page, server }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await signUpClient(page, server, freshPhone());
+    await openOnTop(page, "/profile");
+    await expect(field(page, t.name)).toHaveValue("سارة العتيبي");
+    await button(page, t.save).click();
+    await expectNotice(page, "success", t.saved);
+    await shot(page, `profile-${language}`);
+
+    await openOnTop(page, "/contact_us");
+    await expect(field(page, t.name)).toHaveValue("سارة العتيبي");
+    await button(page, t.send).click();
+    await expect(shown(page, t.required, true)).toHaveCount(2);
+    await shot(page, `contact-${language}`);
+  });
+}
+
+for (const [language, title, dir, stripe] of [
+  ["en", "Privacy policy", "ltr", "border-left-width"],
+  ["ur", "رازداری کی پالیسی", "rtl", "border-right-width"],
+] as const) {
+  test(`the legal documents in ${language}, fetched in that language alone`, async ({
+    page,
+    server,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      const m = /legal-documents\.(ar|en|ur)-/.exec(r.url());
+      if (m) fetched.push(m[1]!);
+    });
+    await signUpClient(page, server, freshPhone());
+    await openScreen(page, "/legal", "privacy");
+    const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
+    await expect(doc.locator(".legal-h1")).toHaveText(title);
+    await expect(doc.locator("> *")).toHaveCount(48);
+    await expect(doc).toHaveCSS("direction", dir);
+    // The stripe of a highlighted block stands where its lines start.
+    await expect(doc.locator(".legal-highlight").first()).toHaveCSS(stripe, "3px");
+    await shot(page, `legal-privacy-${language}`);
+    await doc.locator("> *").last().scrollIntoViewIfNeeded();
+    await shot(page, `legal-privacy-${language}-end`);
+    expect(fetched).toEqual([language]);
+  });
+}
 
 test.describe("money that could not be loaded", () => {
   test("the wallet and the earnings say so instead of showing 0.00", async ({ page, server }) => {

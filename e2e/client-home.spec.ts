@@ -369,7 +369,7 @@ test.describe("client home layout", () => {
       ).toHaveText(title);
       await expect(doc.locator("> *")).toHaveCount(count);
       for (const kind of kinds) await expect(doc.locator(`.legal-${kind}`).first()).toBeVisible();
-      await expect(doc).toHaveAttribute("dir", "rtl");
+      await expect(doc).toHaveCSS("direction", "rtl");
       await page.screenshot({ path: info.outputPath(`legal-${count}-top.png`) });
       await doc.locator("> *").last().scrollIntoViewIfNeeded();
       await page.screenshot({ path: info.outputPath(`legal-${count}-end.png`) });

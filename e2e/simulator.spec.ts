@@ -167,6 +167,6 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await page.getByRole("menuitem", { name: "كشف حسابي" }).click();
   await arrive(page, "/account_statement");
   await expect(shown(page, `#${orderCode}`)).toBeVisible();
-  await expect(shown(page, "عدد الرحلات")).toBeVisible();
+  await expect(shown(page, "Number of trips")).toBeVisible();
   await shot(page, "simulator-statement-en");
 });

@@ -59,6 +59,10 @@ test.describe("wallet", () => {
     await expect(shown(page, "+150.00 ريال")).toBeVisible();
     await expect(shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111")).toBeVisible();
     await shot(page, "wallet-balance-ar");
+    // The day of a movement is written with the month's name and Western digits.
+    await expect(page.locator(".txn-date").filter({ visible: true })).toHaveText(
+      /^\d{1,2} [\u0600-\u06ff]+ \d{4}$/,
+    );
 
     // The card data went with the sheet: a new sheet starts empty.
     await button(page, "شحن المحفظة بالبطاقة").click();
@@ -75,16 +79,44 @@ test.describe("wallet", () => {
     await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // In English the layout turns left to right; the fixed Arabic texts stay.
+    // Chosen in the menu, English reaches the screens beneath it; the server's description of
+    // a movement stays as it came, right to left inside the English page.
     await openOnTop(page, "/more");
     await button(page, "اللغة").click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     await page.goBack();
-    await expect(shown(page, "الرصيد", true)).toBeVisible();
+    await expect(shown(page, "Balance", true)).toBeVisible();
+    await expect(shown(page, "Client", true)).toBeVisible();
+    await expect(shown(page, "No completed trips yet")).toBeVisible();
     await shot(page, "statement-client-en");
     await page.goBack();
-    await expect(shown(page, "رصيد متاح للدفع")).toBeVisible();
+    await expect(shown(page, "Balance available for payment")).toBeVisible();
+    const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
+    await expect(description).toBeVisible();
+    await expect(description).toHaveCSS("direction", "rtl");
+    await expect(page.locator(".txn-date").filter({ visible: true })).toHaveText(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
     await shot(page, "wallet-en");
+
+    await button(page, "Top up the wallet by card").click();
+    await field(page, "Amount (SAR)").fill("0");
+    await button(page, "Pay now").click();
+    await expectNotice(page, "warning", "Enter a valid amount");
+    await shot(page, "topup-sheet-en");
+    await page.keyboard.press("Escape");
+
+    // And Urdu, right to left again.
+    await openOnTop(page, "/more");
+    await button(page, "Language").click();
+    await page.locator("ion-alert").getByRole("button", { name: "اردو" }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.goBack();
+    await expect(shown(page, "ادائیگی کے لیے دستیاب بیلنس")).toBeVisible();
+    await shot(page, "wallet-ur");
+    await openOnTop(page, "/account_statement");
+    await expect(shown(page, "کلائنٹ", true)).toBeVisible();
+    await shot(page, "statement-client-ur");
   });
 });

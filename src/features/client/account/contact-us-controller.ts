@@ -1,6 +1,7 @@
 import type { ProfileService } from "@/core/api/profile-service";
 import { textOf } from "@/core/models/json";
 import type { LocalStore } from "@/core/storage/local-storage";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type ContactField = "name" | "phone" | "email" | "message";
@@ -8,7 +9,7 @@ export const CONTACT_FIELDS: readonly ContactField[] = ["name", "phone", "email"
 
 export interface ContactUsState {
   readonly values: Readonly<Record<ContactField, string>>;
-  /** Fields found empty at the last press of "إرسال". */
+  /** Fields found empty at the last press of send. */
   readonly invalid: ReadonlySet<ContactField>;
   readonly sending: boolean;
 }
@@ -66,10 +67,10 @@ export class ContactUsController extends ScreenController<ContactUsState> {
     if (this.disposed) return;
     this.setState({ sending: false });
     if (sent.ok) {
-      this.host.notice("تم إرسال رسالتك بنجاح", "success");
+      this.host.notice(accountTexts.now.sent, "success");
       this.host.nav.back();
     } else {
-      this.host.notice(sent.message ?? "فشل الإرسال", "failure");
+      this.host.notice(sent.message ?? accountTexts.now.sendFailed, "failure");
     }
   }
 }

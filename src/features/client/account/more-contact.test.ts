@@ -53,12 +53,14 @@ describe("MoreController", () => {
     expect(refused.notices).toEqual([["تعذّر نسخ الكود", "failure"]]);
   });
 
-  it("a language row sets the language, then closes the dialog unless the menu is gone", async () => {
+  it("a language row sets the language, then closes the dialog unless it failed or the menu is gone", async () => {
     const m = more();
     await m.c.showLanguageDialog();
     const pick = m.picks[0]!;
     expect(await pick("en")).toBe(true);
     expect(m.deps.setLocale).toHaveBeenCalledWith("en");
+    m.deps.setLocale.mockResolvedValueOnce(false);
+    expect(await pick("ur")).toBe(false);
     m.c.dispose();
     expect(await pick("ar")).toBe(false);
   });

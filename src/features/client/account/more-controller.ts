@@ -2,20 +2,16 @@ import type { AuthService } from "@/core/api/auth-service";
 import type { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions } from "@/features/shared/kit/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
-export const LANGUAGES: readonly { readonly label: string; readonly code: string }[] = [
-  { label: "العربية", code: "ar" },
-  { label: "English", code: "en" },
-  { label: "اردو", code: "ur" },
-];
-
-export const ABOUT = { name: "Zavro", version: "1.0.0", legal: "تطبيق الشحن الذكي" } as const;
+/** The about dialog's name and version; its line under them is in the texts. */
+export const ABOUT = { name: "Zavro", version: "1.0.0" } as const;
 
 /** The menu's own dialogs, beside the screen host's notices and yes/no questions. */
 export interface MoreHost extends ScreenHost {
-  /** The referral dialog; true when "نسخ الكود" was pressed. */
+  /** The referral dialog; true when its copy button was pressed. */
   referral(code: string): Promise<boolean>;
   /**
    * The language dialog. A tap on a row runs `pick` with its code; the dialog closes when `pick`
@@ -63,14 +59,16 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
     if (!(await this.host.referral(code)) || this.disposed) return;
     const copied = await this.deps.clipboard.writeText(code);
     if (this.disposed) return;
-    if (copied) this.host.notice("تم نسخ الكود", "info");
-    else this.host.notice("تعذّر نسخ الكود", "failure");
+    const t = accountTexts.now;
+    if (copied) this.host.notice(t.codeCopied, "info");
+    else this.host.notice(t.copyFailed, "failure");
   }
 
   showLanguageDialog(): Promise<void> {
     return this.host.chooseLanguage(async (code) => {
-      await this.deps.setLocale(code);
-      return !this.disposed;
+      // A language whose texts could not be loaded (off line) leaves the dialog open.
+      const set = await this.deps.setLocale(code);
+      return set && !this.disposed;
     });
   }
 

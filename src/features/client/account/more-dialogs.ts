@@ -1,31 +1,29 @@
 import { alertController } from "@ionic/core/components";
 import { copyOutline } from "ionicons/icons";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { ABOUT } from "@/features/client/account/more-controller";
 
-const RTL = { htmlAttributes: { dir: "rtl" } };
-
-/** The referral code in large, selectable letters; true when "نسخ الكود" was pressed. */
+/** The referral code in large, selectable letters; true when the copy button was pressed. */
 export async function showReferralDialog(code: string): Promise<boolean> {
   defineAlert();
+  const t = accountTexts.now;
   const alert = await alertController.create({
-    header: "ادعُ أصدقاءك",
-    message:
-      "شارك كودك: يحصل صديقك على رصيد عند التسجيل، وتحصل أنت على مكافأة عند إتمامه أول رحلة.",
+    header: t.referralTitle,
+    message: t.referralMessage,
     cssClass: "referral-dialog",
-    ...RTL,
     // A read-only field: the code is shown as text, never as markup, and can be selected.
     inputs: [
       {
         type: "text",
         value: code,
         cssClass: "referral-code",
-        attributes: { readonly: true, "aria-label": "كود الدعوة", dir: "ltr" },
+        attributes: { readonly: true, "aria-label": t.referralCode, dir: "ltr" },
       },
     ],
     buttons: [
-      { text: "إغلاق", role: "cancel" },
-      { text: "نسخ الكود", role: "confirm", cssClass: "alert-button-raised" },
+      { text: t.close, role: "cancel" },
+      { text: t.copyCode, role: "confirm", cssClass: "alert-button-raised" },
     ],
   });
   // The copy button's icon, drawn by the dialog's stylesheet.
@@ -38,13 +36,13 @@ export async function showReferralDialog(code: string): Promise<boolean> {
 /** The application's name, version and legal line. */
 export async function showAboutDialog(): Promise<void> {
   defineAlert();
+  const t = accountTexts.now;
   const alert = await alertController.create({
     header: ABOUT.name,
     subHeader: ABOUT.version,
-    message: ABOUT.legal,
+    message: t.aboutLine,
     cssClass: "about-dialog",
-    ...RTL,
-    buttons: [{ text: "إغلاق", role: "cancel" }],
+    buttons: [{ text: t.close, role: "cancel" }],
   });
   await alert.present();
 }

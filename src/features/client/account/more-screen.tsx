@@ -16,11 +16,13 @@ import { setAppLocale } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { device } from "@/platform/device";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { MoreController, type MoreHost } from "@/features/client/account/more-controller";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./more-screen.css";
 
@@ -67,9 +69,7 @@ function Tile({
         onClick={onPress}
       >
         <IonIcon className="more-icon" icon={icon} aria-hidden="true" />
-        <span className="more-text" dir="rtl">
-          {text}
-        </span>
+        <span className="more-text">{text}</span>
         <IonIcon className="more-chevron" icon={chevronForward} flipRtl aria-hidden="true" />
       </button>
     </li>
@@ -88,42 +88,43 @@ export default function MoreScreen() {
         auth: new AuthService(),
       }),
   );
+  const t = useTexts(accountTexts);
   return (
     <IonPage>
-      <TitleBar title="المزيد" />
+      <TitleBar title={t.moreTitle} />
       <IonContent className="ion-padding">
         <ul className="more-list">
           <Tile
             icon={personOutline}
-            text="الملف الشخصي"
+            text={t.profile}
             onPress={() => controller.open(Routes.profile)}
           />
-          <Tile icon={listOutline} text="طلباتي" onPress={() => controller.open(Routes.myOrders)} />
           <Tile
-            icon={giftOutline}
-            text="ادعُ صديقًا واربح"
-            onPress={() => void controller.showReferral()}
+            icon={listOutline}
+            text={t.myOrders}
+            onPress={() => controller.open(Routes.myOrders)}
           />
+          <Tile icon={giftOutline} text={t.invite} onPress={() => void controller.showReferral()} />
           <Tile
             icon={globeOutline}
-            text="اللغة"
+            text={t.language}
             onPress={() => void controller.showLanguageDialog()}
           />
           <Tile
             icon={headsetOutline}
-            text="تواصل معنا"
+            text={t.contactUs}
             onPress={() => controller.open(Routes.contactUs)}
           />
           <Tile
             icon={informationCircleOutline}
-            text="عن التطبيق"
+            text={t.about}
             onPress={() => controller.showAbout()}
           />
           {/* A list holds only items: the divider is drawn, not announced. */}
           <li className="more-divider" aria-hidden="true" />
           <Tile
             icon={logOutOutline}
-            text="تسجيل الخروج"
+            text={t.logout}
             danger
             onPress={() => void controller.logout()}
           />

@@ -5,6 +5,7 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions } from "@/features/shared/kit/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
@@ -107,8 +108,8 @@ export class ProfileController extends ScreenController<ProfileState> {
     if (saved.ok) await this.remember(edit);
     if (this.disposed) return;
     this.setState({ saving: false });
-    if (saved.ok) this.host.notice("تم حفظ البيانات", "success");
-    else this.host.notice(saved.message ?? "فشل الحفظ", "failure");
+    if (saved.ok) this.host.notice(accountTexts.now.saved, "success");
+    else this.host.notice(saved.message ?? accountTexts.now.saveFailed, "failure");
   }
 
   /** The stored user record follows the saved profile, for the screens that read it (contact). */
@@ -133,8 +134,8 @@ export class ProfileController extends ScreenController<ProfileState> {
     await this.deps.local.setBiometricEnabled(on);
     if (this.disposed) return;
     this.setState({ biometricOn: on, biometricBusy: false });
-    if (on) this.host.notice("تم تفعيل الدخول بالبصمة", "success");
-    else this.host.notice("تم إيقاف الدخول بالبصمة", "warning");
+    if (on) this.host.notice(accountTexts.now.biometricOn, "success");
+    else this.host.notice(accountTexts.now.biometricOff, "warning");
   }
 
   logout(): Promise<void> {

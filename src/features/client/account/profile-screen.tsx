@@ -15,6 +15,7 @@ import { ProfileService } from "@/core/api/profile-service";
 import { BiometricService } from "@/core/biometric-service";
 import { Routes } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { ProfileController } from "@/features/client/account/profile-controller";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
@@ -25,6 +26,7 @@ import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states"
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "@/features/shared/kit/common.css";
 import "./profile-screen.css";
@@ -42,11 +44,12 @@ export default function ProfileScreen() {
       }),
     (c) => c.start(),
   );
+  const t = useTexts(accountTexts);
   const { profile } = state;
   if (profile === null) {
     return (
       <IonPage>
-        <TitleBar title="الملف الشخصي" />
+        <TitleBar title={t.profile} />
         <IonContent className="ion-padding">
           <CentreSpinner />
         </IonContent>
@@ -56,7 +59,7 @@ export default function ProfileScreen() {
   const user = profile.ok ? profile.value : null;
   return (
     <IonPage>
-      <TitleBar title="الملف الشخصي" />
+      <TitleBar title={t.profile} />
       <IonContent className="ion-padding">
         <div className="profile-column">
           <div className="profile-avatar" aria-hidden="true">
@@ -70,11 +73,11 @@ export default function ProfileScreen() {
                 </bdi>
               </p>
               <label className="labelled-field">
-                <span dir="rtl">الاسم</span>
+                <span>{t.name}</span>
                 <span className="profile-input">
                   <IonIcon icon={personOutline} aria-hidden="true" />
                   <IonInput
-                    aria-label="الاسم"
+                    aria-label={t.name}
                     maxlength={FieldLimits.name}
                     value={state.name}
                     autocomplete="name"
@@ -83,11 +86,11 @@ export default function ProfileScreen() {
                 </span>
               </label>
               <label className="labelled-field">
-                <span dir="rtl">البريد الإلكتروني (اختياري)</span>
+                <span>{t.emailOptional}</span>
                 <span className="profile-input">
                   <IonIcon icon={mailOutline} aria-hidden="true" />
                   <IonInput
-                    aria-label="البريد الإلكتروني (اختياري)"
+                    aria-label={t.emailOptional}
                     maxlength={FieldLimits.email}
                     type="email"
                     inputmode="email"
@@ -99,71 +102,60 @@ export default function ProfileScreen() {
                 </span>
               </label>
               <BusyButton busy={state.saving} onPress={() => void controller.save()}>
-                حفظ التغييرات
+                {t.saveChanges}
               </BusyButton>
             </>
           ) : (
-            <LoadFailure
-              text="تعذّر تحميل الملف الشخصي"
-              onRetry={() => void controller.loadProfile()}
-            />
+            <LoadFailure text={t.profileFailed} onRetry={() => void controller.loadProfile()} />
           )}
           {state.biometricAvailable && (
             <div className="profile-biometric">
               <IonIcon icon={fingerPrint} aria-hidden="true" />
-              <div className="profile-biometric-text" dir="rtl">
-                <strong>الدخول بالبصمة / الوجه</strong>
-                <span>تأمين فتح التطبيق ببصمتك</span>
+              <div className="profile-biometric-text">
+                <strong>{t.biometricTitle}</strong>
+                <span>{t.biometricLine}</span>
               </div>
               <IonToggle
                 key={state.biometricRevision}
-                aria-label="الدخول بالبصمة / الوجه"
+                aria-label={t.biometricTitle}
                 checked={state.biometricOn}
                 disabled={state.biometricBusy}
                 onIonChange={(e) => void controller.toggleBiometric(e.detail.checked)}
               />
             </div>
           )}
-          <IonButton
-            fill="outline"
-            expand="block"
-            dir="rtl"
-            onClick={() => host.nav.push(Routes.wallet)}
-          >
+          <IonButton fill="outline" expand="block" onClick={() => host.nav.push(Routes.wallet)}>
             <IonIcon slot="start" icon={walletOutline} aria-hidden="true" />
-            المحفظة والدفع
+            {t.walletAndPayment}
           </IonButton>
           <IonButton
             fill="outline"
             expand="block"
-            dir="rtl"
             onClick={() => host.nav.push(Routes.accountStatement)}
           >
             <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
-            كشف حسابي
+            {t.myStatement}
           </IonButton>
           <IonButton
             fill="outline"
             expand="block"
             color="danger"
-            dir="rtl"
             className="profile-danger"
             disabled={state.accountBusy}
             onClick={() => void controller.logout()}
           >
             <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-            تسجيل الخروج
+            {t.logout}
           </IonButton>
           <IonButton
             fill="clear"
             size="small"
-            dir="rtl"
             className="profile-danger profile-delete"
             disabled={state.accountBusy}
             onClick={() => void controller.deleteAccount()}
           >
             <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-            حذف الحساب نهائياً
+            {t.deleteAccount}
           </IonButton>
         </div>
       </IonContent>

@@ -1,27 +1,30 @@
 import { IonPage } from "@ionic/react";
 import { settings } from "@/config/settings";
 import type { LegalDocumentKey } from "@/core/routes";
-import { legalDocumentFor, type LegalBlock } from "@/features/client/legal/legal-documents";
+import {
+  legalDocumentFor,
+  legalDocuments,
+  type LegalBlock,
+} from "@/features/client/legal/legal-documents";
 import "@/features/client/legal/legal-viewer.css";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IsolatedNumbers } from "@/features/shared/widgets/isolated-numbers";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { TitleBar } from "@/features/shared/kit/title-bar";
-
-/** Where the contact paragraphs lead when the operator has set no address. */
-const NO_ADDRESS = "صفحة «تواصل معنا» في التطبيق";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 /** "/legal": the terms and conditions or the privacy policy, one scrolling page. */
 export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey>) {
-  const doc = legalDocumentFor(args);
+  const texts = useTexts(legalDocuments);
+  const doc = legalDocumentFor(args, texts);
   return (
     <IonPage>
       <TitleBar title={doc.title} />
       <IonContent>
         {/* Focusable, so that a keyboard can scroll a page that has nothing else to focus. */}
-        <article className="legal" dir="rtl" lang="ar" tabIndex={0} aria-label={doc.title}>
+        <article className="legal" tabIndex={0} aria-label={doc.title}>
           {doc.blocks.map((block, i) => (
-            <Block key={i} block={block} />
+            <Block key={i} block={block} noAddress={texts.noAddress} />
           ))}
         </article>
       </IonContent>
@@ -29,12 +32,12 @@ export default function LegalViewerScreen({ args }: ScreenProps<LegalDocumentKey
   );
 }
 
-function Block({ block }: { block: LegalBlock }) {
+function Block({ block, noAddress }: { block: LegalBlock; noAddress: string }) {
   const text = (
     <>
       <IsolatedNumbers text={block.text} />
       {block.email &&
-        (settings.supportEmail ? <bdi dir="ltr">{settings.supportEmail}</bdi> : NO_ADDRESS)}
+        (settings.supportEmail ? <bdi dir="ltr">{settings.supportEmail}</bdi> : noAddress)}
     </>
   );
   switch (block.kind) {

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
+import { setAppLocale } from "@/core/locale-controller";
+import type { SupportedLanguage } from "@/l10n/app-localizations";
 import { recordingHost } from "@/testing/sign-in-fakes";
+import { calendarDate } from "@/features/client/money/calendar-date";
+import { moneyTexts } from "@/features/client/money/money-texts";
 import {
   AccountStatementController,
+  paymentName,
   statementView,
 } from "@/features/client/money/account-statement-controller";
 
@@ -27,12 +32,12 @@ describe("statementView", () => {
       summary: SUMMARY,
     });
     expect(v.rows.map((r) => [r.label, r.plain ?? r.value])).toEqual([
-      ["عدد الرحلات", "3"],
-      ["إجمالي قيمة الرحلات", 300],
-      ["عمولة التطبيق", 30],
-      ["الضريبة", 4.5],
-      ["صافي الأرباح", 265.5],
-      ["رصيد المحفظة", 7],
+      ["tripsCount", "3"],
+      ["tripsValue", 300],
+      ["appCommission", 30],
+      ["tax", 4.5],
+      ["netEarnings", 265.5],
+      ["walletBalance", 7],
     ]);
     expect(v).toMatchObject({ name: "خالد", driver: true, owes: true, closing: 25, debit: 34.5 });
   });
@@ -40,7 +45,7 @@ describe("statementView", () => {
   it("a client has no net earnings row even when the server sends one", () => {
     const v = statementView({ user_type: "client", summary: SUMMARY });
     expect(v.driver).toBe(false);
-    expect(v.rows.map((r) => r.label)).not.toContain("صافي الأرباح");
+    expect(v.rows.map((r) => r.label)).not.toContain("netEarnings");
   });
 
   it.each([
@@ -57,7 +62,7 @@ describe("statementView", () => {
     expect(v).toMatchObject({ owes: false, closing: 0, name: "", trips: [] });
   });
 
-  it("names the payment methods, showing an unknown one as it comes", () => {
+  it("names the payment methods in the language in force, an unknown one as it comes", async () => {
     const trips = [
       {
         order_code: "A1",
@@ -69,18 +74,38 @@ describe("statementView", () => {
       { payment_method: "wallet" },
       { payment_method: "card" },
       { payment_method: "bank_transfer" },
+      { payment_method: "toString" },
       {},
     ];
     const v = statementView({ trips });
-    expect(v.trips.map((t) => t.payment)).toEqual(["نقدي", "محفظة", "بطاقة", "bank_transfer", "-"]);
+    const names = () => v.trips.map((t) => paymentName(t.payment, moneyTexts.now.payment));
+    expect(names()).toEqual(["نقدي", "محفظة", "بطاقة", "bank_transfer", "toString", "-"]);
+    await setAppLocale("ur");
+    expect(names()).toEqual(["نقد", "والٹ", "کارڈ", "bank_transfer", "toString", "-"]);
+    await setAppLocale("ar");
     expect(v.trips[0]).toEqual({
       code: "A1",
       value: 100,
-      payment: "نقدي",
+      payment: "cash",
       commission: 10,
       date: "2026-12-19",
     });
     expect(v.trips[1]).toMatchObject({ code: "", value: 0, date: "" });
+  });
+});
+
+describe("calendarDate", () => {
+  it.each<[string, SupportedLanguage, string]>([
+    ["2026-12-19", "ar", "19 ديسمبر 2026"],
+    ["2026-12-19", "en", "December 19, 2026"],
+    ["2026-01-05", "ur", "5 جنوری، 2026"],
+    // The day the server's own clock gave, whatever the device's time zone.
+    ["2026-12-31T23:30:00+03:00", "en", "December 31, 2026"],
+    ["2026-02-31", "en", "2026-02-31"],
+    ["أمس", "ar", "أمس"],
+    ["", "en", ""],
+  ])("%j in %s → %j", (text, language, shown) => {
+    expect(calendarDate(text, language)).toBe(shown);
   });
 });
 

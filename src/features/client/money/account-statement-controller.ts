@@ -4,9 +4,14 @@ import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/
 import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
 import { amountOf } from "@/features/shared/widgets/money";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { moneyTexts } from "@/features/client/money/money-texts";
+
+/** The summary's figures, each named by its label in the texts. */
+export type SummaryLabel =
+  "tripsCount" | "tripsValue" | "appCommission" | "tax" | "netEarnings" | "walletBalance";
 
 export interface SummaryRow {
-  readonly label: string;
+  readonly label: SummaryLabel;
   /** A money figure. */
   readonly value: number;
   /** Set for a figure shown as it comes, without the money format. */
@@ -17,8 +22,10 @@ export interface SummaryRow {
 export interface StatementTrip {
   readonly code: string;
   readonly value: number;
+  /** The wire name of the payment method ("cash", "wallet", "card", or another); "" when none. */
   readonly payment: string;
   readonly commission: number;
+  /** The day as the server gave it. */
   readonly date: string;
 }
 
@@ -34,16 +41,10 @@ export interface StatementView {
   readonly trips: readonly StatementTrip[];
 }
 
-const PAYMENT_NAMES: Readonly<Record<string, string>> = {
-  cash: "نقدي",
-  wallet: "محفظة",
-  card: "بطاقة",
-};
-
-export function paymentName(method: unknown): string {
-  if (method === null || method === undefined) return "-";
-  const text = typeof method === "string" ? method : String(method);
-  return PAYMENT_NAMES[text] ?? text;
+/** A payment method by name: the known ones in the interface language, another as it comes. */
+export function paymentName(method: string, names: Readonly<Record<string, string>>): string {
+  if (method === "") return "-";
+  return Object.hasOwn(names, method) ? names[method]! : method;
 }
 
 /** The statement as shown: the server's figures, nothing added up here. */
@@ -53,14 +54,20 @@ export function statementView(s: JsonObject): StatementView {
   const count = summary.trips_count;
   const plain = typeof count === "number" || typeof count === "string" ? String(count) : "0";
   const rows: SummaryRow[] = [
-    { label: "عدد الرحلات", value: 0, plain },
-    { label: "إجمالي قيمة الرحلات", value: amountOf(summary.total_value) },
-    { label: "عمولة التطبيق", value: amountOf(summary.total_commission) },
-    { label: "الضريبة", value: amountOf(summary.total_tax) },
+    { label: "tripsCount", value: 0, plain },
+    { label: "tripsValue", value: amountOf(summary.total_value) },
+    { label: "appCommission", value: amountOf(summary.total_commission) },
+    { label: "tax", value: amountOf(summary.total_tax) },
     ...(driver
-      ? [{ label: "صافي الأرباح", value: amountOf(summary.net_earnings), accent: true as const }]
+      ? [
+          {
+            label: "netEarnings" as const,
+            value: amountOf(summary.net_earnings),
+            accent: true as const,
+          },
+        ]
       : []),
-    { label: "رصيد المحفظة", value: amountOf(s.wallet_balance) },
+    { label: "walletBalance", value: amountOf(s.wallet_balance) },
   ];
   const balance = amountOf(summary.balance);
   const trips = Array.isArray(s.trips) ? objectsOf(s.trips) : [];
@@ -75,11 +82,16 @@ export function statementView(s: JsonObject): StatementView {
     trips: trips.map((t) => ({
       code: textOf(t.order_code) ?? "",
       value: amountOf(t.trip_value),
-      payment: paymentName(t.payment_method),
+      payment: wireName(t.payment_method),
       commission: amountOf(t.app_commission),
       date: textOf(t.date) ?? "",
     })),
   };
+}
+
+function wireName(method: unknown): string {
+  if (method === null || method === undefined) return "";
+  return typeof method === "string" ? method : String(method);
 }
 
 export interface AccountStatementState {
@@ -93,7 +105,7 @@ export class AccountStatementController extends FiguresController<AccountStateme
     host: ScreenHost,
     private readonly account: Pick<AccountService, "fetchStatement">,
   ) {
-    super(host, { statement: null, loading: true }, "تعذّر تحديث كشف الحساب");
+    super(host, { statement: null, loading: true }, () => moneyTexts.now.statementRefreshFailed);
   }
 
   protected async fetchFigures(): Promise<FiguresPatch<AccountStatementState>> {

@@ -1,8 +1,11 @@
 import { IonPage } from "@ionic/react";
 import { cardOutline, pricetagOutline } from "ionicons/icons";
 import { AccountService } from "@/core/api/account-service";
+import { calendarDate } from "@/features/client/money/calendar-date";
+import { moneyTexts, type MoneyTexts } from "@/features/client/money/money-texts";
 import {
   AccountStatementController,
+  paymentName,
   statementView,
   type StatementTrip,
   type StatementView,
@@ -15,6 +18,7 @@ import { PullToRefresh } from "@/features/shared/kit/pull-to-refresh";
 import { TileList } from "@/features/shared/widgets/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useLanguage, useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "@/features/shared/widgets/money-screens.css";
 import "./account-statement-screen.css";
@@ -30,43 +34,42 @@ function Row({
 }) {
   return (
     <div className={className ? `stmt-row ${className}` : "stmt-row"}>
-      <span dir="rtl">{label}</span>
+      <span>{label}</span>
       {children}
     </div>
   );
 }
 
-function SummaryCard({ view }: { view: StatementView }) {
+function SummaryCard({ view, t }: { view: StatementView; t: MoneyTexts }) {
   return (
     <section className="stmt-card">
       <div className="stmt-head">
         <strong dir="auto">{view.name}</strong>
-        <span className="stmt-role" dir="rtl">
-          {view.driver ? "سائق" : "عميل"}
-        </span>
+        <span className="stmt-role">{view.driver ? t.driver : t.client}</span>
       </div>
       <hr />
       {view.rows.map((r) => (
-        <Row key={r.label} label={r.label} className={r.accent ? "stmt-accent" : undefined}>
+        <Row key={r.label} label={t[r.label]} className={r.accent ? "stmt-accent" : undefined}>
           {r.plain !== undefined ? <bdi>{r.plain}</bdi> : <Money value={r.value} />}
         </Row>
       ))}
       <hr />
-      <Row label="إجمالي مدين" className="stmt-debit">
+      <Row label={t.totalDebit} className="stmt-debit">
         <Money value={view.debit} />
       </Row>
-      <Row label="إجمالي دائن" className="stmt-credit">
+      <Row label={t.totalCredit} className="stmt-credit">
         <Money value={view.credit} />
       </Row>
       <div className={`stmt-closing ${view.owes ? "stmt-owes" : "stmt-holds"}`}>
-        <span dir="rtl">{view.owes ? "المستحق عليك للتطبيق" : "الرصيد"}</span>
+        <span>{view.owes ? t.owedToApp : t.closingBalance}</span>
         <Money value={view.closing} />
       </div>
     </section>
   );
 }
 
-function TripTile({ trip }: { trip: StatementTrip }) {
+function TripTile({ trip, t }: { trip: StatementTrip; t: MoneyTexts }) {
+  const language = useLanguage();
   return (
     <li className="stmt-trip">
       <div className="stmt-trip-row">
@@ -74,16 +77,16 @@ function TripTile({ trip }: { trip: StatementTrip }) {
         <Money value={trip.value} className="stmt-trip-value" />
       </div>
       <div className="stmt-trip-row">
-        <span className="stmt-chip" dir="rtl">
+        <span className="stmt-chip">
           <IonIcon icon={cardOutline} aria-hidden="true" />
-          {trip.payment}
+          <bdi>{paymentName(trip.payment, t.payment)}</bdi>
         </span>
-        <span className="stmt-chip" dir="rtl">
+        <span className="stmt-chip">
           <IonIcon icon={pricetagOutline} aria-hidden="true" />
-          عمولة <Money value={trip.commission} />
+          {t.commission} <Money value={trip.commission} />
         </span>
-        <span className="stmt-date" dir="ltr">
-          {trip.date}
+        <span className="stmt-date">
+          <bdi>{calendarDate(trip.date, language)}</bdi>
         </span>
       </div>
     </li>
@@ -97,12 +100,13 @@ export default function AccountStatementScreen() {
     () => new AccountStatementController(host, new AccountService()),
     (c) => c.start(),
   );
+  const t = useTexts(moneyTexts);
   const { statement } = state;
   const view = statement?.ok ? statementView(statement.value) : null;
   return (
     <IonPage>
       <TitleBar
-        title="كشف حسابي"
+        title={t.statementTitle}
         end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
       />
       <IonContent className="ion-padding">
@@ -110,7 +114,7 @@ export default function AccountStatementScreen() {
           <CentreSpinner />
         ) : view === null ? (
           <LoadFailure
-            text="تعذّر تحميل كشف الحساب"
+            text={t.statementFailed}
             busy={state.loading}
             onRetry={() => void controller.load()}
           />
@@ -118,12 +122,12 @@ export default function AccountStatementScreen() {
           <>
             <PullToRefresh onRefresh={() => controller.load()} />
             <div className="money-column">
-              <SummaryCard view={view} />
+              <SummaryCard view={view} t={t} />
               <TileList
-                heading="الرحلات المكتملة"
+                heading={t.tripsHeading}
                 items={view.trips}
-                empty="لا توجد رحلات مكتملة بعد"
-                tile={(t, i) => <TripTile key={`${t.code}-${i}`} trip={t} />}
+                empty={t.noTrips}
+                tile={(trip, i) => <TripTile key={`${trip.code}-${i}`} trip={trip} t={t} />}
               />
             </div>
           </>

@@ -2,6 +2,7 @@ import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
+import { moneyTexts } from "@/features/client/money/money-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";
@@ -57,12 +58,12 @@ export class TopupController extends ScreenController<TopupState> {
     const { values } = this.state;
     const amount = decimalOf(values.amount.trim()) ?? 0;
     if (amount < 1) {
-      this.host.notice("أدخل مبلغاً صحيحاً", "warning");
+      this.host.notice(moneyTexts.now.badAmount, "warning");
       return;
     }
     const cardNumber = values.cardNumber.trim();
     if (cardNumber.replace(/\s/g, "").length < 12) {
-      this.host.notice("أدخل رقم بطاقة صحيحاً", "warning");
+      this.host.notice(moneyTexts.now.badCardNumber, "warning");
       return;
     }
     this.setState({ paying: true });

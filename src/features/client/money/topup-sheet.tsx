@@ -1,5 +1,6 @@
 import { lockClosedOutline } from "ionicons/icons";
 import { WalletService } from "@/core/api/wallet-service";
+import { moneyTexts } from "@/features/client/money/money-texts";
 import { TopupController, type TopupField } from "@/features/client/money/topup-controller";
 import { BottomSheet } from "@/features/shared/widgets/bottom-sheet";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
@@ -7,18 +8,24 @@ import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kit/kept-input";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
 const INPUTS: Readonly<
   Record<
     TopupField,
-    { hint: string; inputmode: "decimal" | "numeric"; type?: "password"; ltr?: true }
+    {
+      hint: "amountHint" | "cardNumberHint" | "expiryHint" | "cvvHint";
+      inputmode: "decimal" | "numeric";
+      type?: "password";
+      ltr?: true;
+    }
   >
 > = {
-  amount: { hint: "المبلغ (ريال)", inputmode: "decimal" },
-  cardNumber: { hint: "رقم البطاقة", inputmode: "numeric", ltr: true },
-  expiry: { hint: "MM/YY", inputmode: "numeric", ltr: true },
-  cvv: { hint: "CVV", inputmode: "numeric", type: "password", ltr: true },
+  amount: { hint: "amountHint", inputmode: "decimal" },
+  cardNumber: { hint: "cardNumberHint", inputmode: "numeric", ltr: true },
+  expiry: { hint: "expiryHint", inputmode: "numeric", ltr: true },
+  cvv: { hint: "cvvHint", inputmode: "numeric", type: "password", ltr: true },
 };
 
 /**
@@ -36,13 +43,15 @@ export function TopupSheet({
   const [state, controller] = useController(
     () => new TopupController(host, { wallet: new WalletService(), onPaid }),
   );
+  const t = useTexts(moneyTexts);
   const input = (field: TopupField) => {
     const i = INPUTS[field];
+    const hint = t[i.hint];
     return (
       <IonInput
         className={`sheet-field${i.ltr ? " ltr-field" : ""}`}
-        aria-label={i.hint}
-        placeholder={i.hint}
+        aria-label={hint}
+        placeholder={hint}
         inputmode={i.inputmode}
         type={i.type ?? "text"}
         autocomplete="off"
@@ -54,13 +63,11 @@ export function TopupSheet({
   return (
     <BottomSheet
       busy={state.paying}
-      label="الدفع بالبطاقة"
+      label={t.cardPayment}
       onClose={onClose}
       className="topup-sheet"
     >
-      <h2 className="sheet-title" dir="rtl">
-        الدفع بالبطاقة
-      </h2>
+      <h2 className="sheet-title">{t.cardPayment}</h2>
       <div className="sheet-form">
         {input("amount")}
         {input("cardNumber")}
@@ -69,11 +76,11 @@ export function TopupSheet({
           {input("cvv")}
         </div>
         <BusyButton busy={state.paying} onPress={() => void controller.pay()}>
-          ادفع الآن
+          {t.payNow}
         </BusyButton>
-        <p className="sheet-secure" dir="rtl">
+        <p className="sheet-secure">
           <IonIcon icon={lockClosedOutline} aria-hidden="true" />
-          دفع آمن عبر بوابة الدفع
+          {t.securePayment}
         </p>
       </div>
     </BottomSheet>

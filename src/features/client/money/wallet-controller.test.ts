@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { WalletOperationResult } from "@/core/api/wallet-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
+import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import { TopupController } from "@/features/client/money/topup-controller";
 import { amountInput } from "@/features/shared/widgets/amount-input";
@@ -12,25 +13,13 @@ import {
 } from "@/features/client/money/wallet-controller";
 
 describe("balanceCard", () => {
-  it.each<[JsonObject, boolean, number, string, string]>([
-    [
-      { wallet_balance: 0, amount_due: 0 },
-      false,
-      0,
-      "اشحن محفظتك للدفع الإلكتروني",
-      "شحن المحفظة بالبطاقة",
-    ],
-    [{}, false, 0, "اشحن محفظتك للدفع الإلكتروني", "شحن المحفظة بالبطاقة"],
-    [{ wallet_balance: 12.5 }, false, 12.5, "رصيد متاح للدفع", "شحن المحفظة بالبطاقة"],
-    [
-      { wallet_balance: 100, amount_due: 35 },
-      true,
-      35,
-      "يرجى السداد لتفادي إيقاف الحساب",
-      "سدّد بالبطاقة",
-    ],
-  ])("%j", (balance, due, amount, line, button) => {
-    expect(balanceCard(balance)).toMatchObject({ due, amount, line, button });
+  it.each<[JsonObject, string, number]>([
+    [{ wallet_balance: 0, amount_due: 0 }, "empty", 0],
+    [{}, "empty", 0],
+    [{ wallet_balance: "12.50" }, "available", 12.5],
+    [{ wallet_balance: 100, amount_due: 35 }, "due", 35],
+  ])("%j", (balance, mode, amount) => {
+    expect(balanceCard(balance)).toEqual({ mode, amount });
   });
 });
 
@@ -71,13 +60,20 @@ describe("WalletController", () => {
     expect(controller.state.loading).toBe(false);
   });
 
-  it("a failed reload keeps the figures shown and says so", async () => {
+  it("a failed reload keeps the figures shown and says so in the language in force", async () => {
     const shown = fetched({ wallet_balance: 40 });
-    const { controller, notices } = walletFakes([async () => shown, async () => failed("offline")]);
+    const offline = async () => failed("offline");
+    const { controller, notices } = walletFakes([async () => shown, offline, offline]);
     await controller.load();
     await controller.load();
     expect(controller.state.balance).toEqual(shown);
-    expect(notices).toEqual([["تعذّر تحديث المحفظة", "failure"]]);
+    await setAppLocale("en");
+    await controller.load();
+    await setAppLocale("ar");
+    expect(notices).toEqual([
+      ["تعذّر تحديث المحفظة", "failure"],
+      ["The wallet could not be refreshed", "failure"],
+    ]);
   });
 
   it("an older answer arriving last does not replace a newer one", async () => {

@@ -4,6 +4,7 @@ import { textOf, type JsonObject } from "@/core/models/json";
 import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
 import { amountOf } from "@/features/shared/widgets/money";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { moneyTexts } from "@/features/client/money/money-texts";
 
 export interface WalletState {
   /** Null until the first answer; a failure is shown as such, never as a zero balance. */
@@ -14,34 +15,20 @@ export interface WalletState {
 }
 
 export interface BalanceCard {
-  /** The user owes the platform: the red mode. */
-  readonly due: boolean;
-  readonly label: string;
+  /**
+   * "due": the user owes the platform (the red mode, `amount` is what is owed); "available": a
+   * balance to pay with; "empty": nothing in the wallet.
+   */
+  readonly mode: "due" | "available" | "empty";
   readonly amount: number;
-  readonly line: string;
-  readonly button: string;
 }
 
 /** The balance card's mode: the amount due when there is one, else the balance. */
 export function balanceCard(balance: JsonObject): BalanceCard {
   const due = amountOf(balance.amount_due);
-  if (due > 0) {
-    return {
-      due: true,
-      label: "المستحق عليك",
-      amount: due,
-      line: "يرجى السداد لتفادي إيقاف الحساب",
-      button: "سدّد بالبطاقة",
-    };
-  }
+  if (due > 0) return { mode: "due", amount: due };
   const available = amountOf(balance.wallet_balance);
-  return {
-    due: false,
-    label: "رصيد المحفظة",
-    amount: available,
-    line: available > 0 ? "رصيد متاح للدفع" : "اشحن محفظتك للدفع الإلكتروني",
-    button: "شحن المحفظة بالبطاقة",
-  };
+  return { mode: available > 0 ? "available" : "empty", amount: available };
 }
 
 export interface Movement {
@@ -77,7 +64,7 @@ export class WalletController extends FiguresController<WalletState> {
     super(
       host,
       { balance: null, movements: null, loading: true, topupOpen: false },
-      "تعذّر تحديث المحفظة",
+      () => moneyTexts.now.walletRefreshFailed,
     );
   }
 

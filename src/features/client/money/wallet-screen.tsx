@@ -2,6 +2,8 @@ import { IonPage } from "@ionic/react";
 import { arrowDown, arrowUp, cardOutline, walletOutline } from "ionicons/icons";
 import { WalletService } from "@/core/api/wallet-service";
 import type { JsonObject } from "@/core/models/json";
+import { calendarDate } from "@/features/client/money/calendar-date";
+import { moneyTexts, type MoneyTexts } from "@/features/client/money/money-texts";
 import { TopupSheet } from "@/features/client/money/topup-sheet";
 import {
   balanceCard,
@@ -18,46 +20,58 @@ import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states"
 import { FetchedTileList } from "@/features/shared/widgets/tile-list";
 import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
+import { useLanguage, useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "@/features/shared/widgets/money-screens.css";
 
-function BalanceCard({ balance, onTopup }: { balance: JsonObject; onTopup: () => void }) {
+const CARD_LINES = { due: "dueLine", available: "availableLine", empty: "emptyLine" } as const;
+
+function BalanceCard({
+  balance,
+  onTopup,
+  t,
+}: {
+  balance: JsonObject;
+  onTopup: () => void;
+  t: MoneyTexts;
+}) {
   const card = balanceCard(balance);
+  const due = card.mode === "due";
   return (
     <>
-      <section className={`wallet-card ${card.due ? "wallet-due" : "wallet-ok"}`}>
-        <div className="wallet-label" dir="rtl">
+      <section className={`wallet-card ${due ? "wallet-due" : "wallet-ok"}`}>
+        <div className="wallet-label">
           <IonIcon icon={walletOutline} aria-hidden="true" />
-          {card.label}
+          {due ? t.dueLabel : t.balanceLabel}
         </div>
         <Money value={card.amount} className="wallet-amount" />
-        <p className="wallet-line" dir="rtl">
-          {card.line}
-        </p>
+        <p className="wallet-line">{t[CARD_LINES[card.mode]]}</p>
       </section>
-      <IonButton expand="block" className="wallet-topup" dir="rtl" onClick={onTopup}>
+      <IonButton expand="block" className="wallet-topup" onClick={onTopup}>
         <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
-        {card.button}
+        {due ? t.payDue : t.topUp}
       </IonButton>
     </>
   );
 }
 
-function MovementTile({ movement }: { movement: JsonObject }) {
+function MovementTile({ movement, t }: { movement: JsonObject; t: MoneyTexts }) {
   const m = movementOf(movement);
+  const language = useLanguage();
   return (
     <li className={`txn-tile ${m.credit ? "txn-credit" : "txn-debit"}`}>
       <IonIcon
         className="txn-arrow"
         icon={m.credit ? arrowDown : arrowUp}
-        aria-label={m.credit ? "إيداع" : "خصم"}
+        aria-label={m.credit ? t.credit : t.debit}
       />
-      <div className="txn-text" dir="rtl">
-        <span className="txn-description">
+      <div className="txn-text">
+        {/* The server's own description, in the script it came in. */}
+        <bdi className="txn-description">
           <IsolatedNumbers text={m.description} />
-        </span>
-        <span className="txn-date" dir="ltr">
-          {m.date}
+        </bdi>
+        <span className="txn-date">
+          <bdi>{calendarDate(m.date, language)}</bdi>
         </span>
       </div>
       <Money value={m.amount} sign={m.credit ? "+" : "-"} className="txn-amount" />
@@ -72,12 +86,13 @@ export default function WalletScreen() {
     () => new WalletController(host, { wallet: new WalletService() }),
     (c) => c.start(),
   );
+  const t = useTexts(moneyTexts);
   const { balance, movements } = state;
   const firstLoad = balance === null;
   return (
     <IonPage>
       <TitleBar
-        title="المحفظة والدفع"
+        title={t.walletTitle}
         end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
       />
       <IonContent className="ion-padding">
@@ -87,24 +102,24 @@ export default function WalletScreen() {
         ) : (
           <div className="money-column">
             {balance.ok ? (
-              <BalanceCard balance={balance.value} onTopup={() => controller.openTopup()} />
+              <BalanceCard balance={balance.value} onTopup={() => controller.openTopup()} t={t} />
             ) : (
               <section className="wallet-card wallet-unknown">
                 <LoadFailure
-                  text="تعذّر تحميل رصيد المحفظة"
+                  text={t.balanceFailed}
                   busy={state.loading}
                   onRetry={() => void controller.load()}
                 />
               </section>
             )}
             <FetchedTileList
-              heading="سجلّ الحركات"
+              heading={t.movementsHeading}
               items={movements}
-              failure="تعذّر تحميل الحركات"
+              failure={t.movementsFailed}
               busy={state.loading}
               onRetry={() => void controller.load()}
-              empty="لا توجد حركات بعد"
-              tile={(m, i) => <MovementTile key={i} movement={m} />}
+              empty={t.noMovements}
+              tile={(m, i) => <MovementTile key={i} movement={m} t={t} />}
             />
           </div>
         )}

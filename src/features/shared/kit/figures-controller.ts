@@ -22,7 +22,8 @@ export abstract class FiguresController<
   protected constructor(
     protected readonly host: ScreenHost,
     initial: S,
-    private readonly refreshFailed: string,
+    /** The notice of a failed refresh; a function is read when the notice is shown. */
+    private readonly refreshFailed: string | (() => string),
   ) {
     super(initial);
   }
@@ -46,6 +47,8 @@ export abstract class FiguresController<
       return kept.value;
     };
     this.setState({ ...patch(keep, this.state), loading: !this.gate.isNewest(ticket) });
-    if (lost) this.host.notice(this.refreshFailed, "failure");
+    if (!lost) return;
+    const text = this.refreshFailed;
+    this.host.notice(typeof text === "string" ? text : text(), "failure");
   }
 }

@@ -1,0 +1,52 @@
+/** Texts of the client's wallet, its card top-up sheet and the account statement. */
+const ar = {
+  walletTitle: "المحفظة والدفع",
+  balanceLabel: "رصيد المحفظة",
+  dueLabel: "المستحق عليك",
+  dueLine: "يرجى السداد لتفادي إيقاف الحساب",
+  availableLine: "رصيد متاح للدفع",
+  emptyLine: "اشحن محفظتك للدفع الإلكتروني",
+  payDue: "سدّد بالبطاقة",
+  topUp: "شحن المحفظة بالبطاقة",
+  balanceFailed: "تعذّر تحميل رصيد المحفظة",
+  walletRefreshFailed: "تعذّر تحديث المحفظة",
+  movementsHeading: "سجلّ الحركات",
+  movementsFailed: "تعذّر تحميل الحركات",
+  noMovements: "لا توجد حركات بعد",
+  credit: "إيداع",
+  debit: "خصم",
+
+  cardPayment: "الدفع بالبطاقة",
+  amountHint: "المبلغ (ريال)",
+  cardNumberHint: "رقم البطاقة",
+  expiryHint: "MM/YY",
+  cvvHint: "CVV",
+  payNow: "ادفع الآن",
+  securePayment: "دفع آمن عبر بوابة الدفع",
+  badAmount: "أدخل مبلغاً صحيحاً",
+  badCardNumber: "أدخل رقم بطاقة صحيحاً",
+
+  statementTitle: "كشف حسابي",
+  statementFailed: "تعذّر تحميل كشف الحساب",
+  statementRefreshFailed: "تعذّر تحديث كشف الحساب",
+  driver: "سائق",
+  client: "عميل",
+  tripsCount: "عدد الرحلات",
+  tripsValue: "إجمالي قيمة الرحلات",
+  appCommission: "عمولة التطبيق",
+  tax: "الضريبة",
+  netEarnings: "صافي الأرباح",
+  walletBalance: "رصيد المحفظة",
+  totalDebit: "إجمالي مدين",
+  totalCredit: "إجمالي دائن",
+  owedToApp: "المستحق عليك للتطبيق",
+  closingBalance: "الرصيد",
+  tripsHeading: "الرحلات المكتملة",
+  noTrips: "لا توجد رحلات مكتملة بعد",
+  commission: "عمولة",
+  /** Payment methods by their wire names; another name is shown as it comes. */
+  payment: { cash: "نقدي", wallet: "محفظة", card: "بطاقة" } as Readonly<Record<string, string>>,
+};
+
+export type MoneyTexts = typeof ar;
+export default ar;
