@@ -22,8 +22,10 @@ export function useControlTexts(): ControlTexts {
   return useTexts(controlTexts);
 }
 
-/** A catalog's texts in the language in force; the screen re-renders when it changes. */
+/**
+ * A catalog's texts in the language in force; the screen re-renders when they change, also when
+ * a language chosen without loading them first arrives later.
+ */
 export function useTexts<T>(catalog: Catalog<T>): T {
-  useLanguage();
-  return catalog.now;
+  return useSyncExternalStore(subscribe, () => catalog.now);
 }
