@@ -1,8 +1,10 @@
 import type { CodeDialog } from "@/features/driver/home/driver-home-state";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kit/kept-input";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 /** "تأكيد التسليم": the receiver's four-digit code closes the trip. */
 export function DeliveryCodeDialog({
@@ -13,6 +15,7 @@ export function DeliveryCodeDialog({
   readonly trips: Trips;
 }) {
   const { checking } = dialog;
+  const notices = useTexts(homeNoticesTexts);
   return (
     <Dialog
       title="تأكيد التسليم"
@@ -38,7 +41,7 @@ export function DeliveryCodeDialog({
         onKeyDown={(e) => e.key === "Enter" && void trips.confirmCode()}
       />
       <p className="code-error" role="alert">
-        {dialog.error}
+        {dialog.error && notices.codeErrors[dialog.error]}
       </p>
     </Dialog>
   );
