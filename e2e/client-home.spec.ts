@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { geodesicDistanceKm } from "../src/core/geodesic-distance";
-import { arrive, field, shown, signUpClient } from "./app-steps";
+import { arrive, field, settled, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 const NAMING = "جارٍ تحديد اسم الموقع...";
@@ -206,7 +206,7 @@ test.describe("client home", () => {
   test("the language menu switches texts and direction at once, and the choice stays", async ({
     page,
     server,
-  }) => {
+  }, info) => {
     await openHome(page, server);
     const choose = async (current: string, language: string) => {
       await page.getByRole("button", { name: current, exact: true }).click();
@@ -218,12 +218,25 @@ test.describe("client home", () => {
     await expect(shown(page, "1. Choose truck type:")).toBeVisible();
     await expect(broadcastButton(page, "Broadcast urgent shipment now")).toBeVisible();
     await expect(shown(page, "Tap the map to select pickup location")).toBeVisible();
-    // Fixed texts stay as they are.
-    await expect(shown(page, "بيانات المستلم")).toBeVisible();
+    await expect(shown(page, "Receiver details")).toBeVisible();
+    await expect(page.getByRole("radio", { name: "Cash" })).toBeVisible();
+    // The controller's notices come in the language in force, the points' hint too.
+    await tapMap(page, 150, 240);
+    await tapMap(page, 250, 300);
+    await expect(page.locator(".home-point span", { hasText: "Finding" })).toHaveCount(0);
+    await broadcastButton(page, "Broadcast urgent shipment now").click();
+    await expectToast(page, "info", "Please enter cargo details or weight");
+    await settled(page);
+    await page.screenshot({ path: info.outputPath("home-en-notice.png") });
 
     await choose("Language", "اردو");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(shown(page, "کارگو کی درخواست - Zavro")).toBeVisible();
+    await field(page, "2. کارگو کی تفصیلات اور وزن:").fill("فرنیچر 300 کلو");
+    await broadcastButton(page, "فوری شپمنٹ ابھی نشر کریں").click();
+    await expectToast(page, "warning", "پہلے شرائط اور رازداری کی پالیسی سے اتفاق کریں");
+    await settled(page);
+    await page.screenshot({ path: info.outputPath("home-ur-notice.png") });
 
     await page.reload();
     await arrive(page, "/client_home");

@@ -19,12 +19,18 @@ const TEXTS = {
     broadcast: "بث طلب الشحن المستعجل الآن",
     cargo: "2. تفاصيل الحمولة والوزن:",
     trucks: "أنواع الشاحنات",
+    receiverName: "اسم المستلم (اختياري)",
+    receiverPhone: "جوال المستلم (اختياري)",
+    termsMissing: "يجب الموافقة علي الشروط وسياسة الخصوصية أولاً",
   },
   en: {
     again: "Order again",
     broadcast: "Broadcast urgent shipment now",
     cargo: "2. Cargo details and weight:",
     trucks: "Truck types",
+    receiverName: "Receiver's name (optional)",
+    receiverPhone: "Receiver's mobile (optional)",
+    termsMissing: "Please accept the terms and the privacy policy first",
   },
 } as const;
 
@@ -73,8 +79,8 @@ for (const language of ["ar", "en"] as const) {
     await arrive(page, "/client_home");
 
     await expect(field(page, t.cargo)).toHaveValue("ثلاجات 12 قطعة");
-    await expect(field(page, "اسم المستلم (اختياري)")).toHaveValue("عبدالله");
-    await expect(field(page, "جوال المستلم (اختياري)")).toHaveValue("+966 55-123-4567");
+    await expect(field(page, t.receiverName)).toHaveValue("عبدالله");
+    await expect(field(page, t.receiverPhone)).toHaveValue("+966 55-123-4567");
     await expect(page.locator(".home-point-pickup span").filter({ visible: true })).toHaveText(
       OLAYA.address,
     );
@@ -92,7 +98,7 @@ for (const language of ["ar", "en"] as const) {
       .locator(".home-panel")
       .getByRole("button", { name: t.broadcast, exact: true })
       .click();
-    await expect(shown(page, "يجب الموافقة علي الشروط وسياسة الخصوصية أولاً")).toBeVisible();
+    await expect(shown(page, t.termsMissing)).toBeVisible();
     expect(created).toBe(0);
     await page.getByRole("checkbox").click();
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));

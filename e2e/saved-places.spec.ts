@@ -2,10 +2,11 @@ import type { Page } from "@playwright/test";
 import { button, shot, shown, signUpClient, stored } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
-const NAMING = "جارٍ تحديد اسم الموقع...";
-const SEARCH = "ابحث عن موقع (حي، شارع، معلم...)";
 const TEXTS = {
   ar: {
+    naming: "جارٍ تحديد اسم الموقع...",
+    search: "ابحث عن موقع (حي، شارع، معلم...)",
+    clear: "مسح البحث",
     save: "احفظ المكان",
     pickup: "نقطة الانطلاق",
     heading: "الأماكن المحفوظة",
@@ -14,6 +15,9 @@ const TEXTS = {
     remove: "إزالة",
   },
   en: {
+    naming: "Finding the place's name...",
+    search: "Search for a place (district, street, landmark...)",
+    clear: "Clear search",
     save: "Save place",
     pickup: "Pickup",
     heading: "Saved places",
@@ -23,7 +27,8 @@ const TEXTS = {
   },
 } as const;
 
-const searchBox = (page: Page) => page.getByRole("searchbox", { name: SEARCH });
+const searchBox = (page: Page, language: keyof typeof TEXTS) =>
+  page.getByRole("searchbox", { name: TEXTS[language].search });
 
 for (const language of ["ar", "en"] as const) {
   test(`a chosen point is saved under a name and chosen again from the search card (${language})`, async ({
@@ -38,7 +43,7 @@ for (const language of ["ar", "en"] as const) {
       .filter({ visible: true })
       .click({ position: { x: 150, y: 240 } });
     const pickup = page.locator(".home-point-pickup span").filter({ visible: true });
-    await expect(pickup).not.toHaveText(NAMING);
+    await expect(pickup).not.toHaveText(t.naming);
     const address = await pickup.innerText();
 
     await button(page, `${t.save}: ${t.pickup}`).click();
@@ -56,7 +61,7 @@ for (const language of ["ar", "en"] as const) {
     expect(kept[userId ?? ""]).toMatchObject([{ name: "المستودع", address }]);
 
     // Before any search the card lists the saved places; choosing one sets the next point.
-    await searchBox(page).click();
+    await searchBox(page, language).click();
     const saved = page.getByRole("region", { name: t.heading });
     await expect(saved).toBeVisible();
     await expect(saved).toContainText("المستودع");
@@ -67,17 +72,14 @@ for (const language of ["ar", "en"] as const) {
       .click();
     await expect(saved).toHaveCount(0);
     await expect(page.locator(".home-point-dropoff").filter({ visible: true })).toHaveCount(1);
-    await expect(searchBox(page)).toHaveValue(address);
+    await expect(searchBox(page, language)).toHaveValue(address);
 
     // Typing hides them; a remove button takes one away.
-    await searchBox(page).click();
-    await searchBox(page).pressSequentially("ج");
+    await searchBox(page, language).click();
+    await searchBox(page, language).pressSequentially("ج");
     await expect(saved).toHaveCount(0);
-    await page
-      .locator(".home-search")
-      .getByRole("button", { name: language === "ar" ? "مسح البحث" : "Clear search" })
-      .click();
-    await searchBox(page).click();
+    await page.locator(".home-search").getByRole("button", { name: t.clear }).click();
+    await searchBox(page, language).click();
     await saved.getByRole("button", { name: `${t.remove} المستودع` }).click();
     await expect(saved).toHaveCount(0);
     await expect

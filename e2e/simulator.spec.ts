@@ -135,7 +135,7 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   // The offer dialog holds the suggested price: within the range, the client accepts it.
   await order.getByRole("button", { name: "أرسل عرضك" }).click();
   await button(page, "إرسال").click();
-  await expectNotice(page, "success", "تم إرسال العرض");
+  await expectNotice(page, "success", "Offer sent");
   await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
   const trip = page.locator("article.order-card").filter({ visible: true }).first();
   const start = trip.getByRole("button", { name: "بدء التوصيل" });
@@ -144,9 +144,9 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
     await expect(start).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await start.click();
-  await expectNotice(page, "success", "تم تحديث الحالة");
+  await expectNotice(page, "success", "Status updated");
   await trip.getByRole("button", { name: "وصلت للوجهة" }).click();
-  await expectNotice(page, "success", "تم إشعار العميل بوصولك");
+  await expectNotice(page, "success", "The client was told you have arrived");
 
   // Once he has arrived, the client sends him the code in the chat.
   await trip.getByRole("button", { name: "دردشة" }).click();
@@ -161,7 +161,7 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await trip.getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
   await page.getByRole("dialog").getByRole("textbox").fill(code);
   await button(page, "تأكيد").click();
-  await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
+  await expectNotice(page, "success", "Goods delivered successfully");
 
   await button(page, "القائمة").click();
   await page.getByRole("menuitem", { name: "كشف حسابي" }).click();

@@ -6,7 +6,6 @@ import type {
 } from "@/core/api/driver-service";
 import { DONE, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
-import { LocaleController } from "@/core/locale-controller";
 import { OrderModel } from "@/core/models/order-model";
 import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/testing/sign-in-fakes";
@@ -94,7 +93,6 @@ export function homeKit() {
     },
   };
   const drivers = new FakeDrivers();
-  const locale = new LocaleController();
   const location = new FakeLocation();
   const launcher = new FakeLauncher();
   const auth = {
@@ -115,13 +113,11 @@ export function homeKit() {
     launcher,
     whatsappHost: "wa.me",
     chooseLanguage: async () => void auth.calls.push("language"),
-    locale,
   });
   return {
     ...recorded,
     home,
     drivers,
-    locale,
     location,
     launcher,
     auth,

@@ -1,13 +1,19 @@
 import type { NewOrder } from "@/core/api/order-service";
 import { geodesicDistanceKm } from "@/core/geodesic-distance";
 import type { ClientHomeState } from "@/features/client/home/home-state";
-import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
+import type { HomeTexts } from "@/features/client/home/home-texts";
 import type { LatLng } from "@/features/shared/map/map-types";
 import type { NoticeKind } from "@/features/shared/kit/screen-controller";
-import type { Variants } from "@/l10n/app-localizations";
+/** The address sent for a point the geocoder could not name; drivers read it as it stands. */
+const UNNAMED_FROM = "موقع الانطلاق";
+const UNNAMED_TO = "موقع الوصول";
 
 export interface Refusal {
-  readonly text: string | Variants;
+  /** The notice's text in the home's texts. */
+  readonly reason: keyof Pick<
+    HomeTexts,
+    "truckMissing" | "pickupMissing" | "dropoffMissing" | "cargoMissing" | "termsMissing"
+  >;
   readonly kind: NoticeKind;
 }
 
@@ -19,12 +25,12 @@ export function refusalOf(state: ClientHomeState): Refusal | null {
   // No tile chosen: a past order's truck type that is no longer offered leaves none.
   const { services, selectedServiceIndex: chosen } = state;
   if (services.length > 0 && (chosen < 0 || chosen >= services.length)) {
-    return { text: HomeTexts.truckMissing, kind: "info" };
+    return { reason: "truckMissing", kind: "info" };
   }
-  if (state.pickup === null) return { text: FixedTexts.noPickup, kind: "info" };
-  if (state.dropoff === null) return { text: FixedTexts.noDropoff, kind: "info" };
-  if (state.cargoDetails.length === 0) return { text: HomeTexts.cargoMissing, kind: "info" };
-  if (!state.termsAccepted) return { text: FixedTexts.termsMissing, kind: "warning" };
+  if (state.pickup === null) return { reason: "pickupMissing", kind: "info" };
+  if (state.dropoff === null) return { reason: "dropoffMissing", kind: "info" };
+  if (state.cargoDetails.length === 0) return { reason: "cargoMissing", kind: "info" };
+  if (!state.termsAccepted) return { reason: "termsMissing", kind: "warning" };
   return null;
 }
 
@@ -57,8 +63,8 @@ export async function newOrderOf(
     serviceId: serviceIdForTruck(state, state.selectedServiceIndex),
     receiverName: trimmedOrNull(state.receiverName),
     receiverPhone: trimmedOrNull(state.receiverPhone),
-    fromAddress: state.pickupAddress ?? FixedTexts.defaultFrom,
-    toAddress: state.dropoffAddress ?? FixedTexts.defaultTo,
+    fromAddress: state.pickupAddress ?? UNNAMED_FROM,
+    toAddress: state.dropoffAddress ?? UNNAMED_TO,
     fromLatitude: pickup.lat,
     fromLongitude: pickup.lng,
     toLatitude: dropoff.lat,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { OrderResult, type NewOrder } from "@/core/api/order-service";
-import { LocaleController } from "@/core/locale-controller";
+import { LocaleController, setAppLocale } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import { RequestPacer } from "@/core/request-pacer";
@@ -44,14 +44,12 @@ function setup(
     create?: (order: NewOrder) => Promise<OrderResult>;
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
-    language?: string;
     orderAgain?: OrderAgainHandoff;
     places?: SavedPlaceStore;
   } = {},
 ) {
   const { host, moves, notices } = recordingHost();
   const locale = new LocaleController();
-  locale.set(options.language ?? "ar");
   const createOrder = vi.fn(
     options.create ?? (async () => OrderResult.success(OrderModel.fromJson({ id: 41 }))),
   );
@@ -88,7 +86,10 @@ class MemoryPlaces implements SavedPlaceStore {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  vi.useRealTimers();
+  await setAppLocale("ar");
+});
 
 describe("truck types", () => {
   it.each<[string, JsonObject[], number[], number]>([
@@ -331,24 +332,24 @@ describe("broadcast", () => {
     c.setTermsAccepted(true);
   }
 
-  it("refuses in order: pickup, drop-off, cargo (in the interface language), then terms", async () => {
-    const { controller, notices, createOrder } = setup({ language: "en" });
+  it("refuses in order: pickup, drop-off, cargo, then terms, in the interface language", async () => {
+    await setAppLocale("en");
+    const { controller, notices, createOrder } = setup();
     const press = async () => {
       await controller.broadcastOrder();
       return notices.at(-1);
     };
-    expect(await press()).toEqual([
-      "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع",
-      "info",
-    ]);
+    expect(await press()).toEqual(["Set the pickup: tap the map or search for the place", "info"]);
     controller.onMapTap(RIYADH);
-    expect(await press()).toEqual([
-      "حدّد الوجهة: اضغط على موقع الوصول على الخريطة أو ابحث عنه",
-      "info",
-    ]);
+    expect(await press()).toEqual(["Set the drop-off: tap it on the map or search for it", "info"]);
     controller.onMapTap(JEDDAH);
     expect(await press()).toEqual(["Please enter cargo details or weight", "info"]);
     controller.setCargoDetails(" ");
+    expect(await press()).toEqual([
+      "Please accept the terms and the privacy policy first",
+      "warning",
+    ]);
+    await setAppLocale("ar");
     expect(await press()).toEqual(["يجب الموافقة علي الشروط وسياسة الخصوصية أولاً", "warning"]);
     expect(createOrder).not.toHaveBeenCalled();
   });
@@ -406,7 +407,8 @@ describe("broadcast", () => {
     });
   });
 
-  it("sends default addresses and service 0 when nothing is known, one request per press", async () => {
+  it("sends default addresses (as drivers read them, in any language) and service 0 when nothing is known, one request per press", async () => {
+    await setAppLocale("ur");
     const answer = deferred<OrderResult>();
     const { controller, createOrder, moves, notices } = setup({
       services: async () => fetched([]),
@@ -435,7 +437,7 @@ describe("broadcast", () => {
 
   it.each([
     ["the server's message", OrderResult.failure("الخدمة متوقفة"), "الخدمة متوقفة"],
-    ["a fallback without one", OrderResult.failure(""), "Failed to create order"],
+    ["a fallback without one", OrderResult.failure(""), "تعذّر إنشاء الطلب"],
   ])("a failure shows %s in red and keeps the form", async (_n, result, text) => {
     const { controller, notices, moves } = setup({ create: async () => result });
     filled(controller);
@@ -536,7 +538,8 @@ describe("order again", () => {
   it("a truck type no longer offered is left unchosen, with a notice, and the broadcast asks for one", async () => {
     const handoff = new OrderAgainHandoff();
     handoff.offer(past({ service_id: 9 }));
-    const { controller, notices, createOrder } = setup({ orderAgain: handoff, language: "en" });
+    await setAppLocale("en");
+    const { controller, notices, createOrder } = setup({ orderAgain: handoff });
     // The catalogue has not come yet: the default tile waits for it.
     expect(controller.state.selectedServiceIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
@@ -570,7 +573,8 @@ describe("saved places", () => {
     );
     places.byUser.set(8, [place(99)]);
     const { service } = geocoder(() => ({ display_name: "المستودع الرئيسي" }));
-    const { controller, notices } = setup({ places, geocoding: service, language: "en" });
+    await setAppLocale("en");
+    const { controller, notices } = setup({ places, geocoding: service });
     expect(controller.state.savedPlaces).toHaveLength(20);
     controller.onMapTap(RIYADH);
     await vi.advanceTimersByTimeAsync(0);
@@ -639,5 +643,22 @@ describe("saved places", () => {
     other.controller.setPlaceName("بيت");
     await other.controller.savePlace();
     expect(signedOut.byUser.size).toBe(0);
+  });
+
+  it("keeps a point saved before it was named under the list's name for it, in the language in force", async () => {
+    await setAppLocale("en");
+    const places = new MemoryPlaces();
+    const { controller } = setup({
+      places,
+      geocoding: { search: async () => [], reverse: () => new Promise<string | null>(() => {}) },
+    });
+    controller.onMapTap(RIYADH);
+    controller.onMapTap(JEDDAH);
+    controller.askToSavePlace("dropoff");
+    controller.setPlaceName("Port");
+    await controller.savePlace();
+    expect(places.getSavedPlaces(7)).toEqual([
+      { name: "Port", address: "Drop-off location", ...JEDDAH },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
 import type { OrderService, PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
-import type { LocaleController } from "@/core/locale-controller";
+import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
 import { Routes, type LegalDocumentKey } from "@/core/routes";
@@ -14,19 +14,17 @@ import {
   type ComposerState,
   type PointKind,
 } from "@/features/client/home/home-state";
-import { FixedTexts, HomeTexts } from "@/features/client/home/home-texts";
+import { homeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
 import { PlaceSearch } from "@/features/client/home/place-search";
 import { SavedPlaces, type SavedPlaceStore } from "@/features/client/home/saved-places";
 import {
   orderAgain,
-  OrderAgainTexts,
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
-import { pickText, type Variants } from "@/l10n/app-localizations";
 import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";
 
@@ -71,7 +69,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const search = new PlaceSearch(deps.geocoding);
     const points = new MapPoints(deps.geocoding);
     const position = new CurrentLocation(host, deps.location);
-    const saved = new SavedPlaces(host, deps.places, deps.locale);
+    const saved = new SavedPlaces(host, deps.places);
     super({
       ...initialComposerState(),
       ...search.slice,
@@ -123,11 +121,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.repeatService = null;
     const index = this.state.services.findIndex((s) => s.id === id);
     this.setRequest({ selectedServiceIndex: index });
-    if (index < 0) this.host.notice(this.text(OrderAgainTexts.truckGone), "info");
-  }
-
-  private text(variants: Variants): string {
-    return pickText(this.deps.locale.tag(), variants);
+    if (index < 0) this.host.notice(homeTexts.now.truckGone, "info");
   }
 
   /** Loads the truck types; after a failure the strip's retry calls this again. */
@@ -151,8 +145,9 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   // The app bar.
 
+  /** The language's texts load first, so that the screens switch in one step. */
   setLanguage(code: string): void {
-    this.deps.locale.set(code);
+    void setAppLocale(code, this.deps.locale);
   }
 
   openMyOrders(): void {
@@ -285,10 +280,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const { pickup, dropoff } = this.state;
     const refusal = refusalOf(this.state);
     if (refusal !== null || pickup === null || dropoff === null) {
-      if (refusal) {
-        const text = typeof refusal.text === "string" ? refusal.text : this.text(refusal.text);
-        this.host.notice(text, refusal.kind);
-      }
+      if (refusal) this.host.notice(homeTexts.now[refusal.reason], refusal.kind);
       return;
     }
     this.setRequest({ broadcasting: true });
@@ -298,10 +290,10 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     if (this.disposed) return;
     this.setRequest({ broadcasting: false });
     if (!result.success) {
-      this.host.notice(result.message || FixedTexts.createFailed, "failure");
+      this.host.notice(result.message || homeTexts.now.createFailed, "failure");
       return;
     }
-    this.host.notice(this.text(HomeTexts.broadcastDone), "success");
+    this.host.notice(homeTexts.now.broadcastDone, "success");
     this.resetForm();
     const id = result.order?.id;
     if (typeof id === "number") this.host.nav.push(Routes.clientOffers, id);

@@ -9,7 +9,7 @@ import { ClientHomeController } from "@/features/client/home/client-home-control
 import { ComposerPanel } from "@/features/client/home/composer-panel";
 import { HomeAppBar } from "@/features/client/home/home-app-bar";
 import { HomeIcons } from "@/features/client/home/home-icons";
-import { HomeLabels, HomeTexts, SavedPlaceTexts } from "@/features/client/home/home-texts";
+import { homeTexts } from "@/features/client/home/home-texts";
 import { MAX_PLACE_NAME } from "@/features/client/home/saved-places";
 import { SearchCard } from "@/features/client/home/search-card";
 import "@/features/client/home/client-home.css";
@@ -21,9 +21,8 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import type { MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
 import { useController } from "@/features/shared/kit/use-controller";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { pickText, type Variants } from "@/l10n/app-localizations";
 import { device } from "@/platform/device";
 
 /** "/client_home": the client composes a shipment request over the map and broadcasts it. */
@@ -42,17 +41,13 @@ export default function ClientHomeScreen() {
       }),
     (c) => c.start(),
   );
-  const tag = useAppLocalizations();
-  const t = (v: Variants) => pickText(tag, v);
+  const t = useTexts(homeTexts);
   const markers = useMemo(() => {
     const list: MapMarker[] = [];
-    if (state.pickup)
-      list.push({ kind: "pickup", position: state.pickup, label: t(HomeLabels.pickup) });
-    if (state.dropoff)
-      list.push({ kind: "dropoff", position: state.dropoff, label: t(HomeLabels.dropoff) });
+    if (state.pickup) list.push({ kind: "pickup", position: state.pickup, label: t.pickup });
+    if (state.dropoff) list.push({ kind: "dropoff", position: state.dropoff, label: t.dropoff });
     return list;
-    // t changes with the language tag.
-  }, [state.pickup, state.dropoff, tag]);
+  }, [state.pickup, state.dropoff, t]);
 
   return (
     <IonPage>
@@ -66,7 +61,7 @@ export default function ClientHomeScreen() {
         <div className="home-stage">
           <MapView
             className="home-map"
-            label={t(HomeLabels.map)}
+            label={t.map}
             camera={state.camera}
             minZoom={3}
             maxZoom={18}
@@ -91,7 +86,7 @@ export default function ClientHomeScreen() {
             <button
               type="button"
               className="home-map-button"
-              aria-label={t(HomeLabels.zoomIn)}
+              aria-label={t.zoomIn}
               onClick={() => controller.zoomBy(1)}
             >
               <IonIcon icon={HomeIcons.add} aria-hidden="true" />
@@ -99,7 +94,7 @@ export default function ClientHomeScreen() {
             <button
               type="button"
               className="home-map-button"
-              aria-label={t(HomeLabels.zoomOut)}
+              aria-label={t.zoomOut}
               onClick={() => controller.zoomBy(-1)}
             >
               <IonIcon icon={HomeIcons.remove} aria-hidden="true" />
@@ -107,7 +102,7 @@ export default function ClientHomeScreen() {
             <button
               type="button"
               className="home-map-button home-locate"
-              aria-label={t(HomeLabels.myLocation)}
+              aria-label={t.myLocation}
               aria-busy={state.locating}
               disabled={state.locating}
               onClick={() => void controller.useCurrentLocation()}
@@ -121,18 +116,18 @@ export default function ClientHomeScreen() {
           </div>
           <ComposerPanel state={state} controller={controller} t={t} />
         </div>
-        {state.broadcasting && <ProgressDialog text={t(HomeTexts.broadcast)} />}
+        {state.broadcasting && <ProgressDialog text={t.broadcast} />}
         {state.savingPlace && (
           <Dialog
-            title={t(SavedPlaceTexts.save)}
+            title={t.savePlace}
             onDismiss={() => controller.closeSavePlace()}
-            confirm={t(SavedPlaceTexts.confirm)}
+            confirm={t.placeConfirm}
             busy={false}
             onConfirm={() => void controller.savePlace()}
           >
             <IonInput
               className="home-place-name"
-              label={t(SavedPlaceTexts.name)}
+              label={t.placeName}
               labelPlacement="stacked"
               maxlength={MAX_PLACE_NAME}
               value={state.savingPlace.name}

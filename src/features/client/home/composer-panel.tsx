@@ -4,50 +4,49 @@ import { ServiceIcons } from "@/core/service-icons";
 import type { ClientHomeController } from "@/features/client/home/client-home-controller";
 import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState } from "@/features/client/home/home-state";
-import { FixedTexts, HomeLabels, HomeTexts } from "@/features/client/home/home-texts";
+import type { HomeTexts } from "@/features/client/home/home-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonCheckbox } from "@/features/shared/ionic/ion-checkbox";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { keptInput } from "@/features/shared/kit/kept-input";
-import type { Variants } from "@/l10n/app-localizations";
 
-const PAYMENTS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
-  { value: "cash", label: "نقدي", icon: HomeIcons.cash },
-  { value: "wallet", label: "محفظة", icon: HomeIcons.wallet },
-  { value: "card", label: "بطاقة", icon: HomeIcons.card },
+const PAYMENTS: readonly { value: PaymentMethod; icon: string }[] = [
+  { value: "cash", icon: HomeIcons.cash },
+  { value: "wallet", icon: HomeIcons.wallet },
+  { value: "card", icon: HomeIcons.card },
 ];
 
 interface PanelProps {
   readonly state: ClientHomeState;
   readonly controller: ClientHomeController;
-  readonly t: (v: Variants) => string;
+  readonly t: HomeTexts;
 }
 
 /** The request composer: truck type, cargo, receiver, terms, payment and the broadcast. */
 export function ComposerPanel({ state, controller, t }: PanelProps) {
   const openLegal = (key: LegalDocumentKey) => controller.openLegal(key);
   return (
-    <section className="home-panel" aria-label={t(HomeTexts.title)}>
-      <h2 className="home-heading">{t(HomeTexts.chooseTruck)}</h2>
+    <section className="home-panel" aria-label={t.title}>
+      <h2 className="home-heading">{t.chooseTruck}</h2>
       <ServiceStrip state={state} controller={controller} t={t} />
 
       <h2 className="home-heading" id="home-cargo-heading">
-        {t(HomeTexts.cargoHeading)}
+        {t.cargoHeading}
       </h2>
       <div className="home-cargo-row">
         <IonInput
           className="home-field home-cargo"
           aria-labelledby="home-cargo-heading"
-          placeholder={t(HomeTexts.cargoHint)}
+          placeholder={t.cargoHint}
           value={state.cargoDetails}
           onIonInput={(e) => controller.setCargoDetails(e.detail.value ?? "")}
         />
         <button
           type="button"
           className={`home-photo ${state.cargoPhoto ? "home-photo-chosen" : ""}`}
-          aria-label={t(state.cargoPhoto ? HomeLabels.cargoPhotoChosen : HomeLabels.cargoPhoto)}
+          aria-label={state.cargoPhoto ? t.cargoPhotoChosen : t.cargoPhoto}
           onClick={() => void controller.pickCargoImage()}
         >
           <IonIcon
@@ -57,17 +56,16 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         </button>
       </div>
 
-      <h2 className="home-heading" dir="rtl">
-        {FixedTexts.receiverHeading}
-      </h2>
+      <h2 className="home-heading">{t.receiverHeading}</h2>
       <div className="home-field-row">
         <IonIcon icon={HomeIcons.person} aria-hidden="true" />
         <IonInput
           className="home-field"
-          dir={state.receiverName ? "auto" : "rtl"}
+          // Empty, the hint reads in the page's direction; a name typed reads in its own.
+          dir={state.receiverName ? "auto" : undefined}
           autocomplete="off"
-          aria-label={FixedTexts.receiverName}
-          placeholder={FixedTexts.receiverName}
+          aria-label={t.receiverName}
+          placeholder={t.receiverName}
           value={state.receiverName}
           onIonInput={(e) => controller.setReceiverName(e.detail.value ?? "")}
         />
@@ -80,33 +78,34 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
           inputmode="tel"
           dir="ltr"
           autocomplete="off"
-          aria-label={FixedTexts.receiverPhone}
-          placeholder={FixedTexts.receiverPhone}
+          aria-label={t.receiverPhone}
+          placeholder={t.receiverPhone}
           value={state.receiverPhone}
           onIonInput={keptInput((text) => controller.setReceiverPhone(text))}
         />
       </div>
 
-      <div className="home-terms" dir="rtl">
+      <div className="home-terms">
         <IonCheckbox
           checked={state.termsAccepted}
-          aria-label={`${FixedTexts.termsBefore}${FixedTexts.terms}${FixedTexts.and}${FixedTexts.privacy}`}
+          aria-label={`${t.termsBefore}${t.terms}${t.termsAnd}${t.privacy}${t.termsAfter}`}
           onIonChange={(e) => controller.setTermsAccepted(e.detail.checked)}
         />
         <span>
-          {FixedTexts.termsBefore}
+          {t.termsBefore}
           <button type="button" className="home-link" onClick={() => openLegal("terms")}>
-            {FixedTexts.terms}
+            {t.terms}
           </button>
-          {FixedTexts.and}
+          {t.termsAnd}
           <button type="button" className="home-link" onClick={() => openLegal("privacy")}>
-            {FixedTexts.privacy}
+            {t.privacy}
           </button>
+          {t.termsAfter}
         </span>
       </div>
 
-      <h2 className="home-heading" id="home-payment-heading" dir="rtl">
-        {FixedTexts.paymentHeading}
+      <h2 className="home-heading" id="home-payment-heading">
+        {t.paymentHeading}
       </h2>
       <div className="home-payments" role="radiogroup" aria-labelledby="home-payment-heading">
         {PAYMENTS.map((p) => (
@@ -119,7 +118,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
             onClick={() => controller.setPaymentMethod(p.value)}
           >
             <IonIcon icon={p.icon} aria-hidden="true" />
-            <span dir="rtl">{p.label}</span>
+            <span>{t.payments[p.value]}</span>
           </button>
         ))}
       </div>
@@ -129,7 +128,7 @@ export function ComposerPanel({ state, controller, t }: PanelProps) {
         expand="block"
         onClick={() => void controller.broadcastOrder()}
       >
-        {t(HomeTexts.broadcast)}
+        {t.broadcast}
       </IonButton>
     </section>
   );
@@ -146,7 +145,7 @@ function ServiceStrip({ state, controller, t }: PanelProps) {
           size="small"
           onClick={() => void controller.loadServices()}
         >
-          {t(HomeTexts.servicesRetry)}
+          {t.servicesRetry}
         </IonButton>
       </div>
     );
@@ -154,12 +153,12 @@ function ServiceStrip({ state, controller, t }: PanelProps) {
   if (state.services.length === 0) {
     return (
       <div className="home-strip home-strip-loading">
-        <IonSpinner name="crescent" aria-label={t(HomeLabels.loading)} />
+        <IonSpinner name="crescent" aria-label={t.loading} />
       </div>
     );
   }
   return (
-    <div className="home-strip" role="radiogroup" aria-label={t(HomeLabels.truckTypes)}>
+    <div className="home-strip" role="radiogroup" aria-label={t.truckTypes}>
       {state.services.map((s, i) => {
         const selected = i === state.selectedServiceIndex;
         return (

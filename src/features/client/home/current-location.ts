@@ -1,4 +1,4 @@
-import { FixedTexts } from "@/features/client/home/home-texts";
+import { homeTexts } from "@/features/client/home/home-texts";
 import type { LatLng } from "@/features/shared/map/map-types";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -35,7 +35,7 @@ export class CurrentLocation extends ScreenPart<LocatingSlice, LocatingEvents> {
     this.set({ locating: true });
     try {
       if (!(await this.ensureLocationPermission())) {
-        if (!this.disposed) this.host.notice(FixedTexts.locationOff, "warning");
+        if (!this.disposed) this.host.notice(homeTexts.now.locationOff, "warning");
         return;
       }
       const fix = await this.withinLimit(
@@ -44,7 +44,7 @@ export class CurrentLocation extends ScreenPart<LocatingSlice, LocatingEvents> {
       if (this.disposed) return;
       this.emit("located", { lat: fix.latitude, lng: fix.longitude }, FIX_ZOOM);
     } catch {
-      if (!this.disposed) this.host.notice(FixedTexts.locationFailed, "failure");
+      if (!this.disposed) this.host.notice(homeTexts.now.locationFailed, "failure");
     } finally {
       this.set({ locating: false });
     }

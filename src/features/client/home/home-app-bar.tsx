@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { HomeIcons } from "@/features/client/home/home-icons";
-import {
-  HomeLabels,
-  HomeTexts,
-  FixedTexts,
-  LANGUAGE_CHOICES,
-} from "@/features/client/home/home-texts";
+import { LANGUAGE_CHOICES, type HomeTexts } from "@/features/client/home/home-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonButtons } from "@/features/shared/ionic/ion-buttons";
 import { IonHeader } from "@/features/shared/ionic/ion-header";
@@ -14,10 +9,9 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import { useLanguage } from "@/features/shared/kit/use-locale";
-import type { Variants } from "@/l10n/app-localizations";
 
 interface AppBarProps {
-  readonly t: (v: Variants) => string;
+  readonly t: HomeTexts;
   readonly onMyOrders: () => void;
   readonly onMore: () => void;
   readonly onLanguage: (code: string) => void;
@@ -28,19 +22,15 @@ export function HomeAppBar({ t, onMyOrders, onMore, onLanguage }: AppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonTitle className="home-title">{t(HomeTexts.title)}</IonTitle>
+        <IonTitle className="home-title">{t.title}</IonTitle>
         <IonButtons slot="end">
-          <IonButton
-            title={FixedTexts.myOrdersTip}
-            aria-label={t(HomeLabels.myOrders)}
-            onClick={onMyOrders}
-          >
+          <IonButton title={t.myOrders} aria-label={t.myOrders} onClick={onMyOrders}>
             <IonIcon slot="icon-only" icon={HomeIcons.list} aria-hidden="true" />
           </IonButton>
-          <IonButton title={FixedTexts.moreTip} aria-label={t(HomeLabels.more)} onClick={onMore}>
+          <IonButton title={t.more} aria-label={t.more} onClick={onMore}>
             <IonIcon slot="icon-only" icon={HomeIcons.menu} aria-hidden="true" />
           </IonButton>
-          <LanguageMenu label={t(HomeLabels.language)} onChoose={onLanguage} />
+          <LanguageMenu label={t.language} tip={t.languageTip} onChoose={onLanguage} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -48,7 +38,12 @@ export function HomeAppBar({ t, onMyOrders, onMore, onLanguage }: AppBarProps) {
 }
 
 /** A globe button opening the three languages; the choice applies at once. */
-function LanguageMenu({ label, onChoose }: { label: string; onChoose: (code: string) => void }) {
+function LanguageMenu(props: {
+  readonly label: string;
+  readonly tip: string;
+  readonly onChoose: (code: string) => void;
+}) {
+  const { label, tip, onChoose } = props;
   const current = useLanguage();
   const [open, setOpen] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -62,7 +57,7 @@ function LanguageMenu({ label, onChoose }: { label: string; onChoose: (code: str
   return (
     <>
       <IonButton
-        title={FixedTexts.languageTip}
+        title={tip}
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={open}

@@ -1,10 +1,8 @@
-import type { LocaleController } from "@/core/locale-controller";
 import type { SavedPlace } from "@/core/storage/local-storage";
-import { FixedTexts, SavedPlaceTexts } from "@/features/client/home/home-texts";
+import { homeTexts } from "@/features/client/home/home-texts";
 import type { ChosenPoint, PointKind } from "@/features/client/home/map-points";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
-import { pickText, type Variants } from "@/l10n/app-localizations";
 
 /** At most this many places per account; saving one more lets the oldest go. */
 export const MAX_SAVED_PLACES = 20;
@@ -37,7 +35,6 @@ export class SavedPlaces extends ScreenPart<SavedPlacesSlice> {
   constructor(
     private readonly host: ScreenHost,
     private readonly places: SavedPlaceStore,
-    private readonly locale: Pick<LocaleController, "tag">,
   ) {
     super({ savedPlaces: [], savingPlace: null });
   }
@@ -69,15 +66,16 @@ export class SavedPlaces extends ScreenPart<SavedPlacesSlice> {
     if (!saving || userId === null) return;
     const name = saving.name.trim();
     if (name === "" || [...name].length > MAX_PLACE_NAME) {
-      const text = name === "" ? SavedPlaceTexts.nameMissing : SavedPlaceTexts.nameTooLong;
-      this.host.notice(this.text(text), "info");
+      const texts = homeTexts.now;
+      this.host.notice(name === "" ? texts.placeNameMissing : texts.placeNameTooLong, "info");
       return;
     }
     const chosen = pointOf(saving.kind);
     if (chosen === null) return;
     const { point } = chosen;
-    const address =
-      chosen.address ?? (saving.kind === "pickup" ? FixedTexts.defaultFrom : FixedTexts.defaultTo);
+    // A point still unnamed is kept under what the list can show for it, in the language in force.
+    const unnamed = saving.kind === "pickup" ? "unnamedPickup" : "unnamedDropoff";
+    const address = chosen.address ?? homeTexts.now[unnamed];
     const place: SavedPlace = { name, address, lat: point.lat, lng: point.lng };
     const next = [place, ...savedPlaces.filter((p) => !samePoint(p, place))].slice(
       0,
@@ -85,7 +83,7 @@ export class SavedPlaces extends ScreenPart<SavedPlacesSlice> {
     );
     this.set({ savedPlaces: next, savingPlace: null });
     const kept = await this.keep(userId, next);
-    if (kept && !this.disposed) this.host.notice(this.text(SavedPlaceTexts.saved), "success");
+    if (kept && !this.disposed) this.host.notice(homeTexts.now.placeSaved, "success");
   }
 
   async remove(place: SavedPlace): Promise<void> {
@@ -94,10 +92,6 @@ export class SavedPlaces extends ScreenPart<SavedPlacesSlice> {
     const next = this.slice.savedPlaces.filter((p) => p !== place);
     this.set({ savedPlaces: next });
     await this.keep(userId, next);
-  }
-
-  private text(variants: Variants): string {
-    return pickText(this.locale.tag(), variants);
   }
 
   /** False when the device could not write it: the list then holds for this run only. */

@@ -3,20 +3,14 @@ import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
 import { HomeIcons } from "@/features/client/home/home-icons";
 import type { ClientHomeState, PointKind } from "@/features/client/home/home-state";
-import {
-  FixedTexts,
-  HomeLabels,
-  HomeTexts,
-  SavedPlaceTexts,
-} from "@/features/client/home/home-texts";
+import type { HomeTexts } from "@/features/client/home/home-texts";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import type { Variants } from "@/l10n/app-localizations";
 
 interface SearchCardProps {
   readonly state: ClientHomeState;
-  readonly t: (v: Variants) => string;
+  readonly t: HomeTexts;
   readonly onType: (text: string) => void;
   readonly onSubmit: () => void;
   readonly onClear: () => void;
@@ -64,9 +58,9 @@ export function SearchCard(props: SearchCardProps) {
           className="home-search-input"
           type="search"
           enterkeyhint="search"
-          dir={state.searchText ? "auto" : "rtl"}
-          aria-label={FixedTexts.searchHint}
-          placeholder={FixedTexts.searchHint}
+          dir={state.searchText ? "auto" : undefined}
+          aria-label={t.searchHint}
+          placeholder={t.searchHint}
           value={state.searchText}
           onIonInput={(e) => onType(e.detail.value ?? "")}
           onIonFocus={() => setFocused(true)}
@@ -76,17 +70,13 @@ export function SearchCard(props: SearchCardProps) {
           }}
         />
         {state.searching ? (
-          <IonSpinner
-            name="crescent"
-            className="home-search-busy"
-            aria-label={t(HomeLabels.loading)}
-          />
+          <IonSpinner name="crescent" className="home-search-busy" aria-label={t.loading} />
         ) : (
           state.searchText !== "" && (
             <button
               type="button"
               className="home-icon-button"
-              aria-label={t(HomeLabels.clearSearch)}
+              aria-label={t.clearSearch}
               onClick={onClear}
             >
               <IonIcon icon={HomeIcons.close} aria-hidden="true" />
@@ -95,7 +85,7 @@ export function SearchCard(props: SearchCardProps) {
         )}
       </div>
       {state.searchResults.length > 0 && (
-        <ul className="home-card home-results" aria-label={t(HomeLabels.searchResults)}>
+        <ul className="home-card home-results" aria-label={t.searchResults}>
           {state.searchResults.map((r, i) => (
             <li key={`${i}-${r.lat}-${r.lon}`}>
               <button type="button" className="home-result" onClick={() => choose(r)}>
@@ -109,7 +99,7 @@ export function SearchCard(props: SearchCardProps) {
       {showSaved && (
         <section className="home-card home-saved" aria-labelledby="home-saved-heading">
           <h2 id="home-saved-heading" className="home-saved-heading">
-            {t(SavedPlaceTexts.heading)}
+            {t.savedPlaces}
           </h2>
           <ul>
             {state.savedPlaces.map((p) => (
@@ -136,7 +126,7 @@ export function SearchCard(props: SearchCardProps) {
                 <button
                   type="button"
                   className="home-icon-button"
-                  aria-label={`${t(SavedPlaceTexts.remove)} ${p.name}`}
+                  aria-label={`${t.removePlace} ${p.name}`}
                   onClick={() => props.onRemoveSaved(p)}
                 >
                   <IonIcon icon={HomeIcons.trashOutline} aria-hidden="true" />
@@ -147,16 +137,15 @@ export function SearchCard(props: SearchCardProps) {
         </section>
       )}
       <div className="home-card home-points" aria-live="polite">
-        <p className="home-points-hint">
-          {t(state.nextIsPickup ? HomeTexts.tapForPickup : HomeTexts.tapForDropoff)}
-        </p>
+        <p className="home-points-hint">{state.nextIsPickup ? t.tapForPickup : t.tapForDropoff}</p>
         {state.pickup && (
           <PointRow
             kind="pickup"
             icon={HomeIcons.radioButtonOn}
-            label={t(HomeLabels.pickup)}
+            label={t.pickup}
             address={state.pickupAddress}
-            saveLabel={t(SavedPlaceTexts.save)}
+            naming={t.naming}
+            saveLabel={t.savePlace}
             onSave={() => props.onSavePoint("pickup")}
           />
         )}
@@ -164,9 +153,10 @@ export function SearchCard(props: SearchCardProps) {
           <PointRow
             kind="dropoff"
             icon={HomeIcons.location}
-            label={t(HomeLabels.dropoff)}
+            label={t.dropoff}
             address={state.dropoffAddress}
-            saveLabel={t(SavedPlaceTexts.save)}
+            naming={t.naming}
+            saveLabel={t.savePlace}
             onSave={() => props.onSavePoint("dropoff")}
           />
         )}
@@ -180,6 +170,7 @@ function PointRow(props: {
   icon: string;
   label: string;
   address: string | null;
+  naming: string;
   saveLabel: string;
   onSave: () => void;
 }) {
@@ -187,7 +178,7 @@ function PointRow(props: {
     <p className={`home-point home-point-${props.kind}`}>
       <IonIcon icon={props.icon} aria-label={props.label} role="img" />
       {props.address === null ? (
-        <span dir="rtl">{FixedTexts.naming}</span>
+        <span>{props.naming}</span>
       ) : (
         <span dir="auto">{props.address}</span>
       )}

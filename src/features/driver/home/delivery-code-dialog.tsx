@@ -1,6 +1,7 @@
 import type { CodeDialog } from "@/features/driver/home/driver-home-state";
 import { Sentence } from "@/features/driver/home/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
@@ -17,6 +18,7 @@ export function DeliveryCodeDialog({
 }) {
   const t = useTexts(tripTexts);
   const { checking } = dialog;
+  const notices = useTexts(homeNoticesTexts);
   return (
     <Dialog
       title={t.codeTitle}
@@ -41,7 +43,7 @@ export function DeliveryCodeDialog({
         onKeyDown={(e) => e.key === "Enter" && void trips.confirmCode()}
       />
       <p className="code-error" role="alert">
-        {dialog.error}
+        {dialog.error && notices.codeErrors[dialog.error]}
       </p>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
+import { setAppLocale } from "@/core/locale-controller";
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
 import { deferred } from "@/testing/sign-in-fakes";
@@ -156,14 +157,15 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.newOrders.openOffer(order(5));
     k.home.newOrders.setOfferPrice("abc");
     await k.home.newOrders.sendOffer();
-    k.locale.set("en");
+    await setAppLocale("ur");
     k.home.newOrders.setOfferPrice("0");
     await k.home.newOrders.sendOffer();
+    await setAppLocale("ar");
     expect([k.drivers.calls, k.notices]).toEqual([
       [],
       [
         ["أدخل سعراً صحيحاً", "warning"],
-        ["Enter a valid price", "warning"],
+        ["درست قیمت درج کریں", "warning"],
       ],
     ]);
   });

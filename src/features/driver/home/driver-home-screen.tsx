@@ -4,7 +4,7 @@ import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
 import { settings } from "@/config/settings";
-import { localeController, setAppLocale } from "@/core/locale-controller";
+import { setAppLocale } from "@/core/locale-controller";
 import { DeliveryCodeDialog } from "@/features/driver/home/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
 import type { DriverTab } from "@/features/driver/home/driver-home-state";
@@ -56,7 +56,6 @@ export default function DriverHomeScreen() {
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
         chooseLanguage: () => chooseLanguage(),
-        locale: localeController,
       }),
     (c) => c.start(),
   );

@@ -1,7 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
-import type { LocaleController } from "@/core/locale-controller";
 import type { OrderModel } from "@/core/models/order-model";
+import type { HomeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import type { NewOrdersSlice } from "@/features/driver/home/new-orders";
 import type { TripsSlice } from "@/features/driver/home/trips";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -16,11 +16,14 @@ export interface OfferDialog {
   readonly sending: boolean;
 }
 
-/** The delivery-code dialog of one trip; `error` is the line under the field, empty when none. */
+/** Why a delivery code was not accepted: the wrong length, refused, or no answer. */
+export type CodeError = keyof HomeNoticesTexts["codeErrors"];
+
+/** The delivery-code dialog of one trip; `error` is the line under the field, null when none. */
 export interface CodeDialog {
   readonly order: OrderModel;
   readonly code: string;
-  readonly error: string;
+  readonly error: CodeError | null;
   readonly checking: boolean;
 }
 
@@ -60,8 +63,6 @@ export interface DriverHomeDeps {
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
-  /** The interface language, for the texts that follow it. */
-  readonly locale: Pick<LocaleController, "tag">;
   /** The language dialog, the same as the client's menu opens; ends when it closes. */
   readonly chooseLanguage: () => Promise<void>;
 }

@@ -1,15 +1,13 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { westernNumber } from "@/core/digits";
-import { OfferTexts } from "@/features/driver/home/offer-texts";
 import { amountInput } from "@/features/shared/widgets/amount-input";
-import { pickText } from "@/l10n/app-localizations";
 import type { Fetched } from "@/core/fetched";
 import type { LatLng } from "@/core/great-circle";
 import { LatestGate } from "@/core/latest-gate";
-import type { LocaleController } from "@/core/locale-controller";
 import { decimalOf } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import type { OfferDialog } from "@/features/driver/home/driver-home-state";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { sortOrdersByDistance } from "@/features/driver/home/order-distance";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
@@ -48,8 +46,6 @@ export type NewOrdersEvents = {
 export interface NewOrdersDeps {
   readonly drivers: Pick<DriverService, "fetchNewOrders" | "sendOffer">;
   readonly location: LocationAdapter;
-  /** The interface language, for the texts that follow it. */
-  readonly locale: Pick<LocaleController, "tag">;
 }
 
 /**
@@ -163,13 +159,13 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     if (this.slice.offer?.sending === false) this.set({ offer: null });
   }
 
-  /** "إرسال": a price that does not read as more than 0 keeps the dialog open and sends nothing. */
+  /** The dialog's send: a price that does not read as more than 0 keeps it open, sending nothing. */
   async sendOffer(): Promise<void> {
     const offer = this.slice.offer;
     if (!offer || offer.sending) return;
     const price = parseOfferPrice(offer.price);
     if (price === null) {
-      this.host.notice(pickText(this.deps.locale.tag(), OfferTexts.invalidPrice), "warning");
+      this.host.notice(homeNoticesTexts.now.invalidPrice, "warning");
       return;
     }
     const { id, userId } = offer.order;
@@ -183,13 +179,13 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     if (sent.ok) {
       const offered = new Map(this.slice.offered).set(id, price);
       this.set({ offer: null, offered });
-      this.host.notice("تم إرسال العرض", "success");
+      this.host.notice(homeNoticesTexts.now.offerSent, "success");
       this.emit("offerSent");
     } else {
       // The dialog stays open with the typed price, to be corrected and sent again.
       const current = this.slice.offer;
       if (current) this.set({ offer: { ...current, sending: false } });
-      this.host.notice(sent.message ?? "فشل الإرسال", "failure");
+      this.host.notice(sent.message ?? homeNoticesTexts.now.offerFailed, "failure");
     }
   }
 }

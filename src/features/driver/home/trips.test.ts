@@ -3,6 +3,7 @@ import { Connectivity } from "@/core/connectivity";
 import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
+import type { CodeError } from "@/features/driver/home/driver-home-state";
 import { TRIP_STATUS, tripActions } from "@/features/driver/home/trip-status";
 import { statusLook } from "@/features/shared/widgets/status-look";
 import { FakeConnectivity } from "@/testing/fake-device";
@@ -79,18 +80,12 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, string, DeliveryConfirmation, string | null, string]>([
-    ["three digits", "123", "ok", null, "الكود 4 أرقام"],
-    ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "الكود غير صحيح"],
-    ["Arabic-Indic digits", "١٢٣٤", "error", "code 3 1234", "حدث خطأ، حاول مجدداً"],
-    ["letters", "abcd", "ok", null, "الكود 4 أرقام"],
-    [
-      "letters between digits, and a fifth digit",
-      "1a2b345",
-      "invalid",
-      "code 3 1234",
-      "الكود غير صحيح",
-    ],
+  it.each<[string, string, DeliveryConfirmation, string | null, CodeError]>([
+    ["three digits", "123", "ok", null, "length"],
+    ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "invalid"],
+    ["Arabic-Indic digits", "١٢٣٤", "error", "code 3 1234", "failed"],
+    ["letters", "abcd", "ok", null, "length"],
+    ["letters between digits, and a fifth digit", "1a2b345", "invalid", "code 3 1234", "invalid"],
   ])("a code of %s", async (_, typed, answer, call, error) => {
     const k = homeKit();
     k.drivers.code = () => answer;
@@ -114,7 +109,7 @@ describe("Trips", () => {
     const confirming = k.home.trips.confirmCode();
     await k.home.trips.confirmCode();
     k.home.trips.closeCode();
-    expect(k.home.state.code).toMatchObject({ checking: true, error: "" });
+    expect(k.home.state.code).toMatchObject({ checking: true, error: null });
     answer.resolve("ok");
     await confirming;
     expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);

@@ -5,6 +5,7 @@ import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -103,11 +104,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     const answer = await this.deps.drivers.moveTrip(id, to);
     if (this.disposed) return;
     if (answer.ok) {
-      const done = to === "on_way" ? "تم تحديث الحالة" : "تم إشعار العميل بوصولك";
-      this.host.notice(done, "success");
+      const texts = homeNoticesTexts.now;
+      this.host.notice(to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
       await this.load();
     } else {
-      this.host.notice("فشل التحديث", "failure");
+      this.host.notice(homeNoticesTexts.now.updateFailed, "failure");
       this.setFailure(id, {
         move: to,
         from: order.orderStatus,
@@ -127,7 +128,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   openCode(order: OrderModel): void {
-    this.set({ code: { order, code: "", error: "", checking: false } });
+    this.set({ code: { order, code: "", error: null, checking: false } });
   }
 
   /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
@@ -143,35 +144,36 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (this.slice.code?.checking === false) this.set({ code: null });
   }
 
-  /** "تأكيد": only an accepted code closes the dialog; every other answer shows its line. */
+  /** The dialog's confirm: only an accepted code closes it; every other answer shows its line. */
   async confirmCode(): Promise<void> {
     const dialog = this.slice.code;
     if (!dialog || dialog.checking) return;
     const code = dialog.code.trim();
     if (code.length !== CODE_LENGTH) {
-      this.set({ code: { ...dialog, error: "الكود 4 أرقام" } });
+      this.set({ code: { ...dialog, error: "length" } });
       return;
     }
     const orderId = dialog.order.id;
     if (orderId === null) {
-      this.set({ code: { ...dialog, error: "حدث خطأ، حاول مجدداً" } });
+      this.set({ code: { ...dialog, error: "failed" } });
       return;
     }
-    this.set({ code: { ...dialog, error: "", checking: true } });
+    this.set({ code: { ...dialog, error: null, checking: true } });
     const answer = await this.deps.drivers.confirmDelivery({ orderId, code });
     if (this.disposed) return;
     if (answer === "ok") {
       this.emit("delivered", orderId);
       this.set({ code: null });
-      this.host.notice("تم تسليم البضاعة بنجاح", "success");
+      this.host.notice(homeNoticesTexts.now.delivered, "success");
       // The card keeps its buttons waiting until the list shows the delivery.
       const held = this.hold(orderId);
       await this.load();
       if (held) this.release(orderId);
       return;
     }
-    const error = answer === "invalid" ? "الكود غير صحيح" : "حدث خطأ، حاول مجدداً";
-    this.set({ code: { ...dialog, error, checking: false } });
+    this.set({
+      code: { ...dialog, error: answer === "invalid" ? "invalid" : "failed", checking: false },
+    });
   }
 
   async rateClient(order: OrderModel): Promise<void> {
@@ -180,7 +182,8 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (client?.id == null || orderId === null || this.rating) return;
     if (this.slice.busyOrders.has(orderId)) return;
     this.rating = true;
-    const rating = await this.host.rate({ title: "تقييم العميل", name: client.name ?? "" });
+    const title = homeNoticesTexts.now.rateClient;
+    const rating = await this.host.rate({ title, name: client.name ?? "" });
     this.rating = false;
     if (this.disposed || rating === null || !this.hold(orderId)) return;
     const rated = await this.deps.drivers.rateClient({
@@ -191,8 +194,9 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     });
     if (this.disposed) return;
     this.release(orderId);
-    if (rated) this.host.notice("شكراً علي تقييمك", "success");
-    else this.host.notice("فشل إرسال التقييم", "failure");
+    const texts = homeNoticesTexts.now;
+    if (rated) this.host.notice(texts.ratingThanks, "success");
+    else this.host.notice(texts.ratingFailed, "failure");
   }
 
   callClient(order: OrderModel): Promise<void> {
@@ -223,7 +227,8 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (order.id === null) return;
     this.host.nav.push(Routes.chat, {
       orderId: order.id,
-      peerName: order.client?.name ?? "العميل",
+      // The chat's title: without a name, the client's role in the language in force.
+      peerName: order.client?.name ?? homeNoticesTexts.now.client,
     });
   }
 
