@@ -102,7 +102,10 @@ async function measuringSession(context, page) {
 /**
  * The JS heap's own share of a heap snapshot, in bytes: the code the engine compiled (bytecode,
  * machine code and their tables) and everything else, the page's objects. The DOM's and the
- * browser's native objects are not part of the JS heap and are left out.
+ * browser's native objects are not part of the JS heap and are left out. Also how many functions
+ * have machine code of the optimizing compilers (each function's one current version, held by
+ * its closures) and how many have baseline machine code (held by the function itself): compiled
+ * code grows as more of the functions in use get hot, up to all of them, not with what is kept.
  */
 async function heapSplit(cdp) {
   const chunks = [];
@@ -113,18 +116,65 @@ async function heapSplit(cdp) {
   } finally {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(""));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  return heapFigures(JSON.parse(chunks.join("")));
+}
+
+/** heapSplit's figures of a parsed heap snapshot. */
+export function heapFigures({ snapshot, nodes, edges, strings }) {
+  const { node_fields: nf, node_types: nt, edge_fields: ef, edge_types: et } = snapshot.meta;
+  const types = nt[0];
+  // Element and hidden edges are numbered; the others are named, by an index into `strings`.
+  const numbered = new Set(["element", "hidden"].map((t) => et[0].indexOf(t)));
+  const edgeType = ef.indexOf("type");
+  const [type, name, size, edgeCount] = ["type", "name", "self_size", "edge_count"].map((f) =>
+    nf.indexOf(f),
+  );
+  const [edgeName, edgeTo] = ["name_or_index", "to_node"].map((f) => ef.indexOf(f));
   let codeBytes = 0;
   let objectBytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
+  // Each node's edges, by name, for the three kinds of node that tell compiled functions apart.
+  const named = new Map();
+  const closures = [];
+  const functions = [];
+  for (let i = 0, e = 0; i < nodes.length; i += nf.length) {
     const t = types[nodes[i + type]];
+    const n = strings[nodes[i + name]];
+    const count = nodes[i + edgeCount];
     if (t === "code") codeBytes += nodes[i + size];
     else if (t !== "native" && t !== "synthetic") objectBytes += nodes[i + size];
+    const kind =
+      t === "closure"
+        ? closures
+        : t === "code" && n.startsWith("system / SharedFunctionInfo")
+          ? functions
+          : t === "code" && n === "system / Code"
+            ? null
+            : undefined;
+    if (kind !== undefined) {
+      const out = {};
+      for (let k = e; k < e + count * ef.length; k += ef.length) {
+        if (!numbered.has(edges[k + edgeType]))
+          out[strings[edges[k + edgeName]]] = edges[k + edgeTo];
+      }
+      named.set(i, out);
+      kind?.push(i);
+    }
+    e += count * ef.length;
   }
-  return { codeBytes, objectBytes };
+  const machineCode = (code) =>
+    code !== undefined && "instruction_stream" in (named.get(code) ?? {});
+  const baseline = new Set(
+    functions.map((f) => named.get(f).trusted_function_data).filter(machineCode),
+  );
+  const optimized = new Set(
+    closures.map((c) => named.get(c).code).filter((c) => machineCode(c) && !baseline.has(c)),
+  );
+  return {
+    codeBytes,
+    objectBytes,
+    optimizedFunctions: optimized.size,
+    baselineFunctions: baseline.size,
+  };
 }
 
 /** Heap after a garbage collection, nodes and live timers of the page now. */

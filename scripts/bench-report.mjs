@@ -280,6 +280,14 @@ export function longUseReport(longUse) {
       "",
     ]);
     rows.push([
+      "  functions with optimized machine code",
+      start.optimizedFunctions,
+      end.optimizedFunctions,
+      end.optimizedFunctions - start.optimizedFunctions,
+      `<= ${end.baselineFunctions}, the functions run`,
+      "",
+    ]);
+    rows.push([
       "  JS heap after GC: all in use",
       mb(start.heapBytes),
       mb(end.heapBytes),
@@ -305,6 +313,8 @@ export function longUseReport(longUse) {
         ["  JS heap: objects", ...readings.map((r) => mb(r.objectBytes))],
         ["  JS heap: compiled code", ...readings.map((r) => mb(r.codeBytes))],
         ["  JS heap: all in use", ...readings.map((r) => mb(r.heapBytes))],
+        ["  functions: optimized", ...readings.map((r) => r.optimizedFunctions)],
+        ["  functions: baseline code", ...readings.map((r) => r.baselineFunctions)],
         ["  live DOM nodes", ...readings.map((r) => r.liveNodes)],
         ["  live timers", ...readings.map((r) => r.timers)],
       ]),
@@ -312,8 +322,9 @@ export function longUseReport(longUse) {
   }
   const notes = [
     "Objects: the JS heap without the code the engine compiled (bytecode, and machine code for",
-    "the functions that get hot, kept while they live), which grows with use until every function",
-    "in use is compiled at its top tier. All in use: the heap as Runtime.getHeapUsage gives it.",
+    "the functions that get hot, kept while they live). That code grows with use as more of the",
+    "functions run (those with baseline machine code) get hot enough for the optimizing compilers,",
+    "one current version each, until all have. All in use: the heap as Runtime.getHeapUsage gives.",
     "Read after a warm-up, through a DevTools session of its own that records nothing, with no",
     "request listener attached; the page keeps at most " +
       `${longUse.resourceTimings} resource timings (emptied when full, as`,
