@@ -120,54 +120,48 @@ async function heapSplit(cdp) {
 }
 
 /** heapSplit's figures of a parsed heap snapshot. */
-export function heapFigures({ snapshot, nodes, edges, strings }) {
+function heapFigures({ snapshot, nodes, edges, strings }) {
   const { node_fields: nf, node_types: nt, edge_fields: ef, edge_types: et } = snapshot.meta;
   const types = nt[0];
-  // Element and hidden edges are numbered; the others are named, by an index into `strings`.
-  const numbered = new Set(["element", "hidden"].map((t) => et[0].indexOf(t)));
-  const edgeType = ef.indexOf("type");
   const [type, name, size, edgeCount] = ["type", "name", "self_size", "edge_count"].map((f) =>
     nf.indexOf(f),
   );
-  const [edgeName, edgeTo] = ["name_or_index", "to_node"].map((f) => ef.indexOf(f));
+  const [edgeType, edgeName, edgeTo] = ["type", "name_or_index", "to_node"].map((f) =>
+    ef.indexOf(f),
+  );
+  // The engine's own links (a closure's code, a function's baseline code, a code object's
+  // machine code) are its "internal" edges, named by an index into `strings`.
+  const internal = et[0].indexOf("internal");
   let codeBytes = 0;
   let objectBytes = 0;
-  // Each node's edges, by name, for the three kinds of node that tell compiled functions apart.
-  const named = new Map();
+  const links = new Map(); // node -> { edge name: node }, for closures, functions and code
   const closures = [];
   const functions = [];
   for (let i = 0, e = 0; i < nodes.length; i += nf.length) {
     const t = types[nodes[i + type]];
     const n = strings[nodes[i + name]];
-    const count = nodes[i + edgeCount];
+    const end = e + nodes[i + edgeCount] * ef.length;
     if (t === "code") codeBytes += nodes[i + size];
     else if (t !== "native" && t !== "synthetic") objectBytes += nodes[i + size];
-    const kind =
-      t === "closure"
-        ? closures
-        : t === "code" && n.startsWith("system / SharedFunctionInfo")
-          ? functions
-          : t === "code" && n === "system / Code"
-            ? null
-            : undefined;
-    if (kind !== undefined) {
+    const isFunction = t === "code" && n.startsWith("system / SharedFunctionInfo");
+    if (t === "closure" || isFunction || (t === "code" && n === "system / Code")) {
       const out = {};
-      for (let k = e; k < e + count * ef.length; k += ef.length) {
-        if (!numbered.has(edges[k + edgeType]))
-          out[strings[edges[k + edgeName]]] = edges[k + edgeTo];
+      for (let k = e; k < end; k += ef.length) {
+        if (edges[k + edgeType] === internal) out[strings[edges[k + edgeName]]] = edges[k + edgeTo];
       }
-      named.set(i, out);
-      kind?.push(i);
+      links.set(i, out);
+      if (t === "closure") closures.push(i);
+      if (isFunction) functions.push(i);
     }
-    e += count * ef.length;
+    e = end;
   }
   const machineCode = (code) =>
-    code !== undefined && "instruction_stream" in (named.get(code) ?? {});
+    code !== undefined && "instruction_stream" in (links.get(code) ?? {});
   const baseline = new Set(
-    functions.map((f) => named.get(f).trusted_function_data).filter(machineCode),
+    functions.map((f) => links.get(f).trusted_function_data).filter(machineCode),
   );
   const optimized = new Set(
-    closures.map((c) => named.get(c).code).filter((c) => machineCode(c) && !baseline.has(c)),
+    closures.map((c) => links.get(c).code).filter((c) => machineCode(c) && !baseline.has(c)),
   );
   return {
     codeBytes,
