@@ -11,10 +11,10 @@
 
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { chromium } from "@playwright/test";
+import { freePort } from "./bench-ports.mjs";
 
 export const COLD_RUNS = 3;
 export const COLD_TARGETS = { splashGoneMs: 2800, homeAfterSplashMs: 300 };
@@ -29,20 +29,9 @@ const THROTTLING = {
 // The broadcast button in each interface language.
 const BROADCAST = ["بث طلب الشحن المستعجل الآن", "Broadcast urgent shipment now"];
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 /** The local server on `port`, with the one-time codes it prints. */
 /**
- * The app built into `work/name` against a local server on a free port, the server started and
+ * The app built into `work/name` against a local server on a free port (bench-ports.mjs), the server started and
  * the app served: what each browser part of the bench measures against. `hooks` turns on the
  * test hooks that let a part seed its data.
  */

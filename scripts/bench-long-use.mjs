@@ -1,30 +1,48 @@
 /* global localStorage, history, FormData, fetch */
 // Long use, for the benchmark: whether an hour on the driver's home, or a client opening and
-// closing screens again and again, leaves the page bigger than it found it. Each scenario reads
-// at its start and at its end, after a garbage collection (DevTools protocol): the JS heap in
-// use, the nodes in the document and all live DOM nodes (detached ones included), and the
-// page's live timers (pending timeouts and running intervals, counted by a wrapper the page
-// gets before its own scripts).
+// closing screens again and again, leaves the page bigger than it found it. Each scenario first
+// warms up (the screens' code loaded and run, first-visit caches filled), then reads at its start,
+// along the way and at its end, after a garbage collection (DevTools protocol): the JS heap in
+// use, split into the page's objects and the code the engine compiled, the nodes in the document
+// and all live DOM nodes (detached ones included), and the page's live timers (pending timeouts
+// and running intervals, counted by a wrapper the page gets before its own scripts).
+//
+// What the measuring itself would add is kept out of the figures: the readings go through a
+// DevTools session of their own that records nothing, no request listener or route is attached
+// while a scenario runs (its requests are counted by a fetch wrapper in the page), and the page's
+// resource timing buffer is kept small and emptied when full, as a phone's page drops its entries
+// too instead of keeping one for every request forever.
 //
 // The app is built against a local server of its own, with the test hooks on (the signed-in
 // user's token and the navigator on `window.__zavro`), so that the other party and the screens
 // can be driven without going through every form.
 //
 // Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
+// ZAVRO_BENCH_PORTS=FROM-TO keeps its servers' ports in a range (bench-ports.mjs).
 
-import { URL, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
+import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import { appAgainstLocalServer, signUpClient } from "./bench-cold-start.mjs";
 
 const DRIVER_MINUTES = 60;
-const CLIENT_ROUNDS = 50;
+const DRIVER_WARM_UP_MINUTES = 10;
+const DRIVER_MARK_MINUTES = 10;
+const CLIENT_ROUNDS = 100;
+const CLIENT_WARM_UP_ROUNDS = 10;
+const CLIENT_MARKS = [10, 25, 50, 75];
+// The page's resource timing buffer: this many entries, emptied when full.
+const RESOURCE_TIMINGS = 20;
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 // Readings wait this long after the last navigation: Ionic gives every page transition a
 // 5-second timer of its own, which runs out whether or not the transition ended earlier.
 const QUIET_MS = 6_000;
 
-/** Runs in the page before its own scripts: keeps count of the timers that are still live. */
-function countTimers() {
+/**
+ * Runs in the page before its own scripts: keeps count of the timers that are still live and of
+ * the fetches under way, and keeps the resource timing buffer at `resourceTimings` entries.
+ */
+function benchPage(resourceTimings) {
   const live = new Set();
   const w = window;
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
@@ -54,32 +72,124 @@ function countTimers() {
     ci.call(w, id);
   };
   Object.defineProperty(w, "__liveTimers", { get: () => live.size });
+  let open = 0;
+  const f = w.fetch;
+  w.fetch = function (...args) {
+    open++;
+    return f.apply(w, args).finally(() => open--);
+  };
+  Object.defineProperty(w, "__openFetches", { get: () => open });
+  w.performance.setResourceTimingBufferSize(resourceTimings);
+  w.performance.addEventListener("resourcetimingbufferfull", () =>
+    w.performance.clearResourceTimings(),
+  );
+}
+
+/** A DevTools session for the readings alone: it enables no domain that keeps records. */
+async function measuringSession(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const value = async (expression) => {
+    const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+      expression,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+    return result.value;
+  };
+  return { cdp, value };
+}
+
+/**
+ * The JS heap's own share of a heap snapshot, in bytes: the code the engine compiled (bytecode,
+ * machine code and their tables) and everything else, the page's objects. The DOM's and the
+ * browser's native objects are not part of the JS heap and are left out. Also how many functions
+ * have machine code of the optimizing compilers (each function's one current version, held by
+ * its closures) and how many have baseline machine code (held by the function itself): compiled
+ * code grows as more of the functions in use get hot, up to all of them, not with what is kept.
+ */
+async function heapSplit(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  return heapFigures(JSON.parse(chunks.join("")));
+}
+
+/** heapSplit's figures of a parsed heap snapshot. */
+function heapFigures({ snapshot, nodes, edges, strings }) {
+  const { node_fields: nf, node_types: nt, edge_fields: ef, edge_types: et } = snapshot.meta;
+  const types = nt[0];
+  const [type, name, size, edgeCount] = ["type", "name", "self_size", "edge_count"].map((f) =>
+    nf.indexOf(f),
+  );
+  const [edgeType, edgeName, edgeTo] = ["type", "name_or_index", "to_node"].map((f) =>
+    ef.indexOf(f),
+  );
+  // The engine's own links (a closure's code, a function's baseline code, a code object's
+  // machine code) are its "internal" edges, named by an index into `strings`.
+  const internal = et[0].indexOf("internal");
+  let codeBytes = 0;
+  let objectBytes = 0;
+  const links = new Map(); // node -> { edge name: node }, for closures, functions and code
+  const closures = [];
+  const functions = [];
+  for (let i = 0, e = 0; i < nodes.length; i += nf.length) {
+    const t = types[nodes[i + type]];
+    const n = strings[nodes[i + name]];
+    const end = e + nodes[i + edgeCount] * ef.length;
+    if (t === "code") codeBytes += nodes[i + size];
+    else if (t !== "native" && t !== "synthetic") objectBytes += nodes[i + size];
+    const isFunction = t === "code" && n.startsWith("system / SharedFunctionInfo");
+    if (t === "closure" || isFunction || (t === "code" && n === "system / Code")) {
+      const out = {};
+      for (let k = e; k < end; k += ef.length) {
+        if (edges[k + edgeType] === internal) out[strings[edges[k + edgeName]]] = edges[k + edgeTo];
+      }
+      links.set(i, out);
+      if (t === "closure") closures.push(i);
+      if (isFunction) functions.push(i);
+    }
+    e = end;
+  }
+  const machineCode = (code) =>
+    code !== undefined && "instruction_stream" in (links.get(code) ?? {});
+  const baseline = new Set(
+    functions.map((f) => links.get(f).trusted_function_data).filter(machineCode),
+  );
+  const optimized = new Set(
+    closures.map((c) => links.get(c).code).filter((c) => machineCode(c) && !baseline.has(c)),
+  );
+  return {
+    codeBytes,
+    objectBytes,
+    optimizedFunctions: optimized.size,
+    baselineFunctions: baseline.size,
+  };
 }
 
 /** Heap after a garbage collection, nodes and live timers of the page now. */
-async function reading(page, cdp) {
+async function reading({ cdp, value }) {
+  await value("performance.clearResourceTimings()");
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const split = await heapSplit(cdp);
   const { nodes } = await cdp.send("Memory.getDOMCounters");
-  const inPage = await page.evaluate(() => ({
+  const inPage = await value(`({
     documentNodes: document.getElementsByTagName("*").length,
     timers: window.__liveTimers,
     pages: document.querySelectorAll("ion-router-outlet > .ion-page").length,
-  }));
-  return { heapBytes: usedSize, liveNodes: nodes, ...inPage };
+  })`);
+  return { heapBytes: usedSize, ...split, liveNodes: nodes, ...inPage };
 }
 
-/** Counts the page's API requests, and waits until each has its answer. */
-function apiTraffic(page) {
-  let open = 0;
-  const mine = (r) => new URL(r.url()).pathname.startsWith("/api/");
-  page.on("request", (r) => void (mine(r) && open++));
-  page.on("requestfinished", (r) => void (mine(r) && open--));
-  page.on("requestfailed", (r) => void (mine(r) && open--));
-  return async () => {
-    for (let i = 0; open > 0 && i < 200; i++) await page.waitForTimeout(10);
-  };
+/** Waits until the page's fetches have their answers (counted in the page, see benchPage). */
+async function answered({ value }) {
+  for (let i = 0; (await value("window.__openFetches")) > 0 && i < 200; i++) await sleep(10);
 }
 
 /** A client or driver of the local server, through its HTTP interface alone. */
@@ -208,7 +318,8 @@ export async function signUpDriver(page, appUrl, server) {
 
 /**
  * The driver's home for DRIVER_MINUTES of the page's faked clock, with a trip under way: the
- * 8-second refresh of new orders and the 15-second position reports run all along.
+ * 8-second refresh of new orders and the 15-second position reports run all along. Read every
+ * DRIVER_MARK_MINUTES, after DRIVER_WARM_UP_MINUTES of the same.
  */
 async function driverHour(browser, appUrl, base, server) {
   const context = await browser.newContext({
@@ -241,32 +352,36 @@ async function driverHour(browser, appUrl, base, server) {
     // Opened anew on the faked clock; the splash sends the signed-in driver to his home, whose
     // first load finds the trip and starts the position reports.
     await page.clock.install();
-    await page.addInitScript(countTimers);
-    const answered = apiTraffic(page);
+    await page.addInitScript(benchPage, RESOURCE_TIMINGS);
     await page.reload();
     await page.clock.runFor(2_500);
     await at(page, "/driver_home");
-    await page.clock.runFor(QUIET_MS);
-    await answered();
-    const cdp = await context.newCDPSession(page);
-    const start = await reading(page, cdp);
-    const marks = [];
+    const session = await measuringSession(context, page);
     const stepMs = 4_000;
-    for (let passed = stepMs; passed <= DRIVER_MINUTES * 60_000; passed += stepMs) {
-      await page.clock.runFor(stepMs);
-      await answered();
-      if (passed % (10 * 60_000) === 0 && passed < DRIVER_MINUTES * 60_000) {
-        marks.push({ minutes: passed / 60_000, ...(await reading(page, cdp)) });
+    const run = async (minutes, atMark) => {
+      for (let passed = stepMs; passed <= minutes * 60_000; passed += stepMs) {
+        await page.clock.runFor(stepMs);
+        await answered(session);
+        if (passed % (DRIVER_MARK_MINUTES * 60_000) === 0) await atMark(passed / 60_000);
       }
-    }
-    const end = await reading(page, cdp);
-    return { minutes: DRIVER_MINUTES, start, marks, end };
+    };
+    await run(DRIVER_WARM_UP_MINUTES, async () => undefined);
+    const start = await reading(session);
+    const marks = [];
+    await run(DRIVER_MINUTES, async (minutes) => {
+      marks.push({ minutes, ...(await reading(session)) });
+    });
+    const end = marks.pop();
+    return { minutes: DRIVER_MINUTES, warmUpMinutes: DRIVER_WARM_UP_MINUTES, start, marks, end };
   } finally {
     await context.close();
   }
 }
 
-/** A client who opens an order's details and its chat, then closes both, CLIENT_ROUNDS times. */
+/**
+ * A client who opens an order's details and its chat, then closes both: CLIENT_WARM_UP_ROUNDS
+ * times, then CLIENT_ROUNDS times, read at each of CLIENT_MARKS and at the end.
+ */
 async function clientRounds(browser, appUrl, base, server) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -277,7 +392,7 @@ async function clientRounds(browser, appUrl, base, server) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(countTimers);
+    await page.addInitScript(benchPage, RESOURCE_TIMINGS);
     await signUpClient(page, appUrl, server);
     const clientId = await userIdOf(page);
     const order = await postAsApp(page, base, "/create-order", orderFields(clientId));
@@ -298,15 +413,8 @@ async function clientRounds(browser, appUrl, base, server) {
     await at(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await card.waitFor();
-    const cdp = await context.newCDPSession(page);
-    // One round before the start loads the screens' code and gives each route its view in
-    // Ionic's stack, which keeps the element of the last page it showed (one per route).
-    let start;
-    for (let round = 0; round <= CLIENT_ROUNDS; round++) {
-      if (round === 1) {
-        await page.waitForTimeout(QUIET_MS);
-        start = await reading(page, cdp);
-      }
+    const session = await measuringSession(context, page);
+    const round = async () => {
       await card.click();
       await arrive(page, "/order_details");
       await page.getByRole("button", { name: "دردشة" }).filter({ visible: true }).click();
@@ -323,10 +431,22 @@ async function clientRounds(browser, appUrl, base, server) {
       await page.evaluate(() => history.back());
       await arrive(page, "/my_orders");
       await card.waitFor();
+    };
+    const quietReading = async () => {
+      await page.waitForTimeout(QUIET_MS);
+      return reading(session);
+    };
+    // The warm-up loads the screens' code and gives each route its view in Ionic's stack, which
+    // keeps the element of the last page it showed (one per route).
+    for (let i = 0; i < CLIENT_WARM_UP_ROUNDS; i++) await round();
+    const start = await quietReading();
+    const marks = [];
+    for (let rounds = 1; rounds <= CLIENT_ROUNDS; rounds++) {
+      await round();
+      if (CLIENT_MARKS.includes(rounds)) marks.push({ rounds, ...(await quietReading()) });
     }
-    await page.waitForTimeout(QUIET_MS);
-    const end = await reading(page, cdp);
-    return { rounds: CLIENT_ROUNDS, start, end };
+    const end = await quietReading();
+    return { rounds: CLIENT_ROUNDS, warmUpRounds: CLIENT_WARM_UP_ROUNDS, start, marks, end };
   } finally {
     await context.close();
   }
@@ -354,11 +474,15 @@ export async function measureLongUse({ root, work, build, serve, onCleanup, chro
   const forget = onCleanup(() => browser.close().catch(() => undefined));
   const base = `http://localhost:${apiPort}/api`;
   try {
-    console.error(`bench: long use, the driver's home for ${DRIVER_MINUTES} minutes`);
+    console.error(
+      `bench: long use, the driver's home for ${DRIVER_WARM_UP_MINUTES} + ${DRIVER_MINUTES} minutes`,
+    );
     const driver = await driverHour(browser, app.url, base, server);
-    console.error(`bench: long use, the client's details and chat ${CLIENT_ROUNDS} times`);
+    console.error(
+      `bench: long use, the client's details and chat ${CLIENT_WARM_UP_ROUNDS} + ${CLIENT_ROUNDS} times`,
+    );
     const client = await clientRounds(browser, app.url, base, server);
-    return { driver, client };
+    return { driver, client, resourceTimings: RESOURCE_TIMINGS };
   } finally {
     forget();
     await browser.close().catch(() => undefined);

@@ -13,6 +13,7 @@ import { URL, fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { freePort } from "./bench-ports.mjs";
 import { kb, ms } from "./bench-report.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -127,6 +128,7 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml|javascript)
 
 /** Serves `root` on a free loopback port; paths without an extension fall back to index.html. */
 export async function serve(root) {
+  const port = await freePort();
   const cache = new Map(); // file path -> { body, gzipped }
 
   async function load(file) {
@@ -200,7 +202,7 @@ export async function serve(root) {
 
   await new Promise((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
+    server.listen(port, "127.0.0.1", () => {
       server.off("error", reject);
       resolve();
     });
@@ -257,6 +259,7 @@ function problemOf(r) {
 async function measure(url) {
   // The launcher is kept even when start-up fails: kill() also removes its temporary profile.
   const chrome = new chromeLauncher.Launcher({
+    port: await freePort(),
     chromePath: CHROME_PATH,
     chromeFlags: CHROME_FLAGS,
     logLevel: "silent",

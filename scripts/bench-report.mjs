@@ -219,21 +219,32 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const pct = (v) => `${v >= 0 ? "+" : ""}${(v * 100).toFixed(1)} %`;
 
 /**
- * The long-use figures (bench-long-use.mjs) beside their targets: heap growth within
- * `LONG_USE_TARGETS.heapGrowth`, and the document's nodes, all live nodes and the live timers
- * back where they started.
+ * The long-use figures (bench-long-use.mjs) beside their targets: the page's objects in the JS
+ * heap grow by `LONG_USE_TARGETS.heapGrowth` at most, and the document's nodes, all live nodes and
+ * the live timers come back where they started. The whole heap and the compiled code in it are
+ * shown beside, and every reading along the way, to show where the figures level off.
  */
 export function longUseReport(longUse) {
   const checks = {};
   const rows = [["Long use", "start", "end", "change", "target", ""]];
-  const notes = [];
+  const along = [];
+  const { driver, client } = longUse;
   const scenarios = [
-    ["driver", `Driver's home, ${longUse.driver.minutes} min of fake time`],
-    ["client", `Client, details + chat opened and closed ${longUse.client.rounds} times`],
+    [
+      "driver",
+      `Driver's home, ${driver.minutes} min of fake time (after ${driver.warmUpMinutes} min of warm-up)`,
+      (m) => `${m.minutes} min`,
+    ],
+    [
+      "client",
+      `Client, details + chat opened and closed ${client.rounds} times (after ${client.warmUpRounds})`,
+      (m) => `${m.rounds}`,
+    ],
   ];
-  for (const [key, label] of scenarios) {
+  const verdict = (c) => (c.pass ? "pass" : "FAIL");
+  for (const [key, label, markName] of scenarios) {
     const { start, end, marks = [] } = longUse[key];
-    const growth = (end.heapBytes - start.heapBytes) / start.heapBytes;
+    const growth = (end.objectBytes - start.objectBytes) / start.objectBytes;
     checks[`${key}Heap`] = {
       value: growth,
       target: `<= ${pct(LONG_USE_TARGETS.heapGrowth)}`,
@@ -250,15 +261,39 @@ export function longUseReport(longUse) {
         pass: end[field] <= start[field],
       };
     }
-    const verdict = (c) => (c.pass ? "pass" : "FAIL");
+    const change = (field) => pct((end[field] - start[field]) / start[field]);
     rows.push([label, "", "", "", "", ""]);
     rows.push([
-      "  JS heap after GC",
-      mb(start.heapBytes),
-      mb(end.heapBytes),
+      "  JS heap after GC: objects",
+      mb(start.objectBytes),
+      mb(end.objectBytes),
       pct(growth),
       checks[`${key}Heap`].target,
       verdict(checks[`${key}Heap`]),
+    ]);
+    rows.push([
+      "  JS heap after GC: compiled code",
+      mb(start.codeBytes),
+      mb(end.codeBytes),
+      change("codeBytes"),
+      "not growth (see below)",
+      "",
+    ]);
+    rows.push([
+      "  functions with optimized machine code",
+      start.optimizedFunctions,
+      end.optimizedFunctions,
+      end.optimizedFunctions - start.optimizedFunctions,
+      `<= ${end.baselineFunctions}, the functions run`,
+      "",
+    ]);
+    rows.push([
+      "  JS heap after GC: all in use",
+      mb(start.heapBytes),
+      mb(end.heapBytes),
+      change("heapBytes"),
+      "objects + code",
+      "",
     ]);
     for (const [text, name, field] of [
       ["  DOM nodes in the document", "Nodes", "documentNodes"],
@@ -269,12 +304,33 @@ export function longUseReport(longUse) {
       rows.push([text, start[field], end[field], c.value, c.target, verdict(c)]);
     }
     rows.push(["  pages in the outlet", start.pages, end.pages, "", "", ""]);
-    if (marks.length > 0) {
-      const along = marks.map((m) => `${m.minutes} min ${mb(m.heapBytes)}`).join(", ");
-      notes.push(`${label}, JS heap along the way: ${along}`);
-    }
+    const readings = [start, ...marks, end];
+    const names = ["start", ...marks.map(markName), markName(longUse[key])];
+    along.push(
+      "",
+      table([
+        [`${label}, along the way`, ...names],
+        ["  JS heap: objects", ...readings.map((r) => mb(r.objectBytes))],
+        ["  JS heap: compiled code", ...readings.map((r) => mb(r.codeBytes))],
+        ["  JS heap: all in use", ...readings.map((r) => mb(r.heapBytes))],
+        ["  functions: optimized", ...readings.map((r) => r.optimizedFunctions)],
+        ["  functions: baseline code", ...readings.map((r) => r.baselineFunctions)],
+        ["  live DOM nodes", ...readings.map((r) => r.liveNodes)],
+        ["  live timers", ...readings.map((r) => r.timers)],
+      ]),
+    );
   }
-  return { text: [table(rows), ...notes].join("\n"), checks };
+  const notes = [
+    "Objects: the JS heap without the code the engine compiled (bytecode, and machine code for",
+    "the functions that get hot, kept while they live). That code grows with use as more of the",
+    "functions run (those with baseline machine code) get hot enough for the optimizing compilers,",
+    "one current version each, until all have. All in use: the heap as Runtime.getHeapUsage gives.",
+    "Read after a warm-up, through a DevTools session of its own that records nothing, with no",
+    "request listener attached; the page keeps at most " +
+      `${longUse.resourceTimings} resource timings (emptied when full, as`,
+    "a phone's page stops keeping them too), so the browser's own records are not counted.",
+  ];
+  return { text: [table(rows), ...along, "", ...notes].join("\n"), checks };
 }
 
 const ms1 = (v) => (v === null ? "never" : `${v.toFixed(1)} ms`);
