@@ -494,3 +494,34 @@ test("the leftovers found on a page: wrong script outside data, in texts and att
   );
   expect(found.find((l) => l.text === "Cancel")?.element).toBe("div.toast > button");
 });
+
+test("Urdu is drawn in the interface face, every letter of it", async ({ page }, info) => {
+  await seedPreferences(page, { preferred_locale: "ur" });
+  await page.goto("/");
+  await reach(page, "/login");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ur");
+  await expect(page.locator("html")).toHaveClass(/interface-font/);
+  // The letters Urdu adds to the Arabic alphabet, in words, as a screen sets them.
+  const words = "ٹرک ڈرائیور گاڑی میں ہیں، پہنچ گئے ۓ ۃ کھیت";
+  await visibleScreen(page)
+    .locator(".sign-in-column")
+    .evaluate((column, text) => {
+      const p = document.createElement("p");
+      p.className = "urdu-sample";
+      p.textContent = text;
+      column.append(p);
+    }, words);
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: ".urdu-sample",
+  });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  // No glyph falls back to another face: the one face drew them all.
+  expect(fonts.map((f) => f.familyName)).toEqual(["IBM Plex Sans Arabic"]);
+  await page.locator(".urdu-sample").screenshot({ path: info.outputPath("urdu-letters.png") });
+});
