@@ -267,6 +267,17 @@ for (const language of LANGUAGES) {
           visibleScreen(page).locator("ion-header ion-button").last(),
           "client home language menu",
         );
+        await visibleScreen(page).locator(".home-search-input input").fill("العليا");
+        const result = visibleScreen(page).locator(".home-result").first();
+        await expect(result).toBeVisible({ timeout: 10_000 });
+        await walk.look("client home place search");
+        await result.click();
+        await expect(result).toBeHidden();
+        await walk.look("client home with a pickup");
+        await walk.lookAtRefusal(
+          visibleScreen(page).locator(".home-broadcast"),
+          "client home broadcast without a drop-off",
+        );
 
         const order = await placeOrder(page);
         await openOnTop(page, "/my_orders");
