@@ -433,6 +433,20 @@ for (const language of LANGUAGES) {
           message: "الكود عندي",
         });
         await walk.lookAtOverlay(trip.locator(".trip-button").first(), "delivery code dialog");
+        await trip.locator(".trip-button").first().click();
+        const codeDialog = page.locator(".zavro-dialog").filter({ visible: true });
+        const codeField = codeDialog.locator(".delivery-code-field input");
+        await codeField.fill(order.delivery_otp === "0000" ? "1111" : "0000");
+        await codeDialog.locator(".dialog-main").click();
+        await expect(codeDialog.locator(".code-error")).toBeVisible();
+        await walk.look("delivery code refused");
+        await dismissNotices(page);
+        await codeField.fill(String(order.delivery_otp));
+        await codeDialog.locator(".dialog-main").click();
+        await expect(codeDialog).toHaveCount(0);
+        await walk.look("driver trip delivered");
+        await dismissNotices(page);
+        await walk.lookAtOverlay(trip.locator(".trip-button").first(), "driver's rating dialog");
         await openOnTop(page, "/chat", { orderId: order.id, peerName: "نورة العميلة" });
         await expect(visibleScreen(page).getByText("الكود عندي")).toBeVisible();
         await walk.look("driver chat");
