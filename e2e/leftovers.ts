@@ -13,7 +13,8 @@ import type { Page } from "@playwright/test";
  * symbols pass in every language, and so do a few words written alike in all three: the brand,
  * the card's and the bank's own labels, and the shapes typed into a number field.
  *
- * Data is not judged: text inside `<bdi>` or an element marked `data-data` (names, addresses,
+ * Data is not judged: text inside `<bdi>`, an element whose direction is its content's
+ * (`dir="auto"`), or an element marked `data-data` (names, addresses,
  * cargo, messages, the server's own messages, place names), and the map tiles' credit line, which
  * is the tile source's own wording.
  *
@@ -48,8 +49,11 @@ export function leftoversOnPage(page: Page): Promise<Leftover[]> {
       /\b\d*[Xx]{3,}\b/g,
       /\bMM\/YY\b/g,
       /\bSA(?=\.\.\.|\d)/g,
+      // A plate's shape, and an order's code (an identifier, as printed on the order).
+      /\bABC 1234\b/g,
+      /\bZV-\d+\b/g,
     ];
-    const DATA = "bdi, [data-data], .leaflet-control-attribution";
+    const DATA = "bdi, [dir=auto], [data-data], .leaflet-control-attribution";
 
     const wrong = (text: string, language: string): boolean => {
       let rest = text;
