@@ -1,6 +1,7 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
-import { compactIban, saudiIbanProblem } from "@/core/iban";
+import { compactIban, ibanMessage, saudiIbanProblem } from "@/core/iban";
+import { localeController } from "@/core/locale-controller";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
@@ -52,7 +53,7 @@ export class WithdrawController extends ScreenController<WithdrawState> {
     if (amount === null || amount <= 0) errors.amount = "أدخل مبلغًا صحيحًا";
     else if (cents(amount) > cents(this.deps.available)) errors.amount = "المبلغ أكبر من رصيدك";
     const ibanProblem = saudiIbanProblem(compactIban(iban));
-    if (ibanProblem) errors.iban = ibanProblem;
+    if (ibanProblem) errors.iban = ibanMessage(ibanProblem, localeController.language());
     return errors;
   }
 
