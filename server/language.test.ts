@@ -90,6 +90,28 @@ describe("the server's own messages", () => {
     },
   );
 
+  it("let an app served from another loopback origin send its language (the preflight allows it)", async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: "OPTIONS",
+        url: "/api/get-profile",
+        headers: {
+          origin,
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "authorization,accept-language",
+        },
+      });
+    const local = await preflight("http://localhost:8941");
+    expect(local.statusCode).toBe(204);
+    expect(local.headers["access-control-allow-origin"]).toBe("http://localhost:8941");
+    const allowed = String(local.headers["access-control-allow-headers"]).toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(
+      expect.arrayContaining(["authorization", "accept-language"]),
+    );
+    const foreign = await preflight("https://example.com");
+    expect(foreign.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
   it("word a refusal made before the request is read (a body too large) too", async () => {
     const answer = await s.app.inject({
       method: "POST",

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decimal } from "@/core/api/form-fields";
 import { apiKit, ok, type Reply, type SentRequest } from "@/testing/fake-transport";
 import { TransportFailure } from "@/core/api/http-client";
+import { setAppLocale } from "@/core/locale-controller";
 
 const PATHS = ["/a", "/b", "/c"];
 
@@ -155,9 +156,30 @@ describe("ApiClient requests", () => {
     await kit.api.post("/logout");
     const [get, post1, post2] = kit.transport.sent;
     expect(get).toMatchObject({ method: "GET", query: { order_id: "5", q: "a b" }, fields: null });
-    expect(get?.headers).toEqual({ accept: "application/json" });
+    expect(get?.headers).toEqual({ accept: "application/json", "accept-language": "ar" });
     expect(post1).toMatchObject({ method: "POST", fields: [] });
     expect([post1, post2].map((r) => r?.headers.authorization)).toEqual(["Bearer t1", "Bearer t2"]);
+  });
+
+  it("names the interface language of the moment in every request, the renewal and its repeat too", async () => {
+    const kit = await signedIn(server(ok({ access_token: "new", refresh_token: "r2" })));
+    try {
+      await setAppLocale("ur");
+      const renewed = Promise.all(PATHS.map((p) => kit.api.get(p)));
+      await renewed;
+      await setAppLocale("en");
+      await kit.api.post("/logout");
+    } finally {
+      await setAppLocale("ar");
+    }
+    await kit.api.get("/a");
+    expect(kit.transport.sent.map((r) => [r.path, r.headers["accept-language"]])).toEqual([
+      ...PATHS.map((p) => [p, "ur"]),
+      ["/refresh-token", "ur"],
+      ...PATHS.map((p) => [p, "ur"]),
+      ["/logout", "en"],
+      ["/a", "ar"],
+    ]);
   });
 
   it.each<[string, Reply, unknown]>([
