@@ -188,14 +188,14 @@ describe("ApiClient requests", () => {
     [
       "503 with a JSON object",
       { status: 503, body: { message: "down" } },
-      new TransportFailure("Server error (503)", { message: "down" }, 503),
+      new TransportFailure("خطأ في الخادم (503)", { message: "down" }, 503),
     ],
     [
       "500 with a list",
       { status: 500, body: [1] },
-      new TransportFailure("Server error (500)", null, 500),
+      new TransportFailure("خطأ في الخادم (500)", null, 500),
     ],
-    ["no connection", "offline", new TransportFailure("Connection failed")],
+    ["no connection", "offline", new TransportFailure("تعذّر الاتصال بالخادم")],
   ])("treats %s by the status rule", async (_, reply, expected) => {
     const kit = await apiKit(() => reply);
     expect(await kit.api.get("/a")).toEqual(expected);
@@ -203,6 +203,8 @@ describe("ApiClient requests", () => {
 
   it("turns a request that outlives its time-out into a failure", async () => {
     const kit = await apiKit(() => "hang", { timeoutMs: 20 });
-    expect(await kit.api.post("/a", {})).toEqual(new TransportFailure("Connection timed out"));
+    expect(await kit.api.post("/a", {})).toEqual(
+      new TransportFailure("انتهت مهلة الاتصال بالخادم"),
+    );
   });
 });

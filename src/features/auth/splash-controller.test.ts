@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
+import { BiometricService, UNLOCK_REASON, biometricPrompt } from "@/core/biometric-service";
 import {
   NOT_REMEMBERED,
   SPLASH_DELAY_MS,
@@ -123,7 +123,7 @@ describe("SplashController", () => {
       user_type: "driver",
     });
     await elapse();
-    expect(bio.reasons).toEqual([UNLOCK_REASON]);
+    expect(bio.reasons).toEqual([biometricPrompt(UNLOCK_REASON)]);
     expect(moves).toEqual(["replace /driver_home"]);
   });
 
