@@ -13,6 +13,7 @@ import { localeController } from "@/core/locale-controller";
 import { isJsonObject, textOf } from "@/core/models/json";
 import { SessionManager } from "@/core/session-manager";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
+import type { SupportedLanguage } from "@/l10n/app-localizations";
 
 export { TransportFailure, isFailure } from "@/core/api/http-client";
 export type { ApiAnswer, ApiResponse, Params, Transport } from "@/core/api/http-client";
@@ -28,7 +29,7 @@ export interface ApiClientOptions {
   /** One time-out for the whole request (the receive time-out; `fetch` has no separate connect). */
   readonly timeoutMs?: number;
   /** The interface language, read for each request; the app's language in force by default. */
-  readonly language?: () => string;
+  readonly language?: () => SupportedLanguage;
 }
 
 export const REFRESH_PATH = "/refresh-token";
@@ -63,7 +64,7 @@ export class ApiClient {
   private readonly refreshClient: HttpClient;
   private readonly tokens: Tokens;
   private readonly session: { forceLogout(): Promise<void> };
-  private readonly language: () => string;
+  private readonly language: () => SupportedLanguage;
   private refreshInFlight: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
