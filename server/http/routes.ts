@@ -16,7 +16,7 @@ export interface Services {
   outbox: Outbox;
   accessTtlMs: number;
   limits: Limits;
-  /** The language each signed-in user's app spoke last. */
+  /** The language each signed-in user's app named last. */
   spoken: SpokenLanguages;
 }
 
