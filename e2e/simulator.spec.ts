@@ -148,10 +148,10 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await trip.getByRole("button", { name: "وصلت للوجهة" }).click();
   await expectNotice(page, "success", "The client was told you have arrived");
 
-  // Once he has arrived, the client sends him the code in the chat.
+  // Once he has arrived, the client sends him the code in the chat, in his app's language.
   await trip.getByRole("button", { name: "دردشة" }).click();
   await arrive(page, "/chat");
-  const codeMessage = page.locator(".chat-bubble").filter({ hasText: "كود التسليم:" });
+  const codeMessage = page.locator(".chat-bubble").filter({ hasText: /Delivery code: \d{4}/ });
   await pollUntil(page, 4_000, codeMessage);
   const code = /\d{4}/.exec((await codeMessage.textContent()) ?? "")?.[0] ?? "";
   await shot(page, "simulator-code-in-chat-en");

@@ -9,6 +9,7 @@ import { ApiError, MESSAGES } from "./http/answer";
 import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
 import { DEFAULT_LIMITS, limitCodeSends, type Limits } from "./http/limits";
 import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
+import { requestLanguage, SpokenLanguages } from "./http/language";
 import { registerGeocoding } from "./places/geocoding";
 import { registerTiles } from "./places/tiles";
 import { apiRoutes } from "./routes";
@@ -83,7 +84,10 @@ function serveApp(app: FastifyInstance, distDir: string | null) {
     );
     const routePath = !url.split("/").pop()?.includes(".");
     const page = (request.method === "GET" || request.method === "HEAD") && !ours && routePath;
-    if (!page) return sendEnvelope(reply, 404, MESSAGES.unknownPath, null);
+    if (!page) {
+      const language = requestLanguage(request.headers["accept-language"]);
+      return sendEnvelope(reply, 404, MESSAGES.unknownPath, null, language);
+    }
     // Route paths of the app ("/client_home", …) all load the one page.
     if (distDir !== null && fs.existsSync(path.join(distDir, "index.html"))) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
@@ -96,9 +100,14 @@ function serveApp(app: FastifyInstance, distDir: string | null) {
 }
 
 const databases = new WeakMap<FastifyInstance, Db>();
+const languages = new WeakMap<FastifyInstance, SpokenLanguages>();
 
 /** The database of a server built here, for readers inside the process (the simulator). */
 export const databaseOf = (app: FastifyInstance): Db | undefined => databases.get(app);
+
+/** The languages its users' apps speak, for readers inside the process (the simulator). */
+export const spokenLanguagesOf = (app: FastifyInstance): SpokenLanguages | undefined =>
+  languages.get(app);
 
 /**
  * The local development server: the app's backend contract on an embedded SQLite database,
@@ -116,6 +125,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     connectionTimeout: CONNECTION_TIMEOUT_MS,
   });
   databases.set(app, db);
+  const spoken = new SpokenLanguages();
+  languages.set(app, spoken);
   app.addHook("onClose", async () => db.close());
 
   app.addHook("onRequest", async (request, reply) => {
@@ -125,15 +136,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (length > BODY_LIMIT) {
       // The body is not read: the connection closes after the refusal.
       reply.header("connection", "close");
-      return sendError(reply, new ApiError(413, MESSAGES.bodyTooLarge));
+      const language = requestLanguage(request.headers["accept-language"]);
+      return sendError(reply, new ApiError(413, MESSAGES.bodyTooLarge), language);
     }
   });
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
+    const language = requestLanguage(request.headers["accept-language"]);
     const refusal = errorToRefusal(error);
-    if (refusal) return sendError(reply, refusal);
+    if (refusal) return sendError(reply, refusal, language);
     options.onInternalError?.(error);
-    return sendEnvelope(reply, 500, MESSAGES.internal, null);
+    return sendEnvelope(reply, 500, MESSAGES.internal, null, language);
   });
 
   const clock = options.now ?? Date.now;
@@ -148,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       outbox: options.outbox ?? consoleOutbox,
       accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
       limits,
+      spoken,
     },
     apiRoutes,
   );

@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
+import { SpokenLanguages } from "./http/language";
 import { DEFAULT_LIMITS } from "./http/limits";
 import { mount } from "./http/routes";
 import { apiRoutes } from "./routes";
@@ -183,6 +184,7 @@ describe("one transaction per request", () => {
       outbox: () => undefined,
       accessTtlMs: 1000,
       limits: DEFAULT_LIMITS,
+      spoken: new SpokenLanguages(),
     };
     mount(app, services, [
       {
@@ -191,7 +193,8 @@ describe("one transaction per request", () => {
         auth: false,
         handle: (ctx) => {
           ctx.db.prepare("INSERT INTO contact_messages (name, created_at) VALUES ('x', 0)").run();
-          if (ctx.fields.has("fail")) throw new ApiError(422, "refused");
+          if (ctx.fields.has("fail"))
+            throw new ApiError(422, { ar: "مرفوض", en: "refused", ur: "رد" });
           return ok(null);
         },
       },

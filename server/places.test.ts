@@ -103,6 +103,25 @@ describe("place search", () => {
     });
   });
 
+  it.each([
+    ["ar", "جدة", "حي العليا، الرياض، منطقة الرياض، السعودية"],
+    ["en,ar", "Jeddah", "Al Olaya, Riyadh, Riyadh Province, Saudi Arabia"],
+    // The gazetteer has no Urdu names: the next language of the list is used.
+    ["ur,ar", "جدة", "حي العليا، الرياض، منطقة الرياض، السعودية"],
+    ["fr;q=0.9, en-GB;q=0.8", "Jeddah", "Al Olaya, Riyadh, Riyadh Province, Saudi Arabia"],
+  ])("names places in the first language of %s that it has", async (list, jeddah, olaya) => {
+    const lang = encodeURIComponent(list);
+    const found = await s.app.inject({
+      url: `/search?format=jsonv2&q=jeddah&accept-language=${lang}`,
+    });
+    expect(found.json()[0]?.name).toBe(jeddah);
+    const named = await s.app.inject({
+      url: "/reverse?format=jsonv2&lat=24.691&lon=46.686&zoom=16",
+      headers: { "accept-language": list },
+    });
+    expect(named.json().display_name).toBe(olaya);
+  });
+
   it("refuses requests Nominatim refuses", async () => {
     expect((await s.app.inject({ url: "/search?format=xml&q=x" })).statusCode).toBe(400);
     expect((await s.app.inject({ url: "/search?format=jsonv2" })).statusCode).toBe(400);

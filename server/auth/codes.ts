@@ -43,7 +43,11 @@ export function createCode(db: Db, key: string, address: string, now: number): s
     .get(number, address) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < RESEND_AFTER_MS) {
     const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-    throw tooMany(`انتظر ${wait} ثانية قبل طلب كود جديد`);
+    throw tooMany({
+      ar: `انتظر ${wait} ثانية قبل طلب كود جديد`,
+      en: `Wait ${wait} seconds before asking for a new code`,
+      ur: `نیا کوڈ منگوانے سے پہلے ${wait} سیکنڈ انتظار کریں`,
+    });
   }
   const refused = spend(
     db,
@@ -59,9 +63,11 @@ export function createCode(db: Db, key: string, address: string, now: number): s
   );
   if (refused) {
     const hours = Math.max(1, Math.ceil(refused.wait / 3600));
-    throw tooMany(
-      `بلغت الحد اليومي لأكواد هذا الرقم (${refused.full.max})، حاول بعد ${hours} ساعة`,
-    );
+    throw tooMany({
+      ar: `بلغت الحد اليومي لأكواد هذا الرقم (${refused.full.max})، حاول بعد ${hours} ساعة`,
+      en: `This number has reached its daily limit of codes (${refused.full.max}), try again in ${hours} hours`,
+      ur: `اس نمبر کے کوڈز کی روزانہ حد (${refused.full.max}) پوری ہو گئی، ${hours} گھنٹے بعد دوبارہ کوشش کریں`,
+    });
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   db.prepare(
@@ -93,8 +99,18 @@ export function checkCode(
     )
     .get(number, address) as
     { code_hash: string; expires_at: number; failed_tries: number; spent: number } | undefined;
-  if (!row || row.spent) return refusal(422, "لا يوجد كود صالح لهذا الرقم، اطلب كوداً جديداً");
-  if (row.expires_at <= now) return refusal(422, "انتهت صلاحية الكود، اطلب كوداً جديداً");
+  if (!row || row.spent)
+    return refusal(422, {
+      ar: "لا يوجد كود صالح لهذا الرقم، اطلب كوداً جديداً",
+      en: "There is no valid code for this number, ask for a new one",
+      ur: "اس نمبر کے لیے کوئی درست کوڈ نہیں، نیا کوڈ منگوائیں",
+    });
+  if (row.expires_at <= now)
+    return refusal(422, {
+      ar: "انتهت صلاحية الكود، اطلب كوداً جديداً",
+      en: "The code has expired, ask for a new one",
+      ur: "کوڈ کی میعاد ختم ہو گئی، نیا کوڈ منگوائیں",
+    });
   const right = timingSafeEqual(codeHash(db, number, typed), Buffer.from(row.code_hash, "hex"));
   const mark = db.prepare(
     "UPDATE sign_in_codes SET failed_tries = ?, spent = ? WHERE number_hash = ? AND address_hash = ?",
@@ -106,8 +122,16 @@ export function checkCode(
     return refusal(
       422,
       spent
-        ? "الكود غير صحيح وانتهت محاولات هذا الكود، اطلب كوداً جديداً"
-        : `الكود غير صحيح، تبقّى ${MAX_CODE_TRIES - tries} من المحاولات`,
+        ? {
+            ar: "الكود غير صحيح وانتهت محاولات هذا الكود، اطلب كوداً جديداً",
+            en: "Wrong code, and no tries are left for it: ask for a new one",
+            ur: "کوڈ غلط ہے اور اس کی کوششیں ختم ہو گئیں، نیا کوڈ منگوائیں",
+          }
+        : {
+            ar: `الكود غير صحيح، تبقّى ${MAX_CODE_TRIES - tries} من المحاولات`,
+            en: `Wrong code, ${MAX_CODE_TRIES - tries} tries left`,
+            ur: `کوڈ غلط ہے، ${MAX_CODE_TRIES - tries} کوششیں باقی ہیں`,
+          },
     );
   }
   mark.run(row.failed_tries, 1, number, address);
@@ -115,7 +139,11 @@ export function checkCode(
     `INSERT INTO number_checks (number_hash, checked_at) VALUES (?, ?)
      ON CONFLICT (number_hash) DO UPDATE SET checked_at = excluded.checked_at`,
   ).run(number, now);
-  return { kind: "ok", message: "تم التحقق من الكود", data: { verified: true } };
+  return {
+    kind: "ok",
+    message: { ar: "تم التحقق من الكود", en: "Code verified", ur: "کوڈ کی تصدیق ہو گئی" },
+    data: { verified: true },
+  };
 }
 
 /** Refuses with 403 unless the number's code was checked in the last ten minutes. */
@@ -124,7 +152,11 @@ export function requireCheckedPhone(db: Db, key: string, now: number): void {
     .prepare("SELECT checked_at FROM number_checks WHERE number_hash = ?")
     .get(numberHash(db, key)) as { checked_at: number } | undefined;
   if (!row || now - row.checked_at > CHECK_VALID_MS) {
-    throw forbidden("يجب التحقق من رقم الجوال بالكود أولاً");
+    throw forbidden({
+      ar: "يجب التحقق من رقم الجوال بالكود أولاً",
+      en: "Verify the mobile number with its code first",
+      ur: "پہلے کوڈ سے موبائل نمبر کی تصدیق کریں",
+    });
   }
 }
 

@@ -68,7 +68,7 @@ export interface OrderRow {
 
 export function findOrder(db: Db, id: number): OrderRow {
   const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
-  if (!row) throw notFound("الطلب غير موجود");
+  if (!row) throw notFound({ ar: "الطلب غير موجود", en: "Order not found", ur: "آرڈر نہیں ملا" });
   return row;
 }
 
@@ -113,7 +113,11 @@ export function requireReader(db: Db, order: OrderRow, caller: Caller): void {
       { service_id: number | null } | undefined;
     if (driver?.service_id === order.service_id) return;
   }
-  throw forbidden("لا يمكنك الاطلاع على هذا الطلب");
+  throw forbidden({
+    ar: "لا يمكنك الاطلاع على هذا الطلب",
+    en: "You cannot view this order",
+    ur: "آپ یہ آرڈر نہیں دیکھ سکتے",
+  });
 }
 
 const iso = optionalTimestamp;

@@ -1,3 +1,5 @@
+import type { Said } from "./language";
+
 /** The one shape of every API answer. */
 export interface Envelope {
   status: number;
@@ -6,46 +8,89 @@ export interface Envelope {
 }
 
 /**
- * A refusal. Thrown from a handler it rolls the request's transaction back; returned from a
- * handler (`refusal(...)`) it keeps what the handler wrote, for refusals that must count
- * something, such as a wrong one-time code.
+ * A refusal, with its message in every language the server speaks (the answer carries the one
+ * the request asked for). Thrown from a handler it rolls the request's transaction back;
+ * returned from a handler (`refusal(...)`) it keeps what the handler wrote, for refusals that
+ * must count something, such as a wrong one-time code.
  */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly said: Said,
     readonly data: unknown = null,
   ) {
-    super(message);
+    super(said.ar);
   }
 }
 
 /** What a handler returns: a success with its payload, or a refusal that still commits. */
 export type Outcome =
-  { kind: "ok"; message: string; data: unknown } | { kind: "refused"; error: ApiError };
+  { kind: "ok"; message: Said; data: unknown } | { kind: "refused"; error: ApiError };
 
-export function ok(data: unknown, message = "تمت العملية بنجاح"): Outcome {
+const DONE: Said = {
+  ar: "تمت العملية بنجاح",
+  en: "Done",
+  ur: "کام مکمل ہو گیا",
+};
+
+export function ok(data: unknown, message: Said = DONE): Outcome {
   return { kind: "ok", message, data };
 }
 
-export function refusal(status: number, message: string, data: unknown = null): Outcome {
+export function refusal(status: number, message: Said, data: unknown = null): Outcome {
   return { kind: "refused", error: new ApiError(status, message, data) };
 }
 
-export const invalid = (message: string, field?: string) =>
+export const invalid = (message: Said, field?: string) =>
   new ApiError(422, message, field === undefined ? null : { field });
-export const forbidden = (message: string) => new ApiError(403, message);
-export const notFound = (message: string) => new ApiError(404, message);
-export const tooMany = (message: string) => new ApiError(429, message);
+export const forbidden = (message: Said) => new ApiError(403, message);
+export const notFound = (message: Said) => new ApiError(404, message);
+export const tooMany = (message: Said) => new ApiError(429, message);
 
 export const MESSAGES = {
-  unauthorized: "انتهت الجلسة أو أنها غير صالحة، يرجى تسجيل الدخول مجدداً",
-  notActingForOthers: "لا يمكنك تنفيذ هذه العملية باسم مستخدم آخر",
-  unknownPath: "المسار المطلوب غير موجود",
-  bodyTooLarge: "حجم الطلب يتجاوز الحد المسموح (1 ميغابايت)",
-  fieldNameTooLong: "اسم أحد حقول الطلب أطول من المسموح (100 حرف)",
-  filesRefused: "لا يقبل الخادم إرسال الملفات، أرسل الحقول النصية فقط",
-  badBody: "تعذّرت قراءة جسم الطلب، تأكد من صيغته",
-  badMediaType: "نوع المحتوى غير مدعوم، أرسل نموذجاً متعدد الأجزاء أو JSON",
-  internal: "حدث خطأ داخلي في الخادم",
-} as const;
+  unauthorized: {
+    ar: "انتهت الجلسة أو أنها غير صالحة، يرجى تسجيل الدخول مجدداً",
+    en: "Your session has ended or is not valid, please sign in again",
+    ur: "آپ کا سیشن ختم ہو گیا ہے یا درست نہیں، براہ کرم دوبارہ سائن ان کریں",
+  },
+  notActingForOthers: {
+    ar: "لا يمكنك تنفيذ هذه العملية باسم مستخدم آخر",
+    en: "You cannot do this on behalf of another user",
+    ur: "آپ یہ کام کسی دوسرے صارف کی طرف سے نہیں کر سکتے",
+  },
+  unknownPath: {
+    ar: "المسار المطلوب غير موجود",
+    en: "The requested path does not exist",
+    ur: "مطلوبہ راستہ موجود نہیں",
+  },
+  bodyTooLarge: {
+    ar: "حجم الطلب يتجاوز الحد المسموح (1 ميغابايت)",
+    en: "The request is larger than allowed (1 MB)",
+    ur: "درخواست کا حجم حد سے زیادہ ہے (1 MB)",
+  },
+  fieldNameTooLong: {
+    ar: "اسم أحد حقول الطلب أطول من المسموح (100 حرف)",
+    en: "A field name of the request is longer than allowed (100 characters)",
+    ur: "درخواست کے کسی فیلڈ کا نام حد سے لمبا ہے (100 حروف)",
+  },
+  filesRefused: {
+    ar: "لا يقبل الخادم إرسال الملفات، أرسل الحقول النصية فقط",
+    en: "The server does not accept files, send text fields only",
+    ur: "سرور فائلیں قبول نہیں کرتا، صرف متن والے فیلڈ بھیجیں",
+  },
+  badBody: {
+    ar: "تعذّرت قراءة جسم الطلب، تأكد من صيغته",
+    en: "The request body could not be read, check its format",
+    ur: "درخواست کا مواد پڑھا نہیں جا سکا، اس کی ساخت چیک کریں",
+  },
+  badMediaType: {
+    ar: "نوع المحتوى غير مدعوم، أرسل نموذجاً متعدد الأجزاء أو JSON",
+    en: "Content type not supported, send a multipart form or JSON",
+    ur: "یہ مواد کی قسم قابلِ قبول نہیں، ملٹی پارٹ فارم یا JSON بھیجیں",
+  },
+  internal: {
+    ar: "حدث خطأ داخلي في الخادم",
+    en: "An internal server error occurred",
+    ur: "سرور میں اندرونی خرابی پیش آئی",
+  },
+} as const satisfies Record<string, Said>;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { ApiError, MESSAGES, invalid } from "./answer";
-import { label } from "./fields";
+import { FIELD_SAYS, label } from "./fields";
 
 /** Requests above this many bytes are refused before they are read. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -26,7 +26,7 @@ function checkName(name: string): void {
 }
 
 function duplicate(name: string): ApiError {
-  return invalid(`الحقل «${label(name)}» مكرر في الطلب`, name);
+  return invalid(FIELD_SAYS.repeated(label(name)), name);
 }
 
 function fromFlatObject(source: unknown): Map<string, string> {
@@ -44,7 +44,7 @@ function fromFlatObject(source: unknown): Map<string, string> {
     else if (typeof value === "number" || typeof value === "boolean")
       fields.set(name, String(value));
     else if (value === null) fields.set(name, "");
-    else throw invalid(`قيمة «${label(name)}» يجب أن تكون نصاً`, name);
+    else throw invalid(FIELD_SAYS.notText(label(name)), name);
   }
   return fields;
 }

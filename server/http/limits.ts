@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { keyedHash } from "../auth/secrets";
 import type { Db } from "../db";
 import { tooMany } from "./answer";
+import { requestLanguage } from "./language";
 import { sendError } from "./routes";
 
 /** The limits that keep one address or one account from crowding out the others. */
@@ -119,9 +120,18 @@ export function limitCodeSends(
       reply,
       tooMany(
         full.bucket === overall.bucket
-          ? `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`
-          : `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
+          ? {
+              ar: `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`,
+              en: `The service is busy with many code requests, try again in ${wait} seconds`,
+              ur: `سروس پر کوڈ کی بہت سی درخواستیں ہیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+            }
+          : {
+              ar: `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
+              en: `Too many verification code requests from this device, try again in ${wait} seconds`,
+              ur: `اس ڈیوائس سے تصدیقی کوڈ کی بہت زیادہ درخواستیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+            },
       ),
+      requestLanguage(request.headers["accept-language"]),
     );
   });
 }

@@ -4,6 +4,7 @@ import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
 import { readFields } from "./body";
 import { Fields } from "./fields";
+import { requestLanguage, type Language, type Said, type SpokenLanguages } from "./language";
 import { addressKey, type Limits } from "./limits";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
@@ -15,6 +16,8 @@ export interface Services {
   outbox: Outbox;
   accessTtlMs: number;
   limits: Limits;
+  /** The language each signed-in user's app named last. */
+  spoken: SpokenLanguages;
 }
 
 export interface Context {
@@ -54,17 +57,36 @@ interface CallerRoute {
 
 export type RouteDef = PublicRoute | CallerRoute;
 
-const ROLE_REFUSALS: Record<Role, string> = {
-  client: "هذه العملية متاحة للعملاء فقط",
-  driver: "هذه العملية متاحة للسائقين فقط",
+const ROLE_REFUSALS: Record<Role, Said> = {
+  client: {
+    ar: "هذه العملية متاحة للعملاء فقط",
+    en: "Only clients can do this",
+    ur: "یہ کام صرف کلائنٹس کر سکتے ہیں",
+  },
+  driver: {
+    ar: "هذه العملية متاحة للسائقين فقط",
+    en: "Only drivers can do this",
+    ur: "یہ کام صرف ڈرائیور کر سکتے ہیں",
+  },
 };
 
-export function sendEnvelope(reply: FastifyReply, status: number, message: string, data: unknown) {
-  return reply.code(status).header("cache-control", "no-store").send({ status, message, data });
+/** An envelope whose message is said in `language`. */
+export function sendEnvelope(
+  reply: FastifyReply,
+  status: number,
+  message: Said,
+  data: unknown,
+  language: Language,
+) {
+  return reply
+    .code(status)
+    .header("cache-control", "no-store")
+    .header("content-language", language)
+    .send({ status, message: message[language], data });
 }
 
-export function sendError(reply: FastifyReply, error: ApiError) {
-  return sendEnvelope(reply, error.status, error.message, error.data);
+export function sendError(reply: FastifyReply, error: ApiError, language: Language) {
+  return sendEnvelope(reply, error.status, error.said, error.data, language);
 }
 
 /**
@@ -77,6 +99,7 @@ export function mount(app: FastifyInstance, services: Services, routes: readonly
       method: route.method,
       url: `/api${route.path}`,
       handler: async (request, reply) => {
+        const language = requestLanguage(request.headers["accept-language"]);
         const later: (() => void)[] = [];
         let outcome: Outcome;
         try {
@@ -100,18 +123,22 @@ export function mount(app: FastifyInstance, services: Services, routes: readonly
             };
             if (!route.auth) return route.handle(base);
             const caller = authenticate(services.db, request.headers.authorization, now);
+            // A request that names no language (a script, curl) says nothing of the app's.
+            if (request.headers["accept-language"] !== undefined) {
+              services.spoken.heard(caller.id, language);
+            }
             if (route.role && caller.userType !== route.role) {
               throw forbidden(ROLE_REFUSALS[route.role]);
             }
             return route.handle({ ...base, caller });
           })();
         } catch (error) {
-          if (error instanceof ApiError) return sendError(reply, error);
+          if (error instanceof ApiError) return sendError(reply, error, language);
           throw error;
         }
         for (const work of later) work();
-        if (outcome.kind === "refused") return sendError(reply, outcome.error);
-        return sendEnvelope(reply, 200, outcome.message, outcome.data);
+        if (outcome.kind === "refused") return sendError(reply, outcome.error, language);
+        return sendEnvelope(reply, 200, outcome.message, outcome.data, language);
       },
     });
   }

@@ -71,9 +71,23 @@ const INDEX = PLACES.map((place) => ({
   ),
 }));
 
+/** Index of a name's language in the gazetteer's pairs: Arabic, English. */
 type Lang = 0 | 1;
-const language = (header: unknown): Lang =>
-  typeof header === "string" && header.trim().toLowerCase().startsWith("en") ? 1 : 0;
+const NAMED: Readonly<Record<string, Lang>> = { ar: 0, en: 1 };
+
+/**
+ * The language of the names, from an `accept-language` list as Nominatim reads it: the first
+ * language the gazetteer has names in ("ur,ar" is Arabic, "en,ar" English); Arabic otherwise.
+ */
+export function namesLanguage(header: unknown): Lang {
+  const list = typeof header === "string" ? header : "";
+  for (const entry of list.split(",")) {
+    const primary = entry.split(";")[0]?.trim().toLowerCase().split(/[-_]/)[0] ?? "";
+    const lang = NAMED[primary];
+    if (lang !== undefined) return lang;
+  }
+  return 0;
+}
 
 function placeJson(place: Place, lang: Lang, format: "json" | "jsonv2", withAddress: boolean) {
   const name = lang === 0 ? place.ar : place.en;
@@ -192,7 +206,7 @@ export function registerGeocoding(app: FastifyInstance) {
       .map((code) => code.trim())
       .filter((code) => code !== "");
     const limit = Math.min(40, Math.max(1, Math.trunc(readNumber(query, "limit", 1, 1000) ?? 10)));
-    const lang = language(one(query, "accept-language") ?? request.headers["accept-language"]);
+    const lang = namesLanguage(one(query, "accept-language") ?? request.headers["accept-language"]);
     const withAddress = one(query, "addressdetails") === "1";
     const found = searchPlaces(q, codes.length > 0 ? new Set(codes) : undefined).slice(0, limit);
     return reply.send(found.map((place) => placeJson(place, lang, format, withAddress)));
@@ -208,7 +222,7 @@ export function registerGeocoding(app: FastifyInstance) {
       return nominatimError(reply, "Parameters 'lat' and 'lon' must be numbers within range.");
     }
     const zoom = Math.trunc(readNumber(query, "zoom", 0, 18) ?? 18);
-    const lang = language(one(query, "accept-language") ?? request.headers["accept-language"]);
+    const lang = namesLanguage(one(query, "accept-language") ?? request.headers["accept-language"]);
     const place = reversePlace(lat, lon, zoom);
     if (!place) return reply.send({ error: "Unable to geocode" });
     return reply.send(placeJson(place, lang, format, true));

@@ -14,6 +14,7 @@ import { riyals, wallet } from "../domain/ledger";
 import { findUser, findUserByPhone, userJson } from "../domain/users";
 import { invalid, ok, refusal } from "../http/answer";
 import type { Fields } from "../http/fields";
+import type { Said } from "../http/language";
 import { requireSelf, type Context, type RouteDef } from "../http/routes";
 
 const PHONE_CODE = /^\+[1-9]\d{0,3}$/;
@@ -21,10 +22,26 @@ const PHONE = /^\d{6,15}$/;
 
 /** The number of a request in its one stored spelling, whatever split or trunk "0" it came with. */
 function readPhone(fields: Fields): Phone {
-  const phoneCode = fields.matching("phone_code", PHONE_CODE, "مفتاح الدولة غير صالح، مثال: +966");
-  const phone = fields.matching("phone", PHONE, "رقم الجوال يجب أن يكون من 6 إلى 15 رقماً");
+  const phoneCode = fields.matching("phone_code", PHONE_CODE, {
+    ar: "مفتاح الدولة غير صالح، مثال: +966",
+    en: "The country code is not valid, for example: +966",
+    ur: "ملک کا کوڈ درست نہیں، مثال: +966",
+  });
+  const phone = fields.matching("phone", PHONE, {
+    ar: "رقم الجوال يجب أن يكون من 6 إلى 15 رقماً",
+    en: "The mobile number must have 6 to 15 digits",
+    ur: "موبائل نمبر 6 سے 15 ہندسوں کا ہونا چاہیے",
+  });
   const canonical = canonicalPhone(phoneCode, phone);
-  if (!canonical) throw invalid("رقم الجوال غير صالح لمفتاح الدولة هذا", "phone");
+  if (!canonical)
+    throw invalid(
+      {
+        ar: "رقم الجوال غير صالح لمفتاح الدولة هذا",
+        en: "The mobile number is not valid for this country code",
+        ur: "یہ موبائل نمبر اس ملک کے کوڈ کے لیے درست نہیں",
+      },
+      "phone",
+    );
   return canonical;
 }
 
@@ -39,7 +56,7 @@ function newReferralCode(db: Db): string {
 }
 
 /** The answer of a sign-in or registration: the user object carrying its two tokens. */
-function signedIn(ctx: Context, userId: number, key: string, message: string) {
+function signedIn(ctx: Context, userId: number, key: string, message: Said) {
   consumeCheck(ctx.db, key);
   const user = findUser(ctx.db, userId)!;
   const tokens = issueTokens(ctx.db, userId, ctx.now, ctx.services.accessTtlMs);
@@ -48,7 +65,14 @@ function signedIn(ctx: Context, userId: number, key: string, message: string) {
 
 function refuseTakenPhone(db: Db, phoneCode: string, phone: string) {
   if (findUserByPhone(db, phoneCode, phone)) {
-    throw invalid("هذا الرقم مسجّل مسبقاً، سجّل الدخول بدلاً من ذلك", "phone");
+    throw invalid(
+      {
+        ar: "هذا الرقم مسجّل مسبقاً، سجّل الدخول بدلاً من ذلك",
+        en: "This number is already registered, sign in instead",
+        ur: "یہ نمبر پہلے سے رجسٹرڈ ہے، اس کے بجائے سائن ان کریں",
+      },
+      "phone",
+    );
   }
 }
 
@@ -61,7 +85,10 @@ export const authRoutes: RouteDef[] = [
       const { key } = readPhone(ctx.fields);
       const code = createCode(ctx.db, key, ctx.address, ctx.now);
       ctx.afterCommit(() => ctx.services.outbox(key, code));
-      return ok({ expires_in: 300, resend_after: 30 }, "تم إرسال كود التحقق");
+      return ok(
+        { expires_in: 300, resend_after: 30 },
+        { ar: "تم إرسال كود التحقق", en: "Verification code sent", ur: "تصدیقی کوڈ بھیج دیا گیا" },
+      );
     },
   },
   {
@@ -70,7 +97,11 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
-      const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, "كود التحقق من 4 إلى 6 أرقام");
+      const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, {
+        ar: "كود التحقق من 4 إلى 6 أرقام",
+        en: "The verification code has 4 to 6 digits",
+        ur: "تصدیقی کوڈ 4 سے 6 ہندسوں کا ہوتا ہے",
+      });
       return checkCode(ctx.db, key, ctx.address, code, ctx.now);
     },
   },
@@ -83,8 +114,17 @@ export const authRoutes: RouteDef[] = [
       requireCheckedPhone(ctx.db, key, ctx.now);
       const user = findUserByPhone(ctx.db, phoneCode, phone);
       // The check stays valid so that registration can follow this answer.
-      if (!user) return refusal(404, "لا يوجد حساب بهذا الرقم");
-      return signedIn(ctx, user.id, key, "تم تسجيل الدخول");
+      if (!user)
+        return refusal(404, {
+          ar: "لا يوجد حساب بهذا الرقم",
+          en: "There is no account with this number",
+          ur: "اس نمبر کا کوئی اکاؤنٹ نہیں",
+        });
+      return signedIn(ctx, user.id, key, {
+        ar: "تم تسجيل الدخول",
+        en: "Signed in",
+        ur: "سائن ان ہو گیا",
+      });
     },
   },
   {
@@ -103,7 +143,11 @@ export const authRoutes: RouteDef[] = [
            VALUES ('client', ?, ?, ?, ?, ?, ?)`,
         )
         .run(name, phoneCode, phone, newReferralCode(ctx.db), softwareType ?? null, ctx.now);
-      return signedIn(ctx, Number(lastInsertRowid), key, "تم إنشاء الحساب");
+      return signedIn(ctx, Number(lastInsertRowid), key, {
+        ar: "تم إنشاء الحساب",
+        en: "Account created",
+        ur: "اکاؤنٹ بن گیا",
+      });
     },
   },
   {
@@ -114,17 +158,25 @@ export const authRoutes: RouteDef[] = [
       const name = ctx.fields.text("name", { min: 2, max: 100 });
       const { phoneCode, phone, key } = readPhone(ctx.fields);
       const serviceId = ctx.fields.id("service_id");
-      const nationalId = ctx.fields.matching(
-        "national_id_num",
-        /^[12]\d{9}$/,
-        "رقم الهوية / الإقامة 10 أرقام ويبدأ بـ 1 أو 2",
-      );
+      const nationalId = ctx.fields.matching("national_id_num", /^[12]\d{9}$/, {
+        ar: "رقم الهوية / الإقامة 10 أرقام ويبدأ بـ 1 أو 2",
+        en: "The national ID / iqama number has 10 digits and starts with 1 or 2",
+        ur: "شناختی / اقامہ نمبر 10 ہندسوں کا ہوتا ہے اور 1 یا 2 سے شروع ہوتا ہے",
+      });
       const plate = ctx.fields.text("vehicle_id_num", { max: 20 });
       const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
       const service = ctx.db
         .prepare("SELECT id FROM services WHERE id = ? AND is_show = 'yes'")
         .get(serviceId);
-      if (!service) throw invalid("نوع المركبة غير موجود", "service_id");
+      if (!service)
+        throw invalid(
+          {
+            ar: "نوع المركبة غير موجود",
+            en: "This vehicle type does not exist",
+            ur: "گاڑی کی یہ قسم موجود نہیں",
+          },
+          "service_id",
+        );
       requireCheckedPhone(ctx.db, key, ctx.now);
       refuseTakenPhone(ctx.db, phoneCode, phone);
       const { lastInsertRowid } = ctx.db
@@ -144,7 +196,11 @@ export const authRoutes: RouteDef[] = [
           softwareType ?? null,
           ctx.now,
         );
-      return signedIn(ctx, Number(lastInsertRowid), key, "تم تسجيل السائق");
+      return signedIn(ctx, Number(lastInsertRowid), key, {
+        ar: "تم تسجيل السائق",
+        en: "Driver registered",
+        ur: "ڈرائیور رجسٹر ہو گیا",
+      });
     },
   },
   {
@@ -154,8 +210,17 @@ export const authRoutes: RouteDef[] = [
     handle: (ctx) => {
       const token = ctx.fields.text("refresh_token", { max: 200 });
       const rotated = rotateRefreshToken(ctx.db, token, ctx.now, ctx.services.accessTtlMs);
-      if (!rotated.ok) return refusal(401, "رمز التجديد غير صالح، يرجى تسجيل الدخول مجدداً");
-      return ok(rotated.tokens, "تم تجديد الجلسة");
+      if (!rotated.ok)
+        return refusal(401, {
+          ar: "رمز التجديد غير صالح، يرجى تسجيل الدخول مجدداً",
+          en: "The refresh token is not valid, please sign in again",
+          ur: "ری فریش ٹوکن درست نہیں، براہ کرم دوبارہ سائن ان کریں",
+        });
+      return ok(rotated.tokens, {
+        ar: "تم تجديد الجلسة",
+        en: "Session renewed",
+        ur: "سیشن کی تجدید ہو گئی",
+      });
     },
   },
   {
@@ -164,7 +229,7 @@ export const authRoutes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       revokeFamily(ctx.db, ctx.caller.family);
-      return ok(null, "تم تسجيل الخروج");
+      return ok(null, { ar: "تم تسجيل الخروج", en: "Signed out", ur: "سائن آؤٹ ہو گیا" });
     },
   },
   {
@@ -174,7 +239,7 @@ export const authRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       deleteAccount(ctx.db, userId, ctx.now);
-      return ok(null, "تم حذف الحساب");
+      return ok(null, { ar: "تم حذف الحساب", en: "Account deleted", ur: "اکاؤنٹ حذف کر دیا گیا" });
     },
   },
 ];
@@ -191,21 +256,37 @@ function deleteAccount(db: Db, userId: number, now: number) {
        AND order_status IN ('accepted', 'on_way', 'arrived')`,
     )
     .get(userId, userId);
-  if (active) throw invalid("لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
+  if (active)
+    throw invalid({
+      ar: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ",
+      en: "The account cannot be deleted while an order is under way",
+      ur: "جب تک کوئی آرڈر جاری ہے اکاؤنٹ حذف نہیں کیا جا سکتا",
+    });
   // What he owes and what is held for him would be lost with the account.
   const { balance, due } = wallet(db, userId);
   if (due > 0) {
-    throw invalid(`لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyals(due)} ريال، سددها أولاً`);
+    throw invalid({
+      ar: `لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyals(due)} ريال، سددها أولاً`,
+      en: `The account cannot be deleted while you owe ${riyals(due)} SAR, pay it first`,
+      ur: `آپ کے ذمے ${riyals(due)} ریال واجب الادا ہیں، اکاؤنٹ حذف کرنے سے پہلے یہ ادا کریں`,
+    });
   }
   if (balance > 0) {
-    throw invalid(
-      `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyals(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
-    );
+    throw invalid({
+      ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyals(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
+      en: `The account cannot be deleted while your wallet holds ${riyals(balance)} SAR, withdraw it to your bank account first`,
+      ur: `آپ کے والٹ میں ${riyals(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,
+    });
   }
   const payout = db
     .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending'")
     .get(userId);
-  if (payout) throw invalid("لا يمكن حذف الحساب قبل تحويل طلب السحب قيد المراجعة");
+  if (payout)
+    throw invalid({
+      ar: "لا يمكن حذف الحساب قبل تحويل طلب السحب قيد المراجعة",
+      en: "The account cannot be deleted before the payout request under review is paid",
+      ur: "زیرِ جائزہ رقم نکلوانے کی درخواست کی ادائیگی سے پہلے اکاؤنٹ حذف نہیں کیا جا سکتا",
+    });
   const user = findUser(db, userId)!;
   db.prepare(
     "UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE user_id = ? AND order_status = 'pending'",

@@ -12,13 +12,18 @@ import {
 import { completedTrips, performance } from "../domain/users";
 import { forbidden, invalid, ok, refusal } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { saveRating, wrongStatus } from "./order-rules";
+import { ACTIONS, saveRating, wrongStatus } from "./order-rules";
 
 export const MAX_DELIVERY_CODE_TRIES = 5;
 
 function assignedOrder(ctx: CallerContext): OrderRow {
   const order = findOrder(ctx.db, ctx.fields.id("order_id"));
-  if (order.driver_id !== ctx.caller.id) throw forbidden("هذا الطلب غير مسند إليك");
+  if (order.driver_id !== ctx.caller.id)
+    throw forbidden({
+      ar: "هذا الطلب غير مسند إليك",
+      en: "This order is not assigned to you",
+      ur: "یہ آرڈر آپ کو نہیں دیا گیا",
+    });
   return order;
 }
 
@@ -84,12 +89,18 @@ function settle(db: Db, order: OrderRow, now: number) {
 function moveTrip(ctx: CallerContext, order: OrderRow, to: "on_way" | "arrived") {
   const from = to === "on_way" ? "accepted" : "on_way";
   if (order.order_status !== from) {
-    throw wrongStatus(order, to === "on_way" ? "بدء التوصيل" : "تأكيد الوصول");
+    throw wrongStatus(order, to === "on_way" ? ACTIONS.startTrip : ACTIONS.markArrived);
   }
   setStatus(ctx.db, order, to, ctx.now);
   return ok(
     orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
-    to === "on_way" ? "تم بدء التوصيل" : "تم إشعار العميل بوصولك",
+    to === "on_way"
+      ? { ar: "تم بدء التوصيل", en: "Delivery started", ur: "ڈیلیوری شروع ہو گئی" }
+      : {
+          ar: "تم إشعار العميل بوصولك",
+          en: "The client has been told you arrived",
+          ur: "کلائنٹ کو آپ کے پہنچنے کی اطلاع دے دی گئی",
+        },
   );
 }
 
@@ -216,10 +227,22 @@ export const driverRoutes: RouteDef[] = [
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       const value = riyals(ctx.fields.money("offer_value", 1, 1_000_000));
       if (order.service_id !== driverService(ctx.db, driverId)) {
-        throw forbidden("هذا الطلب لنوع شاحنة غير نوع مركبتك");
+        throw forbidden({
+          ar: "هذا الطلب لنوع شاحنة غير نوع مركبتك",
+          en: "This order is for another truck type than your vehicle's",
+          ur: "یہ آرڈر آپ کی گاڑی کے علاوہ کسی اور ٹرک کی قسم کے لیے ہے",
+        });
       }
-      if (order.user_id !== clientId) throw invalid("العميل لا يطابق صاحب الطلب", "client_id");
-      if (order.order_status !== "pending") throw wrongStatus(order, "تقديم عرض");
+      if (order.user_id !== clientId)
+        throw invalid(
+          {
+            ar: "العميل لا يطابق صاحب الطلب",
+            en: "The client does not match the order's owner",
+            ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
+          },
+          "client_id",
+        );
+      if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.sendOffer);
       const offer = placeOffer(ctx, order, driverId, value);
       return ok(
         {
@@ -229,7 +252,7 @@ export const driverRoutes: RouteDef[] = [
           offer_value: value,
           status: "pending",
         },
-        "تم إرسال العرض",
+        { ar: "تم إرسال العرض", en: "Offer sent", ur: "پیشکش بھیج دی گئی" },
       );
     },
   },
@@ -263,26 +286,44 @@ export const driverRoutes: RouteDef[] = [
     handle: (ctx) => {
       requireSelf(ctx, "driver_id");
       const order = assignedOrder(ctx);
-      const otp = ctx.fields.matching("otp", /^\d{4}$/, "كود التسليم 4 أرقام");
+      const otp = ctx.fields.matching("otp", /^\d{4}$/, {
+        ar: "كود التسليم 4 أرقام",
+        en: "The delivery code has 4 digits",
+        ur: "ڈیلیوری کوڈ 4 ہندسوں کا ہوتا ہے",
+      });
       // The receiver's code is the proof of delivery, so it closes the trip from any state
       // under way (the driver may skip "on_way" and "arrived").
-      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, "تأكيد التسليم");
+      if (!UNDER_WAY.includes(order.order_status))
+        throw wrongStatus(order, ACTIONS.confirmDelivery);
       if (order.otp_failures >= MAX_DELIVERY_CODE_TRIES) {
-        return refusal(429, "تم قفل كود التسليم بعد محاولات خاطئة كثيرة، تواصل مع الدعم");
+        return refusal(429, {
+          ar: "تم قفل كود التسليم بعد محاولات خاطئة كثيرة، تواصل مع الدعم",
+          en: "The delivery code is locked after too many wrong tries, contact support",
+          ur: "بہت سی غلط کوششوں کے بعد ڈیلیوری کوڈ لاک ہو گیا، سپورٹ سے رابطہ کریں",
+        });
       }
       if (otp !== order.delivery_otp) {
         const failures = order.otp_failures + 1;
         ctx.db.prepare("UPDATE orders SET otp_failures = ? WHERE id = ?").run(failures, order.id);
         const left = MAX_DELIVERY_CODE_TRIES - failures;
         return left > 0
-          ? refusal(422, `كود التسليم غير صحيح، تبقّى ${left} من المحاولات`)
-          : refusal(429, "كود التسليم غير صحيح وتم قفله بعد محاولات خاطئة كثيرة");
+          ? refusal(422, {
+              ar: `كود التسليم غير صحيح، تبقّى ${left} من المحاولات`,
+              en: `Wrong delivery code, ${left} tries left`,
+              ur: `ڈیلیوری کوڈ غلط ہے، ${left} کوششیں باقی ہیں`,
+            })
+          : refusal(429, {
+              ar: "كود التسليم غير صحيح وتم قفله بعد محاولات خاطئة كثيرة",
+              en: "Wrong delivery code; it is now locked after too many wrong tries",
+              ur: "ڈیلیوری کوڈ غلط ہے اور بہت سی غلط کوششوں کے بعد لاک ہو گیا",
+            });
       }
       settle(ctx.db, order, ctx.now);
-      return ok(
-        orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
-        "تم تسليم البضاعة بنجاح",
-      );
+      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), {
+        ar: "تم تسليم البضاعة بنجاح",
+        en: "Shipment delivered",
+        ur: "شپمنٹ کامیابی سے پہنچا دی گئی",
+      });
     },
   },
   {
@@ -294,10 +335,22 @@ export const driverRoutes: RouteDef[] = [
       requireSelf(ctx, "driver_id");
       const clientId = ctx.fields.id("client_id");
       const order = assignedOrder(ctx);
-      if (order.order_status !== "delivered") throw wrongStatus(order, "تقييم العميل");
-      if (order.user_id !== clientId) throw invalid("العميل لا يطابق صاحب الطلب", "client_id");
+      if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateClient);
+      if (order.user_id !== clientId)
+        throw invalid(
+          {
+            ar: "العميل لا يطابق صاحب الطلب",
+            en: "The client does not match the order's owner",
+            ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
+          },
+          "client_id",
+        );
       saveRating(ctx, order, clientId);
-      return ok(null, "شكراً على تقييمك");
+      return ok(null, {
+        ar: "شكراً على تقييمك",
+        en: "Thank you for your rating",
+        ur: "آپ کی ریٹنگ کا شکریہ",
+      });
     },
   },
   {
@@ -310,7 +363,7 @@ export const driverRoutes: RouteDef[] = [
       const order = assignedOrder(ctx);
       const lat = ctx.fields.decimal("lat", -90, 90);
       const lng = ctx.fields.decimal("lng", -180, 180);
-      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, "تحديث الموقع");
+      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, ACTIONS.updateLocation);
       ctx.db
         .prepare(
           "UPDATE orders SET driver_lat = ?, driver_lng = ?, driver_located_at = ? WHERE id = ?",
@@ -319,7 +372,10 @@ export const driverRoutes: RouteDef[] = [
       ctx.db
         .prepare("UPDATE users SET latitude = ?, longitude = ? WHERE id = ?")
         .run(lat, lng, driverId);
-      return ok({ order_id: order.id, lat, lng }, "تم تحديث الموقع");
+      return ok(
+        { order_id: order.id, lat, lng },
+        { ar: "تم تحديث الموقع", en: "Location updated", ur: "مقام اپ ڈیٹ ہو گیا" },
+      );
     },
   },
 ];

@@ -8,9 +8,21 @@ import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 function conversation(ctx: CallerContext, userId: number): { order: OrderRow; peer: number } {
   const order = findOrder(ctx.db, ctx.fields.id("order_id"));
   if (order.user_id !== userId && order.driver_id !== userId) {
-    throw forbidden("لست طرفاً في محادثة هذا الطلب");
+    throw forbidden({
+      ar: "لست طرفاً في محادثة هذا الطلب",
+      en: "You are not part of this order's chat",
+      ur: "آپ اس آرڈر کی چیٹ میں شامل نہیں",
+    });
   }
-  if (order.driver_id === null) throw invalid("تبدأ المحادثة بعد قبول عرض سائق", "order_id");
+  if (order.driver_id === null)
+    throw invalid(
+      {
+        ar: "تبدأ المحادثة بعد قبول عرض سائق",
+        en: "The chat starts once a driver's offer is accepted",
+        ur: "چیٹ ڈرائیور کی پیشکش قبول ہونے کے بعد شروع ہوتی ہے",
+      },
+      "order_id",
+    );
   return { order, peer: order.user_id === userId ? order.driver_id : order.user_id };
 }
 
@@ -66,7 +78,14 @@ export const messageRoutes: RouteDef[] = [
       const senderId = requireSelf(ctx, "sender_id");
       const { order, peer } = conversation(ctx, senderId);
       if (order.order_status === "cancelled") {
-        throw invalid("لا يمكن إرسال رسائل على طلب ملغي", "order_id");
+        throw invalid(
+          {
+            ar: "لا يمكن إرسال رسائل على طلب ملغي",
+            en: "Messages cannot be sent on a cancelled order",
+            ur: "منسوخ آرڈر پر پیغام نہیں بھیجے جا سکتے",
+          },
+          "order_id",
+        );
       }
       const message = ctx.fields.text("message", { max: 1000 });
       const { lastInsertRowid } = ctx.db
@@ -83,7 +102,7 @@ export const messageRoutes: RouteDef[] = [
           message,
           created_at: timestamp(ctx.now),
         },
-        "تم إرسال الرسالة",
+        { ar: "تم إرسال الرسالة", en: "Message sent", ur: "پیغام بھیج دیا گیا" },
       );
     },
   },

@@ -5,7 +5,7 @@ import { timestamp } from "../domain/time";
 import { compact, partyJson } from "../domain/users";
 import { invalid, notFound, ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { ownOrder, wrongStatus } from "./order-rules";
+import { ACTIONS, ownOrder, wrongStatus } from "./order-rules";
 
 function offerJson(db: Db, offer: OfferRow) {
   const party = partyJson(db, offer.driver_id, false);
@@ -32,7 +32,11 @@ interface OfferRow {
   created_at: number;
 }
 
-export const OFFER_CHANGED = "غيّر السائق سعر هذا العرض، راجع العرض الجديد قبل القبول";
+export const OFFER_CHANGED = {
+  ar: "غيّر السائق سعر هذا العرض، راجع العرض الجديد قبل القبول",
+  en: "The driver changed this offer's price, look at the new offer before accepting",
+  ur: "ڈرائیور نے اس پیشکش کی قیمت بدل دی ہے، قبول کرنے سے پہلے نئی پیشکش دیکھیں",
+};
 
 /** The offer named by the request, checked against its order and driver. */
 function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
@@ -41,8 +45,21 @@ function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
   const offer = ctx.db
     .prepare("SELECT * FROM offers WHERE id = ? AND order_id = ?")
     .get(offerId, order.id) as OfferRow | undefined;
-  if (!offer) throw notFound("العرض غير موجود على هذا الطلب");
-  if (offer.driver_id !== driverId) throw invalid("العرض لا يخص هذا السائق", "driver_id");
+  if (!offer)
+    throw notFound({
+      ar: "العرض غير موجود على هذا الطلب",
+      en: "This offer does not exist on this order",
+      ur: "یہ پیشکش اس آرڈر پر موجود نہیں",
+    });
+  if (offer.driver_id !== driverId)
+    throw invalid(
+      {
+        ar: "العرض لا يخص هذا السائق",
+        en: "This offer is not this driver's",
+        ur: "یہ پیشکش اس ڈرائیور کی نہیں",
+      },
+      "driver_id",
+    );
   if (offer.replaced_by !== null) throw invalid(OFFER_CHANGED, "offer_id");
   return offer;
 }
@@ -73,13 +90,28 @@ export const offerRoutes: RouteDef[] = [
       requireSelf(ctx, "client_id");
       const order = ownOrder(ctx);
       const offer = namedOffer(ctx, order);
-      if (order.order_status !== "pending") throw wrongStatus(order, "قبول عرض");
-      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
+      if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.acceptOffer);
+      if (offer.status === "closed")
+        throw invalid(
+          {
+            ar: "هذا العرض لم يعد متاحاً",
+            en: "This offer is no longer available",
+            ur: "یہ پیشکش اب دستیاب نہیں",
+          },
+          "offer_id",
+        );
       // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
       const price = Math.round(offer.offer_value);
       if (order.payment_method === "wallet") {
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
-          throw invalid("رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً", "offer_id");
+          throw invalid(
+            {
+              ar: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
+              en: "Your wallet balance is not enough to accept this offer, top up your wallet first",
+              ur: "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
+            },
+            "offer_id",
+          );
         }
       }
       if (order.payment_method === "card") {
@@ -118,7 +150,11 @@ export const offerRoutes: RouteDef[] = [
           "UPDATE offers SET status = CASE id WHEN ? THEN 'accepted' ELSE 'closed' END, updated_at = ? WHERE order_id = ?",
         )
         .run(offer.id, ctx.now, order.id);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), "تم قبول العرض");
+      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), {
+        ar: "تم قبول العرض",
+        en: "Offer accepted",
+        ur: "پیشکش قبول ہو گئی",
+      });
     },
   },
   {
@@ -131,15 +167,23 @@ export const offerRoutes: RouteDef[] = [
       const order = ownOrder(ctx);
       const offer = namedOffer(ctx, order);
       ctx.fields.choice("action", ["refused"] as const);
-      if (order.order_status !== "pending") throw wrongStatus(order, "رفض عرض");
-      if (offer.status === "closed") throw invalid("هذا العرض لم يعد متاحاً", "offer_id");
+      if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.refuseOffer);
+      if (offer.status === "closed")
+        throw invalid(
+          {
+            ar: "هذا العرض لم يعد متاحاً",
+            en: "This offer is no longer available",
+            ur: "یہ پیشکش اب دستیاب نہیں",
+          },
+          "offer_id",
+        );
       ctx.db
         .prepare("UPDATE offers SET status = 'refused', updated_at = ? WHERE id = ?")
         .run(ctx.now, offer.id);
       ctx.db
         .prepare("UPDATE orders SET last_rejected_price = ?, updated_at = ? WHERE id = ?")
         .run(offer.offer_value, ctx.now, order.id);
-      return ok(null, "تم رفض العرض");
+      return ok(null, { ar: "تم رفض العرض", en: "Offer refused", ur: "پیشکش رد کر دی گئی" });
     },
   },
 ];

@@ -16,7 +16,7 @@ import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
 import { MINUTE_MS, spend } from "../http/limits";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { ownOrder, saveRating, wrongStatus } from "./order-rules";
+import { ACTIONS, ownOrder, saveRating, wrongStatus } from "./order-rules";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
   return {
@@ -34,9 +34,24 @@ function validDate(text: string): boolean {
 /** The distance the app measured must agree with the two points (geodesic vs. sphere: < 1 %). */
 function checkDistance(distance: number, from: { lat: number; lng: number }, to: typeof from) {
   const km = greatCircleKm(from.lat, from.lng, to.lat, to.lng);
-  if (km < 0.05) throw invalid("نقطة الانطلاق والوجهة متطابقتان", "to_latitude");
+  if (km < 0.05)
+    throw invalid(
+      {
+        ar: "نقطة الانطلاق والوجهة متطابقتان",
+        en: "The pickup and the drop-off are the same point",
+        ur: "پک اپ اور ڈراپ آف ایک ہی جگہ ہیں",
+      },
+      "to_latitude",
+    );
   if (distance < km * 0.97 - 1 || distance > km * 1.03 + 1) {
-    throw invalid(`المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`, "distance");
+    throw invalid(
+      {
+        ar: `المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`,
+        en: `The distance does not match the pickup and drop-off points (${km.toFixed(1)} km)`,
+        ur: `فاصلہ پک اپ اور ڈراپ آف کے مقامات سے مطابقت نہیں رکھتا (${km.toFixed(1)} کلومیٹر)`,
+      },
+      "distance",
+    );
   }
 }
 
@@ -50,13 +65,20 @@ function refuseCrowding(ctx: CallerContext, userId: number): void {
     .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = 'pending'")
     .get(userId) as { n: number };
   if (open.n >= openOrdersPerClient) {
-    throw invalid(
-      `لديك ${open.n} طلبات بانتظار العروض، وهو الحد الأعلى؛ اقبل عرضاً أو ألغِ طلباً قبل إنشاء طلب جديد`,
-    );
+    throw invalid({
+      ar: `لديك ${open.n} طلبات بانتظار العروض، وهو الحد الأعلى؛ اقبل عرضاً أو ألغِ طلباً قبل إنشاء طلب جديد`,
+      en: `You have ${open.n} orders waiting for offers, the most allowed; accept an offer or cancel an order before creating a new one`,
+      ur: `آپ کے ${open.n} آرڈر پیشکشوں کے انتظار میں ہیں، جو زیادہ سے زیادہ حد ہے؛ نیا آرڈر بنانے سے پہلے کوئی پیشکش قبول کریں یا کوئی آرڈر منسوخ کریں`,
+    });
   }
   const window = { bucket: `orders:${userId}`, max: ordersPerClientPerMinute, ms: MINUTE_MS };
   const refused = spend(ctx.db, [window], ctx.now);
-  if (refused) throw tooMany(`أنشأت طلبات كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`);
+  if (refused)
+    throw tooMany({
+      ar: `أنشأت طلبات كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
+      en: `You created too many orders within a minute, try again in ${refused.wait} seconds`,
+      ur: `آپ نے ایک منٹ میں بہت زیادہ آرڈر بنائے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+    });
 }
 
 export const orderRoutes: RouteDef[] = [
@@ -95,22 +117,37 @@ export const orderRoutes: RouteDef[] = [
       refuseCrowding(ctx, userId);
       const f = ctx.fields;
       const serviceId = f.id("service_id");
-      const orderTime = f.matching(
-        "order_time",
-        /^([01]\d|2[0-3]):[0-5]\d$/,
-        "وقت الطلب بصيغة HH:MM",
-      );
-      const orderDate = f.matching(
-        "order_date",
-        /^\d{4}-\d{2}-\d{2}$/,
-        "تاريخ الطلب بصيغة YYYY-MM-DD",
-      );
-      if (!validDate(orderDate)) throw invalid("تاريخ الطلب غير صالح", "order_date");
+      const orderTime = f.matching("order_time", /^([01]\d|2[0-3]):[0-5]\d$/, {
+        ar: "وقت الطلب بصيغة HH:MM",
+        en: "The order time is written HH:MM",
+        ur: "آرڈر کا وقت HH:MM کی شکل میں لکھیں",
+      });
+      const orderDate = f.matching("order_date", /^\d{4}-\d{2}-\d{2}$/, {
+        ar: "تاريخ الطلب بصيغة YYYY-MM-DD",
+        en: "The order date is written YYYY-MM-DD",
+        ur: "آرڈر کی تاریخ YYYY-MM-DD کی شکل میں لکھیں",
+      });
+      if (!validDate(orderDate))
+        throw invalid(
+          {
+            ar: "تاريخ الطلب غير صالح",
+            en: "The order date is not valid",
+            ur: "آرڈر کی تاریخ درست نہیں",
+          },
+          "order_date",
+        );
       const details = f.text("details", { max: 1000 });
       const receiverName = f.optionalText("receiver_name", { max: 100 });
       const receiverPhone = f.optionalText("receiver_phone", { max: 20 });
       if (receiverPhone !== undefined && !/^\+?[\d\s-]{6,20}$/.test(receiverPhone)) {
-        throw invalid("جوال المستلم غير صالح", "receiver_phone");
+        throw invalid(
+          {
+            ar: "جوال المستلم غير صالح",
+            en: "The receiver's mobile number is not valid",
+            ur: "وصول کنندہ کا موبائل نمبر درست نہیں",
+          },
+          "receiver_phone",
+        );
       }
       const from = readPoint(f, "from");
       const to = readPoint(f, "to");
@@ -119,7 +156,15 @@ export const orderRoutes: RouteDef[] = [
       const service = ctx.db
         .prepare("SELECT base_fare, per_km FROM services WHERE id = ? AND is_show = 'yes'")
         .get(serviceId) as { base_fare: number; per_km: number } | undefined;
-      if (!service) throw invalid("اختر نوع شاحنة متاحاً", "service_id");
+      if (!service)
+        throw invalid(
+          {
+            ar: "اختر نوع شاحنة متاحاً",
+            en: "Choose an available truck type",
+            ur: "دستیاب ٹرک کی قسم منتخب کریں",
+          },
+          "service_id",
+        );
       checkDistance(distance, from, to);
       const price = suggestedPrice(service, distance);
       const { lastInsertRowid } = ctx.db
@@ -155,7 +200,11 @@ export const orderRoutes: RouteDef[] = [
         );
       const id = Number(lastInsertRowid);
       ctx.db.prepare("UPDATE orders SET order_code = ? WHERE id = ?").run(`ZV-${100000 + id}`, id);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, id), ctx.caller), "تم بث طلبك للسائقين");
+      return ok(orderJson(ctx.db, findOrder(ctx.db, id), ctx.caller), {
+        ar: "تم بث طلبك للسائقين",
+        en: "Your order has been sent to the drivers",
+        ur: "آپ کا آرڈر ڈرائیوروں کو بھیج دیا گیا",
+      });
     },
   },
   {
@@ -191,7 +240,7 @@ export const orderRoutes: RouteDef[] = [
       requireSelf(ctx, "client_id");
       const order = ownOrder(ctx);
       if (order.order_status === "delivered" || order.order_status === "cancelled") {
-        throw wrongStatus(order, "إلغاء الطلب");
+        throw wrongStatus(order, ACTIONS.cancelOrder);
       }
       if (order.payment_method !== "cash" && order.order_price !== null) {
         post(ctx.db, {
@@ -222,7 +271,7 @@ export const orderRoutes: RouteDef[] = [
           "UPDATE offers SET status = 'closed', updated_at = ? WHERE order_id = ? AND status IN ('pending', 'refused')",
         )
         .run(ctx.now, order.id);
-      return ok(null, "تم إلغاء الطلب");
+      return ok(null, { ar: "تم إلغاء الطلب", en: "Order cancelled", ur: "آرڈر منسوخ ہو گیا" });
     },
   },
   {
@@ -234,10 +283,22 @@ export const orderRoutes: RouteDef[] = [
       requireSelf(ctx, "client_id");
       const driverId = ctx.fields.id("driver_id");
       const order = ownOrder(ctx);
-      if (order.order_status !== "delivered") throw wrongStatus(order, "تقييم السائق");
-      if (order.driver_id !== driverId) throw invalid("السائق لا يطابق سائق الطلب", "driver_id");
+      if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateDriver);
+      if (order.driver_id !== driverId)
+        throw invalid(
+          {
+            ar: "السائق لا يطابق سائق الطلب",
+            en: "The driver does not match the order's driver",
+            ur: "یہ ڈرائیور آرڈر کے ڈرائیور سے مطابقت نہیں رکھتا",
+          },
+          "driver_id",
+        );
       saveRating(ctx, order, driverId);
-      return ok(null, "شكراً على تقييمك");
+      return ok(null, {
+        ar: "شكراً على تقييمك",
+        en: "Thank you for your rating",
+        ur: "آپ کی ریٹنگ کا شکریہ",
+      });
     },
   },
   {
@@ -247,7 +308,11 @@ export const orderRoutes: RouteDef[] = [
     handle: (ctx) => {
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       if (order.user_id !== ctx.caller.id && order.driver_id !== ctx.caller.id) {
-        throw forbidden("لا يمكنك متابعة موقع هذا الطلب");
+        throw forbidden({
+          ar: "لا يمكنك متابعة موقع هذا الطلب",
+          en: "You cannot follow this order's location",
+          ur: "آپ اس آرڈر کا مقام نہیں دیکھ سکتے",
+        });
       }
       return ok(
         compact({

@@ -1,6 +1,6 @@
 import { findUser, userJson } from "../domain/users";
 import { invalid, ok, tooMany } from "../http/answer";
-import type { Fields } from "../http/fields";
+import { FIELD_SAYS, label, type Fields } from "../http/fields";
 import { HOUR_MS, spend } from "../http/limits";
 import { requireSelf, type RouteDef } from "../http/routes";
 
@@ -9,7 +9,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 function optionalEmail(fields: Fields): string | undefined {
   const email = fields.optionalText("email", { max: 254 });
   if (email !== undefined && !EMAIL.test(email)) {
-    throw invalid("البريد الإلكتروني غير صالح", "email");
+    throw invalid(
+      { ar: "البريد الإلكتروني غير صالح", en: "The email is not valid", ur: "ای میل درست نہیں" },
+      "email",
+    );
   }
   return email;
 }
@@ -33,7 +36,11 @@ export const profileRoutes: RouteDef[] = [
       ctx.db
         .prepare("UPDATE users SET name = ?, email = ? WHERE id = ?")
         .run(name, email ?? null, userId);
-      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), "تم حفظ البيانات");
+      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), {
+        ar: "تم حفظ البيانات",
+        en: "Saved",
+        ur: "محفوظ ہو گیا",
+      });
     },
   },
   {
@@ -42,9 +49,13 @@ export const profileRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const name = ctx.fields.text("name", { min: 2, max: 100 });
-      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, "رقم الجوال غير صالح");
+      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, {
+        ar: "رقم الجوال غير صالح",
+        en: "The mobile number is not valid",
+        ur: "موبائل نمبر درست نہیں",
+      });
       const email = optionalEmail(ctx.fields);
-      if (email === undefined) throw invalid("الحقل «البريد الإلكتروني» مطلوب", "email");
+      if (email === undefined) throw invalid(FIELD_SAYS.required(label("email")), "email");
       const message = ctx.fields.text("message", { max: 2000 });
       const caller = ctx.optionalCaller();
       // Anyone may write, but not without end: a few messages an hour per address and account.
@@ -54,14 +65,25 @@ export const profileRoutes: RouteDef[] = [
       const refused = spend(ctx.db, windows, ctx.now);
       if (refused) {
         const minutes = Math.max(1, Math.ceil(refused.wait / 60));
-        throw tooMany(`أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`);
+        throw tooMany({
+          ar: `أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`,
+          en: `You sent too many messages, you can write again in ${minutes} minutes`,
+          ur: `آپ نے بہت زیادہ پیغامات بھیجے، ${minutes} منٹ بعد دوبارہ لکھ سکتے ہیں`,
+        });
       }
       const { lastInsertRowid } = ctx.db
         .prepare(
           "INSERT INTO contact_messages (user_id, name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
         )
         .run(caller?.id ?? null, name, phone, email, message, ctx.now);
-      return ok({ id: Number(lastInsertRowid) }, "تم إرسال رسالتك، سنتواصل معك قريباً");
+      return ok(
+        { id: Number(lastInsertRowid) },
+        {
+          ar: "تم إرسال رسالتك، سنتواصل معك قريباً",
+          en: "Your message has been sent, we will be in touch soon",
+          ur: "آپ کا پیغام بھیج دیا گیا، ہم جلد آپ سے رابطہ کریں گے",
+        },
+      );
     },
   },
 ];

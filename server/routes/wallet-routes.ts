@@ -1,4 +1,4 @@
-import { compactIban, saudiIbanProblem } from "@/core/iban";
+import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@/core/iban";
 import type { Db } from "../db";
 import { halalas, post, riyals, totals, wallet, walletJson } from "../domain/ledger";
 import { LIST_LIMIT, type OrderRow } from "../domain/orders";
@@ -6,6 +6,7 @@ import { riyadhDate, timestamp } from "../domain/time";
 import { compact, findUser } from "../domain/users";
 import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
+import type { Said } from "../http/language";
 import { requireSelf, type RouteDef } from "../http/routes";
 
 /** The Luhn check digit test of card numbers. */
@@ -22,6 +23,29 @@ export function luhnValid(digits: string): boolean {
   return sum % 10 === 0;
 }
 
+/** What a top-up did: settled what was owed first, then credited the wallet with the rest. */
+function toppedUp(settled: number, added: number): Said {
+  if (settled === 0) {
+    return {
+      ar: `تم شحن المحفظة بمبلغ ${riyals(added)} ريال`,
+      en: `Your wallet was topped up with ${riyals(added)} SAR`,
+      ur: `والٹ میں ${riyals(added)} ریال کا بیلنس ری چارج ہو گیا`,
+    };
+  }
+  if (added === 0) {
+    return {
+      ar: `تم سداد ${riyals(settled)} ريال من المستحق عليك`,
+      en: `${riyals(settled)} SAR of what you owe was paid`,
+      ur: `آپ کے واجب الادا میں سے ${riyals(settled)} ریال ادا ہو گئے`,
+    };
+  }
+  return {
+    ar: `تم سداد ${riyals(settled)} ريال من المستحق عليك وإضافة ${riyals(added)} ريال إلى محفظتك`,
+    en: `${riyals(settled)} SAR of what you owe was paid and ${riyals(added)} SAR added to your wallet`,
+    ur: `آپ کے واجب الادا میں سے ${riyals(settled)} ریال ادا ہو گئے اور ${riyals(added)} ریال والٹ میں شامل ہو گئے`,
+  };
+}
+
 /**
  * Checks the card as a payment gateway would. The number and the security code are only
  * looked at here: nothing but the last four digits is kept.
@@ -29,19 +53,45 @@ export function luhnValid(digits: string): boolean {
 function readCard(fields: Fields, now: number): string {
   const number = (fields.optionalText("card_number", { max: 30 }) ?? "").replace(/[\s-]/g, "");
   if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) {
-    throw invalid("رقم البطاقة غير صحيح", "card_number");
+    throw invalid(
+      { ar: "رقم البطاقة غير صحيح", en: "The card number is not valid", ur: "کارڈ نمبر درست نہیں" },
+      "card_number",
+    );
   }
   const expiry = fields.optionalText("card_expiry", { max: 7 });
   if (expiry !== undefined) {
     const match = /^(0[1-9]|1[0-2])\s*\/\s*(\d{2}|\d{4})$/.exec(expiry);
-    if (!match) throw invalid("تاريخ انتهاء البطاقة بصيغة MM/YY", "card_expiry");
+    if (!match)
+      throw invalid(
+        {
+          ar: "تاريخ انتهاء البطاقة بصيغة MM/YY",
+          en: "The card expiry date is written MM/YY",
+          ur: "کارڈ کی میعاد MM/YY کی شکل میں لکھیں",
+        },
+        "card_expiry",
+      );
     const year = Number(match[2]!.length === 2 ? `20${match[2]}` : match[2]);
     const endOfMonth = Date.UTC(year, Number(match[1]), 1);
-    if (endOfMonth <= now) throw invalid("البطاقة منتهية الصلاحية", "card_expiry");
+    if (endOfMonth <= now)
+      throw invalid(
+        {
+          ar: "البطاقة منتهية الصلاحية",
+          en: "The card has expired",
+          ur: "کارڈ کی میعاد ختم ہو چکی ہے",
+        },
+        "card_expiry",
+      );
   }
   const cvv = fields.optionalText("card_cvv", { max: 4 });
   if (cvv !== undefined && !/^\d{3,4}$/.test(cvv)) {
-    throw invalid("رمز الأمان 3 أو 4 أرقام", "card_cvv");
+    throw invalid(
+      {
+        ar: "رمز الأمان 3 أو 4 أرقام",
+        en: "The security code has 3 or 4 digits",
+        ur: "سیکیورٹی کوڈ 3 یا 4 ہندسوں کا ہوتا ہے",
+      },
+      "card_cvv",
+    );
   }
   return number.slice(-4);
 }
@@ -202,12 +252,7 @@ export const walletRoutes: RouteDef[] = [
       });
       const settled = Math.min(dueBefore, amount);
       const added = amount - settled;
-      const message =
-        settled > 0
-          ? `تم سداد ${riyals(settled)} ريال من المستحق عليك` +
-            (added > 0 ? ` وإضافة ${riyals(added)} ريال إلى محفظتك` : "")
-          : `تم شحن المحفظة بمبلغ ${riyals(amount)} ريال`;
-      return ok(walletJson(ctx.db, userId), message);
+      return ok(walletJson(ctx.db, userId), toppedUp(settled, added));
     },
   },
   {
@@ -219,10 +264,17 @@ export const walletRoutes: RouteDef[] = [
       const amount = ctx.fields.money("amount", 0.01, 1_000_000);
       const iban = compactIban(ctx.fields.text("iban", { max: 40 }));
       const problem = saudiIbanProblem(iban);
-      if (problem) throw invalid(problem, "iban");
+      if (problem) throw invalid(IBAN_MESSAGES[problem], "iban");
       const holder = ctx.fields.optionalText("account_holder", { max: 100 });
       if (amount > wallet(ctx.db, userId).balance) {
-        throw invalid("المبلغ أكبر من رصيدك المتاح", "amount");
+        throw invalid(
+          {
+            ar: "المبلغ أكبر من رصيدك المتاح",
+            en: "The amount is more than your available balance",
+            ur: "رقم آپ کے دستیاب بیلنس سے زیادہ ہے",
+          },
+          "amount",
+        );
       }
       const { lastInsertRowid } = ctx.db
         .prepare(
@@ -243,7 +295,11 @@ export const walletRoutes: RouteDef[] = [
         .get(lastInsertRowid) as WithdrawalRow;
       return ok(
         { ...walletJson(ctx.db, userId), withdrawal: withdrawalJson(row) },
-        "تم إرسال طلب السحب وهو قيد المراجعة",
+        {
+          ar: "تم إرسال طلب السحب وهو قيد المراجعة",
+          en: "Payout request sent, it is under review",
+          ur: "رقم نکلوانے کی درخواست بھیج دی گئی، یہ زیرِ جائزہ ہے",
+        },
       );
     },
   },

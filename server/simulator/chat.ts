@@ -1,4 +1,5 @@
 import { succeeded, type SimAccount } from "./api";
+import type { Language, Said } from "../http/language";
 import type { SimClock } from "./clock";
 import { POLL } from "./context";
 import { messagesOf, type SimMessage } from "./records";
@@ -17,6 +18,8 @@ export class ChatLine {
     private readonly account: SimAccount,
     private readonly orderId: number,
     private readonly hear: (messages: SimMessage[]) => Promise<void> | void,
+    /** The language of the other party's app, read as each line is written. */
+    private readonly theirLanguage: () => Language,
   ) {}
 
   /** Polls until closed; `fromNow` leaves the messages already there unanswered. */
@@ -50,12 +53,12 @@ export class ChatLine {
     if (answer && theirs.length > 0) await this.hear(theirs);
   }
 
-  async say(text: string): Promise<void> {
+  async say(said: Said): Promise<void> {
     if (this.closed) return;
     await this.account.post("/messages-send", {
       order_id: this.orderId,
       sender_id: this.account.id ?? 0,
-      message: text,
+      message: said[this.theirLanguage()],
     });
   }
 }

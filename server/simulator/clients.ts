@@ -6,7 +6,7 @@ import { POLL, type SimContext } from "./context";
 import { kmBetween, offset, type Point } from "./geo";
 import type { RealDriver } from "./presence";
 import { offersOf, orderOf, ordersOf, type SimMessage, type SimOrder } from "./records";
-import { CARGO, CLIENT_NAMES, RECEIVERS, SAY, clientReply } from "./texts";
+import { ASKS_CODE, CARGO, CLIENT_NAMES, RECEIVERS, SAY, clientReply } from "./texts";
 
 /** Where a driver whose position the server has never heard of is looked for. */
 const RIYADH: Point = { lat: 24.7136, lng: 46.6753 };
@@ -176,7 +176,13 @@ class ClientOrder {
     private readonly onEnd: () => void,
   ) {
     this.status = order.status;
-    this.chat = new ChatLine(sim.clock, client, order.id, (messages) => this.hear(messages));
+    this.chat = new ChatLine(
+      sim.clock,
+      client,
+      order.id,
+      (messages) => this.hear(messages),
+      () => sim.languageOf(this.order.driverId ?? this.driverId),
+    );
   }
 
   get underWay(): boolean {
@@ -262,7 +268,7 @@ class ClientOrder {
   private hear(messages: SimMessage[]): void {
     const last = messages.at(-1)!.text;
     // Asked for the code: the code itself is the answer, sent once he has arrived.
-    if (/كود|رمز/.test(last)) return;
+    if (ASKS_CODE.test(last)) return;
     const { clock } = this.sim;
     const pick = <T>(items: T[]) => clock.pick(items);
     clock.within(3_000, 8_000, () => this.chat.say(clientReply(last, pick)));
@@ -275,7 +281,7 @@ class ClientOrder {
       ...this.ids,
       driver_id: order.driverId,
       rate: `${stars}.0`,
-      comment: stars === 5 ? "سائق ممتاز وملتزم بالوقت" : "",
+      comment: stars === 5 ? SAY.goodDriver[this.sim.languageOf(order.driverId)] : "",
     });
   }
 

@@ -1,3 +1,4 @@
+import type { Language } from "../http/language";
 import type { Transport } from "./api";
 import type { SimClock } from "./clock";
 import type { CodeInbox } from "./inbox";
@@ -13,6 +14,8 @@ export interface SimContext {
   /** When the simulator started, on the server's clock. */
   startedAt: number;
   signedInDrivers: () => RealDriver[];
+  /** The language a user's app spoke last (Arabic for one never heard), for what is said to him. */
+  languageOf: (userId: number | undefined) => Language;
   /** The user ids of the simulated accounts signed in so far. */
   simulated: { drivers: Set<number>; clients: Set<number> };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { databaseOf } from "../app";
+import { databaseOf, spokenLanguagesOf } from "../app";
 import type { Outbox } from "../http/routes";
 import { injectTransport } from "./api";
 import { ClientDesk } from "./clients";
@@ -54,7 +54,8 @@ export class Simulator {
   start(): void {
     const app = this.app;
     const db = app && databaseOf(app);
-    if (!app || !db || this.started) return;
+    const spoken = app && spokenLanguagesOf(app);
+    if (!app || !db || !spoken || this.started) return;
     this.started = true;
     const sim: SimContext = {
       clock: this.clock,
@@ -63,6 +64,7 @@ export class Simulator {
       now: this.now,
       startedAt: this.now(),
       signedInDrivers: () => signedInDrivers(db, this.now(), (phone) => this.inbox.owns(phone)),
+      languageOf: (userId) => spoken.of(userId),
       simulated: { drivers: new Set(), clients: new Set() },
     };
     this.clock.run(async () => {

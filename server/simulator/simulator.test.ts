@@ -48,6 +48,48 @@ const say = (who: Account, orderId: number, message: string) =>
   );
 
 describe("simulated drivers", () => {
+  it("write to a client in the language his app speaks, switching when it does", async () => {
+    sim = await simulatedServer(11);
+    sim.simulator.start();
+    await sim.run(1_000);
+    const client = await sim.s.client();
+    const created = await sim.s.order(client);
+    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
+    await sim.s.post(
+      "/client-accept-offer",
+      {
+        driver_id: id(offer.driver_id),
+        client_id: id(client.id),
+        order_id: id(created.id),
+        offer_id: id(offer.id),
+      },
+      client.token,
+    );
+    const speak = (language: string) =>
+      sim.s.app.inject({
+        url: `/api/get-profile?user_id=${client.id}`,
+        headers: { authorization: `Bearer ${client.token}`, "accept-language": language },
+      });
+    const reply = async (asked: string) => {
+      const before = (await messages(client, created.id)).length;
+      await say(client, created.id, asked);
+      return sim.until(10_000, async () => {
+        const all = await messages(client, created.id);
+        const last = all.at(-1);
+        return all.length > before + 1 && last?.sender_id === offer.driver_id
+          ? last.message
+          : undefined;
+      });
+    };
+
+    await speak("ur-PK,ur;q=0.9,en;q=0.8");
+    expect(await reply("کب پہنچیں گے؟")).toBe(
+      "میں راستے میں ہوں، ان شاء اللہ چند منٹ میں پہنچ جاؤں گا",
+    );
+    await speak("en");
+    expect(await reply("Where are you?")).toBe("I am on the way, I will be there in a few minutes");
+  });
+
   it("answer a broadcast with one to three offers in 5–20 s around the suggested price, and one refusal with a lower offer", async () => {
     sim = await simulatedServer();
     sim.simulator.start();

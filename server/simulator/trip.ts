@@ -29,7 +29,13 @@ export class Trip {
     private readonly origin: Point,
     private readonly onEnd: () => void,
   ) {
-    this.chat = new ChatLine(sim.clock, driver, order.id, (messages) => this.hear(messages));
+    this.chat = new ChatLine(
+      sim.clock,
+      driver,
+      order.id,
+      (messages) => this.hear(messages),
+      () => sim.languageOf(order.clientId),
+    );
   }
 
   /** Takes the trip up in the state it is in: a resumed trip continues where it stands. */
@@ -145,7 +151,7 @@ export class Trip {
       ...this.ids,
       client_id: this.order.clientId,
       rate: `${stars}.0`,
-      comment: stars === 5 ? "عميل متعاون، شكراً" : "",
+      comment: stars === 5 ? SAY.goodClient[this.sim.languageOf(this.order.clientId)] : "",
     });
   }
 

@@ -1,8 +1,17 @@
+import { serviceTexts } from "@/core/api/service-texts";
 import type { BiometricAdapter } from "@/platform/biometric";
 import { device } from "@/platform/device";
 
-export const UNLOCK_REASON = "سجّل دخولك إلى Zavro";
-export const ENABLE_REASON = "أكّد هويتك لتفعيل الدخول بالبصمة";
+/** Why the prompt is shown: to unlock the app at start, or to turn biometric sign-in on. */
+export type BiometricReason = "unlock" | "enable";
+export const UNLOCK_REASON: BiometricReason = "unlock";
+export const ENABLE_REASON: BiometricReason = "enable";
+
+/** The reason as the prompt shows it, in the interface language of the moment. */
+export function biometricPrompt(reason: BiometricReason): string {
+  const t = serviceTexts.now;
+  return reason === "unlock" ? t.unlockReason : t.enableReason;
+}
 
 /** The biometric prompt, with every platform error turned into "no". */
 export class BiometricService {
@@ -27,9 +36,9 @@ export class BiometricService {
     }
   }
 
-  static async authenticate(reason: string): Promise<boolean> {
+  static async authenticate(reason: BiometricReason): Promise<boolean> {
     try {
-      return await BiometricService.prompt().authenticate(reason);
+      return await BiometricService.prompt().authenticate(biometricPrompt(reason));
     } catch {
       return false;
     }

@@ -1,13 +1,27 @@
+import type { SupportedLanguage } from "@/l10n/app-localizations";
+
 /**
  * Saudi IBANs as payouts take them: "SA", two check digits and 20 more digits (24 in all),
  * whose ISO 13616 checksum holds (the number read with its first four characters moved to the
  * end, letters as 10–35, leaves 1 when divided by 97). The app and the server give the same
- * messages.
+ * messages, each in the language its reader uses.
  */
-export const IBAN_MESSAGES = {
-  format: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً",
-  checksum: "الآيبان غير صحيح، تحقق من أرقامه",
-} as const;
+export type IbanProblem = "format" | "checksum";
+
+export const IBAN_MESSAGES: Readonly<
+  Record<IbanProblem, Readonly<Record<SupportedLanguage, string>>>
+> = {
+  format: {
+    ar: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً",
+    en: "The IBAN starts with SA followed by 22 digits",
+    ur: "IBAN کے شروع میں SA اور اس کے بعد 22 ہندسے ہوتے ہیں",
+  },
+  checksum: {
+    ar: "الآيبان غير صحيح، تحقق من أرقامه",
+    en: "The IBAN is not valid, check its digits",
+    ur: "IBAN درست نہیں، اس کے ہندسے چیک کریں",
+  },
+};
 
 /** The IBAN without spaces, in capitals, as it is checked and sent. */
 export const compactIban = (text: string) => text.replace(/\s/g, "").toUpperCase();
@@ -23,7 +37,11 @@ function mod97(iban: string): number {
 }
 
 /** What is wrong with a Saudi IBAN (already compact), or undefined when it is sound. */
-export function saudiIbanProblem(iban: string): string | undefined {
-  if (!/^SA\d{22}$/.test(iban)) return IBAN_MESSAGES.format;
-  return mod97(iban) === 1 ? undefined : IBAN_MESSAGES.checksum;
+export function saudiIbanProblem(iban: string): IbanProblem | undefined {
+  if (!/^SA\d{22}$/.test(iban)) return "format";
+  return mod97(iban) === 1 ? undefined : "checksum";
 }
+
+/** The message of an IBAN problem in `language`. */
+export const ibanMessage = (problem: IbanProblem, language: SupportedLanguage): string =>
+  IBAN_MESSAGES[problem][language];

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decimal } from "@/core/api/form-fields";
 import { apiKit, ok, type Reply, type SentRequest } from "@/testing/fake-transport";
 import { TransportFailure } from "@/core/api/http-client";
+import { setAppLocale } from "@/core/locale-controller";
 
 const PATHS = ["/a", "/b", "/c"];
 
@@ -155,9 +156,30 @@ describe("ApiClient requests", () => {
     await kit.api.post("/logout");
     const [get, post1, post2] = kit.transport.sent;
     expect(get).toMatchObject({ method: "GET", query: { order_id: "5", q: "a b" }, fields: null });
-    expect(get?.headers).toEqual({ accept: "application/json" });
+    expect(get?.headers).toEqual({ accept: "application/json", "accept-language": "ar" });
     expect(post1).toMatchObject({ method: "POST", fields: [] });
     expect([post1, post2].map((r) => r?.headers.authorization)).toEqual(["Bearer t1", "Bearer t2"]);
+  });
+
+  it("names the interface language of the moment in every request, the renewal and its repeat too", async () => {
+    const kit = await signedIn(server(ok({ access_token: "new", refresh_token: "r2" })));
+    try {
+      await setAppLocale("ur");
+      const renewed = Promise.all(PATHS.map((p) => kit.api.get(p)));
+      await renewed;
+      await setAppLocale("en");
+      await kit.api.post("/logout");
+    } finally {
+      await setAppLocale("ar");
+    }
+    await kit.api.get("/a");
+    expect(kit.transport.sent.map((r) => [r.path, r.headers["accept-language"]])).toEqual([
+      ...PATHS.map((p) => [p, "ur"]),
+      ["/refresh-token", "ur"],
+      ...PATHS.map((p) => [p, "ur"]),
+      ["/logout", "en"],
+      ["/a", "ar"],
+    ]);
   });
 
   it.each<[string, Reply, unknown]>([
@@ -166,14 +188,14 @@ describe("ApiClient requests", () => {
     [
       "503 with a JSON object",
       { status: 503, body: { message: "down" } },
-      new TransportFailure("Server error (503)", { message: "down" }, 503),
+      new TransportFailure("خطأ في الخادم (503)", { message: "down" }, 503),
     ],
     [
       "500 with a list",
       { status: 500, body: [1] },
-      new TransportFailure("Server error (500)", null, 500),
+      new TransportFailure("خطأ في الخادم (500)", null, 500),
     ],
-    ["no connection", "offline", new TransportFailure("Connection failed")],
+    ["no connection", "offline", new TransportFailure("تعذّر الاتصال بالخادم")],
   ])("treats %s by the status rule", async (_, reply, expected) => {
     const kit = await apiKit(() => reply);
     expect(await kit.api.get("/a")).toEqual(expected);
@@ -181,6 +203,8 @@ describe("ApiClient requests", () => {
 
   it("turns a request that outlives its time-out into a failure", async () => {
     const kit = await apiKit(() => "hang", { timeoutMs: 20 });
-    expect(await kit.api.post("/a", {})).toEqual(new TransportFailure("Connection timed out"));
+    expect(await kit.api.post("/a", {})).toEqual(
+      new TransportFailure("انتهت مهلة الاتصال بالخادم"),
+    );
   });
 });

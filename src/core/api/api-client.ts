@@ -9,9 +9,11 @@ import {
   type RequestSpec,
   type Transport,
 } from "@/core/api/http-client";
+import { localeController } from "@/core/locale-controller";
 import { isJsonObject, textOf } from "@/core/models/json";
 import { SessionManager } from "@/core/session-manager";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
+import type { SupportedLanguage } from "@/l10n/app-localizations";
 
 export { TransportFailure, isFailure } from "@/core/api/http-client";
 export type { ApiAnswer, ApiResponse, Params, Transport } from "@/core/api/http-client";
@@ -26,6 +28,8 @@ export interface ApiClientOptions {
   readonly session?: { forceLogout(): Promise<void> };
   /** One time-out for the whole request (the receive time-out; `fetch` has no separate connect). */
   readonly timeoutMs?: number;
+  /** The interface language, read for each request; the app's language in force by default. */
+  readonly language?: () => SupportedLanguage;
 }
 
 export const REFRESH_PATH = "/refresh-token";
@@ -60,6 +64,7 @@ export class ApiClient {
   private readonly refreshClient: HttpClient;
   private readonly tokens: Tokens;
   private readonly session: { forceLogout(): Promise<void> };
+  private readonly language: () => SupportedLanguage;
   private refreshInFlight: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
@@ -74,6 +79,7 @@ export class ApiClient {
     this.refreshClient = new HttpClient(base);
     this.tokens = options.tokens ?? TokenStorage;
     this.session = options.session ?? SessionManager;
+    this.language = options.language ?? (() => localeController.language());
   }
 
   get(path: string, params?: Params): Promise<ApiResponse> {
@@ -95,10 +101,20 @@ export class ApiClient {
     return isFailure(repeat) ? first : repeat;
   }
 
-  /** The request hook: the token is read anew for every request, nothing is kept in memory. */
+  /**
+   * The request hook: the token and the interface language are read anew for every request
+   * (nothing is kept in memory), so the server words its messages in the language shown now.
+   */
   private async send(spec: RequestSpec): Promise<ApiResponse> {
     const token = await this.readAccessToken();
-    return this.mainClient.send({ ...spec, headers: { ...spec.headers, ...bearer(token) } });
+    return this.mainClient.send({
+      ...spec,
+      headers: { ...spec.headers, ...this.languageHeader(), ...bearer(token) },
+    });
+  }
+
+  private languageHeader(): Record<string, string> {
+    return { "Accept-Language": this.language() };
   }
 
   private isRefreshCall(path: string): boolean {
@@ -122,6 +138,7 @@ export class ApiClient {
               method: "POST",
               path: REFRESH_PATH,
               json: { refresh_token: refreshToken },
+              headers: this.languageHeader(),
             }),
           )
         : null;

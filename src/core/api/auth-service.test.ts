@@ -23,7 +23,7 @@ const register: Op = (s) => s.auth.registerClient({ ...number, name: "منى" })
 describe("AuthService results", () => {
   it.each<[string, Op, Reply, [boolean, boolean, string | null]]>([
     ["send: HTTP 200 whatever the body", send, ok(null, 422, "ignored"), [true, false, null]],
-    ["send: refused without message", send, { status: 429 }, [false, false, "Failed to send code"]],
+    ["send: refused without message", send, { status: 429 }, [false, false, "فشل إرسال الكود"]],
     [
       "send: refused with message",
       send,
@@ -31,7 +31,7 @@ describe("AuthService results", () => {
       [false, false, "خطأ"],
     ],
     ["check: body status 200", check, ok(), [true, false, null]],
-    ["check: body status 400", check, ok(null, 400), [false, false, "Invalid code"]],
+    ["check: body status 400", check, ok(null, 400), [false, false, "الكود غير صحيح"]],
     [
       "check: the number locked (429), the lock's message",
       check,
@@ -39,29 +39,29 @@ describe("AuthService results", () => {
       [false, false, "حاول بعد 15 دقيقة"],
     ],
     ["login: unknown number", login, ok(null, 404, "غير مسجل"), [false, true, "غير مسجل"]],
-    ["login: unknown, no message", login, ok(null, 404), [false, true, "User not found"]],
-    ["login: data null", login, ok(null), [false, false, "Login failed"]],
+    ["login: unknown, no message", login, ok(null, 404), [false, true, "لا يوجد حساب بهذا الرقم"]],
+    ["login: data null", login, ok(null), [false, false, "تعذّر تسجيل الدخول"]],
     [
       "login: HTTP status not examined",
       login,
       { status: 422, body: { status: 200, data: user } },
       [true, false, null],
     ],
-    ["register: no data", register, ok(null), [false, false, "Registration failed"]],
+    ["register: no data", register, ok(null), [false, false, "فشل التسجيل"]],
     [
       "register: HTTP 422",
       register,
       { status: 422, body: { status: 200, data: user } },
-      [false, false, "Registration failed"],
+      [false, false, "فشل التسجيل"],
     ],
     ["register: body status not examined", register, ok(user, 500), [true, false, null]],
     [
       "any: server error",
       login,
       { status: 503, body: { message: "down" } },
-      [false, false, "Server error (503)"],
+      [false, false, "خطأ في الخادم (503)"],
     ],
-    ["any: no connection", send, "offline", [false, false, "Connection failed"]],
+    ["any: no connection", send, "offline", [false, false, "تعذّر الاتصال بالخادم"]],
   ])("%s", async (_, op, reply, [success, notFound, message]) => {
     const s = await serviceKit(() => reply, null);
     expect(await op(s)).toMatchObject({ success, notFound, message });

@@ -1,4 +1,5 @@
 import { isFailure, type ApiResponse } from "@/core/api/http-client";
+import { serviceTexts } from "@/core/api/service-texts";
 import {
   bodyData,
   bodyMessage,
@@ -67,9 +68,9 @@ export class AuthService {
 
   /** Success on HTTP 200 alone: the body is not examined. */
   sendConfirmCode({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
-    return settle(AuthResult.failure("Network error"), async () => {
+    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/send-confirm-code", { phone_code: phoneCode, phone });
-      return isHttp200(r) ? AuthResult.success() : failure(r, "Failed to send code");
+      return isHttp200(r) ? AuthResult.success() : failure(r, serviceTexts.now.sendCodeFailed);
     });
   }
 
@@ -78,7 +79,7 @@ export class AuthService {
     phone,
     phoneCode,
   }: PhoneNumber & { code: string }): Promise<AuthResult> {
-    return settle(AuthResult.failure("Network error"), async () => {
+    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/check-confirm-code", {
         phone_code: phoneCode,
         phone,
@@ -87,30 +88,31 @@ export class AuthService {
       if (isOk(r)) return AuthResult.success();
       // 429: the wrong tries locked the number; the server's message gives the time.
       if (!isFailure(r) && r.status === 429) {
-        return AuthResult.locked(bodyMessage(r.body) ?? "Too many attempts");
+        return AuthResult.locked(bodyMessage(r.body) ?? serviceTexts.now.tooManyTries);
       }
-      return failure(r, "Invalid code");
+      return failure(r, serviceTexts.now.wrongCode);
     });
   }
 
   /** Decided by the body's "status" alone; 404 there means the number has no account. */
   login({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
-    return settle(AuthResult.failure("Network error"), async () => {
+    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/login", { phone_code: phoneCode, phone });
-      if (isFailure(r)) return failure(r, "Login failed");
+      if (isFailure(r)) return failure(r, serviceTexts.now.signInFailed);
       const status = bodyStatus(r.body);
       const data = bodyData(r.body);
       if (status === 200 && isJsonObject(data)) {
         await saveUserSession(this.deps, data);
         return AuthResult.success();
       }
-      if (status === 404) return AuthResult.notFound(bodyMessage(r.body) ?? "User not found");
-      return failure(r, "Login failed");
+      if (status === 404)
+        return AuthResult.notFound(bodyMessage(r.body) ?? serviceTexts.now.noAccount);
+      return failure(r, serviceTexts.now.signInFailed);
     });
   }
 
   registerClient({ name, phone, phoneCode }: PhoneNumber & { name: string }): Promise<AuthResult> {
-    return settle(AuthResult.failure("Network error"), async () => {
+    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/register-client", {
         name,
         phone_code: phoneCode,
@@ -118,7 +120,7 @@ export class AuthService {
         software_type: SOFTWARE_TYPE,
       });
       const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
-      if (!isJsonObject(data)) return failure(r, "Registration failed");
+      if (!isJsonObject(data)) return failure(r, serviceTexts.now.registrationFailed);
       await saveUserSession(this.deps, data);
       return AuthResult.success();
     });

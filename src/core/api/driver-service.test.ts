@@ -30,9 +30,9 @@ describe("DriverService", () => {
 
   it.each<[string, Reply, string]>([
     ["data null with message", ok(null, 422, "رقم الهوية مستخدم"), "رقم الهوية مستخدم"],
-    ["data null", ok(null), "Registration failed"],
-    ["HTTP 422", { status: 422, body: { data: { id: 1 } } }, "Registration failed"],
-    ["no connection", "offline", "Connection failed"],
+    ["data null", ok(null), "فشل التسجيل"],
+    ["HTTP 422", { status: 422, body: { data: { id: 1 } } }, "فشل التسجيل"],
+    ["no connection", "offline", "تعذّر الاتصال بالخادم"],
   ])("registration fails on %s", async (_, reply, message) => {
     const s = await serviceKit(() => reply, null);
     expect(await s.driver.registerDriver(driver)).toMatchObject({ success: false, message });

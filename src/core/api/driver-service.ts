@@ -1,4 +1,5 @@
 import { SOFTWARE_TYPE, type PhoneNumber } from "@/core/api/auth-service";
+import { serviceTexts } from "@/core/api/service-texts";
 import { decimal, given, type Fields } from "@/core/api/form-fields";
 import { isFailure } from "@/core/api/http-client";
 import {
@@ -88,7 +89,7 @@ export class DriverService {
 
   /** Signs the new driver in: tokens, id, type "driver" whatever the answer says, user data. */
   registerDriver(driver: NewDriver): Promise<DriverResult> {
-    return settle(DriverResult.failure("Network error"), async () => {
+    return settle(DriverResult.failure(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/register-driver", {
         name: driver.name,
         phone_code: driver.phoneCode,
@@ -101,7 +102,7 @@ export class DriverService {
       if (isFailure(r)) return DriverResult.failure(failureText(r));
       const data = r.status === 200 ? bodyData(r.body) : null;
       if (!isJsonObject(data)) {
-        return DriverResult.failure(bodyMessage(r.body) ?? "Registration failed");
+        return DriverResult.failure(bodyMessage(r.body) ?? serviceTexts.now.registrationFailed);
       }
       await saveUserSession(this.deps, data, "driver");
       return DriverResult.success();

@@ -1,4 +1,5 @@
 import { isFailure, type ApiResponse, type TransportFailure } from "@/core/api/http-client";
+import { serviceTexts } from "@/core/api/service-texts";
 import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/json";
 
 /**
@@ -41,9 +42,9 @@ export function dataList(r: ApiResponse): JsonObject[] | null {
   return Array.isArray(data) ? objectsOf(data) : null;
 }
 
-/** The failure's own description, or "Network error" when it has none. */
+/** The failure's own description, or the services' "network error" when it has none. */
 export function failureText(f: TransportFailure): string {
-  return f.description || "Network error";
+  return f.description || serviceTexts.now.networkError;
 }
 
 /** The "message" that came with a failed answer, else the failure's description. */

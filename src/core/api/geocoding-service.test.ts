@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTransport, type Reply } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
+import { setAppLocale } from "@/core/locale-controller";
 import { RequestPacer } from "@/core/request-pacer";
 
 function geocoder(reply: Reply) {
@@ -37,6 +38,27 @@ describe("GeocodingService", () => {
         },
         headers: { "user-agent": "Zavro/1.0 (sa.zavro.app)" },
       }),
+    ]);
+  });
+
+  it("asks for names in the interface language of the moment, then Arabic", async () => {
+    const { service, transport } = geocoder({ status: 200, body: [] });
+    try {
+      for (const language of ["en", "ur", "ar"]) {
+        await setAppLocale(language);
+        await service.search("x");
+        await service.reverse(1, 1);
+      }
+    } finally {
+      await setAppLocale("ar");
+    }
+    expect(transport.sent.map((r) => [r.path, r.query["accept-language"]])).toEqual([
+      ["/search", "en,ar"],
+      ["/reverse", "en,ar"],
+      ["/search", "ur,ar"],
+      ["/reverse", "ur,ar"],
+      ["/search", "ar"],
+      ["/reverse", "ar"],
     ]);
   });
 

@@ -10,9 +10,11 @@ import {
   type Transport,
 } from "@/core/api/http-client";
 import { settle } from "@/core/api/service-deps";
+import { localeController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import { decimalOf, isJsonObject, objectsOf, textOf } from "@/core/models/json";
 import { geocoderPacer, type RequestPacer } from "@/core/request-pacer";
+import type { SupportedLanguage } from "@/l10n/app-localizations";
 
 export interface GeocodingOptions {
   /** Origin of a Nominatim-compatible service. */
@@ -21,6 +23,8 @@ export interface GeocodingOptions {
   readonly transport?: Transport;
   /** Spaces the requests out; by default the app-wide one-per-second queue. */
   readonly pacer?: RequestPacer;
+  /** The interface language, read for each request; the app's language in force by default. */
+  readonly language?: () => SupportedLanguage;
 }
 
 const LIMIT = 6;
@@ -34,6 +38,7 @@ const LIMIT = 6;
 export class GeocodingService {
   private readonly http: HttpClient;
   private readonly pacer: RequestPacer;
+  private readonly language: () => SupportedLanguage;
 
   constructor(options: GeocodingOptions = {}) {
     this.http = new HttpClient({
@@ -47,6 +52,16 @@ export class GeocodingService {
       isAnswer: (status) => status >= 200 && status < 300,
     });
     this.pacer = options.pacer ?? geocoderPacer;
+    this.language = options.language ?? (() => localeController.language());
+  }
+
+  /**
+   * Names in the interface language where the map's data has them, else in Arabic: "ar",
+   * "en,ar", "ur,ar".
+   */
+  private acceptLanguage(): string {
+    const language = this.language();
+    return language === "ar" ? "ar" : `${language},ar`;
   }
 
   private send(spec: RequestSpec, signal: AbortSignal | undefined): Promise<ApiResponse> {
@@ -56,7 +71,7 @@ export class GeocodingService {
     });
   }
 
-  /** Up to six places in Saudi Arabia with usable coordinates, named in Arabic. */
+  /** Up to six places in Saudi Arabia with usable coordinates, named in the interface language. */
   search(text: string, signal?: AbortSignal): Promise<GeoResult[]> {
     return settle([], async () => {
       if (text.trim() === "") return [];
@@ -67,7 +82,7 @@ export class GeocodingService {
           params: {
             format: "jsonv2",
             q: text,
-            "accept-language": "ar",
+            "accept-language": this.acceptLanguage(),
             countrycodes: "sa",
             limit: LIMIT,
           },
@@ -97,7 +112,7 @@ export class GeocodingService {
             format: "jsonv2",
             lat: decimal(latitude),
             lon: decimal(longitude),
-            "accept-language": "ar",
+            "accept-language": this.acceptLanguage(),
             zoom: 16,
           },
         },

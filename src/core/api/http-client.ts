@@ -1,4 +1,5 @@
 import { fieldText, formDataOf, type Fields, type FieldValue } from "@/core/api/form-fields";
+import { serviceTexts } from "@/core/api/service-texts";
 import { isJsonObject, type JsonObject } from "@/core/models/json";
 
 /** The platform's `fetch`, or a fake of it in tests. */
@@ -74,10 +75,11 @@ async function decode(response: Response): Promise<unknown> {
   }
 }
 
+/** A failure's description, for the user: in the interface language of the moment it failed. */
 function describe(error: unknown): string {
   const name = error instanceof Error ? error.name : "";
-  if (name === "TimeoutError" || name === "AbortError") return "Connection timed out";
-  return "Connection failed";
+  if (name === "TimeoutError" || name === "AbortError") return serviceTexts.now.timedOut;
+  return serviceTexts.now.connectionFailed;
 }
 
 /** A transport client: base URL, default headers, one time-out and a status rule; no hooks. */
@@ -113,7 +115,7 @@ export class HttpClient {
       return new TransportFailure(describe(error));
     }
     if (this.options.isAnswer(response.status)) return { status: response.status, body: decoded };
-    const description = `Server error (${response.status})`;
+    const description = serviceTexts.now.serverError(response.status);
     return new TransportFailure(
       description,
       isJsonObject(decoded) ? decoded : null,

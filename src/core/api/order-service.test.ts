@@ -29,7 +29,7 @@ describe("OrderService", () => {
     [
       "refused without message",
       ok(null, 422),
-      { success: false, message: "Failed to create order", id: null },
+      { success: false, message: "تعذّر إنشاء الطلب", id: null },
     ],
     [
       "HTTP 403",
@@ -44,9 +44,9 @@ describe("OrderService", () => {
     [
       "500 without body",
       { status: 500 },
-      { success: false, message: "Server error (500)", id: null },
+      { success: false, message: "خطأ في الخادم (500)", id: null },
     ],
-    ["no connection", "offline", { success: false, message: "Connection failed", id: null }],
+    ["no connection", "offline", { success: false, message: "تعذّر الاتصال بالخادم", id: null }],
   ])("createOrder: %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
     const r = await s.orders.createOrder(order);
@@ -55,7 +55,7 @@ describe("OrderService", () => {
 
   it("createOrder without a stored id fails without a request", async () => {
     const s = await serviceKit(undefined, null);
-    expect((await s.orders.createOrder(order)).message).toBe("User not logged in");
+    expect((await s.orders.createOrder(order)).message).toBe("لم يتم تسجيل الدخول");
     expect(s.transport.sent).toEqual([]);
   });
 

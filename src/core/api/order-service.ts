@@ -1,4 +1,5 @@
 import { decimal, given, type Fields } from "@/core/api/form-fields";
+import { serviceTexts } from "@/core/api/service-texts";
 import { isFailure } from "@/core/api/http-client";
 import {
   bodyData,
@@ -115,9 +116,9 @@ export class OrderService {
   }
 
   createOrder(order: NewOrder): Promise<OrderResult> {
-    return settle(OrderResult.failure("Network error"), async () => {
+    return settle(OrderResult.failure(serviceTexts.now.networkError), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return OrderResult.failure("User not logged in");
+      if (userId === null) return OrderResult.failure(serviceTexts.now.notSignedIn);
       const r = await this.deps.api.post("/create-order", {
         user_id: userId,
         service_id: order.serviceId,
@@ -137,7 +138,7 @@ export class OrderService {
       if (isFailure(r)) return OrderResult.failure(failureBodyText(r));
       const data = bodyData(r.body);
       if (isOk(r) && isJsonObject(data)) return OrderResult.success(OrderModel.fromJson(data));
-      return OrderResult.failure(bodyMessage(r.body) ?? "Failed to create order");
+      return OrderResult.failure(bodyMessage(r.body) ?? serviceTexts.now.createOrderFailed);
     });
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Reply } from "@/testing/fake-transport";
 import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
+import { setAppLocale } from "@/core/locale-controller";
 
 const order = {
   serviceId: 1,
@@ -26,7 +27,7 @@ const notDone = { ok: false, message: null };
 const failedAuth = {
   success: false,
   notFound: false,
-  message: "Connection failed",
+  message: "تعذّر الاتصال بالخادم",
   locked: false,
 };
 
@@ -43,7 +44,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
-    { success: false, message: "Connection failed", order: null },
+    { success: false, message: "تعذّر الاتصال بالخادم", order: null },
     true,
   ],
   ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
@@ -74,7 +75,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
         serviceId: 1,
         vehicleIdNum: "1",
       }),
-    { success: false, message: "Connection failed" },
+    { success: false, message: "تعذّر الاتصال بالخادم" },
     false,
   ],
   ["getNewOrders", (s) => s.driver.getNewOrders(), [], true],
@@ -133,11 +134,65 @@ describe("service failures", () => {
     async (name, call, failed) => {
       const s = await serviceKit(undefined, null);
       const result = plain(await call(s));
-      if (name === "createOrder") expect(result).toMatchObject({ message: "User not logged in" });
+      if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
       else if (name === "topup" || name === "withdraw") {
         expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول", success: false });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
+    },
+  );
+});
+
+describe("the services' own words", () => {
+  it.each<[string, Reply, (s: ServiceKit) => Promise<{ message: string | null }>, string, string]>([
+    [
+      "no connection",
+      "offline",
+      (s) => s.auth.sendConfirmCode(number),
+      "Could not reach the server",
+      "سرور سے رابطہ نہیں ہو سکا",
+    ],
+    [
+      "a server error",
+      { status: 503 },
+      (s) => s.auth.login(number),
+      "Server error (503)",
+      "سرور میں خرابی (503)",
+    ],
+    [
+      "a refusal without words",
+      { status: 200, body: { status: 422 } },
+      (s) => s.orders.createOrder(order),
+      "Could not create the order",
+      "آرڈر نہیں بن سکا",
+    ],
+    [
+      "a refused top-up",
+      { status: 200, body: { status: 422 } },
+      (s) => s.wallet.topup(card),
+      "Top-up failed",
+      "بیلنس ری چارج نہیں ہو سکا",
+    ],
+  ])(
+    "word %s in the language in force when the answer comes, not when the request left",
+    async (_, reply, call, en, ur) => {
+      let answer = () => {};
+      const s = await serviceKit(() => new Promise<Reply>((r) => (answer = () => r(reply))));
+      try {
+        const worded: (string | null)[] = [];
+        for (const language of ["en", "ur"]) {
+          await setAppLocale("ar");
+          const pending = call(s);
+          await setAppLocale(language);
+          await Promise.resolve();
+          while (s.transport.sent.length < worded.length + 1) await Promise.resolve();
+          answer();
+          worded.push((await pending).message);
+        }
+        expect(worded).toEqual([en, ur]);
+      } finally {
+        await setAppLocale("ar");
+      }
     },
   );
 });

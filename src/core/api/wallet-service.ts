@@ -1,4 +1,5 @@
 import { decimal, given, type Fields } from "@/core/api/form-fields";
+import { serviceTexts } from "@/core/api/service-texts";
 import { isFailure, type ApiResponse } from "@/core/api/http-client";
 import { bodyData, bodyMessage, dataList, isOk } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
@@ -9,7 +10,7 @@ import { failed, fetched, type Fetched } from "@/core/fetched";
 export interface WalletOperationResult {
   /** The new wallet balance; 0 unless the operation succeeded and the server sent one. */
   readonly balance: number;
-  /** Shown unchanged in every language. */
+  /** The server's own message when it sent one, else the service's in the interface language. */
   readonly message: string;
   readonly success: boolean;
 }
@@ -30,19 +31,20 @@ export interface Withdrawal {
   readonly amount: number;
 }
 
-const NOT_SIGNED_IN = "لم يتم تسجيل الدخول";
-
 interface Texts {
   readonly done: string;
   readonly refused: string;
   readonly unreachable: string;
 }
 
-const TOPUP: Texts = { done: "تم الشحن", refused: "فشل الشحن", unreachable: "فشل الدفع" };
-const WITHDRAW: Texts = {
-  done: "تم إرسال الطلب",
-  refused: "فشل الطلب",
-  unreachable: "تعذّر إرسال الطلب",
+/** The words of an operation, read as it runs. */
+const TOPUP = (): Texts => {
+  const t = serviceTexts.now;
+  return { done: t.topupDone, refused: t.topupFailed, unreachable: t.paymentFailed };
+};
+const WITHDRAW = (): Texts => {
+  const t = serviceTexts.now;
+  return { done: t.payoutSent, refused: t.payoutFailed, unreachable: t.payoutUnsent };
 };
 
 function operationResult(r: ApiResponse, texts: Texts): WalletOperationResult {
@@ -153,15 +155,18 @@ export class WalletService {
   }
 
   private operation(
-    texts: Texts,
+    wording: () => Texts,
     path: string,
     fields: (userId: number) => Fields,
   ): Promise<WalletOperationResult> {
-    const unreachable = { balance: 0, message: texts.unreachable, success: false };
+    const unreachable = { balance: 0, message: wording().unreachable, success: false };
     return settle(unreachable, async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return { balance: 0, message: NOT_SIGNED_IN, success: false };
-      return operationResult(await this.deps.api.post(path, fields(userId)), texts);
+      if (userId === null) {
+        return { balance: 0, message: serviceTexts.now.notSignedIn, success: false };
+      }
+      const answer = await this.deps.api.post(path, fields(userId));
+      return operationResult(answer, wording());
     });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
-import { BiometricService, ENABLE_REASON } from "@/core/biometric-service";
+import { BiometricService, ENABLE_REASON, biometricPrompt } from "@/core/biometric-service";
 import { codeDigits } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
@@ -207,7 +207,7 @@ describe.each(roles)("$role code screen", (role) => {
             "تفعيل",
           ],
         ]);
-        expect(s.prompt.reasons).toEqual(reasons);
+        expect(s.prompt.reasons).toEqual(reasons.map(biometricPrompt));
         expect(s.local.isBiometricEnabled()).toBe(stored);
         expect(s.moves).toEqual([home]);
       },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BiometricService, UNLOCK_REASON } from "@/core/biometric-service";
+import { BiometricService, UNLOCK_REASON, biometricPrompt } from "@/core/biometric-service";
 import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import type { Place } from "@/core/resume-place";
@@ -124,7 +124,7 @@ describe("SplashController", () => {
       user_type: "driver",
     });
     await elapse();
-    expect(bio.reasons).toEqual([UNLOCK_REASON]);
+    expect(bio.reasons).toEqual([biometricPrompt(UNLOCK_REASON)]);
     expect(moves).toEqual(["replace /driver_home"]);
   });
 

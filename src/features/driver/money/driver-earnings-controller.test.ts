@@ -145,9 +145,9 @@ describe("WithdrawController", () => {
     ["0", "SA0380000000608010167519", { amount: "invalid" }],
     [".", "SA0380000000608010167519", { amount: "invalid" }],
     ["100.51", "SA0380000000608010167519", { amount: "aboveBalance" }],
-    ["50", " SA1234567 ", { iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
-    ["50", "SA0000000000000000000000", { iban: "الآيبان غير صحيح، تحقق من أرقامه" }],
-    ["abc", "", { amount: "invalid", iban: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً" }],
+    ["50", " SA1234567 ", { iban: "format" }],
+    ["50", "SA0000000000000000000000", { iban: "checksum" }],
+    ["abc", "", { amount: "invalid", iban: "format" }],
   ])("amount %j, IBAN %j: errors under the fields, nothing sent", async (amount, iban, errors) => {
     const { c, withdraw, fill } = sheet();
     fill(amount, iban);

@@ -1,6 +1,6 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
-import { compactIban, saudiIbanProblem } from "@/core/iban";
+import { compactIban, saudiIbanProblem, type IbanProblem } from "@/core/iban";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
@@ -10,10 +10,10 @@ export type WithdrawField = "amount" | "iban" | "holder";
 /** What is wrong with the typed amount: not a positive number, or more than the balance. */
 export type AmountError = "invalid" | "aboveBalance";
 
-/** What is wrong under the fields: the amount's fault, and the IBAN's message. */
+/** What is wrong under the fields: the amount's fault, and the IBAN's. */
 export interface WithdrawErrors {
   readonly amount?: AmountError;
-  readonly iban?: string;
+  readonly iban?: IbanProblem;
 }
 
 export interface WithdrawState {

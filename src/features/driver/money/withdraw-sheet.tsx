@@ -9,7 +9,8 @@ import { keptInput } from "@/features/shared/kit/kept-input";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { useTexts } from "@/features/shared/kit/use-locale";
+import { useLanguage, useTexts } from "@/features/shared/kit/use-locale";
+import { ibanMessage } from "@/core/iban";
 import { earningsTexts, type EarningsTexts } from "@/features/driver/money/earnings-texts";
 import { Sentence } from "@/features/driver/home/sentence";
 import "@/features/shared/kit/common.css";
@@ -38,6 +39,7 @@ export function WithdrawSheet({
 }) {
   const host = useScreenHost();
   const t = useTexts(earningsTexts);
+  const language = useLanguage();
   const [state, controller] = useController(
     () => new WithdrawController(host, { wallet: new WalletService(), available, onSent }),
   );
@@ -45,7 +47,7 @@ export function WithdrawSheet({
   const [before, after] = t.sheetTitle;
   const errors: Partial<Record<WithdrawField, string>> = {
     amount: state.errors.amount && t.amountErrors[state.errors.amount],
-    iban: state.errors.iban,
+    iban: state.errors.iban && ibanMessage(state.errors.iban, language),
   };
   return (
     <BottomSheet

@@ -1,0 +1,149 @@
+import type { InjectOptions } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IBAN_MESSAGES } from "@/core/iban";
+import { MESSAGES } from "./http/answer";
+import { requestLanguage, type Said } from "./http/language";
+import { ACTIONS, STATUS_NAMES } from "./routes/order-rules";
+import { SAY } from "./simulator/texts";
+import { multipart, testServer, type TestServer } from "./test-kit";
+
+describe("the language a request asks for", () => {
+  it.each<[string | undefined, string]>([
+    [undefined, "ar"],
+    ["", "ar"],
+    ["en", "en"],
+    ["ur-PK,ur;q=0.9,en;q=0.8", "ur"],
+    ["EN-gb", "en"],
+    // The first of the server's languages named, whatever the weights, unless refused.
+    ["fr-FR,fr;q=0.9,en;q=0.8,ar;q=0.7", "en"],
+    ["en;q=0, ur", "ur"],
+    ["fr, de", "ar"],
+    ["*", "ar"],
+  ])("%s → %s", (header, language) => {
+    expect(requestLanguage(header)).toBe(language);
+  });
+});
+
+describe("the server's own messages", () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer();
+  });
+  afterEach(() => s.close());
+
+  const post = (url: string, fields: Record<string, string>): InjectOptions => {
+    const body = multipart(fields);
+    return { method: "POST", url, payload: body.payload, headers: { "content-type": body.type } };
+  };
+
+  /** Each request is built anew for each language (a code goes to a new number each time). */
+  const REQUESTS: Record<string, (n: number) => InjectOptions> = {
+    "a missing field": () => post("/api/send-confirm-code", { phone_code: "+966" }),
+    "no token": () => ({ method: "GET", url: "/api/get-profile?user_id=1" }),
+    "an unknown path": () => ({ method: "GET", url: "/api/no-such-endpoint" }),
+    "a sent code": (n) =>
+      post("/api/send-confirm-code", { phone_code: "+966", phone: `50000077${n}` }),
+  };
+
+  it.each<[string, number, Said]>([
+    [
+      "a missing field",
+      422,
+      {
+        ar: "الحقل «رقم الجوال» مطلوب",
+        en: 'The field "mobile number" is required',
+        ur: "فیلڈ «موبائل نمبر» ضروری ہے",
+      },
+    ],
+    ["no token", 401, MESSAGES.unauthorized],
+    ["an unknown path", 404, MESSAGES.unknownPath],
+    [
+      "a sent code",
+      200,
+      { ar: "تم إرسال كود التحقق", en: "Verification code sent", ur: "تصدیقی کوڈ بھیج دیا گیا" },
+    ],
+  ])(
+    "word %s in the language asked for, Arabic when it is none of theirs",
+    async (what, status, said) => {
+      const asked: [string | undefined, string][] = [
+        [undefined, said.ar],
+        ["ar", said.ar],
+        ["en-US,en;q=0.9", said.en],
+        ["ur", said.ur],
+        ["fr", said.ar],
+      ];
+      for (const [n, [language, message]] of asked.entries()) {
+        const request = REQUESTS[what]!(n);
+        const headers = {
+          ...request.headers,
+          ...(language ? { "accept-language": language } : {}),
+        };
+        const answer = await s.app.inject({ ...request, headers });
+        const body = answer.json() as { status: number; message: string };
+        expect([language, answer.statusCode, body.status, body.message]).toEqual([
+          language,
+          status,
+          status,
+          message,
+        ]);
+      }
+    },
+  );
+
+  it("let an app served from another loopback origin send its language (the preflight allows it)", async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: "OPTIONS",
+        url: "/api/get-profile",
+        headers: {
+          origin,
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "authorization,accept-language",
+        },
+      });
+    const local = await preflight("http://localhost:8941");
+    expect(local.statusCode).toBe(204);
+    expect(local.headers["access-control-allow-origin"]).toBe("http://localhost:8941");
+    const allowed = String(local.headers["access-control-allow-headers"]).toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(
+      expect.arrayContaining(["authorization", "accept-language"]),
+    );
+    const foreign = await preflight("https://example.com");
+    expect(foreign.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it("word a refusal made before the request is read (a body too large) too", async () => {
+    const answer = await s.app.inject({
+      method: "POST",
+      url: "/api/contact-us",
+      headers: { "content-length": String(2 * 1024 * 1024), "accept-language": "ur" },
+      payload: "",
+    });
+    expect(answer.json()).toMatchObject({ status: 413, message: MESSAGES.bodyTooLarge.ur });
+  });
+});
+
+describe("the tables of the server's messages", () => {
+  const tables: Record<string, Record<string, Said | ((code: string) => Said)>> = {
+    MESSAGES,
+    STATUS_NAMES,
+    ACTIONS,
+    SAY,
+    IBAN_MESSAGES,
+  };
+  const all = Object.entries(tables).flatMap(([table, entries]) =>
+    Object.entries(entries).map(([key, said]) => ({
+      name: `${table}.${key}`,
+      said: typeof said === "function" ? said("1234") : said,
+    })),
+  );
+
+  it("say each message in English and Urdu, the Urdu in Urdu letters", () => {
+    for (const { name, said } of all) {
+      expect([name, said.en.trim() !== "", said.ur.trim() !== ""]).toEqual([name, true, true]);
+      // Arabic yeh, kaf, heh and teh marbuta are not Urdu's: ی ک ہ ۃ.
+      expect([name, said.ur]).toEqual([name, said.ur.replace(/[يكهة]/g, "")]);
+      expect([name, /[\u0600-\u06ff]/.test(said.en)]).toEqual([name, false]);
+    }
+  });
+});
