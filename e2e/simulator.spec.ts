@@ -10,6 +10,9 @@ import {
   signUpDriver,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import offerEn from "../src/features/driver/home/offer-texts.en";
+import orderEn from "../src/features/driver/home/order-texts.en";
+import tripEn from "../src/features/driver/home/trip-texts.en";
 
 // The marketplace with the server's simulated drivers and clients, four times faster than life.
 // The page's clock is Playwright's: it follows real time, and the tests jump it over the
@@ -127,29 +130,29 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   // A simulated client posts an order of his truck type near him within a minute or two.
   const order = page.locator("article.order-card").filter({ visible: true }).first();
   await pollUntil(page, 8_000, order, 60_000);
-  await expect(order.locator(".chip-distance")).toHaveText(/^يبعد \d\.\d كم$/);
+  await expect(order.locator(".chip-distance")).toHaveText(/^\d\.\d km away$/);
   const orderCode = (await order.locator(".order-code").textContent())?.trim() ?? "";
   expect(orderCode).toMatch(/^ZV-\d+$/);
   await shot(page, "simulator-new-order-en");
 
   // The offer dialog holds the suggested price: within the range, the client accepts it.
-  await order.getByRole("button", { name: "أرسل عرضك" }).click();
-  await button(page, "إرسال").click();
+  await order.getByRole("button", { name: offerEn.sendOffer }).click();
+  await button(page, offerEn.send).click();
   await expectNotice(page, "success", "Offer sent");
-  await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+  await page.locator("ion-segment-button", { hasText: orderEn.myTab }).click();
   const trip = page.locator("article.order-card").filter({ visible: true }).first();
-  const start = trip.getByRole("button", { name: "بدء التوصيل" });
+  const start = trip.getByRole("button", { name: tripEn.actions.start });
   await expect(async () => {
-    await button(page, "تحديث").first().click();
+    await button(page, orderEn.refresh).first().click();
     await expect(start).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await start.click();
   await expectNotice(page, "success", "Status updated");
-  await trip.getByRole("button", { name: "وصلت للوجهة" }).click();
+  await trip.getByRole("button", { name: tripEn.actions.arrive }).click();
   await expectNotice(page, "success", "The client was told you have arrived");
 
   // Once he has arrived, the client sends him the code in the chat, in his app's language.
-  await trip.getByRole("button", { name: "دردشة" }).click();
+  await trip.getByRole("button", { name: tripEn.chat }).click();
   await arrive(page, "/chat");
   const codeMessage = page.locator(".chat-bubble").filter({ hasText: /Delivery code: \d{4}/ });
   await pollUntil(page, 4_000, codeMessage);
@@ -158,13 +161,13 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await page.goBack();
   await arrive(page, "/driver_home");
 
-  await trip.getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
+  await trip.getByRole("button", { name: tripEn.actions.code }).click();
   await page.getByRole("dialog").getByRole("textbox").fill(code);
-  await button(page, "تأكيد").click();
+  await button(page, tripEn.codeConfirm).click();
   await expectNotice(page, "success", "Goods delivered successfully");
 
-  await button(page, "القائمة").click();
-  await page.getByRole("menuitem", { name: "كشف حسابي" }).click();
+  await button(page, orderEn.menu).click();
+  await page.getByRole("menuitem", { name: orderEn.menuEntries.statement }).click();
   await arrive(page, "/account_statement");
   await expect(shown(page, `#${orderCode}`)).toBeVisible();
   await expect(shown(page, "Number of trips")).toBeVisible();
