@@ -80,8 +80,8 @@ export async function acceptAsApp(
   if (body.status !== 200) throw new Error(`client-accept-offer: ${body.message}`);
 }
 
-/** Opens a screen on top of the current one, as the screen's caller would, and waits for it. */
-export async function openScreen(page: Page, path: string, args?: unknown) {
+/** Pushes a screen on top of the current one, as the screen's caller would. */
+export async function pushScreen(page: Page, path: string, args?: unknown) {
   await page.evaluate(
     ({ path, args }) =>
       (
@@ -91,6 +91,11 @@ export async function openScreen(page: Page, path: string, args?: unknown) {
       ).__zavro.navigator.current.push(path, args),
     { path, args },
   );
+}
+
+/** Opens a screen on top of the current one, as the screen's caller would, and waits for it. */
+export async function openScreen(page: Page, path: string, args?: unknown) {
+  await pushScreen(page, path, args);
   await arrive(page, path);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { ApiActor, orderFields, settled } from "./app-steps";
-import { acceptAsApp, driverMoves, placeOrder, postAsApp, sendOffer } from "./client-steps";
+import { acceptAsApp, driverMoves, placeOrder, postAsApp, pushScreen, sendOffer } from "./client-steps";
 import {
   addAuthenticator,
   expect,
@@ -52,15 +52,7 @@ async function unmark(page: Page) {
 /** Opens `path` on top of the screen shown, as the screen leading to it would. */
 async function openOnTop(page: Page, path: string, args?: unknown) {
   await markLeft(page);
-  await page.evaluate(
-    ({ path, args }) =>
-      (
-        window as unknown as {
-          __zavro: { navigator: { current: { push(p: string, a?: unknown): void } } };
-        }
-      ).__zavro.navigator.current.push(path, args),
-    { path, args },
-  );
+  await pushScreen(page, path, args);
   await reach(page, path);
 }
 

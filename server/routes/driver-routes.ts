@@ -14,6 +14,13 @@ import { forbidden, invalid, ok, refusal } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ACTIONS, saveRating, wrongStatus } from "./order-rules";
 
+/** The client named beside an order is not the one who placed it. */
+const CLIENT_NOT_OWNER = {
+  ar: "العميل لا يطابق صاحب الطلب",
+  en: "The client does not match the order's owner",
+  ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
+};
+
 export const MAX_DELIVERY_CODE_TRIES = 5;
 
 function assignedOrder(ctx: CallerContext): OrderRow {
@@ -233,15 +240,7 @@ export const driverRoutes: RouteDef[] = [
           ur: "یہ آرڈر آپ کی گاڑی کے علاوہ کسی اور ٹرک کی قسم کے لیے ہے",
         });
       }
-      if (order.user_id !== clientId)
-        throw invalid(
-          {
-            ar: "العميل لا يطابق صاحب الطلب",
-            en: "The client does not match the order's owner",
-            ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
-          },
-          "client_id",
-        );
+      if (order.user_id !== clientId) throw invalid(CLIENT_NOT_OWNER, "client_id");
       if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.sendOffer);
       const offer = placeOffer(ctx, order, driverId, value);
       return ok(
@@ -336,15 +335,7 @@ export const driverRoutes: RouteDef[] = [
       const clientId = ctx.fields.id("client_id");
       const order = assignedOrder(ctx);
       if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateClient);
-      if (order.user_id !== clientId)
-        throw invalid(
-          {
-            ar: "العميل لا يطابق صاحب الطلب",
-            en: "The client does not match the order's owner",
-            ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
-          },
-          "client_id",
-        );
+      if (order.user_id !== clientId) throw invalid(CLIENT_NOT_OWNER, "client_id");
       saveRating(ctx, order, clientId);
       return ok(null, {
         ar: "شكراً على تقييمك",

@@ -7,6 +7,13 @@ import { invalid, notFound, ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ACTIONS, ownOrder, wrongStatus } from "./order-rules";
 
+/** An offer closed by a newer price from its driver, or by the order leaving "pending". */
+const OFFER_CLOSED = {
+  ar: "هذا العرض لم يعد متاحاً",
+  en: "This offer is no longer available",
+  ur: "یہ پیشکش اب دستیاب نہیں",
+};
+
 function offerJson(db: Db, offer: OfferRow) {
   const party = partyJson(db, offer.driver_id, false);
   return compact({
@@ -91,15 +98,7 @@ export const offerRoutes: RouteDef[] = [
       const order = ownOrder(ctx);
       const offer = namedOffer(ctx, order);
       if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.acceptOffer);
-      if (offer.status === "closed")
-        throw invalid(
-          {
-            ar: "هذا العرض لم يعد متاحاً",
-            en: "This offer is no longer available",
-            ur: "یہ پیشکش اب دستیاب نہیں",
-          },
-          "offer_id",
-        );
+      if (offer.status === "closed") throw invalid(OFFER_CLOSED, "offer_id");
       // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
       const price = Math.round(offer.offer_value);
       if (order.payment_method === "wallet") {
@@ -168,15 +167,7 @@ export const offerRoutes: RouteDef[] = [
       const offer = namedOffer(ctx, order);
       ctx.fields.choice("action", ["refused"] as const);
       if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.refuseOffer);
-      if (offer.status === "closed")
-        throw invalid(
-          {
-            ar: "هذا العرض لم يعد متاحاً",
-            en: "This offer is no longer available",
-            ur: "یہ پیشکش اب دستیاب نہیں",
-          },
-          "offer_id",
-        );
+      if (offer.status === "closed") throw invalid(OFFER_CLOSED, "offer_id");
       ctx.db
         .prepare("UPDATE offers SET status = 'refused', updated_at = ? WHERE id = ?")
         .run(ctx.now, offer.id);
