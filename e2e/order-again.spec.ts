@@ -16,12 +16,14 @@ import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 const TEXTS = {
   ar: {
     again: "اطلب مرة أخرى",
+    cancelled: "ملغي",
     broadcast: "بث طلب الشحن المستعجل الآن",
     cargo: "2. تفاصيل الحمولة والوزن:",
     trucks: "أنواع الشاحنات",
   },
   en: {
     again: "Order again",
+    cancelled: "Cancelled",
     broadcast: "Broadcast urgent shipment now",
     cargo: "2. Cargo details and weight:",
     trucks: "Truck types",
@@ -59,7 +61,7 @@ for (const language of ["ar", "en"] as const) {
     const past = await cancelledOrder(page);
     await openScreen(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
-    await expect(card).toContainText("ملغي");
+    await expect(card).toContainText(t.cancelled);
     if (language === "ar") {
       await card.click();
       await arrive(page, "/order_details");
