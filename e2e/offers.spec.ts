@@ -23,9 +23,19 @@ const TEXTS = {
     accepted: "Offer accepted",
     refresh: "Refresh",
   },
+  ur: {
+    waiting: "ڈرائیوروں کی پیشکشوں کا انتظار ہے...",
+    price: "250 ریال",
+    refuse: "مسترد کریں",
+    refused: "پیشکش مسترد ہو گئی — بہتر پیشکشوں کا انتظار ہے (یہ اب بھی قبول کی جا سکتی ہے)",
+    refusedBefore: "پہلے مسترد",
+    acceptAgain: "یہ پیشکش قبول کریں",
+    accepted: "پیشکش قبول ہو گئی",
+    refresh: "تازہ کریں",
+  },
 } as const;
 
-for (const language of ["ar", "en"] as const) {
+for (const language of ["ar", "en", "ur"] as const) {
   test(`offers arrive within one poll, a refusal keeps the offer, an acceptance ends the actions (${language})`, async ({
     page,
     server,

@@ -61,9 +61,27 @@ const TEXTS = {
     sendRating: "Send rating",
     thanks: "Thank you for your rating",
   },
+  ur: {
+    pending: "پیشکشوں کا انتظار",
+    accepted: "قبول شدہ",
+    onWay: "راستے میں",
+    arrived: "پہنچ گیا",
+    delivered: "مکمل",
+    showOffers: "پیشکشیں دیکھیں",
+    driver: "ڈرائیور",
+    refresh: "تازہ کریں",
+    waiting: "ڈرائیور کے مقام کا انتظار ہے…",
+    chat: "چیٹ",
+    freshNow: "ابھی اپ ڈیٹ ہوا",
+    cancel: "آرڈر منسوخ کریں",
+    rate: "ڈرائیور کی ریٹنگ دیں",
+    fourStars: "5 میں سے 4 ستارے",
+    sendRating: "ریٹنگ بھیجیں",
+    thanks: "ریٹنگ کا شکریہ",
+  },
 } as const;
 
-for (const language of ["ar", "en"] as const) {
+for (const language of ["ar", "en", "ur"] as const) {
   test(`the order's details follow it from pending to delivered, then the driver is rated (${language})`, async ({
     page,
     server,
