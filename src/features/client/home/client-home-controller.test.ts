@@ -536,7 +536,7 @@ describe("order again", () => {
   it("a truck type no longer offered is left unchosen, with a notice, and the broadcast asks for one", async () => {
     // The order-again texts follow the app's language in force.
     await setAppLocale("en");
-    onTestFinished(() => setAppLocale("ar"));
+    onTestFinished(async () => void (await setAppLocale("ar")));
     const handoff = new OrderAgainHandoff();
     handoff.offer(past({ service_id: 9 }));
     const { controller, notices, createOrder } = setup({ orderAgain: handoff, language: "en" });
