@@ -128,7 +128,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
             <IonTextarea
               className="chat-input"
               // What is typed reads in its own direction; the empty field's hint in the interface's.
-              dir={state.draft === "" ? reading : "auto"}
+              dir={state.draft === "" ? undefined : "auto"}
               aria-label={t.placeholder}
               placeholder={t.placeholder}
               autoGrow

@@ -71,6 +71,8 @@ function RatingDialog(props: {
       </div>
       <IonTextarea
         className="rating-dialog-note"
+        // The note reads in its own direction once typed; its hint in the interface's.
+        dir={note === "" ? undefined : "auto"}
         fill="outline"
         rows={3}
         aria-label={t.ratingNote}
