@@ -25,6 +25,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { Money } from "@/features/shared/widgets/money";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "@/features/shared/kit/common.css";
 import "./client-offers-screen.css";
 
@@ -135,7 +136,9 @@ function OfferCard(props: {
             <IonIcon icon={star} className="offer-star" aria-hidden="true" />
             <bdi>{oneDecimal(offer.driverRate)}</bdi>
             <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
-            <span>{t.km(<bdi key="km">{oneDecimal(offer.driverDistance)}</bdi>)}</span>
+            <span>
+              <Sentence parts={t.km} figures={[oneDecimal(offer.driverDistance)]} />
+            </span>
           </div>
         </div>
         <Money className="offer-price" value={offer.value} figure="whole" />

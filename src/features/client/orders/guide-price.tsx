@@ -2,6 +2,7 @@ import type { OrderModel } from "@/core/models/order-model";
 import { ordersTexts } from "@/features/client/orders/orders-texts";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { figureOf } from "@/features/shared/widgets/money";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "./guide-price.css";
 
 /** The order's guide range in whole riyals; null unless the server gave both ends. */
@@ -17,14 +18,7 @@ export function GuidePrice({ range }: { readonly range: { from: string; to: stri
   const t = useTexts(ordersTexts);
   return (
     <p className="guide-price">
-      {t.guidePrice(
-        <bdi key="from" dir="ltr">
-          {range.from}
-        </bdi>,
-        <bdi key="to" dir="ltr">
-          {range.to}
-        </bdi>,
-      )}
+      <Sentence parts={t.guidePrice} figures={[range.from, range.to]} ltr />
     </p>
   );
 }

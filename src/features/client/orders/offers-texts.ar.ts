@@ -1,3 +1,5 @@
+import type { Around } from "@/features/shared/widgets/sentence";
+
 /** Texts of the offers screen, where the drivers' offers on one order arrive. */
 const ar = {
   title: "عروض السائقين",
@@ -13,8 +15,8 @@ const ar = {
   accept: "قبول",
   /** A driver whose name the offer does not tell. */
   aDriver: "سائق",
-  /** The driver's distance; the figure is passed isolated. */
-  km: <T>(km: T) => [km, " كم"],
+  /** The driver's distance, around its figure. */
+  km: ["", " كم"] as Around,
   accepted: "تم قبول العرض",
   acceptFailed: "فشل قبول العرض",
   refuseFailed: "فشل رفض العرض",

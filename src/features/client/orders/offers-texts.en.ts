@@ -13,7 +13,7 @@ const en: OffersTexts = {
   refuse: "Refuse",
   accept: "Accept",
   aDriver: "Driver",
-  km: (km) => [km, " km"],
+  km: ["", " km"],
   accepted: "Offer accepted",
   acceptFailed: "The offer could not be accepted",
   refuseFailed: "The offer could not be refused",

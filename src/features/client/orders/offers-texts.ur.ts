@@ -13,7 +13,7 @@ const ur: OffersTexts = {
   refuse: "مسترد کریں",
   accept: "قبول کریں",
   aDriver: "ڈرائیور",
-  km: (km) => [km, " کلومیٹر"],
+  km: ["", " کلومیٹر"],
   accepted: "پیشکش قبول ہو گئی",
   acceptFailed: "پیشکش قبول نہیں ہو سکی",
   refuseFailed: "پیشکش مسترد نہیں ہو سکی",

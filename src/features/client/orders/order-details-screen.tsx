@@ -53,6 +53,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { Money } from "@/features/shared/widgets/money";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { device } from "@/platform/device";
 import "./order-details-screen.css";
 
@@ -227,7 +228,7 @@ function placeRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
     {
       icon: navigateOutline,
       label: t.distance,
-      value: <>{t.km(<bdi key="km">{km}</bdi>)}</>,
+      value: <Sentence parts={t.km} figures={[km]} />,
     },
   ];
 }

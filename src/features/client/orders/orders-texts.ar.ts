@@ -1,6 +1,8 @@
+import type { Around, AroundTwo } from "@/features/shared/widgets/sentence";
+
 /**
  * Texts of the client's orders: the list, an order's details and its cards. A sentence that holds
- * a figure gives its parts in reading order, the figure among them as the view passes it (isolated).
+ * a figure gives the words around it; the view isolates the figure (`Sentence`).
  */
 const ar = {
   myOrders: "طلباتي",
@@ -21,7 +23,7 @@ const ar = {
   details: "تفاصيل الطلب",
   notFound: "لم يتم العثور على الطلب",
   noDrivers: "لا يوجد سائقون متاحون لهذه الخدمة حالياً. سيظهر الطلب فور توفّر سائق مناسب.",
-  guidePrice: <T>(from: T, to: T) => ["السعر التوجيهي: ", from, " – ", to, " ريال"],
+  guidePrice: ["السعر التوجيهي: ", " – ", " ريال"] as AroundTwo,
   /** The driver's card, and his name when the order does not tell it. */
   theDriver: "السائق",
   call: "اتصال",
@@ -47,7 +49,7 @@ const ar = {
   pickup: "نقطة الإرسال",
   dropoff: "نقطة التسليم",
   distance: "المسافة",
-  km: <T>(km: T) => [km, " كم"],
+  km: ["", " كم"] as Around,
 
   refreshFailed: "تعذر تحديث الطلب",
   codeCopied: "تم نسخ الكود",

@@ -19,7 +19,7 @@ const en: OrdersTexts = {
   notFound: "Order not found",
   noDrivers:
     "No drivers are available for this service right now. Your order will be shown as soon as a suitable driver is free.",
-  guidePrice: (from, to) => ["Guide price: ", from, " – ", to, " SAR"],
+  guidePrice: ["Guide price: ", " – ", " SAR"],
   theDriver: "Driver",
   call: "Call",
   whatsApp: "WhatsApp",
@@ -45,7 +45,7 @@ const en: OrdersTexts = {
   pickup: "Pickup",
   dropoff: "Drop-off",
   distance: "Distance",
-  km: (km) => [km, " km"],
+  km: ["", " km"],
 
   refreshFailed: "The order could not be refreshed",
   codeCopied: "Code copied",

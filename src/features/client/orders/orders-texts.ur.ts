@@ -19,7 +19,7 @@ const ur: OrdersTexts = {
   notFound: "آرڈر نہیں ملا",
   noDrivers:
     "اس سروس کے لیے اس وقت کوئی ڈرائیور دستیاب نہیں۔ مناسب ڈرائیور ملتے ہی آرڈر دکھا دیا جائے گا۔",
-  guidePrice: (from, to) => ["رہنما قیمت: ", from, " – ", to, " ریال"],
+  guidePrice: ["رہنما قیمت: ", " – ", " ریال"],
   theDriver: "ڈرائیور",
   call: "کال",
   whatsApp: "واٹس ایپ",
@@ -45,7 +45,7 @@ const ur: OrdersTexts = {
   pickup: "پک اپ",
   dropoff: "ڈراپ آف",
   distance: "فاصلہ",
-  km: (km) => [km, " کلومیٹر"],
+  km: ["", " کلومیٹر"],
 
   refreshFailed: "آرڈر تازہ نہیں ہو سکا",
   codeCopied: "کوڈ کاپی ہو گیا",

@@ -8,6 +8,7 @@ import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { useTexts } from "@/features/shared/kit/use-locale";
 
 const ZOOM = 13;
@@ -76,7 +77,11 @@ export function TrackingMapCard(props: {
           </span>
         )}
       </div>
-      {km !== null && <p className="tracking-away">{t.away(<bdi key="km">{km}</bdi>)}</p>}
+      {km !== null && (
+        <p className="tracking-away">
+          <Sentence parts={t.away} figures={[km]} />
+        </p>
+      )}
       <div className="tracking-map-wrap">
         <MapView
           className="tracking-map"
@@ -105,6 +110,6 @@ export function TrackingMapCard(props: {
 function FreshnessLabel({ at, texts }: { readonly at: number; readonly texts: TrackingTexts }) {
   const fresh = freshness(at, Date.now());
   if (fresh.ago === "now") return <>{texts.freshNow}</>;
-  const n = <bdi key="n">{fresh.n}</bdi>;
-  return <>{fresh.ago === "minutes" ? texts.minutesAgo(n) : texts.secondsAgo(n)}</>;
+  const parts = fresh.ago === "minutes" ? texts.minutesAgo : texts.secondsAgo;
+  return <Sentence parts={parts} figures={[fresh.n]} />;
 }

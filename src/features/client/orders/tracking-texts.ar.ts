@@ -1,3 +1,5 @@
+import type { Around } from "@/features/shared/widgets/sentence";
+
 /** Texts of the tracking card: the truck on its way, how far it is and how fresh its position. */
 const ar = {
   title: "موقع الشاحنة",
@@ -6,13 +8,13 @@ const ar = {
   pickup: "نقطة الإرسال",
   dropoff: "نقطة التسليم",
   truck: "الشاحنة",
-  /** Figures are passed isolated, and come back among the sentence's parts. */
-  away: <T>(km: T) => ["على بعد ", km, " كم"],
+  /** Sentences around a figure: the words before it and after it. */
+  away: ["على بعد ", " كم"] as Around,
   follow: "تتبّع الشاحنة",
   waiting: "بانتظار وصول موقع السائق…",
   freshNow: "محدّث الآن",
-  secondsAgo: <T>(s: T) => ["منذ ", s, " ثانية"],
-  minutesAgo: <T>(m: T) => ["منذ ", m, " دقيقة"],
+  secondsAgo: ["منذ ", " ثانية"] as Around,
+  minutesAgo: ["منذ ", " دقيقة"] as Around,
 };
 
 export type TrackingTexts = typeof ar;

@@ -6,12 +6,12 @@ const en: TrackingTexts = {
   pickup: "Pickup",
   dropoff: "Drop-off",
   truck: "Truck",
-  away: (km) => [km, " km away"],
+  away: ["", " km away"],
   follow: "Follow the truck",
   waiting: "Waiting for the driver's location…",
   freshNow: "Updated just now",
-  secondsAgo: (s) => [s, " s ago"],
-  minutesAgo: (m) => [m, " min ago"],
+  secondsAgo: ["", " s ago"],
+  minutesAgo: ["", " min ago"],
 };
 
 export default en;

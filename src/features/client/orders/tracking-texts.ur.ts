@@ -6,12 +6,12 @@ const ur: TrackingTexts = {
   pickup: "پک اپ",
   dropoff: "ڈراپ آف",
   truck: "ٹرک",
-  away: (km) => [km, " کلومیٹر دور"],
+  away: ["", " کلومیٹر دور"],
   follow: "ٹرک کو فالو کریں",
   waiting: "ڈرائیور کے مقام کا انتظار ہے…",
   freshNow: "ابھی اپ ڈیٹ ہوا",
-  secondsAgo: (s) => [s, " سیکنڈ پہلے"],
-  minutesAgo: (m) => [m, " منٹ پہلے"],
+  secondsAgo: ["", " سیکنڈ پہلے"],
+  minutesAgo: ["", " منٹ پہلے"],
 };
 
 export default ur;

@@ -21,6 +21,7 @@ import { useControlTexts, useLanguage, useTexts } from "@/features/shared/kit/us
 import { directionOf } from "@/l10n/app-localizations";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "./chat-screen.css";
 
 /** A reader within this many pixels of the end is at the bottom, and the list follows him. */
@@ -55,11 +56,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
         title={args.peerName}
         subtitle={
           <span dir={reading}>
-            {t.orderNumber(
-              <bdi key="number" dir="ltr">
-                #{args.orderId}
-              </bdi>,
-            )}
+            <Sentence parts={t.orderNumber} figures={[`#${args.orderId}`]} ltr />
           </span>
         }
       />

@@ -1,7 +1,9 @@
+import type { Around } from "@/features/shared/widgets/sentence";
+
 /** Texts of the chat, the same screen for the client and the driver. */
 const ar = {
-  /** The title bar's second line; the order's number is passed isolated. */
-  orderNumber: <T>(number: T) => ["طلب رقم ", number],
+  /** The title bar's second line, around the order's number. */
+  orderNumber: ["طلب رقم ", ""] as Around,
   empty: "لا توجد رسائل بعد",
   placeholder: "اكتب رسالة…",
   notSent: "لم تُرسل — اضغط لإعادة المحاولة",

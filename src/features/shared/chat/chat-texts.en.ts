@@ -1,7 +1,7 @@
 import type { ChatTexts } from "./chat-texts.ar";
 
 const en: ChatTexts = {
-  orderNumber: (number) => ["Order ", number],
+  orderNumber: ["Order ", ""],
   empty: "No messages yet",
   placeholder: "Write a message…",
   notSent: "Not sent — tap to retry",

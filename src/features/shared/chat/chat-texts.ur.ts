@@ -1,7 +1,7 @@
 import type { ChatTexts } from "./chat-texts.ar";
 
 const ur: ChatTexts = {
-  orderNumber: (number) => ["آرڈر نمبر ", number],
+  orderNumber: ["آرڈر نمبر ", ""],
   empty: "ابھی کوئی پیغام نہیں",
   placeholder: "پیغام لکھیں…",
   notSent: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
