@@ -1,9 +1,9 @@
 import { failed, fetched, type Fetched } from "@/core/fetched";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { OrderResult, type NewOrder } from "@/core/api/order-service";
-import { LocaleController, setAppLocale } from "@/core/locale-controller";
+import { LocaleController } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import { RequestPacer } from "@/core/request-pacer";
@@ -534,9 +534,6 @@ describe("order again", () => {
   });
 
   it("a truck type no longer offered is left unchosen, with a notice, and the broadcast asks for one", async () => {
-    // The order-again texts follow the app's language in force.
-    await setAppLocale("en");
-    onTestFinished(async () => void (await setAppLocale("ar")));
     const handoff = new OrderAgainHandoff();
     handoff.offer(past({ service_id: 9 }));
     const { controller, notices, createOrder } = setup({ orderAgain: handoff, language: "en" });

@@ -19,10 +19,10 @@ import { PlaceSearch } from "@/features/client/home/place-search";
 import { SavedPlaces, type SavedPlaceStore } from "@/features/client/home/saved-places";
 import {
   orderAgain,
+  OrderAgainTexts,
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
-import { orderAgainTexts } from "@/features/client/orders/order-again-texts";
 import type { LatLng } from "@/features/shared/map/map-types";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { pickText, type Variants } from "@/l10n/app-localizations";
@@ -129,7 +129,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.repeatService = null;
     const index = this.state.services.findIndex((s) => s.id === id);
     this.setState({ selectedServiceIndex: index });
-    if (index < 0) this.host.notice(orderAgainTexts.now.truckGone, "info");
+    if (index < 0) this.host.notice(this.text(OrderAgainTexts.truckGone), "info");
   }
 
   private text(variants: Variants): string {

@@ -11,7 +11,6 @@ import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
 import { MyOrdersController } from "@/features/client/orders/my-orders-controller";
 import { canOrderAgain } from "@/features/client/orders/order-again";
-import { orderAgainTexts } from "@/features/client/orders/order-again-texts";
 import { clientStatusLook } from "@/features/client/orders/order-status";
 import { ordersTexts, type OrdersTexts } from "@/features/client/orders/orders-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
@@ -41,7 +40,6 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     (c) => c.start(),
   );
   const t = useTexts(ordersTexts);
-  const again = useTexts(orderAgainTexts);
   useShownAgain(() => controller.shownAgain());
   const rows = useListWindow(state.orders);
   const body = () => {
@@ -70,7 +68,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
                   onClick={() => controller.orderAgain(order)}
                 >
                   <IonIcon slot="start" icon={repeat} aria-hidden="true" />
-                  {again.orderAgain}
+                  {t.orderAgain}
                 </IonButton>
               )}
             </li>

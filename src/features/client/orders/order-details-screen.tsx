@@ -20,7 +20,6 @@ import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
 import { GuidePrice, guideRange } from "@/features/client/orders/guide-price";
 import { canOrderAgain } from "@/features/client/orders/order-again";
-import { orderAgainTexts } from "@/features/client/orders/order-again-texts";
 import { OrderDetailsController } from "@/features/client/orders/order-details-controller";
 import {
   shouldShowCancel,
@@ -76,7 +75,6 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
     (controller) => controller.start(),
   );
   const t = useTexts(ordersTexts);
-  const again = useTexts(orderAgainTexts);
   const order = state.order;
   const body = () => {
     if (state.loading) return <CentreSpinner />;
@@ -120,7 +118,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
         {canOrderAgain(order) && (
           <IonButton className="details-again" expand="block" onClick={() => c.orderAgain()}>
             <IonIcon slot="start" icon={repeat} aria-hidden="true" />
-            {again.orderAgain}
+            {t.orderAgain}
           </IonButton>
         )}
         <InfoCard title={t.details} rows={detailRows(order, t)} />

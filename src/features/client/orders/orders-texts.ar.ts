@@ -10,6 +10,7 @@ const ar = {
   retry: "إعادة المحاولة",
   noOrders: "لا توجد طلبات بعد",
   listRefreshFailed: "تعذر تحديث الطلبات",
+  orderAgain: "اطلب مرة أخرى",
   /** The client's names of an order's statuses. */
   statuses: {
     pending: "بانتظار العروض",

@@ -6,6 +6,7 @@ const en: OrdersTexts = {
   retry: "Try again",
   noOrders: "No orders yet",
   listRefreshFailed: "The orders could not be refreshed",
+  orderAgain: "Order again",
   statuses: {
     pending: "Waiting for offers",
     accepted: "Accepted",

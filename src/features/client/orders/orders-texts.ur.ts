@@ -6,6 +6,7 @@ const ur: OrdersTexts = {
   retry: "دوبارہ کوشش کریں",
   noOrders: "ابھی کوئی آرڈر نہیں",
   listRefreshFailed: "آرڈرز تازہ نہیں ہو سکے",
+  orderAgain: "دوبارہ آرڈر کریں",
   statuses: {
     pending: "پیشکشوں کا انتظار",
     accepted: "قبول شدہ",
