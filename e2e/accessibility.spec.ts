@@ -137,7 +137,7 @@ for (const language of LANGUAGES) {
       await driverMoves(driver, order, "arrived");
       await driverMoves(driver, order, "delivered");
       await openScreen(page, "/order_details", order.id);
-      await button(page, "تقييم السائق").click();
+      await button(page, language === "en" ? "Rate the driver" : "تقييم السائق").click();
       await dialogShown(page);
       await expectAccessible(page, "rating dialog");
       await page.keyboard.press("Escape");

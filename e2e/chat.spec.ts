@@ -29,22 +29,47 @@ async function side(page: Page, text: string): Promise<"left" | "right"> {
   return box.x < width - (box.x + box.width) ? "left" : "right";
 }
 
-for (const language of ["ar", "en"] as const) {
+const TEXTS = {
+  ar: {
+    empty: "لا توجد رسائل بعد",
+    order: (id: number) => `طلب رقم #${id}`,
+    field: "اكتب رسالة…",
+    send: "إرسال",
+    notSent: "لم تُرسل — اضغط لإعادة المحاولة",
+  },
+  en: {
+    empty: "No messages yet",
+    order: (id: number) => `Order #${id}`,
+    field: "Write a message…",
+    send: "Send",
+    notSent: "Not sent — tap to retry",
+  },
+  ur: {
+    empty: "ابھی کوئی پیغام نہیں",
+    order: (id: number) => `آرڈر نمبر #${id}`,
+    field: "پیغام لکھیں…",
+    send: "بھیجیں",
+    notSent: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
+  },
+} as const;
+
+for (const language of ["ar", "en", "ur"] as const) {
   test(`messages go both ways, the client's on the left and the driver's on the right (${language})`, async ({
     page,
     server,
     baseURL,
   }) => {
+    const t = TEXTS[language];
     await seedPreferences(page, { preferred_locale: language });
     const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
-    await expect(shown(page, "لا توجد رسائل بعد")).toBeVisible();
-    await expect(shown(page, `طلب رقم #${order.id}`)).toBeVisible();
+    await expect(shown(page, t.empty)).toBeVisible();
+    await expect(shown(page, t.order(order.id))).toBeVisible();
     await shot(page, `chat-empty-${language}`);
 
-    await field(page, "اكتب رسالة…").fill("  السلام عليكم، متى تصل؟ ");
-    await button(page, language === "ar" ? "إرسال" : "Send").click();
+    await field(page, t.field).fill("  السلام عليكم، متى تصل؟ ");
+    await button(page, t.send).click();
     await expect(bubble(page, "السلام عليكم، متى تصل؟")).toBeVisible();
-    await expect(field(page, "اكتب رسالة…")).toHaveValue("");
+    await expect(field(page, t.field)).toHaveValue("");
 
     await driverSays(driver, order, "بعد عشر دقائق إن شاء الله");
     await page.clock.runFor(4_000);
@@ -96,19 +121,18 @@ test("a reader scrolled up stays where he is; a failed poll keeps the messages",
   await expect(bubble(page, "سطر 22")).toBeAttached();
 });
 
-const NOT_SENT = { ar: "لم تُرسل — اضغط لإعادة المحاولة", en: "Not sent — tap to retry" };
-
 for (const language of ["ar", "en"] as const) {
   test(`a message that fails stays marked and goes once, in order; the draft waits for the chat (${language})`, async ({
     page,
     server,
     baseURL,
   }) => {
+    const t = TEXTS[language];
     await seedPreferences(page, { preferred_locale: language });
     const { driver, order } = await chatWithDriver(page, server, baseURL ?? "");
-    const box = field(page, "اكتب رسالة…");
-    const send = button(page, language === "ar" ? "إرسال" : "Send");
-    const notSent = shown(page, NOT_SENT[language]);
+    const box = field(page, t.field);
+    const send = button(page, t.send);
+    const notSent = shown(page, t.notSent);
     // Messages not confirmed by the server yet, failed or on their way.
     const outgoing = page.locator(".chat-bubble.outgoing").filter({ visible: true });
     const heldByServer = async () =>
@@ -133,7 +157,7 @@ for (const language of ["ar", "en"] as const) {
     await box.fill("مسودة لم تُرسل");
     await page.goBack();
     await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
-    await expect(field(page, "اكتب رسالة…")).toHaveValue("مسودة لم تُرسل");
+    await expect(field(page, t.field)).toHaveValue("مسودة لم تُرسل");
     await expect(notSent).toHaveCount(2);
 
     // Back online, they go by themselves, once and in order.
@@ -155,7 +179,7 @@ for (const language of ["ar", "en"] as const) {
       await r.fetch();
       await r.abort("timedout");
     });
-    await field(page, "اكتب رسالة…").fill("هل وصلت؟");
+    await field(page, t.field).fill("هل وصلت؟");
     await send.click();
     await expect(notSent).toHaveCount(1);
     await page.unroute("**/api/messages-send");

@@ -2,12 +2,25 @@ import { arrive, orderFields, shot, shown, signUpClient } from "./app-steps";
 import { openScreen, postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
-const RANGE = {
-  ar: (from: number, to: number) => `السعر التوجيهي: ${from} – ${to} ريال`,
-  en: (from: number, to: number) => `Guide price: ${from} – ${to} SAR`,
+const TEXTS = {
+  ar: {
+    range: (from: number, to: number) => `السعر التوجيهي: ${from} – ${to} ريال`,
+    cancelled: "ملغي",
+    refresh: "تحديث",
+  },
+  en: {
+    range: (from: number, to: number) => `Guide price: ${from} – ${to} SAR`,
+    cancelled: "Cancelled",
+    refresh: "Refresh",
+  },
+  ur: {
+    range: (from: number, to: number) => `رہنما قیمت: ${from} – ${to} ریال`,
+    cancelled: "منسوخ",
+    refresh: "تازہ کریں",
+  },
 } as const;
 
-for (const language of ["ar", "en"] as const) {
+for (const language of ["ar", "en", "ur"] as const) {
   test(`the client sees his order's guide price beside the offers and in its details while pending (${language})`, async ({
     page,
     server,
@@ -21,7 +34,8 @@ for (const language of ["ar", "en"] as const) {
     const order = body.data as { id: number; suggested_price: { from: number; to: number } };
     const { from, to } = order.suggested_price;
     expect(from).toBeGreaterThan(0);
-    const text = RANGE[language](Math.round(from), Math.round(to));
+    const t = TEXTS[language];
+    const text = t.range(Math.round(from), Math.round(to));
 
     await openScreen(page, "/client_offers", order.id);
     await expect(shown(page, text, true)).toBeVisible();
@@ -29,7 +43,7 @@ for (const language of ["ar", "en"] as const) {
     const [low, high] = await shown(page, text, true)
       .locator("bdi")
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
-    expect(language === "ar" ? low! > high! : low! < high!).toBe(true);
+    expect(language === "en" ? low! < high! : low! > high!).toBe(true);
     await shot(page, `offers-guide-${language}`);
 
     await openScreen(page, "/order_details", order.id);
@@ -38,8 +52,8 @@ for (const language of ["ar", "en"] as const) {
     await shot(page, `details-guide-${language}`);
 
     await postAsApp(page, "/cancel-order", { client_id: clientId, order_id: order.id });
-    await page.getByRole("button", { name: language === "ar" ? "تحديث" : "Refresh" }).click();
-    await expect(shown(page, "ملغي")).toBeVisible();
+    await page.getByRole("button", { name: t.refresh }).click();
+    await expect(shown(page, t.cancelled)).toBeVisible();
     await expect(shown(page, text, true)).toHaveCount(0);
   });
 }

@@ -2,18 +2,52 @@ import { ApiActor, arrive, button, expectNotice, shot, shown, signUpClient } fro
 import { openScreen, placeOrder, postAsApp, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
-for (const language of ["ar", "en"] as const) {
+const TEXTS = {
+  ar: {
+    waiting: "في انتظار عروض السائقين...",
+    price: "250 ريال",
+    refuse: "رفض",
+    refused: "تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)",
+    refusedBefore: "مرفوض سابقاً",
+    acceptAgain: "قبول هذا العرض",
+    accepted: "تم قبول العرض",
+    refresh: "تحديث",
+  },
+  en: {
+    waiting: "Waiting for drivers' offers...",
+    price: "250 SAR",
+    refuse: "Refuse",
+    refused: "Offer refused — waiting for better offers (it can still be accepted)",
+    refusedBefore: "Refused before",
+    acceptAgain: "Accept this offer",
+    accepted: "Offer accepted",
+    refresh: "Refresh",
+  },
+  ur: {
+    waiting: "ڈرائیوروں کی پیشکشوں کا انتظار ہے...",
+    price: "250 ریال",
+    refuse: "مسترد کریں",
+    refused: "پیشکش مسترد ہو گئی — بہتر پیشکشوں کا انتظار ہے (یہ اب بھی قبول کی جا سکتی ہے)",
+    refusedBefore: "پہلے مسترد",
+    acceptAgain: "یہ پیشکش قبول کریں",
+    accepted: "پیشکش قبول ہو گئی",
+    refresh: "تازہ کریں",
+  },
+} as const;
+
+for (const language of ["ar", "en", "ur"] as const) {
   test(`offers arrive within one poll, a refusal keeps the offer, an acceptance ends the actions (${language})`, async ({
     page,
     server,
     baseURL,
   }) => {
+    const t = TEXTS[language];
     await seedPreferences(page, { preferred_locale: language });
     await page.clock.install();
     await signUpClient(page, server, freshPhone());
     const order = await placeOrder(page);
     await openScreen(page, "/client_offers", order.id);
-    await expect(shown(page, "في انتظار عروض السائقين...")).toBeVisible();
+    await expect(shown(page, t.waiting)).toBeVisible();
     await shot(page, `offers-waiting-${language}`);
 
     const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
@@ -22,8 +56,8 @@ for (const language of ["ar", "en"] as const) {
     await sendOffer(salem, order, 310);
     await page.clock.runFor(10_000);
     const fahdCard = page.locator(".offer-card", { hasText: "فهد" });
-    await expect(fahdCard).toContainText("250 ريال");
-    await expect(fahdCard.getByRole("button", { name: "رفض", exact: true })).toBeVisible();
+    await expect(fahdCard).toContainText(t.price);
+    await expect(fahdCard.getByRole("button", { name: t.refuse, exact: true })).toBeVisible();
     await shot(page, `offers-list-${language}`);
 
     // The server is out of reach for one poll: the offers stay on screen.
@@ -32,18 +66,14 @@ for (const language of ["ar", "en"] as const) {
     await expect(fahdCard).toBeVisible();
     await page.unroute("**/api/show-one-order-drivers-offer");
 
-    await fahdCard.getByRole("button", { name: "رفض", exact: true }).click();
-    await expectNotice(
-      page,
-      "warning",
-      "تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)",
-    );
-    await expect(fahdCard).toContainText("مرفوض سابقاً");
-    await expect(fahdCard.getByRole("button", { name: "قبول هذا العرض" })).toBeVisible();
-    await expect(fahdCard.getByRole("button", { name: "رفض", exact: true })).toHaveCount(0);
+    await fahdCard.getByRole("button", { name: t.refuse, exact: true }).click();
+    await expectNotice(page, "warning", t.refused);
+    await expect(fahdCard).toContainText(t.refusedBefore);
+    await expect(fahdCard.getByRole("button", { name: t.acceptAgain })).toBeVisible();
+    await expect(fahdCard.getByRole("button", { name: t.refuse, exact: true })).toHaveCount(0);
 
-    await fahdCard.getByRole("button", { name: "قبول هذا العرض" }).click();
-    await expectNotice(page, "success", "تم قبول العرض");
+    await fahdCard.getByRole("button", { name: t.acceptAgain }).click();
+    await expectNotice(page, "success", t.accepted);
     await expect(page.locator(".offer-card ion-button")).toHaveCount(0);
     await expect(shown(page, "سالم")).toBeVisible();
     await shot(page, `offers-accepted-${language}`);
@@ -51,7 +81,7 @@ for (const language of ["ar", "en"] as const) {
     // No more fetches once an offer was accepted, even from the refresh button.
     let fetches = 0;
     page.on("request", (r) => void (r.url().includes("drivers-offer") && fetches++));
-    await button(page, language === "ar" ? "تحديث" : "Refresh").click();
+    await button(page, t.refresh).click();
     await page.clock.runFor(30_000);
     expect(fetches).toBe(0);
     const taken = (await fahd.get("/get-one-order", { order_id: order.id })) as {

@@ -16,6 +16,7 @@ import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 const TEXTS = {
   ar: {
     again: "اطلب مرة أخرى",
+    cancelled: "ملغي",
     broadcast: "بث طلب الشحن المستعجل الآن",
     cargo: "2. تفاصيل الحمولة والوزن:",
     trucks: "أنواع الشاحنات",
@@ -25,6 +26,7 @@ const TEXTS = {
   },
   en: {
     again: "Order again",
+    cancelled: "Cancelled",
     broadcast: "Broadcast urgent shipment now",
     cargo: "2. Cargo details and weight:",
     trucks: "Truck types",
@@ -65,7 +67,7 @@ for (const language of ["ar", "en"] as const) {
     const past = await cancelledOrder(page);
     await openScreen(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
-    await expect(card).toContainText("ملغي");
+    await expect(card).toContainText(t.cancelled);
     if (language === "ar") {
       await card.click();
       await arrive(page, "/order_details");

@@ -24,12 +24,70 @@ async function reportPosition(driver: ApiActor, order: PlacedOrder, lat: number,
   });
 }
 
-for (const language of ["ar", "en"] as const) {
+const TEXTS = {
+  ar: {
+    pending: "بانتظار العروض",
+    accepted: "تم القبول",
+    onWay: "في الطريق",
+    arrived: "وصل السائق",
+    delivered: "تم التوصيل",
+    showOffers: "عرض العروض",
+    driver: "السائق",
+    refresh: "تحديث",
+    waiting: "بانتظار وصول موقع السائق…",
+    chat: "دردشة",
+    freshNow: "محدّث الآن",
+    cancel: "إلغاء الطلب",
+    rate: "تقييم السائق",
+    fourStars: "4 من 5 نجوم",
+    sendRating: "إرسال التقييم",
+    thanks: "شكراً علي تقييمك",
+  },
+  en: {
+    pending: "Waiting for offers",
+    accepted: "Accepted",
+    onWay: "On the way",
+    arrived: "Arrived",
+    delivered: "Delivered",
+    showOffers: "View offers",
+    driver: "Driver",
+    refresh: "Refresh",
+    waiting: "Waiting for the driver's location…",
+    chat: "Chat",
+    freshNow: "Updated just now",
+    cancel: "Cancel order",
+    rate: "Rate the driver",
+    fourStars: "4 stars of 5",
+    sendRating: "Send rating",
+    thanks: "Thank you for your rating",
+  },
+  ur: {
+    pending: "پیشکشوں کا انتظار",
+    accepted: "قبول شدہ",
+    onWay: "راستے میں",
+    arrived: "پہنچ گیا",
+    delivered: "مکمل",
+    showOffers: "پیشکشیں دیکھیں",
+    driver: "ڈرائیور",
+    refresh: "تازہ کریں",
+    waiting: "ڈرائیور کے مقام کا انتظار ہے…",
+    chat: "چیٹ",
+    freshNow: "ابھی اپ ڈیٹ ہوا",
+    cancel: "آرڈر منسوخ کریں",
+    rate: "ڈرائیور کی ریٹنگ دیں",
+    fourStars: "5 میں سے 4 ستارے",
+    sendRating: "ریٹنگ بھیجیں",
+    thanks: "ریٹنگ کا شکریہ",
+  },
+} as const;
+
+for (const language of ["ar", "en", "ur"] as const) {
   test(`the order's details follow it from pending to delivered, then the driver is rated (${language})`, async ({
     page,
     server,
     baseURL,
   }) => {
+    const t = TEXTS[language];
     await seedPreferences(page, { preferred_locale: language });
     await page.clock.install();
     await signUpClient(page, server, freshPhone());
@@ -37,43 +95,43 @@ for (const language of ["ar", "en"] as const) {
     await openScreen(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toHaveCount(1);
-    await expect(card).toContainText("بانتظار العروض");
+    await expect(card).toContainText(t.pending);
     await shot(page, `my-orders-${language}`);
 
     await card.click();
     await arrive(page, "/order_details");
-    await expect(status(page)).toHaveText("بانتظار العروض");
+    await expect(status(page)).toHaveText(t.pending);
     await expect(shown(page, order.code, true)).toBeVisible();
-    await expect(button(page, "عرض العروض")).toBeVisible();
-    await expect(shown(page, "السائق", true)).toHaveCount(0);
+    await expect(button(page, t.showOffers)).toBeVisible();
+    await expect(shown(page, t.driver, true)).toHaveCount(0);
     await shot(page, `details-pending-${language}`);
 
     const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
     await acceptAsApp(page, driver, order, await sendOffer(driver, order, 180));
-    await button(page, language === "ar" ? "تحديث" : "Refresh").click();
-    await expect(status(page)).toHaveText("تم القبول");
-    await expect(shown(page, "بانتظار وصول موقع السائق…")).toBeVisible();
-    await expect(button(page, "دردشة")).toBeVisible();
-    await expect(button(page, "عرض العروض")).toHaveCount(0);
+    await button(page, t.refresh).click();
+    await expect(status(page)).toHaveText(t.accepted);
+    await expect(shown(page, t.waiting)).toBeVisible();
+    await expect(button(page, t.chat)).toBeVisible();
+    await expect(button(page, t.showOffers)).toHaveCount(0);
     await expect(truck(page)).toHaveCount(0);
 
     await reportPosition(driver, order, 24.7, 46.68);
     await tick(page);
     await expect(truck(page)).toHaveCount(1);
-    await expect(shown(page, "محدّث الآن")).toBeVisible();
-    await expect(shown(page, "بانتظار وصول موقع السائق…")).toHaveCount(0);
+    await expect(shown(page, t.freshNow)).toBeVisible();
+    await expect(shown(page, t.waiting)).toHaveCount(0);
     await shot(page, `details-accepted-${language}`);
 
     // The server is out of reach for one tick: the order and the truck stay on screen.
     await page.route("**/api/order-driver-location", (r) => r.abort("internetdisconnected"));
     await tick(page);
-    await expect(status(page)).toHaveText("تم القبول");
+    await expect(status(page)).toHaveText(t.accepted);
     await expect(truck(page)).toHaveCount(1);
     await page.unroute("**/api/order-driver-location");
 
     for (const [to, label] of [
-      ["on_way", "في الطريق"],
-      ["arrived", "وصل السائق"],
+      ["on_way", t.onWay],
+      ["arrived", t.arrived],
     ] as const) {
       await driverMoves(driver, order, to);
       await tick(page);
@@ -84,11 +142,11 @@ for (const language of ["ar", "en"] as const) {
 
     await driverMoves(driver, order, "delivered");
     await tick(page);
-    await expect(status(page)).toHaveText("تم التوصيل");
+    await expect(status(page)).toHaveText(t.delivered);
     await expect(page.locator("[data-testid=map]").filter({ visible: true })).toHaveCount(0);
     await expect(shown(page, order.code, true)).toHaveCount(0);
-    await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
-    await expect(button(page, "دردشة")).toBeVisible();
+    await expect(button(page, t.cancel)).toHaveCount(0);
+    await expect(button(page, t.chat)).toBeVisible();
     await shot(page, `details-delivered-${language}`);
 
     // Tracking has stopped: no more position requests.
@@ -97,32 +155,30 @@ for (const language of ["ar", "en"] as const) {
     await page.clock.runFor(36_000);
     expect(polls).toBe(0);
 
-    await button(page, "تقييم السائق").click();
+    await button(page, t.rate).click();
     await expect(page.locator("ion-modal.rating-dialog")).toBeVisible();
     await expect(page.locator("ion-modal.rating-dialog")).toContainText("فهد");
-    await page
-      .getByRole("button", { name: language === "ar" ? "4 من 5 نجوم" : "4 stars of 5" })
-      .click();
+    await page.getByRole("button", { name: t.fourStars }).click();
     await page.locator("ion-modal.rating-dialog textarea").fill("  وصل في الوقت  ");
     await shot(page, `rating-dialog-${language}`);
     const sent = page.waitForRequest("**/api/client-rate-driver");
-    await button(page, "إرسال التقييم").click();
+    await button(page, t.sendRating).click();
     const fields = (await sent).postData() ?? "";
     expect(fields).toMatch(/name="rate"\r\n\r\n4\.0\r\n/);
     expect(fields).toMatch(/name="comment"\r\n\r\nوصل في الوقت\r\n/);
-    await expectNotice(page, "success", "شكراً علي تقييمك");
+    await expectNotice(page, "success", t.thanks);
 
     // A dialog closed by a tap outside sends nothing; the button stays for another rating.
     let ratings = 0;
     page.on("request", (r) => void (r.url().includes("client-rate-driver") && ratings++));
-    await button(page, "تقييم السائق").click();
+    await button(page, t.rate).click();
     // A tap during the dialog's entrance is ignored; tap again until it has closed.
     const dialog = page.locator("ion-modal.rating-dialog");
     await expect(async () => {
       await page.touchscreen.tap(30, 120);
       await expect(dialog).toHaveCount(0, { timeout: 1000 });
     }).toPass();
-    await expect(button(page, "تقييم السائق")).toBeEnabled();
+    await expect(button(page, t.rate)).toBeEnabled();
     expect(ratings).toBe(0);
   });
 }
@@ -176,4 +232,32 @@ test("an order shown stays on screen while the server is out of reach", async ({
   await page.unroute("**/api/get-one-order**");
   await button(page, "تحديث").click();
   await expect(status(page)).toHaveText("بانتظار العروض");
+});
+
+test("screens kept open behind the language dialog speak the new language on the way back", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const order = await placeOrder(page);
+  await openScreen(page, "/client_offers", order.id);
+  await expect(shown(page, "في انتظار عروض السائقين...")).toBeVisible();
+  await openScreen(page, "/order_details", order.id);
+  await expect(status(page)).toHaveText("بانتظار العروض");
+
+  await openScreen(page, "/more");
+  await button(page, "اللغة").click();
+  await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+
+  await page.goBack();
+  await arrive(page, "/order_details");
+  await expect(status(page)).toHaveText("Waiting for offers");
+  await expect(button(page, "View offers")).toBeVisible();
+  await expect(shown(page, /^Guide price: \d+ – \d+ SAR$/)).toBeVisible();
+  await expect(shown(page, "تفاصيل الطلب")).toHaveCount(0);
+  await page.goBack();
+  await arrive(page, "/client_offers");
+  await expect(shown(page, "Waiting for drivers' offers...")).toBeVisible();
+  await expect(shown(page, "Drivers' offers", true)).toBeVisible();
 });

@@ -61,7 +61,12 @@ const SCREENS: Readonly<Record<string, PollingScreen>> = {
 };
 
 const CLOSINGS: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
-  "the back arrow": (page) => page.locator("ion-back-button").filter({ visible: true }).click(),
+  // The page left behind stays visible until the transition ends: the arrow of the top page alone.
+  "the back arrow": async (page) => {
+    const arrows = page.locator("ion-back-button").filter({ visible: true });
+    await expect(arrows).toHaveCount(1);
+    await arrows.click();
+  },
   "the browser's back": (page) => page.goBack(),
 };
 

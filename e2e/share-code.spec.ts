@@ -2,7 +2,21 @@ import { ApiActor, button, orderFields, shot, signUpClient } from "./app-steps";
 import { acceptAsApp, openScreen, postAsApp, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
-const SEND = "إرسال عبر واتساب";
+// The message is written in the interface language; the driver's name stays as it came.
+const TEXTS = {
+  ar: {
+    send: "إرسال عبر واتساب",
+    orderNumber: (code: string) => `رقم الطلب: ${code}`,
+    driver: (phone: string) => `السائق: فهد\nجوال السائق: ${phone}`,
+    mobile: (phone: string) => `جوال السائق: ${phone}`,
+  },
+  en: {
+    send: "Send via WhatsApp",
+    orderNumber: (code: string) => `Order number: ${code}`,
+    driver: (phone: string) => `Driver: فهد\nDriver's mobile: ${phone}`,
+    mobile: (phone: string) => `Driver's mobile: ${phone}`,
+  },
+} as const;
 
 for (const language of ["ar", "en"] as const) {
   test(`the delivery code goes to the receiver with the driver who is coming, or through the share sheet (${language})`, async ({
@@ -10,6 +24,7 @@ for (const language of ["ar", "en"] as const) {
     server,
     baseURL,
   }) => {
+    const t = TEXTS[language];
     await seedPreferences(page, { preferred_locale: language });
     // The browser's share sheet, as a phone's browser has it; it keeps what it was given.
     await page.addInitScript(() => {
@@ -38,13 +53,13 @@ for (const language of ["ar", "en"] as const) {
     await openScreen(page, "/order_details", known.id);
     await shot(page, `share-code-${language}`);
     const popup = page.context().waitForEvent("page");
-    await button(page, SEND).click();
+    await button(page, t.send).click();
     const url = new URL((await popup).url());
     expect(url.host + url.pathname).toBe("wa.me/966551234567");
     const text = url.searchParams.get("text") ?? "";
     expect(text).toContain(known.code);
-    expect(text).toContain(`رقم الطلب: ${known.orderCode}`);
-    expect(text).toContain(`السائق: فهد\nجوال السائق: ${driverPhone}`);
+    expect(text).toContain(t.orderNumber(known.orderCode));
+    expect(text).toContain(t.driver(driverPhone));
 
     // Without the receiver's phone the share sheet takes the message.
     const fields = orderFields(clientId);
@@ -52,9 +67,9 @@ for (const language of ["ar", "en"] as const) {
     const unknown = await place(fields);
     await acceptAsApp(page, driver, unknown, await sendOffer(driver, unknown, 150));
     await openScreen(page, "/order_details", unknown.id);
-    await button(page, SEND).click();
+    await button(page, t.send).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
-      .toEqual([expect.stringContaining(`جوال السائق: ${driverPhone}`)]);
+      .toEqual([expect.stringContaining(t.mobile(driverPhone))]);
   });
 }

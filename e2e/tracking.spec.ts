@@ -27,8 +27,18 @@ const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
   ).toFixed(1);
 
 const TEXTS = {
-  ar: { away: (d: string) => `على بعد ${d} كم`, follow: "تتبّع الشاحنة" },
-  en: { away: (d: string) => `${d} km away`, follow: "Follow the truck" },
+  ar: {
+    away: (d: string) => `على بعد ${d} كم`,
+    follow: "تتبّع الشاحنة",
+    freshNow: "محدّث الآن",
+    threeMinutes: "منذ 3 دقيقة",
+  },
+  en: {
+    away: (d: string) => `${d} km away`,
+    follow: "Follow the truck",
+    freshNow: "Updated just now",
+    threeMinutes: "3 min ago",
+  },
 } as const;
 
 for (const language of ["ar", "en"] as const) {
@@ -58,12 +68,12 @@ for (const language of ["ar", "en"] as const) {
     await expect(shown(page, t.away(km(far, OLAYA)))).toBeVisible();
     await expect.poll(() => inView(page, truck)).toBe(true);
     await expect.poll(() => inView(page, pickup)).toBe(true);
-    await expect(shown(page, "محدّث الآن")).toBeVisible();
+    await expect(shown(page, t.freshNow)).toBeVisible();
     await shot(page, `tracking-accepted-${language}`);
 
     // The driver's reports stop: the label ages from the position's own time.
     await page.clock.runFor(200_000);
-    await expect(shown(page, "منذ 3 دقيقة")).toBeVisible();
+    await expect(shown(page, t.threeMinutes)).toBeVisible();
 
     // The client drags the map away: it stays where he left it, and a button brings the truck back.
     const frame = await map(page).boundingBox();

@@ -9,7 +9,8 @@ import {
   ClientOffersController,
   OFFERS_MAX_TICKS,
 } from "@/features/client/orders/client-offers-controller";
-import { offerOf, offerPrice, oneDecimal, type Offer } from "@/features/client/orders/offer";
+import { offerOf, oneDecimal, type Offer } from "@/features/client/orders/offer";
+import { money } from "@/features/shared/widgets/money";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
@@ -260,10 +261,10 @@ describe("offerOf", () => {
   it("reads an offer without a driver, rounds the price, and skips one without its ids", () => {
     const bare = offerOf({ id: 3, driver_id: 9, offer_value: 249.6 }) as Offer;
     expect([bare.driverName, oneDecimal(bare.driverRate), oneDecimal(bare.driverDistance)]).toEqual(
-      ["سائق", "0.0", "0.0"],
+      [null, "0.0", "0.0"],
     );
-    expect(offerPrice(bare)).toBe("250 ريال");
-    expect(offerPrice(offerOf({ id: 3, driver_id: 9 }) as Offer)).toBe("0 ريال");
+    expect(money(bare.value, "whole")).toBe("250 ريال");
+    expect((offerOf({ id: 3, driver_id: 9 }) as Offer).value).toBe(0);
     expect(offerOf({ driver_id: 9 })).toBeNull();
   });
 });

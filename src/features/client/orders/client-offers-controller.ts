@@ -6,6 +6,7 @@ import type { JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { guideRange } from "@/features/client/orders/guide-price";
 import { offerOf, type Offer } from "@/features/client/orders/offer";
+import { offersTexts } from "@/features/client/orders/offers-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;
@@ -89,12 +90,12 @@ export class ClientOffersController extends ScreenController<OffersState> {
     void this.fetchOffers();
   }
 
-  /** "متابعة الطلب": the order's details take this screen's place. */
+  /** "Follow the order": the order's details take this screen's place. */
   followOrder(): void {
     if (this.state.accepted) this.host.nav.replace("/order_details", this.orderId);
   }
 
-  /** "تحديث الآن", shown once polling has stopped. */
+  /** "Refresh now", shown once polling has stopped. */
   refreshNow(): void {
     void this.fetchOffers();
     this.startPolling();
@@ -172,9 +173,10 @@ export class ClientOffersController extends ScreenController<OffersState> {
     this.setState({ loading: false });
     if (answer.ok) {
       this.markAccepted(offer.id);
-      this.host.notice("تم قبول العرض", "success");
+      this.host.notice(offersTexts.now.accepted, "success");
     } else {
-      this.host.notice(answer.message ?? "فشل قبول العرض", "failure");
+      // The server's own reason is shown as it came.
+      this.host.notice(answer.message ?? offersTexts.now.acceptFailed, "failure");
     }
   }
 
@@ -185,12 +187,12 @@ export class ClientOffersController extends ScreenController<OffersState> {
     if (this.disposed) return;
     this.setState({ refusing: null });
     if (!refused) {
-      this.host.notice("فشل رفض العرض", "failure");
+      this.host.notice(offersTexts.now.refuseFailed, "failure");
       return;
     }
     await this.fetchOffers();
     if (this.disposed) return;
     if (!this.state.polling) this.startPolling();
-    this.host.notice("تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)", "warning");
+    this.host.notice(offersTexts.now.refused, "warning");
   }
 }

@@ -12,19 +12,20 @@ import {
 import { OrderService } from "@/core/api/order-service";
 import { GuidePrice } from "@/features/client/orders/guide-price";
 import { ClientOffersController } from "@/features/client/orders/client-offers-controller";
-import { offerPrice, oneDecimal, type Offer } from "@/features/client/orders/offer";
+import { oneDecimal, type Offer } from "@/features/client/orders/offer";
+import { offersTexts, type OffersTexts } from "@/features/client/orders/offers-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { OffersTexts } from "@/features/client/orders/offers-texts";
 import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { pickText, textDirection, type Variants } from "@/l10n/app-localizations";
+import { Money } from "@/features/shared/widgets/money";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "@/features/shared/kit/common.css";
 import "./client-offers-screen.css";
 
@@ -36,35 +37,35 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
     (c) => c.start(),
   );
   const guide = state.guide && <GuidePrice range={state.guide} />;
-  const tag = useAppLocalizations();
-  const t = (v: Variants) => pickText(tag, v);
+  const t = useTexts(offersTexts);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.loadFailed) {
-      return <LoadFailure text={t(OffersTexts.loadFailed)} onRetry={() => controller.retry()} />;
+      return <LoadFailure text={t.loadFailed} onRetry={() => controller.retry()} />;
     }
     if (state.offers.length === 0) {
       return state.polling ? (
-        <CentreMessage icon={hourglassOutline} text="في انتظار عروض السائقين...">
+        <CentreMessage icon={hourglassOutline} text={t.waiting}>
           <IonSpinner name="dots" />
         </CentreMessage>
       ) : (
-        <CentreMessage icon={notificationsOutline} text="سيصلك إشعار عند وصول أي عرض">
+        <CentreMessage icon={notificationsOutline} text={t.notifyLater}>
           <IonButton onClick={() => controller.refreshNow()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-            تحديث الآن
+            {t.refreshNow}
           </IonButton>
         </CentreMessage>
       );
     }
     return (
       <>
-        <ul className="card-list" dir="rtl">
+        <ul className="card-list">
           {state.offers.map((offer) => (
             <OfferCard
               key={offer.id}
               offer={offer}
-              acceptedBadge={offer.id === state.acceptedId ? t(OffersTexts.acceptedBadge) : null}
+              texts={t}
+              accepted={offer.id === state.acceptedId}
               actions={!state.accepted}
               busy={state.refusing !== null}
               refusing={state.refusing === offer.id}
@@ -77,11 +78,10 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
           <IonButton
             className="offers-follow"
             expand="block"
-            dir={textDirection(t(OffersTexts.followOrder))}
             onClick={() => controller.followOrder()}
           >
             <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
-            {t(OffersTexts.followOrder)}
+            {t.followOrder}
           </IonButton>
         )}
       </>
@@ -89,10 +89,7 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
   };
   return (
     <IonPage>
-      <TitleBar
-        title="عروض السائقين"
-        end={<RefreshButton onPress={() => controller.refresh()} />}
-      />
+      <TitleBar title={t.title} end={<RefreshButton onPress={() => controller.refresh()} />} />
       <IonContent className="ion-padding">
         {guide}
         {body()}
@@ -103,8 +100,9 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
 
 function OfferCard(props: {
   readonly offer: Offer;
-  /** The mark of the accepted offer; null on every other card. */
-  readonly acceptedBadge: string | null;
+  readonly texts: OffersTexts;
+  /** The accepted offer is marked; no other card is. */
+  readonly accepted: boolean;
   /** Only while no offer has been accepted on this screen. */
   readonly actions: boolean;
   /** A refusal runs: every action waits. */
@@ -113,8 +111,8 @@ function OfferCard(props: {
   readonly onAccept: () => void;
   readonly onRefuse: () => void;
 }) {
-  const { offer } = props;
-  const kind = props.acceptedBadge !== null ? " accepted" : offer.refused ? " refused" : "";
+  const { offer, texts: t } = props;
+  const kind = props.accepted ? " accepted" : offer.refused ? " refused" : "";
   return (
     <li className={`offer-card${kind}`}>
       <div className="offer-head">
@@ -123,13 +121,15 @@ function OfferCard(props: {
         </span>
         <div className="offer-who">
           <div className="offer-name-row">
-            <strong className="offer-name">{offer.driverName}</strong>
-            {props.acceptedBadge !== null ? (
-              <span className="offer-badge accepted" dir={textDirection(props.acceptedBadge)}>
-                <IonIcon icon={checkmarkCircle} aria-hidden="true" /> {props.acceptedBadge}
+            <strong className="offer-name">
+              {offer.driverName === null ? t.aDriver : <bdi>{offer.driverName}</bdi>}
+            </strong>
+            {props.accepted ? (
+              <span className="offer-badge accepted">
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" /> {t.acceptedBadge}
               </span>
             ) : (
-              offer.refused && <span className="offer-badge">مرفوض سابقاً</span>
+              offer.refused && <span className="offer-badge">{t.refusedBefore}</span>
             )}
           </div>
           <div className="offer-meta">
@@ -137,11 +137,11 @@ function OfferCard(props: {
             <bdi>{oneDecimal(offer.driverRate)}</bdi>
             <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
             <span>
-              <bdi>{oneDecimal(offer.driverDistance)}</bdi> كم
+              <Sentence parts={t.km} figures={[oneDecimal(offer.driverDistance)]} />
             </span>
           </div>
         </div>
-        <span className="offer-price">{offerPrice(offer)}</span>
+        <Money className="offer-price" value={offer.value} figure="whole" />
       </div>
       {props.actions &&
         (offer.refused ? (
@@ -152,7 +152,7 @@ function OfferCard(props: {
             onClick={props.onAccept}
           >
             <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
-            قبول هذا العرض
+            {t.acceptAgain}
           </IonButton>
         ) : (
           <div className="offer-actions">
@@ -163,10 +163,10 @@ function OfferCard(props: {
               aria-busy={props.refusing}
               onClick={props.onRefuse}
             >
-              {props.refusing ? <IonSpinner name="crescent" aria-label="رفض" /> : "رفض"}
+              {props.refusing ? <IonSpinner name="crescent" aria-label={t.refuse} /> : t.refuse}
             </IonButton>
             <IonButton className="offer-accept" disabled={props.busy} onClick={props.onAccept}>
-              قبول
+              {t.accept}
             </IonButton>
           </div>
         ))}

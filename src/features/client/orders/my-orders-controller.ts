@@ -3,6 +3,7 @@ import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { askAgain } from "@/features/client/orders/order-again";
+import { ordersTexts } from "@/features/client/orders/orders-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface MyOrdersState {
@@ -50,7 +51,7 @@ export class MyOrdersController extends ScreenController<MyOrdersState> {
     if (!answer.ok) {
       if (!this.gate.isNewest(ticket)) return;
       this.setState({ loading: false, failed: !this.loaded });
-      if (this.loaded) this.host.notice("تعذر تحديث الطلبات", "failure");
+      if (this.loaded) this.host.notice(ordersTexts.now.listRefreshFailed, "failure");
       return;
     }
     if (!this.gate.accept(ticket)) return;

@@ -10,8 +10,9 @@ import {
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
 import { MyOrdersController } from "@/features/client/orders/my-orders-controller";
-import { canOrderAgain, OrderAgainTexts } from "@/features/client/orders/order-again";
+import { canOrderAgain } from "@/features/client/orders/order-again";
 import { clientStatusLook } from "@/features/client/orders/order-status";
+import { ordersTexts, type OrdersTexts } from "@/features/client/orders/orders-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
@@ -21,9 +22,8 @@ import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { StatusChip } from "@/features/shared/widgets/status-chip";
 import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { directionOf, pickText } from "@/l10n/app-localizations";
 import { useShownAgain } from "@/features/shared/kit/use-shown-again";
 import "@/features/shared/kit/common.css";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
@@ -39,37 +39,36 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     () => new MyOrdersController(host, { orders: new OrderService() }),
     (c) => c.start(),
   );
-  const tag = useAppLocalizations();
+  const t = useTexts(ordersTexts);
   useShownAgain(() => controller.shownAgain());
   const rows = useListWindow(state.orders);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {
       return (
-        <CentreMessage icon={cloudOfflineOutline} text="تعذر تحميل الطلبات">
-          <IonButton onClick={() => void controller.load()}>إعادة المحاولة</IonButton>
+        <CentreMessage icon={cloudOfflineOutline} text={t.listLoadFailed}>
+          <IonButton onClick={() => void controller.load()}>{t.retry}</IonButton>
         </CentreMessage>
       );
     }
     if (state.orders.length === 0) {
-      return <CentreMessage icon={fileTrayOutline} text="لا توجد طلبات بعد" />;
+      return <CentreMessage icon={fileTrayOutline} text={t.noOrders} />;
     }
     return (
       <>
-        <ul className="card-list" dir="rtl">
+        <ul className="card-list">
           {rows.shown.map((order, i) => (
             <li key={order.id ?? `at-${i}`}>
-              <OrderCard order={order} onOpen={() => controller.open(order)} />
+              <OrderCard order={order} texts={t} onOpen={() => controller.open(order)} />
               {canOrderAgain(order) && (
                 <IonButton
                   className="my-order-again"
                   fill="clear"
                   size="small"
-                  dir={directionOf(tag.localeName)}
                   onClick={() => controller.orderAgain(order)}
                 >
                   <IonIcon slot="start" icon={repeat} aria-hidden="true" />
-                  {pickText(tag, OrderAgainTexts.orderAgain)}
+                  {t.orderAgain}
                 </IonButton>
               )}
             </li>
@@ -82,7 +81,7 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
   return (
     <IonPage>
       <TitleBar
-        title="طلباتي"
+        title={t.myOrders}
         end={<RefreshButton onPress={() => void controller.load()} disabled={state.loading} />}
       />
       <IonContent className="ion-padding">
@@ -93,11 +92,16 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
   );
 }
 
-function OrderCard({ order, onOpen }: { readonly order: OrderModel; readonly onOpen: () => void }) {
+function OrderCard(props: {
+  readonly order: OrderModel;
+  readonly texts: OrdersTexts;
+  readonly onOpen: () => void;
+}) {
+  const { order, onOpen } = props;
   return (
     <button type="button" className="my-order" onClick={onOpen}>
       <span className="my-order-head">
-        <StatusChip look={clientStatusLook(order.orderStatus)} />
+        <StatusChip look={clientStatusLook(order.orderStatus, props.texts.statuses)} />
         <bdi className="my-order-code">{order.orderCode ?? ""}</bdi>
       </span>
       <span className="my-order-row">
@@ -110,13 +114,21 @@ function OrderCard({ order, onOpen }: { readonly order: OrderModel; readonly onO
       </span>
       <span className="my-order-row">
         <IonIcon icon={location} className="my-order-pickup" aria-hidden="true" />
-        <span>{order.fromAddress ?? "-"}</span>
+        <span>
+          <bdi>{order.fromAddress ?? "-"}</bdi>
+        </span>
       </span>
       <span className="my-order-row">
         <IonIcon icon={flag} className="my-order-dropoff" aria-hidden="true" />
-        <span>{order.toAddress ?? "-"}</span>
+        <span>
+          <bdi>{order.toAddress ?? "-"}</bdi>
+        </span>
       </span>
-      {order.details ? <span className="my-order-details">{order.details}</span> : null}
+      {order.details ? (
+        <span className="my-order-details">
+          <bdi>{order.details}</bdi>
+        </span>
+      ) : null}
     </button>
   );
 }

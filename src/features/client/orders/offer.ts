@@ -10,7 +10,8 @@ export interface Offer {
   readonly refused: boolean;
   /** The client accepted it: the order is this driver's. */
   readonly accepted: boolean;
-  readonly driverName: string;
+  /** Null when the offer does not tell it. */
+  readonly driverName: string | null;
   readonly driverRate: number;
   /** Kilometres. */
   readonly driverDistance: number;
@@ -28,12 +29,10 @@ export function offerOf(json: JsonObject): Offer | null {
     value: numberOf(json.offer_value) ?? 0,
     refused: json.status === "refused",
     accepted: json.status === "accepted",
-    driverName: textOf(driver.name) ?? "سائق",
+    driverName: textOf(driver.name),
     driverRate: numberOf(driver.rate) ?? 0,
     driverDistance: numberOf(driver.distance) ?? 0,
   };
 }
 
-/** The price chip: whole riyals. */
-export const offerPrice = (offer: Offer) => `${Math.round(offer.value)} ريال`;
 export const oneDecimal = (n: number) => n.toFixed(1);

@@ -21,8 +21,11 @@ export interface RepeatRequest {
   readonly paymentMethod: PaymentMethod | null;
 }
 
+/**
+ * The home's notice when a past order's truck type is no longer offered, for the home's
+ * controller, which picks its texts by language through `pickText`.
+ */
 export const OrderAgainTexts = {
-  orderAgain: { ar: "اطلب مرة أخرى", en: "Order again", ur: "دوبارہ آرڈر کریں" },
   truckGone: {
     ar: "نوع الشاحنة في ذلك الطلب لم يعد متاحاً، اختر نوع الشاحنة",
     en: "That order's truck type is no longer offered, choose a truck type",

@@ -11,10 +11,11 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { OrderModel } from "@/core/models/order-model";
+import type { OrdersTexts } from "@/features/client/orders/orders-texts";
 import { TruckIcon } from "@/features/shared/widgets/icons";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
-import { tint, type StatusLook } from "@/features/shared/widgets/status-look";
+import { textTint, tint, type StatusLook } from "@/features/shared/widgets/status-look";
 
 // The cards of the order details, each drawn from the order alone.
 
@@ -23,7 +24,7 @@ export function StatusCard({ look }: { readonly look: StatusLook }) {
     <div
       className="details-status"
       style={{
-        color: look.colour,
+        color: textTint(look.colour),
         background: tint(look.colour, 0.12),
         borderColor: tint(look.colour, 0.4),
       }}
@@ -34,32 +35,36 @@ export function StatusCard({ look }: { readonly look: StatusLook }) {
   );
 }
 
-export function NoDriversBanner() {
+export function NoDriversBanner({ texts }: { readonly texts: OrdersTexts }) {
   return (
     <div className="details-no-drivers" role="note">
       <IonIcon icon={warning} aria-hidden="true" />
-      <span>لا يوجد سائقون متاحون لهذه الخدمة حالياً. سيظهر الطلب فور توفّر سائق مناسب.</span>
+      <span>{texts.noDrivers}</span>
     </div>
   );
 }
 
 export function DriverContactCard(props: {
   readonly order: OrderModel;
+  readonly texts: OrdersTexts;
   readonly onCall: () => void;
   readonly onWhatsapp: () => void;
   readonly onChat: () => void;
 }) {
+  const t = props.texts;
   const driver = props.order.driver;
   const rate = driver?.rate ?? 0;
   const phone = driver?.fullPhone ?? null;
   return (
-    <section className="details-card" aria-label="السائق">
+    <section className="details-card" aria-label={t.theDriver}>
       <div className="details-driver">
         <span className="details-avatar" aria-hidden="true">
           <TruckIcon size={26} />
         </span>
         <div>
-          <strong className="details-driver-name">{driver?.name || "السائق"}</strong>
+          <strong className="details-driver-name">
+            {driver?.name ? <bdi>{driver.name}</bdi> : t.theDriver}
+          </strong>
           {rate > 0 && (
             <div className="details-driver-rate">
               <IonIcon icon={star} aria-hidden="true" />
@@ -76,15 +81,15 @@ export function DriverContactCard(props: {
       <div className="details-contact-actions">
         <IonButton className="contact-call" onClick={props.onCall}>
           <IonIcon slot="start" icon={call} aria-hidden="true" />
-          اتصال
+          {t.call}
         </IonButton>
         <IonButton className="contact-whatsapp" onClick={props.onWhatsapp}>
           <IonIcon slot="start" icon={chatbubbleEllipses} aria-hidden="true" />
-          واتساب
+          {t.whatsApp}
         </IonButton>
         <IonButton className="contact-chat" onClick={props.onChat}>
           <IonIcon slot="start" icon={chatbubbles} aria-hidden="true" />
-          دردشة
+          {t.chat}
         </IonButton>
       </div>
     </section>
@@ -93,29 +98,29 @@ export function DriverContactCard(props: {
 
 export function DeliveryCodeCard(props: {
   readonly code: string;
+  readonly texts: OrdersTexts;
   readonly onCopy: () => void;
   readonly onShare: () => void;
 }) {
+  const t = props.texts;
   return (
     <section className="details-card">
       <h2 className="details-card-title">
         <IonIcon icon={lockClosed} aria-hidden="true" />
-        كود تسليم البضاعة
+        {t.codeTitle}
       </h2>
-      <p className="details-code-hint">
-        أرسل هذا الكود للمستلم. عند وصول السائق، يعطي المستلم الكود للسائق ليتم إنهاء الرحلة.
-      </p>
+      <p className="details-code-hint">{t.codeHint}</p>
       <div className="details-code" dir="ltr">
         {props.code}
       </div>
       <div className="details-code-actions">
         <IonButton className="code-copy" fill="outline" onClick={props.onCopy}>
           <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
-          نسخ
+          {t.copyCode}
         </IonButton>
         <IonButton className="code-share" onClick={props.onShare}>
           <IonIcon slot="start" icon={logoWhatsapp} aria-hidden="true" />
-          إرسال عبر واتساب
+          {t.sendCode}
         </IonButton>
       </div>
     </section>

@@ -5,6 +5,7 @@ import { numberOf, textOf, type JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { askAgain } from "@/features/client/orders/order-again";
+import { ordersTexts } from "@/features/client/orders/orders-texts";
 import {
   isTrackingStatus,
   positionTime,
@@ -100,7 +101,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
       if (!this.loads.isNewest(ticket)) return;
       // The order shown a moment ago stays; only a first load that fails shows "not found".
       this.setState({ loading: false });
-      if (this.state.order) this.host.notice("تعذر تحديث الطلب", "failure");
+      if (this.state.order) this.host.notice(ordersTexts.now.refreshFailed, "failure");
       this.manageTracking();
       return;
     }
@@ -155,7 +156,7 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   }
 
   openChat(): void {
-    const peerName = this.state.order?.driver?.name || "السائق";
+    const peerName = this.state.order?.driver?.name || ordersTexts.now.theDriver;
     this.host.nav.push(Routes.chat, { orderId: this.orderId, peerName });
   }
 
@@ -172,12 +173,12 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     if (!code) return;
     const copied = await this.deps.clipboard.writeText(code);
     if (this.disposed) return;
-    if (copied) this.host.notice("تم نسخ الكود", "info", COPIED_NOTICE_MS);
-    else this.host.notice("تعذر نسخ الكود", "failure");
+    if (copied) this.host.notice(ordersTexts.now.codeCopied, "info", COPIED_NOTICE_MS);
+    else this.host.notice(ordersTexts.now.copyFailed, "failure");
   }
 
   /**
-   * "إرسال عبر واتساب": to the receiver's WhatsApp when his phone is known; otherwise through the
+   * "Send via WhatsApp": to the receiver's WhatsApp when his phone is known; otherwise through the
    * share sheet, or a WhatsApp chat of the client's choice where there is none.
    */
   async shareCode(): Promise<void> {
@@ -196,14 +197,17 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     const opened =
       (await this.deps.launcher.canOpen(url)) &&
       (await this.deps.launcher.open(url, { external: true }));
-    if (!this.disposed && !opened) this.host.notice("تعذر فتح واتساب", "failure");
+    if (!this.disposed && !opened) this.host.notice(ordersTexts.now.whatsAppFailed, "failure");
   }
 
   async rateDriver(): Promise<void> {
     const driver = this.state.order?.driver;
     if (!driver || driver.id === null || this.state.rating) return;
     this.setState({ rating: true });
-    const result = await this.host.rate({ name: driver.name ?? "", title: "تقييم السائق" });
+    const result = await this.host.rate({
+      name: driver.name ?? "",
+      title: ordersTexts.now.rateDriver,
+    });
     if (this.disposed) return;
     if (result === null) {
       this.setState({ rating: false });
@@ -217,19 +221,20 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     });
     if (this.disposed) return;
     this.setState({ rating: false });
-    if (sent) this.host.notice("شكراً علي تقييمك", "success");
-    else this.host.notice("فشل إرسال التقييم", "failure");
+    if (sent) this.host.notice(ordersTexts.now.ratingThanks, "success");
+    else this.host.notice(ordersTexts.now.ratingFailed, "failure");
   }
 
   async cancelOrder(): Promise<void> {
     if (this.cancelAsked) return;
     // One dialog and one request per press; the button shows progress only while the request runs.
     this.cancelAsked = true;
+    const t = ordersTexts.now;
     const yes = await this.host.confirm({
-      title: "إلغاء الطلب",
-      message: "هل أنت متأكد من إلغاء الطلب؟",
-      yes: "نعم",
-      no: "لا",
+      title: t.cancelOrder,
+      message: t.cancelQuestion,
+      yes: t.yes,
+      no: t.no,
       dangerYes: true,
     });
     if (this.disposed) return;
@@ -243,10 +248,10 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     this.cancelAsked = false;
     this.setState({ cancelling: false });
     if (!cancelled) {
-      this.host.notice("فشل الإلغاء", "failure");
+      this.host.notice(ordersTexts.now.cancelFailed, "failure");
       return;
     }
-    this.host.notice("تم إلغاء الطلب", "success");
+    this.host.notice(ordersTexts.now.cancelDone, "success");
     this.host.nav.back();
   }
 }

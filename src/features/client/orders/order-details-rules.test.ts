@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { setAppLocale } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import {
   codeMessage,
-  freshnessLabel,
+  freshness,
   kmToGo,
   positionTime,
   anyChatUrl,
@@ -20,6 +21,7 @@ import {
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
 import { clientStatusLook } from "@/features/client/orders/order-status";
+import { ordersTexts } from "@/features/client/orders/orders-texts";
 
 const order = (json: JsonObject) => OrderModel.fromJson(json);
 const full = { driver: { id: 1 }, delivery_otp: "1234", from_latitude: 1, from_longitude: 2 };
@@ -58,7 +60,7 @@ describe("order details parts by status", () => {
     ["returned", "returned", "#9e9e9e"],
     [null, "", "#9e9e9e"],
   ])("status %s reads %j in %s", (status, label, colour) => {
-    expect(clientStatusLook(status)).toEqual({ label, colour });
+    expect(clientStatusLook(status, ordersTexts.now.statuses)).toEqual({ label, colour });
   });
 });
 
@@ -93,18 +95,35 @@ describe("contact addresses", () => {
     }
     expect(codeMessage("4821", order({}))).toBe(base.replace("ZV-7", ""));
   });
+
+  it("is written in the language in force, the driver's name as it came", async () => {
+    await setAppLocale("en");
+    const o = order({
+      order_code: "ZV-7",
+      order_status: "on_way",
+      driver: { name: "فهد", phone: "501234567", phone_code: "+966" },
+    });
+    try {
+      expect(codeMessage("4821", o)).toBe(
+        "Zavro delivery code:\n\n4821\n\nGive this code to the driver when you receive the goods." +
+          "\nOrder number: ZV-7\nDriver: فهد\nDriver's mobile: +966501234567",
+      );
+    } finally {
+      await setAppLocale("ar");
+    }
+  });
 });
 
-describe("freshnessLabel", () => {
+describe("freshness", () => {
   it.each([
-    [10_000, "محدّث الآن"],
-    [29_999, "محدّث الآن"],
-    [30_000, "منذ 30 ثانية"],
-    [45_500, "منذ 45 ثانية"],
-    [130_000, "منذ 2 دقيقة"],
-    [-60_000, "محدّث الآن"],
-  ])("%d ms ago reads %j", (ago, label) => {
-    expect(freshnessLabel(1_000_000, 1_000_000 + ago)).toBe(label);
+    [10_000, { ago: "now" }],
+    [29_999, { ago: "now" }],
+    [30_000, { ago: "seconds", n: 30 }],
+    [45_500, { ago: "seconds", n: 45 }],
+    [130_000, { ago: "minutes", n: 2 }],
+    [-60_000, { ago: "now" }],
+  ])("%d ms ago is %j", (ago, fresh) => {
+    expect(freshness(1_000_000, 1_000_000 + ago)).toEqual(fresh);
   });
 });
 

@@ -1,5 +1,6 @@
 import { haversineMeters } from "@/core/great-circle";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
+import { ordersTexts } from "@/features/client/orders/orders-texts";
 
 // Which parts of the order details appear, by the order's status and fields alone.
 
@@ -40,20 +41,17 @@ export function whatsappChatUrl(host: string, fullPhone: string | null): string 
 }
 
 /**
- * The message that hands the delivery code to the receiver. Once a driver has taken the order it
- * also tells who is coming: his name and phone.
+ * The message that hands the delivery code to the receiver, in the language in force. Once a
+ * driver has taken the order it also tells who is coming: his name and phone.
  */
 export function codeMessage(code: string, order: OrderModel): string {
+  const t = ordersTexts.now;
   const driver = order.driver;
   const coming =
     driver !== null && TRACKING.has(order.orderStatus)
-      ? `\nالسائق: ${driver.name ?? ""}\nجوال السائق: ${driver.fullPhone ?? ""}`
+      ? t.codeMessageDriver(driver.name ?? "", driver.fullPhone ?? "")
       : "";
-  return (
-    `كود تسليم شحنة Zavro:\n\n${code}\n\n` +
-    `أعطِ هذا الكود لسائق الشحنة عند استلامك للبضاعة.\nرقم الطلب: ${order.orderCode ?? ""}` +
-    coming
-  );
+  return t.codeMessage(code, order.orderCode ?? "") + coming;
 }
 
 /**
@@ -70,15 +68,19 @@ export function anyChatUrl(host: string, text: string): string {
   return `https://${host}/?text=${encodeURIComponent(text)}`;
 }
 
+/** How fresh a position is: just now, or seconds or whole minutes ago. */
+export type Freshness =
+  { readonly ago: "now" } | { readonly ago: "seconds" | "minutes"; readonly n: number };
+
 /**
  * How fresh the driver's position is, from the exact instants of its receipt and of now. A
  * position time ahead of the clock (the device's clock was set back) counts as just now.
  */
-export function freshnessLabel(positionAt: number, now: number): string {
+export function freshness(positionAt: number, now: number): Freshness {
   const s = Math.max(0, Math.floor((now - positionAt) / 1000));
-  if (s < 30) return "محدّث الآن";
+  if (s < 30) return { ago: "now" };
   const m = Math.floor(s / 60);
-  return m > 0 ? `منذ ${m} دقيقة` : `منذ ${s} ثانية`;
+  return m > 0 ? { ago: "minutes", n: m } : { ago: "seconds", n: s };
 }
 
 /**

@@ -19,7 +19,7 @@ import { settings } from "@/config/settings";
 import { OrderService } from "@/core/api/order-service";
 import type { OrderModel } from "@/core/models/order-model";
 import { GuidePrice, guideRange } from "@/features/client/orders/guide-price";
-import { canOrderAgain, OrderAgainTexts } from "@/features/client/orders/order-again";
+import { canOrderAgain } from "@/features/client/orders/order-again";
 import { OrderDetailsController } from "@/features/client/orders/order-details-controller";
 import {
   shouldShowCancel,
@@ -39,6 +39,7 @@ import {
   type InfoRow,
 } from "@/features/client/orders/order-cards";
 import { clientStatusLook } from "@/features/client/orders/order-status";
+import { ordersTexts, type OrdersTexts } from "@/features/client/orders/orders-texts";
 import { TrackingMapCard } from "@/features/client/orders/tracking-map-card";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
@@ -48,9 +49,10 @@ import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-state
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
+import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { directionOf, pickText } from "@/l10n/app-localizations";
+import { Money } from "@/features/shared/widgets/money";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { device } from "@/platform/device";
 import "./order-details-screen.css";
 
@@ -72,21 +74,22 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
       ),
     (controller) => controller.start(),
   );
-  const tag = useAppLocalizations();
+  const t = useTexts(ordersTexts);
   const order = state.order;
   const body = () => {
     if (state.loading) return <CentreSpinner />;
-    if (!order) return <CentreMessage text="لم يتم العثور على الطلب" />;
+    if (!order) return <CentreMessage text={t.notFound} />;
     const code = order.deliveryOtp ?? "";
     const guide = guideRange(order);
     return (
-      <div className="details-column" dir="rtl">
-        <StatusCard look={clientStatusLook(order.orderStatus)} />
-        {shouldShowNoDrivers(order) && <NoDriversBanner />}
+      <div className="details-column">
+        <StatusCard look={clientStatusLook(order.orderStatus, t.statuses)} />
+        {shouldShowNoDrivers(order) && <NoDriversBanner texts={t} />}
         {shouldShowOffers(order) && guide && <GuidePrice range={guide} />}
         {shouldShowDriverContact(order) && (
           <DriverContactCard
             order={order}
+            texts={t}
             onCall={() => c.call()}
             onWhatsapp={() => c.whatsapp()}
             onChat={() => c.openChat()}
@@ -95,6 +98,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
         {shouldShowCode(order) && (
           <DeliveryCodeCard
             code={code}
+            texts={t}
             onCopy={() => void c.copyCode()}
             onShare={() => void c.shareCode()}
           />
@@ -108,37 +112,28 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
             onClick={() => void c.rateDriver()}
           >
             <IonIcon slot="start" icon={star} aria-hidden="true" />
-            تقييم السائق
+            {t.rateDriver}
           </IonButton>
         )}
         {canOrderAgain(order) && (
-          <IonButton
-            className="details-again"
-            expand="block"
-            dir={directionOf(tag.localeName)}
-            onClick={() => c.orderAgain()}
-          >
+          <IonButton className="details-again" expand="block" onClick={() => c.orderAgain()}>
             <IonIcon slot="start" icon={repeat} aria-hidden="true" />
-            {pickText(tag, OrderAgainTexts.orderAgain)}
+            {t.orderAgain}
           </IonButton>
         )}
-        <InfoCard title="تفاصيل الطلب" rows={detailRows(order)} />
-        {receiverRows(order).length > 0 && (
-          <InfoCard title="بيانات المستلم" rows={receiverRows(order)} />
+        <InfoCard title={t.details} rows={detailRows(order, t)} />
+        {receiverRows(order, t).length > 0 && (
+          <InfoCard title={t.receiver} rows={receiverRows(order, t)} />
         )}
-        <InfoCard title="المواقع" rows={placeRows(order)} />
+        <InfoCard title={t.places} rows={placeRows(order, t)} />
         {(order.orderPrice ?? 0) > 0 && (
           <InfoCard
-            title="السعر"
+            title={t.price}
             rows={[
               {
                 icon: cash,
-                label: "السعر النهائي",
-                value: (
-                  <>
-                    <bdi>{order.orderPrice}</bdi> ريال
-                  </>
-                ),
+                label: t.finalPrice,
+                value: <Money value={order.orderPrice} figure="as-is" />,
                 valueClass: "details-accent",
               },
             ]}
@@ -148,7 +143,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
         {shouldShowOffers(order) && (
           <IonButton className="details-offers" expand="block" onClick={() => c.openOffers()}>
             <IonIcon slot="start" icon={people} aria-hidden="true" />
-            عرض العروض
+            {t.showOffers}
           </IonButton>
         )}
         {shouldShowCancel(order) && (
@@ -165,7 +160,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
             ) : (
               <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />
             )}
-            إلغاء الطلب
+            {t.cancelOrder}
           </IonButton>
         )}
       </div>
@@ -174,7 +169,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
   return (
     <IonPage className="order-details-page">
       <TitleBar
-        title="تفاصيل الطلب"
+        title={t.details}
         end={<RefreshButton onPress={() => void c.load()} disabled={state.loading} />}
       />
       <IonContent className="ion-padding">{body()}</IonContent>
@@ -182,53 +177,56 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
   );
 }
 
-function detailRows(order: OrderModel): InfoRow[] {
+function detailRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
   const rows: InfoRow[] = [
-    { icon: pricetagOutline, label: "كود الطلب", value: <bdi>{order.orderCode ?? "-"}</bdi> },
-    { icon: calendarOutline, label: "التاريخ", value: <bdi>{order.orderDate ?? "-"}</bdi> },
-    { icon: timeOutline, label: "الوقت", value: <bdi>{order.orderTime ?? "-"}</bdi> },
+    { icon: pricetagOutline, label: t.orderCode, value: <bdi>{order.orderCode ?? "-"}</bdi> },
+    { icon: calendarOutline, label: t.date, value: <bdi>{order.orderDate ?? "-"}</bdi> },
+    { icon: timeOutline, label: t.time, value: <bdi>{order.orderTime ?? "-"}</bdi> },
   ];
-  if (order.details) rows.push({ icon: documentTextOutline, label: "الوصف", value: order.details });
+  if (order.details) {
+    rows.push({
+      icon: documentTextOutline,
+      label: t.description,
+      value: <bdi>{order.details}</bdi>,
+    });
+  }
   return rows;
 }
 
-function receiverRows(order: OrderModel): InfoRow[] {
+function receiverRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
   const rows: InfoRow[] = [];
-  if (order.receiverName)
-    rows.push({ icon: personOutline, label: "الاسم", value: order.receiverName });
+  if (order.receiverName) {
+    rows.push({ icon: personOutline, label: t.name, value: <bdi>{order.receiverName}</bdi> });
+  }
   if (order.receiverPhone) {
     rows.push({
       icon: callOutline,
-      label: "الجوال",
+      label: t.phone,
       value: <span dir="ltr">{order.receiverPhone}</span>,
     });
   }
   return rows;
 }
 
-function placeRows(order: OrderModel): InfoRow[] {
+function placeRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
   const km = order.distance === null ? "0" : order.distance.toFixed(1);
   return [
     {
       icon: location,
       iconClass: "details-pickup",
-      label: "نقطة الإرسال",
-      value: order.fromAddress ?? "-",
+      label: t.pickup,
+      value: <bdi>{order.fromAddress ?? "-"}</bdi>,
     },
     {
       icon: flag,
       iconClass: "details-dropoff",
-      label: "نقطة التسليم",
-      value: order.toAddress ?? "-",
+      label: t.dropoff,
+      value: <bdi>{order.toAddress ?? "-"}</bdi>,
     },
     {
       icon: navigateOutline,
-      label: "المسافة",
-      value: (
-        <>
-          <bdi>{km}</bdi> كم
-        </>
-      ),
+      label: t.distance,
+      value: <Sentence parts={t.km} figures={[km]} />,
     },
   ];
 }

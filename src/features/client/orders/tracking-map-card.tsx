@@ -2,18 +2,14 @@ import { locate, map as mapIcon } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 import type { DriverPosition } from "@/features/client/orders/order-details-controller";
-import {
-  freshnessLabel,
-  kmToGo,
-  trackingTarget,
-} from "@/features/client/orders/order-details-rules";
-import { TrackingTexts } from "@/features/client/orders/tracking-texts";
+import { freshness, kmToGo, trackingTarget } from "@/features/client/orders/order-details-rules";
+import { trackingTexts, type TrackingTexts } from "@/features/client/orders/tracking-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { MapCamera, MapMarker } from "@/features/shared/map/map-types";
 import { MapView } from "@/features/shared/map/map-view";
-import { useAppLocalizations } from "@/features/shared/kit/use-locale";
-import { directionOf, pickText, type Variants } from "@/l10n/app-localizations";
+import { Sentence } from "@/features/shared/widgets/sentence";
+import { useTexts } from "@/features/shared/kit/use-locale";
 
 const ZOOM = 13;
 
@@ -33,8 +29,7 @@ export function TrackingMapCard(props: {
   readonly position: DriverPosition | null;
 }) {
   const { order, position } = props;
-  const tag = useAppLocalizations();
-  const name = (v: Variants) => pickText(tag, v);
+  const t = useTexts(trackingTexts);
   const [following, setFollowing] = useState(true);
   const pickup = { lat: order.fromLatitude ?? 0, lng: order.fromLongitude ?? 0 };
   const target = trackingTarget(order);
@@ -52,21 +47,19 @@ export function TrackingMapCard(props: {
   // While the client has the view in hand the map gets the camera it had, which moves nothing.
   const shown = following ? camera : frozen;
 
-  const markers: MapMarker[] = [
-    { kind: "pickup", position: pickup, label: name(TrackingTexts.pickup) },
-  ];
+  const markers: MapMarker[] = [{ kind: "pickup", position: pickup, label: t.pickup }];
   if (order.toLatitude !== null && order.toLongitude !== null) {
     markers.push({
       kind: "dropoff",
       position: { lat: order.toLatitude, lng: order.toLongitude },
-      label: name(TrackingTexts.dropoff),
+      label: t.dropoff,
     });
   }
   if (position) {
     markers.push({
       kind: "truck",
       position: { lat: position.lat, lng: position.lng },
-      label: name(TrackingTexts.truck),
+      label: t.truck,
     });
   }
   const km =
@@ -76,17 +69,17 @@ export function TrackingMapCard(props: {
       <div className="tracking-head">
         <h2 className="details-card-title">
           <IonIcon icon={mapIcon} aria-hidden="true" />
-          موقع الشاحنة
+          {t.title}
         </h2>
         {position && (
           <span className="tracking-fresh">
-            <FreshnessLabel at={position.at} />
+            <FreshnessLabel at={position.at} texts={t} />
           </span>
         )}
       </div>
       {km !== null && (
-        <p className="tracking-away" dir={directionOf(tag.localeName)}>
-          <WithNumber text={name(TrackingTexts.away)} slot="{km}" value={km} />
+        <p className="tracking-away">
+          <Sentence parts={t.away} figures={[km]} />
         </p>
       )}
       <div className="tracking-map-wrap">
@@ -94,7 +87,7 @@ export function TrackingMapCard(props: {
           className="tracking-map"
           camera={shown}
           markers={markers}
-          label={name(TrackingTexts.map)}
+          label={t.map}
           onUserMove={() => {
             if (!following) return;
             setFrozen(camera);
@@ -102,48 +95,21 @@ export function TrackingMapCard(props: {
           }}
         />
         {!following && position && (
-          <IonButton
-            className="tracking-follow"
-            size="small"
-            onClick={() => setFollowing(true)}
-            dir={directionOf(tag.localeName)}
-          >
+          <IonButton className="tracking-follow" size="small" onClick={() => setFollowing(true)}>
             <IonIcon slot="start" icon={locate} aria-hidden="true" />
-            {name(TrackingTexts.follow)}
+            {t.follow}
           </IonButton>
         )}
       </div>
-      {!position && <p className="tracking-waiting">بانتظار وصول موقع السائق…</p>}
+      {!position && <p className="tracking-waiting">{t.waiting}</p>}
     </section>
   );
 }
 
-/** A sentence with its one number isolated, so it reads in place in either direction. */
-function WithNumber(props: {
-  readonly text: string;
-  readonly slot: string;
-  readonly value: string;
-}) {
-  const [before, after] = props.text.split(props.slot);
-  return (
-    <>
-      {before}
-      <bdi>{props.value}</bdi>
-      {after}
-    </>
-  );
-}
-
 /** Recomputed on every redraw; each answer of the tracking redraws the screen. */
-function FreshnessLabel({ at }: { readonly at: number }) {
-  const [before, digits, after] = freshnessLabel(at, Date.now()).split(/(\d+)/);
-  return digits === undefined ? (
-    <>{before}</>
-  ) : (
-    <>
-      {before}
-      <bdi>{digits}</bdi>
-      {after}
-    </>
-  );
+function FreshnessLabel({ at, texts }: { readonly at: number; readonly texts: TrackingTexts }) {
+  const fresh = freshness(at, Date.now());
+  if (fresh.ago === "now") return <>{texts.freshNow}</>;
+  const parts = fresh.ago === "minutes" ? texts.minutesAgo : texts.secondsAgo;
+  return <Sentence parts={parts} figures={[fresh.n]} />;
 }

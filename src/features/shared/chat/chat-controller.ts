@@ -1,6 +1,7 @@
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { MessageModel } from "@/core/models/message-model";
+import { chatTexts } from "@/features/shared/chat/chat-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const CHAT_POLL_MS = 4000;
@@ -197,7 +198,7 @@ export class ChatController extends ScreenController<ChatState> {
     if (failed) this.replaceOutbox(this.kept.outbox.map((m) => ({ ...m, failed: true })));
     if (this.disposed) return;
     this.setState({ sending: false });
-    if (failed && byHand) this.host.notice("فشل إرسال الرسالة", "failure");
+    if (failed && byHand) this.host.notice(chatTexts.now.sendFailed, "failure");
     if (sentAny) await this.load();
   }
 

@@ -16,11 +16,12 @@ import type { ScreenProps } from "@/features/shared/kit/screen-props";
 import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
-import { ChatTexts } from "@/features/shared/chat/chat-texts";
-import { useAppLocalizations, useControlTexts } from "@/features/shared/kit/use-locale";
-import { directionOf, pickText } from "@/l10n/app-localizations";
+import { chatTexts } from "@/features/shared/chat/chat-texts";
+import { useControlTexts, useLanguage, useTexts } from "@/features/shared/kit/use-locale";
+import { directionOf } from "@/l10n/app-localizations";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "./chat-screen.css";
 
 /** A reader within this many pixels of the end is at the bottom, and the list follows him. */
@@ -32,7 +33,10 @@ const MESSAGE_SLICE = 40;
 export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
   const host = useScreenHost();
   const texts = useControlTexts();
-  const tag = useAppLocalizations();
+  const t = useTexts(chatTexts);
+  // The peer's name sets the title's direction and the list is laid out left to right (own
+  // messages on the left): the chat's own lines among them read in the interface's direction.
+  const reading = directionOf(useLanguage());
   const [state, controller] = useController(
     () =>
       new ChatController(
@@ -51,8 +55,8 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       <TitleBar
         title={args.peerName}
         subtitle={
-          <span dir="rtl">
-            طلب رقم <bdi dir="ltr">#{args.orderId}</bdi>
+          <span dir={reading}>
+            <Sentence parts={t.orderNumber} figures={[`#${args.orderId}`]} ltr />
           </span>
         }
       />
@@ -60,7 +64,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
         {state.loading ? (
           <CentreSpinner />
         ) : state.messages.length === 0 && state.outbox.length === 0 ? (
-          <CentreMessage icon={chatbubblesOutline} text="لا توجد رسائل بعد" />
+          <CentreMessage icon={chatbubblesOutline} text={t.empty} />
         ) : (
           // Own messages on the left, the peer's on the right, whatever the reading direction.
           // The newest are shown first, and older ones above as the reader scrolls up to them.
@@ -95,8 +99,8 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
                       <p className="chat-text" dir="auto">
                         {m.text}
                       </p>
-                      <span className="chat-not-sent" dir={directionOf(tag.localeName)}>
-                        {pickText(tag, ChatTexts.notSent)}
+                      <span className="chat-not-sent" dir={reading}>
+                        {t.notSent}
                       </span>
                     </button>
                   ) : (
@@ -104,8 +108,8 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
                       <p className="chat-text" dir="auto">
                         {m.text}
                       </p>
-                      <span className="chat-pending" dir={directionOf(tag.localeName)}>
-                        {pickText(tag, ChatTexts.sendingNow)}
+                      <span className="chat-pending" dir={reading}>
+                        {t.sendingNow}
                       </span>
                     </>
                   )}
@@ -120,9 +124,10 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
           <div className="chat-input-row">
             <IonTextarea
               className="chat-input"
-              dir="rtl"
-              aria-label="اكتب رسالة…"
-              placeholder="اكتب رسالة…"
+              // What is typed reads in its own direction; the empty field's hint in the interface's.
+              dir={state.draft === "" ? undefined : "auto"}
+              aria-label={t.placeholder}
+              placeholder={t.placeholder}
               autoGrow
               rows={1}
               enterkeyhint="send"

@@ -1,11 +1,10 @@
-import type { Variants } from "@/l10n/app-localizations";
+import { catalog } from "@/l10n/catalog";
+import type { ChatTexts } from "./chat-texts.ar";
 
-/** The chat's texts that follow the interface language. */
-export const ChatTexts = {
-  notSent: {
-    ar: "لم تُرسل — اضغط لإعادة المحاولة",
-    en: "Not sent — tap to retry",
-    ur: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
-  },
-  sendingNow: { ar: "جارٍ الإرسال…", en: "Sending…", ur: "بھیجا جا رہا ہے…" },
-} satisfies Record<string, Variants>;
+export type { ChatTexts };
+
+export const chatTexts = catalog<ChatTexts>({
+  ar: () => import("./chat-texts.ar"),
+  en: () => import("./chat-texts.en"),
+  ur: () => import("./chat-texts.ur"),
+});

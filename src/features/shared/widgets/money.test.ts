@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { amountOf, money } from "@/features/shared/widgets/money";
+import { afterAll, describe, expect, it } from "vitest";
+import { setAppLocale } from "@/core/locale-controller";
+import { amountOf, money, type Figure } from "@/features/shared/widgets/money";
 
 describe("money", () => {
   it.each<[unknown, string]>([
@@ -19,5 +20,26 @@ describe("money", () => {
 
   it("reads texts holding a number and nothing else", () => {
     expect([amountOf("35"), amountOf("3x"), amountOf(true)]).toEqual([35, 0, 0]);
+  });
+
+  it.each<[Figure, unknown, string]>([
+    ["whole", 249.6, "250 ريال"],
+    ["whole", -0.4, "0 ريال"],
+    ["as-is", 180.5, "180.5 ريال"],
+    ["as-is", "75", "75 ريال"],
+  ])("the %s figure of %j is %s", (figure, value, text) => {
+    expect(money(value, figure)).toBe(text);
+  });
+
+  describe("in English and Urdu", () => {
+    afterAll(() => setAppLocale("ar"));
+
+    it.each([
+      ["en", "320.00 SAR"],
+      ["ur", "320.00 ریال"],
+    ] as const)("%s writes its own unit after Western digits", async (language, text) => {
+      await setAppLocale(language);
+      expect(money(320)).toBe(text);
+    });
   });
 });

@@ -1,37 +1,54 @@
 import { decimalOf } from "@/core/models/json";
+import { useTexts } from "@/features/shared/kit/use-locale";
+import { widgetTexts } from "@/features/shared/widgets/widget-texts";
 
-export const RIYAL = " ريال";
+/**
+ * How an amount's figure is written: two decimals (the rule of every money screen), whole riyals
+ * (offers and guide prices), or the number as the server gave it (an order's final price).
+ */
+export type Figure = "cents" | "whole" | "as-is";
 
 /** A money figure from the server: a number or a text holding one; 0 when absent or unreadable. */
 export function amountOf(value: unknown): number {
   return decimalOf(value) ?? 0;
 }
 
-/** The app's one money rule: exactly two decimals, Western digits, then " ريال". */
-export function money(value: unknown): string {
-  return `${amountOf(value).toFixed(2)}${RIYAL}`;
+/** The figure alone, in Western digits. */
+export function figureOf(value: unknown, figure: Figure = "cents"): string {
+  const n = amountOf(value);
+  if (figure === "whole") return Math.round(n).toFixed(0);
+  if (figure === "as-is") return String(n);
+  return n.toFixed(2);
+}
+
+/** The app's one money rule as a text: the figure, then the unit in the language in force. */
+export function money(value: unknown, figure: Figure = "cents"): string {
+  return `${figureOf(value, figure)} ${widgetTexts.now.riyal}`;
 }
 
 /**
- * A money figure on screen. The number (with its sign, if any) is isolated left to right so that a
- * "+" or "-" stays beside its digits inside right-to-left text.
+ * A money figure on screen, its unit in the interface language. The number (with its sign, if
+ * any) is isolated left to right so that a "+" or "-" stays beside its digits in either direction.
  */
 export function Money({
   value,
   sign = "",
+  figure = "cents",
   className,
 }: {
   readonly value: unknown;
   readonly sign?: "+" | "-" | "";
+  readonly figure?: Figure;
   readonly className?: string;
 }) {
+  const t = useTexts(widgetTexts);
   return (
     <bdi className={className ? `money ${className}` : "money"}>
       <bdi dir="ltr">
         {sign}
-        {amountOf(value).toFixed(2)}
-      </bdi>
-      {RIYAL}
+        {figureOf(value, figure)}
+      </bdi>{" "}
+      {t.riyal}
     </bdi>
   );
 }

@@ -8,7 +8,8 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
 import { FIRST_RATING, ratingResult, STARS } from "@/features/shared/widgets/rating";
 import type { RatingRequest, RatingResult } from "@/features/shared/kit/screen-controller";
-import { controlTexts } from "@/l10n/control-texts";
+import { useControlTexts, useTexts } from "@/features/shared/kit/use-locale";
+import { widgetTexts } from "@/features/shared/widgets/widget-texts";
 import "./rating-dialog.css";
 
 /**
@@ -43,12 +44,17 @@ function RatingDialog(props: {
 }) {
   const [rate, setRate] = useState(FIRST_RATING);
   const [note, setNote] = useState("");
-  const starName = controlTexts.now.stars;
+  const starName = useControlTexts().stars;
+  const t = useTexts(widgetTexts);
   return (
     // The dialog element is Ionic's, named above; the card is its content.
-    <div className="rating-dialog-card" dir="rtl">
+    <div className="rating-dialog-card">
       <h2 className="rating-dialog-title">{props.request.title}</h2>
-      {props.request.name !== "" && <p className="rating-dialog-name">{props.request.name}</p>}
+      {props.request.name !== "" && (
+        <p className="rating-dialog-name">
+          <bdi>{props.request.name}</bdi>
+        </p>
+      )}
       <div className="rating-dialog-stars" dir="ltr">
         {STARS.map((i) => (
           <button
@@ -65,18 +71,20 @@ function RatingDialog(props: {
       </div>
       <IonTextarea
         className="rating-dialog-note"
+        // The note reads in its own direction once typed; its hint in the interface's.
+        dir={note === "" ? undefined : "auto"}
         fill="outline"
         rows={3}
-        aria-label="ملاحظة (اختياري)"
-        placeholder="ملاحظة (اختياري)"
+        aria-label={t.ratingNote}
+        placeholder={t.ratingNote}
         value={note}
         onIonInput={(e) => setNote(e.detail.value ?? "")}
       />
       <div className="rating-dialog-actions">
         <IonButton fill="clear" onClick={() => props.onDone(null)}>
-          تخطٍ
+          {t.skipRating}
         </IonButton>
-        <IonButton onClick={() => props.onDone(ratingResult(rate, note))}>إرسال التقييم</IonButton>
+        <IonButton onClick={() => props.onDone(ratingResult(rate, note))}>{t.sendRating}</IonButton>
       </div>
     </div>
   );

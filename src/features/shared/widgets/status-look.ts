@@ -23,3 +23,13 @@ export function tint(colour: string, opacity: number): string {
   const n = Number.parseInt(colour.slice(1, 7), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
+
+/**
+ * A status's colour made light enough to be read as text on its own tint over the app's dark
+ * panels (4.5:1 for every status colour): 40 % of the way to white.
+ */
+export function textTint(colour: string): string {
+  const n = Number.parseInt(colour.slice(1, 7), 16);
+  const lift = (c: number) => Math.round(c + (255 - c) * 0.4);
+  return `rgb(${lift((n >> 16) & 255)}, ${lift((n >> 8) & 255)}, ${lift(n & 255)})`;
+}

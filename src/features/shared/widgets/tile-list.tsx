@@ -4,9 +4,9 @@ import { LoadFailure } from "@/features/shared/kit/screen-states";
 import "@/features/shared/widgets/money-screens.css";
 
 interface TilesProps<T> {
-  /** The list's fixed Arabic heading. */
+  /** The list's heading. */
   readonly heading: string;
-  /** The fixed Arabic line shown when there are no tiles. */
+  /** The line shown when there are no tiles. */
   readonly empty: string;
   /** One tile, keyed by the caller. */
   readonly tile: (item: T, index: number) => ReactNode;
@@ -18,14 +18,10 @@ export function TileList<T>(
 ) {
   return (
     <>
-      <h2 className="money-heading" dir="rtl">
-        {props.heading}
-      </h2>
+      <h2 className="money-heading">{props.heading}</h2>
       {props.instead ??
         (props.items.length === 0 ? (
-          <p className="empty-line" dir="rtl">
-            {props.empty}
-          </p>
+          <p className="empty-line">{props.empty}</p>
         ) : (
           <ul className="txn-list">{props.items.map(props.tile)}</ul>
         ))}
