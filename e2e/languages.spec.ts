@@ -1,6 +1,13 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { ApiActor, orderFields, settled } from "./app-steps";
-import { acceptAsApp, driverMoves, placeOrder, postAsApp, pushScreen, sendOffer } from "./client-steps";
+import {
+  acceptAsApp,
+  driverMoves,
+  placeOrder,
+  postAsApp,
+  pushScreen,
+  sendOffer,
+} from "./client-steps";
 import {
   addAuthenticator,
   expect,

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocaleController, localeControllerInit, setAppLocale } from "@/core/locale-controller";
 import { LocalStore } from "@/core/storage/local-storage";
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsUr,
-  lookupAppLocalizations,
-  pickText,
-} from "@/l10n/app-localizations";
+import { canonicalLanguage, isSupportedLanguage } from "@/l10n/app-localizations";
 import { MemoryKeyValue } from "@/testing/fake-device";
 
 async function setup(saved?: string) {
@@ -49,18 +43,14 @@ describe("locale", () => {
     expect(prefs.data.has("preferred_locale")).toBe(false);
   });
 
-  it("looks tags up by language code, deprecated codes replaced, others refused", () => {
-    expect(lookupAppLocalizations("ar-SA")).toBeInstanceOf(AppLocalizationsAr);
-    expect(lookupAppLocalizations("EN")).toBeInstanceOf(AppLocalizationsEn);
-    expect(lookupAppLocalizations("ur_PK")).toBeInstanceOf(AppLocalizationsUr);
-    expect(() => lookupAppLocalizations("iw")).toThrow('"iw"');
-  });
-
-  it("picks the Urdu, English or (for anything else) Arabic variant", () => {
-    const v = { ar: "طلب", en: "Order", ur: "آرڈر" };
-    expect(pickText(lookupAppLocalizations("ur"), v)).toBe("آرڈر");
-    expect(pickText(lookupAppLocalizations("en"), v)).toBe("Order");
-    expect(pickText(lookupAppLocalizations("ar"), v)).toBe("طلب");
-    expect(pickText(null, v)).toBe("طلب");
+  it("reads a language by its code, deprecated codes replaced, others not supported", () => {
+    expect(["ar-SA", "EN", "ur_PK", "iw"].map(canonicalLanguage)).toEqual(["ar", "en", "ur", "he"]);
+    expect(["ar-SA", "EN", "ur_PK", "iw", ""].map(isSupportedLanguage)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,8 +1,6 @@
 import {
   canonicalLanguage,
   isSupportedLanguage,
-  lookupAppLocalizations,
-  type AppLocalizations,
   type SupportedLanguage,
 } from "@/l10n/app-localizations";
 import { catalogsFollow, catalogsReady } from "@/l10n/catalog";
@@ -49,10 +47,6 @@ export class LocaleController {
     return v !== null && isSupportedLanguage(v)
       ? (canonicalLanguage(v) as SupportedLanguage)
       : "ar";
-  }
-
-  tag(): AppLocalizations {
-    return lookupAppLocalizations(this.language());
   }
 }
 

@@ -1,20 +1,4 @@
-/**
- * The language tag of the interface: one kind per supported language, without texts of its own.
- * Screens pick their texts by tag (see `pickText`).
- */
-export abstract class AppLocalizations {
-  abstract readonly localeName: SupportedLanguage;
-}
-export class AppLocalizationsAr extends AppLocalizations {
-  readonly localeName = "ar";
-}
-export class AppLocalizationsEn extends AppLocalizations {
-  readonly localeName = "en";
-}
-export class AppLocalizationsUr extends AppLocalizations {
-  readonly localeName = "ur";
-}
-
+/** The interface languages; a screen's texts come from its catalog (see catalog.ts). */
 export const supportedLanguages = ["ar", "en", "ur"] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
@@ -38,35 +22,6 @@ export function canonicalLanguage(locale: string): string {
 
 export function isSupportedLanguage(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(canonicalLanguage(locale));
-}
-
-const TAGS: Readonly<Record<SupportedLanguage, AppLocalizations>> = {
-  ar: new AppLocalizationsAr(),
-  en: new AppLocalizationsEn(),
-  ur: new AppLocalizationsUr(),
-};
-
-/** The tag for a locale; any language other than the three supported ones is an error. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const code = canonicalLanguage(locale);
-  if (code === "ar" || code === "en" || code === "ur") return TAGS[code];
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". The supported ` +
-      "locales are: ar, en, ur.",
-  );
-}
-
-export interface Variants {
-  readonly ar: string;
-  readonly en: string;
-  readonly ur: string;
-}
-
-/** Urdu for the Urdu tag, English for the English tag, Arabic in every other case. */
-export function pickText(tag: AppLocalizations | null, variants: Variants): string {
-  if (tag instanceof AppLocalizationsUr) return variants.ur;
-  if (tag instanceof AppLocalizationsEn) return variants.en;
-  return variants.ar;
 }
 
 /** Layout direction of a language: right to left for Arabic and Urdu. */

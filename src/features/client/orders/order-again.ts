@@ -1,7 +1,6 @@
 import type { PaymentMethod } from "@/core/api/order-service";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 import { Routes, type Navigation } from "@/core/routes";
-import type { Variants } from "@/l10n/app-localizations";
 
 /** A point of a past order with its address, as the home shows a chosen point. */
 export interface RepeatPoint {
@@ -20,18 +19,6 @@ export interface RepeatRequest {
   readonly receiverPhone: string;
   readonly paymentMethod: PaymentMethod | null;
 }
-
-/**
- * The home's notice when a past order's truck type is no longer offered, for the home's
- * controller, which picks its texts by language through `pickText`.
- */
-export const OrderAgainTexts = {
-  truckGone: {
-    ar: "نوع الشاحنة في ذلك الطلب لم يعد متاحاً، اختر نوع الشاحنة",
-    en: "That order's truck type is no longer offered, choose a truck type",
-    ur: "اس آرڈر کی ٹرک کی قسم اب دستیاب نہیں، ٹرک کی قسم منتخب کریں",
-  },
-} satisfies Record<string, Variants>;
 
 /** An order that has ended, delivered or cancelled, may be asked for again. */
 export const canOrderAgain = (o: OrderModel) =>

@@ -1,5 +1,5 @@
 import type { CodeDialog } from "@/features/driver/home/driver-home-state";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { CODE_LENGTH, type Trips } from "@/features/driver/home/trips";

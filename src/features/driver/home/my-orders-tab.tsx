@@ -22,7 +22,7 @@ import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
 import type { Trips } from "@/features/driver/home/trips";
 import { orderTexts } from "@/features/driver/home/order-texts";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { TruckIcon } from "@/features/shared/widgets/icons";

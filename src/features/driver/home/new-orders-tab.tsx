@@ -6,7 +6,7 @@ import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-pa
 import { distanceToPickup, kmText } from "@/features/driver/home/order-distance";
 import { offerTexts } from "@/features/driver/home/offer-texts";
 import { orderTexts } from "@/features/driver/home/order-texts";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

@@ -2,7 +2,7 @@ import type { OfferDialog as OfferDialogState } from "@/features/driver/home/dri
 import type { NewOrders } from "@/features/driver/home/new-orders";
 import { offerTexts } from "@/features/driver/home/offer-texts";
 import { kmText } from "@/features/driver/home/order-distance";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { keptInput } from "@/features/shared/kit/kept-input";

@@ -1,4 +1,4 @@
-import type { Around, AroundTwo } from "@/features/driver/home/sentence";
+import type { Around, AroundTwo } from "@/features/shared/widgets/sentence";
 
 /** The new-orders tab's cards and the offer dialog. */
 const ar = {

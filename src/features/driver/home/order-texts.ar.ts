@@ -1,4 +1,4 @@
-import type { Around } from "@/features/driver/home/sentence";
+import type { Around } from "@/features/shared/widgets/sentence";
 
 /** The driver home's frame (title, tabs, menu) and what the cards of both tabs share. */
 const ar = {

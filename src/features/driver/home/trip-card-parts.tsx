@@ -5,7 +5,7 @@ import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop } from "@/features/driver/home/trip-navigation";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
 import type { Trips } from "@/features/driver/home/trips";
 import { IonButton } from "@/features/shared/ionic/ion-button";

@@ -1,4 +1,4 @@
-import type { Around } from "@/features/driver/home/sentence";
+import type { Around } from "@/features/shared/widgets/sentence";
 
 /** The my-orders tab: trip cards, their statuses and actions, the trip map, the delivery code. */
 const ar = {

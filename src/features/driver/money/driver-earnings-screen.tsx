@@ -11,7 +11,7 @@ import {
 } from "@/features/driver/money/driver-earnings-controller";
 import { earningsTexts } from "@/features/driver/money/earnings-texts";
 import { WithdrawSheet } from "@/features/driver/money/withdraw-sheet";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";

@@ -1,4 +1,4 @@
-import type { Around } from "@/features/driver/home/sentence";
+import type { Around } from "@/features/shared/widgets/sentence";
 import { plural } from "@/l10n/plural";
 
 /** The driver's earnings screen and its payout sheet. */

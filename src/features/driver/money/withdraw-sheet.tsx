@@ -12,7 +12,7 @@ import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { useLanguage, useTexts } from "@/features/shared/kit/use-locale";
 import { ibanMessage } from "@/core/iban";
 import { earningsTexts, type EarningsTexts } from "@/features/driver/money/earnings-texts";
-import { Sentence } from "@/features/driver/home/sentence";
+import { Sentence } from "@/features/shared/widgets/sentence";
 import "@/features/shared/kit/common.css";
 
 const INPUTS: readonly {

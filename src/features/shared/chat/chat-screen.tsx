@@ -53,7 +53,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
   return (
     <IonPage>
       <TitleBar
-        title={args.peerName}
+        title={<bdi>{args.peerName}</bdi>}
         subtitle={
           <span dir={reading}>
             <Sentence parts={t.orderNumber} figures={[`#${args.orderId}`]} ltr />

@@ -12,7 +12,8 @@ import { useControlTexts } from "@/features/shared/kit/use-locale";
 /**
  * A screen's title bar: the back arrow unless `back` is false, the title when given with a smaller
  * line under it when `subtitle` is given, and `end` (the screen's own buttons) at the far end.
- * The arrow follows the interface's direction.
+ * The arrow follows the interface's direction. A title that is data (a person's name) comes
+ * isolated, in its own `<bdi>`.
  */
 export function TitleBar({
   title,
@@ -20,7 +21,7 @@ export function TitleBar({
   end,
   back = true,
 }: {
-  readonly title?: string;
+  readonly title?: ReactNode;
   readonly subtitle?: ReactNode;
   readonly end?: ReactNode;
   back?: boolean;
