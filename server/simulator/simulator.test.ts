@@ -47,24 +47,30 @@ const say = (who: Account, orderId: number, message: string) =>
     who.token,
   );
 
+/** A simulated world with a client whose order a simulated driver's first offer won. */
+async function acceptedOrder() {
+  sim = await simulatedServer(11);
+  sim.simulator.start();
+  await sim.run(1_000);
+  const client = await sim.s.client();
+  const created = await sim.s.order(client);
+  const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
+  await sim.s.post(
+    "/client-accept-offer",
+    {
+      driver_id: id(offer.driver_id),
+      client_id: id(client.id),
+      order_id: id(created.id),
+      offer_id: id(offer.id),
+    },
+    client.token,
+  );
+  return { client, created, offer };
+}
+
 describe("simulated drivers", () => {
   it("write to a client in the language his app speaks, switching when it does", async () => {
-    sim = await simulatedServer(11);
-    sim.simulator.start();
-    await sim.run(1_000);
-    const client = await sim.s.client();
-    const created = await sim.s.order(client);
-    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
-    await sim.s.post(
-      "/client-accept-offer",
-      {
-        driver_id: id(offer.driver_id),
-        client_id: id(client.id),
-        order_id: id(created.id),
-        offer_id: id(offer.id),
-      },
-      client.token,
-    );
+    const { client, created, offer } = await acceptedOrder();
     const speak = (language: string) =>
       sim.s.app.inject({
         url: `/api/get-profile?user_id=${client.id}`,
@@ -135,22 +141,7 @@ describe("simulated drivers", () => {
   });
 
   it("drive the accepted trip, answer the chat in Arabic and deliver only with the code the client sends", async () => {
-    sim = await simulatedServer(11);
-    sim.simulator.start();
-    await sim.run(1_000);
-    const client = await sim.s.client();
-    const created = await sim.s.order(client);
-    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
-    await sim.s.post(
-      "/client-accept-offer",
-      {
-        driver_id: id(offer.driver_id),
-        client_id: id(client.id),
-        order_id: id(created.id),
-        offer_id: id(offer.id),
-      },
-      client.token,
-    );
+    const { client, created, offer } = await acceptedOrder();
     const acceptedAt = sim.elapsed();
     await sim.until(10_000, async () =>
       (await order(client, created.id)).order_status === "on_way" ? true : undefined,
