@@ -52,6 +52,11 @@ async function acceptedOrder() {
   sim = await simulatedServer(11);
   sim.simulator.start();
   await sim.run(1_000);
+  return orderAccepted();
+}
+
+/** A new order of a new client, and the first simulated offer on it, accepted. */
+async function orderAccepted() {
   const client = await sim.s.client();
   const created = await sim.s.order(client);
   const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
@@ -211,19 +216,7 @@ describe("simulated drivers", () => {
     await sim.run(1_000);
     // The watchers' polls alone: one per truck type and the clients' look for drivers.
     const idle = vi.getTimerCount();
-    const client = await sim.s.client();
-    const created = await sim.s.order(client);
-    const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
-    await sim.s.post(
-      "/client-accept-offer",
-      {
-        driver_id: id(offer.driver_id),
-        client_id: id(client.id),
-        order_id: id(created.id),
-        offer_id: id(offer.id),
-      },
-      client.token,
-    );
+    const { client, created } = await orderAccepted();
     const where = async () =>
       (await sim.s.post("/order-driver-location", { order_id: id(created.id) }, client.token)).data;
     await sim.until(20_000, async () => ((await where()).lat !== undefined ? true : undefined));
