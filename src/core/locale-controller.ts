@@ -1,6 +1,6 @@
 import {
   canonicalLanguage,
-  isSupportedLanguage,
+  languageInForce,
   type SupportedLanguage,
 } from "@/l10n/app-localizations";
 import { catalogsFollow, catalogsReady } from "@/l10n/catalog";
@@ -43,10 +43,7 @@ export class LocaleController {
 
   /** The language in force: the chosen one when supported, Arabic otherwise. */
   language(): SupportedLanguage {
-    const v = this.current;
-    return v !== null && isSupportedLanguage(v)
-      ? (canonicalLanguage(v) as SupportedLanguage)
-      : "ar";
+    return languageInForce(this.current);
   }
 }
 
@@ -74,12 +71,8 @@ export async function setAppLocale(
   code: string,
   controller: LocaleController = localeController,
 ): Promise<boolean> {
-  const language = canonicalLanguage(code);
-  const wanted: SupportedLanguage = isSupportedLanguage(language)
-    ? (language as SupportedLanguage)
-    : "ar";
   try {
-    await catalogsFollow(wanted);
+    await catalogsFollow(languageInForce(code));
   } catch {
     await catalogsFollow(controller.language()).catch(() => undefined);
     return false;

@@ -24,6 +24,13 @@ export function isSupportedLanguage(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(canonicalLanguage(locale));
 }
 
+/** The language a code puts in force: its own when supported, Arabic otherwise (or without one). */
+export function languageInForce(code: string | null): SupportedLanguage {
+  return code !== null && isSupportedLanguage(code)
+    ? (canonicalLanguage(code) as SupportedLanguage)
+    : "ar";
+}
+
 /** Layout direction of a language: right to left for Arabic and Urdu. */
 export function directionOf(language: SupportedLanguage): "rtl" | "ltr" {
   return language === "en" ? "ltr" : "rtl";
