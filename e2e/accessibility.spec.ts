@@ -14,8 +14,9 @@ import {
   signUpClient,
   signUpDriver,
   SPLASH,
+  openOnTop,
 } from "./app-steps";
-import { acceptAsApp, driverMoves, openScreen, placeOrder, sendOffer } from "./client-steps";
+import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 import offerAr from "../src/features/driver/home/offer-texts.ar";
 import offerEn from "../src/features/driver/home/offer-texts.en";
@@ -125,26 +126,26 @@ for (const language of LANGUAGES) {
       const order = await placeOrder(page);
       const driver = await ApiActor.signUp(server, baseURL!, "driver");
       const offerId = await sendOffer(driver, order, 150);
-      await openScreen(page, "/client_offers", order.id);
+      await openOnTop(page, "/client_offers", order.id);
       await expect(shown(page, "فهد السائق").first()).toBeVisible();
       await expectAccessible(page, "/client_offers with an offer");
       await acceptAsApp(page, driver, order, offerId);
       await driverMoves(driver, order, "on_way");
-      await openScreen(page, "/order_details", order.id);
+      await openOnTop(page, "/order_details", order.id);
       await expectAccessible(page, "/order_details on the way");
-      await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+      await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
       await expectAccessible(page, "/chat");
       await driverMoves(driver, order, "arrived");
       await driverMoves(driver, order, "delivered");
-      await openScreen(page, "/order_details", order.id);
+      await openOnTop(page, "/order_details", order.id);
       await button(page, language === "en" ? "Rate the driver" : "تقييم السائق").click();
       await dialogShown(page);
       await expectAccessible(page, "rating dialog");
       await page.keyboard.press("Escape");
 
-      await openScreen(page, "/my_orders");
+      await openOnTop(page, "/my_orders");
       await expectAccessible(page, "/my_orders with an order");
-      await openScreen(page, "/more");
+      await openOnTop(page, "/more");
       await expectAccessible(page, "/more");
       const en = language === "en";
       for (const [item, what] of [
@@ -166,7 +167,7 @@ for (const language of LANGUAGES) {
         ["/account_statement", undefined],
         ["/legal", "terms"],
       ] as const) {
-        await openScreen(page, path, args);
+        await openOnTop(page, path, args);
         await expectAccessible(page, path);
       }
     });
@@ -192,7 +193,7 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, "driver menu");
       await page.keyboard.press("Escape");
       for (const path of ["/driver_earnings", "/account_statement"] as const) {
-        await openScreen(page, path);
+        await openOnTop(page, path);
         await expectAccessible(page, path);
       }
     });
@@ -238,7 +239,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL!, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
-  await openScreen(page, "/order_details", order.id);
+  await openOnTop(page, "/order_details", order.id);
   for (const name of ["اتصال", "دردشة"]) {
     const action = page.locator(".order-details-page ion-button", { hasText: name });
     const [text, ground] = await action.evaluate((b) => {

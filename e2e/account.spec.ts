@@ -12,7 +12,6 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
-import { openScreen } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
@@ -338,7 +337,7 @@ for (const [language, title, dir, stripe] of [
       if (m) fetched.push(m[1]!);
     });
     await signUpClient(page, server, freshPhone());
-    await openScreen(page, "/legal", "privacy");
+    await openOnTop(page, "/legal", "privacy");
     const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
     await expect(doc.locator(".legal-h1")).toHaveText(title);
     await expect(doc.locator("> *")).toHaveCount(48);

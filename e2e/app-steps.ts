@@ -323,15 +323,21 @@ type NavigatorHook = {
   __zavro?: { navigator: { current: { push(p: string, args?: unknown): void } | null } };
 };
 
-/** Opens `path` on top of the current screen, as the screen that leads to it would. */
-export async function openOnTop(page: Page, path: string) {
+/** Pushes `path` (with `args`) on top of the current screen, as the screen leading to it would. */
+export async function pushScreen(page: Page, path: string, args?: unknown) {
   await page.waitForFunction(
     () => (window as unknown as NavigatorHook).__zavro?.navigator.current != null,
   );
   await page.evaluate(
-    (p) => (window as unknown as NavigatorHook).__zavro!.navigator.current!.push(p),
-    path,
+    ({ path, args }) =>
+      (window as unknown as NavigatorHook).__zavro!.navigator.current!.push(path, args),
+    { path, args },
   );
+}
+
+/** Opens `path` on top of the current screen, as the screen that leads to it would. */
+export async function openOnTop(page: Page, path: string, args?: unknown) {
+  await pushScreen(page, path, args);
   await arrive(page, path);
 }
 

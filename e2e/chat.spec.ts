@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, button, field, shot, shown, signUpClient } from "./app-steps";
-import { acceptAsApp, openScreen, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
+import { ApiActor, button, field, shot, shown, signUpClient, openOnTop } from "./app-steps";
+import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
 /** A client signed in through the app, with an order a driver has taken, in the chat. */
@@ -10,7 +10,7 @@ async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
-  await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+  await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
   return { driver, order };
 }
 
@@ -156,7 +156,7 @@ for (const language of ["ar", "en"] as const) {
     // A draft survives leaving the chat and coming back to it.
     await box.fill("مسودة لم تُرسل");
     await page.goBack();
-    await openScreen(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+    await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
     await expect(field(page, t.field)).toHaveValue("مسودة لم تُرسل");
     await expect(notSent).toHaveCount(2);
 

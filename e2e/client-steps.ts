@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { arrive, orderFields, type ApiActor } from "./app-steps";
+import { orderFields, type ApiActor } from "./app-steps";
 
 // Steps of the client after his broadcast, for the browser tests of offers, orders, details and
 // chat. The signed-in client's requests go from the page with the app's own token.
@@ -78,25 +78,6 @@ export async function acceptAsApp(
     offer_id: offerId,
   });
   if (body.status !== 200) throw new Error(`client-accept-offer: ${body.message}`);
-}
-
-/** Pushes a screen on top of the current one, as the screen's caller would. */
-export async function pushScreen(page: Page, path: string, args?: unknown) {
-  await page.evaluate(
-    ({ path, args }) =>
-      (
-        window as unknown as {
-          __zavro: { navigator: { current: { push(p: string, a?: unknown): void } } };
-        }
-      ).__zavro.navigator.current.push(path, args),
-    { path, args },
-  );
-}
-
-/** Opens a screen on top of the current one, as the screen's caller would, and waits for it. */
-export async function openScreen(page: Page, path: string, args?: unknown) {
-  await pushScreen(page, path, args);
-  await arrive(page, path);
 }
 
 /** The driver moves the trip on ("on_way", "arrived") or closes it with the code. */

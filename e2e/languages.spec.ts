@@ -1,13 +1,6 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { ApiActor, orderFields, settled } from "./app-steps";
-import {
-  acceptAsApp,
-  driverMoves,
-  placeOrder,
-  postAsApp,
-  pushScreen,
-  sendOffer,
-} from "./client-steps";
+import { ApiActor, orderFields, settled, pushScreen } from "./app-steps";
+import { acceptAsApp, driverMoves, placeOrder, postAsApp, sendOffer } from "./client-steps";
 import {
   addAuthenticator,
   expect,

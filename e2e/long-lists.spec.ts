@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { arrive, button, signUpClient } from "./app-steps";
-import { openScreen, placeOrder } from "./client-steps";
+import { arrive, button, signUpClient, openOnTop } from "./app-steps";
+import { placeOrder } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 /** Every answer of `api` has its first row repeated `rows()` times, each with a code of its own. */
@@ -45,7 +45,7 @@ test("the client's long list of orders comes a slice at a time, in the server's 
   await placeOrder(page);
   let rows = 60;
   await repeatOrders(page, "/client-orders", () => rows);
-  await openScreen(page, "/my_orders");
+  await openOnTop(page, "/my_orders");
   await arrive(page, "/my_orders");
   await expect(page.getByText("ZV-500000", { exact: true })).toBeVisible();
   const first = await codes(page);

@@ -9,8 +9,9 @@ import {
   shot,
   shown,
   signUpClient,
+  openOnTop,
 } from "./app-steps";
-import { openScreen, postAsApp } from "./client-steps";
+import { postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 const TEXTS = {
@@ -65,7 +66,7 @@ for (const language of ["ar", "en"] as const) {
     await seedPreferences(page, { preferred_locale: language });
     await signUpClient(page, server, freshPhone());
     const past = await cancelledOrder(page);
-    await openScreen(page, "/my_orders");
+    await openOnTop(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toContainText(t.cancelled);
     if (language === "ar") {

@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, arrive, button, expectNotice, shot, shown, signUpClient } from "./app-steps";
 import {
-  acceptAsApp,
-  driverMoves,
-  openScreen,
-  placeOrder,
-  sendOffer,
-  type PlacedOrder,
-} from "./client-steps";
+  ApiActor,
+  arrive,
+  button,
+  expectNotice,
+  shot,
+  shown,
+  signUpClient,
+  openOnTop,
+} from "./app-steps";
+import { acceptAsApp, driverMoves, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 const status = (page: Page) => page.locator(".details-status").filter({ visible: true });
@@ -92,7 +94,7 @@ for (const language of ["ar", "en", "ur"] as const) {
     await page.clock.install();
     await signUpClient(page, server, freshPhone());
     const order = await placeOrder(page, "أثاث منزلي: كنب وطاولات، الوزن التقريبي 300 كجم");
-    await openScreen(page, "/my_orders");
+    await openOnTop(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(t.pending);
@@ -189,7 +191,7 @@ test("cancel asks first, then returns to the list, where the order shows cancell
 }) => {
   await signUpClient(page, server, freshPhone());
   await placeOrder(page);
-  await openScreen(page, "/my_orders");
+  await openOnTop(page, "/my_orders");
   await page.locator(".my-order").filter({ visible: true }).click();
   await arrive(page, "/order_details");
 
@@ -222,7 +224,7 @@ test("an order shown stays on screen while the server is out of reach", async ({
 }) => {
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
-  await openScreen(page, "/order_details", order.id);
+  await openOnTop(page, "/order_details", order.id);
   await expect(status(page)).toHaveText("بانتظار العروض");
   await page.route("**/api/get-one-order**", (r) => r.abort("internetdisconnected"));
   await button(page, "تحديث").click();
@@ -240,12 +242,12 @@ test("screens kept open behind the language dialog speak the new language on the
 }) => {
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
-  await openScreen(page, "/client_offers", order.id);
+  await openOnTop(page, "/client_offers", order.id);
   await expect(shown(page, "في انتظار عروض السائقين...")).toBeVisible();
-  await openScreen(page, "/order_details", order.id);
+  await openOnTop(page, "/order_details", order.id);
   await expect(status(page)).toHaveText("بانتظار العروض");
 
-  await openScreen(page, "/more");
+  await openOnTop(page, "/more");
   await button(page, "اللغة").click();
   await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");

@@ -7,8 +7,9 @@ import {
   pagesInDom,
   runClock,
   signUpClient,
+  openOnTop,
 } from "./app-steps";
-import { acceptAsApp, openScreen, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
+import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
 
 // How long the client's polling screens poll, and that they stop once closed: the page's clock is
@@ -86,7 +87,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
         })();
     const calls = new Calls(page, screen.api);
     for (const [closing, close] of Object.entries(CLOSINGS)) {
-      await openScreen(page, screen.path, screen.args(order));
+      await openOnTop(page, screen.path, screen.args(order));
       await calls.answered();
       const opened = calls.count;
       await runClock(page, TWO_MINUTES, screen.periodMs, [calls]);
@@ -111,7 +112,7 @@ test("the offers screen stops polling after an hour, 360 fetches in all", async 
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
   const calls = new Calls(page, SCREENS.offers!.api);
-  await openScreen(page, "/client_offers", order.id);
+  await openOnTop(page, "/client_offers", order.id);
   await runClock(page, 60 * 60_000, 10_000, [calls]);
   expectAbout(calls.count, 360, "the first hour");
   const afterHour = calls.count;
@@ -129,7 +130,7 @@ test("closing the chat, then the details, leaves only the home and my orders, ov
 }) => {
   test.setTimeout(180_000);
   await clientWithTakenOrder(page, server, baseURL ?? "");
-  await openScreen(page, "/my_orders");
+  await openOnTop(page, "/my_orders");
   const chat = new Calls(page, "/messages-list");
   const tracking = new Calls(page, "/order-driver-location");
   for (let round = 1; round <= 20; round++) {
