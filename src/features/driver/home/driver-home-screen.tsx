@@ -4,7 +4,6 @@ import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
 import { settings } from "@/config/settings";
-import { setAppLocale } from "@/core/locale-controller";
 import { DeliveryCodeDialog } from "@/features/driver/home/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
 import type { DriverTab } from "@/features/driver/home/driver-home-state";
@@ -34,11 +33,7 @@ import "./driver-home.css";
 /** The language dialog; the new language applies to every screen at once. */
 function chooseLanguage(): Promise<void> {
   return withTexts(() => import("@/features/shared/kit/language-dialog"))().then(
-    (d) =>
-      d.showLanguageDialog(async (code) => {
-        await setAppLocale(code);
-        return true;
-      }),
+    (d) => d.showLanguageDialog(),
     () => undefined,
   );
 }
