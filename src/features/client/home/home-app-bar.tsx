@@ -8,7 +8,9 @@ import { IonHeader } from "@/features/shared/ionic/ion-header";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
+import { LANGUAGE_NAMES } from "@/features/shared/kit/language-names";
 import { useLanguage } from "@/features/shared/kit/use-locale";
+import { directionOf } from "@/l10n/app-localizations";
 
 interface AppBarProps {
   readonly t: HomeTexts;
@@ -71,21 +73,21 @@ function LanguageMenu(props: {
           <>
             <div className="home-menu-backdrop" onClick={() => setOpen(false)} />
             <div className="home-menu" role="menu" aria-label={label} ref={menuRef}>
-              {LANGUAGE_CHOICES.map((c) => (
+              {LANGUAGE_CHOICES.map((code) => (
                 <button
-                  key={c.code}
+                  key={code}
                   type="button"
                   role="menuitemradio"
-                  aria-checked={c.code === current}
-                  lang={c.code}
-                  dir={c.code === "en" ? "ltr" : "rtl"}
+                  aria-checked={code === current}
+                  lang={code}
+                  dir={directionOf(code)}
                   className="home-menu-item"
                   onClick={() => {
                     setOpen(false);
-                    onChoose(c.code);
+                    onChoose(code);
                   }}
                 >
-                  {c.label}
+                  {LANGUAGE_NAMES[code]}
                 </button>
               ))}
             </div>

@@ -1,3 +1,4 @@
+import type { SupportedLanguage } from "@/l10n/app-localizations";
 import { catalog } from "@/l10n/catalog";
 import type { HomeTexts } from "./home-texts.ar";
 
@@ -10,8 +11,4 @@ export const homeTexts = catalog<HomeTexts>({
 });
 
 /** The language menu's entries, in the order shown, each named in its own script. */
-export const LANGUAGE_CHOICES = [
-  { code: "en", label: "English" },
-  { code: "ar", label: "العربية" },
-  { code: "ur", label: "اردو" },
-] as const;
+export const LANGUAGE_CHOICES: readonly SupportedLanguage[] = ["en", "ar", "ur"];
