@@ -25,14 +25,12 @@ try {
     const code = chunk?.type === "chunk" ? chunk.code : "";
     return { file: f, gzip: gzipSync(code, { level: 6 }).length };
   };
+  const sum = (files: readonly { gzip: number }[]) => files.reduce((n, s) => n + s.gzip, 0);
   // Only the stored language's texts are fetched: count the heaviest.
   const texts = Object.values(startUpTexts(bundle)).map((files) => files.map(gzipOf));
-  const heaviest = texts.reduce(
-    (a, b) => (b.reduce((n, s) => n + s.gzip, 0) > a.reduce((n, s) => n + s.gzip, 0) ? b : a),
-    [],
-  );
+  const heaviest = texts.reduce((a, b) => (sum(b) > sum(a) ? b : a), []);
   const sizes = [...startUpScripts(bundle).map(gzipOf), ...heaviest];
-  const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+  const total = sum(sizes);
   for (const s of sizes) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.file}`);
   const verdict = total <= BUDGET_BYTES ? "within" : "OVER";
   console.log(`first-load script: ${kb(total)} gzip, ${verdict} the budget of ${kb(BUDGET_BYTES)}`);
