@@ -1,5 +1,4 @@
 import { ResumePlace } from "@/core/resume-place";
-import { withTexts } from "@/l10n/catalog";
 import { IonPage } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { BiometricService } from "@/core/biometric-service";
@@ -18,7 +17,7 @@ import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import "./splash-screen.css";
 
-const loadLockedIcon = withTexts(() => import("@/features/auth/splash-locked-icon"));
+const loadLockedIcon = () => import("@/features/auth/splash-locked-icon");
 const LockedIcon = lazy(loadLockedIcon);
 
 /** The sign-in service loads only when the locked view asks for another account. */

@@ -7,7 +7,7 @@ import { withTexts } from "@/l10n/catalog";
 // Notices and dialogs load their code on first use; start-up does not need it. When that code
 // cannot be fetched (offline on a first visit), a notice falls back to a plain bar and a question
 // to the browser's own dialog, so that neither is lost.
-const overlays = withTexts(() => import("@/features/shared/kit/overlays"));
+const overlays = () => import("@/features/shared/kit/overlays");
 const ratingDialog = withTexts(() => import("@/features/shared/widgets/rating-dialog"));
 /** The overlays' own notice time, which this module must not import to know. */
 const INLINE_NOTICE_MS = 4000;

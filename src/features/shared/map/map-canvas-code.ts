@@ -1,12 +1,11 @@
 import type { ComponentType } from "react";
 import type { MapViewProps } from "@/features/shared/map/map-types";
-import { withTexts } from "@/l10n/catalog";
 
 let loaded: ComponentType<MapViewProps> | null = null;
 
 /** Fetches and runs the map's chunk (Leaflet, react-leaflet, their CSS and the canvas). */
 export function loadMapCanvas(): Promise<{ default: ComponentType<MapViewProps> }> {
-  return withTexts(() => import("@/features/shared/map/map-canvas"))().then((m) => {
+  return import("@/features/shared/map/map-canvas").then((m) => {
     loaded = m.default;
     return m;
   });
