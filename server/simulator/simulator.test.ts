@@ -47,6 +47,19 @@ const say = (who: Account, orderId: number, message: string) =>
     who.token,
   );
 
+/** The client accepts `offer` on his order. */
+const accept = (client: Account, offer: Offer, orderId: number) =>
+  sim.s.post(
+    "/client-accept-offer",
+    {
+      driver_id: id(offer.driver_id),
+      client_id: id(client.id),
+      order_id: id(orderId),
+      offer_id: id(offer.id),
+    },
+    client.token,
+  );
+
 /** A simulated world with a client whose order a simulated driver's first offer won. */
 async function acceptedOrder() {
   sim = await simulatedServer(11);
@@ -60,16 +73,7 @@ async function orderAccepted() {
   const client = await sim.s.client();
   const created = await sim.s.order(client);
   const offer = await sim.until(21_000, async () => (await offers(client, created.id))[0]);
-  await sim.s.post(
-    "/client-accept-offer",
-    {
-      driver_id: id(offer.driver_id),
-      client_id: id(client.id),
-      order_id: id(created.id),
-      offer_id: id(offer.id),
-    },
-    client.token,
-  );
+  await accept(client, offer, created.id);
   return { client, created, offer };
 }
 
@@ -255,17 +259,6 @@ describe("simulated drivers", () => {
 });
 
 describe("simulated drivers after a restart", () => {
-  const accept = (client: Account, offer: Offer, orderId: number) =>
-    sim.s.post(
-      "/client-accept-offer",
-      {
-        driver_id: id(offer.driver_id),
-        client_id: id(client.id),
-        order_id: id(orderId),
-        offer_id: id(offer.id),
-      },
-      client.token,
-    );
   const status = async (client: Account, orderId: number) =>
     (await order(client, orderId)).order_status as string;
   const located = async (client: Account, orderId: number) =>
