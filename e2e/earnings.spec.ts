@@ -195,16 +195,16 @@ test.describe("driver money", () => {
     await field(page, "الآيبان (IBAN)").fill("SA1234567");
     await button(page, "إرسال طلب السحب").click();
     await expect(shown(page, "المبلغ أكبر من رصيدك")).toBeVisible();
-    await expect(shown(page, "الآيبان يبدأ بـ SA ويتبعه 22 رقماً")).toBeVisible();
+    await expect(shown(page, "أدخل آيبان صحيحًا", true)).toBeVisible();
     await shot(page, "withdraw-sheet-ar");
 
     // Well formed but with a wrong checksum: the server's reason under the field, the sheet stays.
     await field(page, "المبلغ (ريال)").fill("100");
     await field(page, "الآيبان (IBAN)").fill("SA0000000000000000000000");
     await button(page, "إرسال طلب السحب").click();
-    await expect(shown(page, "الآيبان غير صحيح، تحقق من أرقامه")).toBeVisible();
+    await expect(shown(page, "أدخل آيبان صحيحًا. تحقق من أرقامه")).toBeVisible();
     await expect(page.getByRole("dialog")).toBeVisible();
-    await expect(shown(page, "الآيبان يبدأ بـ SA ويتبعه 22 رقماً")).toHaveCount(0);
+    await expect(shown(page, "أدخل آيبان صحيحًا", true)).toHaveCount(0);
 
     await field(page, "الآيبان (IBAN)").fill("SA0380000000608010167519");
     await field(page, "اسم صاحب الحساب (اختياري)").fill(" خالد ");
@@ -227,6 +227,7 @@ test.describe("driver money", () => {
       amount: "Amount (SAR)",
       send: "Send payout request",
       above: "The amount is above your balance",
+      badIban: "Enter a valid IBAN",
     },
     ur: {
       tier: "آپ کا درجہ: برونز",
@@ -237,6 +238,7 @@ test.describe("driver money", () => {
       amount: "رقم (ریال)",
       send: "رقم نکلوانے کی درخواست بھیجیں",
       above: "رقم آپ کے بیلنس سے زیادہ ہے",
+      badIban: "درست IBAN درج کریں",
     },
   } as const;
 
@@ -261,8 +263,10 @@ test.describe("driver money", () => {
       await button(page, text.withdraw).click();
       await expect(page.locator(".sheet-title")).toHaveText(text.title);
       await field(page, text.amount).fill("177.01");
+      await field(page, "IBAN").fill("SA1234567");
       await button(page, text.send).click();
       await expect(shown(page, text.above)).toBeVisible();
+      await expect(shown(page, text.badIban, true)).toBeVisible();
       await shot(page, `withdraw-sheet-${language}`);
     });
   }

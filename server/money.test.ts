@@ -298,7 +298,7 @@ describe("withdrawal", () => {
       expect((await withdraw("10.0", iban)).http).toBe(422);
     }
     expect((await withdraw("10.0", "SA0000000000000000000000")).message).toBe(
-      "الآيبان غير صحيح، تحقق من أرقامه",
+      "أدخل آيبان صحيحًا. تحقق من أرقامه",
     );
     expect(rows("withdrawals")).toHaveLength(0);
     const done = await withdraw("60.0", "sa03 8000 0000 6080 1016 7519");

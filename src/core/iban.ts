@@ -4,7 +4,8 @@ import type { SupportedLanguage } from "@/l10n/app-localizations";
  * Saudi IBANs as payouts take them: "SA", two check digits and 20 more digits (24 in all),
  * whose ISO 13616 checksum holds (the number read with its first four characters moved to the
  * end, letters as 10–35, leaves 1 when divided by 97). The app and the server give the same
- * messages, each in the language its reader uses.
+ * messages, each in the language its reader uses: "enter a valid IBAN", and for digits that do
+ * not add up, a second sentence that says where to look.
  */
 export type IbanProblem = "format" | "checksum";
 
@@ -12,14 +13,14 @@ export const IBAN_MESSAGES: Readonly<
   Record<IbanProblem, Readonly<Record<SupportedLanguage, string>>>
 > = {
   format: {
-    ar: "الآيبان يبدأ بـ SA ويتبعه 22 رقماً",
-    en: "The IBAN starts with SA followed by 22 digits",
-    ur: "IBAN کے شروع میں SA اور اس کے بعد 22 ہندسے ہوتے ہیں",
+    ar: "أدخل آيبان صحيحًا",
+    en: "Enter a valid IBAN",
+    ur: "درست IBAN درج کریں",
   },
   checksum: {
-    ar: "الآيبان غير صحيح، تحقق من أرقامه",
-    en: "The IBAN is not valid, check its digits",
-    ur: "IBAN درست نہیں، اس کے ہندسے چیک کریں",
+    ar: "أدخل آيبان صحيحًا. تحقق من أرقامه",
+    en: "Enter a valid IBAN. Check its digits",
+    ur: "درست IBAN درج کریں۔ اس کے ہندسے چیک کریں",
   },
 };
 

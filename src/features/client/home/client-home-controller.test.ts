@@ -432,7 +432,10 @@ describe("broadcast", () => {
     });
     // Without an order id the client stays on the home.
     expect(moves).toEqual([]);
-    expect(notices.map((n) => n[1])).toEqual(["success"]);
+    // The notice in the language in force, word for word.
+    expect(notices).toEqual([
+      ["آپ کی شپمنٹ کامیابی کے ساتھ نشر کی گئی! عروض موصول ہو رہے ہیں...", "success"],
+    ]);
   });
 
   it.each([
