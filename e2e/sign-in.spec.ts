@@ -103,44 +103,50 @@ test.describe("client sign-in", () => {
     await expect(button(page, "تحقق")).toBeEnabled();
   });
 
-  test("holds the re-send back for 60 seconds", async ({ page, server }) => {
-    await page.clock.install();
-    const phone = freshPhone();
-    await page.goto("/");
-    // The page starts the app's code one frame after its first paint, on the faked clock too.
-    await page.clock.runFor(100);
-    await expect(page.locator(".ion-page.splash")).toBeAttached();
-    await page.clock.runFor(2_000);
-    await arrive(page, "/login");
-    await askForCode(page, phone);
-    await arrive(page, "/otp");
-    await server.codeFor(`+966${phone}`);
-    // Until now the faked clock also followed real time; from here only the test moves it, so a
-    // busy machine adds no ticks. The count starts at 60; a slow machine may have run one off.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-    const countdown = shown(page, /يمكنك إعادة الإرسال بعد \d+ ثانية/);
-    const left = Number(/\d+/.exec((await countdown.textContent()) ?? "")?.[0]);
-    expect(left).toBeGreaterThanOrEqual(59);
-    expect(left).toBeLessThanOrEqual(60);
-    await page.clock.runFor(1_000);
-    await expect(shown(page, `يمكنك إعادة الإرسال بعد ${left - 1} ثانية`)).toBeVisible();
-    await page.clock.runFor((left - 2) * 1_000);
-    await expect(shown(page, "يمكنك إعادة الإرسال بعد 1 ثانية")).toBeVisible();
-    await expect(button(page, "إعادة إرسال الكود")).toHaveCount(0);
-    await page.clock.runFor(1_000);
-    await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
-    await expect(shown(page, /يمكنك إعادة الإرسال/)).toHaveCount(0);
+  for (const role of ["client", "driver"] as const) {
+    test(`holds the ${role}'s re-send back for 60 seconds`, async ({ page, server }) => {
+      await page.clock.install();
+      const phone = freshPhone();
+      await page.goto("/");
+      // The page starts the app's code one frame after its first paint, on the faked clock too.
+      await page.clock.runFor(100);
+      await expect(page.locator(".ion-page.splash")).toBeAttached();
+      await page.clock.runFor(2_000);
+      await arrive(page, "/login");
+      if (role === "driver") {
+        await button(page, "تسجيل دخول كسائق ←").click();
+        await arrive(page, "/driver_login");
+      }
+      await askForCode(page, phone);
+      await arrive(page, role === "driver" ? "/driver_otp" : "/otp");
+      await server.codeFor(`+966${phone}`);
+      // Until now the faked clock also followed real time; from here only the test moves it, so a
+      // busy machine adds no ticks. The count starts at 60; a slow machine may have run one off.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      const countdown = shown(page, /يمكنك إعادة الإرسال بعد \d+ ثانية/);
+      const left = Number(/\d+/.exec((await countdown.textContent()) ?? "")?.[0]);
+      expect(left).toBeGreaterThanOrEqual(59);
+      expect(left).toBeLessThanOrEqual(60);
+      await page.clock.runFor(1_000);
+      await expect(shown(page, `يمكنك إعادة الإرسال بعد ${left - 1} ثانية`)).toBeVisible();
+      await page.clock.runFor((left - 2) * 1_000);
+      await expect(shown(page, "يمكنك إعادة الإرسال بعد 1 ثانية")).toBeVisible();
+      await expect(button(page, "إعادة إرسال الكود")).toHaveCount(0);
+      await page.clock.runFor(1_000);
+      await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+      await expect(shown(page, /يمكنك إعادة الإرسال/)).toHaveCount(0);
 
-    // The server allows one code per 30 seconds of its own clock: this re-send is refused, and
-    // a refused re-send says nothing and leaves the link.
-    const before = server.mark();
-    const answered = page.waitForResponse(/\/api\/send-confirm-code$/);
-    await button(page, "إعادة إرسال الكود").click();
-    expect((await answered).status()).toBe(429);
-    await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
-    await expect(page.locator("ion-toast")).toHaveCount(0);
-    expect(server.mark()).toBe(before);
-  });
+      // The server allows one code per 30 seconds of its own clock: this re-send is refused, and
+      // a refused re-send says nothing and leaves the link.
+      const before = server.mark();
+      const answered = page.waitForResponse(/\/api\/send-confirm-code$/);
+      await button(page, "إعادة إرسال الكود").click();
+      expect((await answered).status()).toBe(429);
+      await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+      await expect(page.locator("ion-toast")).toHaveCount(0);
+      expect(server.mark()).toBe(before);
+    });
+  }
 });
 
 test.describe("driver sign-in", () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { BiometricService, ENABLE_REASON, biometricPrompt } from "@/core/biometric-service";
-import { codeDigits } from "@/features/auth/code-controller";
+import { codeDigits, RESEND_SECONDS } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
@@ -114,6 +114,28 @@ describe.each(roles)("$role code screen", (role) => {
     expect(auth.login).toHaveBeenCalledWith(number);
     expect(moves).toEqual([home]);
     expect(controller.state.busy).toBe(false);
+  });
+
+  it("holds the re-send back a minute, then sends to the screen's number and counts again", async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, auth, notices } = await setup({});
+      controller.start();
+      await vi.advanceTimersByTimeAsync((RESEND_SECONDS - 1) * 1000);
+      expect(controller.state.secondsLeft).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.state.secondsLeft).toBe(0);
+      await controller.resendCode();
+      expect(auth.sendConfirmCode).toHaveBeenCalledWith({ phone: "512", phoneCode });
+      expect([controller.state.secondsLeft, notices]).toEqual([
+        60,
+        [["تم إعادة إرسال الكود", "info"]],
+      ]);
+      controller.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("opens the home of the role the server's record gives, not the screen's role", async () => {

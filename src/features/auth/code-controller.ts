@@ -16,6 +16,8 @@ export interface CodeState {
   readonly busy: boolean;
   /** The server locked the number after wrong codes: its message, shown instead of re-sending. */
   readonly locked?: string;
+  /** Seconds before the code may be sent again; the re-send link shows at 0. */
+  readonly secondsLeft: number;
 }
 
 export interface CodeDeps extends BiometricOfferDeps {
@@ -25,6 +27,7 @@ export interface CodeDeps extends BiometricOfferDeps {
 
 export const CODE_LENGTH = 6;
 const MIN_CODE_LENGTH = 4;
+export const RESEND_SECONDS = 60;
 
 /** The typed text as the code field keeps it: Western digits only, cut at six. */
 export function codeDigits(text: string): string {
@@ -37,22 +40,54 @@ export function codeDigits(text: string): string {
  * Sign-in by phone, second step: the server checks the one-time code, then signs the number in.
  * A number with an account goes home, after the offer of biometric unlock: the home of the role
  * the server's user record gives, whichever role's screens the person signed in through. A
- * number without an account goes on to this role's registration.
+ * number without an account goes on to this role's registration. A countdown holds back sending
+ * the code again for a minute.
  */
 export abstract class CodeController<S extends CodeState> extends ScreenController<S> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
   protected constructor(
     protected readonly host: ScreenHost,
     protected readonly deps: CodeDeps,
-    initial: S,
+    initial: Omit<S, "secondsLeft">,
   ) {
-    super(initial);
+    super({ ...initial, secondsLeft: RESEND_SECONDS } as S);
   }
 
   protected abstract phoneNumber(): PhoneNumber;
-  /** The number is locked: a countdown to a re-send the server would refuse stops. */
-  protected lockedOut(): void {}
   /** Opens registration for a number the server does not know, keeping this screen beneath. */
   protected abstract register(number: PhoneNumber): void;
+
+  start(): void {
+    this.startTimer();
+  }
+
+  /** The number is locked: a countdown to a re-send the server would refuse stops. */
+  private lockedOut(): void {
+    this.cancel(this.timer);
+    this.timer = null;
+  }
+
+  private startTimer(): void {
+    this.cancel(this.timer);
+    this.patch({ secondsLeft: RESEND_SECONDS });
+    this.timer = this.every(1000, () => {
+      const left = this.state.secondsLeft;
+      if (left > 0) this.patch({ secondsLeft: left - 1 });
+      else {
+        this.cancel(this.timer);
+        this.timer = null;
+      }
+    });
+  }
+
+  /** A failed re-send is silent: the link stays for another try. */
+  async resendCode(): Promise<void> {
+    const result = await this.deps.auth.sendConfirmCode(this.phoneNumber());
+    if (this.disposed || !result.success) return;
+    this.startTimer();
+    this.host.notice(signInTexts.now.codeResent, "info");
+  }
 
   private patch(p: Partial<CodeState>): void {
     this.setState(p as Partial<S>);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { BiometricService } from "@/core/biometric-service";
-import { OtpController, RESEND_SECONDS } from "@/features/auth/otp-controller";
+import { RESEND_SECONDS } from "@/features/auth/code-controller";
+import { OtpController } from "@/features/auth/otp-controller";
 import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 
 beforeEach(() => vi.useFakeTimers());

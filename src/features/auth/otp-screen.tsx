@@ -9,7 +9,7 @@ import { TitleBar } from "@/features/shared/kit/title-bar";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
-import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { BusyButton, CodeField, ResendLine } from "@/features/shared/sign-in/sign-in-parts";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
@@ -30,7 +30,6 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
   );
   const t = useTexts(signInTexts);
   const verify = () => void controller.verify();
-  const [waitBefore, waitAfter] = t.resendIn(state.secondsLeft);
   return (
     <IonPage>
       <TitleBar end={<LanguageButton />} />
@@ -47,26 +46,11 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
           <BusyButton busy={state.busy} onPress={verify}>
             {t.verify}
           </BusyButton>
-          {state.locked !== undefined ? (
-            // The server's own message, in whatever language it came.
-            <p className="sign-in-wait sign-in-locked" role="alert" dir="auto">
-              {state.locked}
-            </p>
-          ) : state.secondsLeft > 0 ? (
-            <p className="sign-in-wait">
-              {waitBefore}
-              <bdi>{state.secondsLeft}</bdi>
-              {waitAfter}
-            </p>
-          ) : (
-            <button
-              type="button"
-              className="sign-in-link"
-              onClick={() => void controller.resendCode()}
-            >
-              {t.resendCode}
-            </button>
-          )}
+          <ResendLine
+            locked={state.locked}
+            secondsLeft={state.secondsLeft}
+            onResend={() => void controller.resendCode()}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -35,6 +35,8 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
           <div className="sign-in-panel">
             <IonIcon icon={personOutline} className="sign-in-field-icon" aria-hidden="true" />
             <IonInput
+              // A new label (another language) makes a new field: Ionic reads it once.
+              key={t.fullName}
               className="sign-in-input"
               autocomplete="name"
               aria-label={t.fullName}

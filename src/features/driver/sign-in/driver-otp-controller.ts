@@ -11,7 +11,7 @@ export interface DriverCodeDeps extends CodeDeps {
 
 /**
  * The driver's code screen. It is given the number only; the calling code is the one the driver
- * login stored on the device. A driver who got no code goes back and sends again.
+ * login stored on the device, for the check and for a re-send alike.
  */
 export class DriverOtpController extends CodeController<CodeState> {
   constructor(

@@ -8,7 +8,7 @@ import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-contro
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
-import { BusyButton, CodeField } from "@/features/shared/sign-in/sign-in-parts";
+import { BusyButton, CodeField, ResendLine } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
@@ -16,7 +16,7 @@ import { useTexts } from "@/features/shared/kit/use-locale";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
-/** "/driver_otp": the driver types the code the server texted him. */
+/** "/driver_otp": the driver types the code the server texted him; he may have it sent again. */
 export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
   const host = useScreenHost();
   const [state, controller] = useController(
@@ -26,6 +26,7 @@ export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
         { auth: new AuthService(), local: LocalStorage, biometric: BiometricService },
         args.phone,
       ),
+    (c) => c.start(),
   );
   const t = useTexts(signInTexts);
   const verify = () => void controller.verify();
@@ -48,6 +49,11 @@ export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
           <BusyButton busy={state.busy} onPress={verify}>
             {t.verify}
           </BusyButton>
+          <ResendLine
+            locked={state.locked}
+            secondsLeft={state.secondsLeft}
+            onResend={() => void controller.resendCode()}
+          />
         </div>
       </IonContent>
     </IonPage>

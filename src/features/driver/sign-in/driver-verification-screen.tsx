@@ -114,6 +114,8 @@ export default function DriverVerificationScreen() {
               <span className="sign-in-panel">
                 <IonIcon icon={i.icon} className="sign-in-field-icon" aria-hidden="true" />
                 <IonInput
+                  // A new label (another language) makes a new field: Ionic reads it once.
+                  key={t[i.label]}
                   className="sign-in-input"
                   inputmode={i.inputmode}
                   aria-label={t[i.label]}

@@ -65,6 +65,9 @@ export function PhonePanel(props: {
         ))}
       </select>
       <IonInput
+        // Ionic copies the label onto its inner field once, when it is made: a new label (another
+        // language) makes a new field.
+        key={t.mobileNumber}
         className="phone-number ltr-field"
         type="tel"
         inputmode="tel"
@@ -93,6 +96,7 @@ export function CodeField({
   return (
     <div className="sign-in-panel">
       <IonInput
+        key={t.verificationCode}
         className="code-field"
         dir="ltr"
         inputmode="numeric"
@@ -104,5 +108,40 @@ export function CodeField({
         onKeyDown={(e) => e.key === "Enter" && onSubmit()}
       />
     </div>
+  );
+}
+
+/**
+ * Under a code screen's button: the server's lock message when it locked the number; else the
+ * seconds left before the code may be sent again, then the link that sends it.
+ */
+export function ResendLine(props: {
+  readonly locked: string | undefined;
+  readonly secondsLeft: number;
+  readonly onResend: () => void;
+}) {
+  const t = useTexts(signInTexts);
+  if (props.locked !== undefined) {
+    return (
+      // The server's own message, in whatever language it came.
+      <p className="sign-in-wait sign-in-locked" role="alert" dir="auto">
+        {props.locked}
+      </p>
+    );
+  }
+  if (props.secondsLeft > 0) {
+    const [before, after] = t.resendIn(props.secondsLeft);
+    return (
+      <p className="sign-in-wait">
+        {before}
+        <bdi>{props.secondsLeft}</bdi>
+        {after}
+      </p>
+    );
+  }
+  return (
+    <button type="button" className="sign-in-link" onClick={props.onResend}>
+      {t.resendCode}
+    </button>
   );
 }
