@@ -81,8 +81,9 @@ export const lists = {
 };
 
 /** A driver's home on fakes; `start()` is left to the test. */
-export function homeKit() {
-  const recorded = recordingHost(true);
+/** The driver's home on fakes; its yes/no dialogs answer `answer`. */
+export function homeKit(answer = true) {
+  const recorded = recordingHost(answer);
   let rating: RatingResult | null = { rate: 4, comment: "" };
   // The rating dialog's answer changes during a test; the host records each request.
   const host: ScreenHost = {

@@ -6,7 +6,7 @@ import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
-import { parseOfferPrice } from "@/features/driver/home/new-orders";
+import { parseOfferPrice, refusalToShow } from "@/features/driver/home/new-orders";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
@@ -236,6 +236,47 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
+  it("tells him once when a client accepts his offer; the trips he had at entry are not news", async () => {
+    await setAppLocale("en");
+    const k = homeKit();
+    k.drivers.myOrders = () => lists.ok(order(1, "accepted"), order(2, "delivered"));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await k.home.trips.load();
+    expect(k.notices).toEqual([]);
+    k.drivers.myOrders = () => lists.ok(order(5, "accepted"), order(1, "on_way"));
+    await k.home.trips.load(false);
+    await k.home.trips.load();
+    expect(k.notices).toEqual([
+      ["The client accepted your offer — the trip is in My orders", "success"],
+    ]);
+    k.home.dispose();
+    await setAppLocale("ar");
+  });
+
+  it("a new offer clears the refusal it answers from the card; a later refusal shows again", async () => {
+    const k = homeKit();
+    const refusedAt = (price: number) => order(5, "pending", { last_rejected_price: price });
+    k.drivers.newOrders = () => lists.ok(refusedAt(221));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const card = () => {
+      const shown = k.home.state.newOrders[0]!;
+      return refusalToShow(shown, k.home.state.answeredRefusals.get(5) ?? null);
+    };
+    expect(card()).toBe(221);
+    k.home.newOrders.openOffer(k.home.state.newOrders[0]!);
+    k.home.newOrders.setOfferPrice("125");
+    await k.home.newOrders.sendOffer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([card(), k.home.state.offered.get(5)]).toEqual([null, 125]);
+    // The client refuses his 125 too: that refusal is news.
+    k.drivers.newOrders = () => lists.ok(refusedAt(125));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(card()).toBe(125);
+    k.home.dispose();
+  });
+
   it("the silent refresh measures distances from a new position at most once a minute", async () => {
     const k = homeKit();
     const fixes = vi.spyOn(k.location, "getCurrentPosition");
@@ -289,7 +330,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
-  it("opens his money, profile, language, contact and terms; logout stops the timers before it leaves", async () => {
+  it("opens his money, profile, language, contact and legal texts; logout asks, then stops the timers before it leaves", async () => {
     const k = homeKit();
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -298,9 +339,11 @@ describe("DriverHomeController: frame and new orders", () => {
     }
     k.home.choose("contact");
     k.home.choose("terms");
+    k.home.choose("privacy");
     k.home.choose("logout");
-    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
+    expect(k.dialogs.map((d) => d.message)).toEqual(["هل أنت متأكد من تسجيل الخروج؟"]);
+    expect(vi.getTimerCount()).toBe(0);
     expect(k.moves).toEqual([
       "push /driver_earnings",
       "push /wallet",
@@ -308,11 +351,23 @@ describe("DriverHomeController: frame and new orders", () => {
       "push /profile",
       "push /contact_us",
       'push /legal "terms"',
+      'push /legal "privacy"',
       "reset /login",
     ]);
     expect(k.auth.calls).toEqual(["language", "logout"]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(k.drivers.calls).toEqual(["new orders", "my orders"]);
+    k.home.dispose();
+  });
+
+  it("stays signed in, refreshing as before, when he answers no to the logout question", async () => {
+    const k = homeKit(false);
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    k.home.choose("logout");
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect([k.dialogs.length, k.auth.calls, k.moves]).toEqual([1, [], []]);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders", "new orders"]);
     k.home.dispose();
   });
 

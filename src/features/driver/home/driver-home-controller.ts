@@ -22,6 +22,7 @@ export type DriverMenuChoice =
   | "language"
   | "contact"
   | "terms"
+  | "privacy"
   | "logout"
   | "delete";
 
@@ -96,8 +97,8 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     else if (choice === "profile") nav.push(Routes.profile);
     else if (choice === "language") void this.deps.chooseLanguage();
     else if (choice === "contact") nav.push(Routes.contactUs);
-    else if (choice === "terms") nav.push(Routes.legal, "terms");
-    else if (choice === "logout") void this.account.logout();
+    else if (choice === "terms" || choice === "privacy") nav.push(Routes.legal, choice);
+    else if (choice === "logout") void this.account.logoutAfterAsking();
     else void this.account.deleteAccount();
   }
 

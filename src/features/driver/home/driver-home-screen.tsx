@@ -93,6 +93,7 @@ export default function DriverHomeScreen() {
             orders={state.newOrders}
             position={state.position}
             offered={state.offered}
+            answeredRefusals={state.answeredRefusals}
             part={home.newOrders}
           />
         ) : (

@@ -15,6 +15,7 @@ const ENTRIES: readonly { value: DriverMenuChoice; danger?: boolean }[] = [
   { value: "language" },
   { value: "contact" },
   { value: "terms" },
+  { value: "privacy" },
   { value: "logout" },
   { value: "delete", danger: true },
 ];

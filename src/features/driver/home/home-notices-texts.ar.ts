@@ -5,6 +5,8 @@ const ar = {
   offerSent: "تم إرسال العرض",
   /** When the server's refusal comes without a message of its own. */
   offerFailed: "فشل الإرسال",
+  /** An order he bid on arrived in his trips. */
+  offerAccepted: "قبل العميل عرضك — الرحلة في طلباتي",
 
   // Status moves.
   statusUpdated: "تم تحديث الحالة",

@@ -4,6 +4,7 @@ const en: HomeNoticesTexts = {
   invalidPrice: "Enter a valid price",
   offerSent: "Offer sent",
   offerFailed: "Sending failed",
+  offerAccepted: "The client accepted your offer — the trip is in My orders",
 
   statusUpdated: "Status updated",
   arrivalTold: "The client was told you have arrived",

@@ -4,6 +4,7 @@ const ur: HomeNoticesTexts = {
   invalidPrice: "درست قیمت درج کریں",
   offerSent: "پیشکش بھیج دی گئی",
   offerFailed: "بھیجا نہیں جا سکا",
+  offerAccepted: "کلائنٹ نے آپ کی پیشکش قبول کر لی — سفر میرے آرڈرز میں ہے",
 
   statusUpdated: "حیثیت اپ ڈیٹ ہو گئی",
   arrivalTold: "کلائنٹ کو آپ کے پہنچنے کی اطلاع دے دی گئی",

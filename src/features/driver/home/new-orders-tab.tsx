@@ -1,7 +1,7 @@
 import { fileTrayOutline, send } from "ionicons/icons";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { NewOrders } from "@/features/driver/home/new-orders";
+import { refusalToShow, type NewOrders } from "@/features/driver/home/new-orders";
 import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
 import { distanceToPickup, kmText } from "@/features/driver/home/order-distance";
 import { offerTexts } from "@/features/driver/home/offer-texts";
@@ -18,13 +18,15 @@ function NewOrderCard(props: {
   readonly position: LatLng | null;
   /** The price this app sent for it; null before his first offer. */
   readonly offered: number | null;
+  /** The refused price his last offer answered; null before his first offer. */
+  readonly answeredRefusal: number | null;
   readonly onOffer: () => void;
 }) {
   const { order } = props;
   const t = useTexts(offerTexts);
   const cards = useTexts(orderTexts);
   const away = distanceToPickup(order, props.position);
-  const refused = order.lastRejectedPrice ?? 0;
+  const refused = refusalToShow(order, props.answeredRefusal);
   return (
     <article className="order-card" aria-label={cards.order(order.orderCode ?? "")}>
       <div className="order-card-top">
@@ -43,7 +45,7 @@ function NewOrderCard(props: {
       <p className="order-trip">
         <Sentence parts={t.tripDistance} figures={[kmText(order.distance)]} />
       </p>
-      {refused > 0 && (
+      {refused !== null && (
         <p className="refused-box">
           <Sentence parts={t.refused} figures={[refused.toFixed(0)]} />
         </p>
@@ -77,6 +79,7 @@ export function NewOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly position: LatLng | null;
   readonly offered: ReadonlyMap<number, number>;
+  readonly answeredRefusals: ReadonlyMap<number, number>;
   readonly part: NewOrders;
 }) {
   const t = useTexts(offerTexts);
@@ -92,6 +95,7 @@ export function NewOrdersTab(props: {
           order={o}
           position={props.position}
           offered={o.id === null ? null : (props.offered.get(o.id) ?? null)}
+          answeredRefusal={o.id === null ? null : (props.answeredRefusals.get(o.id) ?? null)}
           onOffer={() => props.part.openOffer(o)}
         />
       )}

@@ -25,6 +25,15 @@ export function parseOfferPrice(text: string): number | null {
   return value !== null && Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/**
+ * The refused price a card tells, or null: none refused yet, or the refusal his last offer
+ * (`answered`, the refused price when it went out) already answers.
+ */
+export function refusalToShow(order: OrderModel, answered: number | null): number | null {
+  const refused = order.lastRejectedPrice ?? 0;
+  return refused > 0 && refused !== answered ? refused : null;
+}
+
 export interface NewOrdersSlice {
   /** Sorted by distance to pickup when the position is known. */
   readonly newOrders: readonly OrderModel[];
@@ -34,6 +43,11 @@ export interface NewOrdersSlice {
   readonly offer: OfferDialog | null;
   /** The price this app sent for each open order it bid on, by order id. */
   readonly offered: ReadonlyMap<number, number>;
+  /**
+   * The refused price each of those orders showed when his offer went out, by order id: his offer
+   * answers that refusal, which the card no longer shows; a later refusal shows again.
+   */
+  readonly answeredRefusals: ReadonlyMap<number, number>;
 }
 
 export type NewOrdersEvents = {
@@ -65,7 +79,14 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     private readonly host: ScreenHost,
     private readonly deps: NewOrdersDeps,
   ) {
-    super({ newOrders: [], newLoading: true, position: null, offer: null, offered: new Map() });
+    super({
+      newOrders: [],
+      newLoading: true,
+      position: null,
+      offer: null,
+      offered: new Map(),
+      answeredRefusals: new Map(),
+    });
   }
 
   /** A load with the progress indicator; ends once the list is shown, before the position fix. */
@@ -109,8 +130,12 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     const gone = [...offered.keys()].filter((id) => !open.has(id));
     if (gone.length === 0) return;
     const kept = new Map(offered);
-    for (const id of gone) kept.delete(id);
-    this.set({ offered: kept });
+    const answered = new Map(this.slice.answeredRefusals);
+    for (const id of gone) {
+      kept.delete(id);
+      answered.delete(id);
+    }
+    this.set({ offered: kept, answeredRefusals: answered });
     this.emit("bidOrderLeft");
   }
 
@@ -178,7 +203,9 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     if (this.disposed) return;
     if (sent.ok) {
       const offered = new Map(this.slice.offered).set(id, price);
-      this.set({ offer: null, offered });
+      const refused = (this.received.find((o) => o.id === id) ?? offer.order).lastRejectedPrice;
+      const answeredRefusals = new Map(this.slice.answeredRefusals).set(id, refused ?? 0);
+      this.set({ offer: null, offered, answeredRefusals });
       this.host.notice(homeNoticesTexts.now.offerSent, "success");
       this.emit("offerSent");
     } else {

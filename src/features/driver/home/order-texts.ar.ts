@@ -16,6 +16,7 @@ const ar = {
     language: "اللغة",
     contact: "تواصل معنا",
     terms: "الشروط والأحكام",
+    privacy: "سياسة الخصوصية",
     logout: "تسجيل خروج",
     delete: "حذف الحساب",
   },

@@ -14,6 +14,7 @@ const en: OrderTexts = {
     language: "Language",
     contact: "Contact us",
     terms: "Terms and conditions",
+    privacy: "Privacy policy",
     logout: "Sign out",
     delete: "Delete account",
   },

@@ -14,6 +14,7 @@ const ur: OrderTexts = {
     language: "زبان",
     contact: "ہم سے رابطہ کریں",
     terms: "شرائط و ضوابط",
+    privacy: "رازداری کی پالیسی",
     logout: "سائن آؤٹ",
     delete: "اکاؤنٹ حذف کریں",
   },

@@ -2,7 +2,7 @@ import { Connectivity } from "@/core/connectivity";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
-import type { OrderModel } from "@/core/models/order-model";
+import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
@@ -52,6 +52,8 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   private newestLoad = 0;
   /** The rating dialog is open: a second press does not open another. */
   private rating = false;
+  /** The trips of the last list applied; null before the first. */
+  private seen: ReadonlySet<number> | null = null;
 
   constructor(
     private readonly host: ScreenHost,
@@ -77,8 +79,23 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (this.disposed) return;
     if (ticket === this.newestLoad) this.set({ myLoading: false });
     if (!answer.ok || !this.gate.accept(ticket)) return;
+    this.tellWon(answer.value);
     this.set({ myOrders: answer.value });
     this.emit("loaded", answer.value);
+  }
+
+  /**
+   * An order reaches his trips only when a client accepts his offer: one that arrives accepted
+   * after the first list is told, so that winning is never silent.
+   */
+  private tellWon(orders: readonly OrderModel[]): void {
+    const before = this.seen;
+    this.seen = new Set(orders.flatMap((o) => (o.id === null ? [] : [o.id])));
+    if (before === null) return;
+    const won = orders.some(
+      (o) => o.id !== null && !before.has(o.id) && o.orderStatus === OrderStatus.accepted,
+    );
+    if (won) this.host.notice(homeNoticesTexts.now.offerAccepted, "success");
   }
 
   changeStatus(order: OrderModel): Promise<void> {
