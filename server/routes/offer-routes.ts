@@ -3,7 +3,7 @@ import { halalas, post, wallet } from "../domain/ledger";
 import { findOrder, orderJson, type OrderRow } from "../domain/orders";
 import { timestamp } from "../domain/time";
 import { compact, partyJson } from "../domain/users";
-import { invalid, notFound, ok } from "../http/answer";
+import { ApiError, invalid, notFound, ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ACTIONS, ownOrder, wrongStatus } from "./order-rules";
 
@@ -103,13 +103,15 @@ export const offerRoutes: RouteDef[] = [
       const price = Math.round(offer.offer_value);
       if (order.payment_method === "wallet") {
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
-          throw invalid(
+          // "reason" tells the app the way out: the wallet, to top it up.
+          throw new ApiError(
+            422,
             {
               ar: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
               en: "Your wallet balance is not enough to accept this offer, top up your wallet first",
               ur: "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
             },
-            "offer_id",
+            { field: "offer_id", reason: "wallet_balance" },
           );
         }
       }

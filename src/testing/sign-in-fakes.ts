@@ -3,6 +3,7 @@ import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
 import type {
   ConfirmRequest,
+  NoticeAction,
   NoticeKind,
   RatingRequest,
   RatingResult,
@@ -21,6 +22,8 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
   const ratings: RatingRequest[] = [];
   /** Notices shown for another time than the usual 4 seconds. */
   const timed: [text: string, ms: number][] = [];
+  /** The buttons notices carried, by the notice's text. */
+  const actions: [text: string, action: NoticeAction][] = [];
   const record =
     (how: string) =>
     (path: string, args?: unknown): void =>
@@ -34,9 +37,10 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
       resetTo: record("reset"),
       back: () => void moves.push("back"),
     },
-    notice: (text, kind, ms) => {
+    notice: (text, kind, ms, action) => {
       notices.push([text, kind]);
       if (ms !== undefined) timed.push([text, ms]);
+      if (action) actions.push([text, action]);
     },
     confirm: async (request) => {
       dialogs.push(request);
@@ -47,7 +51,7 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
       return rating;
     },
   };
-  return { host, moves, notices, timed, dialogs, ratings };
+  return { host, moves, notices, timed, actions, dialogs, ratings };
 }
 
 /** A promise to settle by hand, for answers that arrive after the screen closed. */

@@ -159,6 +159,37 @@ describe("services against the local server", () => {
     expect(Math.abs(chat[0]!.createdAt.getTime() - clock)).toBeLessThan(2000);
   });
 
+  it("refuses to accept an offer on a wallet order the balance cannot pay, naming why", async () => {
+    const created = await client.orders.createOrder({
+      serviceId,
+      orderTime: "10:00",
+      orderDate: "2026-12-20",
+      details: "كراتين",
+      receiverName: "سالم",
+      fromAddress: "العليا، الرياض",
+      fromLatitude: route.from[0],
+      fromLongitude: route.from[1],
+      toAddress: "الملقا، الرياض",
+      toLatitude: route.to[0],
+      toLongitude: route.to[1],
+      distance: route.km,
+      paymentMethod: "wallet",
+    });
+    const walletOrder = created.order?.id ?? 0;
+    const clientId = client.local.getUserId() ?? 0;
+    expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
+      ok: true,
+    });
+    const [offer] = await client.orders.getOrderOffers(walletOrder);
+    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id) };
+    expect(await client.orders.acceptOffer({ ...ref, orderId: walletOrder })).toEqual({
+      ok: false,
+      message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
+      reason: "wallet_balance",
+    });
+    expect(await client.orders.cancelOrder(walletOrder)).toBe(true);
+  });
+
   it("tops the wallet up, reads it back and requests a payout", async () => {
     const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
     const topped = await client.wallet.topup({ ...card, amount: 200 });

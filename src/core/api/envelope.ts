@@ -52,8 +52,13 @@ export function failureBodyText(f: TransportFailure): string {
   return textOf(f.body?.message) ?? failureText(f);
 }
 
-/** A yes/no operation's answer; a refusal carries the server's own "message" when it gave one. */
-export type Done = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+/**
+ * A yes/no operation's answer; a refusal carries the server's own "message" when it gave one, and
+ * the "reason" of its "data" when it named one (such as "wallet_balance"), which a screen may act on.
+ */
+export type Done =
+  | { readonly ok: true }
+  | { readonly ok: false; readonly message: string | null; readonly reason?: string };
 
 export const DONE: Done = Object.freeze({ ok: true });
 /** No answer, or one without words: the screen shows its own text. */
@@ -66,5 +71,7 @@ export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
 export function doneOf(r: ApiResponse): Done {
   if (isOk(r)) return DONE;
   if (isFailure(r)) return NOT_DONE;
-  return { ok: false, message: bodyMessage(r.body) };
+  const data = bodyData(r.body);
+  const reason = isJsonObject(data) ? textOf(data.reason) : null;
+  return { ok: false, message: bodyMessage(r.body), ...(reason ? { reason } : {}) };
 }

@@ -45,9 +45,9 @@ function setup() {
     acceptOffer: vi.fn(async (): Promise<Done> => DONE),
     refuseOffer: vi.fn(async () => true),
   };
-  const { host, notices, moves } = recordingHost();
+  const { host, notices, moves, actions, timed } = recordingHost();
   const controller = new ClientOffersController(host, { orders }, 5);
-  return { controller, orders, server, pending, notices, moves };
+  return { controller, orders, server, pending, notices, moves, actions, timed };
 }
 
 const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
@@ -223,6 +223,27 @@ describe("ClientOffersController accept and refuse", () => {
     ]);
     await seconds(10);
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  it("a wallet short of the price leads to the wallet from the notice; other refusals do not", async () => {
+    const { controller, orders, notices, moves, actions, timed } = setup();
+    const why = "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً";
+    orders.acceptOffer.mockResolvedValueOnce({ ok: false, message: why, reason: "wallet_balance" });
+    orders.acceptOffer.mockResolvedValueOnce({ ok: false, message: "هذا العرض لم يعد متاحاً" });
+    controller.start();
+    await seconds(0);
+    await controller.acceptOffer(first(controller));
+    await controller.acceptOffer(first(controller));
+    expect(notices).toEqual([
+      [why, "failure"],
+      ["هذا العرض لم يعد متاحاً", "failure"],
+    ]);
+    // Long enough to reach the button.
+    expect(timed).toEqual([[why, 8000]]);
+    expect(actions.map(([text, action]) => [text, action.text])).toEqual([[why, "شحن المحفظة"]]);
+    actions[0]![1].run();
+    expect(moves).toEqual(["push /wallet"]);
     controller.dispose();
   });
 

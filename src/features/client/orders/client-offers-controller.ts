@@ -4,12 +4,15 @@ import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { JsonObject } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
+import { Routes } from "@/core/routes";
 import { guideRange } from "@/features/client/orders/guide-price";
 import { offerOf, type Offer } from "@/features/client/orders/offer";
 import { offersTexts } from "@/features/client/orders/offers-texts";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;
+/** A notice with a button to reach stays this long. */
+export const ACTION_NOTICE_MS = 8000;
 /** One hour of polling. */
 export const OFFERS_MAX_TICKS = 360;
 
@@ -174,6 +177,17 @@ export class ClientOffersController extends ScreenController<OffersState> {
     if (answer.ok) {
       this.markAccepted(offer.id);
       this.host.notice(offersTexts.now.accepted, "success");
+    } else if (answer.reason === "wallet_balance") {
+      // The wallet cannot pay this price: the notice leads to it, to top it up.
+      this.host.notice(
+        answer.message ?? offersTexts.now.acceptFailed,
+        "failure",
+        ACTION_NOTICE_MS,
+        {
+          text: offersTexts.now.topUpWallet,
+          run: () => this.host.nav.push(Routes.wallet),
+        },
+      );
     } else {
       // The server's own reason is shown as it came.
       this.host.notice(answer.message ?? offersTexts.now.acceptFailed, "failure");

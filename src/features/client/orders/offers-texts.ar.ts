@@ -19,6 +19,8 @@ const ar = {
   km: ["", " كم"] as Around,
   accepted: "تم قبول العرض",
   acceptFailed: "فشل قبول العرض",
+  /** The button of the notice that the wallet cannot pay the price. */
+  topUpWallet: "شحن المحفظة",
   refuseFailed: "فشل رفض العرض",
   refused: "تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)",
 };

@@ -16,6 +16,7 @@ const en: OffersTexts = {
   km: ["", " km"],
   accepted: "Offer accepted",
   acceptFailed: "The offer could not be accepted",
+  topUpWallet: "Top up wallet",
   refuseFailed: "The offer could not be refused",
   refused: "Offer refused — waiting for better offers (it can still be accepted)",
 };

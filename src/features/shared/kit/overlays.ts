@@ -1,7 +1,11 @@
 import { alertController, toastController } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import type { ConfirmRequest, NoticeKind } from "@/features/shared/kit/screen-controller";
+import type {
+  ConfirmRequest,
+  NoticeAction,
+  NoticeKind,
+} from "@/features/shared/kit/screen-controller";
 import { textDirection } from "@/l10n/app-localizations";
 
 export const NOTICE_MS = 4000;
@@ -15,6 +19,7 @@ export async function showNotice(
   text: string,
   kind: NoticeKind,
   durationMs: number = NOTICE_MS,
+  action?: NoticeAction,
 ): Promise<void> {
   defineToast();
   const toast = await toastController.create({
@@ -23,6 +28,7 @@ export async function showNotice(
     position: "bottom",
     cssClass: `notice notice-${kind}`,
     htmlAttributes: { dir: textDirection(text) },
+    ...(action ? { buttons: [{ text: action.text, handler: () => action.run() }] } : {}),
   });
   await toast.present();
 }

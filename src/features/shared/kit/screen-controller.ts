@@ -4,6 +4,12 @@ import type { Navigation } from "@/core/routes";
 /** Green, red, orange, or the default dark notice for plain information. */
 export type NoticeKind = "success" | "failure" | "warning" | "info";
 
+/** A button on a notice that leads where the notice says (to the wallet, for a top-up). */
+export interface NoticeAction {
+  readonly text: string;
+  run(): void;
+}
+
 export interface ConfirmRequest {
   readonly title?: string;
   readonly message: string;
@@ -32,8 +38,11 @@ export interface RatingResult {
 /** What a screen's controller may ask of its view: navigation, notices and dialogs. */
 export interface ScreenHost {
   readonly nav: Navigation;
-  /** A short message at the bottom of the screen, for 4 seconds unless `durationMs` says. */
-  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  /**
+   * A short message at the bottom of the screen, for 4 seconds unless `durationMs` says; with an
+   * `action`, a button on it that runs the action and closes the notice.
+   */
+  notice(text: string, kind: NoticeKind, durationMs?: number, action?: NoticeAction): void;
   /** A yes/no dialog; closing it any other way answers no. */
   confirm(request: ConfirmRequest): Promise<boolean>;
   /** The shared rating dialog; null when it was skipped or dismissed. */

@@ -20,9 +20,9 @@ export function useScreenHost(): ScreenHost {
   return useMemo<ScreenHost>(
     () => ({
       nav: navigation,
-      notice(text, kind, durationMs) {
+      notice(text, kind, durationMs, action) {
         void overlays().then(
-          (o) => o.showNotice(text, kind, durationMs),
+          (o) => o.showNotice(text, kind, durationMs, action),
           () => showInlineNotice(text, kind, durationMs ?? INLINE_NOTICE_MS),
         );
       },
