@@ -7,6 +7,8 @@ const ar = {
   language: "اللغة",
   contactUs: "تواصل معنا",
   about: "عن التطبيق",
+  terms: "الشروط والأحكام",
+  privacy: "سياسة الخصوصية",
   logout: "تسجيل الخروج",
 
   referralTitle: "ادعُ أصدقاءك",

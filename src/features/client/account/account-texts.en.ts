@@ -8,6 +8,8 @@ const en: AccountTexts = {
   language: "Language",
   contactUs: "Contact us",
   about: "About the app",
+  terms: "Terms and conditions",
+  privacy: "Privacy policy",
   logout: "Sign out",
 
   referralTitle: "Invite your friends",

@@ -8,6 +8,8 @@ const ur: AccountTexts = {
   language: "زبان",
   contactUs: "ہم سے رابطہ کریں",
   about: "ایپ کے بارے میں",
+  terms: "شرائط و ضوابط",
+  privacy: "رازداری کی پالیسی",
   logout: "سائن آؤٹ",
 
   referralTitle: "اپنے دوستوں کو مدعو کریں",

@@ -79,7 +79,14 @@ describe("MoreController", () => {
     const m = more();
     m.c.open("/profile");
     m.c.open("/contact_us");
-    expect(m.moves).toEqual(["push /profile", "push /contact_us"]);
+    m.c.openLegal("terms");
+    m.c.openLegal("privacy");
+    expect(m.moves).toEqual([
+      "push /profile",
+      "push /contact_us",
+      'push /legal "terms"',
+      'push /legal "privacy"',
+    ]);
   });
 });
 

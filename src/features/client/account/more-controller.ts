@@ -1,5 +1,5 @@
 import type { AuthService } from "@/core/api/auth-service";
-import type { Routes } from "@/core/routes";
+import { Routes, type LegalDocumentKey } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import { accountTexts } from "@/features/client/account/account-texts";
@@ -35,7 +35,7 @@ export function referralCode(data: Readonly<Record<string, unknown>> | null): st
   return typeof code === "string" ? code : String(code);
 }
 
-/** The client's menu: profile, orders, contact, referral, language, about and logout. */
+/** The client's menu: profile, orders, contact, referral, language, legal texts, about, logout. */
 export class MoreController extends ScreenController<{ readonly busy: boolean }> {
   private readonly actions: AccountActions;
 
@@ -70,6 +70,11 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
       const set = await this.deps.setLocale(code);
       return set && !this.disposed;
     });
+  }
+
+  /** The terms and conditions or the privacy policy, on top of the menu. */
+  openLegal(document: LegalDocumentKey): void {
+    this.host.nav.push(Routes.legal, document);
   }
 
   showAbout(): void {

@@ -2,6 +2,7 @@ import { IonPage } from "@ionic/react";
 import { withTexts } from "@/l10n/catalog";
 import {
   chevronForward,
+  documentTextOutline,
   giftOutline,
   globeOutline,
   headsetOutline,
@@ -9,6 +10,7 @@ import {
   listOutline,
   logOutOutline,
   personOutline,
+  shieldCheckmarkOutline,
 } from "ionicons/icons";
 import { useMemo } from "react";
 import { AuthService } from "@/core/api/auth-service";
@@ -114,6 +116,16 @@ export default function MoreScreen() {
             icon={headsetOutline}
             text={t.contactUs}
             onPress={() => controller.open(Routes.contactUs)}
+          />
+          <Tile
+            icon={documentTextOutline}
+            text={t.terms}
+            onPress={() => controller.openLegal("terms")}
+          />
+          <Tile
+            icon={shieldCheckmarkOutline}
+            text={t.privacy}
+            onPress={() => controller.openLegal("privacy")}
           />
           <Tile
             icon={informationCircleOutline}

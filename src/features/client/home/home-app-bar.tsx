@@ -10,7 +10,6 @@ import { IonTitle } from "@/features/shared/ionic/ion-title";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import { LANGUAGE_NAMES } from "@/features/shared/kit/language-names";
 import { useLanguage } from "@/features/shared/kit/use-locale";
-import { directionOf } from "@/l10n/app-localizations";
 
 interface AppBarProps {
   readonly t: HomeTexts;
@@ -79,8 +78,8 @@ function LanguageMenu(props: {
                   type="button"
                   role="menuitemradio"
                   aria-checked={code === current}
+                  // Every row starts at the menu's start edge, "English" as much as "اردو".
                   lang={code}
-                  dir={directionOf(code)}
                   className="home-menu-item"
                   onClick={() => {
                     setOpen(false);

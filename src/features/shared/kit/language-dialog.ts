@@ -8,7 +8,7 @@ import "./language-dialog.css";
 
 /**
  * The language choice: a dialog titled in the language in force, one row per language in its own
- * name. A tap on a row runs `pick` with its code (by default it puts that language in force); the
+ * name, the language in force marked. A tap on a row runs `pick` with its code (by default it puts that language in force); the
  * dialog closes once `pick` answers true with that language in force. When the language's texts
  * could not be loaded (offline before they were ever fetched) it stays open and says so, in the
  * language still in force. Closing it otherwise changes nothing.
@@ -23,7 +23,12 @@ export async function showLanguageDialog(
     cssClass: "language-dialog",
     buttons: LANGUAGE_ORDER.map((code) => ({
       text: LANGUAGE_NAMES[code],
-      htmlAttributes: { lang: code },
+      // The language in force is marked, for the eye and for assistive technology.
+      ...(code === localeController.language() ? { cssClass: "language-current" } : {}),
+      htmlAttributes: {
+        lang: code,
+        "aria-current": code === localeController.language() ? "true" : "false",
+      },
       handler: () => {
         if (picking) return false;
         picking = true;

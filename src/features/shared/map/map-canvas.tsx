@@ -4,7 +4,7 @@ import { useIonViewDidEnter } from "@ionic/react";
 import type { Map as LeafletMap } from "leaflet";
 import { useEffect, useRef } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
-import { MARKER_ICONS } from "@/features/shared/map/marker-icons";
+import { MARKER_ICONS, MARKER_LIFT } from "@/features/shared/map/marker-icons";
 import type { MapCamera, MapViewProps } from "@/features/shared/map/map-types";
 import {
   MAX_NATIVE_ZOOM,
@@ -38,6 +38,7 @@ export default function MapCanvas(props: MapViewProps) {
           key={m.kind}
           position={m.position}
           icon={MARKER_ICONS[m.kind]}
+          zIndexOffset={MARKER_LIFT[m.kind]}
           title={m.label}
           // Markers only show where a point is; a tap on one is a tap on the map.
           interactive={false}

@@ -35,3 +35,13 @@ export const MARKER_ICONS: Readonly<Record<MarkerKind, L.DivIcon>> = {
   dropoff: pin("dropoff"),
   truck: truck(),
 };
+
+/**
+ * How far each kind is lifted above Leaflet's own stacking (by latitude): the pins always over the
+ * truck, so that a truck at or near a stop leaves the stop's pin, and the name under it, in sight.
+ */
+export const MARKER_LIFT: Readonly<Record<MarkerKind, number>> = {
+  pickup: 1000,
+  dropoff: 1000,
+  truck: 0,
+};

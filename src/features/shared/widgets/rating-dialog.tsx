@@ -55,7 +55,8 @@ function RatingDialog(props: {
           <bdi>{props.request.name}</bdi>
         </p>
       )}
-      <div className="rating-dialog-stars" dir="ltr">
+      {/* The row runs in the reading direction: the first star, and the filling, at its start. */}
+      <div className="rating-dialog-stars">
         {STARS.map((i) => (
           <button
             key={i}
