@@ -223,6 +223,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   await signUpDriver(page, server, freshPhone());
   await button(page, "القائمة").click();
   await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
   await arrive(page, "/login");
 
   // The same page, the driver's stylesheets still loaded.

@@ -375,3 +375,54 @@ test.describe("money that could not be loaded", () => {
     await expect(shown(page, "0.00 ريال")).toBeVisible();
   });
 });
+
+test("the client's menu opens the terms and the privacy policy, whose Latin names read in order and paragraphs start at the reading edge", async ({
+  page,
+  server,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  const LANGUAGES = {
+    ar: { terms: "الشروط والأحكام", privacy: "سياسة الخصوصية" },
+    en: { terms: "Terms and conditions", privacy: "Privacy policy" },
+    ur: { terms: "شرائط و ضوابط", privacy: "رازداری کی پالیسی" },
+  } as const;
+  for (const language of ["ar", "en", "ur"] as const) {
+    const t = LANGUAGES[language];
+    if (language !== "ar") {
+      await page.evaluate(
+        (code) => localStorage.setItem("CapacitorStorage.preferred_locale", code),
+        language,
+      );
+      // A reload keeps its place: the menu again, in the language now stored.
+      await page.reload();
+    } else {
+      await openOnTop(page, "/more");
+    }
+    await arrive(page, "/more");
+    await button(page, t.terms).click();
+    await arrive(page, "/legal");
+    const legal = page.locator(".legal").filter({ visible: true });
+    await expect(legal.locator("h1")).toHaveText(t.terms);
+    // Each payment name lies inside one isolated run, so a right-to-left line keeps "Apple Pay"
+    // in its order instead of drawing "Pay Apple".
+    for (const name of ["Apple Pay", "STC Pay"]) {
+      await expect(legal.locator("bdi", { hasText: name.split(" ")[0] })).toContainText(name);
+    }
+    const aligns = await legal
+      .locator(".legal-p")
+      .evaluateAll((ps) => [...new Set(ps.map((p) => getComputedStyle(p).textAlign))]);
+    expect(aligns).toEqual(["start"]);
+    await legal.getByText("STC Pay").first().scrollIntoViewIfNeeded();
+    await shot(page, `terms-payments-${language}`);
+    await page.goBack();
+    await arrive(page, "/more");
+    await button(page, t.privacy).click();
+    await arrive(page, "/legal");
+    await expect(page.locator(".legal").filter({ visible: true }).locator("h1")).toHaveText(
+      t.privacy,
+    );
+    await page.goBack();
+    await arrive(page, "/more");
+    await shot(page, `more-legal-${language}`);
+  }
+});

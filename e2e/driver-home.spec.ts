@@ -273,6 +273,7 @@ test.describe("driver home", () => {
 
     await button(page, "القائمة").click();
     await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
     await arrive(page, "/login");
     const [r1, p1] = [refreshes.count, reports.count];
     await runClock(page, 120_000, 1_000, both);
@@ -300,8 +301,18 @@ test.describe("driver home", () => {
     await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
     await expectNotice(page, "failure", "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
 
+    // Signing out asks first, as the client's menu does; "no" leaves him where he was.
+    const alert = page.locator("ion-alert");
     await button(page, "القائمة").click();
     await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+    await expect(alert).toContainText("هل أنت متأكد من تسجيل الخروج؟");
+    await shot(page, "driver-logout-question-ar");
+    await alert.getByRole("button", { name: "إلغاء" }).click();
+    await expect(alert).toHaveCount(0);
+    await arrive(page, "/driver_home");
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
+    await alert.getByRole("button", { name: "خروج", exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 });

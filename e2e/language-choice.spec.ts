@@ -111,3 +111,45 @@ test("a language whose texts cannot be fetched leaves the dialog open with a not
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
   await expect(shown(page, SIGN_IN.en.signIn, true)).toBeVisible();
 });
+
+test("the dialog marks the language in force and starts its rows where its title starts, and the phone field is named in the language chosen", async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const phoneField = page.locator("ion-input.phone-number input").filter({ visible: true });
+  for (const [language, name, dir] of [
+    ["ar", "العربية", "rtl"],
+    ["en", "English", "ltr"],
+    ["ur", "اردو", "rtl"],
+  ] as const) {
+    await openChoice(page);
+    if (language !== "ar") {
+      await row(page, name).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+      await expect(phoneField).toHaveAttribute("aria-label", SIGN_IN[language].mobileNumber);
+      await openChoice(page);
+    }
+    const current = dialog(page).locator("[aria-current='true']");
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveText(name);
+    await expect(current).toHaveClass(/language-current/);
+    // Each row's name begins at the edge where the title begins.
+    const edges = await dialog(page).evaluate((alert, rtl) => {
+      const edge = (e: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        return Math.round(rtl ? r.right : r.left);
+      };
+      const title = alert.querySelector(".alert-title")!;
+      const rows = [...alert.querySelectorAll(".alert-button-inner")];
+      return { title: edge(title), rows: rows.map(edge) };
+    }, dir === "rtl");
+    for (const rowEdge of edges.rows)
+      expect(Math.abs(rowEdge - edges.title)).toBeLessThanOrEqual(2);
+    await shot(page, `language-dialog-marked-${language}`);
+    await page.keyboard.press("Escape");
+    await expect(dialog(page)).toHaveCount(0);
+  }
+});

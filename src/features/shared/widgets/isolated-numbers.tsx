@@ -18,7 +18,8 @@ export function IsolatedNumbers({ text }: { readonly text: string }) {
     <>
       {text.split(NUMBER).map((part, i) =>
         i % 2 === 1 ? (
-          <bdi key={i} dir="ltr" className="isolated-run">
+          // One word never parts at a line's end; a run of words wraps between them.
+          <bdi key={i} dir="ltr" className={part.includes(" ") ? undefined : "isolated-run"}>
             {part}
           </bdi>
         ) : (
