@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { geodesicDistanceKm } from "../src/core/geodesic-distance";
-import { arrive, field, settled, shown, signUpClient } from "./app-steps";
+import { arrive, field, settled, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 const NAMING = "جارٍ تحديد اسم الموقع...";
@@ -201,6 +201,43 @@ test.describe("client home", () => {
     await expect(page).toHaveURL(/\/client_home$/);
     await expect(field(page, CARGO)).toHaveValue("   ");
     await expect(page.locator(".home-point-pickup, .home-point-dropoff")).toHaveCount(2);
+  });
+
+  test("the language menu marks the language in force and starts every row at one edge", async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server);
+    const steps = [
+      ["اللغة", "العربية", "rtl"],
+      ["Language", "English", "ltr"],
+      ["زبان", "اردو", "rtl"],
+    ] as const;
+    let current: string = "اللغة";
+    for (const [menu, language, dir] of steps) {
+      await page.getByRole("button", { name: current, exact: true }).click();
+      await page.getByRole("menuitemradio", { name: language }).click();
+      await expect(page.locator("html")).toHaveAttribute("dir", dir);
+      await page.getByRole("button", { name: menu, exact: true }).click();
+      const rows = page.getByRole("menuitemradio");
+      await expect(rows.and(page.locator("[aria-checked='true']"))).toHaveText(language);
+      // Where each name begins: its first letter's edge on the reading side.
+      const starts = await rows.evaluateAll((items, rtl) => {
+        return items.map((item) => {
+          const range = document.createRange();
+          range.selectNodeContents(item);
+          const r = range.getBoundingClientRect();
+          return Math.round(rtl ? r.right : r.left);
+        });
+      }, dir === "rtl");
+      expect(new Set(starts).size).toBe(1);
+      await shot(
+        page,
+        `home-language-menu-${language === "English" ? "en" : language === "اردو" ? "ur" : "ar"}`,
+      );
+      await page.keyboard.press("Escape");
+      current = menu;
+    }
   });
 
   test("the language menu switches texts and direction at once, and the choice stays", async ({

@@ -161,6 +161,15 @@ for (const language of ["ar", "en", "ur"] as const) {
     await expect(page.locator("ion-modal.rating-dialog")).toBeVisible();
     await expect(page.locator("ion-modal.rating-dialog")).toContainText("فهد");
     await page.getByRole("button", { name: t.fourStars }).click();
+    // The row starts at the reading start, so the stars fill from there: the empty fifth star
+    // stands at the row's other end (on the left in Arabic and Urdu).
+    const stars = page.locator("ion-modal.rating-dialog .rating-dialog-star");
+    const row = await stars.evaluateAll((bs) =>
+      bs.map((b) => [Math.round(b.getBoundingClientRect().x), b.getAttribute("aria-pressed")]),
+    );
+    const xs = row.map(([x]) => Number(x));
+    expect(xs).toEqual([...xs].sort((a, b) => (language === "en" ? a - b : b - a)));
+    expect(row.map(([, pressed]) => pressed)).toEqual(["true", "true", "true", "true", "false"]);
     await page.locator("ion-modal.rating-dialog textarea").fill("  وصل في الوقت  ");
     await shot(page, `rating-dialog-${language}`);
     const sent = page.waitForRequest("**/api/client-rate-driver");

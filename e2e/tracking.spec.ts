@@ -119,6 +119,21 @@ for (const language of ["ar", "en"] as const) {
     await expect.poll(() => inView(page, visible(page, ".map-marker-dropoff"))).toBe(true);
     await expect.poll(() => inView(page, truck)).toBe(true);
     await shot(page, `tracking-on-way-${language}`);
+
+    // Arrived just short of the drop-off (drawn a little below it): the pin stays over the truck.
+    await driver.post("/driver-update-location", {
+      driver_id: driver.id,
+      order_id: order.id,
+      lat: NARJIS.lat - 0.0005,
+      lng: NARJIS.lng,
+    });
+    await driverMoves(driver, order, "arrived");
+    await tick(page);
+    const dropoff = visible(page, ".map-marker-dropoff");
+    await expect.poll(() => inView(page, dropoff)).toBe(true);
+    const layer = (marker: Locator) => marker.evaluate((e) => Number(getComputedStyle(e).zIndex));
+    expect(await layer(dropoff)).toBeGreaterThan(await layer(truck));
+    await shot(page, `tracking-arrived-${language}`);
   });
 }
 
