@@ -43,11 +43,13 @@ export async function expectNotice(
   page: Page,
   kind: "failure" | "success" | "warning" | "info",
   text: string,
+  /** Longer for a notice with a button to reach. */
+  durationMs = 4000,
 ) {
   const toast = notice(page, kind);
   await expect(toast.locator(".toast-message")).toHaveText(text);
   await expect(toast).toHaveJSProperty("position", "bottom");
-  await expect(toast).toHaveJSProperty("duration", 4000);
+  await expect(toast).toHaveJSProperty("duration", durationMs);
 }
 
 /**

@@ -19,6 +19,7 @@ const TEXTS = {
     refused: "تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)",
     refusedBefore: "مرفوض سابقاً",
     acceptAgain: "قبول هذا العرض",
+    acceptOffer: "قبول",
     accepted: "تم قبول العرض",
     refresh: "تحديث",
   },
@@ -29,6 +30,7 @@ const TEXTS = {
     refused: "Offer refused — waiting for better offers (it can still be accepted)",
     refusedBefore: "Refused before",
     acceptAgain: "Accept this offer",
+    acceptOffer: "Accept",
     accepted: "Offer accepted",
     refresh: "Refresh",
   },
@@ -39,6 +41,7 @@ const TEXTS = {
     refused: "پیشکش مسترد ہو گئی — بہتر پیشکشوں کا انتظار ہے (یہ اب بھی قبول کی جا سکتی ہے)",
     refusedBefore: "پہلے مسترد",
     acceptAgain: "یہ پیشکش قبول کریں",
+    acceptOffer: "قبول کریں",
     accepted: "پیشکش قبول ہو گئی",
     refresh: "تازہ کریں",
   },
@@ -114,10 +117,21 @@ test("the accepted offer is marked and leads on to the order; a refused acceptan
   await openOnTop(page, "/client_offers", order.id);
   const fahdCard = page.locator(".offer-card", { hasText: "فهد" });
 
-  // A wallet order with an empty wallet: the server's reason, not the app's bare "failed".
+  // A wallet order with an empty wallet: the server's reason, not the app's bare "failed", and
+  // the notice leads to the wallet.
   await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
-  await expectNotice(page, "failure", "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً");
+  await expectNotice(
+    page,
+    "failure",
+    "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
+    8000,
+  );
   await expect(fahdCard.getByRole("button", { name: "قبول", exact: true })).toBeVisible();
+  await shot(page, "offers-wallet-short-ar");
+  await page.locator("ion-toast").getByRole("button", { name: "شحن المحفظة" }).click();
+  await arrive(page, "/wallet");
+  await page.goBack();
+  await arrive(page, "/client_offers");
 
   await postAsApp(page, "/wallet-topup", {
     user_id: order.clientId,
@@ -175,3 +189,38 @@ test("a reload on the offers screen comes back to it, with its order, after the 
   await page.goBack();
   await arrive(page, "/client_home");
 });
+
+for (const [language, notice, topUp] of [
+  [
+    "en",
+    "Your wallet balance is not enough to accept this offer, top up your wallet first",
+    "Top up wallet",
+  ],
+  [
+    "ur",
+    "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
+    "والٹ ری چارج کریں",
+  ],
+] as const) {
+  test(`a wallet too short for the offer leads to the wallet (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await signUpClient(page, server, freshPhone());
+    const order = await placeOrder(page, "أثاث منزلي 300 كجم", "wallet");
+    const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
+    await sendOffer(fahd, order, 150);
+    await openOnTop(page, "/client_offers", order.id);
+    const accept = TEXTS[language].acceptOffer;
+    await page
+      .locator(".offer-card", { hasText: "فهد" })
+      .getByRole("button", { name: accept, exact: true })
+      .click();
+    await expectNotice(page, "failure", notice, 8000);
+    await shot(page, `offers-wallet-short-${language}`);
+    await page.locator("ion-toast").getByRole("button", { name: topUp }).click();
+    await arrive(page, "/wallet");
+  });
+}
