@@ -201,6 +201,77 @@ test.describe("driver home screens", () => {
     },
   } as const;
 
+  const WON = {
+    ar: {
+      refresh: "تحديث",
+      won: "قبل العميل عرضك — الرحلة في طلباتي",
+      menu: "القائمة",
+      privacy: "سياسة الخصوصية",
+      logout: "تسجيل خروج",
+      question: "هل أنت متأكد من تسجيل الخروج؟",
+      no: "إلغاء",
+    },
+    en: {
+      refresh: "Refresh",
+      won: "The client accepted your offer — the trip is in My orders",
+      menu: "Menu",
+      privacy: "Privacy policy",
+      logout: "Sign out",
+      question: "Are you sure you want to sign out?",
+      no: "Cancel",
+    },
+    ur: {
+      refresh: "تازہ کریں",
+      won: "کلائنٹ نے آپ کی پیشکش قبول کر لی — سفر میرے آرڈرز میں ہے",
+      menu: "مینو",
+      privacy: "رازداری کی پالیسی",
+      logout: "سائن آؤٹ",
+      question: "کیا آپ واقعی سائن آؤٹ کرنا چاہتے ہیں؟",
+      no: "منسوخ کریں",
+    },
+  } as const;
+
+  for (const language of ["ar", "en", "ur"] as const) {
+    test(`tells the driver a client accepted his offer, opens the privacy policy and asks before signing out (${language})`, async ({
+      page,
+      server,
+    }) => {
+      const t = WON[language];
+      const lists: { new: unknown; mine: unknown } = { new: NEW_ORDERS, mine: [] };
+      await answerLists(page, lists);
+      await signUpDriver(page, server, freshPhone());
+      await seedPreferences(page, { preferred_locale: language });
+      await page.reload();
+      await arrive(page, "/driver_home");
+      await expect(page.locator("article.order-card")).toHaveCount(3);
+
+      // The client accepts the offer on 901: it leaves the open orders for his trips.
+      lists.new = NEW_ORDERS.slice(1);
+      lists.mine = [{ ...MY_ORDERS[0], id: 901, order_code: "ZV-100901" }];
+      await button(page, t.refresh).first().click();
+      await expect(page.locator("ion-toast.notice-success .toast-message")).toHaveText(t.won);
+      await snap(page, `offer-won-${language}`);
+
+      await button(page, t.menu).click();
+      await page.getByRole("menuitem", { name: t.privacy }).click();
+      await arrive(page, "/legal");
+      await expect(page.locator(".legal").filter({ visible: true }).locator("h1")).toHaveText(
+        t.privacy,
+      );
+      await page.goBack();
+      await arrive(page, "/driver_home");
+
+      await button(page, t.menu).click();
+      await page.getByRole("menuitem", { name: t.logout }).click();
+      const alert = page.locator("ion-alert");
+      await expect(alert.locator(".alert-message")).toHaveText(t.question);
+      await snap(page, `logout-question-${language}`);
+      await alert.getByRole("button", { name: t.no }).click();
+      await expect(alert).toHaveCount(0);
+      await arrive(page, "/driver_home");
+    });
+  }
+
   for (const language of ["en", "ur"] as const) {
     test(`follows the ${language} interface: its direction, its words, the figures isolated`, async ({
       page,
