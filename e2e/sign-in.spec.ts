@@ -10,10 +10,11 @@ import {
   openSignIn,
   shot,
   shown,
+  SIGN_IN,
   signUpClient,
   stored,
 } from "./app-steps";
-import { expect, freshPhone, test } from "./fixtures";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 /**
  * The server sends a number one code per 30 seconds of its own clock; a second sign-in of the
@@ -345,3 +346,23 @@ test("after the fifth wrong code: the local server ends that code; a server that
   await expect(shown(page, "إعادة إرسال الكود")).toHaveCount(0);
   await shot(page, "otp-locked-ar");
 });
+
+for (const language of ["ar", "en", "ur"] as const) {
+  test(`the driver's code screen counts down to its re-send in the interface language (${language})`, async ({
+    page,
+    server,
+  }) => {
+    const t = SIGN_IN[language];
+    await seedPreferences(page, { preferred_locale: language });
+    await openSignIn(page);
+    await button(page, t.asDriver).click();
+    await arrive(page, "/driver_login");
+    await askForCode(page, freshPhone(), server);
+    await arrive(page, "/driver_otp");
+    const [before, after] = t.resendIn(60);
+    const wait = page.locator(".sign-in-wait").filter({ visible: true });
+    await expect(wait).toHaveText(new RegExp(`^${before}(60|59)${after}$`));
+    await expect(wait.locator("bdi")).toHaveText(/^(60|59)$/);
+    await shot(page, `driver-code-resend-${language}`);
+  });
+}
