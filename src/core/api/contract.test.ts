@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "@/core/navigator";
+import type { NewOrder, PaymentMethod } from "@/core/api/order-service";
 // The local server lives outside src/ and has no alias of its own.
 // eslint-disable-next-line no-restricted-imports
 import { buildServer } from "../../../server/app";
@@ -45,6 +46,23 @@ const driverNumber = { phone: "502345678", phoneCode: "+966" };
 // 0.1° of latitude north of central Riyadh: about 11.1 km.
 const route = { from: [24.7136, 46.6753], to: [24.8136, 46.6753], km: 11.12 } as const;
 
+/** The client's request for truck type `serviceId` along `route`, paid by `paymentMethod`. */
+const request = (serviceId: number, paymentMethod: PaymentMethod): NewOrder => ({
+  serviceId,
+  orderTime: "09:30",
+  orderDate: "2026-12-19",
+  details: "أثاث منزلي 2 طن",
+  receiverName: "سالم",
+  fromAddress: "العليا، الرياض",
+  fromLatitude: route.from[0],
+  fromLongitude: route.from[1],
+  toAddress: "الملقا، الرياض",
+  toLatitude: route.to[0],
+  toLongitude: route.to[1],
+  distance: route.km,
+  paymentMethod,
+});
+
 describe("services against the local server", () => {
   let client: Phone;
   let driver: Phone;
@@ -86,21 +104,7 @@ describe("services against the local server", () => {
   });
 
   it("carries an order from broadcast through offer, trip and delivery", async () => {
-    const created = await client.orders.createOrder({
-      serviceId,
-      orderTime: "09:30",
-      orderDate: "2026-12-19",
-      details: "أثاث منزلي 2 طن",
-      receiverName: "سالم",
-      fromAddress: "العليا، الرياض",
-      fromLatitude: route.from[0],
-      fromLongitude: route.from[1],
-      toAddress: "الملقا، الرياض",
-      toLatitude: route.to[0],
-      toLongitude: route.to[1],
-      distance: route.km,
-      paymentMethod: "cash",
-    });
+    const created = await client.orders.createOrder(request(serviceId, "cash"));
     expect(created).toMatchObject({ success: true, message: null });
     orderId = created.order?.id ?? 0;
     deliveryCode = created.order?.deliveryOtp ?? "";
@@ -160,21 +164,7 @@ describe("services against the local server", () => {
   });
 
   it("refuses to accept an offer on a wallet order the balance cannot pay, naming why", async () => {
-    const created = await client.orders.createOrder({
-      serviceId,
-      orderTime: "10:00",
-      orderDate: "2026-12-20",
-      details: "كراتين",
-      receiverName: "سالم",
-      fromAddress: "العليا، الرياض",
-      fromLatitude: route.from[0],
-      fromLongitude: route.from[1],
-      toAddress: "الملقا، الرياض",
-      toLatitude: route.to[0],
-      toLongitude: route.to[1],
-      distance: route.km,
-      paymentMethod: "wallet",
-    });
+    const created = await client.orders.createOrder(request(serviceId, "wallet"));
     const walletOrder = created.order?.id ?? 0;
     const clientId = client.local.getUserId() ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
