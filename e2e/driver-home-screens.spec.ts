@@ -245,11 +245,23 @@ test.describe("driver home screens", () => {
       await arrive(page, "/driver_home");
       await expect(page.locator("article.order-card")).toHaveCount(3);
 
+      // His new offer on 901, refused at 151 before, answers that refusal: the card drops it.
+      await page.route("**/api/send-offer", (route) => route.fulfill(envelope(null)));
+      const refusedCard = page.locator("article.order-card", { hasText: "ZV-100901" });
+      await expect(refusedCard.locator(".refused-box")).toBeVisible();
+      await refusedCard.getByRole("button").click();
+      await page.getByRole("dialog").locator(".dialog-main").click();
+      await expect(refusedCard.locator(".my-offer bdi")).toHaveText("152");
+      await expect(refusedCard.locator(".refused-box")).toHaveCount(0);
+      await snap(page, `offer-sent-${language}`);
+
       // The client accepts the offer on 901: it leaves the open orders for his trips.
       lists.new = NEW_ORDERS.slice(1);
       lists.mine = [{ ...MY_ORDERS[0], id: 901, order_code: "ZV-100901" }];
       await button(page, t.refresh).first().click();
-      await expect(page.locator("ion-toast.notice-success .toast-message")).toHaveText(t.won);
+      await expect(page.locator("ion-toast.notice-success .toast-message").last()).toHaveText(
+        t.won,
+      );
       await snap(page, `offer-won-${language}`);
 
       await button(page, t.menu).click();
