@@ -89,7 +89,7 @@ describe("services against the local server", () => {
     const created = await client.orders.createOrder({
       serviceId,
       orderTime: "09:30",
-      orderDate: "2026-12-19",
+      orderDate: "2099-12-19",
       details: "أثاث منزلي 2 طن",
       receiverName: "سالم",
       fromAddress: "العليا، الرياض",
