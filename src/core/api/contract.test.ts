@@ -149,8 +149,8 @@ describe("services against the local server", () => {
   });
 
   it("exchanges chat messages on the order", async () => {
-    expect(await client.messages.send({ message: "متى تصل؟", orderId })).toBe(true);
-    expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toBe(true);
+    expect(await client.messages.send({ message: "متى تصل؟", orderId })).toEqual({ ok: true });
+    expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toEqual({ ok: true });
     const chat = await client.messages.list(orderId);
     expect(chat.map((m) => [m.senderId, m.message])).toEqual([
       [client.local.getUserId(), "متى تصل؟"],
