@@ -35,6 +35,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: "ar-SA",
+    // A phone in Saudi Arabia: its calendar day is the server's, which takes no pickup before it.
+    timezoneId: "Asia/Riyadh",
     serviceWorkers: "block",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",

@@ -204,6 +204,10 @@ export const NARJIS: Place = { address: "حي النرجس، الرياض", lat:
 
 const at = (p: Place) => ({ latitude: p.lat, longitude: p.lng });
 
+/** A calendar day in Riyadh (UTC+3 all year), `daysAhead` after today: no pickup is before today. */
+export const riyadhDay = (daysAhead = 0) =>
+  new Date(Date.now() + 3 * 60 * 60_000 + daysAhead * 24 * 60 * 60_000).toISOString().slice(0, 10);
+
 /**
  * The fields of "/create-order" for `clientId`, as his home sends them: the first truck type, cash,
  * from Olaya to Narjis unless told otherwise, with the distance the server expects of the points.
@@ -218,7 +222,7 @@ export function orderFields(
     user_id: clientId,
     service_id: 1,
     order_time: "09:30",
-    order_date: "2026-03-01",
+    order_date: riyadhDay(),
     details: options.details ?? "أثاث منزلي 300 كجم",
     receiver_name: "عبدالله",
     receiver_phone: "+966 55-123-4567",

@@ -248,3 +248,41 @@ test("a long conversation opens at its newest message and brings older ones as t
   await expect(bubble(page, "سطر 131")).toBeAttached();
   await expect(bubble(page, "سطر 1")).toBeInViewport();
 });
+
+/** The server's words for a sender past his messages of the minute, in each language. */
+const TOO_MANY = {
+  ar: "أرسلت رسائل كثيرة خلال دقيقة، حاول بعد 40 ثانية",
+  en: "You sent too many messages within a minute, try again in 40 seconds",
+  ur: "آپ نے ایک منٹ میں بہت زیادہ پیغامات بھیجے، 40 سیکنڈ بعد دوبارہ کوشش کریں",
+} as const;
+
+for (const language of ["ar", "en", "ur"] as const) {
+  test(`too many messages: the server's words are shown and the text waits to be sent (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    const t = TEXTS[language];
+    await seedPreferences(page, { preferred_locale: language });
+    await chatWithDriver(page, server, baseURL ?? "");
+    await page.route("**/api/messages-send", (r) =>
+      r.fulfill({
+        status: 429,
+        contentType: "application/json",
+        body: JSON.stringify({ status: 429, message: TOO_MANY[language], data: null }),
+      }),
+    );
+    await field(page, t.field).fill("البوابة مفتوحة");
+    await button(page, t.send).click();
+    await expect(page.locator("ion-toast .toast-message")).toHaveText(TOO_MANY[language]);
+    await expect(shown(page, t.notSent)).toHaveCount(1);
+    await expect(bubble(page, "البوابة مفتوحة")).toBeVisible();
+    await shot(page, `chat-too-many-${language}`);
+    // A minute on, a tap sends it.
+    await page.unroute("**/api/messages-send");
+    await shown(page, t.notSent).click();
+    await expect(shown(page, t.notSent)).toHaveCount(0);
+    await expect(page.locator(".chat-bubble.outgoing").filter({ visible: true })).toHaveCount(0);
+    await expect(bubble(page, "البوابة مفتوحة")).toBeVisible();
+  });
+}

@@ -317,7 +317,7 @@ test.describe("driver home", () => {
   });
 });
 
-test("a refused offer shows the server's reason and the dialog keeps the typed price", async ({
+test("the price takes whole riyals as digits; a refused offer shows the server's reason and keeps it", async ({
   page,
   server,
   baseURL,
@@ -327,14 +327,19 @@ test("a refused offer shows the server's reason and the dialog keeps the typed p
   const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
   await button(page, "تحديث").first().click();
   await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
-  await field(page, "السعر بالريال").fill("140.555");
+  const price = field(page, "السعر بالريال");
+  await expect(price).toHaveAttribute("inputmode", "numeric");
+  await price.fill("");
+  await price.pressSequentially("١٤٠.5 ر");
+  await expect(price).toHaveValue("1405");
+  await price.fill("١٤٠");
+  await expect(price).toHaveValue("140");
+  // The client withdraws the order while the driver's dialog is open.
+  await client.post("/cancel-order", { client_id: client.id, order_id: order.id });
   await button(page, "إرسال").click();
-  await expectNotice(page, "failure", "«قيمة العرض» بحد أقصى منزلتين عشريتين");
-  await expect(field(page, "السعر بالريال")).toHaveValue("140.555");
-  await field(page, "السعر بالريال").fill("140.5");
-  await button(page, "إرسال").click();
-  await expectNotice(page, "success", "تم إرسال العرض");
-  expect((await offerOf(client, order.id)).offer_value).toBe(140.5);
+  await expectNotice(page, "failure", "لا يمكن تقديم عرض والطلب في حالة «ملغي»");
+  await expect(price).toHaveValue("140");
+  await expect(page.getByRole("dialog")).toBeVisible();
 });
 
 test("his bid shows on the card, and an accepted offer reaches his trips within one silent refresh", async ({

@@ -37,6 +37,11 @@ export class LocalServer {
         ZAVRO_OPEN_ORDERS_PER_CLIENT: "50",
         ZAVRO_ORDERS_PER_MINUTE: "50",
         ZAVRO_CONTACT_MESSAGES_PER_HOUR: "50",
+        ZAVRO_SIGN_INS_PER_ADDRESS: "1000",
+        ZAVRO_SIGN_INS_PER_NUMBER: "1000",
+        ZAVRO_CHAT_MESSAGES_PER_MINUTE: "1000",
+        ZAVRO_CHAT_MESSAGES_PER_DAY: "1000",
+        ZAVRO_REFRESHES_PER_MINUTE: "1000",
       },
       stdio: ["ignore", "pipe", "inherit"],
     });

@@ -64,7 +64,7 @@ for (const language of ["ar", "en", "ur"] as const) {
 
     const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
     const salem = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "سالم" });
-    await sendOffer(fahd, order, 249.6);
+    await sendOffer(fahd, order, 250);
     await sendOffer(salem, order, 310);
     await page.clock.runFor(10_000);
     const fahdCard = page.locator(".offer-card", { hasText: "فهد" });

@@ -6,6 +6,7 @@ import {
   button,
   field,
   orderFields,
+  riyadhDay,
   shot,
   shown,
   signUpClient,
@@ -45,12 +46,15 @@ function formFields(request: Request): Record<string, string> {
   );
 }
 
-/** A past order of the signed-in client, broadcast by card and then cancelled. */
+/** An earlier order of the signed-in client for a later day, broadcast by card, then cancelled. */
 async function cancelledOrder(page: Page) {
   const clientId = Number(
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
   );
-  const sent = orderFields(clientId, { payment: "card", details: "ثلاجات 12 قطعة" });
+  const sent = {
+    ...orderFields(clientId, { payment: "card", details: "ثلاجات 12 قطعة" }),
+    order_date: riyadhDay(30),
+  };
   const { body } = await postAsApp(page, "/create-order", { ...sent, service_id: 2 });
   const id = (body.data as { id: number }).id;
   await postAsApp(page, "/cancel-order", { client_id: clientId, order_id: id });

@@ -264,7 +264,8 @@ export function orderFields(clientId) {
     user_id: clientId,
     service_id: 1,
     order_time: "09:30",
-    order_date: "2026-03-01",
+    // Today in Riyadh (UTC+3): the server takes no pickup before it.
+    order_date: new Date(Date.now() + 3 * 60 * 60_000).toISOString().slice(0, 10),
     details: "أثاث منزلي 300 كجم",
     receiver_name: "عبدالله",
     receiver_phone: "+966 55-123-4567",

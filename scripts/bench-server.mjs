@@ -179,7 +179,8 @@ async function main() {
         user_id: String(client.id),
         service_id: "2",
         order_time: "09:05",
-        order_date: "2026-01-10",
+        // Today in Riyadh (UTC+3): the server takes no pickup before it.
+        order_date: new Date(Date.now() + 3 * 60 * 60_000).toISOString().slice(0, 10),
         details: "أثاث منزلي 500 كغ",
         receiver_name: "سالم",
         receiver_phone: "0551234567",

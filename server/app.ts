@@ -7,7 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { openDatabase, type Db } from "./db";
 import { ApiError, MESSAGES } from "./http/answer";
 import { BODY_LIMIT, MULTIPART_LIMITS, multipartRefusal } from "./http/body";
-import { DEFAULT_LIMITS, limitCodeSends, type Limits } from "./http/limits";
+import { forgetOldChecks } from "./auth/codes";
+import { forgetExpiredTokens } from "./auth/tokens";
+import { allowedHost } from "./http/hosts";
+import { DEFAULT_LIMITS, HOUR_MS, limitPerAddress, type Limits } from "./http/limits";
 import { mount, sendEnvelope, sendError, type Outbox } from "./http/routes";
 import { requestLanguage, SpokenLanguages } from "./http/language";
 import { registerGeocoding } from "./places/geocoding";
@@ -29,6 +32,11 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Told of a failure that is a bug of the server (an answer 500). */
   onInternalError?: (error: unknown) => void;
+  /**
+   * A host name the server is also reached by, besides the loopback names (the host the app
+   * was built to call); any port.
+   */
+  publicHost?: string;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -99,6 +107,32 @@ function serveApp(app: FastifyInstance, distDir: string | null) {
   });
 }
 
+/**
+ * Tokens and checks past their lifetime are of no use: they go at start and every hour. The
+ * timer keeps neither the process nor a test alive, and stops with the server.
+ */
+function forgetExpired(
+  app: FastifyInstance,
+  db: Db,
+  clock: () => number,
+  onError: (error: unknown) => void,
+) {
+  const forget = () => {
+    try {
+      db.transaction(() => {
+        forgetExpiredTokens(db, clock());
+        forgetOldChecks(db, clock());
+      })();
+    } catch (error) {
+      onError(error);
+    }
+  };
+  forget();
+  const timer = setInterval(forget, HOUR_MS);
+  timer.unref();
+  app.addHook("onClose", async () => clearInterval(timer));
+}
+
 const databases = new WeakMap<FastifyInstance, Db>();
 const languages = new WeakMap<FastifyInstance, SpokenLanguages>();
 
@@ -120,6 +154,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // half-sent bodies cannot hold the server's sockets.
   const app = Fastify({
     logger: false,
+    // A path the router cannot read ("/api/%") is answered like any other refusal.
+    frameworkErrors: (_error, request, reply) =>
+      sendEnvelope(
+        reply,
+        400,
+        MESSAGES.badUrl,
+        null,
+        requestLanguage(request.headers["accept-language"]),
+      ),
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
@@ -127,17 +170,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   databases.set(app, db);
   const spoken = new SpokenLanguages();
   languages.set(app, spoken);
+  const clock = options.now ?? Date.now;
+  // Before the database's own close, so that no pruning comes after it.
+  forgetExpired(app, db, clock, (error) => options.onInternalError?.(error));
   app.addHook("onClose", async () => db.close());
 
+  const hosts = allowedHost(options.publicHost);
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("x-content-type-options", "nosniff");
+    // A page elsewhere never frames the app (its wallet, payout, accept), nor learns its paths.
+    reply
+      .header("x-content-type-options", "nosniff")
+      .header("x-frame-options", "DENY")
+      .header("content-security-policy", "frame-ancestors 'none'")
+      .header("referrer-policy", "no-referrer");
+    const language = () => requestLanguage(request.headers["accept-language"]);
+    // A name of an attacker's that resolves to 127.0.0.1 (DNS rebinding) reaches nothing here.
+    const host = hosts(request.headers.host);
+    if (host !== "ok") {
+      reply.header("connection", "close");
+      const status = host === "missing" ? 400 : 421;
+      return sendError(reply, new ApiError(status, MESSAGES.unknownHost), language());
+    }
     if (cors(request, reply)) return reply;
     const length = Number(request.headers["content-length"] ?? 0);
     if (length > BODY_LIMIT) {
       // The body is not read: the connection closes after the refusal.
       reply.header("connection", "close");
-      const language = requestLanguage(request.headers["accept-language"]);
-      return sendError(reply, new ApiError(413, MESSAGES.bodyTooLarge), language);
+      return sendError(reply, new ApiError(413, MESSAGES.bodyTooLarge), language());
     }
   });
 
@@ -149,9 +208,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendEnvelope(reply, 500, MESSAGES.internal, null, language);
   });
 
-  const clock = options.now ?? Date.now;
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  limitCodeSends(app, db, clock, limits);
+  limitPerAddress(app, db, clock, limits);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   mount(
     app,

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canonicalPhone } from "./auth/phones";
 import { databaseOf } from "./app";
 import { tokenHash } from "./auth/tokens";
@@ -92,7 +92,7 @@ describe("one-time codes", () => {
     // The owner's code was neither replaced nor used up by the stranger's tries.
     const ownerCheck = { ...who, confirm_code: ownerCode };
     expect((await s.post("/check-confirm-code", ownerCheck, undefined, owner)).status).toBe(200);
-    expect((await s.post("/login", who)).http).toBe(404);
+    expect((await s.post("/login", who, undefined, owner)).http).toBe(404);
     // And the owner still gets new codes.
     expect((await s.post("/send-confirm-code", who, undefined, owner)).status).toBe(200);
   });
@@ -172,6 +172,104 @@ describe("one-time codes", () => {
   });
 });
 
+describe("a checked number", () => {
+  const owner = "10.0.0.1";
+  const stranger = "10.0.0.66";
+  const from = (path: string, fields: Record<string, string>, address: string) =>
+    s.post(path, { ...who, ...fields }, undefined, address);
+  const register = (address: string) =>
+    from("/register-client", { name: "غريب", software_type: "ios" }, address);
+
+  async function checkAt(address: string) {
+    expect((await from("/send-confirm-code", {}, address)).status).toBe(200);
+    const checked = await from(
+      "/check-confirm-code",
+      { confirm_code: s.lastCode(phone)! },
+      address,
+    );
+    expect(checked.status).toBe(200);
+  }
+
+  it("belongs to the address that checked it: a stranger cannot register the number meanwhile", async () => {
+    const unchecked = await from("/login", {}, stranger);
+    await checkAt(owner);
+    expect((await from("/login", {}, owner)).http).toBe(404);
+    // While the owner types his name, another address is answered as for an unchecked number.
+    for (const taken of [await register(stranger), await from("/login", {}, stranger)]) {
+      expect([taken.http, taken.message]).toEqual([403, unchecked.message]);
+    }
+    const mine = await from(
+      "/register-client",
+      { name: "صاحب الرقم", software_type: "ios" },
+      owner,
+    );
+    expect([mine.status, mine.data.name]).toEqual([200, "صاحب الرقم"]);
+    // The registration used the check up, here and everywhere.
+    expect((await from("/login", {}, owner)).http).toBe(403);
+    expect((await register(stranger)).http).toBe(403);
+  });
+
+  it("signs in its owner once; a stranger polling /login never gets his tokens", async () => {
+    await checkAt(owner);
+    await from("/register-client", { name: "مالك", software_type: "ios" }, owner);
+    s.advance(30_000);
+    await checkAt(owner);
+    const polls = [];
+    for (let i = 0; i < 3; i++) polls.push((await from("/login", {}, stranger)).http);
+    expect(polls).toEqual([403, 403, 403]);
+    const signedIn = await from("/login", {}, owner);
+    expect([signedIn.status, typeof signedIn.data.access_token]).toEqual([200, "string"]);
+    expect((await from("/login", {}, owner)).http).toBe(403);
+    expect((await from("/login", {}, stranger)).http).toBe(403);
+  });
+
+  it("limits sign-ins per address and, for addresses without the check, per number", async () => {
+    const limited = await testServer({ limits: { signInsPerAddress: 3, signInsPerNumber: 2 } });
+    try {
+      const login = (number: string, address: string) =>
+        limited.post("/login", { phone_code: "+966", phone: number }, undefined, address);
+      // One address, whatever the numbers: three a minute, then 429 with the wait.
+      const fromOne = [];
+      for (let n = 0; n < 4; n++) fromOne.push((await login(`50000030${n}`, "10.0.1.1")).http);
+      expect(fromOne).toEqual([403, 403, 403, 429]);
+      const busy = await limited.app.inject({
+        method: "POST",
+        url: "/api/register-driver",
+        payload: {},
+        remoteAddress: "10.0.1.1",
+        headers: { "accept-language": "en" },
+      });
+      expect([busy.statusCode, busy.json().message]).toEqual([
+        429,
+        expect.stringContaining("Too many sign-in attempts from this device"),
+      ]);
+      expect(Number(busy.headers["retry-after"])).toBeGreaterThan(0);
+
+      // One number from many addresses: two a minute, then 429; its owner still gets in.
+      const target = "500000310";
+      const tries = [];
+      for (let n = 1; n <= 3; n++) tries.push((await login(target, `10.0.2.${n}`)).http);
+      expect(tries).toEqual([403, 403, 429]);
+      const mine = { phone_code: "+966", phone: target };
+      await limited.post("/send-confirm-code", mine, undefined, owner);
+      const code = limited.lastCode(target)!;
+      await limited.post("/check-confirm-code", { ...mine, confirm_code: code }, undefined, owner);
+      expect((await login(target, owner)).http).toBe(404);
+      const made = await limited.post(
+        "/register-client",
+        { ...mine, name: "صاحب الرقم", software_type: "ios" },
+        undefined,
+        owner,
+      );
+      expect(made.status).toBe(200);
+      limited.advance(MINUTE);
+      expect((await login(`500000309`, "10.0.1.1")).http).toBe(403);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe("tokens", () => {
   it("expire to 401; a refresh rotates them and the old refresh token is refused after 10 s", async () => {
     const me = await s.client();
@@ -223,6 +321,71 @@ describe("tokens", () => {
     const next = await s.post("/refresh-token", { refresh_token: first.data.refresh_token });
     expect(next.status).toBe(200);
     expect((await s.post("/refresh-token", { refresh_token: `${me.refresh}x` })).http).toBe(401);
+  });
+
+  it("renew one sign-in the set number of times a minute; past it the token waits, unused", async () => {
+    const limited = await testServer({ limits: { refreshesPerMinute: 3 } });
+    try {
+      const me = await limited.client();
+      const other = await limited.client();
+      const renew = (refresh_token: string) =>
+        limited.app.inject({
+          method: "POST",
+          url: "/api/refresh-token",
+          payload: { refresh_token },
+          headers: { "accept-language": "en" },
+        });
+      let token = me.refresh;
+      for (let i = 0; i < 3; i++) {
+        const renewed = await renew(token);
+        expect(renewed.statusCode).toBe(200);
+        // The same token again within ten seconds is the same pair, not one more renewal.
+        expect((await renew(token)).json().data).toEqual(renewed.json().data);
+        token = renewed.json().data.refresh_token;
+      }
+      const busy = await renew(token);
+      expect([busy.statusCode, busy.json().message]).toEqual([
+        429,
+        expect.stringContaining("renewed too often"),
+      ]);
+      expect((await renew(other.refresh)).statusCode).toBe(200);
+      limited.advance(MINUTE);
+      expect((await renew(token)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("are pruned past their lifetime at start and every hour, by a timer that ends with the server", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-"));
+    const dbPath = path.join(dir, "zavro.sqlite");
+    try {
+      const first = await testServer({ dbPath, accessTtlSeconds: 60 });
+      const stored = (server: TestServer) =>
+        databaseOf(server.app)!
+          .prepare(
+            "SELECT (SELECT COUNT(*) FROM access_tokens) AS access, (SELECT COUNT(*) FROM refresh_tokens) AS refresh",
+          )
+          .get();
+      const me = await first.client();
+      await first.post("/refresh-token", { refresh_token: me.refresh });
+      expect(stored(first)).toEqual({ access: 1, refresh: 2 });
+      first.advance(61_000);
+      vi.advanceTimersByTime(60 * MINUTE);
+      // The used refresh token stays for its lifetime: presented again, it still revokes.
+      expect(stored(first)).toEqual({ access: 0, refresh: 2 });
+      await first.close();
+      expect(vi.getTimerCount()).toBe(0);
+
+      const monthLater = Date.UTC(2026, 1, 11);
+      const later = await testServer({ dbPath, now: () => monthLater });
+      expect(stored(later)).toEqual({ access: 0, refresh: 0 });
+      await later.close();
+    } finally {
+      vi.useRealTimers();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

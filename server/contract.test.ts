@@ -90,7 +90,7 @@ describe("the app's services against the server", () => {
       await driver.driver.sendOffer({
         clientId: created.order!.userId!,
         orderId: id,
-        price: 420.5,
+        price: 420,
       }),
     ).toEqual({ ok: true });
     const [offer] = await other.orders.getOrderOffers(id);
@@ -98,9 +98,9 @@ describe("the app's services against the server", () => {
     expect(await other.orders.refuseOffer(ref)).toBe(true);
     expect((await other.orders.getOrderOffers(id))[0]).toMatchObject({
       status: "refused",
-      offer_value: 420.5,
+      offer_value: 420,
     });
-    expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420.5 });
+    expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420 });
     expect(await other.orders.cancelOrder(id)).toBe(true);
     expect((await other.orders.getOrderById(id))?.orderStatus).toBe("cancelled");
     expect(

@@ -58,7 +58,7 @@ describe("opening the data file", () => {
 });
 
 describe("a file of an earlier version", () => {
-  it("keeps its offers in the new table, drops the clear numbers, and lets a price change", () => {
+  it("keeps its offers in the new table, drops the clear numbers and loose checks, and lets a price change", () => {
     openDatabase(file).close();
     const old = new Database(file);
     old.exec(`
@@ -77,7 +77,9 @@ describe("a file of an earlier version", () => {
       CREATE INDEX offers_driver ON offers (driver_id);
       INSERT INTO offers VALUES (7, 1, 2, 350, 'pending', 10, 10);
       CREATE TABLE phone_guards (phone_key TEXT PRIMARY KEY, wrong_tries INTEGER);
-      INSERT INTO phone_guards VALUES ('+966500000001', 3);`);
+      INSERT INTO phone_guards VALUES ('+966500000001', 3);
+      CREATE TABLE number_checks (number_hash TEXT PRIMARY KEY, checked_at INTEGER NOT NULL);
+      INSERT INTO number_checks VALUES ('abc', 0);`);
     old.close();
     const db = openDatabase(file);
     try {
@@ -86,6 +88,8 @@ describe("a file of an earlier version", () => {
       ]);
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
       expect(tables).not.toContainEqual({ name: "phone_guards" });
+      // Checks any address could use: the number checks its code again.
+      expect(tables).not.toContainEqual({ name: "number_checks" });
       expect(tables).not.toContainEqual({ name: "offers_before" });
       // The same driver may now hold a closed offer and a new one on the order.
       db.prepare("UPDATE offers SET status = 'closed' WHERE id = 7").run();

@@ -40,9 +40,12 @@ CREATE TABLE IF NOT EXISTS sign_in_codes (
   spent INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (number_hash, address_hash)
 );
-CREATE TABLE IF NOT EXISTS number_checks (
-  number_hash TEXT PRIMARY KEY,
-  checked_at INTEGER NOT NULL
+/* A checked code: the number may sign in or register once, from the address that checked it. */
+CREATE TABLE IF NOT EXISTS sign_in_checks (
+  number_hash TEXT NOT NULL,
+  address_hash TEXT NOT NULL,
+  checked_at INTEGER NOT NULL,
+  PRIMARY KEY (number_hash, address_hash)
 );
 /* Counted windows of the limits (code sends, orders, contact messages). */
 CREATE TABLE IF NOT EXISTS rate_windows (
@@ -231,8 +234,11 @@ function rebuildOffers(db: Db): void {
   })();
 }
 
-/** Tables of earlier versions whose rows are of no use now (numbers kept in the clear). */
-const RETIRED_TABLES = ["confirm_codes", "phone_guards", "phone_checks"];
+/**
+ * Tables of earlier versions whose rows are of no use now: numbers kept in the clear, and checks
+ * that any address could use (at most ten minutes of them; the number checks its code again).
+ */
+const RETIRED_TABLES = ["confirm_codes", "phone_guards", "phone_checks", "number_checks"];
 
 function addMissingColumns(db: Db): void {
   for (const [table, column, type] of ADDED_COLUMNS) {

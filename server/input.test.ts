@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { ApiError, ok } from "./http/answer";
+import { allowedHost } from "./http/hosts";
 import { SpokenLanguages } from "./http/language";
 import { DEFAULT_LIMITS } from "./http/limits";
 import { mount } from "./http/routes";
@@ -48,6 +49,8 @@ describe("bad fields", () => {
     ["an unknown payment method", { payment_method: "bitcoin" }, "طريقة الدفع"],
     ["a malformed date", { order_date: "10/01/2026" }, "تاريخ"],
     ["an impossible date", { order_date: "2026-02-30" }, "تاريخ"],
+    ["a pickup date long past", { order_date: "1900-01-01" }, "قبل اليوم"],
+    ["yesterday's pickup date", { order_date: "2026-01-09" }, "قبل اليوم"],
     ["a negative distance", { distance: "-1.0" }, "المسافة"],
     ["a distance that does not fit the points", { distance: "300.0" }, "المسافة"],
     [
@@ -61,6 +64,26 @@ describe("bad fields", () => {
     expect([answer.http, answer.status]).toEqual([422, 422]);
     expect(answer.message).toContain(named);
     expect(await myOrders()).toEqual([]);
+  });
+
+  it("takes a pickup from today on, by the calendar of Riyadh (three hours ahead of UTC)", async () => {
+    // 21:30 UTC on the 10th is already the 11th in Riyadh.
+    s.advance(12.5 * 60 * 60_000);
+    c = await s.client();
+    const at = (order_date: string) =>
+      s.app.inject({
+        method: "POST",
+        url: "/api/create-order",
+        payload: { ...orderFields(), order_date },
+        headers: { authorization: `Bearer ${c.token}`, "accept-language": "en" },
+      });
+    const yesterday = await at("2026-01-10");
+    expect([yesterday.statusCode, yesterday.json().message]).toEqual([
+      422,
+      "The pickup date cannot be before today",
+    ]);
+    expect((await at("2026-01-11")).statusCode).toBe(200);
+    expect((await at("2026-03-01")).statusCode).toBe(200);
   });
 
   it("accepts the app's text forms: decimals like 24.0, optional fields as empty texts", async () => {
@@ -160,6 +183,21 @@ describe("bad bodies", () => {
     expect(s.sms).toHaveLength(before);
   });
 
+  it("answers a path the router cannot read with a 400 envelope in the request's language", async () => {
+    for (const url of ["/api/%", "/api/wallet-balance%", "/api/%zz/login", "/%"]) {
+      const answer = await s.app.inject({
+        method: "POST",
+        url,
+        headers: { "accept-language": "en" },
+      });
+      expect([url, answer.statusCode, answer.json()]).toEqual([
+        url,
+        400,
+        { status: 400, message: "The request's address is not valid", data: null },
+      ]);
+    }
+  });
+
   it("answers unknown paths and methods with a 404 envelope", async () => {
     for (const [method, url] of [
       ["GET", "/api/nothing-here"],
@@ -169,6 +207,74 @@ describe("bad bodies", () => {
     ] as const) {
       const answer = await s.app.inject({ method, url });
       expect([url, answer.statusCode, answer.json().status]).toEqual([url, 404, 404]);
+    }
+  });
+});
+
+describe("who reaches the server", () => {
+  const at = (host: string | undefined, url = "/api/services") =>
+    s.app.inject({ method: "GET", url, headers: host === undefined ? {} : { host } });
+
+  it("answers its loopback names and the configured host with any port, no other name", async () => {
+    const named = await testServer({ publicHost: "10.0.2.2:8787" });
+    try {
+      const answered = [];
+      for (const host of [
+        "localhost:8787",
+        "LOCALHOST",
+        "127.0.0.1:9",
+        "[::1]:8787",
+        "10.0.2.2",
+        "10.0.2.2:1234",
+        "attacker.example:8787",
+        "localhost.attacker.example",
+        "127.0.0.1.nip.io",
+      ]) {
+        const answer = await named.app.inject({
+          method: "GET",
+          url: "/api/services",
+          headers: { host },
+        });
+        answered.push([host, answer.statusCode, answer.json().status]);
+      }
+      expect(answered).toEqual([
+        ["localhost:8787", 200, 200],
+        ["LOCALHOST", 200, 200],
+        ["127.0.0.1:9", 200, 200],
+        ["[::1]:8787", 200, 200],
+        ["10.0.2.2", 200, 200],
+        ["10.0.2.2:1234", 200, 200],
+        ["attacker.example:8787", 421, 421],
+        ["localhost.attacker.example", 421, 421],
+        ["127.0.0.1.nip.io", 421, 421],
+      ]);
+      // An HTTP/1.0 request may come without a name at all (1.1 ones are refused by Node).
+      expect([allowedHost(undefined)(undefined), allowedHost(undefined)(" ")]).toEqual([
+        "missing",
+        "missing",
+      ]);
+    } finally {
+      await named.close();
+    }
+    // Without a configured host, the loopback names alone.
+    expect((await at("10.0.2.2:8787")).statusCode).toBe(421);
+    expect((await at("localhost:8787")).statusCode).toBe(200);
+    // Nor does a page at another name reach the app's pages or its tiles.
+    expect((await at("attacker.example", "/client_home")).statusCode).toBe(421);
+    expect((await at("attacker.example", "/tiles/6/40/27.png")).statusCode).toBe(421);
+  });
+
+  it("lets no other site frame the app or learn its addresses", async () => {
+    for (const url of ["/", "/client_home", "/api/services"]) {
+      const answer = await at("localhost:8787", url);
+      expect([url, answer.headers]).toEqual([
+        url,
+        expect.objectContaining({
+          "x-frame-options": "DENY",
+          "content-security-policy": "frame-ancestors 'none'",
+          "referrer-policy": "no-referrer",
+        }),
+      ]);
     }
   });
 });

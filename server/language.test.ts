@@ -41,6 +41,12 @@ describe("the server's own messages", () => {
     "a missing field": () => post("/api/send-confirm-code", { phone_code: "+966" }),
     "no token": () => ({ method: "GET", url: "/api/get-profile?user_id=1" }),
     "an unknown path": () => ({ method: "GET", url: "/api/no-such-endpoint" }),
+    "an address the router cannot read": () => ({ method: "GET", url: "/api/wallet-balance%" }),
+    "another host name": () => ({
+      method: "GET",
+      url: "/api/services",
+      headers: { host: "rebound.example" },
+    }),
     "a sent code": (n) =>
       post("/api/send-confirm-code", { phone_code: "+966", phone: `50000077${n}` }),
   };
@@ -57,6 +63,8 @@ describe("the server's own messages", () => {
     ],
     ["no token", 401, MESSAGES.unauthorized],
     ["an unknown path", 404, MESSAGES.unknownPath],
+    ["an address the router cannot read", 400, MESSAGES.badUrl],
+    ["another host name", 421, MESSAGES.unknownHost],
     [
       "a sent code",
       200,

@@ -13,6 +13,7 @@ async function main() {
     dbPath: databasePath(settings.dataDir),
     accessTtlSeconds: settings.accessTtlSeconds,
     limits: settings.limits,
+    ...(settings.publicHost !== undefined ? { publicHost: settings.publicHost } : {}),
     ...(settings.distDir !== undefined ? { distDir: settings.distDir } : {}),
     outbox: simulator ? simulator.outbox(consoleOutbox) : consoleOutbox,
     onInternalError: (error) => {

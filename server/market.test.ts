@@ -141,6 +141,57 @@ describe("one client among many", () => {
   });
 });
 
+describe("a chat", () => {
+  it("takes a few messages a minute and a day from each sender on each order", async () => {
+    s = await testServer({
+      accessTtlSeconds: 2 * 24 * 60 * 60,
+      limits: { chatMessagesPerMinute: 3, chatMessagesPerDay: 5 },
+    });
+    const client = await s.client();
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver);
+    const other = await s.assigned(client, driver);
+    const say = (who: Account, orderId: number, language = "ar") =>
+      s.app.inject({
+        method: "POST",
+        url: "/api/messages-send",
+        payload: { order_id: id(orderId), sender_id: id(who.id), message: "م".repeat(950) },
+        headers: { authorization: `Bearer ${who.token}`, "accept-language": language },
+      });
+    const answers = async (n: number, who: Account, orderId: number, language?: string) => {
+      const codes = [];
+      for (let i = 0; i < n; i++) codes.push((await say(who, orderId, language)).statusCode);
+      return codes;
+    };
+    expect(await answers(4, client, order.id)).toEqual([200, 200, 200, 429]);
+    const refused = await say(client, order.id, "ur");
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      429,
+      expect.stringContaining("ایک منٹ میں بہت زیادہ پیغامات"),
+    ]);
+    // The other party, and the same sender on another order, are counted apart.
+    expect(await answers(1, driver, order.id)).toEqual([200]);
+    expect(await answers(1, client, other.id)).toEqual([200]);
+
+    s.advance(60_000);
+    expect(await answers(3, client, order.id, "en")).toEqual([200, 200, 429]);
+    const daily = await say(client, order.id, "en");
+    expect(daily.json().message).toContain("daily limit of messages on this order (5)");
+    s.advance(24 * 60 * 60_000);
+    expect(await answers(1, client, order.id)).toEqual([200]);
+    const list = await s.post(
+      "/messages-list",
+      { order_id: id(order.id), user_id: id(driver.id) },
+      driver.token,
+    );
+    // Refused messages were not kept: the driver's line is still in the conversation.
+    expect(list.data).toHaveLength(7);
+    expect(list.data.filter((m: { sender_id: number }) => m.sender_id === driver.id)).toHaveLength(
+      1,
+    );
+  });
+});
+
 describe("open endpoints", () => {
   const write = (from: string, token?: string) =>
     s.post(

@@ -177,24 +177,69 @@ describe("an order from request to mutual rating", () => {
     });
   });
 
-  it("agrees an offer with halalas at the whole riyals the client sees", async () => {
+  it("takes offers in whole riyals only, and charges the card exactly the offer", async () => {
     const client = await s.client();
     const driver = await s.driver();
-    const order = await s.assigned(client, driver, 249.6);
-    const agreed = await s.get("/get-one-order", { order_id: id(order.id) }, client.token);
-    expect(agreed.data.order_price).toBe(250);
-    const other = await s.order(client);
-    const thirdDecimal = await s.post(
-      "/send-offer",
+    const order = await s.order(client, { payment_method: "card" });
+    const send = (offer_value: string, language = "ar") =>
+      s.app.inject({
+        method: "POST",
+        url: "/api/send-offer",
+        payload: {
+          driver_id: id(driver.id),
+          client_id: id(client.id),
+          order_id: id(order.id),
+          offer_value,
+        },
+        headers: { authorization: `Bearer ${driver.token}`, "accept-language": language },
+      });
+    const refused = [];
+    for (const [value, language] of [
+      ["100.50", "ar"],
+      ["1.5", "en"],
+      ["249.6", "ur"],
+      ["0.01", "ar"],
+    ] as const) {
+      const answer = await send(value, language);
+      refused.push([value, answer.statusCode, answer.json().message]);
+    }
+    expect(refused).toEqual([
+      ["100.50", 422, "أدخل سعراً صحيحاً"],
+      ["1.5", 422, "Enter a valid price in whole riyals"],
+      ["249.6", 422, "پورے ریال میں درست قیمت درج کریں"],
+      // Below the lowest offer of 1 riyal: refused for that first.
+      ["0.01", 422, expect.stringContaining("بين")],
+    ]);
+    expect(
+      (await s.post("/show-one-order-drivers-offer", { order_id: id(order.id) }, client.token))
+        .data,
+    ).toEqual([]);
+
+    // The app writes whole riyals as "250.0"; zeros after the point are whole too.
+    expect((await send("250.00")).statusCode).toBe(200);
+    const sent = await send("250.0");
+    const accepted = await s.post(
+      "/client-accept-offer",
       {
         driver_id: id(driver.id),
         client_id: id(client.id),
-        order_id: id(other.id),
-        offer_value: "10.005",
+        order_id: id(order.id),
+        offer_id: id(sent.json().data.id),
       },
-      driver.token,
+      client.token,
     );
-    expect(thirdDecimal.http).toBe(422);
+    expect(accepted.data.order_price).toBe(250);
+    const moves = await s.post("/wallet-transactions", { user_id: id(client.id) }, client.token);
+    expect(
+      moves.data.map((m: { type: string; debit: number; credit: number }) => [
+        m.type,
+        m.debit,
+        m.credit,
+      ]),
+    ).toEqual([
+      ["order_payment", 250, 0],
+      ["card_payment", 0, 250],
+    ]);
   });
 
   it("averages ratings over trips, and a second rating of one trip replaces the first", async () => {

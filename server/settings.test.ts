@@ -13,7 +13,14 @@ describe("settings", () => {
         openOrdersPerClient: 5,
         ordersPerClientPerMinute: 3,
         contactMessagesPerHour: 5,
+        signInsPerAddress: 10,
+        signInsPerNumber: 5,
+        chatMessagesPerMinute: 20,
+        chatMessagesPerDay: 300,
+        refreshesPerMinute: 30,
       },
+      distDir: undefined,
+      publicHost: undefined,
       simulate: false,
       simulateSpeed: 1,
     });
@@ -31,6 +38,12 @@ describe("settings", () => {
       ZAVRO_OPEN_ORDERS_PER_CLIENT: "7",
       ZAVRO_ORDERS_PER_MINUTE: "9",
       ZAVRO_CONTACT_MESSAGES_PER_HOUR: "2",
+      ZAVRO_SIGN_INS_PER_ADDRESS: "4",
+      ZAVRO_SIGN_INS_PER_NUMBER: "3",
+      ZAVRO_CHAT_MESSAGES_PER_MINUTE: "6",
+      ZAVRO_CHAT_MESSAGES_PER_DAY: "60",
+      ZAVRO_REFRESHES_PER_MINUTE: "8",
+      ZAVRO_API_HOST: " 10.0.2.2:8787 ",
     };
     expect(readSettings(env)).toMatchObject({
       dataDir: ":memory:",
@@ -42,7 +55,13 @@ describe("settings", () => {
         openOrdersPerClient: 7,
         ordersPerClientPerMinute: 9,
         contactMessagesPerHour: 2,
+        signInsPerAddress: 4,
+        signInsPerNumber: 3,
+        chatMessagesPerMinute: 6,
+        chatMessagesPerDay: 60,
+        refreshesPerMinute: 8,
       },
+      publicHost: "10.0.2.2:8787",
     });
     for (const bad of ["abc", "0", "-1", "1.5", "70000"]) {
       expect(() => readSettings({ ZAVRO_SERVER_PORT: bad })).toThrow(/ZAVRO_SERVER_PORT/);
@@ -50,6 +69,7 @@ describe("settings", () => {
     expect(() => readSettings({ ZAVRO_ACCESS_TTL_S: "soon" })).toThrow(/ZAVRO_ACCESS_TTL_S/);
     expect(() => readSettings({ ZAVRO_CODE_SENDS_PER_ADDRESS: "0" })).toThrow(/PER_ADDRESS/);
     expect(() => readSettings({ ZAVRO_OPEN_ORDERS_PER_CLIENT: "x" })).toThrow(/OPEN_ORDERS/);
+    expect(() => readSettings({ ZAVRO_CHAT_MESSAGES_PER_DAY: "1.5" })).toThrow(/CHAT_MESSAGES/);
   });
 
   it("turn the simulator on with 1 and speed it up by a factor, refusing anything else", () => {

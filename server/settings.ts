@@ -9,8 +9,13 @@ export interface ServerSettings {
   accessTtlSeconds: number;
   /** The built app to serve; none: the repository's dist/. */
   distDir: string | undefined;
-  /** Code sends a minute per address and overall, open and new orders per client, contact messages. */
+  /**
+   * Code sends a minute per address and overall, open and new orders per client, contact
+   * messages, sign-ins per address and number, chat messages, token renewals.
+   */
   limits: Limits;
+  /** The host the app is built to reach the server by (`ZAVRO_API_HOST`), answered with loopback. */
+  publicHost: string | undefined;
   /** Simulated drivers and clients on the server's own timers. */
   simulate: boolean;
   /** How many times faster than life the simulated people act and drive. */
@@ -42,6 +47,28 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number,
   return value;
 }
 
+/** The variable that sets each limit. */
+const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  codeSendsPerAddress: "ZAVRO_CODE_SENDS_PER_ADDRESS",
+  codeSendsOverall: "ZAVRO_CODE_SENDS_PER_MINUTE",
+  openOrdersPerClient: "ZAVRO_OPEN_ORDERS_PER_CLIENT",
+  ordersPerClientPerMinute: "ZAVRO_ORDERS_PER_MINUTE",
+  contactMessagesPerHour: "ZAVRO_CONTACT_MESSAGES_PER_HOUR",
+  signInsPerAddress: "ZAVRO_SIGN_INS_PER_ADDRESS",
+  signInsPerNumber: "ZAVRO_SIGN_INS_PER_NUMBER",
+  chatMessagesPerMinute: "ZAVRO_CHAT_MESSAGES_PER_MINUTE",
+  chatMessagesPerDay: "ZAVRO_CHAT_MESSAGES_PER_DAY",
+  refreshesPerMinute: "ZAVRO_REFRESHES_PER_MINUTE",
+};
+
+function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [limit, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
+    limits[limit] = positiveInteger(name, env[name], DEFAULT_LIMITS[limit]);
+  }
+  return limits;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const port = positiveInteger("ZAVRO_SERVER_PORT", env.ZAVRO_SERVER_PORT, 8787);
   if (port > 65535) throw new Error(`ZAVRO_SERVER_PORT must be at most 65535, got ${port}`);
@@ -51,33 +78,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     port,
     accessTtlSeconds: positiveInteger("ZAVRO_ACCESS_TTL_S", env.ZAVRO_ACCESS_TTL_S, 900),
     distDir: env.ZAVRO_DIST_DIR?.trim() ? path.resolve(env.ZAVRO_DIST_DIR.trim()) : undefined,
-    limits: {
-      codeSendsPerAddress: positiveInteger(
-        "ZAVRO_CODE_SENDS_PER_ADDRESS",
-        env.ZAVRO_CODE_SENDS_PER_ADDRESS,
-        DEFAULT_LIMITS.codeSendsPerAddress,
-      ),
-      codeSendsOverall: positiveInteger(
-        "ZAVRO_CODE_SENDS_PER_MINUTE",
-        env.ZAVRO_CODE_SENDS_PER_MINUTE,
-        DEFAULT_LIMITS.codeSendsOverall,
-      ),
-      openOrdersPerClient: positiveInteger(
-        "ZAVRO_OPEN_ORDERS_PER_CLIENT",
-        env.ZAVRO_OPEN_ORDERS_PER_CLIENT,
-        DEFAULT_LIMITS.openOrdersPerClient,
-      ),
-      ordersPerClientPerMinute: positiveInteger(
-        "ZAVRO_ORDERS_PER_MINUTE",
-        env.ZAVRO_ORDERS_PER_MINUTE,
-        DEFAULT_LIMITS.ordersPerClientPerMinute,
-      ),
-      contactMessagesPerHour: positiveInteger(
-        "ZAVRO_CONTACT_MESSAGES_PER_HOUR",
-        env.ZAVRO_CONTACT_MESSAGES_PER_HOUR,
-        DEFAULT_LIMITS.contactMessagesPerHour,
-      ),
-    },
+    limits: readLimits(env),
+    publicHost: env.ZAVRO_API_HOST?.trim() || undefined,
     simulate: flag("ZAVRO_SIMULATE", env.ZAVRO_SIMULATE, false),
     simulateSpeed: positiveNumber("ZAVRO_SIMULATE_SPEED", env.ZAVRO_SIMULATE_SPEED, 1, 100),
   };

@@ -72,6 +72,11 @@ export const TEST_LIMITS: Limits = {
   openOrdersPerClient: 1000,
   ordersPerClientPerMinute: 1000,
   contactMessagesPerHour: 1000,
+  signInsPerAddress: 1000,
+  signInsPerNumber: 1000,
+  chatMessagesPerMinute: 1000,
+  chatMessagesPerDay: 1000,
+  refreshesPerMinute: 1000,
 };
 
 /** The server in-process with a clock the test moves and the codes it sends. */

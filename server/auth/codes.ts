@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
-import { forbidden, refusal, tooMany, type Outcome } from "../http/answer";
-import { DAY_MS, spend } from "../http/limits";
+import { refusal, tooMany, type Outcome } from "../http/answer";
+import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
 import { keyedHash } from "./secrets";
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -81,8 +81,8 @@ export function createCode(db: Db, key: string, address: string, now: number): s
 
 /**
  * Checks a code typed at `address` against the code sent there. A right code is used up and
- * opens a ten-minute window in which the number may sign in or register once; the fifth wrong
- * try ends the code.
+ * opens a ten-minute window in which the number may sign in or register once, from that address
+ * alone; the fifth wrong try ends the code.
  */
 export function checkCode(
   db: Db,
@@ -135,10 +135,11 @@ export function checkCode(
     );
   }
   mark.run(row.failed_tries, 1, number, address);
+  forgetOldChecks(db, now);
   db.prepare(
-    `INSERT INTO number_checks (number_hash, checked_at) VALUES (?, ?)
-     ON CONFLICT (number_hash) DO UPDATE SET checked_at = excluded.checked_at`,
-  ).run(number, now);
+    `INSERT INTO sign_in_checks (number_hash, address_hash, checked_at) VALUES (?, ?, ?)
+     ON CONFLICT (number_hash, address_hash) DO UPDATE SET checked_at = excluded.checked_at`,
+  ).run(number, address, now);
   return {
     kind: "ok",
     message: { ar: "تم التحقق من الكود", en: "Code verified", ur: "کوڈ کی تصدیق ہو گئی" },
@@ -146,28 +147,59 @@ export function checkCode(
   };
 }
 
-/** Refuses with 403 unless the number's code was checked in the last ten minutes. */
-export function requireCheckedPhone(db: Db, key: string, now: number): void {
-  const row = db
-    .prepare("SELECT checked_at FROM number_checks WHERE number_hash = ?")
-    .get(numberHash(db, key)) as { checked_at: number } | undefined;
-  if (!row || now - row.checked_at > CHECK_VALID_MS) {
-    throw forbidden({
-      ar: "يجب التحقق من رقم الجوال بالكود أولاً",
-      en: "Verify the mobile number with its code first",
-      ur: "پہلے کوڈ سے موبائل نمبر کی تصدیق کریں",
+const UNCHECKED = {
+  ar: "يجب التحقق من رقم الجوال بالكود أولاً",
+  en: "Verify the mobile number with its code first",
+  ur: "پہلے کوڈ سے موبائل نمبر کی تصدیق کریں",
+};
+
+/**
+ * Lets a sign-in or registration of the number through only from the address that checked its
+ * code in the last ten minutes; any other address is answered as for a number never checked
+ * (403). Tries at a number from addresses without its check are counted, `perMinute` at most
+ * (429 past them); the address that holds the check is never held back by them. Answers the
+ * refusal, which keeps the count, or undefined to go on.
+ */
+export function admitSignIn(
+  db: Db,
+  key: string,
+  address: string,
+  now: number,
+  perMinute: number,
+): Outcome | undefined {
+  const number = numberHash(db, key);
+  const check = db
+    .prepare("SELECT checked_at FROM sign_in_checks WHERE number_hash = ? AND address_hash = ?")
+    .get(number, address) as { checked_at: number } | undefined;
+  const checked = check !== undefined && now - check.checked_at <= CHECK_VALID_MS;
+  const busy = spend(
+    db,
+    [{ bucket: `sign-ins-number:${number}`, max: perMinute, ms: MINUTE_MS }],
+    now,
+  );
+  if (checked) return undefined;
+  if (busy)
+    return refusal(429, {
+      ar: `محاولات دخول كثيرة لهذا الرقم، حاول بعد ${busy.wait} ثانية`,
+      en: `Too many sign-in attempts for this number, try again in ${busy.wait} seconds`,
+      ur: `اس نمبر پر سائن ان کی بہت زیادہ کوششیں، ${busy.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
     });
-  }
+  return refusal(403, UNCHECKED);
 }
 
-/** A sign-in or registration uses the check up. */
+/** A sign-in or registration uses up the number's checks, wherever they were made. */
 export function consumeCheck(db: Db, key: string): void {
-  db.prepare("DELETE FROM number_checks WHERE number_hash = ?").run(numberHash(db, key));
+  db.prepare("DELETE FROM sign_in_checks WHERE number_hash = ?").run(numberHash(db, key));
+}
+
+/** Checks past their ten minutes open nothing any more. */
+export function forgetOldChecks(db: Db, now: number): void {
+  db.prepare("DELETE FROM sign_in_checks WHERE checked_at < ?").run(now - CHECK_VALID_MS);
 }
 
 /** A deleted account's number: its codes and checks go; only the hashed counts stay. */
 export function forgetNumber(db: Db, key: string): void {
   const number = numberHash(db, key);
   db.prepare("DELETE FROM sign_in_codes WHERE number_hash = ?").run(number);
-  db.prepare("DELETE FROM number_checks WHERE number_hash = ?").run(number);
+  db.prepare("DELETE FROM sign_in_checks WHERE number_hash = ?").run(number);
 }

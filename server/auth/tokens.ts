@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { ApiError, MESSAGES } from "../http/answer";
+import { MINUTE_MS, spend } from "../http/limits";
 
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** How long a rotated refresh token still answers with the pair it was traded for. */
@@ -73,7 +74,17 @@ export function authenticate(db: Db, header: string | undefined, now: number): C
   return { id: row.id, userType: row.user_type, family: row.family };
 }
 
-export type RotateResult = { ok: true; tokens: TokenPair } | { ok: false };
+/** Tokens past their lifetime open nothing: they go (a used refresh token stays until then). */
+export function forgetExpiredTokens(db: Db, now: number): void {
+  db.prepare("DELETE FROM access_tokens WHERE expires_at <= ?").run(now);
+  db.prepare("DELETE FROM refresh_tokens WHERE expires_at <= ?").run(now);
+}
+
+export type RotateResult =
+  | { ok: true; tokens: TokenPair }
+  | { ok: false; busy?: undefined }
+  /** The sign-in renewed its tokens too often in the last minute: try again in `busy` seconds. */
+  | { ok: false; busy: number };
 
 /*
  * The pair a refresh token was traded for is kept for the grace period, sealed with a key that
@@ -105,13 +116,15 @@ function unseal(refreshToken: string, sealed: string): TokenPair | undefined {
  * Trades a refresh token for a new pair in the same family. A refresh token works once; the
  * same token again within ten seconds (two tabs, a retried request) answers the same new pair.
  * Later, a second use means it was copied, and the whole family (every token of that sign-in)
- * is revoked.
+ * is revoked. A sign-in renews at most `perMinute` times a minute; past that the token is
+ * refused without being used, and works once the minute is over.
  */
 export function rotateRefreshToken(
   db: Db,
   refreshToken: string,
   now: number,
   accessTtlMs: number,
+  perMinute: number,
 ): RotateResult {
   const row = db
     .prepare(
@@ -142,6 +155,12 @@ export function rotateRefreshToken(
     revokeFamily(db, row.family);
     return { ok: false };
   }
+  const busy = spend(
+    db,
+    [{ bucket: `refreshes:${row.family}`, max: perMinute, ms: MINUTE_MS }],
+    now,
+  );
+  if (busy) return { ok: false, busy: busy.wait };
   db.prepare("DELETE FROM access_tokens WHERE family = ?").run(row.family);
   const tokens = issueTokens(db, row.user_id, now, accessTtlMs, row.family);
   db.prepare("UPDATE refresh_tokens SET used_at = ?, successor = ? WHERE hash = ?").run(

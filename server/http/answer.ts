@@ -63,6 +63,16 @@ export const MESSAGES = {
     en: "The requested path does not exist",
     ur: "مطلوبہ راستہ موجود نہیں",
   },
+  unknownHost: {
+    ar: "هذا الخادم لا يجيب على هذا الاسم",
+    en: "This server does not answer to this host name",
+    ur: "یہ سرور اس نام پر جواب نہیں دیتا",
+  },
+  badUrl: {
+    ar: "عنوان الطلب غير صالح",
+    en: "The request's address is not valid",
+    ur: "درخواست کا پتہ درست نہیں",
+  },
   bodyTooLarge: {
     ar: "حجم الطلب يتجاوز الحد المسموح (1 ميغابايت)",
     en: "The request is larger than allowed (1 MB)",

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { keyedHash } from "../auth/secrets";
 import type { Db } from "../db";
 import { tooMany } from "./answer";
-import { requestLanguage } from "./language";
+import { requestLanguage, type Said } from "./language";
 import { sendError } from "./routes";
 
 /** The limits that keep one address or one account from crowding out the others. */
@@ -17,6 +17,19 @@ export interface Limits {
   ordersPerClientPerMinute: number;
   /** Contact messages in an hour from one address, and from one account. */
   contactMessagesPerHour: number;
+  /** Sign-ins and registrations asked for in a minute from one client address. */
+  signInsPerAddress: number;
+  /**
+   * Sign-ins and registrations of one number asked for in a minute from addresses that did not
+   * check its code; the address that checked it is never held back by them.
+   */
+  signInsPerNumber: number;
+  /** Chat messages one sender may write on one order in a minute. */
+  chatMessagesPerMinute: number;
+  /** Chat messages one sender may write on one order in a day. */
+  chatMessagesPerDay: number;
+  /** Refresh-token renewals of one sign-in in a minute. */
+  refreshesPerMinute: number;
 }
 
 /** Fit for one person at one address; test runs raise them through the settings. */
@@ -26,6 +39,11 @@ export const DEFAULT_LIMITS: Limits = {
   openOrdersPerClient: 5,
   ordersPerClientPerMinute: 3,
   contactMessagesPerHour: 5,
+  signInsPerAddress: 10,
+  signInsPerNumber: 5,
+  chatMessagesPerMinute: 20,
+  chatMessagesPerDay: 300,
+  refreshesPerMinute: 30,
 };
 
 export const MINUTE_MS = 60_000;
@@ -84,53 +102,75 @@ export function forgetOldWindows(db: Db, now: number): void {
 /** The key under which a client address is counted (never the address itself). */
 export const addressKey = (db: Db, address: string) => keyedHash(db, `address:${address}`);
 
-const LIMITED_PATH = "/api/send-confirm-code";
+/** The windows a request spends from one address, and what a full one says. */
+type AddressRule = (
+  address: string,
+  limits: Limits,
+) => { windows: Window[]; says: (full: Window, wait: number) => Said };
+
+const codeSends: AddressRule = (address, limits) => ({
+  windows: [
+    { bucket: `code-sends:${address}`, max: limits.codeSendsPerAddress, ms: MINUTE_MS },
+    { bucket: "code-sends", max: limits.codeSendsOverall, ms: MINUTE_MS },
+  ],
+  says: (full, wait) =>
+    full.bucket === "code-sends"
+      ? {
+          ar: `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`,
+          en: `The service is busy with many code requests, try again in ${wait} seconds`,
+          ur: `سروس پر کوڈ کی بہت سی درخواستیں ہیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+        }
+      : {
+          ar: `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
+          en: `Too many verification code requests from this device, try again in ${wait} seconds`,
+          ur: `اس ڈیوائس سے تصدیقی کوڈ کی بہت زیادہ درخواستیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+        },
+});
+
+/** A person signs in with one or two of these requests; each is a try at taking a number. */
+const signIns: AddressRule = (address, limits) => ({
+  windows: [{ bucket: `sign-ins:${address}`, max: limits.signInsPerAddress, ms: MINUTE_MS }],
+  says: (_, wait) => ({
+    ar: `محاولات دخول كثيرة من هذا الجهاز، حاول بعد ${wait} ثانية`,
+    en: `Too many sign-in attempts from this device, try again in ${wait} seconds`,
+    ur: `اس ڈیوائس سے سائن ان کی بہت زیادہ کوششیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+  }),
+});
+
+const ADDRESS_RULES = new Map<string, AddressRule>([
+  ["/api/send-confirm-code", codeSends],
+  ["/api/login", signIns],
+  ["/api/register-client", signIns],
+  ["/api/register-driver", signIns],
+]);
 
 /**
- * Every code is a text message somebody pays for and a chance to guess: sending them is limited
- * per client address and overall, before the request is read. A refusal is a 429 envelope.
+ * Every code is a text message somebody pays for and a chance to guess, and every sign-in a
+ * chance to take a number over: sending codes is limited per client address and overall, and
+ * sign-ins and registrations per address, before the request is read, whatever its answer. A
+ * refusal is a 429 envelope.
  */
-export function limitCodeSends(
+export function limitPerAddress(
   app: FastifyInstance,
   db: Db,
   clock: () => number,
   limits: Limits,
 ): void {
   app.addHook("onRequest", async (request, reply) => {
-    if (request.routeOptions.url !== LIMITED_PATH) return;
+    const rule = ADDRESS_RULES.get(request.routeOptions.url ?? "");
+    if (rule === undefined) return;
+    const limited = rule(addressKey(db, request.ip), limits);
     const now = clock();
-    const address = addressKey(db, request.ip);
-    const perAddress = { bucket: `code-sends:${address}`, max: limits.codeSendsPerAddress };
-    const overall = { bucket: "code-sends", max: limits.codeSendsOverall };
     const refused = db.transaction(() => {
       forgetOldWindows(db, now);
-      return spend(
-        db,
-        [
-          { ...perAddress, ms: MINUTE_MS },
-          { ...overall, ms: MINUTE_MS },
-        ],
-        now,
-      );
+      return spend(db, limited.windows, now);
     })();
     if (refused === undefined) return;
     const { wait, full } = refused;
     reply.header("retry-after", String(wait)).header("connection", "close");
     return sendError(
       reply,
-      tooMany(
-        full.bucket === overall.bucket
-          ? {
-              ar: `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`,
-              en: `The service is busy with many code requests, try again in ${wait} seconds`,
-              ur: `سروس پر کوڈ کی بہت سی درخواستیں ہیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-            }
-          : {
-              ar: `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
-              en: `Too many verification code requests from this device, try again in ${wait} seconds`,
-              ur: `اس ڈیوائس سے تصدیقی کوڈ کی بہت زیادہ درخواستیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-            },
-      ),
+      tooMany(limited.says(full, wait)),
       requestLanguage(request.headers["accept-language"]),
     );
   });

@@ -1,11 +1,11 @@
 import { randomInt } from "node:crypto";
 import {
+  admitSignIn,
   checkCode,
   consumeCheck,
   createCode,
   forgetNumber,
   phoneKey,
-  requireCheckedPhone,
 } from "../auth/codes";
 import { canonicalPhone, type Phone } from "../auth/phones";
 import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
@@ -44,6 +44,10 @@ function readPhone(fields: Fields): Phone {
     );
   return canonical;
 }
+
+/** A refusal unless this address checked the number's code (see `admitSignIn`). */
+const refuseUnchecked = (ctx: Context, key: string) =>
+  admitSignIn(ctx.db, key, ctx.address, ctx.now, ctx.services.limits.signInsPerNumber);
 
 const REFERRAL_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
@@ -111,7 +115,8 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const { phoneCode, phone, key } = readPhone(ctx.fields);
-      requireCheckedPhone(ctx.db, key, ctx.now);
+      const unchecked = refuseUnchecked(ctx, key);
+      if (unchecked) return unchecked;
       const user = findUserByPhone(ctx.db, phoneCode, phone);
       // The check stays valid so that registration can follow this answer.
       if (!user)
@@ -135,7 +140,8 @@ export const authRoutes: RouteDef[] = [
       const name = ctx.fields.text("name", { min: 2, max: 100 });
       const { phoneCode, phone, key } = readPhone(ctx.fields);
       const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
-      requireCheckedPhone(ctx.db, key, ctx.now);
+      const unchecked = refuseUnchecked(ctx, key);
+      if (unchecked) return unchecked;
       refuseTakenPhone(ctx.db, phoneCode, phone);
       const { lastInsertRowid } = ctx.db
         .prepare(
@@ -177,7 +183,8 @@ export const authRoutes: RouteDef[] = [
           },
           "service_id",
         );
-      requireCheckedPhone(ctx.db, key, ctx.now);
+      const unchecked = refuseUnchecked(ctx, key);
+      if (unchecked) return unchecked;
       refuseTakenPhone(ctx.db, phoneCode, phone);
       const { lastInsertRowid } = ctx.db
         .prepare(
@@ -209,7 +216,20 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const token = ctx.fields.text("refresh_token", { max: 200 });
-      const rotated = rotateRefreshToken(ctx.db, token, ctx.now, ctx.services.accessTtlMs);
+      const { accessTtlMs, limits } = ctx.services;
+      const rotated = rotateRefreshToken(
+        ctx.db,
+        token,
+        ctx.now,
+        accessTtlMs,
+        limits.refreshesPerMinute,
+      );
+      if (!rotated.ok && rotated.busy !== undefined)
+        return refusal(429, {
+          ar: `تجديدات كثيرة للجلسة، حاول بعد ${rotated.busy} ثانية`,
+          en: `The session was renewed too often, try again in ${rotated.busy} seconds`,
+          ur: `سیشن کی بہت زیادہ تجدید ہوئی، ${rotated.busy} سیکنڈ بعد دوبارہ کوشش کریں`,
+        });
       if (!rotated.ok)
         return refusal(401, {
           ar: "رمز التجديد غير صالح، يرجى تسجيل الدخول مجدداً",

@@ -232,7 +232,18 @@ export const driverRoutes: RouteDef[] = [
       const driverId = requireSelf(ctx, "driver_id");
       const clientId = ctx.fields.id("client_id");
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
-      const value = riyals(ctx.fields.money("offer_value", 1, 1_000_000));
+      const offered = ctx.fields.money("offer_value", 1, 1_000_000);
+      // Offers are shown, accepted and paid in whole riyals: halalas would be charged unseen.
+      if (offered % 100 !== 0)
+        throw invalid(
+          {
+            ar: "أدخل سعراً صحيحاً",
+            en: "Enter a valid price in whole riyals",
+            ur: "پورے ریال میں درست قیمت درج کریں",
+          },
+          "offer_value",
+        );
+      const value = riyals(offered);
       if (order.service_id !== driverService(ctx.db, driverId)) {
         throw forbidden({
           ar: "هذا الطلب لنوع شاحنة غير نوع مركبتك",

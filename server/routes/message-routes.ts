@@ -1,7 +1,8 @@
 import { LIST_LIMIT, findOrder, type OrderRow } from "../domain/orders";
 import { optionalTimestamp, timestamp } from "../domain/time";
 import { compact } from "../domain/users";
-import { forbidden, invalid, ok } from "../http/answer";
+import { forbidden, invalid, ok, tooMany } from "../http/answer";
+import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 
 /** A chat exists between an order's client and its driver, once a driver is assigned. */
@@ -24,6 +25,35 @@ function conversation(ctx: CallerContext, userId: number): { order: OrderRow; pe
       "order_id",
     );
   return { order, peer: order.user_id === userId ? order.driver_id : order.user_id };
+}
+
+/**
+ * A conversation answers its newest 200 messages: a sender writes at most so many a minute and a
+ * day on one order, so that he can neither push the other party's words out of it nor fill
+ * the database.
+ */
+function refuseFlood(ctx: CallerContext, orderId: number, senderId: number): void {
+  const { chatMessagesPerMinute, chatMessagesPerDay } = ctx.services.limits;
+  const perMinute = {
+    bucket: `chat:${orderId}:${senderId}`,
+    max: chatMessagesPerMinute,
+    ms: MINUTE_MS,
+  };
+  const perDay = { bucket: `chat-day:${orderId}:${senderId}`, max: chatMessagesPerDay, ms: DAY_MS };
+  const refused = spend(ctx.db, [perMinute, perDay], ctx.now);
+  if (!refused) return;
+  if (refused.full.bucket === perMinute.bucket)
+    throw tooMany({
+      ar: `أرسلت رسائل كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
+      en: `You sent too many messages within a minute, try again in ${refused.wait} seconds`,
+      ur: `آپ نے ایک منٹ میں بہت زیادہ پیغامات بھیجے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
+    });
+  const hours = Math.max(1, Math.ceil(refused.wait / 3600));
+  throw tooMany({
+    ar: `بلغت الحد اليومي لرسائل هذا الطلب (${perDay.max})، حاول بعد ${hours} ساعة`,
+    en: `You have reached the daily limit of messages on this order (${perDay.max}), try again in ${hours} hours`,
+    ur: `اس آرڈر پر پیغامات کی روزانہ حد (${perDay.max}) پوری ہو گئی، ${hours} گھنٹے بعد دوبارہ کوشش کریں`,
+  });
 }
 
 interface MessageRow {
@@ -88,6 +118,7 @@ export const messageRoutes: RouteDef[] = [
         );
       }
       const message = ctx.fields.text("message", { max: 1000 });
+      refuseFlood(ctx, order.id, senderId);
       const { lastInsertRowid } = ctx.db
         .prepare(
           "INSERT INTO messages (order_id, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, ?)",

@@ -99,8 +99,8 @@ export const offerRoutes: RouteDef[] = [
       const offer = namedOffer(ctx, order);
       if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.acceptOffer);
       if (offer.status === "closed") throw invalid(OFFER_CLOSED, "offer_id");
-      // The agreed price is whole riyals: the offer as the client's screen shows it, rounded.
-      const price = Math.round(offer.offer_value);
+      // The agreed price is the offer, as the client's screen shows it (whole riyals).
+      const price = offer.offer_value;
       if (order.payment_method === "wallet") {
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
           // "reason" tells the app the way out: the wallet, to top it up.

@@ -10,7 +10,7 @@ import {
   suggestedPrice,
   type OrderRow,
 } from "../domain/orders";
-import { optionalTimestamp } from "../domain/time";
+import { optionalTimestamp, riyadhDate } from "../domain/time";
 import { compact } from "../domain/users";
 import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
@@ -133,6 +133,16 @@ export const orderRoutes: RouteDef[] = [
             ar: "تاريخ الطلب غير صالح",
             en: "The order date is not valid",
             ur: "آرڈر کی تاریخ درست نہیں",
+          },
+          "order_date",
+        );
+      // A pickup is today or later, by the calendar of Riyadh (YYYY-MM-DD compares as text).
+      if (orderDate < riyadhDate(ctx.now))
+        throw invalid(
+          {
+            ar: "تاريخ الاستلام لا يمكن أن يكون قبل اليوم",
+            en: "The pickup date cannot be before today",
+            ur: "پک اپ کی تاریخ آج سے پہلے نہیں ہو سکتی",
           },
           "order_date",
         );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nationalNumber, westernDigits, westernNumber } from "@/core/digits";
+import { digitsOnly, nationalNumber, westernDigits, westernNumber } from "@/core/digits";
 
 describe("westernDigits", () => {
   it.each([
@@ -14,6 +14,10 @@ describe("westernDigits", () => {
 
   it("reads the Arabic decimal separator and drops the Arabic thousands mark", () => {
     expect(westernNumber("١٬٢٥٠٫٥")).toBe("1250.5");
+  });
+
+  it("keeps only the digits of a whole number or a code", () => {
+    expect(digitsOnly(" ١٥٠.۵ ر.س-7")).toBe("15057");
   });
 });
 

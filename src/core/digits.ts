@@ -13,6 +13,11 @@ export function westernDigits(text: string): string {
   });
 }
 
+/** The typed text's digits alone, Western: what a field of whole numbers or codes keeps. */
+export function digitsOnly(text: string): string {
+  return westernDigits(text).replace(/[^0-9]/g, "");
+}
+
 /** The Arabic decimal separator (٫) and comma (٬) as typed in amounts, as "." and nothing. */
 export function westernNumber(text: string): string {
   return westernDigits(text)

@@ -50,7 +50,7 @@ const route = { from: [24.7136, 46.6753], to: [24.8136, 46.6753], km: 11.12 } as
 const request = (serviceId: number, paymentMethod: PaymentMethod): NewOrder => ({
   serviceId,
   orderTime: "09:30",
-  orderDate: "2026-12-19",
+  orderDate: "2099-12-19",
   details: "أثاث منزلي 2 طن",
   receiverName: "سالم",
   fromAddress: "العليا، الرياض",
@@ -153,8 +153,8 @@ describe("services against the local server", () => {
   });
 
   it("exchanges chat messages on the order", async () => {
-    expect(await client.messages.send({ message: "متى تصل؟", orderId })).toBe(true);
-    expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toBe(true);
+    expect(await client.messages.send({ message: "متى تصل؟", orderId })).toEqual({ ok: true });
+    expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toEqual({ ok: true });
     const chat = await client.messages.list(orderId);
     expect(chat.map((m) => [m.senderId, m.message])).toEqual([
       [client.local.getUserId(), "متى تصل؟"],

@@ -1,4 +1,4 @@
-import { dataList, isOk } from "@/core/api/envelope";
+import { dataList, doneOf, NOT_DONE, type Done } from "@/core/api/envelope";
 import {
   serviceDeps,
   settle,
@@ -33,17 +33,20 @@ export class MessageService {
     });
   }
 
-  /** The text goes as given; the chat trims it and never sends an empty one. */
-  send({ message, orderId }: { message: string; orderId: number }): Promise<boolean> {
-    return settle(false, async () => {
+  /**
+   * The text goes as given; the chat trims it and never sends an empty one. A refusal carries
+   * the server's words (a cancelled order, too many messages).
+   */
+  send({ message, orderId }: { message: string; orderId: number }): Promise<Done> {
+    return settle(NOT_DONE, async () => {
       const senderId = storedUserId(this.deps.local);
-      if (senderId === null) return false;
+      if (senderId === null) return NOT_DONE;
       const r = await this.deps.api.post("/messages-send", {
         order_id: orderId,
         sender_id: senderId,
         message,
       });
-      return isOk(r);
+      return doneOf(r);
     });
   }
 }

@@ -59,10 +59,17 @@ describe("MessageService", () => {
     ]);
   });
 
-  it("send needs body status 200; list needs a list", async () => {
+  it("send needs body status 200 and gives a refusal's words; list needs a list", async () => {
+    const refused = await serviceKit(() => ok(null, 429, "أرسلت رسائل كثيرة"));
+    expect(await refused.messages.send({ message: "m", orderId: 1 })).toEqual({
+      ok: false,
+      message: "أرسلت رسائل كثيرة",
+    });
     expect(
-      await (await serviceKit(() => ok(null, 403))).messages.send({ message: "m", orderId: 1 }),
-    ).toBe(false);
+      await (await serviceKit(() => ok(null))).messages.send({ message: "m", orderId: 1 }),
+    ).toEqual({
+      ok: true,
+    });
     expect(await (await serviceKit(() => ok({ id: 1 }))).messages.list(1)).toEqual([]);
   });
 });

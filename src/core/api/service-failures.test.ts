@@ -116,7 +116,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     false,
   ],
   ["messages list", (s) => s.messages.list(1), [], true],
-  ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), false, true],
+  ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), notDone, true],
 ];
 
 describe("service failures", () => {

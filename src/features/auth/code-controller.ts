@@ -1,5 +1,5 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
-import { westernDigits } from "@/core/digits";
+import { digitsOnly } from "@/core/digits";
 import { homeOf } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import {
@@ -31,9 +31,7 @@ export const RESEND_SECONDS = 60;
 
 /** The typed text as the code field keeps it: Western digits only, cut at six. */
 export function codeDigits(text: string): string {
-  return westernDigits(text)
-    .replace(/[^0-9]/g, "")
-    .slice(0, CODE_LENGTH);
+  return digitsOnly(text).slice(0, CODE_LENGTH);
 }
 
 /**

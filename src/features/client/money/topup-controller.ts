@@ -1,5 +1,5 @@
 import type { WalletService } from "@/core/api/wallet-service";
-import { westernDigits } from "@/core/digits";
+import { digitsOnly, westernDigits } from "@/core/digits";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { moneyTexts } from "@/features/client/money/money-texts";
@@ -25,7 +25,7 @@ const FILTERS: Readonly<Record<TopupField, (typed: string) => string>> = {
       .replace(/[^0-9 ]/g, "")
       .slice(0, 19),
   expiry: expiryInput,
-  cvv: (t) => westernDigits(t).replace(/\D/g, "").slice(0, 4),
+  cvv: (t) => digitsOnly(t).slice(0, 4),
 };
 
 export interface TopupDeps {

@@ -139,10 +139,13 @@ describe("DriverHomeController: frame and new orders", () => {
 
   it.each<[string, string]>([
     ["١٤٠", "140"],
+    ["۱۵۰", "150"],
     ["abc", ""],
     ["-5", "5"],
-    ["12a.5.3", "12.53"],
-    ["140.555", "140.555"],
+    ["12a3", "123"],
+    // Offers are whole riyals: a point or a decimal separator is not taken.
+    ["140.", "140"],
+    ["١٤٠٫", "140"],
   ])("the offer field keeps %j as %j", (typed, kept) => {
     const k = homeKit();
     k.home.newOrders.openOffer(order(5));
@@ -172,13 +175,16 @@ describe("DriverHomeController: frame and new orders", () => {
 
   it.each<[string, number | null]>([
     ["150", 150],
-    [" 150.5 ", 150.5],
-    ["١٥٠٫٥", 150.5],
+    [" 150 ", 150],
+    ["١٥٠", 150],
+    ["150.5", null],
+    ["١٥٠٫٥", null],
     ["0", null],
     ["-20", null],
     ["abc", null],
     ["", null],
     ["1e999", null],
+    ["1e3", null],
   ])("reads the typed price %j as %s", (text, price) => {
     expect(parseOfferPrice(text)).toBe(price);
   });
@@ -298,22 +304,17 @@ describe("DriverHomeController: frame and new orders", () => {
 
   it("a refused offer says the server's reason, keeps the dialog and the price, and does not reload", async () => {
     const k = homeKit();
-    k.drivers.offerAnswer = () => ({ ok: false, message: "«السعر» بحد أقصى منزلتين عشريتين" });
+    k.drivers.offerAnswer = () => ({ ok: false, message: "هذا الطلب لم يعد متاحاً" });
     k.home.newOrders.openOffer(order(5));
     expect(k.home.state.offer?.price).toBe("");
-    k.home.newOrders.setOfferPrice("90.125");
+    k.home.newOrders.setOfferPrice("95");
     await k.home.newOrders.sendOffer();
     expect([
       k.drivers.calls,
       k.notices,
       k.home.state.offer?.price,
       k.home.state.offer?.sending,
-    ]).toEqual([
-      ["offer 105 5 90.125"],
-      [["«السعر» بحد أقصى منزلتين عشريتين", "failure"]],
-      "90.125",
-      false,
-    ]);
+    ]).toEqual([["offer 105 5 95"], [["هذا الطلب لم يعد متاحاً", "failure"]], "95", false]);
     // Without the server's words (no answer at all) the app's own text is shown.
     k.drivers.offerAnswer = () => NOT_DONE;
     k.home.newOrders.setOfferPrice("90");

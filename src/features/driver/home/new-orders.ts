@@ -1,10 +1,8 @@
 import type { DriverService } from "@/core/api/driver-service";
-import { westernNumber } from "@/core/digits";
-import { amountInput } from "@/features/shared/widgets/amount-input";
+import { digitsOnly, westernDigits } from "@/core/digits";
 import type { Fetched } from "@/core/fetched";
 import type { LatLng } from "@/core/great-circle";
 import { LatestGate } from "@/core/latest-gate";
-import { decimalOf } from "@/core/models/json";
 import type { OrderModel } from "@/core/models/order-model";
 import type { OfferDialog } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
@@ -19,10 +17,15 @@ export const POSITION_LIMIT_MS = 8000;
 /** The silent refresh asks for a new position for the distances at most this often. */
 export const POSITION_REFRESH_MS = 60_000;
 
-/** The typed price as a number greater than 0, blanks around it ignored; null otherwise. */
+/**
+ * The typed price as whole riyals greater than 0, blanks around it ignored; null otherwise.
+ * Offers are shown, accepted and paid in whole riyals.
+ */
 export function parseOfferPrice(text: string): number | null {
-  const value = decimalOf(westernNumber(text).trim());
-  return value !== null && Number.isFinite(value) && value > 0 ? value : null;
+  const typed = westernDigits(text).trim();
+  if (!/^\d{1,9}$/.test(typed)) return null;
+  const value = Number(typed);
+  return value > 0 ? value : null;
 }
 
 /**
@@ -170,12 +173,11 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     });
   }
 
-  /** Keeps Western digits and one point of what was typed, and answers what the field shows. */
+  /** Keeps the digits of what was typed, Western, and answers what the field shows. */
   setOfferPrice(text: string): string {
     const offer = this.slice.offer;
     if (!offer || offer.sending) return offer?.price ?? "";
-    // The decimals are not cut here: the server says what it accepts.
-    const price = amountInput(text, Number.POSITIVE_INFINITY);
+    const price = digitsOnly(text);
     this.set({ offer: { ...offer, price } });
     return price;
   }

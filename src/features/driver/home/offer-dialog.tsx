@@ -49,7 +49,7 @@ export function OfferDialog({
         fill="outline"
         label={t.priceLabel}
         labelPlacement="stacked"
-        inputmode="decimal"
+        inputmode="numeric"
         value={offer.price}
         disabled={sending}
         onIonInput={keptInput((text) => orders.setOfferPrice(text))}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
@@ -23,7 +24,7 @@ type Answer = Fetched<MessageModel[]>;
 function setup(sendResult = true) {
   const pending: ReturnType<typeof deferred<Answer>>[] = [];
   const sends: string[] = [];
-  const send = deferred<boolean>();
+  const send = deferred<Done>();
   const messages = {
     fetchList: vi.fn(() => {
       const d = deferred<Answer>();
@@ -32,7 +33,7 @@ function setup(sendResult = true) {
     }),
     send: vi.fn(async ({ message }: { message: string }) => {
       sends.push(message);
-      return sendResult ? true : send.promise;
+      return sendResult ? DONE : send.promise;
     }),
   };
   const { host, notices } = recordingHost();
@@ -142,7 +143,7 @@ describe("ChatController send", () => {
     controller.setDraft("again");
     await controller.send();
     expect(sends).toEqual(["hello"]);
-    send.resolve(false);
+    send.resolve(NOT_DONE);
     await first;
     expect(controller.state).toMatchObject({ draft: "again", sending: false });
     expect(controller.state.outbox).toMatchObject([{ text: "hello", failed: true }]);
@@ -152,12 +153,13 @@ describe("ChatController send", () => {
 
 /**
  * A chat of order 12 for user 7 against a conversation held here. `mode` is what a send meets:
- * "ok"; "refused" (nothing kept, a failure); "lost" (kept, but the answer never comes back); or
- * "offline", when the list cannot be read either.
+ * "ok"; "refused" (nothing kept, a failure); "limited" (nothing kept, refused with the server's
+ * words); "lost" (kept, but the answer never comes back); or "offline", when the list cannot be
+ * read either.
  */
 function outboxSetup(keep = new ChatKeep(), orderId = 12) {
   const server = {
-    mode: "ok" as "ok" | "refused" | "lost" | "offline",
+    mode: "ok" as "ok" | "refused" | "limited" | "lost" | "offline",
     held: [] as MessageModel[],
   };
   const sends: string[] = [];
@@ -168,7 +170,8 @@ function outboxSetup(keep = new ChatKeep(), orderId = 12) {
     send: vi.fn(async ({ message }: { message: string }) => {
       sends.push(message);
       if (server.mode === "ok" || server.mode === "lost") server.held.push(msg(7, message));
-      return server.mode === "ok";
+      if (server.mode === "limited") return { ok: false, message: TOO_MANY };
+      return server.mode === "ok" ? DONE : NOT_DONE;
     }),
   };
   const { host, notices } = recordingHost();
@@ -181,6 +184,8 @@ function outboxSetup(keep = new ChatKeep(), orderId = 12) {
   const held = () => server.held.map((m) => m.message);
   return { server, sends, messages, notices, open, say, held };
 }
+
+const TOO_MANY = "أرسلت رسائل كثيرة خلال دقيقة، حاول بعد 40 ثانية";
 
 const texts = (c: ChatController) => c.state.outbox.map((m) => [m.text, m.failed]);
 
@@ -221,6 +226,30 @@ describe("ChatController outbox", () => {
     expect(held()).toEqual(["one", "two", "three", "four"]);
     c.dispose();
     Connectivity.use(null);
+  });
+
+  it("shows the server's reason for a refused message and keeps its text, to be sent with a tap", async () => {
+    const { server, sends, open, say, held, notices } = outboxSetup();
+    const c = open();
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    server.mode = "limited";
+    await say(c, "are you close?");
+    await say(c, "the gate is open");
+    expect(texts(c)).toEqual([
+      ["are you close?", true],
+      ["the gate is open", true],
+    ]);
+    expect(notices).toEqual([
+      [TOO_MANY, "failure"],
+      [TOO_MANY, "failure"],
+    ]);
+    server.mode = "ok";
+    await c.retry();
+    expect(held()).toEqual(["are you close?", "the gate is open"]);
+    expect(sends.filter((t) => t === "are you close?")).toHaveLength(3);
+    expect([c.state.outbox, c.state.draft]).toEqual([[], ""]);
+    c.dispose();
   });
 
   it("never sends twice a message whose try reached the server although its answer was lost", async () => {

@@ -1,3 +1,4 @@
+import type { Done } from "@/core/api/envelope";
 import type { Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 import type { MessageModel } from "@/core/models/message-model";
@@ -69,7 +70,7 @@ let nextKey = 1;
 export interface ChatDeps {
   readonly messages: {
     fetchList(orderId: number): Promise<Fetched<MessageModel[]>>;
-    send(request: { message: string; orderId: number }): Promise<boolean>;
+    send(request: { message: string; orderId: number }): Promise<Done>;
   };
   readonly local: { getUserId(): number | null };
   /** Where drafts and unsent messages wait; the app's one keep unless a test gives its own. */
@@ -82,8 +83,9 @@ export interface ChatDeps {
  * that was asked for later, so a message just sent cannot vanish behind a slow older poll.
  *
  * Sent messages leave the field at once and wait in an outbox, sent one at a time in the order
- * they were written. One that fails stays there, marked, with every message after it; a tap, or
- * the network coming back, sends them again in order. Before a message is tried again the
+ * they were written. One that fails stays there, marked, with every message after it, and the
+ * server's reason when it gave one (too many messages) is shown; a tap, or the network coming
+ * back, sends them again in order. Before a message is tried again the
  * conversation is read: a try whose answer was lost may have reached the server, and it is then
  * not sent twice.
  */
@@ -169,6 +171,8 @@ export class ChatController extends ScreenController<ChatState> {
     this.setState({ sending: true });
     let sentAny = false;
     let failed = false;
+    /** The server's words for a refused message (too many messages, a cancelled order). */
+    let refusal: string | null = null;
     while (!this.disposed && this.kept.outbox.length > 0) {
       const head = this.kept.outbox[0] as Queued;
       if (head.tried) {
@@ -186,8 +190,9 @@ export class ChatController extends ScreenController<ChatState> {
         this.kept.outbox.map((m) => (m.key === head.key ? { ...m, tried: true } : m)),
       );
       const sent = await this.deps.messages.send({ message: head.text, orderId: this.orderId });
-      if (!sent) {
+      if (!sent.ok) {
         failed = true;
+        refusal = sent.message;
         break;
       }
       sentAny = true;
@@ -198,7 +203,7 @@ export class ChatController extends ScreenController<ChatState> {
     if (failed) this.replaceOutbox(this.kept.outbox.map((m) => ({ ...m, failed: true })));
     if (this.disposed) return;
     this.setState({ sending: false });
-    if (failed && byHand) this.host.notice(chatTexts.now.sendFailed, "failure");
+    if (failed && byHand) this.host.notice(refusal ?? chatTexts.now.sendFailed, "failure");
     if (sentAny) await this.load();
   }
 
