@@ -3,6 +3,8 @@ import { withTexts } from "@/l10n/catalog";
 import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
+import { storedUserId } from "@/core/api/service-deps";
+import { LocalStorage } from "@/core/storage/local-storage";
 import { settings } from "@/config/settings";
 import { DeliveryCodeDialog } from "@/features/driver/home/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
@@ -48,6 +50,10 @@ export default function DriverHomeScreen() {
         drivers: new DriverService(),
         auth: new AuthService(),
         location: device().location,
+        waitingStore: device().secureStore,
+        account: storedUserId(LocalStorage),
+        tripPosition: device().tripPosition,
+        screenAwake: device().screenAwake,
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
         chooseLanguage: () => chooseLanguage(),
@@ -65,7 +71,11 @@ export default function DriverHomeScreen() {
             <IonButton aria-label={t.refresh} onClick={() => home.loadAll()}>
               <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
             </IonButton>
-            <DriverMenu disabled={state.leaving} onChoose={(c) => home.choose(c)} />
+            <DriverMenu
+              disabled={state.leaving}
+              appSettings={home.hasAppSettings}
+              onChoose={(c) => home.choose(c)}
+            />
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
@@ -100,6 +110,7 @@ export default function DriverHomeScreen() {
             orders={state.myOrders}
             busy={state.busyOrders}
             failures={state.moveFailures}
+            waiting={state.waiting}
             position={state.position}
             trips={home.trips}
           />

@@ -14,6 +14,7 @@ const en: OrderTexts = {
     language: "Language",
     contact: "Contact us",
     terms: "Terms and conditions",
+    battery: "Battery and background use",
     logout: "Sign out",
     delete: "Delete account",
   },

@@ -14,6 +14,7 @@ const ur: OrderTexts = {
     language: "زبان",
     contact: "ہم سے رابطہ کریں",
     terms: "شرائط و ضوابط",
+    battery: "بیٹری اور پس منظر میں کام",
     logout: "سائن آؤٹ",
     delete: "اکاؤنٹ حذف کریں",
   },

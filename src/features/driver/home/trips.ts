@@ -1,11 +1,12 @@
-import { Connectivity } from "@/core/connectivity";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
+import { Outbox, type Delivery, type OutboxStore, type PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -23,6 +24,39 @@ export interface TripsSlice {
   readonly busyOrders: ReadonlySet<number>;
   /** Trips whose last status move failed, by order id. */
   readonly moveFailures: ReadonlyMap<number, MoveFailure>;
+  /** What waits for the connection, by order id: the statuses it will take, in order. */
+  readonly waiting: ReadonlyMap<number, readonly TripStep["to"][]>;
+}
+
+/** A step of a trip the driver takes: a status move, or the delivery by the receiver's code. */
+export type TripStep =
+  | { readonly orderId: number; readonly to: TripMove }
+  | { readonly orderId: number; readonly to: "delivered"; readonly code: string };
+
+/** A step as the outbox kept it; null for anything else. */
+export function readTripStep(json: unknown): TripStep | null {
+  if (typeof json !== "object" || json === null) return null;
+  const { orderId, to, code } = json as Record<string, unknown>;
+  if (typeof orderId !== "number" || !Number.isInteger(orderId)) return null;
+  if (to === "on_way" || to === "arrived") return { orderId, to };
+  if (to === "delivered" && typeof code === "string" && /^\d{4}$/.test(code)) {
+    return { orderId, to, code };
+  }
+  return null;
+}
+
+/** The order of a trip's statuses: a step is done once the trip stands there or further on. */
+const PROGRESS = ["accepted", "on_way", "arrived", "delivered"];
+
+function hasReached(status: string | null, to: TripStep["to"]): boolean {
+  const at = PROGRESS.indexOf(status ?? "");
+  return at >= 0 && at >= PROGRESS.indexOf(to);
+}
+
+function waitingOf(steps: readonly TripStep[]): ReadonlyMap<number, readonly TripStep["to"][]> {
+  const waiting = new Map<number, TripStep["to"][]>();
+  for (const s of steps) waiting.set(s.orderId, [...(waiting.get(s.orderId) ?? []), s.to]);
+  return waiting;
 }
 
 export type TripsEvents = {
@@ -35,8 +69,14 @@ export type TripsEvents = {
 export interface TripsDeps {
   readonly drivers: Pick<
     DriverService,
-    "fetchMyOrders" | "moveTrip" | "confirmDelivery" | "rateClient"
+    "fetchMyOrders" | "moveTrip" | "deliverTrip" | "rateClient"
   >;
+  /** Where steps that could not be sent wait (encrypted at rest); null: for this run only. */
+  readonly waitingStore: OutboxStore | null;
+  /** The signed-in driver's id: each account has its own waiting steps. */
+  readonly account: number | null;
+  /** When the app comes back to the front; the page's visibility by default. */
+  readonly shown?: (run: () => void) => () => void;
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
@@ -45,10 +85,12 @@ export interface TripsDeps {
 /**
  * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
  * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
- * while its request and that reload run.
+ * while its request and that reload run. A move or a code that cannot reach the server waits in
+ * the outbox, shown on its card, and goes when it can; its answer then lands as a live one would.
  */
 export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   private readonly gate = new LatestGate();
+  private readonly outbox: Outbox<TripStep>;
   private newestLoad = 0;
   /** The rating dialog is open: a second press does not open another. */
   private rating = false;
@@ -63,7 +105,35 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       code: null,
       busyOrders: new Set(),
       moveFailures: new Map(),
+      waiting: new Map(),
     });
+    const { waitingStore, account } = deps;
+    this.outbox = new Outbox<TripStep>({
+      store: account === null ? null : waitingStore,
+      key: `driver_outbox_${account ?? "none"}`,
+      send: (step) => this.deliver(step),
+      group: (step) => String(step.orderId),
+      read: readTripStep,
+      shown: deps.shown,
+    });
+    this.outbox.onChange(() => this.set({ waiting: waitingOf(this.outbox.waiting) }));
+    this.outbox.onSettled((step, delivery) => void this.settled(step, delivery));
+  }
+
+  /** What an earlier run of the app left unsent goes first, once the network allows. */
+  openOutbox(): Promise<void> {
+    return this.outbox.open();
+  }
+
+  /** How many steps wait for the connection. */
+  get unsent(): number {
+    return this.outbox.waiting.length;
+  }
+
+  /** The driver signs out: what waits is dropped from this device and nothing more is sent. */
+  async dropUnsent(): Promise<void> {
+    await this.outbox.clear();
+    this.outbox.close();
   }
 
   /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
@@ -101,23 +171,71 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     const id = order.id;
     if (id === null || !this.hold(id)) return;
     this.setFailure(id, null);
-    const answer = await this.deps.drivers.moveTrip(id, to);
+    const step: TripStep = { orderId: id, to };
+    const outcome = await this.outbox.put(step);
     if (this.disposed) return;
-    if (answer.ok) {
-      const texts = homeNoticesTexts.now;
-      this.host.notice(to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
-      await this.load();
-    } else {
-      this.host.notice(homeNoticesTexts.now.updateFailed, "failure");
-      this.setFailure(id, {
-        move: to,
-        from: order.orderStatus,
-        why: answer.refusal
-          ? { kind: "refused", message: answer.refusal }
-          : { kind: Connectivity.isOnline() ? "noAnswer" : "offline" },
-      });
-    }
+    if (outcome.kind === "waiting") this.host.notice(tripTexts.now.willSend, "warning");
+    else await this.settled(step, outcome, order);
     this.release(id);
+  }
+
+  /** One attempt at a step; an answer lost on the way may have left the trip where it takes it. */
+  private async deliver(step: TripStep): Promise<Delivery> {
+    const { drivers } = this.deps;
+    const answer =
+      step.to === "delivered"
+        ? await drivers.deliverTrip(step.orderId, step.code)
+        : await drivers.moveTrip(step.orderId, step.to);
+    if (answer.ok) return { kind: "done" };
+    if (!answer.reached) return { kind: "unreached" };
+    const list = await drivers.fetchMyOrders();
+    const now = list.ok ? list.value.find((o) => o.id === step.orderId) : undefined;
+    if (now && hasReached(now.orderStatus, step.to)) return { kind: "done" };
+    return { kind: "refused", message: answer.refusal };
+  }
+
+  /**
+   * A step's answer, at once or after it waited: done reloads the list; a refused move stays on
+   * its card with the reason, a refused code brings its dialog back with it.
+   */
+  private async settled(step: TripStep, delivery: PutOutcome, shown?: OrderModel): Promise<void> {
+    if (this.disposed || delivery.kind === "unreached" || delivery.kind === "waiting") return;
+    const id = step.orderId;
+    const texts = homeNoticesTexts.now;
+    if (delivery.kind === "done") {
+      if (step.to === "delivered") {
+        this.emit("delivered", id);
+        this.host.notice(texts.delivered, "success");
+      } else {
+        this.host.notice(step.to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
+      }
+      // The card keeps its buttons waiting until the list shows the step.
+      const held = this.hold(id);
+      await this.load();
+      if (held) this.release(id);
+      return;
+    }
+    const order = shown ?? this.slice.myOrders.find((o) => o.id === id);
+    if (step.to === "delivered") {
+      if (order && !this.slice.code) {
+        this.set({
+          code: {
+            order,
+            code: step.code,
+            error: "invalid",
+            reason: delivery.message,
+            checking: false,
+          },
+        });
+      }
+      return;
+    }
+    this.host.notice(texts.updateFailed, "failure");
+    this.setFailure(id, {
+      move: step.to,
+      from: order?.orderStatus ?? null,
+      reason: delivery.message,
+    });
   }
 
   private setFailure(orderId: number, failure: MoveFailure | null): void {
@@ -128,7 +246,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   openCode(order: OrderModel): void {
-    this.set({ code: { order, code: "", error: null, checking: false } });
+    this.set({ code: { order, code: "", error: null, reason: null, checking: false } });
   }
 
   /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
@@ -150,30 +268,25 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (!dialog || dialog.checking) return;
     const code = dialog.code.trim();
     if (code.length !== CODE_LENGTH) {
-      this.set({ code: { ...dialog, error: "length" } });
+      this.set({ code: { ...dialog, error: "length", reason: null } });
       return;
     }
     const orderId = dialog.order.id;
     if (orderId === null) {
-      this.set({ code: { ...dialog, error: "failed" } });
+      this.set({ code: { ...dialog, error: "failed", reason: null } });
       return;
     }
-    this.set({ code: { ...dialog, error: null, checking: true } });
-    const answer = await this.deps.drivers.confirmDelivery({ orderId, code });
+    this.set({ code: { ...dialog, error: null, reason: null, checking: true } });
+    const step: TripStep = { orderId, to: "delivered", code };
+    const outcome = await this.outbox.put(step);
     if (this.disposed) return;
-    if (answer === "ok") {
-      this.emit("delivered", orderId);
-      this.set({ code: null });
-      this.host.notice(homeNoticesTexts.now.delivered, "success");
-      // The card keeps its buttons waiting until the list shows the delivery.
-      const held = this.hold(orderId);
-      await this.load();
-      if (held) this.release(orderId);
+    if (outcome.kind === "refused") {
+      this.set({ code: { ...dialog, error: "invalid", checking: false } });
       return;
     }
-    this.set({
-      code: { ...dialog, error: answer === "invalid" ? "invalid" : "failed", checking: false },
-    });
+    // Accepted, or waiting for the connection with its card saying so.
+    this.set({ code: null });
+    await this.settled(step, outcome);
   }
 
   async rateClient(order: OrderModel): Promise<void> {
@@ -230,6 +343,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       // The chat's title: without a name, the client's role in the language in force.
       peerName: order.client?.name ?? homeNoticesTexts.now.client,
     });
+  }
+
+  override dispose(): void {
+    this.outbox.close();
+    super.dispose();
   }
 
   /** Marks the trip busy; false when a request of it runs already. */
