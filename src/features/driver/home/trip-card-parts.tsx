@@ -1,4 +1,11 @@
-import { call, logoWhatsapp, map as mapIcon, navigate, personCircleOutline } from "ionicons/icons";
+import {
+  call,
+  cloudOfflineOutline,
+  logoWhatsapp,
+  map as mapIcon,
+  navigate,
+  personCircleOutline,
+} from "ionicons/icons";
 import { withTexts } from "@/l10n/catalog";
 import { lazy, Suspense, useState } from "react";
 import type { LatLng } from "@/core/great-circle";
@@ -139,7 +146,9 @@ export function WaitingLine({
   if (last === undefined) return null;
   return (
     <div className="trip-waiting" role="status">
-      <p className="trip-waiting-title">{t.willSend}</p>
+      <p className="trip-waiting-title">
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" /> {t.willSend}
+      </p>
       {last === "delivered" ? (
         <p>{t.codeWaits}</p>
       ) : (
