@@ -1,28 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import { Outbox, type Delivery, type OutboxStore } from "@/core/outbox";
-import { FakeConnectivity } from "@/testing/fake-device";
+import { Outbox, type Delivery } from "@/core/outbox";
+import { FakeConnectivity, MemoryKeyValue } from "@/testing/fake-device";
 
 interface Step {
   readonly trip: number;
   readonly to: string;
 }
 
-class MemoryStore implements OutboxStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
-
 /** An outbox on a fake network whose server answers from `answers` (by default: done). */
-function kit(store = new MemoryStore(), key = "outbox_7") {
+function kit(store = new MemoryKeyValue(), key = "outbox_7") {
   const network = new FakeConnectivity(true);
   Connectivity.use(network);
   const sent: string[] = [];
@@ -128,7 +115,7 @@ describe("Outbox", () => {
   });
 
   it("survives a restart for the same account only, and sends what it kept once", async () => {
-    const store = new MemoryStore();
+    const store = new MemoryKeyValue();
     const first = kit(store, "outbox_7");
     await first.outbox.open();
     first.network.set(false);

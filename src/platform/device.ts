@@ -4,12 +4,6 @@ import { capacitorClipboard, type ClipboardAdapter } from "@/platform/clipboard"
 import { nativeImagePicker, webImagePicker, type ImagePicker } from "@/platform/image-picker";
 import { nativeLauncher, webLauncher, type UrlLauncher } from "@/platform/launcher";
 import { capacitorLocation, type LocationAdapter } from "@/platform/location";
-import { nativeScreenAwake, webScreenAwake, type ScreenAwake } from "@/platform/screen-awake";
-import {
-  nativeTripPosition,
-  webTripPosition,
-  type TripPositionAdapter,
-} from "@/platform/trip-position";
 import { MemoryKeyValue } from "@/platform/memory-store";
 import { capacitorPreferences, type PreferencesAdapter } from "@/platform/preferences";
 import { nativeSecureStore, WebSecureStore, type SecureStore } from "@/platform/secure-store";
@@ -25,9 +19,6 @@ export interface Device {
   readonly launcher: UrlLauncher;
   readonly imagePicker: ImagePicker;
   readonly share: ShareAdapter;
-  /** The position followed during a trip (Android: a foreground service). */
-  readonly tripPosition: TripPositionAdapter;
-  readonly screenAwake: ScreenAwake;
 }
 
 function createDevice(): Device {
@@ -41,8 +32,6 @@ function createDevice(): Device {
     launcher: native ? nativeLauncher : webLauncher,
     imagePicker: native ? nativeImagePicker : webImagePicker,
     share: native ? nativeShare : webShare,
-    tripPosition: native ? nativeTripPosition() : webTripPosition(),
-    screenAwake: native ? nativeScreenAwake : webScreenAwake(),
   };
 }
 

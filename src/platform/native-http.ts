@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { CapacitorHttp } from "@capacitor/core";
 
 type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -58,8 +58,3 @@ export const nativeTransport: Transport = async (url, init) => {
     headers: answer.headers,
   });
 };
-
-/** The API's transport on this platform: native on Android, the page's `fetch` elsewhere. */
-export function platformTransport(): Transport | undefined {
-  return Capacitor.isNativePlatform() ? nativeTransport : undefined;
-}

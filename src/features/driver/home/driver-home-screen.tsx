@@ -30,6 +30,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { device } from "@/platform/device";
+import { tripDevice } from "@/platform/trip-device";
 import "./driver-home.css";
 
 /** The language dialog; the new language applies to every screen at once. */
@@ -52,8 +53,8 @@ export default function DriverHomeScreen() {
         location: device().location,
         waitingStore: device().secureStore,
         account: storedUserId(LocalStorage),
-        tripPosition: device().tripPosition,
-        screenAwake: device().screenAwake,
+        tripPosition: tripDevice().tripPosition,
+        screenAwake: tripDevice().screenAwake,
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
         chooseLanguage: () => chooseLanguage(),

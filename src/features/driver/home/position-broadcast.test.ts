@@ -259,7 +259,7 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     after.home.dispose();
   });
 
-  it("sends the newest followed fix, a fresh one after a gap, and one at once when the app is shown again", async () => {
+  it("sends the newest followed fix, a fix of its own before the first, and one at once when the app is shown again", async () => {
     const k = broadcasting(order(2, "on_way"));
     await k.home.trips.load();
     await vi.advanceTimersByTimeAsync(0);
@@ -268,10 +268,12 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     await vi.advanceTimersByTimeAsync(15_000);
     k.app.show();
     await vi.advanceTimersByTimeAsync(0);
-    // No fix for more than half a minute (a tunnel): the location service is asked for one.
+    // No new fix (the truck stands, or a tunnel): the newest one stands.
     await vi.advanceTimersByTimeAsync(30_000);
+    k.tripPosition.fix(24.82, 46.72);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(k.drivers.positions.map((p) => p.latitude)).toEqual([
-      24.7136, 24.81, 24.81, 24.81, 24.7136,
+      24.7136, 24.81, 24.81, 24.81, 24.81, 24.82,
     ]);
     k.home.dispose();
     expect(k.app.listenerCount).toBe(0);

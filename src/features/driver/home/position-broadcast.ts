@@ -21,9 +21,6 @@ export type BroadcastEvents = {
   fixed(position: LatLng): void;
 };
 
-/** A followed fix younger than this is the one a report sends; an older one, a fresh fix. */
-export const FIX_FRESH_MS = 30_000;
-
 export interface BroadcastDeps {
   readonly drivers: Pick<DriverService, "updateLocation">;
   readonly location: LocationAdapter;
@@ -39,7 +36,7 @@ export interface BroadcastDeps {
  * Reports the driver's position every 15 seconds for the first trip under way. From the first
  * trip under way to the end of the last one, the position is followed (on Android by a foreground
  * service that goes on behind his navigation app) and the screen is kept on in a browser; each
- * report sends the newest followed fix, or asks for one when none is recent. Each report reads
+ * report sends the newest followed fix, or asks for one before the first has come. Each report reads
  * the active trip when it runs and again when its fix arrives, so nothing is sent for a trip that
  * ended meanwhile, nor after `stop()` or the screen's end. After a gap (the network back, the app
  * back in front) a report goes at once instead of waiting for the next tick. It shows nothing
@@ -54,7 +51,8 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private stopListening: (() => void)[] = [];
   /** The followed position runs (service or watch). */
   private following = false;
-  private newest: { readonly fix: GeoPosition; readonly at: number } | null = null;
+  /** The newest fix of the followed position; none before its first. */
+  private newest: GeoPosition | null = null;
 
   constructor(private readonly deps: BroadcastDeps) {
     super({});
@@ -94,8 +92,11 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
       const texts = homeNoticesTexts.now;
       const started = await tripPosition.start(
         { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
-        (fix) => (this.newest = { fix, at: Date.now() }),
-        () => (this.following = false),
+        (fix) => (this.newest = fix),
+        () => {
+          this.following = false;
+          this.newest = null;
+        },
       );
       if (!current()) {
         // The trips ended while it started.
@@ -120,10 +121,9 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
     const trip = this.activeTrip;
     if (trip === null || this.stopped) return;
     try {
-      const recent = this.newest && Date.now() - this.newest.at <= FIX_FRESH_MS;
-      const fix = recent
-        ? this.newest!.fix
-        : await this.deps.location.getCurrentPosition({ highAccuracy: true });
+      // A watch tells a fix when the position changes: the newest one stands until the next.
+      const fix =
+        this.newest ?? (await this.deps.location.getCurrentPosition({ highAccuracy: true }));
       if (this.disposed || this.stopped) return;
       this.emit("fixed", { latitude: fix.latitude, longitude: fix.longitude });
       if (this.activeTrip !== trip) return;
