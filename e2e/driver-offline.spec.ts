@@ -71,7 +71,16 @@ test.beforeEach(async ({ context }) => {
 for (const [language, texts] of [
   [
     "ar",
-    { tab: "طلباتي", start: "بدء التوصيل", wait: "سيُرسل عند عودة الاتصال", onWay: "في الطريق" },
+    {
+      tab: "طلباتي",
+      start: "بدء التوصيل",
+      wait: "سيُرسل عند عودة الاتصال",
+      onWay: "في الطريق",
+      menu: "القائمة",
+      logout: "تسجيل خروج",
+      unsent: "تحديثات لم تُرسل بعد",
+      cancel: "إلغاء",
+    },
   ],
   [
     "en",
@@ -80,6 +89,10 @@ for (const [language, texts] of [
       start: "Start delivery",
       wait: "Will be sent when you are back online",
       onWay: "On the way",
+      menu: "Menu",
+      logout: "Sign out",
+      unsent: "Updates not sent yet",
+      cancel: "Cancel",
     },
   ],
   [
@@ -89,6 +102,10 @@ for (const [language, texts] of [
       start: "ڈیلیوری شروع کریں",
       wait: "کنکشن بحال ہونے پر بھیجا جائے گا",
       onWay: "راستے میں",
+      menu: "مینو",
+      logout: "سائن آؤٹ",
+      unsent: "اپ ڈیٹس ابھی نہیں بھیجی گئیں",
+      cancel: "منسوخ کریں",
     },
   ],
 ] as const) {
@@ -103,8 +120,10 @@ for (const [language, texts] of [
       await seedPreferences(page, { preferred_locale: language });
       await page.reload();
     }
-    // The installed app's shell opens offline once its worker has precached it.
+    // The installed app's shell opens offline once its worker has precached it and serves the
+    // page (from the next load on), as on every start of an installed app after the first.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
     await openTrips(page, texts.tab);
 
     trip.offline = true;
@@ -115,6 +134,16 @@ for (const [language, texts] of [
     await expect(waiting.locator(".status-chip")).toHaveText(texts.onWay);
     expect(trip.steps).toEqual([]);
     await shot(page, `driver-move-waiting-${language}`);
+
+    // Signing out would drop it: asked first, and "cancel" keeps it.
+    await page.getByRole("button", { name: texts.menu, exact: true }).click();
+    await page.getByRole("menuitem", { name: texts.logout }).click();
+    const ask = page.locator("ion-alert");
+    await expect(ask).toContainText(texts.unsent);
+    await shot(page, `driver-unsent-logout-${language}`);
+    await ask.getByRole("button", { name: texts.cancel }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(waiting).toBeVisible();
 
     await page.reload();
     await expect(page.locator("ion-segment-button").first()).toBeVisible();
