@@ -286,6 +286,29 @@ describe("the trips' outbox", () => {
     k.home.dispose();
   });
 
+  it("a code refused after a restart whose list could not load says the reason in a notice", async () => {
+    const network = new FakeConnectivity(false);
+    Connectivity.use(network);
+    const first = homeKit();
+    first.home.trips.openCode(trip(3, "arrived"));
+    first.home.trips.setCode("4821");
+    await first.home.trips.confirmCode();
+    first.home.dispose();
+
+    const again = homeKit(first.waitingStore);
+    again.drivers.myOrders = lists.failed;
+    again.drivers.code = () => ({ ok: false, refusal: "تم قفل كود التسليم", reached: true });
+    again.home.start();
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.drivers.actions).toEqual(["code 3 4821"]);
+    expect([again.home.state.code, again.notices]).toEqual([
+      null,
+      [["تم قفل كود التسليم", "failure"]],
+    ]);
+    again.home.dispose();
+  });
+
   it("logout asks before dropping what waits, and drops it on yes", async () => {
     Connectivity.use(new FakeConnectivity(false));
     const k = homeKit();

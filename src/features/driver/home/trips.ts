@@ -227,6 +227,9 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
             checking: false,
           },
         });
+      } else {
+        // Its card is not shown (the list could not load) or another code is being typed.
+        this.host.notice(delivery.message ?? texts.codeErrors.invalid, "failure");
       }
       return;
     }
