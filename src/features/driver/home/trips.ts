@@ -2,11 +2,12 @@ import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
-import { Outbox, type Delivery, type OutboxStore, type PutOutcome } from "@/core/outbox";
+import type { Outbox, OutboxStore, PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { tripTexts } from "@/features/driver/home/trip-texts";
+import { tripOutbox, waitingOf, type TripStep } from "@/features/driver/home/trip-steps";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -28,43 +29,14 @@ export interface TripsSlice {
   readonly waiting: ReadonlyMap<number, readonly TripStep["to"][]>;
 }
 
-/** A step of a trip the driver takes: a status move, or the delivery by the receiver's code. */
-export type TripStep =
-  | { readonly orderId: number; readonly to: TripMove }
-  | { readonly orderId: number; readonly to: "delivered"; readonly code: string };
-
-/** A step as the outbox kept it; null for anything else. */
-export function readTripStep(json: unknown): TripStep | null {
-  if (typeof json !== "object" || json === null) return null;
-  const { orderId, to, code } = json as Record<string, unknown>;
-  if (typeof orderId !== "number" || !Number.isInteger(orderId)) return null;
-  if (to === "on_way" || to === "arrived") return { orderId, to };
-  if (to === "delivered" && typeof code === "string" && /^\d{4}$/.test(code)) {
-    return { orderId, to, code };
-  }
-  return null;
-}
-
-/** The order of a trip's statuses: a step is done once the trip stands there or further on. */
-const PROGRESS = ["accepted", "on_way", "arrived", "delivered"];
-
-function hasReached(status: string | null, to: TripStep["to"]): boolean {
-  const at = PROGRESS.indexOf(status ?? "");
-  return at >= 0 && at >= PROGRESS.indexOf(to);
-}
-
-function waitingOf(steps: readonly TripStep[]): ReadonlyMap<number, readonly TripStep["to"][]> {
-  const waiting = new Map<number, TripStep["to"][]>();
-  for (const s of steps) waiting.set(s.orderId, [...(waiting.get(s.orderId) ?? []), s.to]);
-  return waiting;
-}
-
 export type TripsEvents = {
   /** A load was applied: the trips as the server has them now. */
   loaded(orders: readonly OrderModel[]): void;
   /** The trip was delivered here, before the list says so. */
   delivered(orderId: number): void;
 };
+
+export type { TripStep };
 
 export interface TripsDeps {
   readonly drivers: Pick<
@@ -107,15 +79,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       moveFailures: new Map(),
       waiting: new Map(),
     });
-    const { waitingStore, account } = deps;
-    this.outbox = new Outbox<TripStep>({
-      store: account === null ? null : waitingStore,
-      key: `driver_outbox_${account ?? "none"}`,
-      send: (step) => this.deliver(step),
-      group: (step) => String(step.orderId),
-      read: readTripStep,
-      shown: deps.shown,
-    });
+    this.outbox = tripOutbox(deps);
     this.outbox.onChange(() => this.set({ waiting: waitingOf(this.outbox.waiting) }));
     this.outbox.onSettled((step, delivery) => void this.settled(step, delivery));
   }
@@ -177,21 +141,6 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (outcome.kind === "waiting") this.host.notice(tripTexts.now.willSend, "warning");
     else await this.settled(step, outcome, order);
     this.release(id);
-  }
-
-  /** One attempt at a step; an answer lost on the way may have left the trip where it takes it. */
-  private async deliver(step: TripStep): Promise<Delivery> {
-    const { drivers } = this.deps;
-    const answer =
-      step.to === "delivered"
-        ? await drivers.deliverTrip(step.orderId, step.code)
-        : await drivers.moveTrip(step.orderId, step.to);
-    if (answer.ok) return { kind: "done" };
-    if (!answer.reached) return { kind: "unreached" };
-    const list = await drivers.fetchMyOrders();
-    const now = list.ok ? list.value.find((o) => o.id === step.orderId) : undefined;
-    if (now && hasReached(now.orderStatus, step.to)) return { kind: "done" };
-    return { kind: "refused", message: answer.refusal };
   }
 
   /**
