@@ -279,6 +279,20 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     expect(k.app.listenerCount).toBe(0);
   });
 
+  it("reports with fixes of its own when the service cannot start, and starts it once in front again", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    k.tripPosition.starts = false;
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([k.tripPosition.running, k.sent()]).toEqual([false, [2, 2]]);
+    k.tripPosition.starts = true;
+    k.app.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.tripPosition.calls).toEqual(["start رحلة جارية", "start رحلة جارية"]);
+    expect([k.tripPosition.running, k.sent()]).toEqual([true, [2, 2, 2]]);
+    k.home.dispose();
+  });
+
   it("says a word before the system's prompts, and follows nothing for the trip on a no", async () => {
     const k = broadcasting(order(2, "on_way"));
     k.tripPosition.asks = true;

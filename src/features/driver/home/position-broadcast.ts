@@ -49,8 +49,9 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private generation = 0;
   private stopped = false;
   private stopListening: (() => void)[] = [];
-  /** The followed position runs (service or watch). */
+  /** The followed position runs (service or watch), or is being started. */
   private following = false;
+  private starting = false;
   /** The newest fix of the followed position; none before its first. */
   private newest: GeoPosition | null = null;
 
@@ -89,31 +90,40 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
       if (!current()) return;
       const granted = await ensureLocationPermission(location);
       if (!granted || !current() || this.activeTrip === null) return;
-      const texts = homeNoticesTexts.now;
-      const started = await tripPosition.start(
-        { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
-        (fix) => (this.newest = fix),
-        () => {
-          this.following = false;
-          this.newest = null;
-        },
-      );
-      if (!current()) {
-        // The trips ended while it started.
-        if (started && this.activeTrip === null) void tripPosition.stop();
-        if (started) this.following = this.activeTrip !== null;
-        return;
-      }
-      this.following = started;
+      await this.follow();
+      if (!current()) return;
     }
     if (this.activeTrip === null) return;
     this.deps.screenAwake.hold();
     void this.broadcastOnce();
     this.timer = this.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
     const now = () => {
-      if (!this.disposed) void this.broadcastOnce();
+      if (this.disposed) return;
+      // Android refuses to start the service while the app is behind another: once in front.
+      if (!this.following) void this.follow();
+      void this.broadcastOnce();
     };
     this.stopListening = [Connectivity.onOnlineAgain(now), (this.deps.shown ?? onAppShown)(now)];
+  }
+
+  /** Starts following the position; the reports ask for fixes of their own until it runs. */
+  private async follow(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    const texts = homeNoticesTexts.now;
+    const started = await this.deps.tripPosition.start(
+      { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
+      (fix) => (this.newest = fix),
+      () => {
+        this.following = false;
+        this.newest = null;
+      },
+    );
+    this.starting = false;
+    if (!started) return;
+    // The trips may have ended while it started.
+    if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
+    else this.following = true;
   }
 
   /** Any failure skips this report only. */
