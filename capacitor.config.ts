@@ -20,6 +20,9 @@ const config: CapacitorConfig = {
     // A page cannot set User-Agent itself; the WebView adds the app's name to every request it
     // makes (API, place search, map tiles), as the tile and geocoding usage policies ask.
     appendUserAgent: appIdentification(settings.appId),
+    // The background-geolocation plugin's guidance: with the newer message bridge, its position
+    // updates stop reaching the page a few minutes after the app went to the background.
+    useLegacyBridge: true,
   },
 };
 

@@ -3,8 +3,8 @@ import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
-// a navigation app (read off the address the page opens), the trip map, and a failed status move
-// with the network lost and back.
+// a navigation app (read off the address the page opens), the trip map, and a refused status move
+// retried with the network lost and back.
 
 const client = { id: 40, name: "نورة العتيبي", phone: "501234567", phone_code: "+966" };
 const PICKUP = { from_latitude: 24.72, from_longitude: 46.68 };
@@ -192,7 +192,7 @@ test.describe("driver trip card", () => {
     });
   }
 
-  test("a failed move says why and retries; the network's return sends the position at once", async ({
+  test("a refused move says why; retried offline it waits, and the network's return sends it and the position at once", async ({
     page,
     server,
   }) => {
@@ -227,19 +227,22 @@ test.describe("driver trip card", () => {
     await page.context().setOffline(true);
     move = (r) => r.abort("internetdisconnected");
     await trip.getByRole("button", { name: "أعد المحاولة" }).click();
-    await expect(why).toHaveText("لم تتغير الحالة: لا يوجد اتصال بالإنترنت");
-    await shot(page, "driver-trip-move-failed");
+    // Kept on the card until the network is back, with the status it will give.
+    await expectNotice(page, "warning", "سيُرسل عند عودة الاتصال");
+    await expect(why).toHaveCount(0);
+    await expect(trip.locator(".trip-waiting")).toContainText("الحالة بعد الإرسال: في الطريق");
+    await shot(page, "driver-trip-move-waiting");
 
-    // Back online: a report goes at once, long before the next 15-second tick.
-    await page.context().setOffline(false);
-    await expect.poll(() => reports.length).toBe(2);
-
+    // Back online: a report goes at once, long before the next 15-second tick, and the waiting
+    // move is sent.
     move = (r) => r.fulfill(envelope(null));
     await answerLists(page, [{ ...CASH_TRIP, order_status: "on_way" }]);
-    await trip.getByRole("button", { name: "أعد المحاولة" }).click();
+    await page.context().setOffline(false);
+    await expect.poll(() => reports.length).toBe(2);
     await expectNotice(page, "success", "تم تحديث الحالة");
     const onWay = tripIn(page, "في الطريق");
     await expect(onWay).toBeVisible();
+    await expect(onWay.locator(".trip-waiting")).toHaveCount(0);
     await expect(onWay.getByRole("alert")).toHaveCount(0);
   });
 });

@@ -12,7 +12,14 @@ import { recordingHost } from "@/testing/sign-in-fakes";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
 import type { DriverHomeDeps } from "@/features/driver/home/driver-home-state";
 import type { RatingResult, ScreenHost } from "@/features/shared/kit/screen-controller";
-import { FakeLauncher, FakeLocation } from "@/testing/fake-device";
+import {
+  FakeAppShown,
+  FakeLauncher,
+  FakeLocation,
+  FakeScreenAwake,
+  FakeTripPosition,
+  MemoryKeyValue,
+} from "@/testing/fake-device";
 
 /** An order as the server sends it: `id` and `order_status` first, then any other key. */
 export function order(id: number, status = "pending", json: Record<string, unknown> = {}) {
@@ -29,10 +36,11 @@ export class FakeDrivers implements Drivers {
   newOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
   myOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
   answer: () => Answer<boolean> = () => true;
-  code: () => Answer<DeliveryConfirmation> = () => "ok";
+  /** The delivery code's answer: "invalid" is a refusal without a reason, "error" no answer. */
+  code: () => Answer<DeliveryConfirmation | StatusMove> = () => "ok";
   /** A status move's answer; by default `answer`'s flag, with no message on refusal. */
   move: () => Answer<StatusMove> = async () =>
-    (await this.answer()) ? { ok: true } : { ok: false, refusal: null };
+    (await this.answer()) ? { ok: true } : { ok: false, refusal: null, reached: true };
   offerAnswer: () => Answer<Done> = () => DONE;
 
   async fetchNewOrders() {
@@ -51,9 +59,12 @@ export class FakeDrivers implements Drivers {
     this.calls.push(`${to} ${orderId}`);
     return this.move();
   }
-  async confirmDelivery({ orderId, code }: { orderId: number; code: string }) {
+  async deliverTrip(orderId: number, code: string): Promise<StatusMove> {
     this.calls.push(`code ${orderId} ${code}`);
-    return this.code();
+    const answer = await this.code();
+    if (typeof answer !== "string") return answer;
+    if (answer === "ok") return { ok: true };
+    return { ok: false, refusal: null, reached: answer === "invalid" };
   }
   async rateClient(r: {
     clientId: number;
@@ -81,13 +92,17 @@ export const lists = {
 };
 
 /** A driver's home on fakes; `start()` is left to the test. */
-/** The driver's home on fakes; its yes/no dialogs answer `answer`. */
-export function homeKit(answer = true) {
-  const recorded = recordingHost(answer);
+export function homeKit(waitingStore = new MemoryKeyValue()) {
+  const recorded = recordingHost(true);
   let rating: RatingResult | null = { rate: 4, comment: "" };
+  let yes = true;
   // The rating dialog's answer changes during a test; the host records each request.
   const host: ScreenHost = {
     ...recorded.host,
+    confirm: async (request) => {
+      recorded.dialogs.push(request);
+      return yes;
+    },
     rate: async (request) => {
       recorded.ratings.push(request);
       return rating;
@@ -96,6 +111,9 @@ export function homeKit(answer = true) {
   const drivers = new FakeDrivers();
   const location = new FakeLocation();
   const launcher = new FakeLauncher();
+  const tripPosition = new FakeTripPosition();
+  const screenAwake = new FakeScreenAwake();
+  const app = new FakeAppShown();
   const auth = {
     calls: [] as string[],
     deletion: { deleted: true } as AccountDeletion,
@@ -111,6 +129,11 @@ export function homeKit(answer = true) {
     drivers,
     auth,
     location,
+    tripPosition,
+    screenAwake,
+    shown: app.shown,
+    waitingStore,
+    account: 7,
     launcher,
     whatsappHost: "wa.me",
     chooseLanguage: async () => void auth.calls.push("language"),
@@ -120,8 +143,14 @@ export function homeKit(answer = true) {
     home,
     drivers,
     location,
+    tripPosition,
+    screenAwake,
+    app,
+    waitingStore,
     launcher,
     auth,
     rateWith: (answer: RatingResult | null) => void (rating = answer),
+    /** The answer of the dialogs asked from now on. */
+    answerWith: (answer: boolean) => void (yes = answer),
   };
 }

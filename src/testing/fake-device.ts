@@ -6,6 +6,8 @@ import type { UrlLauncher } from "@/platform/launcher";
 import type { ShareAdapter } from "@/platform/share";
 import type { GeoPosition, LocationAdapter, LocationPermission } from "@/platform/location";
 import { MemoryKeyValue } from "@/platform/memory-store";
+import type { ScreenAwake } from "@/platform/screen-awake";
+import type { TripNotice, TripPositionAdapter } from "@/platform/trip-position";
 
 export { MemoryKeyValue };
 
@@ -110,5 +112,59 @@ export class FakeConnectivity implements ConnectivityAdapter {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** The trip's followed position: records starts and stops; `fix` plays a fix arriving. */
+export class FakeTripPosition implements TripPositionAdapter {
+  /** "start <title>" and "stop", in order. */
+  readonly calls: string[] = [];
+  asks = false;
+  starts = true;
+  private onFix: ((fix: GeoPosition) => void) | null = null;
+  readonly openAppSettings = async () => void this.calls.push("settings");
+  get running(): boolean {
+    return this.onFix !== null;
+  }
+  async willAsk() {
+    return this.asks;
+  }
+  async start(notice: TripNotice, onFix: (fix: GeoPosition) => void) {
+    this.calls.push(`start ${notice.title}`);
+    this.onFix = this.starts ? onFix : null;
+    return this.starts;
+  }
+  async stop() {
+    this.calls.push("stop");
+    this.onFix = null;
+  }
+  fix(latitude: number, longitude: number) {
+    this.onFix?.({ latitude, longitude, accuracy: 5 });
+  }
+}
+
+/** The screen wake lock: whether it is held now. */
+export class FakeScreenAwake implements ScreenAwake {
+  held = false;
+  hold() {
+    this.held = true;
+  }
+  release() {
+    this.held = false;
+  }
+}
+
+/** The app coming back to the front, played by `show()`. */
+export class FakeAppShown {
+  private readonly runs = new Set<() => void>();
+  readonly shown = (run: () => void) => {
+    this.runs.add(run);
+    return () => this.runs.delete(run);
+  };
+  show() {
+    for (const run of [...this.runs]) run();
+  }
+  get listenerCount(): number {
+    return this.runs.size;
   }
 }

@@ -14,6 +14,7 @@ import { isJsonObject, textOf } from "@/core/models/json";
 import { SessionManager } from "@/core/session-manager";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
 import type { SupportedLanguage } from "@/l10n/app-localizations";
+import { platformTransport } from "@/platform/transport";
 
 export { TransportFailure, isFailure } from "@/core/api/http-client";
 export type { ApiAnswer, ApiResponse, Params, Transport } from "@/core/api/http-client";
@@ -167,4 +168,7 @@ export class ApiClient {
 }
 
 /** The app's one client, on the deployment's backend and the real stores. */
-export const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl });
+export const apiClient = new ApiClient({
+  baseUrl: settings.apiBaseUrl,
+  transport: platformTransport(),
+});

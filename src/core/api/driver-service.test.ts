@@ -72,14 +72,18 @@ describe("DriverService", () => {
 
   it.each<[string, Reply, unknown]>([
     ["moved", ok(), { ok: true }],
-    ["refused with a message", ok(null, 422, "الطلب ملغي"), { ok: false, refusal: "الطلب ملغي" }],
-    ["refused without one", { status: 403 }, { ok: false, refusal: null }],
+    [
+      "refused with a message",
+      ok(null, 422, "الطلب ملغي"),
+      { ok: false, refusal: "الطلب ملغي", reached: true },
+    ],
+    ["refused without one", { status: 403 }, { ok: false, refusal: null, reached: true }],
     [
       "a server error with a message",
       { status: 503, body: { message: "صيانة" } },
-      { ok: false, refusal: "صيانة" },
+      { ok: false, refusal: "صيانة", reached: false },
     ],
-    ["no connection", "offline", { ok: false, refusal: null }],
+    ["no connection", "offline", { ok: false, refusal: null, reached: false }],
   ])("a trip's status move tells %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
     expect(await s.driver.moveTrip(1, "arrived")).toEqual(expected);

@@ -1,7 +1,7 @@
 import { SOFTWARE_TYPE, type PhoneNumber } from "@/core/api/auth-service";
 import { serviceTexts } from "@/core/api/service-texts";
 import { decimal, given, type Fields } from "@/core/api/form-fields";
-import { isFailure } from "@/core/api/http-client";
+import { isFailure, type ApiResponse } from "@/core/api/http-client";
 import {
   bodyData,
   bodyMessage,
@@ -36,9 +36,13 @@ export class DriverResult {
   }
 }
 
-/** A trip's status move; `refusal` is the server's message, null when no answer came. */
+/**
+ * A trip's status move; `refusal` is the server's message when it gave one, and `reached` says
+ * whether an answer came at all (no connection, a time-out or a server fault: false).
+ */
 export type StatusMove =
-  { readonly ok: true } | { readonly ok: false; readonly refusal: string | null };
+  | { readonly ok: true }
+  | { readonly ok: false; readonly refusal: string | null; readonly reached: boolean };
 
 /** The two moves a driver makes himself; delivery goes by the receiver's code. */
 export type TripMove = "on_way" | "arrived";
@@ -153,25 +157,29 @@ export class DriverService {
 
   /** Sets off ("on_way") or announces arrival, telling a refusal apart from no answer. */
   moveTrip(orderId: number, to: TripMove): Promise<StatusMove> {
-    const noAnswer: StatusMove = { ok: false, refusal: null };
-    return settle(noAnswer, async () => {
-      const driverId = storedUserId(this.deps.local);
-      if (driverId === null) return noAnswer;
-      const r =
-        to === "on_way"
-          ? await this.deps.api.post("/change-order-status", {
-              driver_id: driverId,
-              order_id: orderId,
-              order_status: "on_way",
-            })
-          : await this.deps.api.post("/driver-mark-arrived", {
-              driver_id: driverId,
-              order_id: orderId,
-            });
-      if (isOk(r)) return { ok: true };
-      if (isFailure(r)) return { ok: false, refusal: textOf(r.body?.message) };
-      return { ok: false, refusal: bodyMessage(r.body) };
-    });
+    return this.tripStep(async (driverId) =>
+      to === "on_way"
+        ? await this.deps.api.post("/change-order-status", {
+            driver_id: driverId,
+            order_id: orderId,
+            order_status: "on_way",
+          })
+        : await this.deps.api.post("/driver-mark-arrived", {
+            driver_id: driverId,
+            order_id: orderId,
+          }),
+    );
+  }
+
+  /** Closes the trip with the receiver's code; a refusal carries the server's reason. */
+  deliverTrip(orderId: number, code: string): Promise<StatusMove> {
+    return this.tripStep((driverId) =>
+      this.deps.api.post("/driver-confirm-delivery", {
+        driver_id: driverId,
+        order_id: orderId,
+        otp: code,
+      }),
+    );
   }
 
   /** A wrong code and any other refusal both answer "invalid". */
@@ -182,17 +190,9 @@ export class DriverService {
     orderId: number;
     code: string;
   }): Promise<DeliveryConfirmation> {
-    return settle<DeliveryConfirmation>("error", async () => {
-      const driverId = storedUserId(this.deps.local);
-      if (driverId === null) return "error";
-      const r = await this.deps.api.post("/driver-confirm-delivery", {
-        driver_id: driverId,
-        order_id: orderId,
-        otp: code,
-      });
-      if (isFailure(r)) return "error";
-      return isOk(r) ? "ok" : "invalid";
-    });
+    return this.deliverTrip(orderId, code).then((r) =>
+      r.ok ? "ok" : r.reached ? "invalid" : "error",
+    );
   }
 
   rateClient(rating: ClientRating): Promise<boolean> {
@@ -212,6 +212,19 @@ export class DriverService {
       lat: decimal(position.latitude),
       lng: decimal(position.longitude),
     }));
+  }
+
+  /** A trip's step as the signed-in driver; without a stored id, no request and no answer. */
+  private tripStep(post: (driverId: number) => Promise<ApiResponse>): Promise<StatusMove> {
+    const noAnswer: StatusMove = { ok: false, refusal: null, reached: false };
+    return settle(noAnswer, async () => {
+      const driverId = storedUserId(this.deps.local);
+      if (driverId === null) return noAnswer;
+      const r = await post(driverId);
+      if (isOk(r)) return { ok: true };
+      if (isFailure(r)) return { ok: false, refusal: textOf(r.body?.message), reached: false };
+      return { ok: false, refusal: bodyMessage(r.body), reached: true };
+    });
   }
 
   private orders(path: string): Promise<Fetched<OrderModel[]>> {

@@ -43,7 +43,11 @@ export function DeliveryCodeDialog({
         onKeyDown={(e) => e.key === "Enter" && void trips.confirmCode()}
       />
       <p className="code-error" role="alert">
-        {dialog.error && notices.codeErrors[dialog.error]}
+        {dialog.reason !== null ? (
+          <bdi>{dialog.reason}</bdi>
+        ) : (
+          dialog.error && notices.codeErrors[dialog.error]
+        )}
       </p>
     </Dialog>
   );

@@ -42,7 +42,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.dispose();
   });
 
-  it("refreshes new orders at once when the network returns, until disposed", async () => {
+  it("refreshes both lists at once when the network returns, until disposed", async () => {
     const net = new FakeConnectivity(false);
     Connectivity.use(net);
     const k = homeKit();
@@ -50,12 +50,12 @@ describe("DriverHomeController: frame and new orders", () => {
     await vi.advanceTimersByTimeAsync(0);
     net.set(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.drivers.calls).toEqual(["new orders", "my orders", "new orders"]);
+    expect(k.drivers.calls).toEqual(["new orders", "my orders", "new orders", "my orders"]);
     expect(k.home.state.newLoading).toBe(false);
     k.home.dispose();
     net.set(false);
     net.set(true);
-    expect(k.drivers.calls).toHaveLength(3);
+    expect(k.drivers.calls).toHaveLength(4);
     Connectivity.use(null);
   });
 
@@ -362,7 +362,8 @@ describe("DriverHomeController: frame and new orders", () => {
   });
 
   it("stays signed in, refreshing as before, when he answers no to the logout question", async () => {
-    const k = homeKit(false);
+    const k = homeKit();
+    k.answerWith(false);
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
     k.home.choose("logout");

@@ -10,9 +10,39 @@ import { NewOrders } from "@/features/driver/home/new-orders";
 import { PositionBroadcast } from "@/features/driver/home/position-broadcast";
 import { Trips } from "@/features/driver/home/trips";
 import { AccountActions } from "@/features/shared/kit/account-actions";
-import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import {
+  ScreenController,
+  type ConfirmRequest,
+  type ScreenHost,
+} from "@/features/shared/kit/screen-controller";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { controlTexts } from "@/l10n/control-texts";
 
 export const REFRESH_PERIOD_MS = 8000;
+
+/** Asked before a logout drops the trip steps that have not reached the server. */
+function unsentDialog(): ConfirmRequest {
+  const t = homeNoticesTexts.now;
+  return {
+    title: t.unsentTitle,
+    message: t.unsentQuestion,
+    no: controlTexts.now.cancel,
+    yes: t.unsentYes,
+    dangerYes: true,
+  };
+}
+
+/** Said before the system asks for the location and the trip's notification. */
+function shareDialog(): ConfirmRequest {
+  const t = homeNoticesTexts.now;
+  return {
+    title: t.shareTitle,
+    message: t.shareText,
+    yes: t.shareYes,
+    no: t.shareNo,
+    raisedYes: true,
+  };
+}
 
 export type DriverMenuChoice =
   | "earnings"
@@ -23,6 +53,7 @@ export type DriverMenuChoice =
   | "contact"
   | "terms"
   | "privacy"
+  | "battery"
   | "logout"
   | "delete";
 
@@ -47,7 +78,14 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   ) {
     const newOrders = new NewOrders(host, deps);
     const trips = new Trips(host, deps);
-    const broadcast = new PositionBroadcast(deps.drivers, deps.location);
+    const broadcast = new PositionBroadcast({
+      drivers: deps.drivers,
+      location: deps.location,
+      tripPosition: deps.tripPosition,
+      screenAwake: deps.screenAwake,
+      explain: () => host.confirm(shareDialog()),
+      shown: deps.shown,
+    });
     const frame: DriverHomeFrame = { tab: "new", leaving: false };
     super({ ...frame, ...newOrders.slice, ...trips.slice });
     this.newOrders = this.adopt(newOrders)
@@ -63,6 +101,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
       isClosed: () => this.disposed,
       onSignedOut: () => this.signOff(),
       onBusy: (leaving) => this.setFrame({ leaving }),
+      unsentQuestion: () => (this.trips.unsent > 0 ? unsentDialog() : null),
     });
   }
 
@@ -71,17 +110,29 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     this.setState(patch);
   }
 
-  /** Entry: both tabs load; new orders refresh silently every 8 seconds from 8 seconds on. */
+  /**
+   * Entry: both tabs load, and what an earlier run left unsent goes; new orders refresh silently
+   * every 8 seconds from 8 seconds on, and both lists when the network returns.
+   */
   start(): void {
     this.loadAll();
+    void this.trips.openOutbox();
     this.refreshTimer = this.every(REFRESH_PERIOD_MS, () => void this.newOrders.refreshSilently());
-    this.whenOnlineAgain(() => void this.newOrders.refreshSilently());
+    this.whenOnlineAgain(() => {
+      void this.newOrders.refreshSilently();
+      void this.trips.load(false);
+    });
   }
 
   /** Both tabs side by side, neither waiting for the other. */
   loadAll(): void {
     void this.newOrders.load();
     void this.trips.load();
+  }
+
+  /** The system's settings page of the app (battery use) exists on Android only. */
+  get hasAppSettings(): boolean {
+    return this.deps.tripPosition.openAppSettings !== null;
   }
 
   selectTab(tab: DriverTab): void {
@@ -98,14 +149,19 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     else if (choice === "language") void this.deps.chooseLanguage();
     else if (choice === "contact") nav.push(Routes.contactUs);
     else if (choice === "terms" || choice === "privacy") nav.push(Routes.legal, choice);
+    else if (choice === "battery") void this.deps.tripPosition.openAppSettings?.();
     else if (choice === "logout") void this.account.logoutAfterAsking();
     else void this.account.deleteAccount();
   }
 
-  /** The session ends: nothing more is fetched or reported for this driver. */
+  /**
+   * The session ends: nothing more is fetched, reported or sent for this driver, and what waited
+   * unsent (he chose to drop it) leaves this device.
+   */
   private signOff(): void {
     this.cancel(this.refreshTimer);
     this.refreshTimer = null;
     this.broadcast.stop();
+    void this.trips.dropUnsent();
   }
 }

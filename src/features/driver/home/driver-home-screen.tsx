@@ -3,6 +3,8 @@ import { withTexts } from "@/l10n/catalog";
 import { clipboardOutline, listOutline, refresh } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { DriverService } from "@/core/api/driver-service";
+import { storedUserId } from "@/core/api/service-deps";
+import { LocalStorage } from "@/core/storage/local-storage";
 import { settings } from "@/config/settings";
 import { DeliveryCodeDialog } from "@/features/driver/home/delivery-code-dialog";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
@@ -28,6 +30,7 @@ import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { device } from "@/platform/device";
+import { tripDevice } from "@/platform/trip-device";
 import "./driver-home.css";
 
 /** The language dialog; the new language applies to every screen at once. */
@@ -48,6 +51,10 @@ export default function DriverHomeScreen() {
         drivers: new DriverService(),
         auth: new AuthService(),
         location: device().location,
+        waitingStore: device().secureStore,
+        account: storedUserId(LocalStorage),
+        tripPosition: tripDevice().tripPosition,
+        screenAwake: tripDevice().screenAwake,
         launcher: device().launcher,
         whatsappHost: settings.whatsappHost,
         chooseLanguage: () => chooseLanguage(),
@@ -65,7 +72,11 @@ export default function DriverHomeScreen() {
             <IonButton aria-label={t.refresh} onClick={() => home.loadAll()}>
               <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
             </IonButton>
-            <DriverMenu disabled={state.leaving} onChoose={(c) => home.choose(c)} />
+            <DriverMenu
+              disabled={state.leaving}
+              appSettings={home.hasAppSettings}
+              onChoose={(c) => home.choose(c)}
+            />
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
@@ -101,6 +112,7 @@ export default function DriverHomeScreen() {
             orders={state.myOrders}
             busy={state.busyOrders}
             failures={state.moveFailures}
+            waiting={state.waiting}
             position={state.position}
             trips={home.trips}
           />

@@ -1,11 +1,14 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import type { OrderModel } from "@/core/models/order-model";
+import type { OutboxStore } from "@/core/outbox";
 import type { HomeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import type { NewOrdersSlice } from "@/features/driver/home/new-orders";
 import type { TripsSlice } from "@/features/driver/home/trips";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { LocationAdapter } from "@/platform/location";
+import type { ScreenAwake } from "@/platform/screen-awake";
+import type { TripPositionAdapter } from "@/platform/trip-position";
 
 export type DriverTab = "new" | "mine";
 
@@ -24,17 +27,18 @@ export interface CodeDialog {
   readonly order: OrderModel;
   readonly code: string;
   readonly error: CodeError | null;
+  /** The server's reason for refusing the code, shown instead of the error's own words. */
+  readonly reason: string | null;
   readonly checking: boolean;
 }
 
-/** A status move the server did not make, with why, kept on the trip's card for a retry. */
+/** A status move the server refused, with its reason, kept on the trip's card for a retry. */
 export interface MoveFailure {
   readonly move: TripMove;
   /** The trip's status when the move was asked: a retry stands only while it is unchanged. */
   readonly from: string | null;
-  readonly why:
-    | { readonly kind: "offline" | "noAnswer" }
-    | { readonly kind: "refused"; readonly message: string };
+  /** The server's message; null when its refusal came without one. */
+  readonly reason: string | null;
 }
 
 /** What the home's controller itself owns: the tab shown and the account's leaving. */
@@ -54,12 +58,20 @@ export interface DriverHomeDeps {
     | "fetchMyOrders"
     | "sendOffer"
     | "moveTrip"
-    | "confirmDelivery"
+    | "deliverTrip"
     | "rateClient"
     | "updateLocation"
   >;
   readonly auth: Pick<AuthService, "logout" | "removeAccount">;
   readonly location: LocationAdapter;
+  /** Where trip steps that could not be sent wait, for the signed-in `account`. */
+  readonly waitingStore: OutboxStore | null;
+  readonly account: number | null;
+  /** When the app comes back to the front; the page's visibility by default. */
+  readonly shown?: (run: () => void) => () => void;
+  /** The position followed while a trip is under way. */
+  readonly tripPosition: TripPositionAdapter;
+  readonly screenAwake: ScreenAwake;
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;

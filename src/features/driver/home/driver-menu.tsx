@@ -7,7 +7,7 @@ import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { orderTexts } from "@/features/driver/home/order-texts";
 import { useTexts } from "@/features/shared/kit/use-locale";
 
-const ENTRIES: readonly { value: DriverMenuChoice; danger?: boolean }[] = [
+const ENTRIES: readonly { value: DriverMenuChoice; danger?: boolean; nativeOnly?: boolean }[] = [
   { value: "earnings" },
   { value: "wallet" },
   { value: "statement" },
@@ -16,6 +16,7 @@ const ENTRIES: readonly { value: DriverMenuChoice; danger?: boolean }[] = [
   { value: "contact" },
   { value: "terms" },
   { value: "privacy" },
+  { value: "battery", nativeOnly: true },
   { value: "logout" },
   { value: "delete", danger: true },
 ];
@@ -35,6 +36,8 @@ function placeUnder(button: HTMLElement): CSSProperties {
  */
 export function DriverMenu(props: {
   readonly disabled: boolean;
+  /** Offers the system's settings page of the app (battery use), which only Android has. */
+  readonly appSettings: boolean;
   readonly onChoose: (choice: DriverMenuChoice) => void;
 }) {
   const t = useTexts(orderTexts);
@@ -72,7 +75,7 @@ export function DriverMenu(props: {
       {place &&
         createPortal(
           <div className="driver-menu-list" role="menu" ref={list} style={place}>
-            {ENTRIES.map((e) => (
+            {ENTRIES.filter((e) => props.appSettings || !e.nativeOnly).map((e) => (
               <button
                 key={e.value}
                 type="button"

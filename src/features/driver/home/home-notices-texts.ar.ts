@@ -27,6 +27,23 @@ const ar = {
   ratingThanks: "شكراً علي تقييمك",
   ratingFailed: "فشل إرسال التقييم",
 
+  // The trip's position, shared while it is under way.
+  /** The notification Android shows while the position is shared. */
+  tripNoticeTitle: "رحلة جارية",
+  tripNoticeText: "يُرسل موقعك إلى العميل حتى التسليم",
+  /** Said before the system asks for the location and the notification. */
+  shareTitle: "مشاركة موقعك أثناء الرحلة",
+  shareText:
+    "يتابع العميل الشاحنة على الخريطة حتى التسليم، ولو كان التطبيق في الخلفية. سيطلب الجهاز الآن إذن الموقع وإذن إظهار إشعار الرحلة.",
+  shareYes: "متابعة",
+  shareNo: "ليس الآن",
+
+  // What could not be sent yet.
+  unsentTitle: "تحديثات لم تُرسل بعد",
+  unsentQuestion:
+    "بعض تحديثات رحلاتك لم تصل إلى الخادم بعد. تسجيل الخروج الآن يحذفها من هذا الجهاز.",
+  unsentYes: "تسجيل الخروج وحذفها",
+
   /** The chat's title when the client has no name. */
   client: "العميل",
 };

@@ -21,6 +21,19 @@ const en: HomeNoticesTexts = {
   ratingThanks: "Thanks for your rating",
   ratingFailed: "The rating could not be sent",
 
+  tripNoticeTitle: "Trip under way",
+  tripNoticeText: "Your position is shared with the client until delivery",
+  shareTitle: "Share your position during the trip",
+  shareText:
+    "The client follows the truck on the map until delivery, even while the app is in the background. Your phone will now ask for the location permission and for the trip's notification.",
+  shareYes: "Continue",
+  shareNo: "Not now",
+
+  unsentTitle: "Updates not sent yet",
+  unsentQuestion:
+    "Some of your trip updates have not reached the server yet. Signing out now deletes them from this phone.",
+  unsentYes: "Sign out and delete them",
+
   client: "Client",
 };
 

@@ -17,10 +17,11 @@ import {
   ReceiverRow,
   TripPaymentLine,
   TripWayTools,
+  WaitingLine,
 } from "@/features/driver/home/trip-card-parts";
 import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
-import type { Trips } from "@/features/driver/home/trips";
+import type { TripStep, Trips, TripsSlice } from "@/features/driver/home/trips";
 import { orderTexts } from "@/features/driver/home/order-texts";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
@@ -96,13 +97,14 @@ function MyOrderCard(props: {
   readonly order: OrderModel;
   readonly busy: boolean;
   readonly failure: MoveFailure | undefined;
+  readonly waiting: readonly TripStep["to"][] | undefined;
   readonly position: LatLng | null;
   readonly trips: Trips;
 }) {
   const { order, trips } = props;
   const t = useTexts(tripTexts);
   const cards = useTexts(orderTexts);
-  const actions = tripActions(order);
+  const actions = tripActions(order, props.waiting);
   const underWay = UNDER_WAY.includes(order.orderStatus ?? "");
   const price = order.orderPrice ?? 0;
   return (
@@ -126,6 +128,7 @@ function MyOrderCard(props: {
       {underWay && <ReceiverRow order={order} trips={trips} />}
       <TripWayTools order={order} position={props.position} trips={trips} />
       <MoveFailureLine order={order} failure={props.failure} busy={props.busy} trips={trips} />
+      <WaitingLine waiting={props.waiting} />
       {actions.buttons.map((a) => {
         const b = BUTTONS[a];
         return (
@@ -152,6 +155,7 @@ export function MyOrdersTab(props: {
   readonly orders: readonly OrderModel[];
   readonly busy: ReadonlySet<number>;
   readonly failures: ReadonlyMap<number, MoveFailure>;
+  readonly waiting: TripsSlice["waiting"];
   /** The driver's last known position, for the trip maps. */
   readonly position: LatLng | null;
   readonly trips: Trips;
@@ -169,6 +173,7 @@ export function MyOrdersTab(props: {
           order={o}
           busy={o.id !== null && props.busy.has(o.id)}
           failure={o.id === null ? undefined : props.failures.get(o.id)}
+          waiting={o.id === null ? undefined : props.waiting.get(o.id)}
           position={props.position}
           trips={props.trips}
         />

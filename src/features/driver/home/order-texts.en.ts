@@ -15,6 +15,7 @@ const en: OrderTexts = {
     contact: "Contact us",
     terms: "Terms and conditions",
     privacy: "Privacy policy",
+    battery: "Battery and background use",
     logout: "Sign out",
     delete: "Delete account",
   },

@@ -15,6 +15,7 @@ const ur: OrderTexts = {
     contact: "ہم سے رابطہ کریں",
     terms: "شرائط و ضوابط",
     privacy: "رازداری کی پالیسی",
+    battery: "بیٹری اور پس منظر میں کام",
     logout: "سائن آؤٹ",
     delete: "اکاؤنٹ حذف کریں",
   },

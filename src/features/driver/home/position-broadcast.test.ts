@@ -160,3 +160,153 @@ describe("PositionBroadcast", () => {
     k.home.dispose();
   });
 });
+
+describe("PositionBroadcast: the followed position and the screen", () => {
+  type Kit = ReturnType<typeof broadcasting>;
+  const steps: [string, (k: Kit) => Promise<unknown>, string[], boolean][] = [
+    [
+      "no trip under way yet",
+      (k) => ((k.drivers.myOrders = () => lists.ok(order(1, "delivered"))), k.home.trips.load()),
+      [],
+      false,
+    ],
+    [
+      "the first trip under way",
+      (k) => ((k.drivers.myOrders = () => lists.ok(order(2, "on_way"))), k.home.trips.load()),
+      ["start رحلة جارية"],
+      true,
+    ],
+    [
+      "a second trip first in the list",
+      (k) => (
+        (k.drivers.myOrders = () => lists.ok(order(3, "accepted"), order(2, "on_way"))),
+        k.home.trips.load()
+      ),
+      ["start رحلة جارية"],
+      true,
+    ],
+    [
+      "one cancelled, the other still under way",
+      (k) => (
+        (k.drivers.myOrders = () => lists.ok(order(3, "cancelled"), order(2, "on_way"))),
+        k.home.trips.load()
+      ),
+      ["start رحلة جارية"],
+      true,
+    ],
+    [
+      "the last one cancelled",
+      (k) => ((k.drivers.myOrders = () => lists.ok(order(2, "cancelled"))), k.home.trips.load()),
+      ["start رحلة جارية", "stop"],
+      false,
+    ],
+    [
+      "a new trip, delivered here by its code",
+      async (k) => {
+        k.drivers.myOrders = () => lists.ok(order(4, "arrived"));
+        await k.home.trips.load();
+        k.drivers.myOrders = () => lists.ok(order(4, "delivered"));
+        k.home.trips.openCode(order(4, "arrived"));
+        k.home.trips.setCode("1234");
+        await k.home.trips.confirmCode();
+      },
+      ["start رحلة جارية", "stop", "start رحلة جارية", "stop"],
+      false,
+    ],
+  ];
+
+  it("follows from the first trip under way to the end of the last, the screen kept on meanwhile", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    for (const [when, step, calls, awake] of steps) {
+      await step(k);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([when, k.tripPosition.calls, k.screenAwake.held]).toEqual([when, calls, awake]);
+    }
+    k.home.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["logs out", (k: Kit) => k.home.choose("logout")],
+    ["deletes his account", (k: Kit) => k.home.choose("delete")],
+    ["leaves the screen", (k: Kit) => k.home.dispose()],
+  ])("stops when the driver %s, and never starts again signed out", async (_, leave) => {
+    const k = broadcasting(order(2, "on_way"));
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(0);
+    leave(k);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([k.tripPosition.running, k.screenAwake.held]).toEqual([false, false]);
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(k.tripPosition.calls).toEqual(["start رحلة جارية", "stop"]);
+    expect(k.sent()).toEqual([2]);
+    k.home.dispose();
+  });
+
+  it("starts again after a restart of the app with the trip still under way", async () => {
+    const before = broadcasting(order(2, "on_way"));
+    await before.home.trips.load();
+    before.home.dispose();
+    const after = broadcasting(order(2, "on_way"));
+    after.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([after.tripPosition.running, after.screenAwake.held, after.sent()]).toEqual([
+      true,
+      true,
+      [2],
+    ]);
+    after.home.dispose();
+  });
+
+  it("sends the newest followed fix, a fix of its own before the first, and one at once when the app is shown again", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(0);
+    k.tripPosition.fix(24.8, 46.7);
+    k.tripPosition.fix(24.81, 46.71);
+    await vi.advanceTimersByTimeAsync(15_000);
+    k.app.show();
+    await vi.advanceTimersByTimeAsync(0);
+    // No new fix (the truck stands, or a tunnel): the newest one stands.
+    await vi.advanceTimersByTimeAsync(30_000);
+    k.tripPosition.fix(24.82, 46.72);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(k.drivers.positions.map((p) => p.latitude)).toEqual([
+      24.7136, 24.81, 24.81, 24.81, 24.81, 24.82,
+    ]);
+    k.home.dispose();
+    expect(k.app.listenerCount).toBe(0);
+  });
+
+  it("reports with fixes of its own when the service cannot start, and starts it once in front again", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    k.tripPosition.starts = false;
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([k.tripPosition.running, k.sent()]).toEqual([false, [2, 2]]);
+    k.tripPosition.starts = true;
+    k.app.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.tripPosition.calls).toEqual(["start رحلة جارية", "start رحلة جارية"]);
+    expect([k.tripPosition.running, k.sent()]).toEqual([true, [2, 2, 2]]);
+    k.home.dispose();
+  });
+
+  it("says a word before the system's prompts, and follows nothing for the trip on a no", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    k.tripPosition.asks = true;
+    k.answerWith(false);
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(k.dialogs.map((d) => d.title)).toEqual(["مشاركة موقعك أثناء الرحلة"]);
+    expect([k.tripPosition.calls, k.sent()]).toEqual([[], []]);
+
+    k.answerWith(true);
+    k.drivers.myOrders = () => lists.ok(order(3, "accepted"));
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([k.tripPosition.calls, k.sent()]).toEqual([["start رحلة جارية"], [3]]);
+    k.home.dispose();
+  });
+});

@@ -5,7 +5,11 @@ import type { OrderModel } from "@/core/models/order-model";
 import type { TimerId } from "@/features/driver/home/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
-import type { LocationAdapter } from "@/platform/location";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { onAppShown } from "@/platform/app-visibility";
+import type { GeoPosition, LocationAdapter } from "@/platform/location";
+import type { ScreenAwake } from "@/platform/screen-awake";
+import type { TripPositionAdapter } from "@/platform/trip-position";
 
 export const BROADCAST_PERIOD_MS = 15_000;
 
@@ -17,12 +21,26 @@ export type BroadcastEvents = {
   fixed(position: LatLng): void;
 };
 
+export interface BroadcastDeps {
+  readonly drivers: Pick<DriverService, "updateLocation">;
+  readonly location: LocationAdapter;
+  readonly tripPosition: TripPositionAdapter;
+  readonly screenAwake: ScreenAwake;
+  /** The word before the system's prompts; true when the driver goes on to them. */
+  readonly explain: () => Promise<boolean>;
+  /** When the app comes back to the front; answers how to stop. */
+  readonly shown?: (run: () => void) => () => void;
+}
+
 /**
- * Reports the driver's position every 15 seconds for the first trip under way. Each report reads
+ * Reports the driver's position every 15 seconds for the first trip under way. From the first
+ * trip under way to the end of the last one, the position is followed (on Android by a foreground
+ * service that goes on behind his navigation app) and the screen is kept on in a browser; each
+ * report sends the newest followed fix, or asks for one before the first has come. Each report reads
  * the active trip when it runs and again when its fix arrives, so nothing is sent for a trip that
- * ended meanwhile, nor after `stop()` or the screen's end. While it reports, the network's return
- * sends a fresh fix at once instead of waiting for the next tick. It shows nothing itself: each
- * fix is told, for the home's last known position.
+ * ended meanwhile, nor after `stop()` or the screen's end. After a gap (the network back, the app
+ * back in front) a report goes at once instead of waiting for the next tick. It shows nothing
+ * itself: each report's fix is told, for the home's last known position.
  */
 export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private activeTrip: number | null = null;
@@ -30,12 +48,14 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   /** Counts starts and stops, so that an overlapped start leaves no timer behind. */
   private generation = 0;
   private stopped = false;
-  private stopListening: (() => void) | null = null;
+  private stopListening: (() => void)[] = [];
+  /** The followed position runs (service or watch), or is being started. */
+  private following = false;
+  private starting = false;
+  /** The newest fix of the followed position; none before its first. */
+  private newest: GeoPosition | null = null;
 
-  constructor(
-    private readonly drivers: Pick<DriverService, "updateLocation">,
-    private readonly location: LocationAdapter,
-  ) {
+  constructor(private readonly deps: BroadcastDeps) {
     super({});
   }
 
@@ -63,14 +83,47 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   async startLocationBroadcast(): Promise<void> {
     this.cancelTimer();
     const generation = ++this.generation;
-    const granted = await ensureLocationPermission(this.location);
-    if (!granted || this.disposed || generation !== this.generation) return;
+    const current = () => !this.disposed && generation === this.generation;
+    if (!this.following) {
+      const { tripPosition, explain, location } = this.deps;
+      if ((await tripPosition.willAsk()) && !(current() && (await explain()))) return;
+      if (!current()) return;
+      const granted = await ensureLocationPermission(location);
+      if (!granted || !current() || this.activeTrip === null) return;
+      await this.follow();
+      if (!current()) return;
+    }
     if (this.activeTrip === null) return;
+    this.deps.screenAwake.hold();
     void this.broadcastOnce();
     this.timer = this.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
-    this.stopListening = Connectivity.onOnlineAgain(() => {
-      if (!this.disposed) void this.broadcastOnce();
-    });
+    const now = () => {
+      if (this.disposed) return;
+      // Android refuses to start the service while the app is behind another: once in front.
+      if (!this.following) void this.follow();
+      void this.broadcastOnce();
+    };
+    this.stopListening = [Connectivity.onOnlineAgain(now), (this.deps.shown ?? onAppShown)(now)];
+  }
+
+  /** Starts following the position; the reports ask for fixes of their own until it runs. */
+  private async follow(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    const texts = homeNoticesTexts.now;
+    const started = await this.deps.tripPosition.start(
+      { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
+      (fix) => (this.newest = fix),
+      () => {
+        this.following = false;
+        this.newest = null;
+      },
+    );
+    this.starting = false;
+    if (!started) return;
+    // The trips may have ended while it started.
+    if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
+    else this.following = true;
   }
 
   /** Any failure skips this report only. */
@@ -78,11 +131,13 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
     const trip = this.activeTrip;
     if (trip === null || this.stopped) return;
     try {
-      const fix = await this.location.getCurrentPosition({ highAccuracy: true });
+      // A watch tells a fix when the position changes: the newest one stands until the next.
+      const fix =
+        this.newest ?? (await this.deps.location.getCurrentPosition({ highAccuracy: true }));
       if (this.disposed || this.stopped) return;
       this.emit("fixed", { latitude: fix.latitude, longitude: fix.longitude });
       if (this.activeTrip !== trip) return;
-      await this.drivers.updateLocation({
+      await this.deps.drivers.updateLocation({
         orderId: trip,
         latitude: fix.latitude,
         longitude: fix.longitude,
@@ -107,13 +162,19 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
     this.activeTrip = null;
     this.generation += 1;
     this.cancelTimer();
+    this.deps.screenAwake.release();
+    this.newest = null;
+    if (this.following) {
+      this.following = false;
+      void this.deps.tripPosition.stop();
+    }
   }
 
   private cancelTimer(): void {
     this.cancel(this.timer);
     this.timer = null;
-    this.stopListening?.();
-    this.stopListening = null;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
   override dispose(): void {

@@ -1,4 +1,11 @@
-import { call, logoWhatsapp, map as mapIcon, navigate, personCircleOutline } from "ionicons/icons";
+import {
+  call,
+  cloudOfflineOutline,
+  logoWhatsapp,
+  map as mapIcon,
+  navigate,
+  personCircleOutline,
+} from "ionicons/icons";
 import { withTexts } from "@/l10n/catalog";
 import { lazy, Suspense, useState } from "react";
 import type { LatLng } from "@/core/great-circle";
@@ -7,7 +14,10 @@ import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop } from "@/features/driver/home/trip-navigation";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
-import type { Trips } from "@/features/driver/home/trips";
+import { TRIP_STATUS } from "@/features/driver/home/trip-status";
+import type { TripStep, Trips } from "@/features/driver/home/trips";
+import { StatusChip } from "@/features/shared/widgets/status-chip";
+import { statusLook } from "@/features/shared/widgets/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useTexts } from "@/features/shared/kit/use-locale";
@@ -107,14 +117,7 @@ export function MoveFailureLine(props: {
   const t = useTexts(tripTexts);
   const { failure, order } = props;
   if (!failure || failure.from !== order.orderStatus) return null;
-  const why =
-    failure.why.kind === "refused" ? (
-      <bdi>{failure.why.message}</bdi>
-    ) : failure.why.kind === "offline" ? (
-      t.offline
-    ) : (
-      t.noAnswer
-    );
+  const why = failure.reason === null ? t.refused : <bdi>{failure.reason}</bdi>;
   return (
     <div className="move-failure">
       <p role="alert">
@@ -128,6 +131,31 @@ export function MoveFailureLine(props: {
       >
         {t.retry}
       </IonButton>
+    </div>
+  );
+}
+
+/** Steps kept until the connection returns, and the status the trip will have once they are sent. */
+export function WaitingLine({
+  waiting,
+}: {
+  readonly waiting: readonly TripStep["to"][] | undefined;
+}) {
+  const t = useTexts(tripTexts);
+  const last = waiting?.at(-1);
+  if (last === undefined) return null;
+  return (
+    <div className="trip-waiting" role="status">
+      <p className="trip-waiting-title">
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" /> {t.willSend}
+      </p>
+      {last === "delivered" ? (
+        <p>{t.codeWaits}</p>
+      ) : (
+        <p>
+          {t.willBe} <StatusChip look={statusLook(TRIP_STATUS, last)} />
+        </p>
+      )}
     </div>
   );
 }

@@ -32,11 +32,21 @@ const ACTIONS: ReadonlyMap<string, readonly TripAction[]> = new Map([
   ["delivered", ["rate"]],
 ]);
 
-/** The card's client contact row and full-width buttons, by the trip's status. */
-export function tripActions(order: OrderModel): {
+/**
+ * The card's client contact row and full-width buttons, by the trip's status, or by the status
+ * its waiting steps will give it: the next move can be asked behind them, and nothing more once
+ * a delivery code waits.
+ */
+export function tripActions(
+  order: OrderModel,
+  waiting: readonly string[] = [],
+): {
   readonly contact: boolean;
   readonly buttons: readonly TripAction[];
 } {
   const buttons = ACTIONS.get(order.orderStatus ?? "");
-  return buttons ? { contact: order.client !== null, buttons } : { contact: false, buttons: [] };
+  if (!buttons) return { contact: false, buttons: [] };
+  const last = waiting.at(-1);
+  const ahead = last === undefined ? buttons : last === "delivered" ? [] : ACTIONS.get(last);
+  return { contact: order.client !== null, buttons: ahead ?? [] };
 }

@@ -45,8 +45,12 @@ const ar = {
   retry: "أعد المحاولة",
   /** Why a status move failed, in front of the reason. */
   moveFailed: "لم تتغير الحالة:",
-  offline: "لا يوجد اتصال بالإنترنت",
-  noAnswer: "الخادم لا يستجيب",
+  /** A refusal that came without the server's reason. */
+  refused: "رفض الخادم الطلب",
+  /** A move kept until the connection returns, then the status the trip will have. */
+  willSend: "سيُرسل عند عودة الاتصال",
+  willBe: "الحالة بعد الإرسال:",
+  codeWaits: "كود التسليم ينتظر الاتصال ليتحقق منه الخادم",
   codeTitle: "تأكيد التسليم",
   codeConfirm: "تأكيد",
   /** Around the code's number of digits. */

@@ -35,8 +35,10 @@ const en: TripTexts = {
   you: "You",
   retry: "Retry",
   moveFailed: "Status not changed:",
-  offline: "no internet connection",
-  noAnswer: "the server did not answer",
+  refused: "the server refused it",
+  willSend: "Will be sent when you are back online",
+  willBe: "Status once sent:",
+  codeWaits: "The delivery code waits for the connection to be checked by the server",
   codeTitle: "Confirm delivery",
   codeConfirm: "Confirm",
   codeAsk: [

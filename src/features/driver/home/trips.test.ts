@@ -60,7 +60,8 @@ describe("Trips", () => {
 
     k.drivers.answer = () => false;
     await k.home.trips[move](o);
-    expect(k.drivers.calls).toEqual([call, "my orders", call]);
+    // A refusal reads the trip again: a move it has already made counts as done.
+    expect(k.drivers.calls).toEqual([call, "my orders", call, "my orders"]);
     expect(k.notices[1]).toEqual(["فشل التحديث", "failure"]);
     k.home.dispose();
   });
@@ -83,7 +84,7 @@ describe("Trips", () => {
   it.each<[string, string, DeliveryConfirmation, string | null, CodeError]>([
     ["three digits", "123", "ok", null, "length"],
     ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "invalid"],
-    ["Arabic-Indic digits", "١٢٣٤", "error", "code 3 1234", "failed"],
+    ["Arabic-Indic digits", "١٢٣٤", "invalid", "code 3 1234", "invalid"],
     ["letters", "abcd", "ok", null, "length"],
     ["letters between digits, and a fifth digit", "1a2b345", "invalid", "code 3 1234", "invalid"],
   ])("a code of %s", async (_, typed, answer, call, error) => {
@@ -160,23 +161,18 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, StatusMove, boolean, unknown]>([
-    [
-      "the server's refusal",
-      { ok: false, refusal: "الطلب ملغي" },
-      true,
-      { kind: "refused", message: "الطلب ملغي" },
-    ],
-    ["no connection", { ok: false, refusal: null }, false, { kind: "offline" }],
-    ["no answer while online", { ok: false, refusal: null }, true, { kind: "noAnswer" }],
-  ])("keeps a failed move on its card with %s, and retries it", async (_, answer, online, why) => {
-    Connectivity.use(new FakeConnectivity(online));
+  it.each<[string, StatusMove, string | null]>([
+    ["the server's reason", { ok: false, refusal: "الطلب ملغي", reached: true }, "الطلب ملغي"],
+    ["no reason", { ok: false, refusal: null, reached: true }, null],
+  ])("keeps a refused move on its card with %s, and retries it", async (_, answer, reason) => {
     const k = homeKit();
     k.drivers.move = () => answer;
+    k.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
     const o = trip(3, "on_way");
     await k.home.trips.markArrived(o);
-    expect(k.home.state.moveFailures.get(3)).toEqual({ move: "arrived", from: "on_way", why });
+    expect(k.home.state.moveFailures.get(3)).toEqual({ move: "arrived", from: "on_way", reason });
     expect(k.notices).toEqual([["فشل التحديث", "failure"]]);
+    expect(k.home.state.waiting.size).toBe(0);
 
     // Once the trip has moved on (here: delivered elsewhere), the old move is not sent again.
     await k.home.trips.retryMove(trip(3, "delivered"));
@@ -188,6 +184,152 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
+  it("a refusal of a move that the trip has already made counts as done", async () => {
+    const k = homeKit();
+    // The first answer was lost on the way; the repeat finds the trip on its way already.
+    k.drivers.move = () => ({ ok: false, refusal: "لا يمكن بدء التوصيل", reached: true });
+    k.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
+    await k.home.trips.changeStatus(trip(3, "accepted"));
+    expect(k.drivers.calls).toEqual(["on_way 3", "my orders", "my orders"]);
+    expect(k.notices).toEqual([["تم تحديث الحالة", "success"]]);
+    expect(k.home.state.moveFailures.size).toBe(0);
+    expect(k.home.state.myOrders[0]?.orderStatus).toBe("on_way");
+    k.home.dispose();
+  });
+});
+
+describe("the trips' outbox", () => {
+  const unreached: StatusMove = { ok: false, refusal: null, reached: false };
+
+  it("keeps moves without a connection on the card, then sends each once, in order", async () => {
+    const network = new FakeConnectivity(false);
+    Connectivity.use(network);
+    const k = homeKit();
+    k.home.start();
+    await k.home.trips.changeStatus(trip(3, "accepted"));
+    expect(k.notices).toEqual([["سيُرسل عند عودة الاتصال", "warning"]]);
+    // The card offers the next move behind the waiting one.
+    expect(k.home.state.waiting.get(3)).toEqual(["on_way"]);
+    expect(tripActions(trip(3, "accepted"), k.home.state.waiting.get(3)).buttons).toEqual([
+      "arrive",
+      "code",
+    ]);
+    await k.home.trips.markArrived(trip(3, "accepted"));
+    expect(k.home.state.waiting.get(3)).toEqual(["on_way", "arrived"]);
+    expect(k.drivers.actions).toEqual([]);
+
+    k.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    k.app.show();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(k.drivers.actions).toEqual(["on_way 3", "arrived 3"]);
+    expect(k.notices.slice(2)).toEqual([
+      ["تم تحديث الحالة", "success"],
+      ["تم إشعار العميل بوصولك", "success"],
+    ]);
+    expect(k.home.state.waiting.size).toBe(0);
+    expect(k.home.state.myOrders[0]?.orderStatus).toBe("arrived");
+    k.home.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("survives a restart of the app for the same driver, and is sent once then", async () => {
+    Connectivity.use(new FakeConnectivity(true));
+    const first = homeKit();
+    first.drivers.move = () => unreached;
+    await first.home.trips.changeStatus(trip(3, "accepted"));
+    expect(first.home.state.waiting.get(3)).toEqual(["on_way"]);
+    // No answer again half a minute later.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(first.drivers.actions).toEqual(["on_way 3", "on_way 3"]);
+    first.home.dispose();
+
+    const again = homeKit(first.waitingStore);
+    again.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
+    again.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.drivers.actions).toEqual(["on_way 3"]);
+    expect(again.home.state.waiting.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(again.drivers.actions).toEqual(["on_way 3"]);
+    again.home.dispose();
+  });
+
+  it("a code without an answer waits on the card; refused later, its dialog comes back with the reason", async () => {
+    const network = new FakeConnectivity(true);
+    Connectivity.use(network);
+    const k = homeKit();
+    k.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    k.drivers.code = () => unreached;
+    k.home.trips.openCode(trip(3, "arrived"));
+    k.home.trips.setCode("4821");
+    await k.home.trips.confirmCode();
+    expect(k.home.state.code).toBeNull();
+    expect(k.home.state.waiting.get(3)).toEqual(["delivered"]);
+    // Nothing more to press while the code waits for the server.
+    expect(tripActions(trip(3, "arrived"), ["delivered"]).buttons).toEqual([]);
+
+    k.drivers.code = () => ({ ok: false, refusal: "كود التسليم غير صحيح", reached: true });
+    network.set(false);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.home.state.code).toMatchObject({
+      code: "4821",
+      error: "invalid",
+      reason: "كود التسليم غير صحيح",
+      checking: false,
+    });
+    expect(k.home.state.waiting.size).toBe(0);
+    k.home.dispose();
+  });
+
+  it("a code refused after a restart whose list could not load says the reason in a notice", async () => {
+    const network = new FakeConnectivity(false);
+    Connectivity.use(network);
+    const first = homeKit();
+    first.home.trips.openCode(trip(3, "arrived"));
+    first.home.trips.setCode("4821");
+    await first.home.trips.confirmCode();
+    first.home.dispose();
+
+    const again = homeKit(first.waitingStore);
+    again.drivers.myOrders = lists.failed;
+    again.drivers.code = () => ({ ok: false, refusal: "تم قفل كود التسليم", reached: true });
+    again.home.start();
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.drivers.actions).toEqual(["code 3 4821"]);
+    expect([again.home.state.code, again.notices]).toEqual([
+      null,
+      [["تم قفل كود التسليم", "failure"]],
+    ]);
+    again.home.dispose();
+  });
+
+  it("logout asks before dropping what waits, and drops it on yes", async () => {
+    Connectivity.use(new FakeConnectivity(false));
+    const k = homeKit();
+    k.home.start();
+    await k.home.trips.changeStatus(trip(3, "accepted"));
+    k.answerWith(false);
+    k.home.choose("logout");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.dialogs.map((c) => c.title)).toEqual(["تحديثات لم تُرسل بعد"]);
+    expect([k.auth.calls, k.home.state.waiting.size]).toEqual([[], 1]);
+
+    k.answerWith(true);
+    k.home.choose("logout");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.auth.calls).toEqual(["logout"]);
+    expect(await k.waitingStore.get("driver_outbox_7")).toBeNull();
+    k.home.dispose();
+  });
+});
+
+describe("more Trips", () => {
   it("calls and messages the receiver, and navigates to the trip's next stop", async () => {
     const k = homeKit();
     const points = {

@@ -1,11 +1,13 @@
-import { Connectivity } from "@/core/connectivity";
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
+import type { Outbox, OutboxStore, PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { tripTexts } from "@/features/driver/home/trip-texts";
+import { tripOutbox, waitingOf, type TripStep } from "@/features/driver/home/trip-steps";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -23,6 +25,8 @@ export interface TripsSlice {
   readonly busyOrders: ReadonlySet<number>;
   /** Trips whose last status move failed, by order id. */
   readonly moveFailures: ReadonlyMap<number, MoveFailure>;
+  /** What waits for the connection, by order id: the statuses it will take, in order. */
+  readonly waiting: ReadonlyMap<number, readonly TripStep["to"][]>;
 }
 
 export type TripsEvents = {
@@ -32,11 +36,19 @@ export type TripsEvents = {
   delivered(orderId: number): void;
 };
 
+export type { TripStep };
+
 export interface TripsDeps {
   readonly drivers: Pick<
     DriverService,
-    "fetchMyOrders" | "moveTrip" | "confirmDelivery" | "rateClient"
+    "fetchMyOrders" | "moveTrip" | "deliverTrip" | "rateClient"
   >;
+  /** Where steps that could not be sent wait (encrypted at rest); null: for this run only. */
+  readonly waitingStore: OutboxStore | null;
+  /** The signed-in driver's id: each account has its own waiting steps. */
+  readonly account: number | null;
+  /** When the app comes back to the front; the page's visibility by default. */
+  readonly shown?: (run: () => void) => () => void;
   readonly launcher: UrlLauncher;
   /** The WhatsApp click-to-chat host. */
   readonly whatsappHost: string;
@@ -45,10 +57,12 @@ export interface TripsDeps {
 /**
  * The my-orders tab: the driver's trips, their status moves, the delivery code, the client's
  * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
- * while its request and that reload run.
+ * while its request and that reload run. A move or a code that cannot reach the server waits in
+ * the outbox, shown on its card, and goes when it can; its answer then lands as a live one would.
  */
 export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   private readonly gate = new LatestGate();
+  private readonly outbox: Outbox<TripStep>;
   private newestLoad = 0;
   /** The rating dialog is open: a second press does not open another. */
   private rating = false;
@@ -65,7 +79,27 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       code: null,
       busyOrders: new Set(),
       moveFailures: new Map(),
+      waiting: new Map(),
     });
+    this.outbox = tripOutbox(deps);
+    this.outbox.onChange(() => this.set({ waiting: waitingOf(this.outbox.waiting) }));
+    this.outbox.onSettled((step, delivery) => void this.settled(step, delivery));
+  }
+
+  /** What an earlier run of the app left unsent goes first, once the network allows. */
+  openOutbox(): Promise<void> {
+    return this.outbox.open();
+  }
+
+  /** How many steps wait for the connection. */
+  get unsent(): number {
+    return this.outbox.waiting.length;
+  }
+
+  /** The driver signs out: what waits is dropped from this device and nothing more is sent. */
+  async dropUnsent(): Promise<void> {
+    await this.outbox.clear();
+    this.outbox.close();
   }
 
   /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
@@ -118,23 +152,59 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     const id = order.id;
     if (id === null || !this.hold(id)) return;
     this.setFailure(id, null);
-    const answer = await this.deps.drivers.moveTrip(id, to);
+    const step: TripStep = { orderId: id, to };
+    const outcome = await this.outbox.put(step);
     if (this.disposed) return;
-    if (answer.ok) {
-      const texts = homeNoticesTexts.now;
-      this.host.notice(to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
-      await this.load();
-    } else {
-      this.host.notice(homeNoticesTexts.now.updateFailed, "failure");
-      this.setFailure(id, {
-        move: to,
-        from: order.orderStatus,
-        why: answer.refusal
-          ? { kind: "refused", message: answer.refusal }
-          : { kind: Connectivity.isOnline() ? "noAnswer" : "offline" },
-      });
-    }
+    if (outcome.kind === "waiting") this.host.notice(tripTexts.now.willSend, "warning");
+    else await this.settled(step, outcome, order);
     this.release(id);
+  }
+
+  /**
+   * A step's answer, at once or after it waited: done reloads the list; a refused move stays on
+   * its card with the reason, a refused code brings its dialog back with it.
+   */
+  private async settled(step: TripStep, delivery: PutOutcome, shown?: OrderModel): Promise<void> {
+    if (this.disposed || delivery.kind === "unreached" || delivery.kind === "waiting") return;
+    const id = step.orderId;
+    const texts = homeNoticesTexts.now;
+    if (delivery.kind === "done") {
+      if (step.to === "delivered") {
+        this.emit("delivered", id);
+        this.host.notice(texts.delivered, "success");
+      } else {
+        this.host.notice(step.to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
+      }
+      // The card keeps its buttons waiting until the list shows the step.
+      const held = this.hold(id);
+      await this.load();
+      if (held) this.release(id);
+      return;
+    }
+    const order = shown ?? this.slice.myOrders.find((o) => o.id === id);
+    if (step.to === "delivered") {
+      if (order && !this.slice.code) {
+        this.set({
+          code: {
+            order,
+            code: step.code,
+            error: "invalid",
+            reason: delivery.message,
+            checking: false,
+          },
+        });
+      } else {
+        // Its card is not shown (the list could not load) or another code is being typed.
+        this.host.notice(delivery.message ?? texts.codeErrors.invalid, "failure");
+      }
+      return;
+    }
+    this.host.notice(texts.updateFailed, "failure");
+    this.setFailure(id, {
+      move: step.to,
+      from: order?.orderStatus ?? null,
+      reason: delivery.message,
+    });
   }
 
   private setFailure(orderId: number, failure: MoveFailure | null): void {
@@ -145,7 +215,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   openCode(order: OrderModel): void {
-    this.set({ code: { order, code: "", error: null, checking: false } });
+    this.set({ code: { order, code: "", error: null, reason: null, checking: false } });
   }
 
   /** Keeps the Western digits of what was typed, four at most, and answers what the field shows. */
@@ -167,30 +237,25 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (!dialog || dialog.checking) return;
     const code = dialog.code.trim();
     if (code.length !== CODE_LENGTH) {
-      this.set({ code: { ...dialog, error: "length" } });
+      this.set({ code: { ...dialog, error: "length", reason: null } });
       return;
     }
     const orderId = dialog.order.id;
     if (orderId === null) {
-      this.set({ code: { ...dialog, error: "failed" } });
+      this.set({ code: { ...dialog, error: "failed", reason: null } });
       return;
     }
-    this.set({ code: { ...dialog, error: null, checking: true } });
-    const answer = await this.deps.drivers.confirmDelivery({ orderId, code });
+    this.set({ code: { ...dialog, error: null, reason: null, checking: true } });
+    const step: TripStep = { orderId, to: "delivered", code };
+    const outcome = await this.outbox.put(step);
     if (this.disposed) return;
-    if (answer === "ok") {
-      this.emit("delivered", orderId);
-      this.set({ code: null });
-      this.host.notice(homeNoticesTexts.now.delivered, "success");
-      // The card keeps its buttons waiting until the list shows the delivery.
-      const held = this.hold(orderId);
-      await this.load();
-      if (held) this.release(orderId);
+    if (outcome.kind === "refused") {
+      this.set({ code: { ...dialog, error: "invalid", checking: false } });
       return;
     }
-    this.set({
-      code: { ...dialog, error: answer === "invalid" ? "invalid" : "failed", checking: false },
-    });
+    // Accepted, or waiting for the connection with its card saying so.
+    this.set({ code: null });
+    await this.settled(step, outcome);
   }
 
   async rateClient(order: OrderModel): Promise<void> {
@@ -247,6 +312,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       // The chat's title: without a name, the client's role in the language in force.
       peerName: order.client?.name ?? homeNoticesTexts.now.client,
     });
+  }
+
+  override dispose(): void {
+    this.outbox.close();
+    super.dispose();
   }
 
   /** Marks the trip busy; false when a request of it runs already. */

@@ -38,6 +38,11 @@ export interface AccountActionsHooks {
   onSignedOut?(): void;
   /** A logout or deletion request is under way (true), or ended with the user still here (false). */
   onBusy?(busy: boolean): void;
+  /**
+   * The question a logout asks first when work of the user's has not reached the server yet (it
+   * is dropped with the session); null when nothing waits.
+   */
+  unsentQuestion?(): ConfirmRequest | null;
 }
 
 /**
@@ -57,9 +62,24 @@ export class AccountActions {
     return this.running;
   }
 
-  /** Signs out whatever the server answers, then shows the sign-in screen alone. */
+  /**
+   * Signs out whatever the server answers, then shows the sign-in screen alone. When work of the
+   * user's waits unsent, it asks first; any answer but yes changes nothing.
+   */
   async logout(): Promise<void> {
     if (!this.begin()) return;
+    const unsent = this.hooks.unsentQuestion?.() ?? null;
+    if (unsent) {
+      const yes = await this.host.confirm(unsent);
+      if (!yes || this.hooks.isClosed()) {
+        this.running = false;
+        return;
+      }
+    }
+    await this.signOut();
+  }
+
+  private async signOut(): Promise<void> {
     this.hooks.onBusy?.(true);
     this.hooks.onSignedOut?.();
     await this.auth.logout();
@@ -67,13 +87,18 @@ export class AccountActions {
     this.host.nav.resetTo(Routes.login);
   }
 
-  /** Asks first (`logoutDialog`), then logs out; any answer but yes changes nothing. */
+  /**
+   * Asks first (`logoutDialog`, or the question about unsent work when some waits), then logs
+   * out; any answer but yes changes nothing.
+   */
   async logoutAfterAsking(): Promise<void> {
     if (!this.begin()) return;
-    const yes = await this.host.confirm(logoutDialog());
-    this.running = false;
-    if (!yes || this.hooks.isClosed()) return;
-    await this.logout();
+    const yes = await this.host.confirm(this.hooks.unsentQuestion?.() ?? logoutDialog());
+    if (!yes || this.hooks.isClosed()) {
+      this.running = false;
+      return;
+    }
+    await this.signOut();
   }
 
   /**

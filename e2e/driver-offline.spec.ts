@@ -1,0 +1,255 @@
+import type { BrowserContext, Page, Route } from "@playwright/test";
+import { expectNotice, shot, signUpDriver } from "./app-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+
+// The driver on the road: a status move tapped without a connection waits on its card through a
+// reload of the installed web app and goes once when the network is back; the screen is kept on
+// while a trip is under way.
+
+test.use({ serviceWorkers: "allow" });
+
+const TRIP = {
+  id: 811,
+  order_status: "accepted",
+  order_code: "ZV-100811",
+  order_price: 300,
+  payment_method: "cash",
+  from_address: "حي العليا، الرياض",
+  to_address: "حي النرجس، الرياض",
+  from_latitude: 24.72,
+  from_longitude: 46.68,
+  to_latitude: 24.8,
+  to_longitude: 46.64,
+  client: { id: 40, name: "نورة العتيبي", phone: "501234567", phone_code: "+966" },
+};
+
+const envelope = (data: unknown, status = 200, message = "ok") => ({
+  status: 200,
+  contentType: "application/json",
+  body: JSON.stringify({ status, message, data }),
+});
+
+/**
+ * The driver's lists and trip steps answered by the test, on the context so that they are seen
+ * behind the service worker too. Routed requests skip the emulated network: while `offline` is
+ * set they fail as the lost connection would.
+ */
+async function tripServer(context: BrowserContext) {
+  const trip = { status: "accepted", offline: false, steps: [] as string[] };
+  const answer = (route: Route, body: unknown) =>
+    trip.offline ? route.abort("internetdisconnected") : route.fulfill(envelope(body));
+  await context.route("**/api/driver-new-orders", (r) => answer(r, []));
+  await context.route("**/api/driver-orders", (r) =>
+    answer(r, [{ ...TRIP, order_status: trip.status }]),
+  );
+  for (const [path, to] of [
+    ["change-order-status", "on_way"],
+    ["driver-confirm-delivery", "delivered"],
+  ] as const) {
+    await context.route(`**/api/${path}`, (r) => {
+      trip.steps.push(path);
+      if (!trip.offline) trip.status = to;
+      return answer(r, null);
+    });
+  }
+  return trip;
+}
+
+const card = (page: Page) =>
+  page.locator('article.order-card[aria-label$=" ZV-100811"]').filter({ visible: true });
+
+async function openTrips(page: Page, tab: string) {
+  await page.locator("ion-segment-button", { hasText: tab }).click();
+  await expect(card(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
+});
+
+for (const [language, texts] of [
+  [
+    "ar",
+    {
+      tab: "طلباتي",
+      start: "بدء التوصيل",
+      wait: "سيُرسل عند عودة الاتصال",
+      onWay: "في الطريق",
+      menu: "القائمة",
+      logout: "تسجيل خروج",
+      unsent: "تحديثات لم تُرسل بعد",
+      cancel: "إلغاء",
+    },
+  ],
+  [
+    "en",
+    {
+      tab: "My orders",
+      start: "Start delivery",
+      wait: "Will be sent when you are back online",
+      onWay: "On the way",
+      menu: "Menu",
+      logout: "Sign out",
+      unsent: "Updates not sent yet",
+      cancel: "Cancel",
+    },
+  ],
+  [
+    "ur",
+    {
+      tab: "میرے آرڈرز",
+      start: "ڈیلیوری شروع کریں",
+      wait: "کنکشن بحال ہونے پر بھیجا جائے گا",
+      onWay: "راستے میں",
+      menu: "مینو",
+      logout: "سائن آؤٹ",
+      unsent: "اپ ڈیٹس ابھی نہیں بھیجی گئیں",
+      cancel: "منسوخ کریں",
+    },
+  ],
+] as const) {
+  test(`a move tapped offline survives a reload and is sent once when the network returns (${language})`, async ({
+    page,
+    context,
+    server,
+  }) => {
+    const trip = await tripServer(context);
+    await signUpDriver(page, server, freshPhone());
+    if (language !== "ar") {
+      await seedPreferences(page, { preferred_locale: language });
+      await page.reload();
+    }
+    // The installed app's shell opens offline once its worker has precached it and serves the
+    // page (from the next load on), as on every start of an installed app after the first.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await openTrips(page, texts.tab);
+
+    trip.offline = true;
+    await context.setOffline(true);
+    await card(page).getByRole("button", { name: texts.start }).click();
+    const waiting = card(page).locator(".trip-waiting");
+    await expect(waiting).toContainText(texts.wait);
+    await expect(waiting.locator(".status-chip")).toHaveText(texts.onWay);
+    expect(trip.steps).toEqual([]);
+    await shot(page, `driver-move-waiting-${language}`);
+
+    // Signing out would drop it: asked first, and "cancel" keeps it.
+    await page.getByRole("button", { name: texts.menu, exact: true }).click();
+    await page.getByRole("menuitem", { name: texts.logout }).click();
+    const ask = page.locator("ion-alert");
+    await expect(ask).toContainText(texts.unsent);
+    await shot(page, `driver-unsent-logout-${language}`);
+    await ask.getByRole("button", { name: texts.cancel }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(waiting).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator("ion-segment-button").first()).toBeVisible();
+    expect(trip.steps).toEqual([]);
+
+    trip.offline = false;
+    await context.setOffline(false);
+    await page.locator("ion-segment-button", { hasText: texts.tab }).click();
+    await expect(card(page).locator(".status-chip").first()).toHaveText(texts.onWay);
+    await expect(card(page).locator(".trip-waiting")).toHaveCount(0);
+    // The app in front again and the network back again send nothing more.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    expect(trip.steps).toEqual(["change-order-status"]);
+  });
+}
+
+test("a code without a connection waits for it, and the notice says the delivery once it went", async ({
+  page,
+  context,
+  server,
+}) => {
+  const trip = await tripServer(context);
+  trip.status = "arrived";
+  await signUpDriver(page, server, freshPhone());
+  await openTrips(page, "طلباتي");
+  trip.offline = true;
+  await context.setOffline(true);
+  await card(page).getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
+  await page.getByRole("textbox", { name: "كود التسليم" }).fill("4821");
+  await page.getByRole("button", { name: "تأكيد", exact: true }).click();
+  await expect(card(page).locator(".trip-waiting")).toContainText(
+    "كود التسليم ينتظر الاتصال ليتحقق منه الخادم",
+  );
+  await expect(card(page).getByRole("button", { name: "تأكيد التسليم بالكود" })).toHaveCount(0);
+  await shot(page, "driver-code-waiting-ar");
+  trip.offline = false;
+  await context.setOffline(false);
+  await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
+  await expect(card(page).locator(".status-chip").first()).toHaveText("تم التوصيل");
+  expect(trip.steps).toEqual(["driver-confirm-delivery"]);
+});
+
+test("the screen is kept on while a trip is under way, asked again when shown, and let go after delivery", async ({
+  page,
+  context,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    let held: (EventTarget & { release(): Promise<void> }) | null = null;
+    let visibility: DocumentVisibilityState = "visible";
+    Object.defineProperty(document, "visibilityState", { get: () => visibility });
+    const w = window as unknown as Record<string, unknown>;
+    w.wakeLog = log;
+    // The page hidden and shown again, as the browser does it: the lock goes while hidden.
+    w.setShown = (shown: boolean) => {
+      visibility = shown ? "visible" : "hidden";
+      if (!shown) void held?.release();
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    Object.defineProperty(navigator, "wakeLock", {
+      value: {
+        request: async (type: string) => {
+          const lock = Object.assign(new EventTarget(), {
+            released: false,
+            release: async () => {
+              if (lock.released) return;
+              lock.released = true;
+              log.push("release");
+              lock.dispatchEvent(new Event("release"));
+            },
+          });
+          held = lock;
+          log.push(`request ${type}`);
+          return lock;
+        },
+      },
+    });
+  });
+  const trip = await tripServer(context);
+  trip.status = "on_way";
+  const reports: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/driver-update-location")) reports.push(r.url());
+  });
+  await signUpDriver(page, server, freshPhone());
+  const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+  await expect.poll(log).toEqual(["request screen"]);
+  await expect.poll(() => reports.length).toBe(1);
+
+  const setShown = (shown: boolean) =>
+    page.evaluate((s) => (window as unknown as { setShown(s: boolean): void }).setShown(s), shown);
+  await setShown(false);
+  await expect.poll(log).toEqual(["request screen", "release"]);
+  await setShown(true);
+  await expect.poll(log).toEqual(["request screen", "release", "request screen"]);
+  // Back in front: a report goes at once, not at the next 15-second tick.
+  await expect.poll(() => reports.length, { timeout: 5000 }).toBe(2);
+
+  await openTrips(page, "طلباتي");
+  await card(page).getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
+  await page.getByRole("textbox", { name: "كود التسليم" }).fill("4821");
+  await page.getByRole("button", { name: "تأكيد", exact: true }).click();
+  await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
+  await expect.poll(log).toEqual(["request screen", "release", "request screen", "release"]);
+});
