@@ -1,5 +1,5 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import type { OrderService, PaymentMethod } from "@/core/api/order-service";
+import { shownServices, type OrderService, type PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
@@ -9,7 +9,6 @@ import { newOrderOf, refusalOf } from "@/features/client/home/broadcast";
 import { CurrentLocation } from "@/features/client/home/current-location";
 import {
   initialComposerState,
-  serviceEntries,
   type ClientHomeState,
   type ComposerState,
   type PointKind,
@@ -133,7 +132,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       this.setRequest({ servicesFailed: true });
       return;
     }
-    const services = serviceEntries(answer.value);
+    const services = shownServices(answer.value);
     const selected = this.state.selectedServiceIndex;
     this.setRequest({
       services,

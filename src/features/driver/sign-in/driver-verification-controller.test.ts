@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DriverResult } from "@/core/api/driver-service";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import {
-  DriverVerificationController,
-  vehicleTypes,
-} from "@/features/driver/sign-in/driver-verification-controller";
+import { DriverVerificationController } from "@/features/driver/sign-in/driver-verification-controller";
 
 const CATALOGUE: JsonObject[] = [
   { id: 3, title: "دينا", is_show: "yes" },
@@ -46,28 +43,6 @@ function fill(
   c.setValue("nationalId", id);
   c.setValue("plate", plate);
 }
-
-describe("vehicleTypes", () => {
-  it("offers shown entries in the server's order, untitled ones with an empty name", () => {
-    expect(
-      vehicleTypes([
-        { id: 1, title: "دباب", is_show: "yes" },
-        { id: 2, title: "سطحة", is_show: "Yes" },
-        { id: 3 },
-        { id: 4.5, title: "not an id" },
-        { id: 5, title: "تريلة", is_show: "" },
-        { id: 6, title: "ثلاجة" },
-        { id: 7, title: "ستارة", is_show: null },
-        { id: 8, title: "مبردة", is_show: "no" },
-      ]),
-    ).toEqual([
-      { id: 1, name: "دباب" },
-      { id: 3, name: "" },
-      { id: 6, name: "ثلاجة" },
-      { id: 7, name: "ستارة" },
-    ]);
-  });
-});
 
 describe("DriverVerificationController", () => {
   it("selects the first vehicle type once the catalogue has loaded", async () => {

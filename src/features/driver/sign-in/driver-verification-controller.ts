@@ -1,17 +1,13 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
-import { isServiceShown, type OrderService } from "@/core/api/order-service";
-import { intOf, textOf, type JsonObject } from "@/core/models/json";
+import { shownServices, type OrderService, type ServiceType } from "@/core/api/order-service";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
-export interface VehicleType {
-  readonly id: number;
-  readonly name: string;
-}
+export type VehicleType = ServiceType;
 
 export type DriverField = "name" | "nationalId" | "plate";
 
@@ -33,14 +29,6 @@ export interface DriverVerificationDeps {
 }
 
 const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
-
-/** The catalogue's entries offered to drivers, in the server's order. */
-export function vehicleTypes(services: readonly JsonObject[]): VehicleType[] {
-  return services.flatMap((s) => {
-    const id = intOf(s.id);
-    return id !== null && isServiceShown(s) ? [{ id, name: textOf(s.title) ?? "" }] : [];
-  });
-}
 
 /**
  * Registers a new driver for the number confirmed on the code screen (read back from the
@@ -66,7 +54,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
   }
 
   private async loadServices(): Promise<void> {
-    const types = vehicleTypes(await this.deps.orders.getServices());
+    const types = shownServices(await this.deps.orders.getServices());
     if (this.disposed) return;
     const first = types[0];
     const keep = types.some((t) => t.id === this.state.selectedId);
