@@ -240,7 +240,7 @@ describe("top-up", () => {
     const paid = await topup(driver, "50.0", "5555 5555 5555 4444", { card_cvv: "987" });
     expect(paid.status).toBe(200);
     expect(paid.data).toMatchObject({ wallet_balance: 15.5, amount_due: 0 });
-    expect(paid.message).toContain("34.5");
+    expect(paid.message).toBe("تم سداد 34.50 ريال من المستحق عليك وإضافة 15.50 ريال إلى محفظتك");
     expect(rows("topups")).toEqual([expect.objectContaining({ amount: 5000, card_last4: "4444" })]);
     for (const name of fs.readdirSync(dir)) {
       const bytes = fs.readFileSync(path.join(dir, name));

@@ -133,7 +133,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
               {
                 icon: cash,
                 label: t.finalPrice,
-                value: <Money value={order.orderPrice} figure="as-is" />,
+                value: <Money value={order.orderPrice} figure="whole" />,
                 valueClass: "details-accent",
               },
             ]}
