@@ -2,7 +2,7 @@ import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@/core/iban";
 import type { Db } from "../db";
 import { halalas, post, riyals, riyalsText, totals, wallet, walletJson } from "../domain/ledger";
 import { LIST_LIMIT, type OrderRow } from "../domain/orders";
-import { riyadhDate, timestamp } from "../domain/time";
+import { timestamp } from "../domain/time";
 import { compact, findUser } from "../domain/users";
 import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
@@ -148,7 +148,7 @@ function statement(db: Db, userId: number) {
       app_commission: riyals(commission),
       tax: riyals(tax),
       net: riyals(value - commission - tax),
-      date: riyadhDate(order.delivered_at ?? order.updated_at),
+      date: timestamp(order.delivered_at ?? order.updated_at),
     };
   });
   const value = halalas(all.value);

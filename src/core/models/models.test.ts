@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MessageModel, parseInstant } from "@/core/models/message-model";
+import { parseInstant } from "@/core/models/instant";
+import { MessageModel } from "@/core/models/message-model";
 import { OrderModel, OrderPartyInfo } from "@/core/models/order-model";
 import { UserModel } from "@/core/models/user-model";
 
@@ -118,7 +119,7 @@ describe("MessageModel", () => {
     expect(parseInstant(text)?.getTime()).toBe(instant.getTime());
   });
 
-  it.each<unknown>([null, undefined, "yesterday", "2026-13-01T00:00:00", 1766139630])(
+  it.each<unknown>([null, undefined, "yesterday", "2026-13-01T00:00:00", "2026-02-30", 1766139630])(
     "takes the moment of conversion for created_at %j",
     (createdAt) => {
       const now = new Date(Date.UTC(2026, 0, 1));
