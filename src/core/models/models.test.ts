@@ -60,6 +60,20 @@ describe("OrderModel", () => {
   ])("fullPhone of %j is %j", (json, expected) => {
     expect(OrderPartyInfo.fromJson(json).fullPhone).toBe(expected);
   });
+
+  it("shows the parties' and the receiver's numbers in one form, the receiver's under the client's code", () => {
+    const order = OrderModel.fromJson({
+      client: { phone: "500000101", phone_code: "+966" },
+      driver: { phone: "599910020", phone_code: "+966" },
+      receiver_phone: "0512345678",
+    });
+    expect([order.client?.shownPhone, order.driver?.shownPhone, order.receiverShownPhone]).toEqual([
+      "+966 500000101",
+      "+966 599910020",
+      "+966 512345678",
+    ]);
+    expect(OrderModel.fromJson({ receiver_phone: null }).receiverShownPhone).toBeNull();
+  });
 });
 
 describe("UserModel", () => {

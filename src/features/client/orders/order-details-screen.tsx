@@ -198,12 +198,9 @@ function receiverRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
   if (order.receiverName) {
     rows.push({ icon: personOutline, label: t.name, value: <bdi>{order.receiverName}</bdi> });
   }
-  if (order.receiverPhone) {
-    rows.push({
-      icon: callOutline,
-      label: t.phone,
-      value: <span dir="ltr">{order.receiverPhone}</span>,
-    });
+  const phone = order.receiverShownPhone;
+  if (phone) {
+    rows.push({ icon: callOutline, label: t.phone, value: <span dir="ltr">{phone}</span> });
   }
   return rows;
 }
