@@ -90,7 +90,7 @@ test.describe("profile", () => {
     await field(page, "المبلغ (ريال)").fill("10");
     await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
     await button(page, "ادفع الآن").click();
-    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10 ريال");
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10.00 ريال");
     await page.goBack();
     await arrive(page, "/profile");
 
@@ -99,7 +99,7 @@ test.describe("profile", () => {
     await expectNotice(
       page,
       "failure",
-      "لا يمكن حذف الحساب وفي محفظتك رصيد 10 ريال، اسحبه إلى حسابك البنكي أولاً",
+      "لا يمكن حذف الحساب وفي محفظتك رصيد 10.00 ريال، اسحبه إلى حسابك البنكي أولاً",
     );
     await expect(page).toHaveURL(/\/profile$/);
     expect(await stored(page, "is_logged_in")).toBe("true");
