@@ -179,6 +179,8 @@ test.describe("more menu and contact", () => {
     await arrive(page, "/client_home");
     await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
     await expect(shown(page, "طلب شحن بضائع - Zavro")).toHaveCount(0);
+    // So do its truck types, which the server names in the language asked for.
+    await expect(page.locator(".home-panel [role=radio]").nth(1)).toHaveText("Dyna truck, 4 tons");
     await button(page, "More").click();
     await arrive(page, "/more");
 

@@ -1,10 +1,16 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { shownServices, type OrderService, type ServiceType } from "@/core/api/order-service";
+import { LatestGate } from "@/core/latest-gate";
+import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
-import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import {
+  ScreenController,
+  type LanguageSource,
+  type ScreenHost,
+} from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
 export type VehicleType = ServiceType;
@@ -23,9 +29,11 @@ export interface DriverVerificationState {
 }
 
 export interface DriverVerificationDeps {
-  readonly orders: Pick<OrderService, "getServices">;
+  readonly orders: Pick<OrderService, "fetchServices">;
   readonly drivers: Pick<DriverService, "registerDriver">;
   readonly local: Pick<LocalStore, "getPhone" | "getPhoneCode">;
+  /** The interface language; the app's own unless a test gives one. */
+  readonly locale?: LanguageSource;
 }
 
 const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
@@ -36,6 +44,8 @@ const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
  * the server signs him in at once.
  */
 export class DriverVerificationController extends ScreenController<DriverVerificationState> {
+  private readonly servicesGate = new LatestGate();
+
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: DriverVerificationDeps,
@@ -51,11 +61,16 @@ export class DriverVerificationController extends ScreenController<DriverVerific
 
   start(): void {
     void this.loadServices();
+    // The server names the vehicle types in the language of the request.
+    this.whenLanguageChanges(this.deps.locale ?? localeController, () => void this.loadServices());
   }
 
+  /** A failed load keeps the types shown (none before the first answer). */
   private async loadServices(): Promise<void> {
-    const types = shownServices(await this.deps.orders.getServices());
-    if (this.disposed) return;
+    const ticket = this.servicesGate.begin();
+    const answer = await this.deps.orders.fetchServices();
+    if (this.disposed || !this.servicesGate.accept(ticket) || !answer.ok) return;
+    const types = shownServices(answer.value);
     const first = types[0];
     const keep = types.some((t) => t.id === this.state.selectedId);
     this.setState({ types, ...(first && !keep ? { selectedId: first.id } : {}) });
