@@ -90,7 +90,7 @@ test.describe("profile", () => {
     await field(page, "المبلغ (ريال)").fill("10");
     await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
     await button(page, "ادفع الآن").click();
-    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10 ريال");
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10.00 ريال");
     await page.goBack();
     await arrive(page, "/profile");
 
@@ -99,7 +99,7 @@ test.describe("profile", () => {
     await expectNotice(
       page,
       "failure",
-      "لا يمكن حذف الحساب وفي محفظتك رصيد 10 ريال، اسحبه إلى حسابك البنكي أولاً",
+      "لا يمكن حذف الحساب وفي محفظتك رصيد 10.00 ريال، اسحبه إلى حسابك البنكي أولاً",
     );
     await expect(page).toHaveURL(/\/profile$/);
     expect(await stored(page, "is_logged_in")).toBe("true");
@@ -179,6 +179,8 @@ test.describe("more menu and contact", () => {
     await arrive(page, "/client_home");
     await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
     await expect(shown(page, "طلب شحن بضائع - Zavro")).toHaveCount(0);
+    // So do its truck types, which the server names in the language asked for.
+    await expect(page.locator(".home-panel [role=radio]").nth(1)).toHaveText("Dyna truck, 4 tons");
     await button(page, "More").click();
     await arrive(page, "/more");
 

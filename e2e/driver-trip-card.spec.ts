@@ -151,7 +151,7 @@ test.describe("driver trip card", () => {
       const receiver = cash.locator(".receiver-row");
       await expect(receiver).toContainText(text.receiver);
       await expect(receiver).toContainText("عبدالله");
-      await expect(receiver.locator(".client-phone")).toHaveText("+966 55-123-4567");
+      await expect(receiver.locator(".client-phone")).toHaveText("+966 551234567");
       const paid = card(page, "ZV-100802");
       await expect(paid.locator(".trip-payment")).toHaveText(text.paid);
       await expect(paid.locator(".receiver-row")).toHaveCount(0);

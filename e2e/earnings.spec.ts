@@ -137,7 +137,7 @@ test.describe("driver money", () => {
     await field(page, "MM/YY").fill("12/30");
     await field(page, "CVV").fill("123");
     await button(page, "ادفع الآن").click();
-    await expectNotice(page, "success", "تم سداد 16.1 ريال من المستحق عليك");
+    await expectNotice(page, "success", "تم سداد 16.10 ريال من المستحق عليك");
     await expect(shown(page, "المستحق عليك")).toHaveCount(0);
     await page.goBack();
     await menu("كشف حسابي", "/account_statement");

@@ -33,7 +33,7 @@ const ROLES: readonly Role[] = [
     name: "driver",
     otp: "/driver_otp",
     next: "/driver_verification",
-    numberLine: (phone) => `تم إرسال الكود إلى ${phone}`,
+    numberLine: (phone) => `تم إرسال الكود إلى +966 ${phone}`,
     open: async (page) => {
       await openSignIn(page);
       await button(page, "تسجيل دخول كسائق ←").click();

@@ -161,7 +161,7 @@ test.describe("driver sign-in", () => {
     await arrive(page, "/driver_login");
     const asked = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
-    await expect(shown(page, `تم إرسال الكود إلى ${phone}`)).toBeVisible();
+    await expect(shown(page, `تم إرسال الكود إلى +966 ${phone}`)).toBeVisible();
     await enterCode(page, server, phone, asked);
     await arrive(page, "/driver_verification");
 

@@ -51,7 +51,7 @@ test.describe("wallet", () => {
     await expect(page.locator(".topup-sheet ion-button")).toHaveAttribute("aria-busy", "true");
     await page.keyboard.press("Escape");
     await expect(sheet).toBeVisible();
-    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150 ريال");
+    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150.00 ريال");
     expect(topups).toBe(1);
     await expect(sheet).toHaveCount(0);
     await expect(shown(page, "150.00 ريال").first()).toBeVisible();

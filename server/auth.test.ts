@@ -501,7 +501,7 @@ describe("deleting a driver's account", () => {
     expect((await remove()).http).toBe(422);
     await s.deliver(driver, order.id, order.delivery_otp);
     // The trip's commission is owed first.
-    expect((await remove()).message).toContain("34.5");
+    expect((await remove()).message).toContain("34.50 ريال");
     await topUp(driver, "34.5");
     expect((await remove()).status).toBe(200);
     const seen = await s.get("/get-one-order", { order_id: String(order.id) }, client.token);

@@ -62,7 +62,8 @@ describe("a file of an earlier version", () => {
     openDatabase(file).close();
     const old = new Database(file);
     old.exec(`
-      INSERT INTO services VALUES (2, 'دينا', 'yes', 120, 3, 1);
+      INSERT INTO services (id, title, is_show, base_fare, per_km, sort)
+        VALUES (2, 'دينا', 'yes', 120, 3, 1);
       INSERT INTO users (id, user_type, created_at) VALUES (1, 'client', 0), (2, 'driver', 0);
       INSERT INTO orders (id, user_id, service_id, order_status, order_time, order_date, details,
         from_address, from_latitude, from_longitude, to_address, to_latitude, to_longitude,

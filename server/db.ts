@@ -79,6 +79,8 @@ CREATE INDEX IF NOT EXISTS refresh_family ON refresh_tokens (family);
 CREATE TABLE IF NOT EXISTS services (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
+  title_en TEXT,
+  title_ur TEXT,
   is_show TEXT NOT NULL CHECK (is_show IN ('yes', 'no')),
   base_fare INTEGER NOT NULL,
   per_km REAL NOT NULL,
@@ -213,6 +215,8 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 /** Columns added since a table was first created: files made before them get them at start. */
 const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = [
   ["refresh_tokens", "successor", "TEXT"],
+  ["services", "title_en", "TEXT"],
+  ["services", "title_ur", "TEXT"],
 ];
 
 /**

@@ -1,3 +1,7 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IBAN_MESSAGES } from "@/core/iban";
@@ -152,6 +156,61 @@ describe("the tables of the server's messages", () => {
       // Arabic yeh, kaf, heh and teh marbuta are not Urdu's: ی ک ہ ۃ.
       expect([name, said.ur]).toEqual([name, said.ur.replace(/[يكهة]/g, "")]);
       expect([name, /[\u0600-\u06ff]/.test(said.en)]).toEqual([name, false]);
+    }
+  });
+});
+
+describe("the truck-type catalogue", () => {
+  const titles = async (s: TestServer, language?: string) => {
+    const headers: Record<string, string> = language ? { "accept-language": language } : {};
+    const answer = await s.app.inject({ method: "GET", url: "/api/services", headers });
+    return (answer.json().data as { id: number; title: string; title_ar: string }[]).map(
+      ({ id, title, title_ar }) => [id, title, title_ar],
+    );
+  };
+
+  it("answers each title in the request's language, and its Arabic for the icon", async () => {
+    const s = await testServer();
+    try {
+      expect((await titles(s)).slice(0, 2)).toEqual([
+        [1, "دباب توصيل", "دباب توصيل"],
+        [2, "دينا 4 طن", "دينا 4 طن"],
+      ]);
+      expect((await titles(s, "en-GB,en;q=0.9")).slice(0, 2)).toEqual([
+        [1, "Delivery tricycle", "دباب توصيل"],
+        [2, "Dyna truck, 4 tons", "دينا 4 طن"],
+      ]);
+      expect((await titles(s, "ur")).slice(0, 2)).toEqual([
+        [1, "ڈیلیوری رکشہ", "دباب توصيل"],
+        [2, "ڈائنا ٹرک، 4 ٹن", "دينا 4 طن"],
+      ]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("translates a catalogue kept from before, except an entry renamed since", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-catalogue-"));
+    const file = path.join(dir, "zavro.sqlite");
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE services (id INTEGER PRIMARY KEY, title TEXT NOT NULL,
+          is_show TEXT NOT NULL, base_fare INTEGER NOT NULL, per_km REAL NOT NULL,
+          sort INTEGER NOT NULL);
+        INSERT INTO services VALUES (1, 'دباب توصيل', 'yes', 25, 1.5, 0),
+          (2, 'دينا كبيرة', 'yes', 120, 3, 1);`);
+      old.close();
+      const s = await testServer({ dbPath: file });
+      try {
+        expect(await titles(s, "en")).toEqual([
+          [1, "Delivery tricycle", "دباب توصيل"],
+          [2, "دينا كبيرة", "دينا كبيرة"],
+        ]);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

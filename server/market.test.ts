@@ -32,7 +32,7 @@ const offersOf = async (client: Account, orderId: number) =>
     driver: { distance?: number };
   }[];
 
-/** Puts the driver at a point through a trip of his own (the only way a position is sent). */
+/** Puts the driver at a point through a trip of his own, as the app reports his position. */
 async function placeDriver(driver: Account, lat: number, lng: number) {
   const other = await s.client();
   const trip = await s.assigned(other, driver);
@@ -83,6 +83,42 @@ describe("offers", () => {
       driver.token,
     );
     expect((await offersOf(client, order.id))[0]!.driver.distance).toBe(4.8);
+  });
+});
+
+describe("a driver's position between trips", () => {
+  const report = (driver: Account, fields: Record<string, string>) =>
+    s.post("/driver-update-location", { driver_id: id(driver.id), ...fields }, driver.token);
+
+  it("is unknown before his first fix, so his offer tells no distance; a report gives one", async () => {
+    s = await testServer();
+    const client = await s.client();
+    const order = await s.order(client);
+    const unplaced = await s.driver();
+    await offer(unplaced, client, order.id, "400.0");
+    const placed = await s.driver();
+    const reported = await report(placed, { lat: "24.75", lng: "46.7" });
+    expect([reported.status, reported.data]).toEqual([200, { lat: 24.75, lng: 46.7 }]);
+    await offer(placed, client, order.id, "390.0");
+    const offers = await offersOf(client, order.id);
+    expect(offers.map((o) => [o.offer_value, o.driver.distance])).toEqual([
+      [390, 4.8],
+      [400, undefined],
+    ]);
+  });
+
+  it("is his own to report: another's id, a bad point or an order not his are refused", async () => {
+    s = await testServer();
+    const driver = await s.driver();
+    const other = await s.driver();
+    const order = await s.order(await s.client());
+    const refusals = await Promise.all([
+      report(driver, { driver_id: id(other.id), lat: "24.7", lng: "46.7" }),
+      report(driver, { lat: "91", lng: "46.7" }),
+      report(driver, { lat: "24.7" }),
+      report(driver, { order_id: id(order.id), lat: "24.7", lng: "46.7" }),
+    ]);
+    expect(refusals.map((r) => r.http)).toEqual([403, 422, 422, 403]);
   });
 });
 

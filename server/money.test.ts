@@ -113,6 +113,21 @@ describe("the ledger", () => {
     expect(await balance(client)).toMatchObject({ wallet_balance: 0, amount_due: 0 });
   });
 
+  it("dates a trip in the statement with the same instant, and zone, as its movements", async () => {
+    // 22:30 in UTC is half past one the next morning in Riyadh: a day alone would be ambiguous.
+    s.advance(13.5 * 60 * 60_000);
+    const client = await s.client();
+    const driver = await s.driver();
+    const order = await s.assigned(client, driver, 300, { order_date: "2026-01-11" });
+    await s.deliver(driver, order.id, order.delivery_otp);
+    const moves = (await s.post("/wallet-transactions", { user_id: id(driver.id) }, driver.token))
+      .data as { created_at: string }[];
+    const statement = (await s.post("/account-statement", { user_id: id(driver.id) }, driver.token))
+      .data as { trips: { date: string }[] };
+    expect(statement.trips.map((t) => t.date)).toEqual(["2026-01-11T01:30:00+03:00"]);
+    expect(new Set(moves.map((m) => m.created_at))).toEqual(new Set(["2026-01-11T01:30:00+03:00"]));
+  });
+
   it("pays a wallet order from the client's balance at acceptance and refunds it on cancelling", async () => {
     const client = await s.client();
     const driver = await s.driver();
@@ -240,7 +255,7 @@ describe("top-up", () => {
     const paid = await topup(driver, "50.0", "5555 5555 5555 4444", { card_cvv: "987" });
     expect(paid.status).toBe(200);
     expect(paid.data).toMatchObject({ wallet_balance: 15.5, amount_due: 0 });
-    expect(paid.message).toContain("34.5");
+    expect(paid.message).toBe("تم سداد 34.50 ريال من المستحق عليك وإضافة 15.50 ريال إلى محفظتك");
     expect(rows("topups")).toEqual([expect.objectContaining({ amount: 5000, card_last4: "4444" })]);
     for (const name of fs.readdirSync(dir)) {
       const bytes = fs.readFileSync(path.join(dir, name));

@@ -2,6 +2,8 @@ import type { Db } from "../db";
 
 /** Halalas to riyals, for answers. */
 export const riyals = (halalas: number) => Math.round(halalas) / 100;
+/** An amount in a message, as the app's money screens write it: riyals with two decimals. */
+export const riyalsText = (halalas: number) => riyals(halalas).toFixed(2);
 /** Riyals (with at most two decimals) to halalas. */
 export const halalas = (riyalAmount: number) => Math.round(riyalAmount * 100);
 

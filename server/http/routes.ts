@@ -25,6 +25,8 @@ export interface Context {
   db: Db;
   now: number;
   fields: Fields;
+  /** The language the request asks for, which the server's own texts and catalogue answer in. */
+  language: Language;
   /** The client's address as a keyed hash, for what is limited per address. */
   address: string;
   /** Who sent the request, when an open endpoint is called with a valid access token. */
@@ -111,6 +113,7 @@ export function mount(app: FastifyInstance, services: Services, routes: readonly
               db: services.db,
               now,
               fields,
+              language,
               address: addressKey(services.db, request.ip),
               optionalCaller: () => {
                 try {

@@ -10,7 +10,7 @@ import {
 import { canonicalPhone, type Phone } from "../auth/phones";
 import { issueTokens, revokeFamily, revokeUser, rotateRefreshToken } from "../auth/tokens";
 import type { Db } from "../db";
-import { riyals, wallet } from "../domain/ledger";
+import { riyalsText, wallet } from "../domain/ledger";
 import { findUser, findUserByPhone, userJson } from "../domain/users";
 import { invalid, ok, refusal } from "../http/answer";
 import type { Fields } from "../http/fields";
@@ -286,16 +286,16 @@ function deleteAccount(db: Db, userId: number, now: number) {
   const { balance, due } = wallet(db, userId);
   if (due > 0) {
     throw invalid({
-      ar: `لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyals(due)} ريال، سددها أولاً`,
-      en: `The account cannot be deleted while you owe ${riyals(due)} SAR, pay it first`,
-      ur: `آپ کے ذمے ${riyals(due)} ریال واجب الادا ہیں، اکاؤنٹ حذف کرنے سے پہلے یہ ادا کریں`,
+      ar: `لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyalsText(due)} ريال، سددها أولاً`,
+      en: `The account cannot be deleted while you owe ${riyalsText(due)} SAR, pay it first`,
+      ur: `آپ کے ذمے ${riyalsText(due)} ریال واجب الادا ہیں، اکاؤنٹ حذف کرنے سے پہلے یہ ادا کریں`,
     });
   }
   if (balance > 0) {
     throw invalid({
-      ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyals(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
-      en: `The account cannot be deleted while your wallet holds ${riyals(balance)} SAR, withdraw it to your bank account first`,
-      ur: `آپ کے والٹ میں ${riyals(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,
+      ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyalsText(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
+      en: `The account cannot be deleted while your wallet holds ${riyalsText(balance)} SAR, withdraw it to your bank account first`,
+      ur: `آپ کے والٹ میں ${riyalsText(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,
     });
   }
   const payout = db

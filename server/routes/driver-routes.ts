@@ -360,24 +360,31 @@ export const driverRoutes: RouteDef[] = [
     path: "/driver-update-location",
     auth: true,
     role: "driver",
+    // Without "order_id" a driver between trips says where he is, so that his offers tell the
+    // client how far away he is; the app itself reports only during a trip.
     handle: (ctx) => {
       const driverId = requireSelf(ctx, "driver_id");
-      const order = assignedOrder(ctx);
+      const order = ctx.fields.optionalId("order_id") === undefined ? null : assignedOrder(ctx);
       const lat = ctx.fields.decimal("lat", -90, 90);
       const lng = ctx.fields.decimal("lng", -180, 180);
-      if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, ACTIONS.updateLocation);
-      ctx.db
-        .prepare(
-          "UPDATE orders SET driver_lat = ?, driver_lng = ?, driver_located_at = ? WHERE id = ?",
-        )
-        .run(lat, lng, ctx.now, order.id);
+      if (order) {
+        if (!UNDER_WAY.includes(order.order_status)) {
+          throw wrongStatus(order, ACTIONS.updateLocation);
+        }
+        ctx.db
+          .prepare(
+            "UPDATE orders SET driver_lat = ?, driver_lng = ?, driver_located_at = ? WHERE id = ?",
+          )
+          .run(lat, lng, ctx.now, order.id);
+      }
       ctx.db
         .prepare("UPDATE users SET latitude = ?, longitude = ? WHERE id = ?")
         .run(lat, lng, driverId);
-      return ok(
-        { order_id: order.id, lat, lng },
-        { ar: "تم تحديث الموقع", en: "Location updated", ur: "مقام اپ ڈیٹ ہو گیا" },
-      );
+      return ok(order ? { order_id: order.id, lat, lng } : { lat, lng }, {
+        ar: "تم تحديث الموقع",
+        en: "Location updated",
+        ur: "مقام اپ ڈیٹ ہو گیا",
+      });
     },
   },
 ];

@@ -16,6 +16,7 @@ import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
 import { MINUTE_MS, spend } from "../http/limits";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+import { serviceTitle } from "../seed";
 import { ACTIONS, ownOrder, saveRating, wrongStatus } from "./order-rules";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
@@ -88,10 +89,14 @@ export const orderRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const rows = ctx.db
-        .prepare("SELECT id, title, is_show, base_fare, per_km FROM services ORDER BY sort")
+        .prepare(
+          "SELECT id, title, title_en, title_ur, is_show, base_fare, per_km FROM services ORDER BY sort",
+        )
         .all() as {
         id: number;
         title: string;
+        title_en: string | null;
+        title_ur: string | null;
         is_show: string;
         base_fare: number;
         per_km: number;
@@ -99,7 +104,9 @@ export const orderRoutes: RouteDef[] = [
       return ok(
         rows.map((row) => ({
           id: row.id,
-          title: row.title,
+          title: serviceTitle(row, ctx.language),
+          // The Arabic title whatever the language: the app picks each type's icon by its words.
+          title_ar: row.title,
           is_show: row.is_show,
           base_fare: row.base_fare,
           price_per_km: row.per_km,

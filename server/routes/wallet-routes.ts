@@ -1,8 +1,8 @@
 import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@/core/iban";
 import type { Db } from "../db";
-import { halalas, post, riyals, totals, wallet, walletJson } from "../domain/ledger";
+import { halalas, post, riyals, riyalsText, totals, wallet, walletJson } from "../domain/ledger";
 import { LIST_LIMIT, type OrderRow } from "../domain/orders";
-import { riyadhDate, timestamp } from "../domain/time";
+import { timestamp } from "../domain/time";
 import { compact, findUser } from "../domain/users";
 import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
@@ -27,22 +27,22 @@ export function luhnValid(digits: string): boolean {
 function toppedUp(settled: number, added: number): Said {
   if (settled === 0) {
     return {
-      ar: `تم شحن المحفظة بمبلغ ${riyals(added)} ريال`,
-      en: `Your wallet was topped up with ${riyals(added)} SAR`,
-      ur: `والٹ میں ${riyals(added)} ریال کا بیلنس ری چارج ہو گیا`,
+      ar: `تم شحن المحفظة بمبلغ ${riyalsText(added)} ريال`,
+      en: `Your wallet was topped up with ${riyalsText(added)} SAR`,
+      ur: `والٹ میں ${riyalsText(added)} ریال کا بیلنس ری چارج ہو گیا`,
     };
   }
   if (added === 0) {
     return {
-      ar: `تم سداد ${riyals(settled)} ريال من المستحق عليك`,
-      en: `${riyals(settled)} SAR of what you owe was paid`,
-      ur: `آپ کے واجب الادا میں سے ${riyals(settled)} ریال ادا ہو گئے`,
+      ar: `تم سداد ${riyalsText(settled)} ريال من المستحق عليك`,
+      en: `${riyalsText(settled)} SAR of what you owe was paid`,
+      ur: `آپ کے واجب الادا میں سے ${riyalsText(settled)} ریال ادا ہو گئے`,
     };
   }
   return {
-    ar: `تم سداد ${riyals(settled)} ريال من المستحق عليك وإضافة ${riyals(added)} ريال إلى محفظتك`,
-    en: `${riyals(settled)} SAR of what you owe was paid and ${riyals(added)} SAR added to your wallet`,
-    ur: `آپ کے واجب الادا میں سے ${riyals(settled)} ریال ادا ہو گئے اور ${riyals(added)} ریال والٹ میں شامل ہو گئے`,
+    ar: `تم سداد ${riyalsText(settled)} ريال من المستحق عليك وإضافة ${riyalsText(added)} ريال إلى محفظتك`,
+    en: `${riyalsText(settled)} SAR of what you owe was paid and ${riyalsText(added)} SAR added to your wallet`,
+    ur: `آپ کے واجب الادا میں سے ${riyalsText(settled)} ریال ادا ہو گئے اور ${riyalsText(added)} ریال والٹ میں شامل ہو گئے`,
   };
 }
 
@@ -148,7 +148,7 @@ function statement(db: Db, userId: number) {
       app_commission: riyals(commission),
       tax: riyals(tax),
       net: riyals(value - commission - tax),
-      date: riyadhDate(order.delivered_at ?? order.updated_at),
+      date: timestamp(order.delivered_at ?? order.updated_at),
     };
   });
   const value = halalas(all.value);

@@ -43,6 +43,7 @@ export class DriverDesk {
   private readonly crews = new Map<number, SimAccount[]>();
   private readonly watched = new Map<number, Watch>();
   private readonly trips = new Map<number, { trip: Trip; driver: SimAccount }>();
+  private readonly turns = new Map<SimAccount, Promise<void>>();
 
   constructor(private readonly sim: SimContext) {}
 
@@ -172,19 +173,44 @@ export class DriverDesk {
     }
   }
 
+  /**
+   * Runs one driver's position report and offer after his earlier ones, so that an offer is
+   * measured from the point reported for it, not from one reported for another order meanwhile.
+   */
+  private inTurn<T>(driver: SimAccount, work: () => Promise<T>): Promise<T> {
+    const run = (this.turns.get(driver) ?? Promise.resolve()).then(work);
+    this.turns.set(
+      driver,
+      run.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return run;
+  }
+
   private busy(driver: SimAccount): number {
     return [...this.trips.values()].filter((t) => t.driver === driver).length;
   }
 
   private async offer(watch: Watch, order: SimOrder, bid: Bid): Promise<void> {
     if (!this.watched.has(order.id) || !(await this.ready(bid.driver))) return;
-    const sent = await bid.driver.post("/send-offer", {
-      driver_id: bid.driver.id!,
-      client_id: order.clientId,
-      order_id: order.id,
-      offer_value: whole(bid.value),
+    const { driver } = bid;
+    const sent = await this.inTurn(driver, async () => {
+      // He says where his truck waits first, so that his offer tells the client how far away he
+      // is; a driver on a trip is where the trip has taken him.
+      if (this.busy(driver) === 0) {
+        const at = { driver_id: driver.id!, lat: bid.origin.lat, lng: bid.origin.lng };
+        if (!succeeded(await driver.post("/driver-update-location", at))) return undefined;
+      }
+      return driver.post("/send-offer", {
+        driver_id: driver.id!,
+        client_id: order.clientId,
+        order_id: order.id,
+        offer_value: whole(bid.value),
+      });
     });
-    if (!succeeded(sent)) return;
+    if (!sent || !succeeded(sent)) return;
     const earlier = watch.bids.findIndex((b) => b.driver === bid.driver);
     if (earlier >= 0) watch.bids.splice(earlier, 1);
     watch.bids.push(bid);

@@ -25,6 +25,7 @@ interface Offer {
   driver_id: number;
   offer_value: number;
   status: string;
+  driver: { distance?: number };
 }
 
 const offers = async (client: Account, orderId: number): Promise<Offer[]> =>
@@ -122,6 +123,9 @@ describe("simulated drivers", () => {
     expect(new Set(first.map((o) => o.driver_id)).size).toBe(first.length);
     for (const offer of first) {
       expect(Math.abs(offer.offer_value - 389)).toBeLessThanOrEqual(0.12 * 389);
+      // Each said where his truck waits before he offered: 3 to 12 km from the pickup.
+      expect(offer.driver.distance).toBeGreaterThanOrEqual(2.9);
+      expect(offer.driver.distance).toBeLessThanOrEqual(12.1);
     }
     expect(sim.elapsed() - at).toBeLessThanOrEqual(20_100);
 

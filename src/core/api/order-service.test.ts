@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
-import type { NewOrder } from "@/core/api/order-service";
+import { shownServices, type NewOrder } from "@/core/api/order-service";
 import { serviceKit } from "@/testing/service-kit";
 
 const order: NewOrder = {
@@ -86,5 +86,27 @@ describe("OrderService", () => {
     expect((await (await serviceKit(() => ok({ id: 9 }, 0))).orders.getOrderById(9))?.id).toBe(9);
     expect(await (await serviceKit(() => ok(null))).orders.getOrderById(9)).toBeNull();
     expect(await (await serviceKit(() => ({ status: 404 }))).orders.getOrderById(9)).toBeNull();
+  });
+});
+
+describe("shownServices", () => {
+  it("offers shown entries in the server's order, each iconed by its Arabic title", () => {
+    expect(
+      shownServices([
+        { id: 1, title: "Delivery tricycle", title_ar: "دباب توصيل", is_show: "yes" },
+        { id: 2, title: "سطحة", is_show: "Yes" },
+        { id: 3 },
+        { id: 4.5, title: "not an id" },
+        { id: 5, title: "تريلة", is_show: "" },
+        { id: 6, title: "ثلاجة" },
+        { id: 7, title: "ستارة", is_show: null },
+        { id: 8, title: "مبردة", is_show: "no" },
+      ]),
+    ).toEqual([
+      { id: 1, title: "Delivery tricycle", iconTitle: "دباب توصيل" },
+      { id: 3, title: "", iconTitle: "" },
+      { id: 6, title: "ثلاجة", iconTitle: "ثلاجة" },
+      { id: 7, title: "ستارة", iconTitle: "ستارة" },
+    ]);
   });
 });

@@ -19,7 +19,7 @@ import {
   type ServiceDeps,
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { isJsonObject, type JsonObject } from "@/core/models/json";
+import { intOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 
 /**
@@ -28,6 +28,28 @@ import { OrderModel } from "@/core/models/order-model";
  */
 export function isServiceShown(service: JsonObject): boolean {
   return service.is_show === undefined || service.is_show === null || service.is_show === "yes";
+}
+
+/** A truck type of the catalogue as the lists offer it. */
+export interface ServiceType {
+  readonly id: number;
+  /** The server's title, in the language it answered in; empty when it has none. */
+  readonly title: string;
+  /**
+   * The title its icon and colour are chosen by: the catalogue's Arabic title ("title_ar"), which
+   * carries the words the icons go by, or the title itself from a server that sends no other.
+   */
+  readonly iconTitle: string;
+}
+
+/** The catalogue's offered entries, in the server's order. */
+export function shownServices(records: readonly JsonObject[]): ServiceType[] {
+  return records.flatMap((r) => {
+    const id = intOf(r.id);
+    if (id === null || !isServiceShown(r)) return [];
+    const title = textOf(r.title) ?? "";
+    return [{ id, title, iconTitle: textOf(r.title_ar) ?? title }];
+  });
 }
 
 /** The answer of `createOrder`. */

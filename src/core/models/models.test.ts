@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MessageModel, parseInstant } from "@/core/models/message-model";
+import { parseInstant } from "@/core/models/instant";
+import { MessageModel } from "@/core/models/message-model";
 import { OrderModel, OrderPartyInfo } from "@/core/models/order-model";
 import { UserModel } from "@/core/models/user-model";
 
@@ -58,6 +59,20 @@ describe("OrderModel", () => {
     [{ phone_code: "+966" }, null],
   ])("fullPhone of %j is %j", (json, expected) => {
     expect(OrderPartyInfo.fromJson(json).fullPhone).toBe(expected);
+  });
+
+  it("shows the parties' and the receiver's numbers in one form, the receiver's under the client's code", () => {
+    const order = OrderModel.fromJson({
+      client: { phone: "500000101", phone_code: "+966" },
+      driver: { phone: "599910020", phone_code: "+966" },
+      receiver_phone: "0512345678",
+    });
+    expect([order.client?.shownPhone, order.driver?.shownPhone, order.receiverShownPhone]).toEqual([
+      "+966 500000101",
+      "+966 599910020",
+      "+966 512345678",
+    ]);
+    expect(OrderModel.fromJson({ receiver_phone: null }).receiverShownPhone).toBeNull();
   });
 });
 
@@ -118,7 +133,7 @@ describe("MessageModel", () => {
     expect(parseInstant(text)?.getTime()).toBe(instant.getTime());
   });
 
-  it.each<unknown>([null, undefined, "yesterday", "2026-13-01T00:00:00", 1766139630])(
+  it.each<unknown>([null, undefined, "yesterday", "2026-13-01T00:00:00", "2026-02-30", 1766139630])(
     "takes the moment of conversion for created_at %j",
     (createdAt) => {
       const now = new Date(Date.UTC(2026, 0, 1));

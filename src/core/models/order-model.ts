@@ -1,4 +1,5 @@
 import { intOf, isJsonObject, numberOf, textOf, type JsonObject } from "@/core/models/json";
+import { phoneDisplay } from "@/core/phone-number";
 
 /** The order status values, compared exactly. */
 export const OrderStatus = {
@@ -35,6 +36,11 @@ export class OrderPartyInfo {
   /** The calling code immediately followed by the number, as dialled; null without a number. */
   get fullPhone(): string | null {
     return this.phone === null ? null : `${this.phoneCode ?? ""}${this.phone}`;
+  }
+
+  /** The number as screens show one ("+966 500000101"); null without a number. */
+  get shownPhone(): string | null {
+    return this.phone === null ? null : phoneDisplay(this.phoneCode ?? "", this.phone);
   }
 }
 
@@ -120,5 +126,14 @@ export class OrderModel {
 
   static fromJson(json: JsonObject): OrderModel {
     return new OrderModel(json);
+  }
+
+  /**
+   * The receiver's number as screens show one. The client typed it, usually without a calling
+   * code ("0551234567"): it is read under his own; null when the order names none.
+   */
+  get receiverShownPhone(): string | null {
+    if (this.receiverPhone === null) return null;
+    return phoneDisplay(this.client?.phoneCode ?? "", this.receiverPhone);
   }
 }

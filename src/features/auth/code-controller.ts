@@ -1,5 +1,6 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { digitsOnly } from "@/core/digits";
+import { phoneDisplay } from "@/core/phone-number";
 import { homeOf } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import {
@@ -53,6 +54,13 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
   }
 
   protected abstract phoneNumber(): PhoneNumber;
+
+  /** The number the code was sent to, as every screen shows a number ("+966 500000101"). */
+  shownNumber(): string {
+    const { phoneCode, phone } = this.phoneNumber();
+    return phoneDisplay(phoneCode, phone);
+  }
+
   /** Opens registration for a number the server does not know, keeping this screen beneath. */
   protected abstract register(number: PhoneNumber): void;
 

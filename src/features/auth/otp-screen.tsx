@@ -40,7 +40,9 @@ export default function OtpScreen({ args }: ScreenProps<PhoneArgs>) {
           <p className="sign-in-line">
             {t.codeSentTo}
             <br />
-            <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
+            <bdi className="sign-in-number" dir="ltr">
+              {controller.shownNumber()}
+            </bdi>
           </p>
           <CodeField code={state.code} accept={(t) => controller.setCode(t)} onSubmit={verify} />
           <BusyButton busy={state.busy} onPress={verify}>

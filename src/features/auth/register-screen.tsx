@@ -1,3 +1,4 @@
+import { phoneDisplay } from "@/core/phone-number";
 import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import { call, personAdd, personOutline } from "ionicons/icons";
@@ -49,7 +50,9 @@ export default function RegisterScreen({ args }: ScreenProps<PhoneArgs>) {
           </div>
           <div className="sign-in-panel sign-in-readonly">
             <IonIcon icon={call} className="sign-in-field-icon" aria-hidden="true" />
-            <bdi className="sign-in-number" dir="ltr">{`${args.phone_code} ${args.phone}`}</bdi>
+            <bdi className="sign-in-number" dir="ltr">
+              {phoneDisplay(args.phone_code, args.phone)}
+            </bdi>
           </div>
           <BusyButton busy={state.busy} onPress={register}>
             {t.register}

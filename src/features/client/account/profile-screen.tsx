@@ -1,3 +1,4 @@
+import { phoneDisplay } from "@/core/phone-number";
 import { FieldLimits } from "@/core/field-limits";
 import { IonPage } from "@ionic/react";
 import {
@@ -68,9 +69,7 @@ export default function ProfileScreen() {
           {user ? (
             <>
               <p className="profile-phone">
-                <bdi dir="ltr">
-                  {user.phoneCode ?? ""} {user.phone ?? ""}
-                </bdi>
+                <bdi dir="ltr">{phoneDisplay(user.phoneCode ?? "", user.phone ?? "")}</bdi>
               </p>
               <label className="labelled-field">
                 <span>{t.name}</span>

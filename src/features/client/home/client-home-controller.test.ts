@@ -113,6 +113,27 @@ describe("truck types", () => {
     expect(controller.state.services.map((s) => s.id)).toEqual([7, 8, 10]);
   });
 
+  it("names the truck types again in a newly chosen language; an overtaken answer is dropped", async () => {
+    let release: (answer: Fetched<JsonObject[]>) => void = () => undefined;
+    const slowArabic = new Promise<Fetched<JsonObject[]>>((r) => (release = r));
+    const answers = [
+      slowArabic,
+      Promise.resolve(fetched([{ id: 7, title: "Dyna", title_ar: "دينا" }])),
+      Promise.resolve(failed("offline")),
+    ];
+    const { controller, locale } = setup({ services: () => answers.shift()! });
+    locale.set("en");
+    await vi.advanceTimersByTimeAsync(0);
+    release(fetched(CATALOGUE));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.services).toEqual([{ id: 7, title: "Dyna", iconTitle: "دينا" }]);
+    // A failed load in the next language keeps the names shown.
+    locale.set("ur");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.services.map((s) => s.title)).toEqual(["Dyna"]);
+    controller.dispose();
+  });
+
   it("a press marks the tile, the release selects it, a cancelled touch only unmarks", async () => {
     const { controller } = setup();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,7 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import type { OrderService, PaymentMethod } from "@/core/api/order-service";
+import { shownServices, type OrderService, type PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
+import { LatestGate } from "@/core/latest-gate";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -9,7 +10,6 @@ import { newOrderOf, refusalOf } from "@/features/client/home/broadcast";
 import { CurrentLocation } from "@/features/client/home/current-location";
 import {
   initialComposerState,
-  serviceEntries,
   type ClientHomeState,
   type ComposerState,
   type PointKind,
@@ -56,6 +56,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
   private readonly saved: SavedPlaces;
+  /** The catalogue is asked for again in each new language: only the newest answer is shown. */
+  private readonly servicesGate = new LatestGate();
   /** What a place to save is made of: the map's point of that kind, as it is now. */
   private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
   private picking = false;
@@ -93,6 +95,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   start(): void {
     void this.loadServices();
+    // The server names the truck types in the language of the request.
+    this.whenLanguageChanges(this.deps.locale, () => void this.loadServices());
     this.saved.load();
     const request = (this.deps.orderAgain ?? orderAgain).take();
     if (request) this.repeat(request);
@@ -127,13 +131,14 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   /** Loads the truck types; after a failure the strip's retry calls this again. */
   async loadServices(): Promise<void> {
     this.setRequest({ servicesFailed: false });
+    const ticket = this.servicesGate.begin();
     const answer = await this.deps.orders.fetchServices();
-    if (this.disposed) return;
+    if (this.disposed || !this.servicesGate.accept(ticket)) return;
     if (!answer.ok) {
       this.setRequest({ servicesFailed: true });
       return;
     }
-    const services = serviceEntries(answer.value);
+    const services = shownServices(answer.value);
     const selected = this.state.selectedServiceIndex;
     this.setRequest({
       services,

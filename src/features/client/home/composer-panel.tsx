@@ -182,8 +182,8 @@ function ServiceStrip({ state, controller, t }: PanelProps) {
             onClick={(e) => e.detail === 0 && controller.releaseService(i)}
           >
             <IonIcon
-              icon={ServiceIcons.iconFor(s.title)}
-              style={selected ? { color: ServiceIcons.colorFor(s.title) } : undefined}
+              icon={ServiceIcons.iconFor(s.iconTitle)}
+              style={selected ? { color: ServiceIcons.colorFor(s.iconTitle) } : undefined}
               aria-hidden="true"
             />
             <span dir="auto">{s.title}</span>

@@ -1,5 +1,4 @@
-import { isServiceShown, type PaymentMethod } from "@/core/api/order-service";
-import { intOf, textOf, type JsonObject } from "@/core/models/json";
+import type { PaymentMethod, ServiceType } from "@/core/api/order-service";
 import type { LocatingSlice } from "@/features/client/home/current-location";
 import type { PointsSlice } from "@/features/client/home/map-points";
 import type { SearchSlice } from "@/features/client/home/place-search";
@@ -9,10 +8,7 @@ import type { PickedImage } from "@/platform/image-picker";
 export type { PointKind } from "@/features/client/home/map-points";
 
 /** A truck type the client may choose. */
-export interface ServiceEntry {
-  readonly id: number;
-  readonly title: string;
-}
+export type ServiceEntry = ServiceType;
 
 /** The request being composed, which the home's controller itself owns. */
 export interface ComposerState {
@@ -55,12 +51,4 @@ export function initialComposerState(): ComposerState {
     paymentMethod: "cash",
     broadcasting: false,
   };
-}
-
-/** The catalogue's offered entries, in the server's order. */
-export function serviceEntries(records: readonly JsonObject[]): ServiceEntry[] {
-  return records.flatMap((r) => {
-    const id = intOf(r.id);
-    return id !== null && isServiceShown(r) ? [{ id, title: textOf(r.title) ?? "" }] : [];
-  });
 }

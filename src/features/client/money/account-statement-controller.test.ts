@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { setAppLocale } from "@/core/locale-controller";
@@ -95,17 +95,34 @@ describe("statementView", () => {
 });
 
 describe("calendarDate", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
   it.each<[string, SupportedLanguage, string]>([
     ["2026-12-19", "ar", "19 ديسمبر 2026"],
     ["2026-12-19", "en", "December 19, 2026"],
     ["2026-01-05", "ur", "5 جنوری، 2026"],
-    // The day the server's own clock gave, whatever the device's time zone.
-    ["2026-12-31T23:30:00+03:00", "en", "December 31, 2026"],
     ["2026-02-31", "en", "2026-02-31"],
     ["أمس", "ar", "أمس"],
     ["", "en", ""],
   ])("%j in %s → %j", (text, language, shown) => {
     expect(calendarDate(text, language)).toBe(shown);
+  });
+
+  // Half past midnight in Riyadh is still the evening before in London and New York.
+  it.each<[string, string, string]>([
+    ["Asia/Riyadh", "2027-01-01T00:30:00+03:00", "January 1, 2027"],
+    ["Europe/London", "2027-01-01T00:30:00+03:00", "December 31, 2026"],
+    ["America/New_York", "2026-12-31T21:30:00Z", "December 31, 2026"],
+    ["Asia/Karachi", "2026-12-31T21:30:00Z", "January 1, 2027"],
+    // A day alone, or a time without its zone, is the day written, wherever the device is.
+    ["America/New_York", "2027-01-01", "January 1, 2027"],
+    ["Asia/Karachi", "2027-01-01T00:30:00", "January 1, 2027"],
+  ])("on a device in %s, %s is dated %s", (deviceZone, text, shown) => {
+    process.env.TZ = deviceZone;
+    expect(calendarDate(text, "en")).toBe(shown);
   });
 });
 

@@ -1,19 +1,18 @@
+import { parseInstant } from "@/core/models/instant";
 import type { SupportedLanguage } from "@/l10n/app-localizations";
 
 const formats = new Map<SupportedLanguage, Intl.DateTimeFormat>();
 
 /**
- * A calendar day from the server ("2026-12-19", or a moment whose day is the part before "T") as
- * the language writes it: the month by name, the day and year in Western digits ("19 December
- * 2026", "19 ديسمبر 2026"). Anything else is shown as it came.
+ * The calendar day of a moment from the server as the language writes it: the month by name, the
+ * day and year in Western digits ("19 December 2026", "19 ديسمبر 2026"). A moment with its zone
+ * ("2026-12-19T23:30:00+03:00") is dated by this device's clock, as the order lists date it; a
+ * day alone ("2026-12-19", as earlier answers gave) or a time without a zone is the day written.
+ * Anything else is shown as it came.
  */
 export function calendarDate(text: string, language: SupportedLanguage): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T|$)/.exec(text);
-  if (!m) return text;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  // Date.UTC rolls 2026-02-31 over into March: such a day is not a day.
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return text;
+  const at = parseInstant(text);
+  if (!at) return text;
   let f = formats.get(language);
   if (!f) {
     f = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
@@ -24,5 +23,7 @@ export function calendarDate(text: string, language: SupportedLanguage): string 
     });
     formats.set(language, f);
   }
-  return f.format(date);
+  // The device's day, read off its clock now (the zone may change while the app runs), written
+  // by a formatter that never shifts it.
+  return f.format(new Date(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate())));
 }

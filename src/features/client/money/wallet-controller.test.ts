@@ -27,7 +27,7 @@ describe("movementOf", () => {
   it.each<[JsonObject, object]>([
     [
       { credit: 50, debit: 0, description: "شحن", created_at: "2026-12-19T10:00:00+03:00" },
-      { credit: true, amount: 50, description: "شحن", date: "2026-12-19" },
+      { credit: true, amount: 50, description: "شحن", date: "2026-12-19T10:00:00+03:00" },
     ],
     [
       { credit: 0, debit: 0 },

@@ -35,19 +35,18 @@ export interface Movement {
   readonly credit: boolean;
   readonly amount: number;
   readonly description: string;
+  /** The moment as the server wrote it (dated on screen by `calendarDate`). */
   readonly date: string;
 }
 
 /** A movement is a credit when its credit is above 0, otherwise a debit. */
 export function movementOf(m: JsonObject): Movement {
   const credit = amountOf(m.credit) > 0;
-  const createdAt = textOf(m.created_at) ?? "";
-  const t = createdAt.indexOf("T");
   return {
     credit,
     amount: credit ? amountOf(m.credit) : amountOf(m.debit),
     description: textOf(m.description) ?? "-",
-    date: t < 0 ? createdAt : createdAt.slice(0, t),
+    date: textOf(m.created_at) ?? "",
   };
 }
 

@@ -281,9 +281,13 @@ describe("ClientOffersController accept and refuse", () => {
 describe("offerOf", () => {
   it("reads an offer without a driver, rounds the price, and skips one without its ids", () => {
     const bare = offerOf({ id: 3, driver_id: 9, offer_value: 249.6 }) as Offer;
-    expect([bare.driverName, oneDecimal(bare.driverRate), oneDecimal(bare.driverDistance)]).toEqual(
-      [null, "0.0", "0.0"],
-    );
+    expect([bare.driverName, oneDecimal(bare.driverRate), bare.driverDistance]).toEqual([
+      null,
+      "0.0",
+      null,
+    ]);
+    const near = offerOf({ id: 4, driver_id: 9, driver: { distance: 0 } }) as Offer;
+    expect(near.driverDistance).toBe(0);
     expect(money(bare.value, "whole")).toBe("250 ريال");
     expect((offerOf({ id: 3, driver_id: 9 }) as Offer).value).toBe(0);
     expect(offerOf({ driver_id: 9 })).toBeNull();

@@ -135,10 +135,15 @@ function OfferCard(props: {
           <div className="offer-meta">
             <IonIcon icon={star} className="offer-star" aria-hidden="true" />
             <bdi>{oneDecimal(offer.driverRate)}</bdi>
-            <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
-            <span>
-              <Sentence parts={t.km} figures={[oneDecimal(offer.driverDistance)]} />
-            </span>
+            {/* No distance for a driver whose position was unknown when he offered. */}
+            {offer.driverDistance !== null && (
+              <>
+                <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
+                <span>
+                  <Sentence parts={t.km} figures={[oneDecimal(offer.driverDistance)]} />
+                </span>
+              </>
+            )}
           </div>
         </div>
         <Money className="offer-price" value={offer.value} figure="whole" />

@@ -13,8 +13,11 @@ export interface Offer {
   /** Null when the offer does not tell it. */
   readonly driverName: string | null;
   readonly driverRate: number;
-  /** Kilometres. */
-  readonly driverDistance: number;
+  /**
+   * Kilometres from the driver to the pickup when he offered; null when his position was not
+   * known then (never a 0 that would put him at the pickup).
+   */
+  readonly driverDistance: number | null;
 }
 
 /** An offer object of the server; null without the ids it is accepted or refused by. */
@@ -31,7 +34,7 @@ export function offerOf(json: JsonObject): Offer | null {
     accepted: json.status === "accepted",
     driverName: textOf(driver.name),
     driverRate: numberOf(driver.rate) ?? 0,
-    driverDistance: numberOf(driver.distance) ?? 0,
+    driverDistance: numberOf(driver.distance),
   };
 }
 

@@ -54,7 +54,7 @@ export function DriverContactCard(props: {
   const t = props.texts;
   const driver = props.order.driver;
   const rate = driver?.rate ?? 0;
-  const phone = driver?.fullPhone ?? null;
+  const phone = driver?.shownPhone ?? null;
   return (
     <section className="details-card" aria-label={t.theDriver}>
       <div className="details-driver">

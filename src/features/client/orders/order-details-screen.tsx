@@ -133,7 +133,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
               {
                 icon: cash,
                 label: t.finalPrice,
-                value: <Money value={order.orderPrice} figure="as-is" />,
+                value: <Money value={order.orderPrice} figure="whole" />,
                 valueClass: "details-accent",
               },
             ]}
@@ -198,12 +198,9 @@ function receiverRows(order: OrderModel, t: OrdersTexts): InfoRow[] {
   if (order.receiverName) {
     rows.push({ icon: personOutline, label: t.name, value: <bdi>{order.receiverName}</bdi> });
   }
-  if (order.receiverPhone) {
-    rows.push({
-      icon: callOutline,
-      label: t.phone,
-      value: <span dir="ltr">{order.receiverPhone}</span>,
-    });
+  const phone = order.receiverShownPhone;
+  if (phone) {
+    rows.push({ icon: callOutline, label: t.phone, value: <span dir="ltr">{phone}</span> });
   }
   return rows;
 }

@@ -60,7 +60,7 @@ const BUTTONS: Readonly<
 
 function ClientContactRow({ order, trips }: { readonly order: OrderModel; readonly trips: Trips }) {
   const t = useTexts(tripTexts);
-  const phone = order.client?.fullPhone ?? null;
+  const phone = order.client?.shownPhone ?? null;
   return (
     <div className="client-row">
       <IonIcon icon={person} className="client-icon" aria-hidden="true" />

@@ -6,6 +6,7 @@ import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-pa
 import { distanceToPickup, kmText } from "@/features/driver/home/order-distance";
 import { offerTexts } from "@/features/driver/home/offer-texts";
 import { orderTexts } from "@/features/driver/home/order-texts";
+import { figureOf } from "@/features/shared/widgets/money";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
@@ -47,7 +48,7 @@ function NewOrderCard(props: {
       </p>
       {refused !== null && (
         <p className="refused-box">
-          <Sentence parts={t.refused} figures={[refused.toFixed(0)]} />
+          <Sentence parts={t.refused} figures={[figureOf(refused, "whole")]} />
         </p>
       )}
       {order.details ? (
@@ -58,7 +59,7 @@ function NewOrderCard(props: {
       <OfferPaymentLine order={order} />
       {props.offered !== null && (
         <p className="my-offer">
-          <Sentence parts={t.yourOffer} figures={[formatOffer(props.offered)]} />
+          <Sentence parts={t.yourOffer} figures={[figureOf(props.offered, "whole")]} />
         </p>
       )}
       <IonButton className="card-main" expand="block" onClick={props.onOffer}>
@@ -67,11 +68,6 @@ function NewOrderCard(props: {
       </IonButton>
     </article>
   );
-}
-
-/** The sent price as typed: whole riyals without decimals, else up to two. */
-function formatOffer(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(0) : String(Math.round(price * 100) / 100);
 }
 
 /** The open orders, nearest pickup first. */

@@ -2,6 +2,7 @@ import type { OfferDialog as OfferDialogState } from "@/features/driver/home/dri
 import type { NewOrders } from "@/features/driver/home/new-orders";
 import { offerTexts } from "@/features/driver/home/offer-texts";
 import { kmText } from "@/features/driver/home/order-distance";
+import { figureOf } from "@/features/shared/widgets/money";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import { Dialog } from "@/features/shared/kit/dialog";
 import { IonInput } from "@/features/shared/ionic/ion-input";
@@ -38,7 +39,10 @@ export function OfferDialog({
           <p>
             <Sentence
               parts={t.guidance}
-              figures={[order.suggestedFrom!.toFixed(0), order.suggestedTo!.toFixed(0)]}
+              figures={[
+                figureOf(order.suggestedFrom, "whole"),
+                figureOf(order.suggestedTo, "whole"),
+              ]}
             />
           </p>
           <p className="guidance-note">{t.guidanceNote}</p>

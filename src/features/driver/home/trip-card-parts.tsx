@@ -66,7 +66,7 @@ export function ReceiverRow({
   readonly trips: Trips;
 }) {
   const t = useTexts(tripTexts);
-  const { receiverName: name, receiverPhone: phone } = order;
+  const { receiverName: name, receiverShownPhone: phone } = order;
   if (!name && !phone) return null;
   return (
     <div className="client-row receiver-row">

@@ -41,7 +41,7 @@ export default function DriverOtpScreen({ args }: ScreenProps<DriverOtpArgs>) {
           <p className="sign-in-line">
             {sentBefore}
             <bdi className="sign-in-number" dir="ltr">
-              {args.phone}
+              {controller.shownNumber()}
             </bdi>
             {sentAfter}
           </p>

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { DriverResult } from "@/core/api/driver-service";
+import { fetched, failed, type Fetched } from "@/core/fetched";
+import { LocaleController } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
-import {
-  DriverVerificationController,
-  vehicleTypes,
-} from "@/features/driver/sign-in/driver-verification-controller";
+import { DriverVerificationController } from "@/features/driver/sign-in/driver-verification-controller";
 
 const CATALOGUE: JsonObject[] = [
   { id: 3, title: "دينا", is_show: "yes" },
@@ -14,26 +13,28 @@ const CATALOGUE: JsonObject[] = [
 ];
 
 async function setup({
-  services = async () => CATALOGUE,
+  services = async () => fetched(CATALOGUE),
   register = async () => DriverResult.success(),
   prefs = { phone: "512", phone_code: "+971" } as Record<string, string>,
 }: {
-  services?: () => Promise<JsonObject[]>;
+  services?: () => Promise<Fetched<JsonObject[]>>;
   register?: () => Promise<DriverResult>;
   prefs?: Record<string, string>;
 } = {}) {
   const { local } = await memoryLocal(prefs);
   const { host, moves, notices } = recordingHost();
   const registerDriver = vi.fn(register);
-  const getServices = vi.fn(services);
+  const fetchServices = vi.fn(services);
+  const locale = new LocaleController();
   const controller = new DriverVerificationController(host, {
-    orders: { getServices },
+    orders: { fetchServices },
     drivers: { registerDriver },
     local,
+    locale,
   });
   controller.start();
-  await vi.waitFor(() => expect(getServices).toHaveBeenCalled());
-  return { controller, moves, notices, registerDriver };
+  await vi.waitFor(() => expect(fetchServices).toHaveBeenCalled());
+  return { controller, moves, notices, registerDriver, fetchServices, locale };
 }
 
 function fill(
@@ -47,33 +48,43 @@ function fill(
   c.setValue("plate", plate);
 }
 
-describe("vehicleTypes", () => {
-  it("offers shown entries in the server's order, untitled ones with an empty name", () => {
-    expect(
-      vehicleTypes([
-        { id: 1, title: "دباب", is_show: "yes" },
-        { id: 2, title: "سطحة", is_show: "Yes" },
-        { id: 3 },
-        { id: 4.5, title: "not an id" },
-        { id: 5, title: "تريلة", is_show: "" },
-        { id: 6, title: "ثلاجة" },
-        { id: 7, title: "ستارة", is_show: null },
-        { id: 8, title: "مبردة", is_show: "no" },
-      ]),
-    ).toEqual([
-      { id: 1, name: "دباب" },
-      { id: 3, name: "" },
-      { id: 6, name: "ثلاجة" },
-      { id: 7, name: "ستارة" },
-    ]);
-  });
-});
-
 describe("DriverVerificationController", () => {
   it("selects the first vehicle type once the catalogue has loaded", async () => {
     const { controller } = await setup();
     await vi.waitFor(() => expect(controller.state.types).toHaveLength(2));
     expect(controller.state.selectedId).toBe(3);
+  });
+
+  it("names the types again in a newly chosen language, keeping the choice; a failed load keeps them", async () => {
+    const english = [
+      { id: 3, title: "Dyna", title_ar: "دينا" },
+      { id: 4, title: "Trailer", title_ar: "تريلا" },
+    ];
+    const answers = [deferred<Fetched<JsonObject[]>>(), deferred<Fetched<JsonObject[]>>()];
+    let next = 0;
+    const { controller, fetchServices, locale } = await setup({
+      services: () => answers[next++]?.promise ?? Promise.resolve(failed("offline")),
+    });
+    locale.set("en");
+    locale.set("en");
+    expect(fetchServices).toHaveBeenCalledTimes(2);
+    // The English answer comes first; the Arabic one, asked for before it, is then dropped.
+    answers[1]!.resolve(fetched(english));
+    await vi.waitFor(() => expect(controller.state.types[0]?.title).toBe("Dyna"));
+    answers[0]!.resolve(fetched(CATALOGUE));
+    await Promise.resolve();
+    controller.select(4);
+    locale.set("ur");
+    await vi.waitFor(() => expect(fetchServices).toHaveBeenCalledTimes(3));
+    await Promise.resolve();
+    expect(controller.state.types.map((t) => [t.title, t.iconTitle])).toEqual([
+      ["Dyna", "دينا"],
+      ["Trailer", "تريلا"],
+    ]);
+    expect(controller.state.selectedId).toBe(4);
+    controller.dispose();
+    locale.set("ar");
+    expect(fetchServices).toHaveBeenCalledTimes(3);
   });
 
   it("registers the trimmed inputs with the stored number and shows the driver's home alone", async () => {
@@ -117,7 +128,9 @@ describe("DriverVerificationController", () => {
   });
 
   it("asks for a vehicle type when the catalogue offers none", async () => {
-    const { controller, notices, registerDriver } = await setup({ services: async () => [] });
+    const { controller, notices, registerDriver } = await setup({
+      services: async () => fetched([]),
+    });
     fill(controller);
     await controller.submit();
     expect(controller.state.selectedId).toBe(0);

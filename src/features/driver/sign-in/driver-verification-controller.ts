@@ -1,17 +1,19 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
-import { isServiceShown, type OrderService } from "@/core/api/order-service";
-import { intOf, textOf, type JsonObject } from "@/core/models/json";
+import { shownServices, type OrderService, type ServiceType } from "@/core/api/order-service";
+import { LatestGate } from "@/core/latest-gate";
+import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
-import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
+import {
+  ScreenController,
+  type LanguageSource,
+  type ScreenHost,
+} from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
-export interface VehicleType {
-  readonly id: number;
-  readonly name: string;
-}
+export type VehicleType = ServiceType;
 
 export type DriverField = "name" | "nationalId" | "plate";
 
@@ -27,20 +29,14 @@ export interface DriverVerificationState {
 }
 
 export interface DriverVerificationDeps {
-  readonly orders: Pick<OrderService, "getServices">;
+  readonly orders: Pick<OrderService, "fetchServices">;
   readonly drivers: Pick<DriverService, "registerDriver">;
   readonly local: Pick<LocalStore, "getPhone" | "getPhoneCode">;
+  /** The interface language; the app's own unless a test gives one. */
+  readonly locale?: LanguageSource;
 }
 
 const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
-
-/** The catalogue's entries offered to drivers, in the server's order. */
-export function vehicleTypes(services: readonly JsonObject[]): VehicleType[] {
-  return services.flatMap((s) => {
-    const id = intOf(s.id);
-    return id !== null && isServiceShown(s) ? [{ id, name: textOf(s.title) ?? "" }] : [];
-  });
-}
 
 /**
  * Registers a new driver for the number confirmed on the code screen (read back from the
@@ -48,6 +44,8 @@ export function vehicleTypes(services: readonly JsonObject[]): VehicleType[] {
  * the server signs him in at once.
  */
 export class DriverVerificationController extends ScreenController<DriverVerificationState> {
+  private readonly servicesGate = new LatestGate();
+
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: DriverVerificationDeps,
@@ -63,11 +61,16 @@ export class DriverVerificationController extends ScreenController<DriverVerific
 
   start(): void {
     void this.loadServices();
+    // The server names the vehicle types in the language of the request.
+    this.whenLanguageChanges(this.deps.locale ?? localeController, () => void this.loadServices());
   }
 
+  /** A failed load keeps the types shown (none before the first answer). */
   private async loadServices(): Promise<void> {
-    const types = vehicleTypes(await this.deps.orders.getServices());
-    if (this.disposed) return;
+    const ticket = this.servicesGate.begin();
+    const answer = await this.deps.orders.fetchServices();
+    if (this.disposed || !this.servicesGate.accept(ticket) || !answer.ok) return;
+    const types = shownServices(answer.value);
     const first = types[0];
     const keep = types.some((t) => t.id === this.state.selectedId);
     this.setState({ types, ...(first && !keep ? { selectedId: first.id } : {}) });

@@ -68,7 +68,7 @@ function VehicleCard(props: {
   readonly selected: boolean;
   readonly onSelect: () => void;
 }) {
-  const { name } = props.type;
+  const { title, iconTitle } = props.type;
   return (
     <button
       type="button"
@@ -77,12 +77,12 @@ function VehicleCard(props: {
       onClick={props.onSelect}
     >
       <IonIcon
-        icon={ServiceIcons.iconFor(name)}
-        style={{ color: ServiceIcons.colorFor(name) }}
+        icon={ServiceIcons.iconFor(iconTitle)}
+        style={{ color: ServiceIcons.colorFor(iconTitle) }}
         aria-hidden="true"
       />
       {/* The catalogue's own name for the type, in whatever language it came. */}
-      <bdi className="vehicle-name">{name}</bdi>
+      <bdi className="vehicle-name">{title}</bdi>
     </button>
   );
 }

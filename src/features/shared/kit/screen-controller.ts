@@ -1,5 +1,9 @@
 import { Connectivity } from "@/core/connectivity";
+import type { LocaleController } from "@/core/locale-controller";
 import type { Navigation } from "@/core/routes";
+
+/** The interface language as a screen follows it. */
+export type LanguageSource = Pick<LocaleController, "language" | "subscribe">;
 
 /** Green, red, orange, or the default dark notice for plain information. */
 export type NoticeKind = "success" | "failure" | "warning" | "info";
@@ -91,6 +95,22 @@ export abstract class ScreenLifetime {
     this.stops.add(
       Connectivity.onOnlineAgain(() => {
         if (!this.disposed) run();
+      }),
+    );
+  }
+
+  /**
+   * Runs `run` each time the interface language changes while the screen exists, for data the
+   * server words in the language a request names (the truck types' names).
+   */
+  protected whenLanguageChanges(locale: LanguageSource, run: () => void): void {
+    let language = locale.language();
+    this.stops.add(
+      locale.subscribe(() => {
+        const now = locale.language();
+        if (this.disposed || now === language) return;
+        language = now;
+        run();
       }),
     );
   }

@@ -25,8 +25,8 @@ describe("money", () => {
   it.each<[Figure, unknown, string]>([
     ["whole", 249.6, "250 ريال"],
     ["whole", -0.4, "0 ريال"],
-    ["as-is", 180.5, "180.5 ريال"],
-    ["as-is", "75", "75 ريال"],
+    ["whole", "75", "75 ريال"],
+    ["cents", 0.1 + 0.2, "0.30 ريال"],
   ])("the %s figure of %j is %s", (figure, value, text) => {
     expect(money(value, figure)).toBe(text);
   });

@@ -3,10 +3,10 @@ import { useTexts } from "@/features/shared/kit/use-locale";
 import { widgetTexts } from "@/features/shared/widgets/widget-texts";
 
 /**
- * How an amount's figure is written: two decimals (the rule of every money screen), whole riyals
- * (offers and guide prices), or the number as the server gave it (an order's final price).
+ * How an amount's figure is written: two decimals (the rule of every money screen, and of the
+ * server's messages), or whole riyals (offers, guide and agreed prices, which are whole).
  */
-export type Figure = "cents" | "whole" | "as-is";
+export type Figure = "cents" | "whole";
 
 /** A money figure from the server: a number or a text holding one; 0 when absent or unreadable. */
 export function amountOf(value: unknown): number {
@@ -16,9 +16,7 @@ export function amountOf(value: unknown): number {
 /** The figure alone, in Western digits. */
 export function figureOf(value: unknown, figure: Figure = "cents"): string {
   const n = amountOf(value);
-  if (figure === "whole") return Math.round(n).toFixed(0);
-  if (figure === "as-is") return String(n);
-  return n.toFixed(2);
+  return figure === "whole" ? Math.round(n).toFixed(0) : n.toFixed(2);
 }
 
 /** The app's one money rule as a text: the figure, then the unit in the language in force. */
