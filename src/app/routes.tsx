@@ -23,6 +23,7 @@ import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
 import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { ScreenDepth } from "@/features/shared/kit/screen-depth";
 import { loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 import { withTexts } from "@/l10n/catalog";
 
@@ -214,10 +215,12 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   const Screen = route.screen as unknown as ComponentType<ScreenProps<unknown>>;
   return (
     <IonLifeCycleContext.Provider value={current.lifeCycle}>
-      <Suspense fallback={null}>
-        <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
-        {route.path !== Routes.splash && <BootSplashDone />}
-      </Suspense>
+      <ScreenDepth.Provider value={current.index}>
+        <Suspense fallback={null}>
+          <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
+          {route.path !== Routes.splash && <BootSplashDone />}
+        </Suspense>
+      </ScreenDepth.Provider>
     </IonLifeCycleContext.Provider>
   );
 }
