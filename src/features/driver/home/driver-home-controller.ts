@@ -62,6 +62,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
       isClosed: () => this.disposed,
       onSignedOut: () => this.signOff(),
       onBusy: (leaving) => this.setFrame({ leaving }),
+      owner: { role: "driver" },
     });
   }
 

@@ -15,6 +15,13 @@ const en: KitTexts = {
     "Your account and your data will be deleted for good.\nThis can't be undone.",
   deleteAccountYes: "Delete for good",
   deleteAccountFailed: "Couldn't delete the account",
+  deleteAccountRefund: [
+    "Your wallet balance of ",
+    " will be refunded to the card you topped it up with.",
+  ],
+  accountDeleted: "Your account has been deleted",
+  settleInWallet: "Open my wallet",
+  settleInEarnings: "Open earnings and payouts",
 };
 
 export default en;

@@ -15,6 +15,13 @@ const ur: KitTexts = {
     "آپ کا اکاؤنٹ اور ڈیٹا ہمیشہ کے لیے حذف ہو جائے گا۔\nیہ عمل واپس نہیں ہو سکتا۔",
   deleteAccountYes: "ہمیشہ کے لیے حذف کریں",
   deleteAccountFailed: "اکاؤنٹ حذف نہیں ہو سکا",
+  deleteAccountRefund: [
+    "آپ کے والٹ کا بیلنس ",
+    " اسی کارڈ میں واپس کر دیا جائے گا جس سے آپ نے اسے ری چارج کیا تھا۔",
+  ],
+  accountDeleted: "آپ کا اکاؤنٹ حذف کر دیا گیا",
+  settleInWallet: "والٹ کھولیں",
+  settleInEarnings: "کمائی اور رقم نکلوانا کھولیں",
 };
 
 export default ur;
