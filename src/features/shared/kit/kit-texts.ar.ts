@@ -5,6 +5,10 @@ const ar = {
   loading: "جارٍ التحميل",
   retry: "إعادة المحاولة",
   offline: "لا يوجد اتصال بالإنترنت",
+  // A screen whose code could not be fetched.
+  screenNotOpened: "تعذّر فتح هذه الشاشة",
+  screenOpensOnline: "ستُفتح الشاشة عند عودة الاتصال بالإنترنت",
+  tryAgain: "أعد المحاولة",
   // The language choice.
   language: "اللغة",
   chooseLanguage: "اختر اللغة",
