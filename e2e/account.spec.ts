@@ -12,7 +12,7 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
-import { postAsApp } from "./client-steps";
+import { topUpAsApp } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
@@ -123,13 +123,7 @@ test.describe("profile", () => {
     }) => {
       await seedPreferences(page, { preferred_locale: language });
       await signUpClient(page, server, freshPhone());
-      const clientId = await storedUserId(page);
-      await postAsApp(page, "/wallet-topup", {
-        user_id: clientId,
-        card_number: "4111111111111111",
-        card_expiry: "12/30",
-        amount: 20,
-      });
+      await topUpAsApp(page, 20);
       await openOnTop(page, "/profile");
       await page.locator(".profile-delete").click();
       await expect(page.locator("ion-alert .alert-message")).toContainText(refund);
@@ -161,12 +155,7 @@ test.describe("profile", () => {
     server,
   }) => {
     await signUpDriver(page, server, freshPhone());
-    await postAsApp(page, "/wallet-topup", {
-      user_id: await storedUserId(page),
-      card_number: "4111111111111111",
-      card_expiry: "12/30",
-      amount: 10,
-    });
+    await topUpAsApp(page, 10);
     await button(page, "القائمة").click();
     await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();

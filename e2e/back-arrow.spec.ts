@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { ApiActor, arrive, button, openOnTop, shot, signUpClient } from "./app-steps";
-import { placeOrder, postAsApp, sendOffer } from "./client-steps";
+import { placeOrder, postAsApp, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 // Every screen pushed on top of another shows its back arrow, and it leads to the screen beneath,
@@ -29,13 +29,7 @@ async function clientWithOffer(
 ) {
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page, "أثاث منزلي 300 كجم", "wallet");
-  await postAsApp(page, "/wallet-topup", {
-    user_id: order.clientId,
-    card_number: "4111111111111111",
-    card_cvv: "123",
-    card_expiry: "12/30",
-    amount: 500,
-  });
+  await topUpAsApp(page, 500);
   const driver = await ApiActor.signUp(server, baseURL, "driver", { name: "فهد" });
   await sendOffer(driver, order, 150);
   return order;

@@ -8,7 +8,7 @@ import {
   signUpClient,
   openOnTop,
 } from "./app-steps";
-import { placeOrder, postAsApp, sendOffer } from "./client-steps";
+import { placeOrder, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 const TEXTS = {
@@ -119,13 +119,7 @@ test("the accepted offer is marked and leads on to the order; a refused acceptan
   await expectNotice(page, "failure", "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً");
   await expect(fahdCard.getByRole("button", { name: "قبول", exact: true })).toBeVisible();
 
-  await postAsApp(page, "/wallet-topup", {
-    user_id: order.clientId,
-    card_number: "4111111111111111",
-    card_cvv: "123",
-    card_expiry: "12/30",
-    amount: 500,
-  });
+  await topUpAsApp(page, 500);
   await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
   await expectNotice(page, "success", "تم قبول العرض");
   await expect(fahdCard).toContainText("العرض المقبول");
