@@ -6,6 +6,9 @@ import { appNavigatorKey, type AppNavigator } from "@/core/navigator";
 
 type RouteInfo = ReturnType<typeof useIonRouter>["routeInfo"];
 
+/** How long a navigation may wait for Ionic to take the one before it. */
+const TAKING_MS = 1000;
+
 /**
  * Installs the root navigator. Route arguments travel in the history entry's state, and each
  * screen of the stack is one entry of the browser's history. Resetting the stack also rewinds
@@ -25,10 +28,13 @@ export function NavigatorBridge() {
   /** What Ionic showed when the navigation it has not taken yet was made; null: none waits. */
   const taking = useRef<RouteInfo | null>(null);
   const waiting = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    if (taking.current === null || taking.current === ionRouter.routeInfo) return;
+  /** The navigation Ionic was taking is done: the next one waiting runs. */
+  const taken = useRef(() => {
     taking.current = null;
     waiting.current.shift()?.();
+  });
+  useEffect(() => {
+    if (taking.current !== null && taking.current !== ionRouter.routeInfo) taken.current();
   }, [ionRouter.routeInfo]);
 
   useEffect(() => {
@@ -39,7 +45,14 @@ export function NavigatorBridge() {
         return;
       }
       // Ionic ignores a move to the address it shows: there is nothing to wait for.
-      if (path !== shown.current?.pathname) taking.current = shown.current;
+      if (path !== shown.current?.pathname) {
+        const before = shown.current;
+        taking.current = before;
+        // Should Ionic never tell, the navigations waiting are not held for good.
+        setTimeout(() => {
+          if (taking.current === before) taken.current();
+        }, TAKING_MS);
+      }
       go();
     };
     const navigator: AppNavigator = {
