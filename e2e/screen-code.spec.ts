@@ -62,7 +62,10 @@ test("offline, a screen not fetched yet says so in English and opens when the ne
 }) => {
   const t = FAILURE.en;
   await seedPreferences(page, { preferred_locale: "en" });
+  // The error state's own code comes a few seconds after the start, before the network goes.
+  const failureCode = page.waitForResponse(/\/assets\/screen-code-failure-[\w-]+\.js$/);
   await signUpDriver(page, server, freshPhone());
+  await failureCode;
   // The home's own code is in; the wallet's was never fetched.
   await expect(button(page, "Menu")).toBeVisible();
   await context.setOffline(true);

@@ -85,10 +85,19 @@ const screen = (
 ): Screen => code(load, ...alsoLoads);
 
 /**
- * What a screen whose code could not be fetched shows instead. Its own code is fetched once the
- * first screen is on the page, so that it is there when the network is not.
+ * What a screen whose code could not be fetched shows instead. Its own code is fetched a while
+ * after the first screen is on the page (as the service worker is registered), so that it never
+ * competes with the first screens and is there when the network is not.
  */
 const screenCodeFailure = code(() => import("@/features/shared/kit/screen-code-failure"));
+const FAILURE_CODE_AFTER_MS = 5000;
+let failureCodeAsked = false;
+
+function fetchFailureCodeLater(): void {
+  if (failureCodeAsked) return;
+  failureCodeAsked = true;
+  setTimeout(() => void screenCodeFailure.preload().catch(() => undefined), FAILURE_CODE_AFTER_MS);
+}
 
 /**
  * Shows the screen, or, when its code could not be fetched (or it failed to draw), the failure
@@ -362,7 +371,7 @@ function useCloseWhenLeft(left: boolean, close: () => void) {
 function BootSplashDone() {
   useEffect(() => {
     dismissBootSplash();
-    void screenCodeFailure.preload().catch(() => undefined);
+    fetchFailureCodeLater();
     return showInterfaceFontAfterPaint();
   }, []);
   return null;
