@@ -368,7 +368,7 @@ describe("account deletion with money", () => {
       me.token,
     );
   it.each<[string, "client" | "driver", (me: Account) => Promise<unknown>, string, string]>([
-    ["a driver's balance", "driver", (me) => topUp(me, "700.0"), "700", "wallet_balance"],
+    ["a driver's balance", "driver", (me) => topUp(me, "700.0"), "700", "balance_held"],
     [
       "a payout under review",
       "client",
@@ -388,7 +388,7 @@ describe("account deletion with money", () => {
       expect([refused.http, refused.message, refused.data]).toEqual([
         422,
         expect.stringContaining(says),
-        { blocked_by: block },
+        { reason: block },
       ]);
       expect((await s.get("/get-profile", { user_id: String(me.id) }, me.token)).status).toBe(200);
     },

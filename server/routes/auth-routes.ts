@@ -245,10 +245,10 @@ export const authRoutes: RouteDef[] = [
 ];
 
 /** What stands before a deletion that the person can clear himself, told to the app beside the words. */
-type DeletionBlock = "amount_due" | "wallet_balance" | "payout_pending";
+type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
 
 const blocked = (block: DeletionBlock, message: Said) =>
-  new ApiError(422, message, { blocked_by: block });
+  new ApiError(422, message, { reason: block });
 
 interface TopupRow {
   amount: number;
@@ -324,7 +324,7 @@ function deleteAccount(db: Db, userId: number, now: number) {
     });
   }
   if (balance > 0 && user.user_type === "driver") {
-    throw blocked("wallet_balance", {
+    throw blocked("balance_held", {
       ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyals(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
       en: `The account cannot be deleted while your wallet holds ${riyals(balance)} SAR, withdraw it to your bank account first`,
       ur: `آپ کے والٹ میں ${riyals(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,

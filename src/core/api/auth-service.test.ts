@@ -162,14 +162,10 @@ describe("AuthService session", () => {
     ],
     [
       "a refusal naming what blocks it",
-      ok({ blocked_by: "wallet_balance" }, 422, "اسحبه أولاً"),
-      { reason: "اسحبه أولاً", blockedBy: "wallet_balance" },
+      ok({ reason: "balance_held" }, 422, "اسحبه أولاً"),
+      { reason: "اسحبه أولاً", blockedBy: "balance_held" },
     ],
-    [
-      "a block the app does not know",
-      ok({ blocked_by: "moon_phase" }, 422, "لا"),
-      { reason: "لا" },
-    ],
+    ["a block the app does not know", ok({ reason: "moon_phase" }, 422, "لا"), { reason: "لا" }],
     ["a refusal without one", ok(null, 403), { reason: null }],
     ["a server error's message", { status: 500, body: { message: "Internal" } }, { reason: null }],
     ["no connection", "offline", { reason: null }],

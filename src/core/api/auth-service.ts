@@ -44,8 +44,8 @@ export class AuthResult {
  * What stands before a deletion that the user can clear himself, as the server names it: money he
  * owes, a driver's balance he withdraws first, a payout still under review.
  */
-export type DeletionBlock = "amount_due" | "wallet_balance" | "payout_pending";
-const BLOCKS: readonly string[] = ["amount_due", "wallet_balance", "payout_pending"];
+export type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
+const BLOCKS: readonly string[] = ["amount_due", "balance_held", "payout_pending"];
 
 /**
  * The answer of an account deletion; a refusal carries the server's reason when it gave one, and
@@ -61,7 +61,7 @@ export type AccountDeletion =
 
 function blockOf(body: unknown): DeletionBlock | undefined {
   const data = bodyData(body);
-  const block = isJsonObject(data) ? data.blocked_by : undefined;
+  const block = isJsonObject(data) ? data.reason : undefined;
   return typeof block === "string" && BLOCKS.includes(block) ? (block as DeletionBlock) : undefined;
 }
 

@@ -169,7 +169,7 @@ describe("AccountActions", () => {
     ],
     [
       "a driver's balance, to his earnings",
-      { deleted: false, reason: "اسحبه أولاً", blockedBy: "wallet_balance" },
+      { deleted: false, reason: "اسحبه أولاً", blockedBy: "balance_held" },
       { role: "driver" },
       true,
       ["push /driver_earnings"],

@@ -43,7 +43,7 @@ export function logoutDialog(): ConfirmRequest {
 type SettleRoute = typeof Routes.wallet | typeof Routes.driverEarnings;
 const SETTLED_IN: Readonly<Record<DeletionBlock, SettleRoute>> = {
   amount_due: Routes.wallet,
-  wallet_balance: Routes.driverEarnings,
+  balance_held: Routes.driverEarnings,
   payout_pending: Routes.driverEarnings,
 };
 
