@@ -4,6 +4,7 @@ import {
   button,
   expectNotice,
   field,
+  notice,
   openOnTop,
   shown,
   signUpClient,
@@ -12,6 +13,7 @@ import {
   storedUserId,
   shot,
 } from "./app-steps";
+import { topUpAsApp } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
@@ -78,7 +80,7 @@ test.describe("profile", () => {
     await expect(page).not.toHaveURL(/\/(profile|more|client_home)$/);
   });
 
-  test("opens the wallet; deletion is refused with the server's reason while it holds money", async ({
+  test("opens the wallet; deletion tells the balance that goes back to the card, then signs in afresh", async ({
     page,
     server,
   }) => {
@@ -87,24 +89,52 @@ test.describe("profile", () => {
     await button(page, "المحفظة والدفع").click();
     await arrive(page, "/wallet");
     await button(page, "شحن المحفظة بالبطاقة").click();
-    await field(page, "المبلغ (ريال)").fill("10");
+    await field(page, "المبلغ (ريال)").fill("85.5");
     await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
     await button(page, "ادفع الآن").click();
-    await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 10.00 ريال");
+    await expect(notice(page, "success")).toContainText("تم شحن المحفظة");
     await page.goBack();
     await arrive(page, "/profile");
 
     await button(page, "حذف الحساب نهائياً").click();
-    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
-    await expectNotice(
-      page,
-      "failure",
-      "لا يمكن حذف الحساب وفي محفظتك رصيد 10.00 ريال، اسحبه إلى حسابك البنكي أولاً",
+    const message = page.locator("ion-alert .alert-message");
+    await expect(message).toHaveText(
+      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
+        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
     );
-    await expect(page).toHaveURL(/\/profile$/);
-    expect(await stored(page, "is_logged_in")).toBe("true");
-    await expect(button(page, "حذف الحساب نهائياً")).toBeEnabled();
+    await shot(page, "profile-delete-refund-ar");
+    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await arrive(page, "/login");
+    await expectNotice(page, "success", "تم حذف حسابك");
+    await shot(page, "login-after-deletion-ar");
+    expect(await stored(page, "user_id")).toBeNull();
   });
+
+  for (const [language, refund, deleted] of [
+    [
+      "en",
+      "Your wallet balance of \u2068\u206620.00\u2069 SAR\u2069",
+      "Your account has been deleted",
+    ],
+    ["ur", "آپ کے والٹ کا بیلنس \u2068\u206620.00\u2069 ریال\u2069", "آپ کا اکاؤنٹ حذف کر دیا گیا"],
+  ] as const) {
+    test(`the deletion question and the notice after it speak ${language}`, async ({
+      page,
+      server,
+    }) => {
+      await seedPreferences(page, { preferred_locale: language });
+      await signUpClient(page, server, freshPhone());
+      await topUpAsApp(page, 20);
+      await openOnTop(page, "/profile");
+      await page.locator(".profile-delete").click();
+      await expect(page.locator("ion-alert .alert-message")).toContainText(refund);
+      await shot(page, `profile-delete-refund-${language}`);
+      await page.locator("ion-alert button.alert-button-danger").click();
+      await arrive(page, "/login");
+      await expectNotice(page, "success", deleted);
+      await shot(page, `login-after-deletion-${language}`);
+    });
+  }
 
   test("deletes the account after the question", async ({ page, server }) => {
     await signUpClient(page, server, freshPhone());
@@ -112,10 +142,33 @@ test.describe("profile", () => {
     await button(page, "حذف الحساب نهائياً").click();
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("حذف الحساب");
+    await expect(alert.locator(".alert-message")).toHaveText(
+      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
+    );
     await shot(page, "profile-delete-dialog-ar");
     await alert.getByRole("button", { name: "حذف نهائياً" }).click();
     await arrive(page, "/login");
     expect(await stored(page, "user_id")).toBeNull();
+  });
+
+  test("a driver with a balance is led from the refusal to his earnings, where he withdraws", async ({
+    page,
+    server,
+  }) => {
+    await signUpDriver(page, server, freshPhone());
+    await topUpAsApp(page, 10);
+    await button(page, "القائمة").click();
+    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    const refusal = page.locator("ion-alert");
+    // The server's own words, its figure written as it writes amounts.
+    await expect(refusal.locator(".alert-message")).toHaveText(
+      /^لا يمكن حذف الحساب وفي محفظتك رصيد 10(\.00)? ريال، اسحبه إلى حسابك البنكي أولاً$/,
+    );
+    await shot(page, "driver-delete-refused-ar");
+    await refusal.getByRole("button", { name: "فتح الأرباح والسحب" }).click();
+    await arrive(page, "/driver_earnings");
+    expect(await stored(page, "is_logged_in")).toBe("true");
   });
 });
 

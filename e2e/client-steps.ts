@@ -34,6 +34,21 @@ export function postAsApp(
   );
 }
 
+/** Tops the signed-in user's wallet up by `amount` riyals by card, as the wallet's sheet would. */
+export async function topUpAsApp(page: Page, amount: number): Promise<void> {
+  const userId = Number(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id")),
+  );
+  const { body } = await postAsApp(page, "/wallet-topup", {
+    user_id: userId,
+    card_number: "4111111111111111",
+    card_cvv: "123",
+    card_expiry: "12/30",
+    amount,
+  });
+  if (body.status !== 200) throw new Error(`wallet-topup: ${body.message}`);
+}
+
 /** The signed-in client broadcasts an order for the first truck type, as the home would. */
 export async function placeOrder(
   page: Page,

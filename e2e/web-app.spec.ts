@@ -1,6 +1,6 @@
 import type { APIResponse } from "@playwright/test";
-import { arrive, field, openSignIn, shot, shown } from "./app-steps";
-import { expect, seedPreferences, test } from "./fixtures";
+import { arrive, field, openOnTop, openSignIn, shot, shown, signUpClient } from "./app-steps";
+import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // The installable web app: its manifest, the offline shell of the service worker, and the
 // connectivity banner.
@@ -80,6 +80,28 @@ test("after one visit the shell opens offline; the banner shows and goes, and ty
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await expect(field(page, "رقم الجوال")).toHaveValue("512345678");
+});
+
+test("once installed, a screen never opened before opens offline and says what needs the network", async ({
+  page,
+  server,
+  context,
+}) => {
+  await signUpClient(page, server, freshPhone());
+  // The worker precaches every screen's code, and takes charge of the page that installed it.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await openOnTop(page, "/wallet");
+  await expect(
+    page.locator("ion-title", { hasText: "المحفظة والدفع" }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(shown(page, "تعذّر تحميل رصيد المحفظة")).toBeVisible();
+  await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
+  await shot(page, "offline-wallet-installed-ar");
+  await openOnTop(page, "/contact_us");
+  await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
+  await context.setOffline(false);
 });
 
 test("the banner speaks the interface language", async ({ page, context }) => {

@@ -516,27 +516,70 @@ const topUp = (who: Account, amount: string) =>
     who.token,
   );
 
+const topUpWith = (who: Account, amount: string, card: string) =>
+  s.post(
+    "/wallet-topup",
+    { user_id: String(who.id), amount, card_number: card, card_expiry: "12/30" },
+    who.token,
+  );
+
 describe("account deletion with money", () => {
-  it.each<[string, (me: Account) => Promise<unknown>, string]>([
-    ["a balance", (me) => topUp(me, "700.0"), "700"],
+  const withdraw = (me: Account) =>
+    s.post(
+      "/wallet-withdraw",
+      { user_id: String(me.id), amount: "700.0", iban: "SA0380000000608010167519" },
+      me.token,
+    );
+  it.each<[string, "client" | "driver", (me: Account) => Promise<unknown>, string, string]>([
+    ["a driver's balance", "driver", (me) => topUp(me, "700.0"), "700", "balance_held"],
     [
       "a payout under review",
+      "client",
       async (me) => {
         await topUp(me, "700.0");
-        await s.post(
-          "/wallet-withdraw",
-          { user_id: String(me.id), amount: "700.0", iban: "SA0380000000608010167519" },
-          me.token,
-        );
+        await withdraw(me);
       },
       "السحب",
+      "payout_pending",
     ],
-  ])("is refused while the account holds %s, saying why", async (_, hold, says) => {
+  ])(
+    "is refused while the account holds %s, saying why and what stands before it",
+    async (_, role, hold, says, block) => {
+      const me = role === "driver" ? await s.driver() : await s.client();
+      await hold(me);
+      const refused = await s.post("/delete-user", { user_id: String(me.id) }, me.token);
+      expect([refused.http, refused.message, refused.data]).toEqual([
+        422,
+        expect.stringContaining(says),
+        { reason: block },
+      ]);
+      expect((await s.get("/get-profile", { user_id: String(me.id) }, me.token)).status).toBe(200);
+    },
+  );
+
+  it("refunds a client's balance to the cards it came from, newest first, then deletes", async () => {
     const me = await s.client();
-    await hold(me);
-    const refused = await s.post("/delete-user", { user_id: String(me.id) }, me.token);
-    expect([refused.http, refused.message]).toEqual([422, expect.stringContaining(says)]);
-    expect((await s.get("/get-profile", { user_id: String(me.id) }, me.token)).status).toBe(200);
+    const driver = await s.driver();
+    await topUpWith(me, "100.0", "4111111111111111");
+    s.advance(1_000);
+    await topUpWith(me, "50.5", "5555555555554444");
+    // A wallet trip of 70 leaves 80.5: 50.5 back to the newest card, 30 to the first one.
+    const order = await s.assigned(me, driver, 70, { payment_method: "wallet" });
+    await s.deliver(driver, order.id, order.delivery_otp);
+    const deleted = await s.post("/delete-user", { user_id: String(me.id) }, me.token);
+    expect(deleted.status).toBe(200);
+    const db = databaseOf(s.app)!;
+    const refunds = db
+      .prepare("SELECT debit, description FROM ledger WHERE user_id = ? AND kind = 'card_refund'")
+      .all(me.id) as { debit: number; description: string }[];
+    expect(refunds).toEqual([
+      { debit: 5050, description: expect.stringContaining("4444") },
+      { debit: 3000, description: expect.stringContaining("1111") },
+    ]);
+    const sums = db
+      .prepare("SELECT SUM(credit) - SUM(debit) AS net FROM ledger WHERE user_id = ?")
+      .get(me.id) as { net: number };
+    expect(sums.net).toBe(0);
   });
 });
 

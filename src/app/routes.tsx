@@ -1,4 +1,5 @@
 import {
+  Component,
   lazy,
   Suspense,
   useContext,
@@ -7,6 +8,7 @@ import {
   useState,
   type ComponentType,
   type LazyExoticComponent,
+  type ReactNode,
 } from "react";
 import {
   DefaultIonLifeCycleContext,
@@ -18,43 +20,153 @@ import {
 } from "@ionic/react";
 import { Navigate, useLocation, type Location } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
-import { hasValidArgs, Routes, type RouteArgs, type RoutePath } from "@/core/routes";
+import { Connectivity } from "@/core/connectivity";
+import { hasValidArgs, Routes, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
 import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
+import { ScreenDepth } from "@/features/shared/kit/screen-depth";
 import { loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 import { withTexts } from "@/l10n/catalog";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
-type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
-  /** Fetches the screen's code ahead of its first showing; the same fetch serves the route. */
-  readonly preload: () => Promise<ScreenModule>;
-};
+type View<P> = LazyExoticComponent<ComponentType<P>>;
+
+/** Code fetched on demand and drawn through `Suspense`, which can be fetched again after a failure. */
+interface Code<P> {
+  /** The component to draw; another one after `retry`, since one that failed stays failed. */
+  readonly view: View<P>;
+  /** Fetches the code ahead of its first showing; the same fetch serves the view. */
+  readonly preload: () => Promise<unknown>;
+  /** Fetches the code again; once it has arrived `view` draws it. Rejects while it cannot. */
+  readonly retry: () => Promise<void>;
+}
+type Screen = Code<ScreenProps<never>>;
 
 /**
- * A screen whose code (and its texts in the language in force) is fetched when it is first shown, or earlier through `preload`, which also
- * fetches the code the screen loads on its own once shown (`alsoLoads`: its map, say).
+ * Code (and its texts in the language in force) fetched when it is first shown, or earlier
+ * through `preload`, which also fetches the code it loads on its own once shown (`alsoLoads`: a
+ * screen's map, say).
  */
-function screen(
-  load: () => Promise<ScreenModule>,
+function code<P>(
+  load: () => Promise<{ readonly default: ComponentType<P> }>,
   ...alsoLoads: readonly (() => Promise<unknown>)[]
-): Screen {
-  let loading: Promise<ScreenModule> | null = null;
-  const loadScreen = withTexts(load);
+): Code<P> {
+  let loading: Promise<{ readonly default: ComponentType<P> }> | null = null;
+  const loadCode = withTexts(load);
   const fetch = () => {
-    loading ??= loadScreen().catch((error: unknown) => {
+    loading ??= loadCode().catch((error: unknown) => {
       // A failed fetch (a lost connection) is tried again on the next showing.
       loading = null;
       throw error;
     });
     return loading;
   };
-  const preload = () => {
-    for (const also of alsoLoads) also().catch(() => undefined);
-    return fetch();
+  let view = lazy(fetch);
+  return {
+    get view() {
+      return view;
+    },
+    preload() {
+      for (const also of alsoLoads) also().catch(() => undefined);
+      return fetch();
+    },
+    async retry() {
+      await fetch();
+      view = lazy(fetch);
+    },
   };
-  return Object.assign(lazy(fetch), { preload });
+}
+
+const screen = (
+  load: () => Promise<ScreenModule>,
+  ...alsoLoads: readonly (() => Promise<unknown>)[]
+): Screen => code(load, ...alsoLoads);
+
+/**
+ * What a screen whose code could not be fetched shows instead. Its own code is fetched a while
+ * after the first screen is on the page (as the service worker is registered), so that it never
+ * competes with the first screens and is there when the network is not.
+ */
+const screenCodeFailure = code(() => import("@/features/shared/kit/screen-code-failure"));
+const FAILURE_CODE_AFTER_MS = 5000;
+let failureCodeAsked = false;
+
+function fetchFailureCodeLater(): void {
+  if (failureCodeAsked) return;
+  failureCodeAsked = true;
+  setTimeout(() => void screenCodeFailure.preload().catch(() => undefined), FAILURE_CODE_AFTER_MS);
+}
+
+/**
+ * Shows the screen, or, when its code could not be fetched (or it failed to draw), the failure
+ * state in its place, until the code has arrived. The route's page stays an Ionic page either
+ * way, with its back arrow.
+ */
+class ScreenCodeBoundary extends Component<
+  { readonly screen: Screen; readonly args: unknown },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) {
+      // Read at each drawing: after a failure, the code that arrived is a new view.
+      const View = this.props.screen.view as unknown as ComponentType<ScreenProps<unknown>>;
+      return <View args={this.props.args} />;
+    }
+    const Failure = screenCodeFailure.view;
+    return (
+      <LastResort>
+        <Suspense fallback={null}>
+          <Failure
+            load={this.props.screen.retry}
+            onLoaded={() => this.setState({ failed: false })}
+          />
+        </Suspense>
+      </LastResort>
+    );
+  }
+}
+
+/**
+ * When even the failure state's code is missing (the network went before it was fetched), the
+ * page stays empty until the network is back, then tries again.
+ */
+class LastResort extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+  private stop: (() => void) | null = null;
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidUpdate() {
+    if (!this.state.failed || this.stop !== null) return;
+    this.stop = Connectivity.onOnlineAgain(() => {
+      void screenCodeFailure.retry().then(
+        () => {
+          this.stop?.();
+          this.stop = null;
+          this.setState({ failed: false });
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stop?.();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
@@ -211,13 +323,14 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   if (isClosed) return null;
   const { args } = current;
   if (!hasValidArgs(route.path, args)) return <Navigate to={Routes.splash} replace />;
-  const Screen = route.screen as unknown as ComponentType<ScreenProps<unknown>>;
   return (
     <IonLifeCycleContext.Provider value={current.lifeCycle}>
-      <Suspense fallback={null}>
-        <Screen key={current.key} args={args as RouteArgs[RoutePath]} />
-        {route.path !== Routes.splash && <BootSplashDone />}
-      </Suspense>
+      <ScreenDepth.Provider value={current.index}>
+        <Suspense fallback={null}>
+          <ScreenCodeBoundary key={current.key} screen={route.screen} args={args} />
+          {route.path !== Routes.splash && <BootSplashDone />}
+        </Suspense>
+      </ScreenDepth.Provider>
     </IonLifeCycleContext.Provider>
   );
 }
@@ -258,6 +371,7 @@ function useCloseWhenLeft(left: boolean, close: () => void) {
 function BootSplashDone() {
   useEffect(() => {
     dismissBootSplash();
+    fetchFailureCodeLater();
     return showInterfaceFontAfterPaint();
   }, []);
   return null;

@@ -7,7 +7,8 @@ const AFTER_LOAD_MS = 5000;
  * Registers the service worker of the web app (built by vite-plugin-pwa): it precaches the app's
  * own files so that the shell opens offline. Registration waits until the page has loaded and
  * the app has had its start, so that its downloads never compete with the first screens. A new
- * version waits until the app is closed and takes over on the next start. Not in the Android app,
+ * version waits until the app is closed and takes over on the next start, or until a screen whose
+ * code is gone asks it to take over (app-build.ts). Not in the Android app,
  * whose files are on the device, nor in the dev server.
  */
 export function registerAppWorker(): void {

@@ -149,15 +149,29 @@ describe("AuthService session", () => {
     expect(deleted.local.getSavedPlaces(id + 1)).toEqual([place]);
   });
 
-  it.each<[string, Reply, string | null]>([
-    ["a refusal with its reason", ok(null, 422, "لا يمكن حذف الحساب"), "لا يمكن حذف الحساب"],
-    ["HTTP 422 with a message", { status: 422, body: { message: "عليك مستحقات" } }, "عليك مستحقات"],
-    ["a refusal without one", ok(null, 403), null],
-    ["a server error's message", { status: 500, body: { message: "Internal" } }, null],
-    ["no connection", "offline", null],
-  ])("removeAccount answers %s", async (_, reply, reason) => {
+  it.each<[string, Reply, object]>([
+    [
+      "a refusal with its reason",
+      ok(null, 422, "لا يمكن حذف الحساب"),
+      { reason: "لا يمكن حذف الحساب" },
+    ],
+    [
+      "HTTP 422 with a message",
+      { status: 422, body: { message: "عليك مستحقات" } },
+      { reason: "عليك مستحقات" },
+    ],
+    [
+      "a refusal naming what blocks it",
+      ok({ reason: "balance_held" }, 422, "اسحبه أولاً"),
+      { reason: "اسحبه أولاً", blockedBy: "balance_held" },
+    ],
+    ["a block the app does not know", ok({ reason: "moon_phase" }, 422, "لا"), { reason: "لا" }],
+    ["a refusal without one", ok(null, 403), { reason: null }],
+    ["a server error's message", { status: 500, body: { message: "Internal" } }, { reason: null }],
+    ["no connection", "offline", { reason: null }],
+  ])("removeAccount answers %s", async (_, reply, refusal) => {
     const s = await serviceKit(() => reply);
-    expect(await s.auth.removeAccount()).toEqual({ deleted: false, reason });
+    expect(await s.auth.removeAccount()).toEqual({ deleted: false, ...refusal });
     expect(s.local.isLoggedIn()).toBe(true);
   });
 });

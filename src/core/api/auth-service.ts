@@ -40,9 +40,30 @@ export class AuthResult {
   }
 }
 
-/** The answer of an account deletion; a refusal carries the server's reason when it gave one. */
+/**
+ * What stands before a deletion that the user can clear himself, as the server names it: money he
+ * owes, a driver's balance he withdraws first, a payout still under review.
+ */
+export type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
+const BLOCKS: readonly string[] = ["amount_due", "balance_held", "payout_pending"];
+
+/**
+ * The answer of an account deletion; a refusal carries the server's reason when it gave one, and
+ * what blocks it when the server named it.
+ */
 export type AccountDeletion =
-  { readonly deleted: true } | { readonly deleted: false; readonly reason: string | null };
+  | { readonly deleted: true }
+  | {
+      readonly deleted: false;
+      readonly reason: string | null;
+      readonly blockedBy?: DeletionBlock;
+    };
+
+function blockOf(body: unknown): DeletionBlock | undefined {
+  const data = bodyData(body);
+  const block = isJsonObject(data) ? data.reason : undefined;
+  return typeof block === "string" && BLOCKS.includes(block) ? (block as DeletionBlock) : undefined;
+}
 
 /** Every request of this platform registers as "ios"; the server expects that value. */
 export const SOFTWARE_TYPE = "ios";
@@ -142,7 +163,8 @@ export class AuthService {
 
   /**
    * Deletes the account as `deleteAccount` does, telling a refusal's reason (an open trip, money
-   * owed or held) apart from a failure without one. Only an answer's own message is a reason.
+   * owed or held) apart from a failure without one. Only an answer's own message is a reason. A
+   * client's wallet balance is refunded by the server to the cards it came from.
    */
   removeAccount(): Promise<AccountDeletion> {
     const unexplained: AccountDeletion = { deleted: false, reason: null };
@@ -150,7 +172,15 @@ export class AuthService {
       const userId = storedUserId(this.deps.local);
       if (userId === null) return unexplained;
       const r = await this.deps.api.post("/delete-user", { user_id: userId });
-      if (!isOk(r)) return { deleted: false, reason: isFailure(r) ? null : bodyMessage(r.body) };
+      if (isFailure(r)) return unexplained;
+      if (!isOk(r)) {
+        const blockedBy = blockOf(r.body);
+        return {
+          deleted: false,
+          reason: bodyMessage(r.body),
+          ...(blockedBy === undefined ? {} : { blockedBy }),
+        };
+      }
       await this.deps.local.clearAuth();
       await this.deps.local.forgetPhone();
       // The account's saved places go too; a failure to erase them does not undo the deletion.

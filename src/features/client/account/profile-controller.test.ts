@@ -39,6 +39,7 @@ async function setup({
     },
     biometric,
     local,
+    owner: { role: "driver" } as const,
   };
   const c = new ProfileController(host, deps);
   c.start();
@@ -138,6 +139,7 @@ describe("ProfileController", () => {
       auth: { logout: async () => undefined, removeAccount: async () => ({ deleted: true }) },
       biometric,
       local,
+      owner: { role: "driver" },
     });
     none.start();
     await vi.waitFor(() => expect(none.state.profile).not.toBeNull());

@@ -6,7 +6,7 @@ import { LatestGate } from "@/core/latest-gate";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
-import { AccountActions } from "@/features/shared/kit/account-actions";
+import { AccountActions, type AccountOwner } from "@/features/shared/kit/account-actions";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface ProfileState {
@@ -29,6 +29,8 @@ export interface ProfileDeps {
   readonly profile: Pick<ProfileService, "fetchProfile" | "updateProfile">;
   readonly auth: Pick<AuthService, "logout" | "removeAccount">;
   readonly biometric: Pick<typeof BiometricService, "isAvailable" | "authenticate">;
+  /** Whose profile it is, for what a deletion does with the wallet's money. */
+  readonly owner: AccountOwner;
   readonly local: Pick<
     LocalStore,
     "isBiometricEnabled" | "setBiometricEnabled" | "getUserData" | "setUserData"
@@ -58,6 +60,7 @@ export class ProfileController extends ScreenController<ProfileState> {
     this.actions = new AccountActions(host, deps.auth, {
       isClosed: () => this.disposed,
       onBusy: (accountBusy) => this.setState({ accountBusy }),
+      owner: deps.owner,
     });
   }
 

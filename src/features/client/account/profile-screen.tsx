@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { AuthService } from "@/core/api/auth-service";
 import { ProfileService } from "@/core/api/profile-service";
+import { WalletService } from "@/core/api/wallet-service";
 import { BiometricService } from "@/core/biometric-service";
 import { Routes } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
@@ -23,6 +24,7 @@ import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonToggle } from "@/features/shared/ionic/ion-toggle";
+import { accountOwnerOf } from "@/features/shared/kit/account-actions";
 import { CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
 import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
@@ -42,6 +44,7 @@ export default function ProfileScreen() {
         auth: new AuthService(),
         biometric: BiometricService,
         local: LocalStorage,
+        owner: accountOwnerOf(LocalStorage.getUserType(), new WalletService()),
       }),
     (c) => c.start(),
   );

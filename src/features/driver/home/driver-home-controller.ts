@@ -102,6 +102,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
       onSignedOut: () => this.signOff(),
       onBusy: (leaving) => this.setFrame({ leaving }),
       unsentQuestion: () => (this.trips.unsent > 0 ? unsentDialog() : null),
+      owner: { role: "driver" },
     });
   }
 

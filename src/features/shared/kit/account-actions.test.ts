@@ -1,11 +1,27 @@
 import { describe, expect, it } from "vitest";
 import type { AccountDeletion } from "@/core/api/auth-service";
+import { failed, fetched } from "@/core/fetched";
 import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { AccountActions } from "@/features/shared/kit/account-actions";
+import {
+  AccountActions,
+  accountOwnerOf,
+  type AccountOwner,
+} from "@/features/shared/kit/account-actions";
 
-function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {
-  const recorded = recordingHost(answer);
+function setup(
+  answer: boolean | boolean[],
+  outcome: AccountDeletion = { deleted: true },
+  owner?: AccountOwner,
+) {
+  const answers = typeof answer === "boolean" ? null : [...answer];
+  const recorded = recordingHost(typeof answer === "boolean" && answer);
+  if (answers !== null) {
+    recorded.host.confirm = async (request) => {
+      recorded.dialogs.push(request);
+      return answers.shift() ?? false;
+    };
+  }
   const calls: string[] = [];
   const state = { closed: false };
   const auth = {
@@ -19,6 +35,7 @@ function setup(answer: boolean, outcome: AccountDeletion = { deleted: true }) {
     isClosed: () => state.closed,
     onSignedOut: () => void calls.push("signed out"),
     onBusy: (busy) => void calls.push(`busy ${busy}`),
+    ...(owner === undefined ? {} : { owner }),
   });
   return { ...recorded, calls, state, actions };
 }
@@ -63,7 +80,13 @@ describe("AccountActions", () => {
   });
 
   it.each<[string, AccountDeletion, string[], [string, string][], string[]]>([
-    ["deleted", { deleted: true }, ["busy true", "delete", "signed out"], [], ["reset /login"]],
+    [
+      "deleted",
+      { deleted: true },
+      ["busy true", "delete", "signed out"],
+      [["تم حذف حسابك", "success"]],
+      ["reset /login"],
+    ],
     [
       "refused with the server's reason",
       { deleted: false, reason: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ" },
@@ -82,6 +105,118 @@ describe("AccountActions", () => {
     const s = setup(true, outcome);
     await s.actions.deleteAccount();
     expect([s.calls, s.notices, s.moves]).toEqual([calls, notices, moves]);
+  });
+
+  it("tells a client what goes back to his card, isolated, in the language in force", async () => {
+    const client = (balance: () => Promise<ReturnType<typeof fetched<number>>>) =>
+      ({ role: "client", balance }) as const;
+    const s = setup(
+      false,
+      { deleted: true },
+      client(async () => fetched(85.5)),
+    );
+    await s.actions.deleteAccount();
+    expect(s.dialogs[0]?.message).toBe(
+      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
+        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
+    );
+    try {
+      expect(await setAppLocale("en")).toBe(true);
+      await s.actions.deleteAccount();
+    } finally {
+      await setAppLocale("ar");
+    }
+    expect(s.dialogs[1]?.message).toMatch(
+      /\nYour wallet balance of \u2068\u206685\.50\u2069 SAR\u2069 will be refunded to the card/,
+    );
+    // An empty wallet: the plain question.
+    const empty = setup(
+      false,
+      { deleted: true },
+      client(async () => fetched(0)),
+    );
+    await empty.actions.deleteAccount();
+    expect(empty.dialogs[0]?.message).toBe(
+      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
+    );
+  });
+
+  it("asks nothing of a client whose balance could not be read, and says why", async () => {
+    const s = setup(
+      true,
+      { deleted: true },
+      { role: "client", balance: async () => failed("لا يوجد اتصال") },
+    );
+    await s.actions.deleteAccount();
+    expect([s.dialogs, s.calls, s.notices]).toEqual([
+      [],
+      ["busy true", "busy false"],
+      [["لا يوجد اتصال", "failure"]],
+    ]);
+    // The next press tries again.
+    await s.actions.deleteAccount();
+    expect(s.notices).toHaveLength(2);
+  });
+
+  it.each<[string, AccountDeletion, AccountOwner | undefined, boolean, string[], string | null]>([
+    [
+      "a driver's debt, to his wallet",
+      { deleted: false, reason: "عليك مستحقات", blockedBy: "amount_due" },
+      { role: "driver" },
+      true,
+      ["push /wallet"],
+      "فتح المحفظة",
+    ],
+    [
+      "a driver's balance, to his earnings",
+      { deleted: false, reason: "اسحبه أولاً", blockedBy: "balance_held" },
+      { role: "driver" },
+      true,
+      ["push /driver_earnings"],
+      "فتح الأرباح والسحب",
+    ],
+    [
+      "a payout under review, closed without going",
+      { deleted: false, reason: "قيد المراجعة", blockedBy: "payout_pending" },
+      { role: "driver" },
+      false,
+      [],
+      "فتح الأرباح والسحب",
+    ],
+    [
+      "a refusal of a client's, as a notice",
+      { deleted: false, reason: "عليك مستحقات", blockedBy: "amount_due" },
+      undefined,
+      true,
+      [],
+      null,
+    ],
+  ])("a refusal for %s", async (_, outcome, owner, goes, moves, button) => {
+    const s = setup([true, goes], outcome, owner);
+    await s.actions.deleteAccount();
+    expect(s.moves).toEqual(moves);
+    if (button === null) {
+      expect([s.dialogs.length, s.notices]).toEqual([
+        1,
+        [[outcome.deleted ? "" : outcome.reason, "failure"]],
+      ]);
+    } else {
+      expect(s.dialogs[1]).toMatchObject({
+        title: "حذف الحساب",
+        message: outcome.deleted ? "" : outcome.reason,
+        yes: button,
+        no: "إغلاق",
+      });
+      expect(s.notices).toEqual([]);
+    }
+  });
+
+  it("reads a client's refundable balance off the wallet, a driver none", async () => {
+    const wallet = { fetchBalance: async () => fetched({ wallet_balance: "85.5" }) };
+    const owner = accountOwnerOf("client", wallet);
+    expect(owner.role === "client" && (await owner.balance())).toEqual(fetched(85.5));
+    expect(accountOwnerOf(null, wallet).role).toBe("client");
+    expect(accountOwnerOf("driver", wallet)).toEqual({ role: "driver" });
   });
 
   it("drops the deletion's answer once the screen is gone", async () => {

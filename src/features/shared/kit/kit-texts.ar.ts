@@ -1,8 +1,14 @@
+import type { Around } from "@/features/shared/widgets/sentence";
+
 /** Texts of the screen kit: screen states, the offline bar, the language choice, account actions. */
 const ar = {
   loading: "جارٍ التحميل",
   retry: "إعادة المحاولة",
   offline: "لا يوجد اتصال بالإنترنت",
+  // A screen whose code could not be fetched.
+  screenNotOpened: "تعذّر فتح هذه الشاشة",
+  screenOpensOnline: "ستُفتح الشاشة عند عودة الاتصال بالإنترنت",
+  tryAgain: "أعد المحاولة",
   // The language choice.
   language: "اللغة",
   chooseLanguage: "اختر اللغة",
@@ -17,6 +23,13 @@ const ar = {
   deleteAccountWarning: "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
   deleteAccountYes: "حذف نهائياً",
   deleteAccountFailed: "فشل حذف الحساب",
+  /** Around the wallet balance that the deletion refunds to the client's card. */
+  deleteAccountRefund: ["سيُعاد رصيد محفظتك ", " إلى البطاقة التي شحنتها منها."] as Around,
+  /** The sign-in screen, after the account was deleted. */
+  accountDeleted: "تم حذف حسابك",
+  /** The button of a refused deletion that leads where the money is settled. */
+  settleInWallet: "فتح المحفظة",
+  settleInEarnings: "فتح الأرباح والسحب",
 };
 
 export type KitTexts = typeof ar;

@@ -4,6 +4,9 @@ const en: KitTexts = {
   loading: "Loading",
   retry: "Try again",
   offline: "No internet connection",
+  screenNotOpened: "This screen could not be opened",
+  screenOpensOnline: "It opens once the internet connection is back",
+  tryAgain: "Try again",
   language: "Language",
   chooseLanguage: "Choose language",
   languageNotLoaded: "Couldn't load this language. Check your internet connection.",
@@ -15,6 +18,13 @@ const en: KitTexts = {
     "Your account and your data will be deleted for good.\nThis can't be undone.",
   deleteAccountYes: "Delete for good",
   deleteAccountFailed: "Couldn't delete the account",
+  deleteAccountRefund: [
+    "Your wallet balance of ",
+    " will be refunded to the card you topped it up with.",
+  ],
+  accountDeleted: "Your account has been deleted",
+  settleInWallet: "Open my wallet",
+  settleInEarnings: "Open earnings and payouts",
 };
 
 export default en;

@@ -4,6 +4,9 @@ const ur: KitTexts = {
   loading: "لوڈ ہو رہا ہے",
   retry: "دوبارہ کوشش کریں",
   offline: "انٹرنیٹ کنکشن نہیں ہے",
+  screenNotOpened: "یہ اسکرین نہیں کھل سکی",
+  screenOpensOnline: "انٹرنیٹ کنکشن واپس آنے پر یہ اسکرین کھل جائے گی",
+  tryAgain: "دوبارہ کوشش کریں",
   language: "زبان",
   chooseLanguage: "زبان منتخب کریں",
   languageNotLoaded: "یہ زبان لوڈ نہیں ہو سکی۔ اپنا انٹرنیٹ کنکشن چیک کریں۔",
@@ -15,6 +18,13 @@ const ur: KitTexts = {
     "آپ کا اکاؤنٹ اور ڈیٹا ہمیشہ کے لیے حذف ہو جائے گا۔\nیہ عمل واپس نہیں ہو سکتا۔",
   deleteAccountYes: "ہمیشہ کے لیے حذف کریں",
   deleteAccountFailed: "اکاؤنٹ حذف نہیں ہو سکا",
+  deleteAccountRefund: [
+    "آپ کے والٹ کا بیلنس ",
+    " اسی کارڈ میں واپس کر دیا جائے گا جس سے آپ نے اسے ری چارج کیا تھا۔",
+  ],
+  accountDeleted: "آپ کا اکاؤنٹ حذف کر دیا گیا",
+  settleInWallet: "والٹ کھولیں",
+  settleInEarnings: "کمائی اور رقم نکلوانا کھولیں",
 };
 
 export default ur;

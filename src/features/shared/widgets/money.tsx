@@ -25,6 +25,14 @@ export function money(value: unknown, figure: Figure = "cents"): string {
 }
 
 /**
+ * The money rule as a text inside a sentence that is plain text (a dialog's message): the amount
+ * in an isolate of its own, its number isolated left to right, as `<Money>` does with `<bdi>`.
+ */
+export function isolatedMoney(value: unknown, figure: Figure = "cents"): string {
+  return `\u2068\u2066${figureOf(value, figure)}\u2069 ${widgetTexts.now.riyal}\u2069`;
+}
+
+/**
  * A money figure on screen, its unit in the interface language. The number (with its sign, if
  * any) is isolated left to right so that a "+" or "-" stays beside its digits in either direction.
  */
