@@ -16,7 +16,7 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import { freePort } from "./bench-ports.mjs";
 
-export const COLD_RUNS = 3;
+export const COLD_RUNS = 5;
 export const COLD_TARGETS = { splashGoneMs: 2800, homeAfterSplashMs: 300 };
 
 const THROTTLING = {

@@ -28,13 +28,17 @@ import { withTexts } from "@/l10n/catalog";
 
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
-  /** Fetches the screen's code ahead of its first showing; the same fetch serves the route. */
-  readonly preload: () => Promise<ScreenModule>;
+  /**
+   * Fetches the screen's code ahead of its first showing (the same fetch serves the route), with
+   * what it loads once shown; settles when all of it is in.
+   */
+  readonly preload: () => Promise<unknown>;
 };
 
 /**
- * A screen whose code (and its texts in the language in force) is fetched when it is first shown, or earlier through `preload`, which also
- * fetches the code the screen loads on its own once shown (`alsoLoads`: its map, say).
+ * A screen whose code (and its texts in the language in force) is fetched when it is first shown,
+ * or earlier through `preload`, which also starts what the screen loads on its own once shown
+ * (`alsoLoads`: its map's code, the data it opens on).
  */
 function screen(
   load: () => Promise<ScreenModule>,
@@ -50,15 +54,15 @@ function screen(
     });
     return loading;
   };
-  const preload = () => {
-    for (const also of alsoLoads) also().catch(() => undefined);
-    return fetch();
-  };
+  const preload = () => Promise.all([fetch(), ...alsoLoads.map((also) => also())]);
   return Object.assign(lazy(fetch), { preload });
 }
 
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
 const mapCode = loadMapCanvas;
+// The client home's truck types, asked for beneath the splash that opens it.
+const homeServices = () =>
+  import("@/features/client/home/services-ahead").then((m) => m.prepareClientHome());
 
 export interface AppRoute {
   readonly path: RoutePath;
@@ -76,6 +80,7 @@ export const AppRoutes = {
       [Routes.clientHome]: screen(
         () => import("@/features/client/home/client-home-screen"),
         mapCode,
+        homeServices,
       ),
       [Routes.clientOffers]: screen(() => import("@/features/client/orders/client-offers-screen")),
       [Routes.myOrders]: screen(() => import("@/features/client/orders/my-orders-screen")),
