@@ -16,24 +16,49 @@ const UNMARKED = [
   { module: REACT_MODULE, call: /(=\s*)(React\.memo\()/g },
 ];
 
-/** `code` of module `id` with those calls marked pure, or null when it has none. */
-export function markPure(code: string, id: string): string | null {
+/**
+ * The React package's class components extend `React.Component`: reading a property of an import
+ * counts as a possible side effect, so every class stayed, used or not, and with it each element
+ * it draws (the icon's, the back button's). Read through a call marked pure, the base leaves them
+ * free to go when unused.
+ */
+const CLASS_BASE = /\bextends (React\.(?:Component|PureComponent))\b/g;
+
+/** Ionic's own index of its helpers, which the React package re-exports. */
+const CORE_INDEX = /@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+/**
+ * The iOS page transition, which the app (in Material mode everywhere) never runs. Ionic fetches
+ * it on demand, but both indexes also export it, which kept it in the shell: the exports go.
+ */
+const IOS_TRANSITION = [
+  {
+    module: CORE_INDEX,
+    text: /export\s*\{\s*iosTransitionAnimation\s*\}\s*from\s*["'][^"']+["'];?/,
+  },
+  { module: REACT_MODULE, text: /\biosTransitionAnimation,\s*/ },
+];
+
+/** `code` of module `id` as the build takes it (see above), or null when that changes nothing. */
+export function trimIonic(code: string, id: string): string | null {
   let out = code;
   for (const { module, call } of UNMARKED) {
     if (module.test(id)) out = out.replace(call, "$1/*@__PURE__*/ $2");
   }
+  if (REACT_MODULE.test(id)) out = out.replace(CLASS_BASE, "extends /*@__PURE__*/ (() => $1)()");
+  for (const { module, text } of IOS_TRANSITION) if (module.test(id)) out = out.replace(text, "");
   return out === code ? null : out;
 }
 
 /**
- * How Ionic is bundled: its element classes and memoized components are marked pure, so that an
- * element no screen uses leaves the bundle and one a screen uses travels in that screen's chunk.
- * The production build only: the dev server loads what it is asked for anyway.
+ * How Ionic is bundled: what only builds a value is marked so, so that an element or component no
+ * screen uses leaves the bundle and one a screen uses travels in that screen's chunk, and the iOS
+ * transition is left to be fetched on demand (never, in Material mode). The production build
+ * only: the dev server loads what it is asked for anyway.
  */
 export function ionicBundle(): Plugin {
   return {
     name: "zavro-ionic-bundle",
     apply: "build",
-    transform: (code, id) => markPure(code, id),
+    transform: (code, id) => trimIonic(code, id),
   };
 }

@@ -42,7 +42,9 @@ export function startUpScripts(bundle: OutputBundle | undefined): string[] {
     ...chunks.filter((c) => START_MODULES.some((m) => holds(c, m))),
     ...(shell?.dynamicImports ?? [])
       .map((f) => byName.get(f))
-      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id))),
+      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id)))
+      // The app runs in Material mode: Ionic's iOS page transition is never fetched.
+      .filter((c) => !c?.exports.includes("iosTransitionAnimation")),
   ];
   return [...closure(roots, byName)].map((f) => `/${f}`);
 }
