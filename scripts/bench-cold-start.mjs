@@ -26,6 +26,15 @@ const THROTTLING = {
   cpuSlowdown: 4,
 };
 
+/** A phone-sized page in Arabic, as the browser tests have it, without service workers. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  locale: "ar-SA",
+  serviceWorkers: "block",
+};
+
 // The broadcast button in each interface language.
 const BROADCAST = ["بث طلب الشحن المستعجل الآن", "Broadcast urgent shipment now"];
 
@@ -250,12 +259,8 @@ export async function measureColdStart({ root, work, build, serve, onCleanup, ch
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath,
     headless: true,
-    viewport: { width: 412, height: 915 },
+    ...PHONE_CONTEXT,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-SA",
-    serviceWorkers: "block",
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   const forget = onCleanup(async () => {

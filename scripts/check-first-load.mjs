@@ -11,6 +11,7 @@ import os from "node:os";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { PHONE_CONTEXT } from "./bench-cold-start.mjs";
 import { CHROME_FLAGS, CHROME_PATH, cleanUp, onCleanup, serve } from "./bench-measure.mjs";
 import { kb } from "./bench-report.mjs";
 
@@ -34,13 +35,7 @@ export async function firstLoadScripts(url) {
   });
   const forget = onCleanup(() => browser.close());
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "ar-SA",
-      serviceWorkers: "block",
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     const origin = new URL(url).origin;
     const inFlight = new Set();
