@@ -29,28 +29,21 @@ import { withTexts } from "@/l10n/catalog";
 type ScreenModule = { readonly default: ComponentType<ScreenProps<never>> };
 type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> & {
   /**
-   * Fetches the screen's code ahead of its first showing (the same fetch serves the route) and
-   * starts what it loads once shown; settles when its code and the data it opens on are in.
+   * Fetches the screen's code ahead of its first showing (the same fetch serves the route), with
+   * what it loads once shown; settles when all of it is in.
    */
   readonly preload: () => Promise<unknown>;
 };
 
-/** What a screen starts on, besides its code, when it is prepared ahead (see `screen`). */
-interface Ahead {
-  /**
-   * Code the screen loads on its own once shown (its map's): started, not waited for, so that the
-   * screen itself is drawn while it comes and runs.
-   */
-  readonly code?: readonly (() => Promise<unknown>)[];
-  /** The data the screen opens on: waited for with its code. */
-  readonly data?: () => Promise<unknown>;
-}
-
 /**
  * A screen whose code (and its texts in the language in force) is fetched when it is first shown,
- * or earlier through `preload`, which also starts what it loads on its own once shown (`ahead`).
+ * or earlier through `preload`, which also starts what the screen loads on its own once shown
+ * (`alsoLoads`: its map's code, the data it opens on).
  */
-function screen(load: () => Promise<ScreenModule>, ahead: Ahead = {}): Screen {
+function screen(
+  load: () => Promise<ScreenModule>,
+  ...alsoLoads: readonly (() => Promise<unknown>)[]
+): Screen {
   let loading: Promise<ScreenModule> | null = null;
   const loadScreen = withTexts(load);
   const fetch = () => {
@@ -61,10 +54,7 @@ function screen(load: () => Promise<ScreenModule>, ahead: Ahead = {}): Screen {
     });
     return loading;
   };
-  const preload = () => {
-    for (const code of ahead.code ?? []) code().catch(() => undefined);
-    return Promise.all([fetch(), ahead.data?.()]);
-  };
+  const preload = () => Promise.all([fetch(), ...alsoLoads.map((also) => also())]);
   return Object.assign(lazy(fetch), { preload });
 }
 
@@ -87,10 +77,11 @@ export const AppRoutes = {
       [Routes.login]: screen(() => import("@/features/auth/login-screen")),
       [Routes.otp]: screen(() => import("@/features/auth/otp-screen")),
       [Routes.register]: screen(() => import("@/features/auth/register-screen")),
-      [Routes.clientHome]: screen(() => import("@/features/client/home/client-home-screen"), {
-        code: [mapCode],
-        data: homeServices,
-      }),
+      [Routes.clientHome]: screen(
+        () => import("@/features/client/home/client-home-screen"),
+        mapCode,
+        homeServices,
+      ),
       [Routes.clientOffers]: screen(() => import("@/features/client/orders/client-offers-screen")),
       [Routes.myOrders]: screen(() => import("@/features/client/orders/my-orders-screen")),
       [Routes.orderDetails]: screen(() => import("@/features/client/orders/order-details-screen")),

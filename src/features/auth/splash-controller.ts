@@ -19,8 +19,8 @@ export interface SplashDeps {
   /** How long the splash has been on screen already (painted before the app's code ran). */
   readonly shownForMs?: () => number;
   /**
-   * Starts preparing the screen the splash will open (its code and the data it opens on, and
-   * starts what it loads once shown); settles when its code and data are in, and never fails.
+   * Starts preparing the screen the splash will open (its code, what it loads once shown, the
+   * data it starts on); settles when that is done and never fails.
    */
   readonly preload?: (path: RoutePath) => Promise<void>;
   /** The screen the page was reloaded on, if any (taken once). */
@@ -66,8 +66,8 @@ export class SplashController extends ScreenController<SplashState> {
 
   /**
    * The two seconds count from the splash's first paint, so the loading of the app's code lies
-   * inside them; meanwhile the screen that follows is prepared beneath the splash, so that it has
-   * what it needs when the splash gives way (a little longer at most, see `PREPARE_WAIT_MS`).
+   * inside them; meanwhile the screen that follows is prepared beneath the splash, so that it is
+   * whole when the splash gives way (for a little longer at most, see `PREPARE_WAIT_MS`).
    */
   start(): void {
     this.reloadedOn = this.deps.resume?.() ?? null;
