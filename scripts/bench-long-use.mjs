@@ -416,7 +416,9 @@ async function clientRounds(browser, appUrl, base, server) {
           [...document.querySelectorAll("ion-back-button")].filter((b) => b.checkVisibility())
             .length === 1,
       );
-      await page.locator("ion-back-button").filter({ visible: true }).click();
+      // The chat's page is the outlet's last: its arrow is the last, should the details' arrow
+      // still count as visible to the click (on a busy machine it sometimes does).
+      await page.locator("ion-back-button").filter({ visible: true }).last().click();
       await arrive(page, "/order_details");
       await page.evaluate(() => history.back());
       await arrive(page, "/my_orders");
