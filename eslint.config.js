@@ -59,12 +59,13 @@ const layer = (files, banned, message, extra = []) => [
 // Ionic's React package carries every element in one module; screens take each element from its
 // own wrapper in @/features/shared/ionic/ (scripts/gen-ionic-wrappers.mjs writes those imported)
 // so that a screen's chunk holds only what it uses, and notices and dialogs go through the screen
-// host. From the package itself come only the shell's parts, the page and the hooks.
+// host. From the package itself come only the shell's parts, the page and the hooks (the back
+// button too has a wrapper of its own: the package's own kept its element in the shell).
 const ionicPatterns = [
   {
     group: ["@ionic/react"],
     importNamePattern:
-      "^(Ion(?!(App|Page|BackButton|RouterOutlet|LifeCycleContext|LifeCycleContextInterface)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
+      "^(Ion(?!(App|Page|RouterOutlet|LifeCycleContext|LifeCycleContextInterface)$)[A-Z]\\w*|useIonToast|useIonAlert)$",
     message:
       "Import the element from @/features/shared/ionic/<tag> (then run scripts/gen-ionic-wrappers.mjs); notices and dialogs go through the ScreenHost.",
   },

@@ -3,10 +3,11 @@ import { defineConfig, loadEnv } from "vite";
 import { announceApiHost } from "./build/api-host-notice.ts";
 import { appWorker } from "./build/app-worker.ts";
 import { bootPage } from "./build/boot-page.ts";
+import { ionicBundle } from "./build/ionic-bundle.ts";
 import { preactRenderer } from "./build/renderer.ts";
 import { resolveSettings } from "./src/config/resolve-settings.ts";
 
-// The build's parts live in build/: the renderer, the boot page (loader, start-up graph and
+// The build's parts live in build/: the renderer, how Ionic is bundled, the boot page (loader, start-up graph and
 // Content-Security-Policy), the service worker and the API host notice. This file assembles them.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "ZAVRO_"), ...process.env };
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: "ZAVRO_",
     plugins: [
       preactRenderer(),
+      ionicBundle(),
       bootPage(settings),
       appWorker(),
       announceApiHost(settings, !!env.ZAVRO_API_HOST?.trim()),

@@ -8,10 +8,54 @@
 export interface NextScreenFiles {
   readonly js: readonly string[];
   readonly css: readonly string[];
-  /** Images the screen shows first: the client home's map tile at its centre. */
-  readonly images?: readonly string[];
+  /** The map the screen opens on: its tiles are fetched ahead, those the map will draw. */
+  readonly map?: StartMap;
   /** The screen's texts, by language. */
   readonly texts: TextFiles;
+}
+
+/** A map's first view, as the loader needs it to know the tiles it shows. */
+export interface StartMap {
+  /** A tile's address, with `{z}`, `{x}` and `{y}`. */
+  readonly tileUrl: string;
+  readonly zoom: number;
+  /** The view's centre in pixels of the whole world's map at `zoom`. */
+  readonly x: number;
+  readonly y: number;
+  /** The map's width and height as shares of the viewport's (the map is centred on its view). */
+  readonly widthShare: number;
+  readonly heightShare: number;
+}
+
+/**
+ * The tiles a map of `width` × `height` pixels shows on its first view, centre first, as Leaflet
+ * picks them (every 256-pixel tile the view touches). Self-contained: the loader carries its text.
+ */
+export function tilesOnView(map: StartMap, width: number, height: number): string[] {
+  const side = 256;
+  const n = 2 ** map.zoom;
+  const w = (width * map.widthShare) / 2;
+  const h = (height * map.heightShare) / 2;
+  const tiles: { x: number; y: number; d: number }[] = [];
+  const cx = map.x / side;
+  const cy = map.y / side;
+  const yFrom = Math.max(0, Math.floor((map.y - h) / side));
+  const yTo = Math.min(n - 1, Math.ceil((map.y + h) / side) - 1);
+  for (let y = yFrom; y <= yTo; y++) {
+    for (let x = Math.floor((map.x - w) / side); x <= Math.ceil((map.x + w) / side) - 1; x++) {
+      tiles.push({ x, y, d: (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 });
+    }
+  }
+  const urls = tiles
+    .sort((a, b) => a.d - b.d)
+    .map((t) =>
+      map.tileUrl
+        .replace("{z}", String(map.zoom))
+        .replace("{x}", String(((t.x % n) + n) % n))
+        .replace("{y}", String(t.y)),
+    );
+  // A view wider than the world shows a tile twice; it is fetched once.
+  return [...new Set(urls)];
 }
 
 /** Scripts of texts by interface language ("ar", "en", "ur"). */
@@ -40,7 +84,7 @@ export interface BootPlan {
  * the splash will open, loads the stylesheets, then the entry. Nothing is fetched before the first
  * paint: on a slow network it waits for the page alone.
  */
-export function bootLoader(plan: BootPlan): void {
+export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
   const stored = (key: string): string | null => {
     try {
       return localStorage.getItem(`CapacitorStorage.${key}`);
@@ -86,8 +130,9 @@ export function bootLoader(plan: BootPlan): void {
     for (const href of next.js) link("modulepreload", href);
     for (const href of next.texts[language] ?? []) link("modulepreload", href);
     for (const href of next.css) link("preload", href, { as: "style" });
-    // Into the HTTP cache, as the map will ask for it (a plain image, the same referrer).
-    for (const src of next.images ?? []) {
+    // Into the HTTP cache, as the map will ask for them (plain images, the same referrer).
+    const map = next.map;
+    for (const src of map ? tiles(map, innerWidth, innerHeight) : []) {
       const i = new Image();
       i.referrerPolicy = "strict-origin-when-cross-origin";
       i.src = src;
@@ -104,4 +149,4 @@ export function bootLoader(plan: BootPlan): void {
 
 /** The loader as the text of an inline script, with its plan. */
 export const bootScript = (plan: BootPlan): string =>
-  `(${bootLoader.toString()})(${JSON.stringify(plan)});`;
+  `(${bootLoader.toString()})(${JSON.stringify(plan)}, ${tilesOnView.toString()});`;

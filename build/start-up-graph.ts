@@ -1,8 +1,8 @@
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Settings } from "../src/config/resolve-settings.ts";
-import { HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
-import { tileAt } from "../src/features/shared/map/tile-math.ts";
-import type { NextScreen, NextScreenFiles, TextFiles } from "./boot-loader.ts";
+import { HOME_MAP_SHARE, HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
+import { tilesOf, worldPixel } from "../src/features/shared/map/tile-math.ts";
+import type { NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
 
 /*
  * The start-up graph, read off a finished bundle: the scripts and stylesheets every start needs
@@ -42,7 +42,9 @@ export function startUpScripts(bundle: OutputBundle | undefined): string[] {
     ...chunks.filter((c) => START_MODULES.some((m) => holds(c, m))),
     ...(shell?.dynamicImports ?? [])
       .map((f) => byName.get(f))
-      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id))),
+      .filter((c) => c?.moduleIds.every((id) => IONIC_HELPER.test(id)))
+      // The app runs in Material mode: Ionic's iOS page transition is never fetched.
+      .filter((c) => !c?.exports.includes("iosTransitionAnimation")),
   ];
   return [...closure(roots, byName)].map((f) => `/${f}`);
 }
@@ -128,10 +130,11 @@ export const NEXT_SCREENS = {
   driver: [/\/src\/features\/driver\/home\/driver-home-screen\.tsx$/],
 } as const;
 
-/** The tile at the centre of the client home's first view, on the configured tile server. */
-function homeStartTile(settings: Settings): string {
-  const { x, y, z } = tileAt(HOME_START_CAMERA.center, HOME_START_CAMERA.zoom);
-  return `${settings.tileUrl}/${z}/${x}/${y}.png`;
+/** The client home's first view, on the configured tile server. */
+function homeStartMap(settings: Settings): StartMap {
+  const { center, zoom } = HOME_START_CAMERA;
+  const { x, y } = worldPixel(center, zoom);
+  return { tileUrl: tilesOf(settings.tileUrl), zoom, x, y, ...HOME_MAP_SHARE };
 }
 
 export function nextScreenFiles(
@@ -153,7 +156,7 @@ export function nextScreenFiles(
   };
   return {
     login: filesOf(NEXT_SCREENS.login),
-    client: { ...filesOf(NEXT_SCREENS.client), images: [homeStartTile(settings)] },
+    client: { ...filesOf(NEXT_SCREENS.client), map: homeStartMap(settings) },
     driver: filesOf(NEXT_SCREENS.driver),
   };
 }

@@ -200,7 +200,7 @@ const main = (page: Page) => visibleScreen(page).locator(".sign-in-main");
 /** Asks for a code for `phone` on the sign-in screen shown; answers the console's mark. */
 async function askForCode(page: Page, server: LocalServer, phone: string): Promise<number> {
   const since = server.mark();
-  await visibleScreen(page).locator(".phone-number input").fill(phone);
+  await visibleScreen(page).locator("input.phone-number").fill(phone);
   await markLeft(page);
   await main(page).click();
   return since;

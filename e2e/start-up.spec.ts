@@ -114,6 +114,68 @@ test.describe("start-up", () => {
     });
   }
 
+  test("the client home is prepared beneath the splash; a signed-out start fetches none of it", async ({
+    page,
+  }) => {
+    // When the boot splash gives way, on the page's own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashGone?: number };
+      new MutationObserver((_m, seen) => {
+        if (document.body && !document.getElementById("boot-splash")) {
+          w.splashGone = performance.now();
+          seen.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((r) => /\/tiles\/|\/api\/services/.test(r.name))
+          .map((r) => ({ url: r.name, at: r.startTime })),
+      );
+    await page.goto("/");
+    await expect(field(page, "رقم الجوال")).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+    expect(await asked()).toEqual([]);
+
+    await seedPreferences(page, { is_logged_in: "true", user_id: "1", user_type: "client" });
+    // A seeded session has no tokens: the truck types and every other list are answered here.
+    await page.route("**/api/**", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          status: 200,
+          message: "",
+          data: route.request().url().endsWith("/services")
+            ? [{ id: 4, title: "سطحة", is_show: "yes" }]
+            : [],
+        }),
+      }),
+    );
+    await page.goto("/");
+    await page.waitForURL(/\/client_home$/, { timeout: 10_000 });
+    await expect(page.getByText("سطحة")).toBeVisible();
+    const map = page.locator(".home-map img.leaflet-tile-loaded");
+    await expect(map.first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const gone = await page.evaluate(
+      () => (window as unknown as { splashGone: number }).splashGone,
+    );
+    const requests = await asked();
+    const drawn = await page
+      .locator(".home-map img.leaflet-tile")
+      .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
+    expect(drawn.length).toBeGreaterThan(0);
+    // Every tile the map shows, and the truck types, were asked for before the splash gave way,
+    // each once.
+    for (const url of [...drawn, requests.find((r) => r.url.endsWith("/services"))?.url]) {
+      const of = requests.filter((r) => r.url === url);
+      expect(of, url).toHaveLength(1);
+      expect(of[0]!.at, url).toBeLessThan(gone);
+    }
+  });
+
   test("every fresh load and every screen opened without its argument goes through the splash", async ({
     page,
   }) => {

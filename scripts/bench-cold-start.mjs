@@ -16,7 +16,7 @@ import path from "node:path";
 import { chromium } from "@playwright/test";
 import { freePort } from "./bench-ports.mjs";
 
-export const COLD_RUNS = 3;
+export const COLD_RUNS = 5;
 export const COLD_TARGETS = { splashGoneMs: 2800, homeAfterSplashMs: 300 };
 
 const THROTTLING = {
@@ -24,6 +24,15 @@ const THROTTLING = {
   downloadBytesPerS: (1.6 * 1024 * 1024) / 8,
   uploadBytesPerS: (750 * 1024) / 8,
   cpuSlowdown: 4,
+};
+
+/** A phone-sized page in Arabic, as the browser tests have it, without service workers. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  locale: "ar-SA",
+  serviceWorkers: "block",
 };
 
 // The broadcast button in each interface language.
@@ -250,12 +259,8 @@ export async function measureColdStart({ root, work, build, serve, onCleanup, ch
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath,
     headless: true,
-    viewport: { width: 412, height: 915 },
+    ...PHONE_CONTEXT,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-SA",
-    serviceWorkers: "block",
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   const forget = onCleanup(async () => {

@@ -14,7 +14,7 @@
 
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
-import { appAgainstLocalServer, signUpClient } from "./bench-cold-start.mjs";
+import { appAgainstLocalServer, PHONE_CONTEXT, signUpClient } from "./bench-cold-start.mjs";
 import { apiActor, orderFields, postAsApp, signUpDriver, userIdOf } from "./bench-long-use.mjs";
 
 export const LIST_RUNS = 3;
@@ -194,14 +194,6 @@ function medianOf(runs) {
   };
 }
 
-const CONTEXT = {
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-  locale: "ar-SA",
-  serviceWorkers: "block",
-};
-
 /**
  * Builds the app against a local server with the test hooks on, and measures each list
  * LIST_RUNS times. `build(outDir, env)`, `serve(dir)` and `onCleanup` are the benchmark's own.
@@ -231,7 +223,7 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
   const base = `http://localhost:${apiPort}/api`;
   try {
     // A client with an order a driver has taken and talked about, and one still open.
-    const clientContext = await browser.newContext(CONTEXT);
+    const clientContext = await browser.newContext(PHONE_CONTEXT);
     const client = await clientContext.newPage();
     await signUpClient(client, app.url, server);
     const clientId = await userIdOf(client);
@@ -257,7 +249,7 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
     await postAsApp(client, base, "/create-order", orderFields(clientId));
 
     const driverContext = await browser.newContext({
-      ...CONTEXT,
+      ...PHONE_CONTEXT,
       geolocation: { latitude: 24.7136, longitude: 46.6753 },
       permissions: ["geolocation"],
     });

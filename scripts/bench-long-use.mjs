@@ -23,7 +23,7 @@
 import { pathToFileURL } from "node:url";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
-import { appAgainstLocalServer, signUpClient } from "./bench-cold-start.mjs";
+import { appAgainstLocalServer, PHONE_CONTEXT, signUpClient } from "./bench-cold-start.mjs";
 
 const DRIVER_MINUTES = 60;
 const DRIVER_WARM_UP_MINUTES = 10;
@@ -324,11 +324,7 @@ export async function signUpDriver(page, appUrl, server) {
  */
 async function driverHour(browser, appUrl, base, server) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-SA",
-    serviceWorkers: "block",
+    ...PHONE_CONTEXT,
     geolocation: RIYADH,
     permissions: ["geolocation"],
   });
@@ -384,13 +380,7 @@ async function driverHour(browser, appUrl, base, server) {
  * times, then CLIENT_ROUNDS times, read at each of CLIENT_MARKS and at the end.
  */
 async function clientRounds(browser, appUrl, base, server) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-SA",
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.addInitScript(benchPage, RESOURCE_TIMINGS);
@@ -427,7 +417,9 @@ async function clientRounds(browser, appUrl, base, server) {
           [...document.querySelectorAll("ion-back-button")].filter((b) => b.checkVisibility())
             .length === 1,
       );
-      await page.locator("ion-back-button").filter({ visible: true }).click();
+      // The chat's page is the outlet's last: its arrow is the last, should the details' arrow
+      // still count as visible to the click (on a busy machine it sometimes does).
+      await page.locator("ion-back-button").filter({ visible: true }).last().click();
       await arrive(page, "/order_details");
       await page.evaluate(() => history.back());
       await arrive(page, "/my_orders");

@@ -112,7 +112,7 @@ export function report(app, trivial, discarded, cold, longUse, lists, setup) {
       verdict(checks.splashGone),
     ],
     [
-      "Home usable (broadcast button + first tile)",
+      "Home usable (broadcast button + first tile drawn)",
       c.homeReadyMs === null ? "never" : `${ms(c.homeReadyMs)} (+${orNever(homeAfter)})`,
       checks.homeUsable.target,
       verdict(checks.homeUsable),

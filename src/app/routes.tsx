@@ -37,7 +37,10 @@ type View<P> = LazyExoticComponent<ComponentType<P>>;
 interface Code<P> {
   /** The component to draw; another one after `retry`, since one that failed stays failed. */
   readonly view: View<P>;
-  /** Fetches the code ahead of its first showing; the same fetch serves the view. */
+  /**
+   * Fetches the code ahead of its first showing (the same fetch serves the view), with what it
+   * loads once shown; settles when all of it is in.
+   */
   readonly preload: () => Promise<unknown>;
   /** Fetches the code again; once it has arrived `view` draws it. Rejects while it cannot. */
   readonly retry: () => Promise<void>;
@@ -46,8 +49,8 @@ type Screen = Code<ScreenProps<never>>;
 
 /**
  * Code (and its texts in the language in force) fetched when it is first shown, or earlier
- * through `preload`, which also fetches the code it loads on its own once shown (`alsoLoads`: a
- * screen's map, say).
+ * through `preload`, which also starts what the screen loads on its own once shown (`alsoLoads`:
+ * its map's code, the data it opens on).
  */
 function code<P>(
   load: () => Promise<{ readonly default: ComponentType<P> }>,
@@ -69,8 +72,7 @@ function code<P>(
       return view;
     },
     preload() {
-      for (const also of alsoLoads) also().catch(() => undefined);
-      return fetch();
+      return Promise.all([fetch(), ...alsoLoads.map((also) => also())]);
     },
     async retry() {
       await fetch();
@@ -171,6 +173,9 @@ class LastResort extends Component<{ readonly children: ReactNode }, { readonly 
 
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
 const mapCode = loadMapCanvas;
+// The client home's truck types, asked for beneath the splash that opens it.
+const homeServices = () =>
+  import("@/features/client/home/services-ahead").then((m) => m.prepareClientHome());
 
 export interface AppRoute {
   readonly path: RoutePath;
@@ -188,6 +193,7 @@ export const AppRoutes = {
       [Routes.clientHome]: screen(
         () => import("@/features/client/home/client-home-screen"),
         mapCode,
+        homeServices,
       ),
       [Routes.clientOffers]: screen(() => import("@/features/client/orders/client-offers-screen")),
       [Routes.myOrders]: screen(() => import("@/features/client/orders/my-orders-screen")),

@@ -13,10 +13,14 @@ export const ScreenPreload = {
     loads.set(path, load);
   },
 
-  /** Starts fetching `path`'s code; a failure is left to the route, which fetches again. */
-  preload(path: RoutePath): void {
-    loads
-      .get(path)?.()
-      .catch(() => undefined);
+  /**
+   * Starts fetching `path`'s code and what it loads once shown; settles when all of it is in, and
+   * never fails: a failure is left to the route, which fetches again.
+   */
+  preload(path: RoutePath): Promise<void> {
+    return Promise.resolve(loads.get(path)?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   },
 };

@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
-
 export interface PickedImage {
   /** A data: URL of the picked image. */
   readonly dataUrl: string;
@@ -11,9 +9,14 @@ export interface ImagePicker {
   pickFromGallery(quality: number): Promise<PickedImage | null>;
 }
 
+/**
+ * The camera plugin: its code is fetched on the first pick (from the app's own files on a device),
+ * so that only the screens that pick an image carry it, not every start.
+ */
 export const nativeImagePicker: ImagePicker = {
   async pickFromGallery(quality) {
     try {
+      const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.DataUrl,

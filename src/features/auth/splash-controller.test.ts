@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService, UNLOCK_REASON, biometricPrompt } from "@/core/biometric-service";
-import { SPLASH_DELAY_MS, SplashController } from "@/features/auth/splash-controller";
+import {
+  PREPARE_WAIT_MS,
+  SPLASH_DELAY_MS,
+  SplashController,
+} from "@/features/auth/splash-controller";
 import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import type { Place } from "@/core/resume-place";
 import { FakeBiometric } from "@/testing/fake-device";
@@ -10,6 +14,7 @@ async function setup(
   bio = new FakeBiometric(),
   shownForMs?: number,
   reloadedOn: Place | null = null,
+  prepared: Promise<void> = Promise.resolve(),
 ) {
   const { local } = await memoryLocal(prefs);
   BiometricService.use(bio);
@@ -22,7 +27,10 @@ async function setup(
     local,
     biometric: BiometricService,
     logout,
-    preload: (path) => preloaded.push(path),
+    preload: (path) => {
+      preloaded.push(path);
+      return prepared;
+    },
     resume: () => reloadedOn,
     ...(shownForMs === undefined ? {} : { shownForMs: () => shownForMs }),
   });
@@ -98,6 +106,25 @@ describe("SplashController", () => {
     const { preloaded, moves } = await setup(prefs);
     expect(preloaded).toEqual([next]);
     expect(moves).toEqual([]);
+  });
+
+  it("gives way once the next screen is prepared, waiting for it at most a little longer", async () => {
+    let done = () => {};
+    const slow = new Promise<void>((resolve) => (done = resolve));
+    const client = await setup(signedIn, new FakeBiometric(), undefined, null, slow);
+    await elapse(SPLASH_DELAY_MS + 500);
+    expect(client.moves).toEqual([]);
+    done();
+    await elapse(0);
+    expect(client.moves).toEqual(["replace /client_home"]);
+    client.controller.dispose();
+
+    // Never prepared (a network that does not answer): the screen opens with what has come.
+    const stuck = await setup({}, new FakeBiometric(), undefined, null, new Promise(() => {}));
+    await elapse(SPLASH_DELAY_MS + PREPARE_WAIT_MS - 1);
+    expect(stuck.moves).toEqual([]);
+    await elapse(1);
+    expect(stuck.moves).toEqual(["replace /login"]);
   });
 
   it.each([

@@ -18,13 +18,21 @@ export interface SplashDeps {
   readonly logout: () => Promise<void>;
   /** How long the splash has been on screen already (painted before the app's code ran). */
   readonly shownForMs?: () => number;
-  /** Starts fetching the code of the screen the splash will open. */
-  readonly preload?: (path: RoutePath) => void;
+  /**
+   * Starts preparing the screen the splash will open (its code, what it loads once shown, the
+   * data it starts on); settles when that is done and never fails.
+   */
+  readonly preload?: (path: RoutePath) => Promise<void>;
   /** The screen the page was reloaded on, if any (taken once). */
   readonly resume?: () => Place | null;
 }
 
 export const SPLASH_DELAY_MS = 2000;
+/**
+ * How much longer than its two seconds the splash waits for the next screen to be prepared: on a
+ * slow network the screen then opens with what has come and shows its own loading.
+ */
+export const PREPARE_WAIT_MS = 3000;
 
 /** The first screen: waits, then sends the user to sign-in or home, behind the biometric lock. */
 export class SplashController extends ScreenController<SplashState> {
@@ -36,6 +44,8 @@ export class SplashController extends ScreenController<SplashState> {
   }
 
   private reloadedOn: Place | null = null;
+  /** The next screen being prepared beneath the splash. */
+  private prepared: Promise<void> = Promise.resolve();
 
   /**
    * Opens `base` and, on top of it, the screen the page was reloaded on when it may come back:
@@ -56,17 +66,28 @@ export class SplashController extends ScreenController<SplashState> {
 
   /**
    * The two seconds count from the splash's first paint, so the loading of the app's code lies
-   * inside them; meanwhile the code of the screen that follows is fetched.
+   * inside them; meanwhile the screen that follows is prepared beneath the splash, so that it is
+   * whole when the splash gives way (for a little longer at most, see `PREPARE_WAIT_MS`).
    */
   start(): void {
     this.reloadedOn = this.deps.resume?.() ?? null;
     const shown = Math.min(Math.max(this.deps.shownForMs?.() ?? 0, 0), SPLASH_DELAY_MS);
     this.after(SPLASH_DELAY_MS - shown, () => void this.navigate());
     const { local } = this.deps;
-    this.deps.preload?.(local.isLoggedIn() ? this.home() : Routes.login);
+    const next = local.isLoggedIn() ? this.home() : Routes.login;
+    this.prepared = this.deps.preload?.(next) ?? Promise.resolve();
+  }
+
+  /** The next screen prepared, or `PREPARE_WAIT_MS` gone by. */
+  private whenPrepared(): Promise<void> {
+    return Promise.race([
+      this.prepared,
+      new Promise<void>((resolve) => this.after(PREPARE_WAIT_MS, resolve)),
+    ]);
   }
 
   private async navigate(): Promise<void> {
+    await this.whenPrepared();
     if (this.disposed) return;
     const { local, biometric } = this.deps;
     if (!local.isLoggedIn()) {

@@ -13,6 +13,7 @@ import {
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
 import type { SavedPlaceStore } from "@/features/client/home/saved-places";
+import { AHEAD_FOR_MS, ServicesAhead } from "@/features/client/home/services-ahead";
 import { OrderAgainHandoff, repeatOf } from "@/features/client/orders/order-again";
 import type { SavedPlace } from "@/core/storage/local-storage";
 import { FakeImagePicker, FakeLocation } from "@/testing/fake-device";
@@ -46,6 +47,7 @@ function setup(
     location?: FakeLocation;
     orderAgain?: OrderAgainHandoff;
     places?: SavedPlaceStore;
+    servicesAhead?: ServicesAhead;
   } = {},
 ) {
   const { host, moves, notices } = recordingHost();
@@ -63,6 +65,7 @@ function setup(
     now: () => new Date(2025, 0, 5, 0, 3),
     orderAgain: options.orderAgain ?? new OrderAgainHandoff(),
     places: options.places ?? new MemoryPlaces(),
+    servicesAhead: options.servicesAhead ?? new ServicesAhead(),
   });
   controller.start();
   return { controller, moves, notices, createOrder, images, locale };
@@ -132,6 +135,40 @@ describe("truck types", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.services.map((s) => s.title)).toEqual(["Dyna"]);
     controller.dispose();
+  });
+
+  it("takes the types asked for beneath the splash once; a failed or old answer is asked again", async () => {
+    let clock = 0;
+    const ahead = new ServicesAhead(() => clock);
+    const early = vi.fn(async () => fetched([{ id: 3, title: "دينا" }]));
+    // The splash asks twice (a second preload): one request.
+    void ahead.ask(early);
+    void ahead.ask(early);
+    const own = vi.fn(async () => fetched(CATALOGUE));
+    const first = setup({ services: own, servicesAhead: ahead });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.controller.state.services.map((s) => s.id)).toEqual([3]);
+    expect([early.mock.calls.length, own.mock.calls.length]).toEqual([1, 0]);
+    // Taken once: the next home asks for itself.
+    const second = setup({ services: own, servicesAhead: ahead });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.controller.state.services.map((s) => s.id)).toEqual([7, 8, 10]);
+
+    for (const [what, answer, age] of [
+      ["failed", failed("offline"), 0],
+      ["old", fetched([{ id: 3, title: "دينا" }]), AHEAD_FOR_MS],
+    ] as const) {
+      own.mockClear();
+      void ahead.ask(async () => answer);
+      clock += age;
+      const home = setup({ services: own, servicesAhead: ahead });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(own, what).toHaveBeenCalledTimes(1);
+      expect(
+        home.controller.state.services.map((s) => s.id),
+        what,
+      ).toEqual([7, 8, 10]);
+    }
   });
 
   it("a press marks the tile, the release selects it, a cancelled touch only unmarks", async () => {

@@ -2,6 +2,8 @@ import type { GeocodingService } from "@/core/api/geocoding-service";
 import { shownServices, type OrderService, type PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
+import type { Fetched } from "@/core/fetched";
+import type { JsonObject } from "@/core/models/json";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -18,6 +20,7 @@ import { homeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
 import { PlaceSearch } from "@/features/client/home/place-search";
 import { SavedPlaces, type SavedPlaceStore } from "@/features/client/home/saved-places";
+import { servicesAhead, type ServicesAhead } from "@/features/client/home/services-ahead";
 import {
   orderAgain,
   type OrderAgainHandoff,
@@ -40,6 +43,8 @@ export interface ClientHomeDeps {
   readonly places: SavedPlaceStore;
   /** Past orders to ask for again; the app's one handoff unless a test gives its own. */
   readonly orderAgain?: OrderAgainHandoff;
+  /** The truck types asked for beneath the splash; the app's one unless a test gives its own. */
+  readonly servicesAhead?: ServicesAhead;
 }
 
 const PHOTO_QUALITY = 70;
@@ -94,7 +99,7 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   }
 
   start(): void {
-    void this.loadServices();
+    void this.loadServices((this.deps.servicesAhead ?? servicesAhead).take());
     // The server names the truck types in the language of the request.
     this.whenLanguageChanges(this.deps.locale, () => void this.loadServices());
     this.saved.load();
@@ -128,11 +133,15 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     if (index < 0) this.host.notice(homeTexts.now.truckGone, "info");
   }
 
-  /** Loads the truck types; after a failure the strip's retry calls this again. */
-  async loadServices(): Promise<void> {
+  /**
+   * Loads the truck types; after a failure the strip's retry calls this again. At start, the
+   * answer asked for beneath the splash serves when there is one and it did not fail.
+   */
+  async loadServices(ahead: Promise<Fetched<JsonObject[]>> | null = null): Promise<void> {
     this.setRequest({ servicesFailed: false });
     const ticket = this.servicesGate.begin();
-    const answer = await this.deps.orders.fetchServices();
+    const early = ahead ? await ahead : null;
+    const answer = early?.ok ? early : await this.deps.orders.fetchServices();
     if (this.disposed || !this.servicesGate.accept(ticket)) return;
     if (!answer.ok) {
       this.setRequest({ servicesFailed: true });

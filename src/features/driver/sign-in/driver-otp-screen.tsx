@@ -8,7 +8,8 @@ import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-contro
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
-import { BusyButton, CodeField, ResendLine } from "@/features/shared/sign-in/sign-in-parts";
+import { CodeField } from "@/features/shared/sign-in/code-field";
+import { BusyButton, ResendLine } from "@/features/shared/sign-in/sign-in-parts";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";

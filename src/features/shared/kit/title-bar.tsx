@@ -1,6 +1,6 @@
-import { IonBackButton } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonBackButton } from "@/features/shared/ionic/ion-back-button";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonButtons } from "@/features/shared/ionic/ion-buttons";
 import { IonHeader } from "@/features/shared/ionic/ion-header";

@@ -1,12 +1,11 @@
 import { settings } from "@/config/settings";
+import { tilesOf } from "@/features/shared/map/tile-math";
 
 /** The credit line of the configured tile source (ZAVRO_TILE_ATTRIBUTION, or its default). */
 export const TILE_ATTRIBUTION = settings.tileAttribution;
 
-/** The raster tile template of a tile server ("/{z}/{x}/{y}.png" under its URL). */
-export function tileTemplate(tileUrl: string = settings.tileUrl): string {
-  return `${tileUrl}/{z}/{x}/{y}.png`;
-}
+/** The configured tile server's raster tile template. */
+export const tileTemplate = (): string => tilesOf(settings.tileUrl);
 
 /**
  * How tile images are requested. The tile policy wants each app identified: on the web the page's

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { IonButton } from "@/features/shared/ionic/ion-button";
-import { IonInput } from "@/features/shared/ionic/ion-input";
 import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
-import { keptInput } from "@/features/shared/kit/kept-input";
+import { keptNativeInput } from "@/features/shared/kit/kept-input";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import "./sign-in.css";
@@ -64,48 +63,17 @@ export function PhonePanel(props: {
           </option>
         ))}
       </select>
-      <IonInput
-        // Ionic copies the label onto its inner field once, when it is made: a new label (another
-        // language) makes a new field.
-        key={t.mobileNumber}
+      {/* The platform's own field too: the first screen's, drawn as Ionic's would be. */}
+      <input
         className="phone-number ltr-field"
         type="tel"
-        inputmode="tel"
-        autocomplete="tel-national"
+        inputMode="tel"
+        autoComplete="tel-national"
         aria-label={t.mobileNumber}
         placeholder="5XXXXXXXX"
         value={props.phone}
-        onIonInput={keptInput(props.onPhone)}
+        onInput={keptNativeInput(props.onPhone)}
         onKeyDown={(e) => e.key === "Enter" && props.onSubmit()}
-      />
-    </div>
-  );
-}
-
-/** The one-time code: digits only, six at most. `accept` answers what the field keeps. */
-export function CodeField({
-  code,
-  accept,
-  onSubmit,
-}: {
-  readonly code: string;
-  readonly accept: (typed: string) => string;
-  readonly onSubmit: () => void;
-}) {
-  const t = useTexts(signInTexts);
-  return (
-    <div className="sign-in-panel">
-      <IonInput
-        key={t.verificationCode}
-        className="code-field"
-        dir="ltr"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        aria-label={t.verificationCode}
-        placeholder="------"
-        value={code}
-        onIonInput={keptInput(accept)}
-        onKeyDown={(e) => e.key === "Enter" && onSubmit()}
       />
     </div>
   );
