@@ -454,7 +454,8 @@ test("the client's menu opens the terms and the privacy policy, whose Latin name
       await openOnTop(page, "/more");
     }
     await arrive(page, "/more");
-    await button(page, t.terms).click();
+    // After a reload the home is drawn beneath the menu it resumes: the menu's own entry.
+    await page.locator("button.more-tile", { hasText: t.terms }).click();
     await arrive(page, "/legal");
     const legal = page.locator(".legal").filter({ visible: true });
     await expect(legal.locator("h1")).toHaveText(t.terms);
@@ -471,7 +472,7 @@ test("the client's menu opens the terms and the privacy policy, whose Latin name
     await shot(page, `terms-payments-${language}`);
     await page.goBack();
     await arrive(page, "/more");
-    await button(page, t.privacy).click();
+    await page.locator("button.more-tile", { hasText: t.privacy }).click();
     await arrive(page, "/legal");
     await expect(page.locator(".legal").filter({ visible: true }).locator("h1")).toHaveText(
       t.privacy,

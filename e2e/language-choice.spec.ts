@@ -116,7 +116,7 @@ test("the dialog marks the language in force and starts its rows where its title
   page,
 }) => {
   await openSignIn(page);
-  const phoneField = page.locator("ion-input.phone-number input").filter({ visible: true });
+  const phoneField = page.locator("input.phone-number").filter({ visible: true });
   for (const [language, name, dir] of [
     ["ar", "العربية", "rtl"],
     ["en", "English", "ltr"],
