@@ -71,11 +71,18 @@ describe("contact addresses", () => {
     expect([telUrl(null), whatsappChatUrl("wa.me", ""), telUrl("+")]).toEqual([null, null, null]);
   });
 
-  it("sends the code to the receiver's digits, or with the text alone without a receiver", () => {
-    const o = (phone?: string) => order({ order_code: "ZV-7", receiver_phone: phone });
+  it("sends the code to the receiver's number with its calling code, or with the text alone without a receiver", () => {
+    const o = (phone?: string) =>
+      order({ order_code: "ZV-7", receiver_phone: phone, client: { id: 3, phone_code: "+966" } });
     const text = codeMessage("4821", o());
-    expect(receiverChatUrl("wa.me", o("+966 55-123 4567"), text)).toBe(
-      `https://wa.me/966551234567?text=${encodeURIComponent(text)}`,
+    for (const typed of ["+966 55-123 4567", "0551234567", "055 123 4567", "551234567"]) {
+      expect(receiverChatUrl("wa.me", o(typed), text), typed).toBe(
+        `https://wa.me/966551234567?text=${encodeURIComponent(text)}`,
+      );
+    }
+    // A number written with another calling code keeps it.
+    expect(receiverChatUrl("wa.me", o("+971 50 123 4567"), text)).toBe(
+      `https://wa.me/971501234567?text=${encodeURIComponent(text)}`,
     );
     expect(receiverChatUrl("wa.me", o(), text)).toBeNull();
     expect(receiverChatUrl("wa.me", o(" - "), text)).toBeNull();

@@ -55,11 +55,12 @@ export function codeMessage(code: string, order: OrderModel): string {
 }
 
 /**
- * The receiver's click-to-chat address with the message, his number's digits in the path as the
- * contact links put them; null when his phone is unknown.
+ * The receiver's click-to-chat address with the message; null when his phone is unknown. The
+ * path takes his number with its calling code, since the number was typed as people write it at
+ * home ("0551234567"), which click-to-chat cannot reach.
  */
 export function receiverChatUrl(host: string, order: OrderModel, text: string): string | null {
-  const chat = whatsappChatUrl(host, order.receiverPhone);
+  const chat = whatsappChatUrl(host, order.receiverShownPhone);
   return chat === null ? null : `${chat}?text=${encodeURIComponent(text)}`;
 }
 

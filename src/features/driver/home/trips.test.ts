@@ -338,7 +338,7 @@ describe("more Trips", () => {
       to_latitude: 24.8,
       to_longitude: 46.64,
     };
-    const o = trip(3, "on_way", { client, receiver_phone: "+966 55-123-4567", ...points });
+    const o = trip(3, "on_way", { client, receiver_phone: "055-123-4567", ...points });
     await k.home.trips.callReceiver(o);
     await k.home.trips.whatsAppReceiver(o);
     await k.home.trips.navigate(o);
@@ -346,7 +346,7 @@ describe("more Trips", () => {
     await k.home.trips.callReceiver(trip(5, "accepted", { receiver_name: "عبدالله" }));
     await k.home.trips.navigate(trip(6, "delivered", points));
     expect(k.launcher.opened).toEqual([
-      "tel:+966551234567",
+      "tel:0551234567",
       "https://wa.me/966551234567",
       "geo:24.8,46.64?q=24.8,46.64",
       "geo:24.72,46.68?q=24.72,46.68",

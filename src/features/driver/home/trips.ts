@@ -296,7 +296,8 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
 
   whatsAppReceiver(order: OrderModel): Promise<void> {
     const { launcher, whatsappHost } = this.deps;
-    return openWhatsApp(launcher, whatsappHost, order.receiverPhone);
+    // With its calling code: a number typed as at home ("0551234567") is no click-to-chat address.
+    return openWhatsApp(launcher, whatsappHost, order.receiverShownPhone);
   }
 
   /** Hands the trip's next stop to the device's navigation app; nothing without coordinates. */
