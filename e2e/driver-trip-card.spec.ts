@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
-import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
 // a navigation app (read off the address the page opens), the trip map, and a refused status move
@@ -78,6 +78,17 @@ const card = (page: Page, code: string) =>
 const tripIn = (page: Page, status: string) =>
   page.locator("article.order-card").filter({ hasText: status, visible: true });
 
+/** A new driver's home in `language` over the two trips and the open order; records its tabs. */
+async function openTripsHome(page: Page, server: LocalServer, language: "ar" | "en" | "ur") {
+  const opened = await recordOpenedTabs(page);
+  await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
+  await signUpDriver(page, server, freshPhone());
+  await seedPreferences(page, { preferred_locale: language });
+  await page.reload();
+  await arrive(page, "/driver_home");
+  return opened;
+}
+
 async function openTrips(page: Page, tab = "طلباتي") {
   await page.locator("ion-segment-button", { hasText: tab }).click();
   await expect(card(page, "ZV-100801")).toBeVisible();
@@ -138,12 +149,7 @@ test.describe("driver trip card", () => {
       page.on("request", (r) => {
         if (/\/\d+\/\d+\/\d+\.png$/.test(r.url())) tiles.push(r);
       });
-      const opened = await recordOpenedTabs(page);
-      await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
-      await signUpDriver(page, server, freshPhone());
-      await seedPreferences(page, { preferred_locale: language });
-      await page.reload();
-      await arrive(page, "/driver_home");
+      const opened = await openTripsHome(page, server, language);
 
       // The open order names how the client pays.
       await expect(card(page, "ZV-100901").locator(".order-payment")).toHaveText(text.payment);
@@ -207,12 +213,7 @@ test.describe("driver trip card", () => {
       const text = TEXTS[language];
       const chunk = "**/assets/map-canvas-*.js";
       await page.route(chunk, (r) => r.abort("connectionrefused"));
-      const opened = await recordOpenedTabs(page);
-      await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
-      await signUpDriver(page, server, freshPhone());
-      await seedPreferences(page, { preferred_locale: language });
-      await page.reload();
-      await arrive(page, "/driver_home");
+      const opened = await openTripsHome(page, server, language);
       await openTrips(page, text.myTab);
 
       const cash = card(page, "ZV-100801");

@@ -1,14 +1,11 @@
 import "@/features/shared/map/map-frame.css";
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import { Connectivity } from "@/core/connectivity";
 import { kitTexts } from "@/features/shared/kit/kit-texts";
-import { ScreenCodeController } from "@/features/shared/kit/screen-code-controller";
 import { LoadFailure } from "@/features/shared/kit/screen-states";
-import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenCode } from "@/features/shared/kit/use-screen-code";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { loadedMapCanvas, loadMapCanvas } from "@/features/shared/map/map-canvas-code";
 import type { MapViewProps } from "@/features/shared/map/map-types";
-import { webAppBuild } from "@/platform/app-build";
 
 // Leaflet, react-leaflet and their CSS come in this chunk, fetched when a map is first shown. One
 // that failed stays failed, so a failure leaves a fresh one for the next map shown.
@@ -82,16 +79,7 @@ class MapLoadBoundary extends Component<
 
 /** The map's place while its code cannot be fetched: fetched again on "try again" and online. */
 function MapCodeFailure({ onLoaded }: { readonly onLoaded: () => void }) {
-  const [state, controller] = useController(
-    () =>
-      new ScreenCodeController({
-        load: loadMapCanvas,
-        loaded: onLoaded,
-        build: webAppBuild,
-        isOnline: () => Connectivity.isOnline(),
-      }),
-    (c) => c.start(),
-  );
+  const [state, controller] = useScreenCode(loadMapCanvas, onLoaded);
   const t = useTexts(kitTexts);
   return (
     <div className="map-code-failure">
