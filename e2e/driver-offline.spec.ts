@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from "@playwright/test";
-import { expectNotice, shot, signUpDriver } from "./app-steps";
+import { expectNotice, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // The driver on the road: a status move tapped without a connection waits on its card through a
@@ -80,6 +80,9 @@ for (const [language, texts] of [
       logout: "تسجيل خروج",
       unsent: "تحديثات لم تُرسل بعد",
       cancel: "إلغاء",
+      failed: "تعذّر تحميل طلباتك",
+      stepsWait: "خطوات تنتظر الإرسال عند عودة الاتصال: 1",
+      empty: "لا توجد طلبات نشطة",
     },
   ],
   [
@@ -93,6 +96,9 @@ for (const [language, texts] of [
       logout: "Sign out",
       unsent: "Updates not sent yet",
       cancel: "Cancel",
+      failed: "Your orders could not be loaded",
+      stepsWait: "Steps waiting to be sent when the connection returns: 1",
+      empty: "No active orders",
     },
   ],
   [
@@ -106,6 +112,9 @@ for (const [language, texts] of [
       logout: "سائن آؤٹ",
       unsent: "اپ ڈیٹس ابھی نہیں بھیجی گئیں",
       cancel: "منسوخ کریں",
+      failed: "آپ کے آرڈرز لوڈ نہیں ہو سکے",
+      stepsWait: "کنکشن واپس آنے پر بھیجے جانے والے مراحل: 1",
+      empty: "کوئی فعال آرڈر نہیں",
     },
   ],
 ] as const) {
@@ -145,14 +154,22 @@ for (const [language, texts] of [
     await expect(ask).toHaveCount(0);
     await expect(waiting).toBeVisible();
 
+    // Restarted still offline, his trips could not be loaded: said so with the step that waits,
+    // never as "no orders".
     await page.reload();
-    await expect(page.locator("ion-segment-button").first()).toBeVisible();
+    await page.locator("ion-segment-button", { hasText: texts.tab }).click();
+    const failure = page.locator(".centre-state").filter({ visible: true });
+    await expect(failure).toContainText(texts.failed);
+    await expect(failure.locator(".trips-steps-wait")).toHaveText(texts.stepsWait);
+    await expect(shown(page, texts.empty)).toHaveCount(0);
+    await expect(failure.getByRole("button")).toBeVisible();
+    await shot(page, `driver-trips-failed-waiting-${language}`);
     expect(trip.steps).toEqual([]);
 
     trip.offline = false;
     await context.setOffline(false);
-    await page.locator("ion-segment-button", { hasText: texts.tab }).click();
     await expect(card(page).locator(".status-chip").first()).toHaveText(texts.onWay);
+    await expect(failure).toHaveCount(0);
     await expect(card(page).locator(".trip-waiting")).toHaveCount(0);
     // The app in front again and the network back again send nothing more.
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));

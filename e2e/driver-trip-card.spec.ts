@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
-import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
 // a navigation app (read off the address the page opens), the trip map, and a refused status move
@@ -78,6 +78,17 @@ const card = (page: Page, code: string) =>
 const tripIn = (page: Page, status: string) =>
   page.locator("article.order-card").filter({ hasText: status, visible: true });
 
+/** A new driver's home in `language` over the two trips and the open order; records its tabs. */
+async function openTripsHome(page: Page, server: LocalServer, language: "ar" | "en" | "ur") {
+  const opened = await recordOpenedTabs(page);
+  await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
+  await signUpDriver(page, server, freshPhone());
+  await seedPreferences(page, { preferred_locale: language });
+  await page.reload();
+  await arrive(page, "/driver_home");
+  return opened;
+}
+
 async function openTrips(page: Page, tab = "طلباتي") {
   await page.locator("ion-segment-button", { hasText: tab }).click();
   await expect(card(page, "ZV-100801")).toBeVisible();
@@ -93,6 +104,8 @@ const TEXTS = {
     whatsApp: "واتساب المستلم",
     showMap: "عرض الخريطة",
     payment: "الدفع: محفظة",
+    mapFailed: "تعذّر تحميل الخريطة",
+    mapOffline: "تعذّر تحميل الخريطة، وستظهر عند عودة الاتصال بالإنترنت",
   },
   en: {
     myTab: "My orders",
@@ -103,6 +116,8 @@ const TEXTS = {
     whatsApp: "WhatsApp receiver",
     showMap: "Show map",
     payment: "Payment: Wallet",
+    mapFailed: "The map could not be loaded",
+    mapOffline: "The map could not be loaded; it shows once the internet connection is back",
   },
   ur: {
     myTab: "میرے آرڈرز",
@@ -113,6 +128,8 @@ const TEXTS = {
     whatsApp: "وصول کنندہ کو واٹس ایپ کریں",
     showMap: "نقشہ دکھائیں",
     payment: "ادائیگی: والٹ",
+    mapFailed: "نقشہ لوڈ نہیں ہو سکا",
+    mapOffline: "نقشہ لوڈ نہیں ہو سکا، انٹرنیٹ کنکشن واپس آنے پر دکھائی دے گا",
   },
 } as const;
 
@@ -132,12 +149,7 @@ test.describe("driver trip card", () => {
       page.on("request", (r) => {
         if (/\/\d+\/\d+\/\d+\.png$/.test(r.url())) tiles.push(r);
       });
-      const opened = await recordOpenedTabs(page);
-      await answerLists(page, [CASH_TRIP, CARD_TRIP], [NEW_ORDER]);
-      await signUpDriver(page, server, freshPhone());
-      await seedPreferences(page, { preferred_locale: language });
-      await page.reload();
-      await arrive(page, "/driver_home");
+      const opened = await openTripsHome(page, server, language);
 
       // The open order names how the client pays.
       await expect(card(page, "ZV-100901").locator(".order-payment")).toHaveText(text.payment);
@@ -189,6 +201,47 @@ test.describe("driver trip card", () => {
       await shot(page, `driver-trip-map-${language}`);
       await paid.scrollIntoViewIfNeeded();
       await shot(page, `driver-trip-card-paid-${language}`);
+    });
+  }
+
+  for (const language of ["ar", "en", "ur"] as const) {
+    test(`in ${language}, a trip map whose code cannot be fetched says so in its place, the home keeps working, and the map comes with the network`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      const text = TEXTS[language];
+      const chunk = "**/assets/map-canvas-*.js";
+      await page.route(chunk, (r) => r.abort("connectionrefused"));
+      const opened = await openTripsHome(page, server, language);
+      await openTrips(page, text.myTab);
+
+      const cash = card(page, "ZV-100801");
+      await cash.getByRole("button", { name: text.showMap }).click();
+      const map = cash.getByTestId("map");
+      await expect(map.getByRole("alert").locator("p")).toHaveText(text.mapFailed);
+      await map.scrollIntoViewIfNeeded();
+      await shot(page, `driver-trip-map-failed-${language}`);
+
+      // The rest of the home goes on: the trips' tools, the other trip, the other tab and back.
+      await cash.getByRole("button", { name: text.navigate }).click();
+      await expect
+        .poll(opened)
+        .toEqual([
+          "https://www.google.com/maps/dir/?api=1&destination=24.72,46.68&travelmode=driving",
+        ]);
+      await expect(card(page, "ZV-100802").locator(".trip-payment")).toHaveText(text.paid);
+      await expect(page.locator(".screen-code-failure")).toHaveCount(0);
+
+      // Tried again offline, it says the map comes with the network; and it does, by itself.
+      await context.setOffline(true);
+      await map.getByRole("button").click();
+      await expect(map.getByRole("alert").locator("p")).toHaveText(text.mapOffline);
+      await shot(page, `driver-trip-map-offline-${language}`);
+      await page.unroute(chunk);
+      await context.setOffline(false);
+      await expect(map.locator(".map-marker")).toHaveCount(3);
+      await expect(map.getByRole("alert")).toHaveCount(0);
     });
   }
 

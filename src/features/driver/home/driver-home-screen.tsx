@@ -110,6 +110,7 @@ export default function DriverHomeScreen() {
         ) : (
           <MyOrdersTab
             orders={state.myOrders}
+            failed={state.myFailed}
             busy={state.busyOrders}
             failures={state.moveFailures}
             waiting={state.waiting}

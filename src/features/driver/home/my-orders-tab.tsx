@@ -2,6 +2,7 @@ import {
   call,
   chatbubbles,
   clipboardOutline,
+  cloudOfflineOutline,
   logoWhatsapp,
   person,
   pin,
@@ -25,6 +26,7 @@ import type { TripStep, Trips, TripsSlice } from "@/features/driver/home/trips";
 import { orderTexts } from "@/features/driver/home/order-texts";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import { tripTexts } from "@/features/driver/home/trip-texts";
+import { CentreMessage } from "@/features/shared/kit/screen-states";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { TruckIcon } from "@/features/shared/widgets/icons";
 import { StatusChip } from "@/features/shared/widgets/status-chip";
@@ -150,9 +152,35 @@ function MyOrderCard(props: {
   );
 }
 
-/** The driver's trips, in the server's order. */
+/**
+ * No list could be loaded: said so with its retry, never as "no orders", and with how many of
+ * his steps wait on this device, so that trips waiting to be sent are never taken for gone.
+ */
+function TripsLoadFailure(props: {
+  readonly waiting: TripsSlice["waiting"];
+  readonly trips: Trips;
+}) {
+  const t = useTexts(tripTexts);
+  let steps = 0;
+  for (const statuses of props.waiting.values()) steps += statuses.length;
+  return (
+    <CentreMessage icon={cloudOfflineOutline} text={t.loadFailed}>
+      {steps > 0 && (
+        <p className="centre-state-text trips-steps-wait" role="status">
+          <Sentence parts={t.stepsWait} figures={[steps]} />
+        </p>
+      )}
+      <IonButton fill="outline" onClick={() => void props.trips.load()}>
+        {t.retry}
+      </IonButton>
+    </CentreMessage>
+  );
+}
+
+/** The driver's trips, in the server's order; the error state while none could be loaded. */
 export function MyOrdersTab(props: {
   readonly orders: readonly OrderModel[];
+  readonly failed: boolean;
   readonly busy: ReadonlySet<number>;
   readonly failures: ReadonlyMap<number, MoveFailure>;
   readonly waiting: TripsSlice["waiting"];
@@ -161,6 +189,7 @@ export function MyOrdersTab(props: {
   readonly trips: Trips;
 }) {
   const t = useTexts(tripTexts);
+  if (props.failed) return <TripsLoadFailure waiting={props.waiting} trips={props.trips} />;
   return (
     <OrderCardList
       orders={props.orders}

@@ -6,13 +6,13 @@ import {
   navigate,
   personCircleOutline,
 } from "ionicons/icons";
-import { withTexts } from "@/l10n/catalog";
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop } from "@/features/driver/home/trip-navigation";
 import { Sentence } from "@/features/shared/widgets/sentence";
+import TripMap from "@/features/driver/home/trip-map";
 import { tripTexts } from "@/features/driver/home/trip-texts";
 import { TRIP_STATUS } from "@/features/driver/home/trip-status";
 import type { TripStep, Trips } from "@/features/driver/home/trips";
@@ -21,9 +21,6 @@ import { statusLook } from "@/features/shared/widgets/status-look";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { useTexts } from "@/features/shared/kit/use-locale";
-
-// The trip map and its map code are fetched when a driver first opens one.
-const TripMap = lazy(withTexts(() => import("@/features/driver/home/trip-map")));
 
 /** Cash: the amount to collect from the client; wallet and card: already paid. */
 export function TripPaymentLine({ order }: { readonly order: OrderModel }) {
@@ -199,11 +196,9 @@ export function TripWayTools(props: {
           </IonButton>
         )}
       </div>
-      {mapOpen && (
-        <Suspense fallback={<div className="trip-map-space" />}>
-          <TripMap order={order} position={props.position} />
-        </Suspense>
-      )}
+      {/* The map's code is fetched when a driver first opens one; the map's frame says when it
+          cannot be, and the card around it keeps working. */}
+      {mapOpen && <TripMap order={order} position={props.position} />}
     </>
   );
 }

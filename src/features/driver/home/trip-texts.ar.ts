@@ -3,6 +3,10 @@ import type { Around } from "@/features/shared/widgets/sentence";
 /** The my-orders tab: trip cards, their statuses and actions, the trip map, the delivery code. */
 const ar = {
   empty: "لا توجد طلبات نشطة",
+  /** No list could be loaded (offline, a server that failed): the tab's error state. */
+  loadFailed: "تعذّر تحميل طلباتك",
+  /** Under it, around the number of trip steps kept on this device until the connection returns. */
+  stepsWait: ["خطوات تنتظر الإرسال عند عودة الاتصال: ", ""] as Around,
   /** Status chips by the order's status; another value is shown as it comes. */
   status: {
     accepted: "تم القبول",

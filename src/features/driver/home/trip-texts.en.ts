@@ -2,6 +2,8 @@ import type { TripTexts } from "./trip-texts.ar";
 
 const en: TripTexts = {
   empty: "No active orders",
+  loadFailed: "Your orders could not be loaded",
+  stepsWait: ["Steps waiting to be sent when the connection returns: ", ""],
   status: {
     accepted: "Accepted",
     on_way: "On the way",

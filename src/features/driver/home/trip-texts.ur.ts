@@ -2,6 +2,8 @@ import type { TripTexts } from "./trip-texts.ar";
 
 const ur: TripTexts = {
   empty: "کوئی فعال آرڈر نہیں",
+  loadFailed: "آپ کے آرڈرز لوڈ نہیں ہو سکے",
+  stepsWait: ["کنکشن واپس آنے پر بھیجے جانے والے مراحل: ", ""],
   status: {
     accepted: "قبول شدہ",
     on_way: "راستے میں",

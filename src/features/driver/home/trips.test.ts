@@ -309,6 +309,41 @@ describe("the trips' outbox", () => {
     again.home.dispose();
   });
 
+  it("a restart offline shows the list's error state with its steps waiting, never an empty list", async () => {
+    const network = new FakeConnectivity(false);
+    Connectivity.use(network);
+    const first = homeKit();
+    first.drivers.myOrders = lists.failed;
+    first.home.start();
+    await first.home.trips.changeStatus(trip(3, "accepted"));
+    await first.home.trips.markArrived(trip(3, "accepted"));
+    first.home.dispose();
+
+    const again = homeKit(first.waitingStore);
+    again.drivers.myOrders = lists.failed;
+    again.home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.home.state).toMatchObject({ myLoading: false, myFailed: true, myOrders: [] });
+    expect(again.home.state.waiting.get(3)).toEqual(["on_way", "arrived"]);
+    // Its retry fails too without the network: still the error state.
+    await again.home.trips.load();
+    expect(again.home.state.myFailed).toBe(true);
+
+    again.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.drivers.actions).toEqual(["on_way 3", "arrived 3"]);
+    expect(again.home.state).toMatchObject({ myFailed: false, waiting: new Map() });
+    expect(again.home.state.myOrders.map((o) => o.orderStatus)).toEqual(["arrived"]);
+
+    // Once a list is shown, a failed refresh keeps it.
+    again.drivers.myOrders = lists.failed;
+    await again.home.trips.load();
+    expect(again.home.state.myFailed).toBe(false);
+    expect(again.home.state.myOrders).toHaveLength(1);
+    again.home.dispose();
+  });
+
   it("logout asks before dropping what waits, and drops it on yes", async () => {
     Connectivity.use(new FakeConnectivity(false));
     const k = homeKit();

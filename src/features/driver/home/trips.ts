@@ -20,6 +20,8 @@ export interface TripsSlice {
   /** In the server's order. */
   readonly myOrders: readonly OrderModel[];
   readonly myLoading: boolean;
+  /** No list could be loaded yet: the tab shows its error state, never its empty one. */
+  readonly myFailed: boolean;
   readonly code: CodeDialog | null;
   /** Trips whose status move or rating is under way: their buttons wait. */
   readonly busyOrders: ReadonlySet<number>;
@@ -76,6 +78,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     super({
       myOrders: [],
       myLoading: true,
+      myFailed: false,
       code: null,
       busyOrders: new Set(),
       moveFailures: new Map(),
@@ -102,7 +105,10 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     this.outbox.close();
   }
 
-  /** A failed load keeps the list and the broadcast as they are; a silent one shows no ring. */
+  /**
+   * A failed load keeps the list and the broadcast as they are, and before any list was loaded
+   * it is the tab's error state; a silent one shows no ring.
+   */
   async load(indicator = true): Promise<void> {
     const ticket = this.gate.begin();
     if (indicator) {
@@ -112,9 +118,13 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     const answer = await this.deps.drivers.fetchMyOrders();
     if (this.disposed) return;
     if (ticket === this.newestLoad) this.set({ myLoading: false });
-    if (!answer.ok || !this.gate.accept(ticket)) return;
+    if (!answer.ok) {
+      if (this.seen === null) this.set({ myFailed: true });
+      return;
+    }
+    if (!this.gate.accept(ticket)) return;
     this.tellWon(answer.value);
-    this.set({ myOrders: answer.value });
+    this.set({ myOrders: answer.value, myFailed: false });
     this.emit("loaded", answer.value);
   }
 

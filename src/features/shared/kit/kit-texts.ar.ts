@@ -9,6 +9,9 @@ const ar = {
   screenNotOpened: "تعذّر فتح هذه الشاشة",
   screenOpensOnline: "ستُفتح الشاشة عند عودة الاتصال بالإنترنت",
   tryAgain: "أعد المحاولة",
+  // A map whose code could not be fetched.
+  mapNotLoaded: "تعذّر تحميل الخريطة",
+  mapOpensOnline: "تعذّر تحميل الخريطة، وستظهر عند عودة الاتصال بالإنترنت",
   // The language choice.
   language: "اللغة",
   chooseLanguage: "اختر اللغة",

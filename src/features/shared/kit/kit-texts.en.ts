@@ -7,6 +7,9 @@ const en: KitTexts = {
   screenNotOpened: "This screen could not be opened",
   screenOpensOnline: "It opens once the internet connection is back",
   tryAgain: "Try again",
+  // A map whose code could not be fetched.
+  mapNotLoaded: "The map could not be loaded",
+  mapOpensOnline: "The map could not be loaded; it shows once the internet connection is back",
   language: "Language",
   chooseLanguage: "Choose language",
   languageNotLoaded: "Couldn't load this language. Check your internet connection.",

@@ -7,6 +7,9 @@ const ur: KitTexts = {
   screenNotOpened: "یہ اسکرین نہیں کھل سکی",
   screenOpensOnline: "انٹرنیٹ کنکشن واپس آنے پر یہ اسکرین کھل جائے گی",
   tryAgain: "دوبارہ کوشش کریں",
+  // A map whose code could not be fetched.
+  mapNotLoaded: "نقشہ لوڈ نہیں ہو سکا",
+  mapOpensOnline: "نقشہ لوڈ نہیں ہو سکا، انٹرنیٹ کنکشن واپس آنے پر دکھائی دے گا",
   language: "زبان",
   chooseLanguage: "زبان منتخب کریں",
   languageNotLoaded: "یہ زبان لوڈ نہیں ہو سکی۔ اپنا انٹرنیٹ کنکشن چیک کریں۔",

@@ -1,16 +1,13 @@
 import { IonPage } from "@ionic/react";
 import { cloudOfflineOutline, refreshOutline } from "ionicons/icons";
-import { Connectivity } from "@/core/connectivity";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
 import { kitTexts } from "@/features/shared/kit/kit-texts";
-import { ScreenCodeController } from "@/features/shared/kit/screen-code-controller";
 import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
 import { TitleBar } from "@/features/shared/kit/title-bar";
-import { useController } from "@/features/shared/kit/use-controller";
+import { useScreenCode } from "@/features/shared/kit/use-screen-code";
 import { useTexts } from "@/features/shared/kit/use-locale";
-import { webAppBuild } from "@/platform/app-build";
 
 /**
  * In place of a screen whose code could not be fetched: the way back, what happened, and "try
@@ -24,16 +21,7 @@ export default function ScreenCodeFailure({
   readonly load: () => Promise<unknown>;
   readonly onLoaded: () => void;
 }) {
-  const [state, controller] = useController(
-    () =>
-      new ScreenCodeController({
-        load,
-        loaded: onLoaded,
-        build: webAppBuild,
-        isOnline: () => Connectivity.isOnline(),
-      }),
-    (c) => c.start(),
-  );
+  const [state, controller] = useScreenCode(load, onLoaded);
   const t = useTexts(kitTexts);
   return (
     <IonPage className="screen-code-failure">
