@@ -399,3 +399,54 @@ test("the price field keeps Western digits as typed and a price that is not posi
   }
   expect(offers).toBe(0);
 });
+
+for (const [language, failedText, emptyText, retry, tabName] of [
+  [
+    "ar",
+    "تعذّر تحميل الطلبات الجديدة",
+    "لا توجد طلبات متاحة حالياً",
+    "إعادة المحاولة",
+    "طلبات جديدة",
+  ],
+  [
+    "en",
+    "New orders could not be loaded",
+    "No orders available right now",
+    "Try again",
+    "New orders",
+  ],
+  [
+    "ur",
+    "نئے آرڈرز لوڈ نہیں ہو سکے",
+    "ابھی کوئی آرڈر دستیاب نہیں",
+    "دوبارہ کوشش کریں",
+    "نئے آرڈرز",
+  ],
+] as const) {
+  test(`new orders that could not be loaded say so with a retry, never "no orders" (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await driverAtHome(page, server);
+    const client = await ApiActor.signUp(server, baseURL ?? "", "client");
+    const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
+    await page.evaluate(
+      (code) => localStorage.setItem("CapacitorStorage.preferred_locale", code),
+      language,
+    );
+    await page.route("**/api/driver-new-orders", (route) => route.abort("connectionrefused"));
+    await page.reload();
+    await page.clock.runFor(2_100);
+    await arrive(page, "/driver_home");
+    await tab(page, tabName).click();
+    await expect(shown(page, failedText)).toBeVisible();
+    await expect(shown(page, emptyText)).toHaveCount(0);
+    await shot(page, `driver-new-orders-failed-${language}`);
+
+    await page.unroute("**/api/driver-new-orders");
+    await button(page, retry).click();
+    await expect(card(page, order.order_code)).toBeVisible();
+    await expect(shown(page, failedText)).toHaveCount(0);
+  });
+}

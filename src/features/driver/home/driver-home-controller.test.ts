@@ -59,24 +59,29 @@ describe("DriverHomeController: frame and new orders", () => {
     Connectivity.use(null);
   });
 
-  it("shows the empty state after a failed first load, and keeps the list on later failures", async () => {
+  it("shows the error state after a failed first load, not the empty one, and keeps the list on later failures", async () => {
     const k = homeKit();
     k.drivers.newOrders = lists.failed;
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect([k.home.state.newLoading, k.home.state.newOrders]).toEqual([false, []]);
+    const { newLoading, newOrders, newFailed } = k.home.state;
+    expect({ newLoading, newOrders, newFailed }).toEqual({
+      newLoading: false,
+      newOrders: [],
+      newFailed: true,
+    });
 
     k.drivers.newOrders = () => lists.ok(order(1), order(2));
     await vi.advanceTimersByTimeAsync(8000);
-    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    expect([ids(k.home.state.newOrders), k.home.state.newFailed]).toEqual([[1, 2], false]);
     k.drivers.newOrders = lists.failed;
     await vi.advanceTimersByTimeAsync(8000);
     await k.home.newOrders.load();
-    expect(ids(k.home.state.newOrders)).toEqual([1, 2]);
+    expect([ids(k.home.state.newOrders), k.home.state.newFailed]).toEqual([[1, 2], false]);
     // An empty answer is an answer: the tab empties.
     k.drivers.newOrders = () => lists.ok();
     await vi.advanceTimersByTimeAsync(8000);
-    expect(k.home.state.newOrders).toEqual([]);
+    expect([k.home.state.newOrders, k.home.state.newFailed]).toEqual([[], false]);
     k.home.dispose();
   });
 

@@ -102,6 +102,7 @@ export default function DriverHomeScreen() {
         ) : onNew ? (
           <NewOrdersTab
             orders={state.newOrders}
+            failed={state.newFailed}
             position={state.position}
             offered={state.offered}
             answeredRefusals={state.answeredRefusals}

@@ -1,4 +1,4 @@
-import { fileTrayOutline, send } from "ionicons/icons";
+import { cloudOfflineOutline, fileTrayOutline, send } from "ionicons/icons";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import { refusalToShow, type NewOrders } from "@/features/driver/home/new-orders";
@@ -11,6 +11,8 @@ import { Sentence } from "@/features/shared/widgets/sentence";
 import { OfferPaymentLine } from "@/features/driver/home/trip-card-parts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonIcon } from "@/features/shared/ionic/ion-icon";
+import { kitTexts } from "@/features/shared/kit/kit-texts";
+import { CentreMessage } from "@/features/shared/kit/screen-states";
 import { useTexts } from "@/features/shared/kit/use-locale";
 
 /** One open order: its distance from the driver, its route, and the button to bid on it. */
@@ -70,15 +72,26 @@ function NewOrderCard(props: {
   );
 }
 
-/** The open orders, nearest pickup first. */
+/** The open orders, nearest pickup first; the error state while none could be loaded. */
 export function NewOrdersTab(props: {
   readonly orders: readonly OrderModel[];
+  readonly failed: boolean;
   readonly position: LatLng | null;
   readonly offered: ReadonlyMap<number, number>;
   readonly answeredRefusals: ReadonlyMap<number, number>;
   readonly part: NewOrders;
 }) {
   const t = useTexts(offerTexts);
+  const kit = useTexts(kitTexts);
+  if (props.failed) {
+    return (
+      <CentreMessage icon={cloudOfflineOutline} text={t.loadFailed}>
+        <IonButton fill="outline" onClick={() => void props.part.load()}>
+          {kit.retry}
+        </IonButton>
+      </CentreMessage>
+    );
+  }
   return (
     <OrderCardList
       orders={props.orders}

@@ -41,6 +41,8 @@ export interface NewOrdersSlice {
   /** Sorted by distance to pickup when the position is known. */
   readonly newOrders: readonly OrderModel[];
   readonly newLoading: boolean;
+  /** No list could be loaded yet: the tab says so instead of showing an empty list. */
+  readonly newFailed: boolean;
   /** The driver's last known position; a failed fix keeps it. */
   readonly position: LatLng | null;
   readonly offer: OfferDialog | null;
@@ -77,6 +79,8 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
   private newestLoad = 0;
   /** When the last position fix was asked for; 0 before the first. */
   private fixAskedAt = Number.NEGATIVE_INFINITY;
+  /** Whether a list has been applied: a failure after it keeps that list. */
+  private loaded = false;
 
   constructor(
     private readonly host: ScreenHost,
@@ -85,6 +89,7 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     super({
       newOrders: [],
       newLoading: true,
+      newFailed: false,
       position: null,
       offer: null,
       offered: new Map(),
@@ -125,7 +130,14 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
    * it is told at once, so that an accepted offer shows in his trips without a refresh.
    */
   private apply(ticket: number, answer: Fetched<OrderModel[]>): void {
-    if (!answer.ok || !this.gate.accept(ticket)) return;
+    if (!answer.ok) {
+      // A failure is not an empty list: before any list it is the tab's error state.
+      if (!this.loaded) this.set({ newFailed: true });
+      return;
+    }
+    if (!this.gate.accept(ticket)) return;
+    this.loaded = true;
+    if (this.slice.newFailed) this.set({ newFailed: false });
     this.received = answer.value;
     this.sort();
     const open = new Set(answer.value.map((o) => o.id));

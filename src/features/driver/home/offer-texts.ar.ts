@@ -3,6 +3,7 @@ import type { Around, AroundTwo } from "@/features/shared/widgets/sentence";
 /** The new-orders tab's cards and the offer dialog. */
 const ar = {
   empty: "لا توجد طلبات متاحة حالياً",
+  loadFailed: "تعذّر تحميل الطلبات الجديدة",
   badge: "جديد",
   /** The distance from the driver to the pickup, in km. */
   away: ["يبعد ", " كم"] as Around,

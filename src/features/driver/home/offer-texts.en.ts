@@ -2,6 +2,7 @@ import type { OfferTexts } from "./offer-texts.ar";
 
 const en: OfferTexts = {
   empty: "No orders available right now",
+  loadFailed: "New orders could not be loaded",
   badge: "New",
   away: ["", " km away"],
   tripDistance: ["Trip distance: ", " km"],

@@ -2,6 +2,7 @@ import type { OfferTexts } from "./offer-texts.ar";
 
 const ur: OfferTexts = {
   empty: "ابھی کوئی آرڈر دستیاب نہیں",
+  loadFailed: "نئے آرڈرز لوڈ نہیں ہو سکے",
   badge: "نیا",
   away: ["", " کلومیٹر دور"],
   tripDistance: ["سفر کا فاصلہ: ", " کلومیٹر"],
