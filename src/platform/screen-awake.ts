@@ -1,3 +1,5 @@
+import { onAppShown } from "@/platform/app-visibility";
+
 /** Keeps the screen on while asked to; the platform may refuse, which changes nothing else. */
 export interface ScreenAwake {
   hold(): void;
@@ -34,18 +36,19 @@ export function webScreenAwake(): ScreenAwake {
       },
     );
   };
-  const shown = () => ask();
+  let stopShown: (() => void) | null = null;
   return {
     hold() {
       if (wanted || typeof document === "undefined") return;
       wanted = true;
-      document.addEventListener("visibilitychange", shown);
+      stopShown = onAppShown(ask);
       ask();
     },
     release() {
       if (!wanted) return;
       wanted = false;
-      document.removeEventListener("visibilitychange", shown);
+      stopShown?.();
+      stopShown = null;
       const held = lock;
       lock = null;
       void held?.release();
