@@ -53,12 +53,15 @@ export function failureBodyText(f: TransportFailure): string {
 }
 
 /**
- * A yes/no operation's answer; a refusal carries the server's own "message" when it gave one, and
- * the "reason" of its "data" when it named one (such as "wallet_balance"), which a screen may act on.
+ * A write's answer: done, with what the write gave back (`value`, nothing for most), or refused. A
+ * refusal carries the server's own "message" when it gave one, and the "reason" of its "data" when
+ * it named one (such as "wallet_balance"), which a screen may act on.
  */
-export type Done =
-  | { readonly ok: true }
+export type Done<T = void> =
+  | ({ readonly ok: true } & DoneValue<T>)
   | { readonly ok: false; readonly message: string | null; readonly reason?: string };
+/** A write that gives nothing back needs no `value`. */
+type DoneValue<T> = [T] extends [void] ? { readonly value?: undefined } : { readonly value: T };
 
 export const DONE: Done = Object.freeze({ ok: true });
 /** No answer, or one without words: the screen shows its own text. */
