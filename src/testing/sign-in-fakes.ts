@@ -1,3 +1,4 @@
+import type { Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
@@ -52,6 +53,11 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
     },
   };
   return { host, moves, notices, timed, actions, dialogs, ratings };
+}
+
+/** A refused write with the words it came with (null: none), and the reason a screen acts on. */
+export function refusal(message: string | null, reason?: string): Done {
+  return { ok: false, message, ...(reason === undefined ? {} : { reason }) };
 }
 
 /** A promise to settle by hand, for answers that arrive after the screen closed. */

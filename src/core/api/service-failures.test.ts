@@ -24,12 +24,7 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
-const failedAuth = {
-  success: false,
-  notFound: false,
-  message: "تعذّر الاتصال بالخادم",
-  locked: false,
-};
+const failedAuth = { ok: false, message: "تعذّر الاتصال بالخادم" };
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
 // that name the signed-in user and so must not send anything without a stored id.
@@ -144,7 +139,8 @@ describe("service failures", () => {
 });
 
 describe("the services' own words", () => {
-  it.each<[string, Reply, (s: ServiceKit) => Promise<{ message: string | null }>, string, string]>([
+  type Worded = { readonly ok?: boolean; readonly message?: string | null };
+  it.each<[string, Reply, (s: ServiceKit) => Promise<Worded>, string, string]>([
     [
       "no connection",
       "offline",
@@ -187,7 +183,7 @@ describe("the services' own words", () => {
           await Promise.resolve();
           while (s.transport.sent.length < worded.length + 1) await Promise.resolve();
           answer();
-          worded.push((await pending).message);
+          worded.push((await pending).message ?? null);
         }
         expect(worded).toEqual([en, ur]);
       } finally {
