@@ -79,4 +79,4 @@ export interface DriverHomeDeps {
   readonly chooseLanguage: () => Promise<void>;
 }
 
-export type TimerId = ReturnType<typeof setInterval>;
+export type { TimerId } from "@/features/shared/kit/screen-controller";

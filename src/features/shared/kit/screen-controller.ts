@@ -54,7 +54,8 @@ export interface ScreenHost {
 }
 
 type Listener = () => void;
-type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
+/** A timer of `after` or `every`, which `cancel` stops. */
+export type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
 
 /**
  * What a screen and each of its parts own while they exist: timers and network listeners. After
