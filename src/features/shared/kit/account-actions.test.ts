@@ -3,6 +3,12 @@ import type { AccountDeletion } from "@/core/api/auth-service";
 import { failed, fetched } from "@/core/fetched";
 import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
+import { kitTexts, type KitTexts } from "@/features/shared/kit/kit-texts";
+import kitEn from "@/features/shared/kit/kit-texts.en";
+import { widgetTexts } from "@/features/shared/widgets/widget-texts";
+import widgetEn from "@/features/shared/widgets/widget-texts.en";
+import { controlTexts } from "@/l10n/control-texts";
+import controlEn from "@/l10n/control-texts.en";
 import {
   AccountActions,
   accountOwnerOf,
@@ -76,35 +82,35 @@ describe("AccountActions", () => {
     } finally {
       await setAppLocale("ar");
     }
-    expect(s.dialogs[1]).toMatchObject({ title: "Delete account", no: "Cancel" });
+    expect(s.dialogs[1]).toMatchObject({ title: kitEn.deleteAccountTitle, no: controlEn.cancel });
   });
 
-  it.each<[string, AccountDeletion, string[], [string, string][], string[]]>([
+  it.each<[string, AccountDeletion, string[], (t: KitTexts) => [string, string][], string[]]>([
     [
       "deleted",
       { deleted: true },
       ["busy true", "delete", "signed out"],
-      [["تم حذف حسابك", "success"]],
+      (t) => [[t.accountDeleted, "success"]],
       ["reset /login"],
     ],
     [
       "refused with the server's reason",
       { deleted: false, reason: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ" },
       ["busy true", "delete", "busy false"],
-      [["لا يمكن حذف الحساب وهناك طلب قيد التنفيذ", "failure"]],
+      () => [["لا يمكن حذف الحساب وهناك طلب قيد التنفيذ", "failure"]],
       [],
     ],
     [
       "failed without a reason",
       { deleted: false, reason: null },
       ["busy true", "delete", "busy false"],
-      [["فشل حذف الحساب", "failure"]],
+      (t) => [[t.deleteAccountFailed, "failure"]],
       [],
     ],
   ])("deletion %s", async (_, outcome, calls, notices, moves) => {
     const s = setup(true, outcome);
     await s.actions.deleteAccount();
-    expect([s.calls, s.notices, s.moves]).toEqual([calls, notices, moves]);
+    expect([s.calls, s.notices, s.moves]).toEqual([calls, notices(kitTexts.now), moves]);
   });
 
   it("tells a client what goes back to his card, isolated, in the language in force", async () => {
@@ -116,9 +122,11 @@ describe("AccountActions", () => {
       client(async () => fetched(85.5)),
     );
     await s.actions.deleteAccount();
+    const t = kitTexts.now;
+    const [before, after] = t.deleteAccountRefund;
     expect(s.dialogs[0]?.message).toBe(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
-        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
+      `${t.deleteAccountWarning}\n` +
+        `${before}\u2068\u206685.50\u2069 ${widgetTexts.now.riyal}\u2069${after}`,
     );
     try {
       expect(await setAppLocale("en")).toBe(true);
@@ -126,8 +134,10 @@ describe("AccountActions", () => {
     } finally {
       await setAppLocale("ar");
     }
-    expect(s.dialogs[1]?.message).toMatch(
-      /\nYour wallet balance of \u2068\u206685\.50\u2069 SAR\u2069 will be refunded to the card/,
+    const [enBefore, enAfter] = kitEn.deleteAccountRefund;
+    expect(s.dialogs[1]?.message).toBe(
+      `${kitEn.deleteAccountWarning}\n` +
+        `${enBefore}\u2068\u206685.50\u2069 ${widgetEn.riyal}\u2069${enAfter}`,
     );
     // An empty wallet: the plain question.
     const empty = setup(
@@ -136,9 +146,7 @@ describe("AccountActions", () => {
       client(async () => fetched(0)),
     );
     await empty.actions.deleteAccount();
-    expect(empty.dialogs[0]?.message).toBe(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
-    );
+    expect(empty.dialogs[0]?.message).toBe(t.deleteAccountWarning);
   });
 
   it("asks nothing of a client whose balance could not be read, and says why", async () => {
@@ -158,14 +166,15 @@ describe("AccountActions", () => {
     expect(s.notices).toHaveLength(2);
   });
 
-  it.each<[string, AccountDeletion, AccountOwner | undefined, boolean, string[], string | null]>([
+  type Settle = "settleInWallet" | "settleInEarnings";
+  it.each<[string, AccountDeletion, AccountOwner | undefined, boolean, string[], Settle | null]>([
     [
       "a driver's debt, to his wallet",
       { deleted: false, reason: "عليك مستحقات", blockedBy: "amount_due" },
       { role: "driver" },
       true,
       ["push /wallet"],
-      "فتح المحفظة",
+      "settleInWallet",
     ],
     [
       "a driver's balance, to his earnings",
@@ -173,7 +182,7 @@ describe("AccountActions", () => {
       { role: "driver" },
       true,
       ["push /driver_earnings"],
-      "فتح الأرباح والسحب",
+      "settleInEarnings",
     ],
     [
       "a payout under review, closed without going",
@@ -181,7 +190,7 @@ describe("AccountActions", () => {
       { role: "driver" },
       false,
       [],
-      "فتح الأرباح والسحب",
+      "settleInEarnings",
     ],
     [
       "a refusal of a client's, as a notice",
@@ -202,10 +211,10 @@ describe("AccountActions", () => {
       ]);
     } else {
       expect(s.dialogs[1]).toMatchObject({
-        title: "حذف الحساب",
+        title: kitTexts.now.deleteAccountTitle,
         message: outcome.deleted ? "" : outcome.reason,
-        yes: button,
-        no: "إغلاق",
+        yes: kitTexts.now[button],
+        no: controlTexts.now.close,
       });
       expect(s.notices).toEqual([]);
     }
