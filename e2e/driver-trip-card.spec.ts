@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
 // a navigation app (read off the address the page opens), the trip map, and a refused status move
@@ -89,47 +90,47 @@ async function openTripsHome(page: Page, server: LocalServer, language: "ar" | "
   return opened;
 }
 
-async function openTrips(page: Page, tab = "طلباتي") {
+async function openTrips(page: Page, tab = AR.driverOrders.myTab) {
   await page.locator("ion-segment-button", { hasText: tab }).click();
   await expect(card(page, "ZV-100801")).toBeVisible();
 }
 
 const TEXTS = {
   ar: {
-    myTab: "طلباتي",
-    navigate: "ابدأ الملاحة",
+    myTab: AR.driverOrders.myTab,
+    navigate: AR.trips.navigate,
     collect: "حصّل من العميل: 320 ريال",
-    paid: "مدفوع",
-    receiver: "المستلم",
-    whatsApp: "واتساب المستلم",
-    showMap: "عرض الخريطة",
+    paid: AR.trips.paid,
+    receiver: AR.trips.receiver,
+    whatsApp: AR.trips.whatsAppReceiver,
+    showMap: AR.trips.showMap,
     payment: "الدفع: محفظة",
-    mapFailed: "تعذّر تحميل الخريطة",
-    mapOffline: "تعذّر تحميل الخريطة، وستظهر عند عودة الاتصال بالإنترنت",
+    mapFailed: AR.kit.mapNotLoaded,
+    mapOffline: AR.kit.mapOpensOnline,
   },
   en: {
-    myTab: "My orders",
-    navigate: "Navigate",
+    myTab: EN.driverOrders.myTab,
+    navigate: EN.trips.navigate,
     collect: "Collect from client: 320 SAR",
-    paid: "Paid",
-    receiver: "Receiver",
-    whatsApp: "WhatsApp receiver",
-    showMap: "Show map",
+    paid: EN.trips.paid,
+    receiver: EN.trips.receiver,
+    whatsApp: EN.trips.whatsAppReceiver,
+    showMap: EN.trips.showMap,
     payment: "Payment: Wallet",
-    mapFailed: "The map could not be loaded",
-    mapOffline: "The map could not be loaded; it shows once the internet connection is back",
+    mapFailed: EN.kit.mapNotLoaded,
+    mapOffline: EN.kit.mapOpensOnline,
   },
   ur: {
-    myTab: "میرے آرڈرز",
-    navigate: "نیویگیشن شروع کریں",
+    myTab: UR.driverOrders.myTab,
+    navigate: UR.trips.navigate,
     collect: "کلائنٹ سے وصول کریں: 320 ریال",
-    paid: "ادا شدہ",
-    receiver: "وصول کنندہ",
-    whatsApp: "وصول کنندہ کو واٹس ایپ کریں",
-    showMap: "نقشہ دکھائیں",
+    paid: UR.trips.paid,
+    receiver: UR.trips.receiver,
+    whatsApp: UR.trips.whatsAppReceiver,
+    showMap: UR.trips.showMap,
     payment: "ادائیگی: والٹ",
-    mapFailed: "نقشہ لوڈ نہیں ہو سکا",
-    mapOffline: "نقشہ لوڈ نہیں ہو سکا، انٹرنیٹ کنکشن واپس آنے پر دکھائی دے گا",
+    mapFailed: UR.kit.mapNotLoaded,
+    mapOffline: UR.kit.mapOpensOnline,
   },
 } as const;
 
@@ -270,18 +271,18 @@ test.describe("driver trip card", () => {
     await openTrips(page);
     await expect.poll(() => reports.length).toBe(1);
 
-    const trip = tripIn(page, "تم القبول");
-    await trip.getByRole("button", { name: "بدء التوصيل" }).click();
-    await expectNotice(page, "failure", "فشل التحديث");
+    const trip = tripIn(page, AR.trips.status.accepted);
+    await trip.getByRole("button", { name: AR.trips.actions.start }).click();
+    await expectNotice(page, "failure", AR.driverNotices.updateFailed);
     const why = trip.getByRole("alert");
     await expect(why).toHaveText("لم تتغير الحالة: لا يمكن بدء هذا الطلب الآن");
 
     // Routed requests skip the emulated network: the lost connection is played by both.
     await page.context().setOffline(true);
     move = (r) => r.abort("internetdisconnected");
-    await trip.getByRole("button", { name: "أعد المحاولة" }).click();
+    await trip.getByRole("button", { name: AR.trips.retry }).click();
     // Kept on the card until the network is back, with the status it will give.
-    await expectNotice(page, "warning", "سيُرسل عند عودة الاتصال");
+    await expectNotice(page, "warning", AR.trips.willSend);
     await expect(why).toHaveCount(0);
     await expect(trip.locator(".trip-waiting")).toContainText("الحالة بعد الإرسال: في الطريق");
     await shot(page, "driver-trip-move-waiting");
@@ -292,8 +293,8 @@ test.describe("driver trip card", () => {
     await answerLists(page, [{ ...CASH_TRIP, order_status: "on_way" }]);
     await page.context().setOffline(false);
     await expect.poll(() => reports.length).toBe(2);
-    await expectNotice(page, "success", "تم تحديث الحالة");
-    const onWay = tripIn(page, "في الطريق");
+    await expectNotice(page, "success", AR.driverNotices.statusUpdated);
+    const onWay = tripIn(page, AR.trips.status.on_way);
     await expect(onWay).toBeVisible();
     await expect(onWay.locator(".trip-waiting")).toHaveCount(0);
     await expect(onWay.getByRole("alert")).toHaveCount(0);

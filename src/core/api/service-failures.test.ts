@@ -3,6 +3,9 @@ import type { Reply } from "@/testing/fake-transport";
 import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
 import { setAppLocale } from "@/core/locale-controller";
+import type { ServiceTexts } from "@/core/api/service-texts";
+import en from "@/core/api/service-texts.en";
+import ur from "@/core/api/service-texts.ur";
 
 const order = {
   serviceId: 1,
@@ -140,38 +143,25 @@ describe("service failures", () => {
 
 describe("the services' own words", () => {
   type Worded = { readonly ok?: boolean; readonly message?: string | null };
-  it.each<[string, Reply, (s: ServiceKit) => Promise<Worded>, string, string]>([
-    [
-      "no connection",
-      "offline",
-      (s) => s.auth.sendConfirmCode(number),
-      "Could not reach the server",
-      "سرور سے رابطہ نہیں ہو سکا",
-    ],
-    [
-      "a server error",
-      { status: 503 },
-      (s) => s.auth.login(number),
-      "Server error (503)",
-      "سرور میں خرابی (503)",
-    ],
+  type Words = (t: ServiceTexts) => string;
+  it.each<[string, Reply, (s: ServiceKit) => Promise<Worded>, Words]>([
+    ["no connection", "offline", (s) => s.auth.sendConfirmCode(number), (t) => t.connectionFailed],
+    ["a server error", { status: 503 }, (s) => s.auth.login(number), (t) => t.serverError(503)],
     [
       "a refusal without words",
       { status: 200, body: { status: 422 } },
       (s) => s.orders.createOrder(order),
-      "Could not create the order",
-      "آرڈر نہیں بن سکا",
+      (t) => t.createOrderFailed,
     ],
     [
       "a refused top-up",
       { status: 200, body: { status: 422 } },
       (s) => s.wallet.topup(card),
-      "Top-up failed",
-      "بیلنس ری چارج نہیں ہو سکا",
+      (t) => t.topupFailed,
     ],
   ])(
     "word %s in the language in force when the answer comes, not when the request left",
-    async (_, reply, call, en, ur) => {
+    async (_, reply, call, words) => {
       let answer = () => {};
       const s = await serviceKit(() => new Promise<Reply>((r) => (answer = () => r(reply))));
       try {
@@ -185,7 +175,7 @@ describe("the services' own words", () => {
           answer();
           worded.push((await pending).message ?? null);
         }
-        expect(worded).toEqual([en, ur]);
+        expect(worded).toEqual([words(en), words(ur)]);
       } finally {
         await setAppLocale("ar");
       }
