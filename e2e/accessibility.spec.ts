@@ -12,19 +12,19 @@ import {
   shown,
   SIGN_IN,
   signUpClient,
+  signOutDriver,
   signUpDriver,
   SPLASH,
   openOnTop,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
-import offerAr from "../src/features/driver/home/offer-texts.ar";
-import offerEn from "../src/features/driver/home/offer-texts.en";
-import orderAr from "../src/features/driver/home/order-texts.ar";
-import orderEn from "../src/features/driver/home/order-texts.en";
 import { AR, EN } from "./texts";
 
-const DRIVER = { ar: { ...offerAr, ...orderAr }, en: { ...offerEn, ...orderEn } } as const;
+const DRIVER = {
+  ar: { ...AR.driverOffer, ...AR.driverOrders },
+  en: { ...EN.driverOffer, ...EN.driverOrders },
+} as const;
 
 // axe-core over every screen and dialog, in Arabic and in English: no serious or critical
 // violation. Each screen is checked as it is shown after its load settled.
@@ -222,13 +222,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   baseURL,
 }) => {
   await signUpDriver(page, server, freshPhone());
-  await button(page, AR.driverOrders.menu).click();
-  await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.logout }).click();
-  await page
-    .locator("ion-alert")
-    .getByRole("button", { name: AR.kit.logoutYes, exact: true })
-    .click();
-  await arrive(page, "/login");
+  await signOutDriver(page);
 
   // The same page, the driver's stylesheets still loaded.
   const phone = freshPhone();

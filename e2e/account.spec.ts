@@ -100,9 +100,10 @@ test.describe("profile", () => {
 
     await button(page, AR.account.deleteAccount).click();
     const message = page.locator("ion-alert .alert-message");
+    const [before, after] = AR.kit.deleteAccountRefund;
     await expect(message).toHaveText(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
-        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
+      `${AR.kit.deleteAccountWarning}\n` +
+        `${before}\u2068\u206685.50\u2069 ${AR.widgets.riyal}\u2069${after}`,
     );
     await shot(page, "profile-delete-refund-ar");
     await page.locator("ion-alert").getByRole("button", { name: AR.kit.deleteAccountYes }).click();
@@ -112,9 +113,9 @@ test.describe("profile", () => {
     expect(await stored(page, "user_id")).toBeNull();
   });
 
-  for (const [language, refund, deleted] of [
-    ["en", "Your wallet balance of \u2068\u206620.00\u2069 SAR\u2069", EN.kit.accountDeleted],
-    ["ur", "آپ کے والٹ کا بیلنس \u2068\u206620.00\u2069 ریال\u2069", UR.kit.accountDeleted],
+  for (const [language, t] of [
+    ["en", EN],
+    ["ur", UR],
   ] as const) {
     test(`the deletion question and the notice after it speak ${language}`, async ({
       page,
@@ -125,11 +126,13 @@ test.describe("profile", () => {
       await topUpAsApp(page, 20);
       await openOnTop(page, "/profile");
       await page.locator(".profile-delete").click();
-      await expect(page.locator("ion-alert .alert-message")).toContainText(refund);
+      await expect(page.locator("ion-alert .alert-message")).toContainText(
+        `${t.kit.deleteAccountRefund[0]}\u2068\u206620.00\u2069 ${t.widgets.riyal}\u2069`,
+      );
       await shot(page, `profile-delete-refund-${language}`);
       await page.locator("ion-alert button.alert-button-danger").click();
       await arrive(page, "/login");
-      await expectNotice(page, "success", deleted);
+      await expectNotice(page, "success", t.kit.accountDeleted);
       await shot(page, `login-after-deletion-${language}`);
     });
   }

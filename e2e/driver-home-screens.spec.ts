@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { arrive, button, misorderedArabic, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import { AR, EN, UR } from "./texts";
+import { AR, EN, UR, sentence } from "./texts";
 
 // Every state of the driver's home and each of its dialogs, drawn from fixed answers, saved as
 // screenshots for review (screenshots/) and checked for what each state must show.
@@ -96,9 +96,9 @@ test.describe("driver home screens", () => {
     // Nearest pickup first, the order without a pickup point last.
     await expect(cards.locator(".order-code")).toHaveText(["ZV-100902", "ZV-100901", "ZV-100903"]);
     await expect(cards.first().locator(".chip-distance")).toHaveText("يبعد 0.9 كم");
-    await expect(cards.nth(1)).toContainText("العميل رفض سعر 151 ريال — قدّم عرضاً أنسب");
+    await expect(cards.nth(1)).toContainText(sentence(AR.driverOffer.refused, 151));
     await expect(cards.nth(2).locator(".chip-distance")).toHaveCount(0);
-    await expect(cards.nth(2)).toContainText("مسافة الرحلة: 0 كم");
+    await expect(cards.nth(2)).toContainText(sentence(AR.driverOffer.tripDistance, 0));
     await readsRightToLeft(page);
     await snap(page, "new-list");
 
@@ -123,12 +123,12 @@ test.describe("driver home screens", () => {
 
     await page.locator("article.order-card", { hasText: "ZV-100901" }).getByRole("button").click();
     const dialog = page.getByRole("dialog");
-    await expect(dialog).toContainText("السعر التوجيهي: 130 – 175 ريال");
+    await expect(dialog).toContainText(sentence(AR.driverOffer.guidance, 130, 175));
     await expect(page.getByRole("textbox", { name: AR.driverOffer.priceLabel })).toHaveValue("152");
     await snap(page, "offer-dialog");
     await button(page, AR.controls.cancel).click();
     await page.locator("article.order-card", { hasText: "ZV-100902" }).getByRole("button").click();
-    await expect(dialog).not.toContainText("السعر التوجيهي");
+    await expect(dialog).not.toContainText(AR.driverOffer.guidance[0].trim());
     await expect(page.getByRole("textbox", { name: AR.driverOffer.priceLabel })).toHaveValue("70");
     await snap(page, "offer-dialog-no-guidance");
     await page.keyboard.press("Escape");
@@ -177,28 +177,27 @@ test.describe("driver home screens", () => {
       dir: "ltr",
       newTab: EN.driverOrders.newTab,
       myTab: EN.driverOrders.myTab,
-      away: "0.9 km away",
-      refused: "The client refused 151 SAR — offer a better price",
-      guidance: "Guide price: 130 – 175 SAR",
+      away: sentence(EN.driverOffer.away, 0.9),
+      refused: sentence(EN.driverOffer.refused, 151),
+      guidance: sentence(EN.driverOffer.guidance, 130, 175),
       price: EN.driverOffer.priceLabel,
       accepted: EN.trips.status.accepted,
       code: EN.trips.actions.code,
       codeField: EN.trips.codeField,
-      codeAsk:
-        "Ask the receiver for the delivery code (4 digits) and enter it here to end the trip.",
+      codeAsk: sentence(EN.trips.codeAsk, 4),
     },
     ur: {
       dir: "rtl",
       newTab: UR.driverOrders.newTab,
       myTab: UR.driverOrders.myTab,
-      away: "0.9 کلومیٹر دور",
-      refused: "کلائنٹ نے 151 ریال کی قیمت رد کر دی — بہتر پیشکش کریں",
-      guidance: "رہنما قیمت: 130 – 175 ریال",
+      away: sentence(UR.driverOffer.away, 0.9),
+      refused: sentence(UR.driverOffer.refused, 151),
+      guidance: sentence(UR.driverOffer.guidance, 130, 175),
       price: UR.driverOffer.priceLabel,
       accepted: UR.trips.status.accepted,
       code: UR.trips.actions.code,
       codeField: UR.trips.codeField,
-      codeAsk: "وصول کنندہ سے ڈیلیوری کوڈ (4 ہندسے) لیں اور سفر ختم کرنے کیلئے یہاں درج کریں۔",
+      codeAsk: sentence(UR.trips.codeAsk, 4),
     },
   } as const;
 

@@ -12,6 +12,7 @@ import {
   orderFields,
   shot,
   shown,
+  signOutDriver,
   signUpDriver,
 } from "./app-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
@@ -142,7 +143,7 @@ test.describe("driver home", () => {
       .click();
     const price = field(page, AR.driverOffer.priceLabel);
     await expect(price).toBeFocused();
-    await expect(page.getByRole("dialog")).toContainText("السعر التوجيهي:");
+    await expect(page.getByRole("dialog")).toContainText(AR.driverOffer.guidance[0]);
     await price.fill("0");
     await button(page, AR.driverOffer.send).click();
     await expect(page.getByRole("dialog")).toBeVisible();
@@ -280,13 +281,7 @@ test.describe("driver home", () => {
     await page.goBack();
     await arrive(page, "/driver_home");
 
-    await button(page, AR.driverOrders.menu).click();
-    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.logout }).click();
-    await page
-      .locator("ion-alert")
-      .getByRole("button", { name: AR.kit.logoutYes, exact: true })
-      .click();
-    await arrive(page, "/login");
+    await signOutDriver(page);
     const [r1, p1] = [refreshes.count, reports.count];
     await runClock(page, 120_000, 1_000, both);
     expect([refreshes.count - r1, reports.count - p1]).toEqual([0, 0]);
@@ -304,7 +299,7 @@ test.describe("driver home", () => {
 
     await button(page, AR.driverOrders.menu).click();
     await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.delete }).click();
-    await expect(page.locator("ion-alert")).toContainText("سيتم حذف حسابك وبياناتك بشكل نهائي.");
+    await expect(page.locator("ion-alert")).toContainText(AR.kit.deleteAccountWarning);
     await page.locator("ion-alert").getByRole("button", { name: AR.controls.cancel }).click();
     await expect(page.locator("ion-alert")).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from "@playwright/test";
 import { expectNotice, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import { AR, EN, UR } from "./texts";
+import { AR, EN, UR, sentence } from "./texts";
 
 // The driver on the road: a status move tapped without a connection waits on its card through a
 // reload of the installed web app and goes once when the network is back; the screen is kept on
@@ -82,7 +82,7 @@ for (const [language, texts] of [
       unsent: AR.driverNotices.unsentTitle,
       cancel: AR.controls.cancel,
       failed: AR.trips.loadFailed,
-      stepsWait: "خطوات تنتظر الإرسال عند عودة الاتصال: 1",
+      stepsWait: sentence(AR.trips.stepsWait, 1),
       empty: AR.trips.empty,
     },
   ],
@@ -98,7 +98,7 @@ for (const [language, texts] of [
       unsent: EN.driverNotices.unsentTitle,
       cancel: EN.controls.cancel,
       failed: EN.trips.loadFailed,
-      stepsWait: "Steps waiting to be sent when the connection returns: 1",
+      stepsWait: sentence(EN.trips.stepsWait, 1),
       empty: EN.trips.empty,
     },
   ],
@@ -114,7 +114,7 @@ for (const [language, texts] of [
       unsent: UR.driverNotices.unsentTitle,
       cancel: UR.controls.cancel,
       failed: UR.trips.loadFailed,
-      stepsWait: "کنکشن واپس آنے پر بھیجے جانے والے مراحل: 1",
+      stepsWait: sentence(UR.trips.stepsWait, 1),
       empty: UR.trips.empty,
     },
   ],

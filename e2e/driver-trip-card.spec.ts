@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
-import { AR, EN, UR } from "./texts";
+import { AR, EN, UR, entry, sentence } from "./texts";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
 // a navigation app (read off the address the page opens), the trip map, and a refused status move
@@ -99,36 +99,36 @@ const TEXTS = {
   ar: {
     myTab: AR.driverOrders.myTab,
     navigate: AR.trips.navigate,
-    collect: "حصّل من العميل: 320 ريال",
+    collect: sentence(AR.trips.collect, 320),
     paid: AR.trips.paid,
     receiver: AR.trips.receiver,
     whatsApp: AR.trips.whatsAppReceiver,
     showMap: AR.trips.showMap,
-    payment: "الدفع: محفظة",
+    payment: `${AR.trips.payment} ${entry(AR.trips.paymentNames, "wallet")}`,
     mapFailed: AR.kit.mapNotLoaded,
     mapOffline: AR.kit.mapOpensOnline,
   },
   en: {
     myTab: EN.driverOrders.myTab,
     navigate: EN.trips.navigate,
-    collect: "Collect from client: 320 SAR",
+    collect: sentence(EN.trips.collect, 320),
     paid: EN.trips.paid,
     receiver: EN.trips.receiver,
     whatsApp: EN.trips.whatsAppReceiver,
     showMap: EN.trips.showMap,
-    payment: "Payment: Wallet",
+    payment: `${EN.trips.payment} ${entry(EN.trips.paymentNames, "wallet")}`,
     mapFailed: EN.kit.mapNotLoaded,
     mapOffline: EN.kit.mapOpensOnline,
   },
   ur: {
     myTab: UR.driverOrders.myTab,
     navigate: UR.trips.navigate,
-    collect: "کلائنٹ سے وصول کریں: 320 ریال",
+    collect: sentence(UR.trips.collect, 320),
     paid: UR.trips.paid,
     receiver: UR.trips.receiver,
     whatsApp: UR.trips.whatsAppReceiver,
     showMap: UR.trips.showMap,
-    payment: "ادائیگی: والٹ",
+    payment: `${UR.trips.payment} ${entry(UR.trips.paymentNames, "wallet")}`,
     mapFailed: UR.kit.mapNotLoaded,
     mapOffline: UR.kit.mapOpensOnline,
   },
@@ -275,7 +275,8 @@ test.describe("driver trip card", () => {
     await trip.getByRole("button", { name: AR.trips.actions.start }).click();
     await expectNotice(page, "failure", AR.driverNotices.updateFailed);
     const why = trip.getByRole("alert");
-    await expect(why).toHaveText("لم تتغير الحالة: لا يمكن بدء هذا الطلب الآن");
+    // The server's reason follows the card's own words.
+    await expect(why).toHaveText(`${AR.trips.moveFailed} لا يمكن بدء هذا الطلب الآن`);
 
     // Routed requests skip the emulated network: the lost connection is played by both.
     await page.context().setOffline(true);
@@ -284,7 +285,9 @@ test.describe("driver trip card", () => {
     // Kept on the card until the network is back, with the status it will give.
     await expectNotice(page, "warning", AR.trips.willSend);
     await expect(why).toHaveCount(0);
-    await expect(trip.locator(".trip-waiting")).toContainText("الحالة بعد الإرسال: في الطريق");
+    await expect(trip.locator(".trip-waiting")).toContainText(
+      `${AR.trips.willBe} ${AR.trips.status.on_way}`,
+    );
     await shot(page, "driver-trip-move-waiting");
 
     // Back online: a report goes at once, long before the next 15-second tick, and the waiting

@@ -14,7 +14,11 @@ import {
   shot,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
-import { AR, EN, UR, entry } from "./texts";
+import { AR, EN, TEXTS, UR, entry, sentence, type Texts } from "./texts";
+
+/** The tier card's line: the completed trips, then the commission rate. */
+const tripsLine = (t: Texts, trips: number, rate: string) =>
+  sentence(t.earnings.completedTrips(trips), trips) + sentence(t.earnings.commission, rate);
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
 
@@ -191,13 +195,13 @@ test.describe("driver money", () => {
     await deliveredTrip(page, server, baseURL!, "card", 200);
     await openOnTop(page, "/driver_earnings");
     await expect(shown(page, "177.00 ريال")).toBeVisible();
-    await expect(shown(page, "مستواك: برونزي")).toBeVisible();
-    await expect(shown(page, "1 رحلة مكتملة · عمولتك 10%")).toBeVisible();
+    await expect(shown(page, `${AR.earnings.yourTier}${AR.earnings.tiers.bronze}`)).toBeVisible();
+    await expect(shown(page, tripsLine(AR, 1, "10%"))).toBeVisible();
     await expect(shown(page, AR.earnings.historyEmpty)).toBeVisible();
     await shot(page, "earnings-ar");
 
     await button(page, AR.earnings.withdraw).click();
-    await expect(shown(page, "سحب الأرباح — المتاح 177.00 ريال")).toBeVisible();
+    await expect(shown(page, sentence(AR.earnings.sheetTitle, "177.00"))).toBeVisible();
     await field(page, AR.earnings.amountLabel).fill("177.01");
     await field(page, AR.earnings.ibanLabel).fill("SA1234567");
     await button(page, AR.earnings.send).click();
@@ -226,22 +230,22 @@ test.describe("driver money", () => {
 
   const LAYOUTS = {
     en: {
-      tier: "Your level: Bronze",
-      trips: "1 completed trip · commission 10%",
+      tier: `${EN.earnings.yourTier}${EN.earnings.tiers.bronze}`,
+      trips: tripsLine(EN, 1, "10%"),
       empty: EN.earnings.historyEmpty,
       withdraw: EN.earnings.withdraw,
-      title: "Withdraw earnings — available 177.00 SAR",
+      title: sentence(EN.earnings.sheetTitle, "177.00"),
       amount: EN.earnings.amountLabel,
       send: EN.earnings.send,
       above: EN.earnings.amountErrors.aboveBalance,
       badIban: "Enter a valid IBAN",
     },
     ur: {
-      tier: "آپ کا درجہ: برونز",
-      trips: "1 مکمل سفر · آپ کا کمیشن 10%",
+      tier: `${UR.earnings.yourTier}${UR.earnings.tiers.bronze}`,
+      trips: tripsLine(UR, 1, "10%"),
       empty: UR.earnings.historyEmpty,
       withdraw: UR.earnings.withdraw,
-      title: "کمائی نکلوائیں — دستیاب 177.00 ریال",
+      title: sentence(UR.earnings.sheetTitle, "177.00"),
       amount: UR.earnings.amountLabel,
       send: UR.earnings.send,
       above: UR.earnings.amountErrors.aboveBalance,
@@ -270,7 +274,7 @@ test.describe("driver money", () => {
       await button(page, text.withdraw).click();
       await expect(page.locator(".sheet-title")).toHaveText(text.title);
       await field(page, text.amount).fill("177.01");
-      await field(page, "IBAN").fill("SA1234567");
+      await field(page, TEXTS[language].earnings.ibanLabel).fill("SA1234567");
       await button(page, text.send).click();
       await expect(shown(page, text.above)).toBeVisible();
       await expect(shown(page, text.badIban, true)).toBeVisible();

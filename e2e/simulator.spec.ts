@@ -10,9 +10,6 @@ import {
   signUpDriver,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import offerEn from "../src/features/driver/home/offer-texts.en";
-import orderEn from "../src/features/driver/home/order-texts.en";
-import tripEn from "../src/features/driver/home/trip-texts.en";
 import { AR, EN } from "./texts";
 
 // The marketplace with the server's simulated drivers and clients, four times faster than life.
@@ -141,23 +138,23 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await shot(page, "simulator-new-order-en");
 
   // The offer dialog holds the suggested price: within the range, the client accepts it.
-  await order.getByRole("button", { name: offerEn.sendOffer }).click();
-  await button(page, offerEn.send).click();
+  await order.getByRole("button", { name: EN.driverOffer.sendOffer }).click();
+  await button(page, EN.driverOffer.send).click();
   await expectNotice(page, "success", EN.driverNotices.offerSent);
-  await page.locator("ion-segment-button", { hasText: orderEn.myTab }).click();
+  await page.locator("ion-segment-button", { hasText: EN.driverOrders.myTab }).click();
   const trip = page.locator("article.order-card").filter({ visible: true }).first();
-  const start = trip.getByRole("button", { name: tripEn.actions.start });
+  const start = trip.getByRole("button", { name: EN.trips.actions.start });
   await expect(async () => {
-    await button(page, orderEn.refresh).first().click();
+    await button(page, EN.driverOrders.refresh).first().click();
     await expect(start).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await start.click();
   await expectNotice(page, "success", EN.driverNotices.statusUpdated);
-  await trip.getByRole("button", { name: tripEn.actions.arrive }).click();
+  await trip.getByRole("button", { name: EN.trips.actions.arrive }).click();
   await expectNotice(page, "success", EN.driverNotices.arrivalTold);
 
   // Once he has arrived, the client sends him the code in the chat, in his app's language.
-  await trip.getByRole("button", { name: tripEn.chat }).click();
+  await trip.getByRole("button", { name: EN.trips.chat }).click();
   await arrive(page, "/chat");
   const codeMessage = page.locator(".chat-bubble").filter({ hasText: /Delivery code: \d{4}/ });
   await pollUntil(page, 4_000, codeMessage);
@@ -166,13 +163,13 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await page.goBack();
   await arrive(page, "/driver_home");
 
-  await trip.getByRole("button", { name: tripEn.actions.code }).click();
+  await trip.getByRole("button", { name: EN.trips.actions.code }).click();
   await page.getByRole("dialog").getByRole("textbox").fill(code);
-  await button(page, tripEn.codeConfirm).click();
+  await button(page, EN.trips.codeConfirm).click();
   await expectNotice(page, "success", EN.driverNotices.delivered);
 
-  await button(page, orderEn.menu).click();
-  await page.getByRole("menuitem", { name: orderEn.menuEntries.statement }).click();
+  await button(page, EN.driverOrders.menu).click();
+  await page.getByRole("menuitem", { name: EN.driverOrders.menuEntries.statement }).click();
   await arrive(page, "/account_statement");
   await expect(shown(page, `#${orderCode}`)).toBeVisible();
   await expect(shown(page, EN.money.tripsCount)).toBeVisible();

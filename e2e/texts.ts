@@ -131,3 +131,14 @@ export function entry(names: Readonly<Record<string, string>>, key: string): str
   if (text === undefined) throw new Error(`no text named ${key}`);
   return text;
 }
+
+/** A text with figures between its parts (a catalog's `Around`), as the page reads it. */
+export function sentence(
+  parts: readonly string[],
+  ...figures: readonly (string | number)[]
+): string {
+  return parts.map((part, i) => (i < figures.length ? `${part}${figures[i]}` : part)).join("");
+}
+
+/** The texts of one interface language. */
+export type Texts = (typeof TEXTS)[keyof typeof TEXTS];

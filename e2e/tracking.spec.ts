@@ -13,7 +13,7 @@ import {
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import { AR, EN } from "./texts";
+import { AR, EN, sentence } from "./texts";
 
 const visible = (page: Page, css: string) => page.locator(css).filter({ visible: true });
 // The tracking card's map: the home's map beneath may still be visible while the details slide in.
@@ -39,16 +39,16 @@ const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
 
 const TEXTS = {
   ar: {
-    away: (d: string) => `على بعد ${d} كم`,
+    away: (d: string) => sentence(AR.tracking.away, d),
     follow: AR.tracking.follow,
     freshNow: AR.tracking.freshNow,
-    threeMinutes: "منذ 3 دقيقة",
+    threeMinutes: sentence(AR.tracking.minutesAgo, 3),
   },
   en: {
-    away: (d: string) => `${d} km away`,
+    away: (d: string) => sentence(EN.tracking.away, d),
     follow: EN.tracking.follow,
     freshNow: EN.tracking.freshNow,
-    threeMinutes: "3 min ago",
+    threeMinutes: sentence(EN.tracking.minutesAgo, 3),
   },
 } as const;
 
