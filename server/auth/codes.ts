@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
 import { refusal, tooMany, type Outcome } from "../http/answer";
-import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
+import { DAY_MS, MINUTE_MS, spend } from "../domain/windows";
 import { keyedHash } from "./secrets";
 
 export const CODE_TTL_MS = 5 * 60 * 1000;

@@ -2,7 +2,7 @@ import { LIST_LIMIT, findOrder, type OrderRow } from "../domain/orders";
 import { optionalTimestamp, timestamp } from "../domain/time";
 import { compact } from "../domain/users";
 import { forbidden, invalid, ok, tooMany } from "../http/answer";
-import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
+import { DAY_MS, MINUTE_MS, spend } from "../domain/windows";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 
 /** A chat exists between an order's client and its driver, once a driver is assigned. */

@@ -14,7 +14,7 @@ import { optionalTimestamp, riyadhDate } from "../domain/time";
 import { compact } from "../domain/users";
 import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import type { Fields } from "../http/fields";
-import { MINUTE_MS, spend } from "../http/limits";
+import { MINUTE_MS, spend } from "../domain/windows";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { serviceTitle } from "../seed";
 import { ACTIONS, ownOrder, saveRating, wrongStatus } from "./order-rules";

@@ -1,7 +1,7 @@
 import { findUser, userJson } from "../domain/users";
 import { invalid, ok, tooMany } from "../http/answer";
 import { FIELD_SAYS, label, type Fields } from "../http/fields";
-import { HOUR_MS, spend } from "../http/limits";
+import { HOUR_MS, spend } from "../domain/windows";
 import { requireSelf, type RouteDef } from "../http/routes";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
