@@ -5,7 +5,7 @@ import { driverOrders, openOrdersFor } from "../domain/orders";
 import { confirmDelivery, moveTrip, rateClient, reportPosition } from "../domain/trips";
 import { invalid, ok, okOrRefused } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { readRate } from "./order-rules";
+import { readRating } from "./order-rules";
 
 /** A step of the driver's trip, answered with the order as it is now. */
 function stepped(ctx: CallerContext, orderId: number, to: "on_way" | "arrived") {
@@ -132,9 +132,8 @@ export const driverRoutes: RouteDef[] = [
       const driverId = requireSelf(ctx, "driver_id");
       const clientId = ctx.fields.id("client_id");
       const orderId = ctx.fields.id("order_id");
-      const rate = readRate(ctx.fields);
-      const comment = ctx.fields.optionalText("comment", { max: 500 });
-      rateClient(ctx.db, { orderId, driverId, clientId, rate, comment, now: ctx.now });
+      const rating = { orderId, ...readRating(ctx.fields), now: ctx.now };
+      rateClient(ctx.db, { ...rating, driverId, clientId });
       return ok(null, {
         ar: "شكراً على تقييمك",
         en: "Thank you for your rating",

@@ -6,7 +6,7 @@ import { rateDriver } from "../domain/trips";
 import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
-import { readRate } from "./order-rules";
+import { readRating } from "./order-rules";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
   return {
@@ -148,9 +148,8 @@ export const orderRoutes: RouteDef[] = [
       const clientId = requireSelf(ctx, "client_id");
       const driverId = ctx.fields.id("driver_id");
       const orderId = ctx.fields.id("order_id");
-      const rate = readRate(ctx.fields);
-      const comment = ctx.fields.optionalText("comment", { max: 500 });
-      rateDriver(ctx.db, { orderId, clientId, driverId, rate, comment, now: ctx.now });
+      const rating = { orderId, ...readRating(ctx.fields), now: ctx.now };
+      rateDriver(ctx.db, { ...rating, clientId, driverId });
       return ok(null, {
         ar: "شكراً على تقييمك",
         en: "Thank you for your rating",
