@@ -9,9 +9,9 @@ export interface Envelope {
 
 /**
  * A refusal, with its message in every language the server speaks (the answer carries the one
- * the request asked for). Thrown from a handler it rolls the request's transaction back;
- * returned from a handler (`refusal(...)`) it keeps what the handler wrote, for refusals that
- * must count something, such as a wrong one-time code.
+ * the request asked for). Thrown from a handler or an operation it rolls the request's
+ * transaction back; returned (`refusal(...)`) it keeps what was written, for refusals that must
+ * count something, such as a wrong one-time code.
  */
 export class ApiError extends Error {
   constructor(
