@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { arrive, button, openOnTop, shot, shown, signUpClient, signUpDriver } from "./app-steps";
+import { arrive, button, openAt, shot, shown, signUpClient, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // A screen whose code cannot be fetched: the error state in the interface language, with the way
@@ -95,7 +95,7 @@ test("a screen's code gone with a newer build: the app moves to that build once 
   await page.route("**/index.html", (r) =>
     beforeMove(r, { body: "<!doctype html><title>Zavro</title>" }),
   );
-  await openOnTop(page, "/profile");
+  await openAt(page, "/profile");
   await button(page, "المحفظة والدفع").click();
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
@@ -120,7 +120,7 @@ test("a move that brings no newer build is not made again: the error state, in U
     r.fulfill({ body: "<!doctype html><title>Zavro</title>" }),
   );
   const loads = documentLoads(page);
-  await openOnTop(page, "/wallet");
+  await openAt(page, "/wallet");
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
   await expect(shown(page, t.text)).toBeVisible();

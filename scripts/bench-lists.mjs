@@ -12,7 +12,7 @@
 //
 // Run alone: node scripts/bench-lists.mjs (npm run bench runs it after the long-use figures).
 
-import { pathToFileURL } from "node:url";
+import { pathToFileURL, URL } from "node:url";
 import { chromium } from "@playwright/test";
 import { appAgainstLocalServer, PHONE_CONTEXT, signUpClient } from "./bench-cold-start.mjs";
 import { apiActor, orderFields, postAsApp, signUpDriver, userIdOf } from "./bench-long-use.mjs";
@@ -29,10 +29,16 @@ export const LISTS = [
     label: "Driver's new orders",
     rows: 500,
     api: "/driver-new-orders",
-    reload: true,
+    path: "/driver_home",
   },
-  { key: "myOrders", label: "Client's orders", rows: 500, api: "/client-orders" },
-  { key: "chat", label: "Chat", rows: 2000, api: "/messages-list" },
+  {
+    key: "myOrders",
+    label: "Client's orders",
+    rows: 500,
+    api: "/client-orders",
+    path: "/my_orders",
+  },
+  { key: "chat", label: "Chat", rows: 2000, api: "/messages-list", path: "/chat" },
 ];
 const ROW = { newOrders: ".order-card", myOrders: ".my-order", chat: ".chat-bubble" };
 
@@ -120,7 +126,8 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 
-const watching = new WeakSet();
+/** The lists watched on each page, each from the start of every load of its screen's address. */
+const watching = new WeakMap();
 
 /** One measurement of a list: `open` shows it; the answer is repeated to the list's size. */
 async function measureList(page, cdp, list, open) {
@@ -129,24 +136,19 @@ async function measureList(page, cdp, list, open) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
     const watch = { row: ROW[list.key], api: list.api, since: 0 };
-    let firstRenderMs;
-    if (list.reload) {
-      // A screen that loads with the app: watched from the start of each load of the page.
-      if (!watching.has(page)) {
-        watching.add(page);
-        await page.addInitScript({
-          content: `(${firstRender})(${JSON.stringify(watch)}).then((r) => { window.__listRender = r; });`,
-        });
-      }
-      await open();
-      await page.waitForFunction(() => window.__listRender, null, { timeout: 30_000 });
-      ({ firstRenderMs } = await page.evaluate(() => window.__listRender));
-    } else {
-      watch.since = await page.evaluate(() => performance.now());
-      const rendered = page.evaluate(firstRender, watch);
-      await open();
-      ({ firstRenderMs } = await rendered);
+    // Each screen is opened by its address, a load of the page: watched from the start of each
+    // load of that address, and on no other.
+    const watched = watching.get(page) ?? new Set();
+    watching.set(page, watched);
+    if (!watched.has(list.key)) {
+      watched.add(list.key);
+      await page.addInitScript({
+        content: `if (location.pathname === ${JSON.stringify(list.path)}) (${firstRender})(${JSON.stringify(watch)}).then((r) => { window.__listRender = r; });`,
+      });
     }
+    await open();
+    await page.waitForFunction(() => window.__listRender, null, { timeout: 30_000 });
+    const { firstRenderMs } = await page.evaluate(() => window.__listRender);
     // The chat's own smooth scroll to its newest message, and the screen's transition, end first.
     await page.waitForTimeout(1_500);
     const rows = await page.evaluate(
@@ -171,11 +173,12 @@ async function measureList(page, cdp, list, open) {
 }
 
 const at = (page, route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
-const push = (page, route, args) =>
-  page.evaluate(({ route, args }) => window.__zavro.navigator.current.push(route, args), {
-    route,
-    args,
-  });
+/** Opens the screen at `address` as a reload or a link does; the splash puts it on the home. */
+const openAt = async (page, address) => {
+  const url = new URL(address, page.url());
+  await page.goto(url.href);
+  await at(page, url.pathname);
+};
 
 /** The list's run whose first render is the median one, with every run beside it. */
 function medianOf(runs) {
@@ -271,7 +274,7 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
       myOrders: [
         client,
         clientCdp,
-        () => push(client, "/my_orders"),
+        () => openAt(client, "/my_orders"),
         async () => {
           await client.evaluate(() => history.back());
           await at(client, "/client_home");
@@ -280,7 +283,7 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
       chat: [
         client,
         clientCdp,
-        () => push(client, "/chat", { orderId: taken.id, peerName: "سائق القياس" }),
+        () => openAt(client, `/chat?order=${taken.id}&peer=${driver.id}`),
         async () => {
           await client.evaluate(() => history.back());
           await at(client, "/client_home");
