@@ -14,6 +14,7 @@ import {
   Calls,
   openAt,
   orderFields,
+  reopened,
   shot,
   shown,
   signUpClient,
@@ -125,14 +126,14 @@ for (const row of REACHED) {
     await seedPreferences(page, { preferred_locale: row.language });
     const world = await clientWithOffer(page, server, baseURL ?? "", row.taken);
     await row.reach(world);
-    const path = row.address(world).split("?")[0]!;
+    const address = row.address(world);
+    const path = address.split("?")[0]!;
     await arrive(page, path);
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(row.address(world));
+    await expect(page).toHaveURL(new URL(address, page.url()).href);
     await row.shows(world);
 
     await page.reload();
-    await arrive(page, path);
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(row.address(world));
+    await reopened(page, address);
     await row.shows(world);
     await shot(page, `address-reload-${path.slice(1)}-${row.language}`);
     await page.goBack();
@@ -162,7 +163,7 @@ test("a malformed address shows the error state with its back arrow and asks not
     const calls = api ? new Calls(page, api) : null;
     const orders = new Calls(page, "/get-one-order");
     await page.goto(address);
-    await arrive(page, address.split("?")[0]!);
+    await reopened(page, address);
     await expect(shown(page, KIT[language].addressNotValid)).toBeVisible();
     await shot(page, `address-malformed-${language}`);
     expect(calls?.count ?? 0, address).toBe(0);

@@ -335,7 +335,32 @@ export const addressAt = (path: string, args?: unknown) => addressOf(path as Rou
  */
 export async function openAt(page: Page, path: string, args?: unknown) {
   await page.goto(addressAt(path, args));
-  await arrive(page, path);
+  await reopened(page, addressAt(path, args));
+}
+
+/**
+ * Waits until a page loaded on `address` ("/order_details?order=12") shows it again: the address
+ * passes through the splash and the home on the way, so it is there once the address is back
+ * and the one page shown is a screen with its back arrow, its transition over.
+ */
+export async function reopened(page: Page, address: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((target) => {
+          const pages = document.querySelectorAll(
+            "ion-router-outlet > .ion-page:not(.ion-page-hidden)",
+          );
+          return (
+            `${location.pathname}${location.search}` === target &&
+            pages.length === 1 &&
+            pages[0]!.querySelector("ion-back-button") !== null
+          );
+        }, address),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await arrive(page, new URL(address, "http://app").pathname);
 }
 
 /**

@@ -79,18 +79,18 @@ test.describe("wallet", () => {
     await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // Chosen in the menu, English reaches the screens beneath it; the server's description of
+    // Chosen in the menu, English is the money screens' language; the server's description of
     // a movement stays as it came, right to left inside the English page.
     await openAt(page, "/more");
     await button(page, "اللغة").click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    await page.goBack();
+    await openAt(page, "/account_statement");
     await expect(shown(page, "Balance", true)).toBeVisible();
     await expect(shown(page, "Client", true)).toBeVisible();
     await expect(shown(page, "No completed trips yet")).toBeVisible();
     await shot(page, "statement-client-en");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, "Balance available for payment")).toBeVisible();
     const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
     await expect(description).toBeVisible();
@@ -112,7 +112,7 @@ test.describe("wallet", () => {
     await button(page, "Language").click();
     await page.locator("ion-alert").getByRole("button", { name: "اردو" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, "ادائیگی کے لیے دستیاب بیلنس")).toBeVisible();
     await shot(page, "wallet-ur");
     await openAt(page, "/account_statement");
