@@ -12,7 +12,7 @@
 //
 // Run alone: node scripts/bench-lists.mjs (npm run bench runs it after the long-use figures).
 
-import { pathToFileURL, URL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { appAgainstLocalServer, PHONE_CONTEXT, signUpClient } from "./bench-cold-start.mjs";
 import { apiActor, orderFields, postAsApp, signUpDriver, userIdOf } from "./bench-long-use.mjs";
@@ -29,16 +29,10 @@ export const LISTS = [
     label: "Driver's new orders",
     rows: 500,
     api: "/driver-new-orders",
-    path: "/driver_home",
+    reload: true,
   },
-  {
-    key: "myOrders",
-    label: "Client's orders",
-    rows: 500,
-    api: "/client-orders",
-    path: "/my_orders",
-  },
-  { key: "chat", label: "Chat", rows: 2000, api: "/messages-list", path: "/chat" },
+  { key: "myOrders", label: "Client's orders", rows: 500, api: "/client-orders" },
+  { key: "chat", label: "Chat", rows: 2000, api: "/messages-list" },
 ];
 const ROW = { newOrders: ".order-card", myOrders: ".my-order", chat: ".chat-bubble" };
 
@@ -126,8 +120,7 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 
-/** The lists watched on each page, each from the start of every load of its screen's address. */
-const watching = new WeakMap();
+const watching = new WeakSet();
 
 /** One measurement of a list: `open` shows it; the answer is repeated to the list's size. */
 async function measureList(page, cdp, list, open) {
@@ -136,19 +129,24 @@ async function measureList(page, cdp, list, open) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
     const watch = { row: ROW[list.key], api: list.api, since: 0 };
-    // Each screen is opened by its address, a load of the page: watched from the start of each
-    // load of that address, and on no other.
-    const watched = watching.get(page) ?? new Set();
-    watching.set(page, watched);
-    if (!watched.has(list.key)) {
-      watched.add(list.key);
-      await page.addInitScript({
-        content: `if (location.pathname === ${JSON.stringify(list.path)}) (${firstRender})(${JSON.stringify(watch)}).then((r) => { window.__listRender = r; });`,
-      });
+    let firstRenderMs;
+    if (list.reload) {
+      // A screen that loads with the app: watched from the start of each load of the page.
+      if (!watching.has(page)) {
+        watching.add(page);
+        await page.addInitScript({
+          content: `(${firstRender})(${JSON.stringify(watch)}).then((r) => { window.__listRender = r; });`,
+        });
+      }
+      await open();
+      await page.waitForFunction(() => window.__listRender, null, { timeout: 30_000 });
+      ({ firstRenderMs } = await page.evaluate(() => window.__listRender));
+    } else {
+      watch.since = await page.evaluate(() => performance.now());
+      const rendered = page.evaluate(firstRender, watch);
+      await open();
+      ({ firstRenderMs } = await rendered);
     }
-    await open();
-    await page.waitForFunction(() => window.__listRender, null, { timeout: 30_000 });
-    const { firstRenderMs } = await page.evaluate(() => window.__listRender);
     // The chat's own smooth scroll to its newest message, and the screen's transition, end first.
     await page.waitForTimeout(1_500);
     const rows = await page.evaluate(
@@ -173,11 +171,14 @@ async function measureList(page, cdp, list, open) {
 }
 
 const at = (page, route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
-/** Opens the screen at `address` as a reload or a link does; the splash puts it on the home. */
-const openAt = async (page, address) => {
-  const url = new URL(address, page.url());
-  await page.goto(url.href);
-  await at(page, url.pathname);
+/** Taps what is visible on the page, as the user does to open the screen it leads to. */
+const tap = (locator) => locator.filter({ visible: true }).first().click();
+/** Goes back, one screen at a time, through `routes`. */
+const backThrough = async (page, ...routes) => {
+  for (const route of routes) {
+    await page.evaluate(() => history.back());
+    await at(page, route);
+  }
 };
 
 /** The list's run whose first render is the median one, with every run beside it. */
@@ -274,20 +275,20 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
       myOrders: [
         client,
         clientCdp,
-        () => openAt(client, "/my_orders"),
-        async () => {
-          await client.evaluate(() => history.back());
-          await at(client, "/client_home");
-        },
+        () => tap(client.getByRole("button", { name: "طلباتي", exact: true })),
+        () => backThrough(client, "/client_home"),
       ],
       chat: [
         client,
         clientCdp,
-        () => openAt(client, `/chat?order=${taken.id}&peer=${driver.id}`),
+        // Opened as the client opens it: his orders, the order taken, its chat.
         async () => {
-          await client.evaluate(() => history.back());
-          await at(client, "/client_home");
+          await tap(client.getByRole("button", { name: "طلباتي", exact: true }));
+          await tap(client.locator(".my-order", { hasText: taken.order_code }));
+          await at(client, "/order_details");
+          await tap(client.locator(".contact-chat"));
         },
+        () => backThrough(client, "/order_details", "/my_orders", "/client_home"),
       ],
     };
     const results = {};

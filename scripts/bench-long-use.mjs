@@ -15,12 +15,12 @@
 //
 // The app is built against a local server of its own, with the test hook on (the signed-in
 // user's token on `window.__zavro`), so that the other party can be driven without going through
-// every form; screens are opened by their addresses.
+// every form; screens are opened as their user opens them.
 //
 // Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
 // ZAVRO_BENCH_PORTS=FROM-TO keeps its servers' ports in a range (bench-ports.mjs).
 
-import { pathToFileURL, URL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { setTimeout as sleep } from "node:timers/promises";
 import { chromium } from "@playwright/test";
 import { appAgainstLocalServer, PHONE_CONTEXT, signUpClient } from "./bench-cold-start.mjs";
@@ -400,7 +400,10 @@ async function clientRounds(browser, appUrl, base, server) {
       order_id: order.id,
       offer_id: offer.id,
     });
-    await page.goto(new URL("/my_orders", appUrl).href);
+    await page
+      .getByRole("button", { name: "طلباتي", exact: true })
+      .filter({ visible: true })
+      .click();
     await at(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await card.waitFor();
