@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, button, field, shot, shown, signUpClient, openOnTop } from "./app-steps";
+import { ApiActor, arrive, button, field, shot, shown, signUpClient, openAt } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 
@@ -10,8 +10,17 @@ async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
-  await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+  await openAt(page, "/order_details", order.id);
+  await chatFromDetails(page);
+  // The title is the driver's name, read off the order.
+  await expect(page.locator("ion-title").filter({ visible: true })).toContainText("فهد السائق");
   return { driver, order };
+}
+
+/** Opens the chat from the order's details, as the client does. */
+async function chatFromDetails(page: Page) {
+  await page.locator(".contact-chat").filter({ visible: true }).click();
+  await arrive(page, "/chat");
 }
 
 const driverSays = (driver: ApiActor, order: PlacedOrder, message: string) =>
@@ -156,7 +165,8 @@ for (const language of ["ar", "en"] as const) {
     // A draft survives leaving the chat and coming back to it.
     await box.fill("مسودة لم تُرسل");
     await page.goBack();
-    await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+    await arrive(page, "/order_details");
+    await chatFromDetails(page);
     await expect(field(page, t.field)).toHaveValue("مسودة لم تُرسل");
     await expect(notSent).toHaveCount(2);
 

@@ -1,4 +1,4 @@
-import { button, expectNotice, field, openOnTop, shot, shown, signUpClient } from "./app-steps";
+import { button, expectNotice, field, openAt, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
 
 const GOOD_CARD = "4111 1111 1111 1111";
@@ -10,7 +10,7 @@ test.describe("wallet", () => {
     server,
   }) => {
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/wallet");
+    await openAt(page, "/wallet");
     await expect(shown(page, "0.00 ريال")).toBeVisible();
     await expect(shown(page, "اشحن محفظتك للدفع الإلكتروني")).toBeVisible();
     await expect(shown(page, "لا توجد حركات بعد")).toBeVisible();
@@ -73,24 +73,24 @@ test.describe("wallet", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     // The client's statement: no net earnings row, the top-up as a credit.
-    await openOnTop(page, "/account_statement");
+    await openAt(page, "/account_statement");
     await expect(shown(page, "عميل", true)).toBeVisible();
     await expect(shown(page, "صافي الأرباح")).toHaveCount(0);
     await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // Chosen in the menu, English reaches the screens beneath it; the server's description of
+    // Chosen in the menu, English is the money screens' language; the server's description of
     // a movement stays as it came, right to left inside the English page.
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, "اللغة").click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    await page.goBack();
+    await openAt(page, "/account_statement");
     await expect(shown(page, "Balance", true)).toBeVisible();
     await expect(shown(page, "Client", true)).toBeVisible();
     await expect(shown(page, "No completed trips yet")).toBeVisible();
     await shot(page, "statement-client-en");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, "Balance available for payment")).toBeVisible();
     const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
     await expect(description).toBeVisible();
@@ -108,14 +108,14 @@ test.describe("wallet", () => {
     await page.keyboard.press("Escape");
 
     // And Urdu, right to left again.
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, "Language").click();
     await page.locator("ion-alert").getByRole("button", { name: "اردو" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, "ادائیگی کے لیے دستیاب بیلنس")).toBeVisible();
     await shot(page, "wallet-ur");
-    await openOnTop(page, "/account_statement");
+    await openAt(page, "/account_statement");
     await expect(shown(page, "کلائنٹ", true)).toBeVisible();
     await shot(page, "statement-client-ur");
   });

@@ -1,5 +1,5 @@
 import type { APIResponse } from "@playwright/test";
-import { arrive, field, openOnTop, openSignIn, shot, shown, signUpClient } from "./app-steps";
+import { arrive, field, openAt, openSignIn, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 
 // The installable web app: its manifest, the offline shell of the service worker, and the
@@ -92,14 +92,14 @@ test("once installed, a screen never opened before opens offline and says what n
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await openOnTop(page, "/wallet");
+  await openAt(page, "/wallet");
   await expect(
     page.locator("ion-title", { hasText: "المحفظة والدفع" }).filter({ visible: true }),
   ).toBeVisible();
   await expect(shown(page, "تعذّر تحميل رصيد المحفظة")).toBeVisible();
   await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
   await shot(page, "offline-wallet-installed-ar");
-  await openOnTop(page, "/contact_us");
+  await openAt(page, "/contact_us");
   await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
   await context.setOffline(false);
 });

@@ -34,6 +34,7 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
     nav: {
       push: record("push"),
       replace: record("replace"),
+      pushAddress: record("push address"),
       resetTo: record("reset"),
       back: () => void moves.push("back"),
     },

@@ -260,7 +260,7 @@ describe("OrderDetailsController actions", () => {
     await controller.copyCode();
     await seconds(0);
     expect(launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
-    expect(moves).toEqual(['push /chat {"orderId":9,"peerName":"فهد"}']);
+    expect(moves).toEqual(['push /chat {"orderId":9,"peerId":40}']);
     expect(clipboard.text).toBe("4821");
     expect(timed).toEqual([["تم نسخ الكود", 1000]]);
     controller.dispose();

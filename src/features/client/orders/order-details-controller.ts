@@ -156,8 +156,8 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   }
 
   openChat(): void {
-    const peerName = this.state.order?.driver?.name || ordersTexts.now.theDriver;
-    this.host.nav.push(Routes.chat, { orderId: this.orderId, peerName });
+    const peerId = this.state.order?.driver?.id ?? null;
+    this.host.nav.push(Routes.chat, { orderId: this.orderId, peerId });
   }
 
   orderAgain(): void {

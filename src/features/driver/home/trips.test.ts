@@ -150,8 +150,8 @@ describe("Trips", () => {
     k.home.trips.openChat(trip(4, "accepted", {}));
     expect(k.launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
     expect(k.moves).toEqual([
-      'push /chat {"orderId":3,"peerName":"نورة"}',
-      'push /chat {"orderId":4,"peerName":"العميل"}',
+      'push /chat {"orderId":3,"peerId":40}',
+      'push /chat {"orderId":4,"peerId":null}',
     ]);
 
     k.launcher.openable = false;

@@ -318,11 +318,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
 
   openChat(order: OrderModel): void {
     if (order.id === null) return;
-    this.host.nav.push(Routes.chat, {
-      orderId: order.id,
-      // The chat's title: without a name, the client's role in the language in force.
-      peerName: order.client?.name ?? homeNoticesTexts.now.client,
-    });
+    this.host.nav.push(Routes.chat, { orderId: order.id, peerId: order.client?.id ?? null });
   }
 
   override dispose(): void {

@@ -7,6 +7,8 @@ const en: ChatTexts = {
   notSent: "Not sent — tap to retry",
   sendingNow: "Sending…",
   sendFailed: "The message could not be sent",
+  theClient: "Client",
+  theDriver: "Driver",
 };
 
 export default en;
