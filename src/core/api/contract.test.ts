@@ -116,9 +116,10 @@ describe("services against the local server", () => {
     const clientId = mine?.userId ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toEqual({ ok: true });
 
-    const [offer] = await client.orders.getOrderOffers(orderId);
-    expect(offer).toMatchObject({ offer_value: 150, driver_id: driver.local.getUserId() });
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id), orderId };
+    const offers = await client.orders.fetchOrderOffers(orderId);
+    const [offer] = offers.ok ? offers.value : [];
+    expect(offer).toMatchObject({ value: 150, driverId: driver.local.getUserId() });
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id), orderId };
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
     expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
 
@@ -170,8 +171,9 @@ describe("services against the local server", () => {
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
       ok: true,
     });
-    const [offer] = await client.orders.getOrderOffers(walletOrder);
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id) };
+    const offers = await client.orders.fetchOrderOffers(walletOrder);
+    const [offer] = offers.ok ? offers.value : [];
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id) };
     expect(await client.orders.acceptOffer({ ...ref, orderId: walletOrder })).toEqual({
       ok: false,
       message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",

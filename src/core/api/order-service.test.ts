@@ -60,9 +60,12 @@ describe("OrderService", () => {
   });
 
   it("reads lists only from a 200 whose data is a list, keeping the server's order", async () => {
-    const lists = await serviceKit(() => ok([{ id: 2 }, "junk", { id: 1 }]));
+    const lists = await serviceKit(() =>
+      ok([{ id: 2, driver_id: 5 }, "junk", { id: 1, driver_id: 5 }]),
+    );
     expect((await lists.orders.getMyOrders()).map((o) => o.id)).toEqual([2, 1]);
-    expect(await lists.orders.getOrderOffers(1)).toEqual([{ id: 2 }, { id: 1 }]);
+    const offers = await lists.orders.fetchOrderOffers(1);
+    expect(offers.ok && offers.value.map((o) => o.id)).toEqual([2, 1]);
 
     const objects = await serviceKit(() => ok({ id: 1 }));
     expect(await objects.orders.getServices()).toEqual([]);

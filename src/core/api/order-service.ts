@@ -20,6 +20,7 @@ import {
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
 import { intOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
+import { offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel } from "@/core/models/order-model";
 
 /**
@@ -193,17 +194,12 @@ export class OrderService {
     });
   }
 
-  /** Offer objects: "id", "driver_id", "offer_value", "status", "driver" {name, rate, distance}. */
-  async getOrderOffers(orderId: number): Promise<JsonObject[]> {
-    return valueOr(await this.fetchOrderOffers(orderId), []);
-  }
-
-  /** `getOrderOffers`, with a failure told apart from no offers yet. */
-  fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>> {
+  /** The drivers' offers on one order, a failure told apart from no offers yet. */
+  fetchOrderOffers(orderId: number): Promise<Fetched<Offer[]>> {
     return settleFetched(async () => {
       const r = await this.deps.api.post("/show-one-order-drivers-offer", { order_id: orderId });
       const list = dataList(r);
-      return list === null ? failed("refused") : fetched(list);
+      return list === null ? failed("refused") : fetched(offersOf(list));
     });
   }
 
@@ -217,8 +213,9 @@ export class OrderService {
     }));
   }
 
-  refuseOffer(offer: OfferRef): Promise<boolean> {
-    return this.asClient("/client-refuse-offer", (clientId) => ({
+  /** A refused offer stays open: the client may still accept it. */
+  refuseOffer(offer: OfferRef): Promise<Done> {
+    return this.asClientDone("/client-refuse-offer", (clientId) => ({
       driver_id: offer.driverId,
       client_id: clientId,
       order_id: offer.orderId,

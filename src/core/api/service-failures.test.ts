@@ -24,6 +24,8 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
+/** A read that failed, whatever its reason's words. */
+const unfetched = { ok: false, reason: expect.any(String) as unknown };
 const failedAuth = {
   success: false,
   notFound: false,
@@ -49,7 +51,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ],
   ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
   ["getOrderById", (s) => s.orders.getOrderById(1), null, false],
-  ["getOrderOffers", (s) => s.orders.getOrderOffers(1), [], false],
+  ["fetchOrderOffers", (s) => s.orders.fetchOrderOffers(1), unfetched, false],
   [
     "acceptOffer",
     (s) => s.orders.acceptOffer({ driverId: 1, offerId: 1, orderId: 1 }),
@@ -59,7 +61,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "refuseOffer",
     (s) => s.orders.refuseOffer({ driverId: 1, offerId: 1, orderId: 1 }),
-    false,
+    notDone,
     true,
   ],
   ["cancelOrder", (s) => s.orders.cancelOrder(1), false, true],

@@ -82,8 +82,8 @@ const posts: Case[] = [
     orderFields({}),
   ],
   [
-    "getOrderOffers",
-    (s) => s.orders.getOrderOffers(12),
+    "fetchOrderOffers",
+    (s) => s.orders.fetchOrderOffers(12),
     "/show-one-order-drivers-offer",
     { order_id: "12" },
   ],
