@@ -3,7 +3,9 @@ import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import {
   Resource,
+  ResourceGroup,
   Sending,
+  shownOf,
   type Loaded,
   type ResourceOptions,
 } from "@/features/shared/kit/resource";
@@ -214,6 +216,39 @@ describe("Resource fetched again", () => {
     screen.dispose();
     screen.viewShownAgain();
     expect([screen.part.fetch.mock.calls.length, spy.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
+describe("ResourceGroup", () => {
+  it("refreshes its resources together and says once that a refresh failed over what is shown", async () => {
+    const a = held();
+    const b = held();
+    const kept = vi.fn();
+    const group = new ResourceGroup([a.resource, b.resource], kept);
+    const first = group.refresh();
+    expect([group.loading, group.fetching]).toEqual([true, true]);
+    await a.answer(0, fetched("a"));
+    // One of them has nothing yet: still the progress indicator.
+    expect(group.loading).toBe(true);
+    await b.answer(0, failed("offline"));
+    await first;
+    expect([group.loading, group.fetching, kept.mock.calls.length]).toEqual([false, false, 0]);
+    expect([shownOf(a.shown()), shownOf(b.shown())]).toEqual([fetched("a"), failed("offline")]);
+
+    const second = group.refresh();
+    expect(shownOf(b.shown())).toBeNull();
+    await a.answer(1, failed("offline"));
+    await b.answer(1, fetched("b"));
+    await second;
+    expect(kept).toHaveBeenCalledOnce();
+    expect(shownOf(a.shown())).toEqual(fetched("a"));
+
+    const third = group.refresh();
+    group.dispose();
+    await a.answer(2, failed("offline"));
+    await b.answer(2, failed("offline"));
+    await third;
+    expect(kept).toHaveBeenCalledOnce();
   });
 });
 

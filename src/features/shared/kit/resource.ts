@@ -1,5 +1,5 @@
 import { Connectivity } from "@/core/connectivity";
-import type { Fetched } from "@/core/fetched";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 
 /** What a screen shows of one piece of server data, as its resource keeps it. */
@@ -176,6 +176,56 @@ export class Resource<T> {
     const polling = this.timer !== null || (!this.asked && this.options.every !== undefined);
     this.current = { ...next, loading, fetching: this.running > 0, polling };
     this.options.show(this.current);
+  }
+}
+
+/**
+ * What a screen shows of a resource as an answer: the value it keeps (a later failure leaves it
+ * standing), the failure while nothing could be loaded, or null while the first answer is awaited.
+ * For a view that draws a loaded figure, its error state and its progress indicator from one field.
+ */
+export function shownOf<T>(loaded: Loaded<T>): Fetched<T> | null {
+  if (loaded.value !== null) return fetched(loaded.value);
+  return loaded.failed ? failed(loaded.reason ?? "") : null;
+}
+
+/** What a `ResourceGroup` needs of each of its resources. */
+export type GroupMember = Pick<Resource<unknown>, "refresh" | "loaded">;
+
+/**
+ * Resources a screen loads and refreshes together (a balance and its movements), each keeping its
+ * own value: one `refresh()` fetches them all, and a refresh in which any of them failed over a
+ * value it shows tells `keptOnFailure` once, however many did. Owned like a resource
+ * (`this.own(new ResourceGroup(...))`), it tells nothing once its screen closed.
+ */
+export class ResourceGroup {
+  private disposed = false;
+
+  constructor(
+    private readonly members: readonly GroupMember[],
+    private readonly keptOnFailure?: () => void,
+  ) {}
+
+  /** Nothing is shown yet of one of them: the screen's progress indicator. */
+  get loading(): boolean {
+    return this.members.some((m) => m.loaded.loading);
+  }
+
+  /** One of them is being fetched: a refresh button waits. */
+  get fetching(): boolean {
+    return this.members.some((m) => m.loaded.fetching);
+  }
+
+  /** Fetches every one now; resolves once all their answers landed or were dropped. */
+  async refresh(): Promise<void> {
+    await Promise.all(this.members.map((m) => m.refresh()));
+    if (this.disposed) return;
+    const kept = this.members.some((m) => m.loaded.value !== null && m.loaded.reason !== null);
+    if (kept) this.keptOnFailure?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }
 
