@@ -93,23 +93,18 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     false,
     true,
   ],
-  ["getBalance", (s) => s.wallet.getBalance(), null, true],
-  ["getTransactions", (s) => s.wallet.getTransactions(), [], true],
-  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), [], true],
-  [
-    "topup",
-    (s) => s.wallet.topup(card),
-    { balance: 0, message: "فشل الدفع", success: false },
-    true,
-  ],
+  ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],
+  ["fetchTransactions", (s) => s.wallet.fetchTransactions(), unfetched, true],
+  ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), unfetched, true],
+  ["topup", (s) => s.wallet.topup(card), { ok: false, message: "فشل الدفع" }, true],
   [
     "withdraw",
     (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
-    { balance: 0, message: "تعذّر إرسال الطلب", success: false },
+    { ok: false, message: "تعذّر إرسال الطلب" },
     true,
   ],
-  ["getStatement", (s) => s.account.getStatement(), null, true],
-  ["getProfile", (s) => s.profile.getProfile(), null, true],
+  ["fetchStatement", (s) => s.account.fetchStatement(), unfetched, true],
+  ["fetchProfile", (s) => s.profile.fetchProfile(), unfetched, true],
   ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), notDone, true],
   [
     "contactUs",
@@ -138,7 +133,7 @@ describe("service failures", () => {
       const result = plain(await call(s));
       if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
       else if (name === "topup" || name === "withdraw") {
-        expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول", success: false });
+        expect(result).toEqual({ ok: false, message: "لم يتم تسجيل الدخول" });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
     },
@@ -171,7 +166,7 @@ describe("the services' own words", () => {
     [
       "a refused top-up",
       { status: 200, body: { status: 422 } },
-      (s) => s.wallet.topup(card),
+      (s) => s.wallet.topup(card).then((done) => ({ message: done.message ?? null })),
       "Top-up failed",
       "بیلنس ری چارج نہیں ہو سکا",
     ],
