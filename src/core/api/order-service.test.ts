@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
-import { shownServices, type NewOrder } from "@/core/api/order-service";
+import type { NewOrder } from "@/core/api/order-service";
+import { shownServices } from "@/core/models/service-type";
 import { serviceKit } from "@/testing/service-kit";
 
 const order: NewOrder = {
@@ -69,6 +70,17 @@ describe("OrderService", () => {
 
     const objects = await serviceKit(() => ok({ id: 1 }));
     expect(await objects.orders.getServices()).toEqual([]);
+    expect((await objects.orders.fetchServices()).ok).toBe(false);
+    const catalogue = await serviceKit(() =>
+      ok([
+        { id: 2, title: "سطحة" },
+        { id: 3, is_show: "no" },
+      ]),
+    );
+    expect(await catalogue.orders.fetchServices()).toEqual({
+      ok: true,
+      value: [{ id: 2, title: "سطحة", iconTitle: "سطحة" }],
+    });
     expect(await objects.orders.getMyOrders()).toEqual([]);
   });
 

@@ -19,39 +19,10 @@ import {
   type ServiceDeps,
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { intOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
+import { isJsonObject, type JsonObject } from "@/core/models/json";
 import { offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel } from "@/core/models/order-model";
-
-/**
- * Whether a catalogue entry is offered: "is_show" is "yes", absent or null. Every list of
- * services (the client's truck types, the driver's vehicle types) uses this one rule.
- */
-export function isServiceShown(service: JsonObject): boolean {
-  return service.is_show === undefined || service.is_show === null || service.is_show === "yes";
-}
-
-/** A truck type of the catalogue as the lists offer it. */
-export interface ServiceType {
-  readonly id: number;
-  /** The server's title, in the language it answered in; empty when it has none. */
-  readonly title: string;
-  /**
-   * The title its icon and colour are chosen by: the catalogue's Arabic title ("title_ar"), which
-   * carries the words the icons go by, or the title itself from a server that sends no other.
-   */
-  readonly iconTitle: string;
-}
-
-/** The catalogue's offered entries, in the server's order. */
-export function shownServices(records: readonly JsonObject[]): ServiceType[] {
-  return records.flatMap((r) => {
-    const id = intOf(r.id);
-    if (id === null || !isServiceShown(r)) return [];
-    const title = textOf(r.title) ?? "";
-    return [{ id, title, iconTitle: textOf(r.title_ar) ?? title }];
-  });
-}
+import { shownServices, type ServiceType } from "@/core/models/service-type";
 
 /** The answer of `createOrder`. */
 export class OrderResult {
@@ -125,13 +96,19 @@ export class OrderService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Catalogue entries: "id", "title", "is_show" (see `isServiceShown`). */
+  /** Catalogue entries as the server sent them: "id", "title", "is_show" (see `isServiceShown`). */
   getServices(): Promise<JsonObject[]> {
-    return this.fetchServices().then((answer) => valueOr(answer, []));
+    return this.fetchCatalogue().then((answer) => valueOr(answer, []));
   }
 
-  /** `getServices`, with a failure told apart from an empty catalogue. */
-  fetchServices(): Promise<Fetched<JsonObject[]>> {
+  /** The truck types the lists offer, with a failure told apart from an empty catalogue. */
+  fetchServices(): Promise<Fetched<ServiceType[]>> {
+    return this.fetchCatalogue().then((answer) =>
+      answer.ok ? fetched(shownServices(answer.value)) : answer,
+    );
+  }
+
+  private fetchCatalogue(): Promise<Fetched<JsonObject[]>> {
     return settleFetched(async () => {
       const list = dataList(await this.deps.api.get("/services"));
       return list === null ? failed("refused") : fetched(list);

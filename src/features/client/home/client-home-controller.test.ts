@@ -6,6 +6,7 @@ import { OrderResult, type NewOrder } from "@/core/api/order-service";
 import { LocaleController, setAppLocale } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
+import { shownServices, type ServiceType } from "@/core/models/service-type";
 import { RequestPacer } from "@/core/request-pacer";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
@@ -39,6 +40,15 @@ function geocoder(answer: (r: SentRequest) => unknown = () => []) {
   return { transport, service };
 }
 
+/** The catalogue as the service hands it over: its offered truck types. */
+async function catalogueOf(
+  answer: () => Promise<Fetched<JsonObject[]>> = async () => fetched(CATALOGUE),
+): Promise<Fetched<ServiceType[]>> {
+  const records = await answer();
+  return records.ok ? fetched(shownServices(records.value)) : records;
+}
+const DYNA: ServiceType = { id: 3, title: "دينا", iconTitle: "دينا" };
+
 function setup(
   options: {
     services?: () => Promise<Fetched<JsonObject[]>>;
@@ -57,7 +67,7 @@ function setup(
   );
   const images = new FakeImagePicker();
   const controller = new ClientHomeController(host, {
-    orders: { fetchServices: options.services ?? (async () => fetched(CATALOGUE)), createOrder },
+    orders: { fetchServices: () => catalogueOf(options.services), createOrder },
     geocoding: options.geocoding ?? geocoder().service,
     location: options.location ?? new FakeLocation(),
     imagePicker: images,
@@ -140,7 +150,7 @@ describe("truck types", () => {
   it("takes the types asked for beneath the splash once; a failed or old answer is asked again", async () => {
     let clock = 0;
     const ahead = new ServicesAhead(() => clock);
-    const early = vi.fn(async () => fetched([{ id: 3, title: "دينا" }]));
+    const early = vi.fn(async () => fetched([DYNA]));
     // The splash asks twice (a second preload): one request.
     void ahead.ask(early);
     void ahead.ask(early);
@@ -156,7 +166,7 @@ describe("truck types", () => {
 
     for (const [what, answer, age] of [
       ["failed", failed("offline"), 0],
-      ["old", fetched([{ id: 3, title: "دينا" }]), AHEAD_FOR_MS],
+      ["old", fetched([DYNA]), AHEAD_FOR_MS],
     ] as const) {
       own.mockClear();
       void ahead.ask(async () => answer);

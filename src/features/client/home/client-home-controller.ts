@@ -1,9 +1,7 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import { shownServices, type OrderService, type PaymentMethod } from "@/core/api/order-service";
+import type { OrderService, PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
-import { LatestGate } from "@/core/latest-gate";
 import type { Fetched } from "@/core/fetched";
-import type { JsonObject } from "@/core/models/json";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -15,6 +13,7 @@ import {
   type ClientHomeState,
   type ComposerState,
   type PointKind,
+  type ServiceEntry,
 } from "@/features/client/home/home-state";
 import { homeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
@@ -27,6 +26,7 @@ import {
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
 import type { LatLng } from "@/features/shared/map/map-types";
+import { Resource } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";
@@ -61,8 +61,26 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private readonly points: MapPoints;
   private readonly position: CurrentLocation;
   private readonly saved: SavedPlaces;
-  /** The catalogue is asked for again in each new language: only the newest answer is shown. */
-  private readonly servicesGate = new LatestGate();
+  /**
+   * The truck types, asked for again in each new language (the server names them in the language
+   * of the request); a failed load keeps those shown, and with none the strip offers a retry.
+   */
+  private readonly services = this.own(
+    new Resource<readonly ServiceEntry[]>({
+      fetch: () => this.fetchServices(),
+      show: (loaded) =>
+        this.setRequest({ services: loaded.value ?? [], servicesFailed: loaded.failed }),
+      took: (services) => {
+        const selected = this.state.selectedServiceIndex;
+        if (selected >= services.length) {
+          this.setRequest({ selectedServiceIndex: Math.max(0, services.length - 1) });
+        }
+        if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
+      },
+    }),
+  );
+  /** The answer asked for beneath the splash, taken at start for the first load only. */
+  private ahead: Promise<Fetched<ServiceEntry[]>> | null = null;
   /** What a place to save is made of: the map's point of that kind, as it is now. */
   private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
   private picking = false;
@@ -99,8 +117,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   }
 
   start(): void {
-    void this.loadServices((this.deps.servicesAhead ?? servicesAhead).take());
-    // The server names the truck types in the language of the request.
+    this.ahead = (this.deps.servicesAhead ?? servicesAhead).take();
+    void this.loadServices();
     this.whenLanguageChanges(this.deps.locale, () => void this.loadServices());
     this.saved.load();
     const request = (this.deps.orderAgain ?? orderAgain).take();
@@ -133,28 +151,17 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     if (index < 0) this.host.notice(homeTexts.now.truckGone, "info");
   }
 
-  /**
-   * Loads the truck types; after a failure the strip's retry calls this again. At start, the
-   * answer asked for beneath the splash serves when there is one and it did not fail.
-   */
-  async loadServices(ahead: Promise<Fetched<JsonObject[]>> | null = null): Promise<void> {
-    this.setRequest({ servicesFailed: false });
-    const ticket = this.servicesGate.begin();
-    const early = ahead ? await ahead : null;
-    const answer = early?.ok ? early : await this.deps.orders.fetchServices();
-    if (this.disposed || !this.servicesGate.accept(ticket)) return;
-    if (!answer.ok) {
-      this.setRequest({ servicesFailed: true });
-      return;
-    }
-    const services = shownServices(answer.value);
-    const selected = this.state.selectedServiceIndex;
-    this.setRequest({
-      services,
-      selectedServiceIndex:
-        selected < services.length ? selected : Math.max(0, services.length - 1),
-    });
-    if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
+  /** Loads the truck types: at start, in a new language, and the strip's retry. */
+  loadServices(): Promise<void> {
+    return this.services.refresh();
+  }
+
+  /** The answer asked for beneath the splash when there is one and it did not fail. */
+  private fetchServices(): Promise<Fetched<ServiceEntry[]>> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead === null) return this.deps.orders.fetchServices();
+    return ahead.then((early) => (early.ok ? early : this.deps.orders.fetchServices()));
   }
 
   // The app bar.
