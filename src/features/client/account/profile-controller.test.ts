@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { UserModel } from "@/core/models/user-model";
@@ -35,7 +35,7 @@ async function setup({
     },
     auth: {
       logout: vi.fn(async () => undefined),
-      removeAccount: vi.fn(async () => ({ deleted: true }) as const),
+      removeAccount: vi.fn(async (): Promise<Done> => DONE),
     },
     biometric,
     local,
@@ -136,7 +136,7 @@ describe("ProfileController", () => {
     const { host } = recordingHost();
     const none = new ProfileController(host, {
       profile: { fetchProfile: async () => fetched(USER), updateProfile: async () => DONE },
-      auth: { logout: async () => undefined, removeAccount: async () => ({ deleted: true }) },
+      auth: { logout: async () => undefined, removeAccount: async () => DONE },
       biometric,
       local,
       owner: { role: "driver" },
@@ -165,10 +165,7 @@ describe("ProfileController", () => {
     expect(s.dialogs[0]?.yes).toBe("حذف نهائياً");
     expect(s.moves).toEqual(["reset /login"]);
     const r = await setup({ answer: true });
-    r.deps.auth.removeAccount.mockResolvedValueOnce({
-      deleted: false,
-      reason: "عليك مستحقات",
-    } as never);
+    r.deps.auth.removeAccount.mockResolvedValueOnce(refused("عليك مستحقات"));
     await r.c.deleteAccount();
     expect([r.moves, r.notices, r.c.state.accountBusy]).toEqual([
       [],
