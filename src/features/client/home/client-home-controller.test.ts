@@ -219,11 +219,11 @@ describe("place search", () => {
       { display_name: `${r.query.q} مكان`, lat: "24.1", lon: "46.1" },
     ]);
     const { controller } = setup({ geocoding: service });
-    controller.typeSearch(" ال ");
+    controller.search.type(" ال ");
     await vi.advanceTimersByTimeAsync(2000);
     expect(transport.sent).toHaveLength(0);
     for (const text of ["الر", "الري", "الريا", "الرياض"]) {
-      controller.typeSearch(text);
+      controller.search.type(text);
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(transport.sent).toHaveLength(0);
@@ -232,20 +232,20 @@ describe("place search", () => {
     expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["الرياض مكان"]);
     expect(controller.state.searching).toBe(false);
     // Back to two characters: the list empties.
-    controller.typeSearch("ال");
+    controller.search.type("ال");
     expect(controller.state.searchResults).toEqual([]);
   });
 
   it("the search key sends at once, and two searches go a second apart", async () => {
     const { transport, service } = geocoder();
     const { controller } = setup({ geocoding: service });
-    controller.typeSearch("جدة ");
-    controller.submitSearch();
-    controller.submitSearch();
+    controller.search.type("جدة ");
+    controller.search.submit();
+    controller.search.submit();
     await vi.advanceTimersByTimeAsync(0);
     expect(transport.sent.map((r) => r.query.q)).toEqual(["جدة "]);
-    controller.typeSearch("جدة البلد");
-    controller.submitSearch();
+    controller.search.type("جدة البلد");
+    controller.search.submit();
     await vi.advanceTimersByTimeAsync(999);
     expect(transport.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -258,10 +258,10 @@ describe("place search", () => {
       text === "مكة" ? slow.promise : [{ displayName: "مكة المكرمة", lat: 21.4, lon: 39.8 }],
     );
     const { controller } = setup({ geocoding: { search, reverse: async () => null } });
-    controller.typeSearch("مكة");
+    controller.search.type("مكة");
     await vi.advanceTimersByTimeAsync(500);
     expect(controller.state.searching).toBe(true);
-    controller.typeSearch("مكة المكرمة");
+    controller.search.type("مكة المكرمة");
     await vi.advanceTimersByTimeAsync(500);
     expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["مكة المكرمة"]);
     slow.resolve([{ displayName: "قديم", lat: 1, lon: 1 }]);
@@ -277,8 +277,8 @@ describe("place search", () => {
         : { display_name: "اسم" },
     );
     const { controller } = setup({ geocoding: service });
-    controller.onMapTap(RIYADH);
-    controller.typeSearch("العليا");
+    controller.points.placeNext(RIYADH);
+    controller.search.type("العليا");
     await vi.advanceTimersByTimeAsync(2000);
     const result = controller.state.searchResults[0]!;
     controller.selectSearchResult(result);
@@ -291,7 +291,7 @@ describe("place search", () => {
       camera: { center: { lat: 24.69, lng: 46.68 }, zoom: 16 },
     });
     expect(transport.sent.filter((r) => r.path === "/search")).toHaveLength(1);
-    controller.clearSearch();
+    controller.search.place("");
     expect(controller.state).toMatchObject({ searchText: "", searchResults: [] });
   });
 });
@@ -305,11 +305,11 @@ describe("points", () => {
       return d.promise;
     });
     const { controller } = setup({ geocoding: { search: async () => [], reverse } });
-    controller.onMapTap({ lat: 1, lng: 1 });
+    controller.points.placeNext({ lat: 1, lng: 1 });
     expect(controller.state).toMatchObject({ pickup: { lat: 1 }, nextIsPickup: false });
-    controller.onMapTap({ lat: 2, lng: 2 });
+    controller.points.placeNext({ lat: 2, lng: 2 });
     expect(controller.state).toMatchObject({ dropoff: { lat: 2 }, nextIsPickup: true });
-    controller.onMapTap({ lat: 3, lng: 3 });
+    controller.points.placeNext({ lat: 3, lng: 3 });
     expect(controller.state).toMatchObject({ pickup: { lat: 3 }, nextIsPickup: false });
 
     names.get(3)!.resolve("الجديد");
@@ -329,8 +329,8 @@ describe("points", () => {
       [18, 1, 18],
       [17.6, 1, 18],
     ] as const) {
-      controller.onViewChange(centre, from);
-      controller.zoomBy(delta);
+      controller.points.viewChanged(centre, from);
+      controller.points.zoomBy(delta);
       expect(controller.state.camera).toEqual({ center: centre, zoom: to });
       expect(controller.state.mapZoom).toBe(to);
     }
@@ -366,7 +366,7 @@ describe("current position", () => {
     const location = new FakeLocation();
     configure(location);
     const { controller, notices } = setup({ location });
-    await controller.useCurrentLocation();
+    await controller.position.locate();
     expect(notices).toEqual(notice ? [notice] : []);
     expect(controller.state.pickup).toEqual(set ? RIYADH : null);
     expect(controller.state.locating).toBe(false);
@@ -378,8 +378,8 @@ describe("current position", () => {
     const getCurrentPosition = vi.spyOn(location, "getCurrentPosition");
     getCurrentPosition.mockReturnValue(new Promise(() => undefined));
     const { controller, notices } = setup({ location });
-    const running = controller.useCurrentLocation();
-    void controller.useCurrentLocation();
+    const running = controller.position.locate();
+    void controller.position.locate();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(controller.state.locating).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -394,8 +394,8 @@ describe("current position", () => {
 describe("broadcast", () => {
   /** A form that passes every check. */
   function filled(c: ClientHomeController) {
-    c.onMapTap(RIYADH);
-    c.onMapTap(JEDDAH);
+    c.points.placeNext(RIYADH);
+    c.points.placeNext(JEDDAH);
     c.setCargoDetails("  ");
     c.setTermsAccepted(true);
   }
@@ -408,9 +408,9 @@ describe("broadcast", () => {
       return notices.at(-1);
     };
     expect(await press()).toEqual(["Set the pickup: tap the map or search for the place", "info"]);
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     expect(await press()).toEqual(["Set the drop-off: tap it on the map or search for it", "info"]);
-    controller.onMapTap(JEDDAH);
+    controller.points.placeNext(JEDDAH);
     expect(await press()).toEqual(["Please enter cargo details or weight", "info"]);
     controller.setCargoDetails(" ");
     expect(await press()).toEqual([
@@ -433,7 +433,7 @@ describe("broadcast", () => {
     controller.setPaymentMethod("wallet");
     images.next = { dataUrl: "data:image/jpeg;base64,AA==", mimeType: "image/jpeg" };
     await controller.pickCargoImage();
-    controller.onViewChange({ lat: 22, lng: 42 }, 9);
+    controller.points.viewChanged({ lat: 22, lng: 42 }, 9);
     await controller.broadcastOrder();
     expect(createOrder).toHaveBeenCalledWith({
       details: "  ",
@@ -530,7 +530,7 @@ describe("broadcast", () => {
       geocoding: service,
     });
     filled(controller);
-    controller.typeSearch("الدمام");
+    controller.search.type("الدمام");
     const running = controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
     controller.dispose();
@@ -647,7 +647,7 @@ describe("saved places", () => {
     await setAppLocale("en");
     const { controller, notices } = setup({ places, geocoding: service });
     expect(controller.state.savedPlaces).toHaveLength(20);
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     await vi.advanceTimersByTimeAsync(0);
     controller.askToSavePlace("dropoff"); // no drop-off yet: nothing opens
     expect(controller.state.savingPlace).toBeNull();
@@ -656,11 +656,11 @@ describe("saved places", () => {
       ["   ", "Enter a short name for the place"],
       ["x".repeat(31), "A place name has at most 30 characters"],
     ]) {
-      controller.setPlaceName(typed!);
+      controller.saved.setName(typed!);
       await controller.savePlace();
       expect(notices.at(-1)).toEqual([refusal, "info"]);
     }
-    controller.setPlaceName(`  ${"م".repeat(30)}  `);
+    controller.saved.setName(`  ${"م".repeat(30)}  `);
     await controller.savePlace();
     const kept = places.getSavedPlaces(7);
     expect(kept).toHaveLength(20);
@@ -676,7 +676,7 @@ describe("saved places", () => {
 
     // Saved again under another name, the same point moves up instead of being listed twice.
     controller.askToSavePlace("pickup");
-    controller.setPlaceName("Warehouse");
+    controller.saved.setName("Warehouse");
     await controller.savePlace();
     expect(places.getSavedPlaces(7).filter((p) => p.lat === RIYADH.lat)).toHaveLength(1);
     expect(places.getSavedPlaces(7)[0]?.name).toBe("Warehouse");
@@ -693,7 +693,7 @@ describe("saved places", () => {
       nextIsPickup: false,
     });
     expect(controller.state.camera.center).toEqual({ lat: place(2).lat, lng: 46 });
-    await controller.removeSavedPlace(controller.state.savedPlaces[0]!);
+    await controller.saved.remove(controller.state.savedPlaces[0]!);
     expect(places.getSavedPlaces(7)).toEqual([place(2)]);
   });
 
@@ -701,17 +701,17 @@ describe("saved places", () => {
     const places = new MemoryPlaces();
     places.failing = true;
     const { controller, notices } = setup({ places });
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     controller.askToSavePlace("pickup");
-    controller.setPlaceName("بيت");
+    controller.saved.setName("بيت");
     await controller.savePlace();
     expect(notices.filter((n) => n[1] === "success")).toEqual([]);
 
     const signedOut = new MemoryPlaces(null);
     const other = setup({ places: signedOut });
-    other.controller.onMapTap(RIYADH);
+    other.controller.points.placeNext(RIYADH);
     other.controller.askToSavePlace("pickup");
-    other.controller.setPlaceName("بيت");
+    other.controller.saved.setName("بيت");
     await other.controller.savePlace();
     expect(signedOut.byUser.size).toBe(0);
   });
@@ -723,10 +723,10 @@ describe("saved places", () => {
       places,
       geocoding: { search: async () => [], reverse: () => new Promise<string | null>(() => {}) },
     });
-    controller.onMapTap(RIYADH);
-    controller.onMapTap(JEDDAH);
+    controller.points.placeNext(RIYADH);
+    controller.points.placeNext(JEDDAH);
     controller.askToSavePlace("dropoff");
-    controller.setPlaceName("Port");
+    controller.saved.setName("Port");
     await controller.savePlace();
     expect(places.getSavedPlaces(7)).toEqual([
       { name: "Port", address: "Drop-off location", ...JEDDAH },

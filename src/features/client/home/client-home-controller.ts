@@ -25,8 +25,8 @@ import {
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
-import type { LatLng } from "@/features/shared/map/map-types";
 import { Resource } from "@/features/shared/kit/resource";
+import { firstState } from "@/features/shared/kit/screen-part";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";
@@ -54,13 +54,14 @@ const RESULT_ZOOM = 16;
  * The client's home: he composes a shipment request (truck type, cargo, receiver, the two points,
  * payment, terms) and broadcasts it to the drivers. The request's fields are this controller's
  * own; search, points, position and saved places are parts, each with its slice of the state,
- * and this is where they meet: a position found or a place chosen becomes the next point here.
+ * handed to the view as they are, and this is where they meet: a position found or a place chosen
+ * becomes the next point here.
  */
 export class ClientHomeController extends ScreenController<ClientHomeState> {
-  private readonly search: PlaceSearch;
-  private readonly points: MapPoints;
-  private readonly position: CurrentLocation;
-  private readonly saved: SavedPlaces;
+  readonly search: PlaceSearch;
+  readonly points: MapPoints;
+  readonly position: CurrentLocation;
+  readonly saved: SavedPlaces;
   /**
    * The truck types, asked for again in each new language (the server names them in the language
    * of the request); a failed load keeps those shown, and with none the strip offers a retry.
@@ -95,19 +96,15 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const points = new MapPoints(deps.geocoding);
     const position = new CurrentLocation(host, deps.location);
     const saved = new SavedPlaces(host, deps.places);
-    super({
-      ...initialComposerState(),
-      ...search.slice,
-      ...points.slice,
-      ...position.slice,
-      ...saved.slice,
-    });
+    super(
+      firstState(initialComposerState(), search.slice, points.slice, position.slice, saved.slice),
+    );
     this.search = this.adopt(search);
     this.points = this.adopt(points);
     this.saved = this.adopt(saved);
     this.position = this.adopt(position).on("located", (point, zoom) => {
       this.points.moveTo(point, zoom);
-      this.points.apply(point);
+      this.points.placeNext(point);
     });
   }
 
@@ -230,68 +227,27 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     this.setRequest({ cargoPhoto: photo });
   }
 
-  // The map, the search and the current position.
+  // What spans the parts; the view calls a part's own methods on the part itself.
 
-  onMapTap(point: LatLng): void {
-    this.points.apply(point);
-  }
-
-  onViewChange(center: LatLng, zoom: number): void {
-    this.points.viewChanged(center, zoom);
-  }
-
-  zoomBy(delta: number): void {
-    this.points.zoomBy(delta);
-  }
-
-  typeSearch(text: string): void {
-    this.search.type(text);
-  }
-
-  submitSearch(): void {
-    this.search.submit();
-  }
-
-  clearSearch(): void {
-    this.search.place("");
-  }
-
+  /** A search result becomes the next point, and the map moves to it. */
   selectSearchResult(result: GeoResult): void {
     const point = { lat: result.lat, lng: result.lon };
     this.points.moveTo(point, RESULT_ZOOM);
     this.search.place(result.displayName);
-    this.points.apply(point);
+    this.points.placeNext(point);
   }
-
-  // Saved places.
 
   askToSavePlace(kind: PointKind): void {
     this.saved.ask(kind, this.pointOf);
-  }
-
-  setPlaceName(name: string): void {
-    this.saved.setName(name);
-  }
-
-  closeSavePlace(): void {
-    this.saved.close();
   }
 
   savePlace(): Promise<void> {
     return this.saved.save(this.pointOf);
   }
 
-  removeSavedPlace(place: SavedPlace): Promise<void> {
-    return this.saved.remove(place);
-  }
-
   /** A saved place is chosen as a search result is. */
   selectSavedPlace(place: SavedPlace): void {
     this.selectSearchResult({ displayName: place.address, lat: place.lat, lon: place.lng });
-  }
-
-  useCurrentLocation(): Promise<void> {
-    return this.position.locate();
   }
 
   // The broadcast.
