@@ -14,6 +14,7 @@ import {
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
 import type { SavedPlaceStore } from "@/features/client/home/saved-places";
+import { homeTexts, type HomeTexts } from "@/features/client/home/home-texts";
 import { AHEAD_FOR_MS, ServicesAhead } from "@/features/client/home/services-ahead";
 import { OrderAgainHandoff, repeatOf } from "@/features/client/orders/order-again";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -338,7 +339,7 @@ describe("points", () => {
 });
 
 describe("current position", () => {
-  it.each<[string, (l: FakeLocation) => void, [string, string] | null, boolean]>([
+  it.each<[string, (l: FakeLocation) => void, [keyof HomeTexts, string] | null, boolean]>([
     ["granted: the point is set", () => undefined, null, true],
     ["asked once and allowed", (l) => (l.permission = "prompt"), null, true],
     [
@@ -347,19 +348,14 @@ describe("current position", () => {
         l.permission = "prompt";
         l.afterRequest = "denied";
       },
-      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
+      ["locationOff", "warning"],
       false,
     ],
-    [
-      "service off",
-      (l) => (l.enabled = false),
-      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
-      false,
-    ],
+    ["service off", (l) => (l.enabled = false), ["locationOff", "warning"], false],
     [
       "fix fails",
       (l) => (l.position = new Error("unavailable")),
-      ["تعذّر تحديد موقعك الحالي", "failure"],
+      ["locationFailed", "failure"],
       false,
     ],
   ])("%s", async (_name, configure, notice, set) => {
@@ -367,7 +363,7 @@ describe("current position", () => {
     configure(location);
     const { controller, notices } = setup({ location });
     await controller.position.locate();
-    expect(notices).toEqual(notice ? [notice] : []);
+    expect(notices).toEqual(notice ? [[homeTexts.now[notice[0]], notice[1]]] : []);
     expect(controller.state.pickup).toEqual(set ? RIYADH : null);
     expect(controller.state.locating).toBe(false);
     if (set) expect(controller.state.camera).toEqual({ center: RIYADH, zoom: 16 });
@@ -386,7 +382,7 @@ describe("current position", () => {
     await running;
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(getCurrentPosition).toHaveBeenCalledWith({ highAccuracy: true, timeLimitMs: 10_000 });
-    expect(notices).toEqual([["تعذّر تحديد موقعك الحالي", "failure"]]);
+    expect(notices).toEqual([[homeTexts.now.locationFailed, "failure"]]);
     expect(controller.state).toMatchObject({ locating: false, pickup: null });
   });
 });
@@ -418,7 +414,7 @@ describe("broadcast", () => {
       "warning",
     ]);
     await setAppLocale("ar");
-    expect(await press()).toEqual(["يجب الموافقة علي الشروط وسياسة الخصوصية أولاً", "warning"]);
+    expect(await press()).toEqual([homeTexts.now.termsMissing, "warning"]);
     expect(createOrder).not.toHaveBeenCalled();
   });
 
@@ -452,7 +448,7 @@ describe("broadcast", () => {
       paymentMethod: "wallet",
     });
     expect(transport.sent).toHaveLength(2);
-    expect(notices).toEqual([["تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة", "success"]]);
+    expect(notices).toEqual([[homeTexts.now.broadcastDone, "success"]]);
     expect(moves).toEqual(["push /client_offers 41"]);
     expect(controller.state).toMatchObject({
       pickup: null,
@@ -507,13 +503,13 @@ describe("broadcast", () => {
   });
 
   it.each([
-    ["the server's message", OrderResult.failure("الخدمة متوقفة"), "الخدمة متوقفة"],
-    ["a fallback without one", OrderResult.failure(""), "تعذّر إنشاء الطلب"],
+    ["the server's message", OrderResult.failure("الخدمة متوقفة"), () => "الخدمة متوقفة"],
+    ["a fallback without one", OrderResult.failure(""), () => homeTexts.now.createFailed],
   ])("a failure shows %s in red and keeps the form", async (_n, result, text) => {
     const { controller, notices, moves } = setup({ create: async () => result });
     filled(controller);
     await controller.broadcastOrder();
-    expect(notices).toEqual([[text, "failure"]]);
+    expect(notices).toEqual([[text(), "failure"]]);
     expect(moves).toEqual([]);
     expect(controller.state).toMatchObject({
       cargoDetails: "  ",
