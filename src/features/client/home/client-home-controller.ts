@@ -25,7 +25,7 @@ import {
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
-import { Resource } from "@/features/shared/kit/resource";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import { firstState } from "@/features/shared/kit/screen-part";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ImagePicker } from "@/platform/image-picker";
@@ -84,7 +84,11 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   private ahead: Promise<Fetched<ServiceEntry[]>> | null = null;
   /** What a place to save is made of: the map's point of that kind, as it is now. */
   private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
-  private picking = false;
+  /** One picker at a time. */
+  private readonly picking = this.own(new Sending(() => undefined));
+  private readonly broadcasting = this.own(
+    new Sending((pending) => this.setRequest({ broadcasting: pending !== null })),
+  );
   /** A past order's truck type, chosen once the catalogue is known. */
   private repeatService: { readonly id: number | null } | null = null;
 
@@ -219,12 +223,10 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   /** One picker at a time; a cancelled pick keeps the photo chosen before. */
   async pickCargoImage(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    const photo = await this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY);
-    this.picking = false;
-    if (this.disposed || photo === null) return;
-    this.setRequest({ cargoPhoto: photo });
+    const photo = await this.picking.run(() =>
+      this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY),
+    );
+    if (photo !== null) this.setRequest({ cargoPhoto: photo });
   }
 
   // What spans the parts; the view calls a part's own methods on the part itself.
@@ -260,12 +262,12 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       if (refusal) this.host.notice(homeTexts.now[refusal.reason], refusal.kind);
       return;
     }
-    this.setRequest({ broadcasting: true });
-    const order = await newOrderOf(this.state, pickup, dropoff, this.deps.now());
-    if (this.disposed) return;
-    const result = await this.deps.orders.createOrder(order);
-    if (this.disposed) return;
-    this.setRequest({ broadcasting: false });
+    const result = await this.broadcasting.run(async () => {
+      const order = await newOrderOf(this.state, pickup, dropoff, this.deps.now());
+      // The distance is worked out first: a home closed meanwhile sends nothing.
+      return this.disposed ? null : this.deps.orders.createOrder(order);
+    });
+    if (result === null) return;
     if (!result.success) {
       this.host.notice(result.message || homeTexts.now.createFailed, "failure");
       return;
