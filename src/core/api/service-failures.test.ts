@@ -42,6 +42,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ["registerClient", (s) => s.auth.registerClient({ ...number, name: "n" }), failedAuth, false],
   ["logout", (s) => s.auth.logout(), null, false],
   ["deleteAccount", (s) => s.auth.deleteAccount(), false, true],
+  ["removeAccount", (s) => s.auth.removeAccount(), notDone, true],
   ["getServices", (s) => s.orders.getServices(), [], false],
   [
     "createOrder",

@@ -69,6 +69,7 @@ const posts: Case[] = [
   ],
   ["logout", (s) => s.auth.logout(), "/logout", {}],
   ["deleteAccount", (s) => s.auth.deleteAccount(), "/delete-user", { user_id: "7" }],
+  ["removeAccount", (s) => s.auth.removeAccount(), "/delete-user", { user_id: "7" }],
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
