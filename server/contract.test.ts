@@ -93,12 +93,13 @@ describe("the app's services against the server", () => {
         price: 420,
       }),
     ).toEqual({ ok: true });
-    const [offer] = await other.orders.getOrderOffers(id);
-    const ref = { driverId: offer!.driver_id as number, offerId: offer!.id as number, orderId: id };
-    expect(await other.orders.refuseOffer(ref)).toBe(true);
-    expect((await other.orders.getOrderOffers(id))[0]).toMatchObject({
-      status: "refused",
-      offer_value: 420,
+    const offers = await other.orders.fetchOrderOffers(id);
+    const [offer] = offers.ok ? offers.value : [];
+    const ref = { driverId: offer!.driverId, offerId: offer!.id, orderId: id };
+    expect(await other.orders.refuseOffer(ref)).toEqual({ ok: true });
+    expect(await other.orders.fetchOrderOffers(id)).toMatchObject({
+      ok: true,
+      value: [{ refused: true, value: 420 }],
     });
     expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420 });
     expect(await other.orders.cancelOrder(id)).toBe(true);

@@ -7,7 +7,6 @@ import type {
 import { DONE, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
-import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/testing/sign-in-fakes";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
 import type { DriverHomeDeps } from "@/features/driver/home/driver-home-state";
@@ -116,7 +115,7 @@ export function homeKit(waitingStore = new MemoryKeyValue()) {
   const app = new FakeAppShown();
   const auth = {
     calls: [] as string[],
-    deletion: { deleted: true } as AccountDeletion,
+    deletion: DONE as Done,
     async logout() {
       this.calls.push("logout");
     },

@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { valueOr } from "@/core/fetched";
 import { appNavigatorKey } from "@/core/navigator";
 import type { NewOrder, PaymentMethod } from "@/core/api/order-service";
 // The local server lives outside src/ and has no alias of its own.
@@ -116,9 +117,10 @@ describe("services against the local server", () => {
     const clientId = mine?.userId ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toEqual({ ok: true });
 
-    const [offer] = await client.orders.getOrderOffers(orderId);
-    expect(offer).toMatchObject({ offer_value: 150, driver_id: driver.local.getUserId() });
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id), orderId };
+    const offers = await client.orders.fetchOrderOffers(orderId);
+    const [offer] = offers.ok ? offers.value : [];
+    expect(offer).toMatchObject({ value: 150, driverId: driver.local.getUserId() });
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id), orderId };
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
     expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
 
@@ -170,8 +172,9 @@ describe("services against the local server", () => {
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
       ok: true,
     });
-    const [offer] = await client.orders.getOrderOffers(walletOrder);
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id) };
+    const offers = await client.orders.fetchOrderOffers(walletOrder);
+    const [offer] = offers.ok ? offers.value : [];
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id) };
     expect(await client.orders.acceptOffer({ ...ref, orderId: walletOrder })).toEqual({
       ok: false,
       message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
@@ -183,34 +186,35 @@ describe("services against the local server", () => {
   it("tops the wallet up, reads it back and requests a payout", async () => {
     const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
     const topped = await client.wallet.topup({ ...card, amount: 200 });
-    expect(topped).toMatchObject({ success: true, balance: 200 });
-    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 200 });
-    expect((await client.wallet.getTransactions()).length).toBeGreaterThan(0);
+    expect(topped).toMatchObject({ ok: true, value: 200 });
+    expect(await client.wallet.fetchBalance()).toMatchObject({ value: { wallet_balance: 200 } });
+    expect(valueOr(await client.wallet.fetchTransactions(), []).length).toBeGreaterThan(0);
 
     const refused = await client.wallet.topup({
       ...card,
       cardNumber: "4111111111111112",
       amount: 5,
     });
-    expect(refused).toEqual({ balance: 0, message: "رقم البطاقة غير صحيح", success: false });
+    expect(refused).toMatchObject({ ok: false, message: "رقم البطاقة غير صحيح" });
 
     const iban = "SA0380000000608010167519";
     const payout = await client.wallet.withdraw({ iban, amount: 50.5 });
-    expect(payout).toMatchObject({ success: true, balance: 149.5 });
-    expect(await client.wallet.getWithdrawals()).toEqual([
-      expect.objectContaining({ amount: 50.5, status: "pending" }),
-    ]);
-    expect(await driver.account.getStatement()).toMatchObject({ user_type: "driver" });
+    expect(payout).toMatchObject({ ok: true, value: 149.5 });
+    expect(await client.wallet.fetchWithdrawals()).toEqual({
+      ok: true,
+      value: [expect.objectContaining({ amount: 50.5, status: "pending" })],
+    });
+    expect(await driver.account.fetchStatement()).toMatchObject({
+      value: { user_type: "driver" },
+    });
   });
 
   it("reads and edits the profile and sends the contact form", async () => {
     expect(
       await client.profile.updateProfile({ name: "منى علي", email: "mona@example.sa" }),
     ).toEqual({ ok: true });
-    expect(await client.profile.getProfile()).toMatchObject({
-      name: "منى علي",
-      email: "mona@example.sa",
-      userType: "client",
+    expect(await client.profile.fetchProfile()).toMatchObject({
+      value: { name: "منى علي", email: "mona@example.sa", userType: "client" },
     });
     expect(
       await (
@@ -227,7 +231,7 @@ describe("services against the local server", () => {
   it("renews an expired access token on the fly and ends the session on logout", async () => {
     const before = await client.tokens.getAccessToken();
     clock += (ACCESS_TTL_S + 5) * 1000;
-    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 149.5 });
+    expect(await client.wallet.fetchBalance()).toMatchObject({ value: { wallet_balance: 149.5 } });
     expect(await client.tokens.getAccessToken()).not.toBe(before);
 
     await client.auth.logout();
@@ -239,11 +243,11 @@ describe("services against the local server", () => {
 
   it("deletes the driver's account once he has paid the trip's commission", async () => {
     // 10 % of the 150 trip and 15 % VAT on it are owed: the account cannot go with its debt.
-    expect(await driver.wallet.getBalance()).toMatchObject({ amount_due: 17.25 });
+    expect(await driver.wallet.fetchBalance()).toMatchObject({ value: { amount_due: 17.25 } });
     expect(await driver.auth.deleteAccount()).toBe(false);
     expect(driver.local.isLoggedIn()).toBe(true);
     const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
-    expect(await driver.wallet.topup({ ...card, amount: 17.25 })).toMatchObject({ success: true });
+    expect(await driver.wallet.topup({ ...card, amount: 17.25 })).toMatchObject({ ok: true });
     expect(await driver.auth.deleteAccount()).toBe(true);
     expect(driver.local.isLoggedIn()).toBe(false);
   });

@@ -53,16 +53,36 @@ export function failureBodyText(f: TransportFailure): string {
 }
 
 /**
- * A yes/no operation's answer; a refusal carries the server's own "message" when it gave one, and
- * the "reason" of its "data" when it named one (such as "wallet_balance"), which a screen may act on.
+ * A write's answer. Done, it carries what the server gave back (`value`, for a write that answers
+ * something: the order created) and the server's own "message" when it said one; refused, the
+ * server's "message" when it gave one, which the screen shows, and the "reason" of its "data" when
+ * it named one (such as "wallet_balance"), which a screen may act on.
  */
-export type Done =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly message: string | null; readonly reason?: string };
+export type Done<T = void> = Succeeded<T> | Refused;
+export type Succeeded<T> = { readonly ok: true; readonly message?: string | null } & ([T] extends [
+  void,
+]
+  ? { readonly value?: undefined }
+  : { readonly value: T });
+export interface Refused {
+  readonly ok: false;
+  readonly message: string | null;
+  readonly reason?: string;
+}
 
 export const DONE: Done = Object.freeze({ ok: true });
 /** No answer, or one without words: the screen shows its own text. */
-export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
+export const NOT_DONE: Refused = Object.freeze({ ok: false, message: null });
+
+/** A write done that answers `value`, with the server's "message" when it said one. */
+export function doneWith<T>(value: T, message: string | null = null): Done<T> {
+  return { ok: true, value, message } as Done<T>;
+}
+
+/** A refusal in the server's words, or in the screen's own when `message` is null. */
+export function refused(message: string | null, reason?: string): Refused {
+  return reason ? { ok: false, message, reason } : { ok: false, message };
+}
 
 /**
  * HTTP 200 with body "status" 200 is done; an answer that refuses gives its "message". A transport
@@ -70,8 +90,12 @@ export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
  */
 export function doneOf(r: ApiResponse): Done {
   if (isOk(r)) return DONE;
+  return refusalOf(r);
+}
+
+/** The refusal an answer that was not done carries (see `doneOf`). */
+export function refusalOf(r: ApiResponse): Refused {
   if (isFailure(r)) return NOT_DONE;
   const data = bodyData(r.body);
-  const reason = isJsonObject(data) ? textOf(data.reason) : null;
-  return { ok: false, message: bodyMessage(r.body), ...(reason ? { reason } : {}) };
+  return refused(bodyMessage(r.body), (isJsonObject(data) && textOf(data.reason)) || undefined);
 }

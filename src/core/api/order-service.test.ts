@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
-import { shownServices, type NewOrder } from "@/core/api/order-service";
+import type { NewOrder } from "@/core/api/order-service";
+import { shownServices } from "@/core/models/service-type";
 import { serviceKit } from "@/testing/service-kit";
 
 const order: NewOrder = {
@@ -60,12 +61,26 @@ describe("OrderService", () => {
   });
 
   it("reads lists only from a 200 whose data is a list, keeping the server's order", async () => {
-    const lists = await serviceKit(() => ok([{ id: 2 }, "junk", { id: 1 }]));
+    const lists = await serviceKit(() =>
+      ok([{ id: 2, driver_id: 5 }, "junk", { id: 1, driver_id: 5 }]),
+    );
     expect((await lists.orders.getMyOrders()).map((o) => o.id)).toEqual([2, 1]);
-    expect(await lists.orders.getOrderOffers(1)).toEqual([{ id: 2 }, { id: 1 }]);
+    const offers = await lists.orders.fetchOrderOffers(1);
+    expect(offers.ok && offers.value.map((o) => o.id)).toEqual([2, 1]);
 
     const objects = await serviceKit(() => ok({ id: 1 }));
     expect(await objects.orders.getServices()).toEqual([]);
+    expect((await objects.orders.fetchServices()).ok).toBe(false);
+    const catalogue = await serviceKit(() =>
+      ok([
+        { id: 2, title: "سطحة" },
+        { id: 3, is_show: "no" },
+      ]),
+    );
+    expect(await catalogue.orders.fetchServices()).toEqual({
+      ok: true,
+      value: [{ id: 2, title: "سطحة", iconTitle: "سطحة" }],
+    });
     expect(await objects.orders.getMyOrders()).toEqual([]);
   });
 

@@ -19,38 +19,10 @@ import {
   type ServiceDeps,
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { intOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
+import { isJsonObject, type JsonObject } from "@/core/models/json";
+import { offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel } from "@/core/models/order-model";
-
-/**
- * Whether a catalogue entry is offered: "is_show" is "yes", absent or null. Every list of
- * services (the client's truck types, the driver's vehicle types) uses this one rule.
- */
-export function isServiceShown(service: JsonObject): boolean {
-  return service.is_show === undefined || service.is_show === null || service.is_show === "yes";
-}
-
-/** A truck type of the catalogue as the lists offer it. */
-export interface ServiceType {
-  readonly id: number;
-  /** The server's title, in the language it answered in; empty when it has none. */
-  readonly title: string;
-  /**
-   * The title its icon and colour are chosen by: the catalogue's Arabic title ("title_ar"), which
-   * carries the words the icons go by, or the title itself from a server that sends no other.
-   */
-  readonly iconTitle: string;
-}
-
-/** The catalogue's offered entries, in the server's order. */
-export function shownServices(records: readonly JsonObject[]): ServiceType[] {
-  return records.flatMap((r) => {
-    const id = intOf(r.id);
-    if (id === null || !isServiceShown(r)) return [];
-    const title = textOf(r.title) ?? "";
-    return [{ id, title, iconTitle: textOf(r.title_ar) ?? title }];
-  });
-}
+import { shownServices, type ServiceType } from "@/core/models/service-type";
 
 /** The answer of `createOrder`. */
 export class OrderResult {
@@ -124,13 +96,19 @@ export class OrderService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Catalogue entries: "id", "title", "is_show" (see `isServiceShown`). */
+  /** Catalogue entries as the server sent them: "id", "title", "is_show" (see `isServiceShown`). */
   getServices(): Promise<JsonObject[]> {
-    return this.fetchServices().then((answer) => valueOr(answer, []));
+    return this.fetchCatalogue().then((answer) => valueOr(answer, []));
   }
 
-  /** `getServices`, with a failure told apart from an empty catalogue. */
-  fetchServices(): Promise<Fetched<JsonObject[]>> {
+  /** The truck types the lists offer, with a failure told apart from an empty catalogue. */
+  fetchServices(): Promise<Fetched<ServiceType[]>> {
+    return this.fetchCatalogue().then((answer) =>
+      answer.ok ? fetched(shownServices(answer.value)) : answer,
+    );
+  }
+
+  private fetchCatalogue(): Promise<Fetched<JsonObject[]>> {
     return settleFetched(async () => {
       const list = dataList(await this.deps.api.get("/services"));
       return list === null ? failed("refused") : fetched(list);
@@ -193,17 +171,12 @@ export class OrderService {
     });
   }
 
-  /** Offer objects: "id", "driver_id", "offer_value", "status", "driver" {name, rate, distance}. */
-  async getOrderOffers(orderId: number): Promise<JsonObject[]> {
-    return valueOr(await this.fetchOrderOffers(orderId), []);
-  }
-
-  /** `getOrderOffers`, with a failure told apart from no offers yet. */
-  fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>> {
+  /** The drivers' offers on one order, a failure told apart from no offers yet. */
+  fetchOrderOffers(orderId: number): Promise<Fetched<Offer[]>> {
     return settleFetched(async () => {
       const r = await this.deps.api.post("/show-one-order-drivers-offer", { order_id: orderId });
       const list = dataList(r);
-      return list === null ? failed("refused") : fetched(list);
+      return list === null ? failed("refused") : fetched(offersOf(list));
     });
   }
 
@@ -217,8 +190,9 @@ export class OrderService {
     }));
   }
 
-  refuseOffer(offer: OfferRef): Promise<boolean> {
-    return this.asClient("/client-refuse-offer", (clientId) => ({
+  /** A refused offer stays open: the client may still accept it. */
+  refuseOffer(offer: OfferRef): Promise<Done> {
+    return this.asClientDone("/client-refuse-offer", (clientId) => ({
       driver_id: offer.driverId,
       client_id: clientId,
       order_id: offer.orderId,

@@ -12,11 +12,11 @@ describe("ProfileService", () => {
     ["data null", ok(null), null],
     ["a value of another type", ok({ id: 7, name: 42 }), null],
     ["HTTP 404", { status: 404, body: { data: { id: 7 } } }, null],
-  ])("getProfile reads %s", async (_, reply, expected) => {
+  ])("fetchProfile reads %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
-    const profile = await s.profile.getProfile();
-    if (expected === null) expect(profile).toBeNull();
-    else expect(profile).toMatchObject(expected);
+    const profile = await s.profile.fetchProfile();
+    if (expected === null) expect(profile.ok).toBe(false);
+    else expect(profile).toMatchObject({ ok: true, value: expected });
   });
 
   it("contactUs and updateProfile need body status 200; a refusal gives the server's message", async () => {

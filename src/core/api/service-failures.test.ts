@@ -24,6 +24,8 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
+/** A read that failed, whatever its reason's words. */
+const unfetched = { ok: false, reason: expect.any(String) as unknown };
 const failedAuth = {
   success: false,
   notFound: false,
@@ -40,6 +42,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ["registerClient", (s) => s.auth.registerClient({ ...number, name: "n" }), failedAuth, false],
   ["logout", (s) => s.auth.logout(), null, false],
   ["deleteAccount", (s) => s.auth.deleteAccount(), false, true],
+  ["removeAccount", (s) => s.auth.removeAccount(), notDone, true],
   ["getServices", (s) => s.orders.getServices(), [], false],
   [
     "createOrder",
@@ -49,7 +52,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ],
   ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
   ["getOrderById", (s) => s.orders.getOrderById(1), null, false],
-  ["getOrderOffers", (s) => s.orders.getOrderOffers(1), [], false],
+  ["fetchOrderOffers", (s) => s.orders.fetchOrderOffers(1), unfetched, false],
   [
     "acceptOffer",
     (s) => s.orders.acceptOffer({ driverId: 1, offerId: 1, orderId: 1 }),
@@ -59,7 +62,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "refuseOffer",
     (s) => s.orders.refuseOffer({ driverId: 1, offerId: 1, orderId: 1 }),
-    false,
+    notDone,
     true,
   ],
   ["cancelOrder", (s) => s.orders.cancelOrder(1), false, true],
@@ -91,23 +94,18 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     false,
     true,
   ],
-  ["getBalance", (s) => s.wallet.getBalance(), null, true],
-  ["getTransactions", (s) => s.wallet.getTransactions(), [], true],
-  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), [], true],
-  [
-    "topup",
-    (s) => s.wallet.topup(card),
-    { balance: 0, message: "فشل الدفع", success: false },
-    true,
-  ],
+  ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],
+  ["fetchTransactions", (s) => s.wallet.fetchTransactions(), unfetched, true],
+  ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), unfetched, true],
+  ["topup", (s) => s.wallet.topup(card), { ok: false, message: "فشل الدفع" }, true],
   [
     "withdraw",
     (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
-    { balance: 0, message: "تعذّر إرسال الطلب", success: false },
+    { ok: false, message: "تعذّر إرسال الطلب" },
     true,
   ],
-  ["getStatement", (s) => s.account.getStatement(), null, true],
-  ["getProfile", (s) => s.profile.getProfile(), null, true],
+  ["fetchStatement", (s) => s.account.fetchStatement(), unfetched, true],
+  ["fetchProfile", (s) => s.profile.fetchProfile(), unfetched, true],
   ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), notDone, true],
   [
     "contactUs",
@@ -136,7 +134,7 @@ describe("service failures", () => {
       const result = plain(await call(s));
       if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
       else if (name === "topup" || name === "withdraw") {
-        expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول", success: false });
+        expect(result).toEqual({ ok: false, message: "لم يتم تسجيل الدخول" });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
     },
@@ -169,7 +167,7 @@ describe("the services' own words", () => {
     [
       "a refused top-up",
       { status: 200, body: { status: 422 } },
-      (s) => s.wallet.topup(card),
+      (s) => s.wallet.topup(card).then((done) => ({ message: done.message ?? null })),
       "Top-up failed",
       "بیلنس ری چارج نہیں ہو سکا",
     ],

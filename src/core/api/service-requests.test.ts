@@ -69,6 +69,7 @@ const posts: Case[] = [
   ],
   ["logout", (s) => s.auth.logout(), "/logout", {}],
   ["deleteAccount", (s) => s.auth.deleteAccount(), "/delete-user", { user_id: "7" }],
+  ["removeAccount", (s) => s.auth.removeAccount(), "/delete-user", { user_id: "7" }],
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
@@ -82,8 +83,8 @@ const posts: Case[] = [
     orderFields({}),
   ],
   [
-    "getOrderOffers",
-    (s) => s.orders.getOrderOffers(12),
+    "fetchOrderOffers",
+    (s) => s.orders.fetchOrderOffers(12),
     "/show-one-order-drivers-offer",
     { order_id: "12" },
   ],
@@ -189,9 +190,14 @@ const posts: Case[] = [
     "/driver-update-location",
     { driver_id: "7", order_id: "12", lat: "24.7136", lng: "46.6753" },
   ],
-  ["getBalance", (s) => s.wallet.getBalance(), "/wallet-balance", { user_id: "7" }],
-  ["getTransactions", (s) => s.wallet.getTransactions(), "/wallet-transactions", { user_id: "7" }],
-  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), "/wallet-withdrawals", { user_id: "7" }],
+  ["fetchBalance", (s) => s.wallet.fetchBalance(), "/wallet-balance", { user_id: "7" }],
+  [
+    "fetchTransactions",
+    (s) => s.wallet.fetchTransactions(),
+    "/wallet-transactions",
+    { user_id: "7" },
+  ],
+  ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), "/wallet-withdrawals", { user_id: "7" }],
   [
     "topup",
     (s) =>
@@ -223,7 +229,7 @@ const posts: Case[] = [
     "/wallet-withdraw",
     { user_id: "7", amount: "100.0", iban: "SA03" },
   ],
-  ["getStatement", (s) => s.account.getStatement(), "/account-statement", { user_id: "7" }],
+  ["fetchStatement", (s) => s.account.fetchStatement(), "/account-statement", { user_id: "7" }],
   [
     "updateProfile",
     (s) => s.profile.updateProfile({ name: "منى", email: "m@x.sa" }),
@@ -256,7 +262,7 @@ const gets: [string, (s: ServiceKit) => Promise<unknown>, string, Record<string,
   ["getServices", (s) => s.orders.getServices(), "/services", {}],
   ["client getMyOrders", (s) => s.orders.getMyOrders(), "/client-orders", { user_id: "7" }],
   ["getOrderById", (s) => s.orders.getOrderById(12), "/get-one-order", { order_id: "12" }],
-  ["getProfile", (s) => s.profile.getProfile(), "/get-profile", { user_id: "7" }],
+  ["fetchProfile", (s) => s.profile.fetchProfile(), "/get-profile", { user_id: "7" }],
 ];
 
 describe("service requests", () => {
