@@ -1,3 +1,4 @@
+import { UNDER_WAY, type OrderStatus } from "@/core/order-status";
 import type { Caller } from "../auth/tokens";
 import type { Db } from "../db";
 import { forbidden, notFound } from "../http/answer";
@@ -26,8 +27,7 @@ export class Lookups {
   }
 }
 
-export type OrderStatus = "pending" | "accepted" | "on_way" | "arrived" | "delivered" | "cancelled";
-export const UNDER_WAY: readonly OrderStatus[] = ["accepted", "on_way", "arrived"];
+export { UNDER_WAY, type OrderStatus };
 
 export interface OrderRow {
   id: number;

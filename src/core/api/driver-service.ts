@@ -17,6 +17,7 @@ import { saveUserSession } from "@/core/api/user-session";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
 import { isJsonObject, textOf } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
+import { OrderStatus } from "@/core/order-status";
 
 /** The answer of `registerDriver`. */
 export class DriverResult {
@@ -45,7 +46,7 @@ export type StatusMove =
   | { readonly ok: false; readonly refusal: string | null; readonly reached: boolean };
 
 /** The two moves a driver makes himself; delivery goes by the receiver's code. */
-export type TripMove = "on_way" | "arrived";
+export type TripMove = typeof OrderStatus.onWay | typeof OrderStatus.arrived;
 
 /** "invalid": the server refused the code or the request; "error": no stored id or no answer. */
 export type DeliveryConfirmation = "ok" | "invalid" | "error";
@@ -158,11 +159,11 @@ export class DriverService {
   /** Sets off ("on_way") or announces arrival, telling a refusal apart from no answer. */
   moveTrip(orderId: number, to: TripMove): Promise<StatusMove> {
     return this.tripStep(async (driverId) =>
-      to === "on_way"
+      to === OrderStatus.onWay
         ? await this.deps.api.post("/change-order-status", {
             driver_id: driverId,
             order_id: orderId,
-            order_status: "on_way",
+            order_status: OrderStatus.onWay,
           })
         : await this.deps.api.post("/driver-mark-arrived", {
             driver_id: driverId,

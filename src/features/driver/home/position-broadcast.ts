@@ -2,6 +2,7 @@ import { Connectivity } from "@/core/connectivity";
 import type { DriverService } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
+import { isUnderWay } from "@/core/order-status";
 import type { TimerId } from "@/features/driver/home/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
@@ -12,9 +13,6 @@ import type { ScreenAwake } from "@/platform/screen-awake";
 import type { TripPositionAdapter } from "@/platform/trip-position";
 
 export const BROADCAST_PERIOD_MS = 15_000;
-
-/** The statuses of a trip under way: the client follows the truck on his map. */
-export const UNDER_WAY: readonly string[] = ["accepted", "on_way", "arrived"];
 
 export type BroadcastEvents = {
   /** A report's fix: the driver's position now, whether or not it was sent. */
@@ -66,7 +64,7 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   /** After every successful my-orders load: follow the list's first trip under way. */
   manageLocationTracking(orders: readonly OrderModel[]): void {
     if (this.stopped) return;
-    const first = orders.find((o) => UNDER_WAY.includes(o.orderStatus ?? ""));
+    const first = orders.find((o) => isUnderWay(o.orderStatus));
     if (!first || first.id === null) {
       this.clear();
       return;

@@ -1,7 +1,8 @@
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
 import { LatestGate } from "@/core/latest-gate";
-import { OrderStatus, type OrderModel } from "@/core/models/order-model";
+import type { OrderModel } from "@/core/models/order-model";
+import { OrderStatus } from "@/core/order-status";
 import type { Outbox, OutboxStore, PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
@@ -143,11 +144,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   changeStatus(order: OrderModel): Promise<void> {
-    return this.move(order, "on_way");
+    return this.move(order, OrderStatus.onWay);
   }
 
   markArrived(order: OrderModel): Promise<void> {
-    return this.move(order, "arrived");
+    return this.move(order, OrderStatus.arrived);
   }
 
   /** The failed move of this trip once more, while the trip still stands where it failed. */
@@ -179,11 +180,14 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     const id = step.orderId;
     const texts = homeNoticesTexts.now;
     if (delivery.kind === "done") {
-      if (step.to === "delivered") {
+      if (step.to === OrderStatus.delivered) {
         this.emit("delivered", id);
         this.host.notice(texts.delivered, "success");
       } else {
-        this.host.notice(step.to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
+        this.host.notice(
+          step.to === OrderStatus.onWay ? texts.statusUpdated : texts.arrivalTold,
+          "success",
+        );
       }
       // The card keeps its buttons waiting until the list shows the step.
       const held = this.hold(id);
@@ -192,7 +196,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       return;
     }
     const order = shown ?? this.slice.myOrders.find((o) => o.id === id);
-    if (step.to === "delivered") {
+    if (step.to === OrderStatus.delivered) {
       if (order && !this.slice.code) {
         this.set({
           code: {
@@ -256,7 +260,7 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       return;
     }
     this.set({ code: { ...dialog, error: null, reason: null, checking: true } });
-    const step: TripStep = { orderId, to: "delivered", code };
+    const step: TripStep = { orderId, to: OrderStatus.delivered, code };
     const outcome = await this.outbox.put(step);
     if (this.disposed) return;
     if (outcome.kind === "refused") {
