@@ -37,11 +37,11 @@ async function deliverStep(
       ? await drivers.deliverTrip(step.orderId, step.code)
       : await drivers.moveTrip(step.orderId, step.to);
   if (answer.ok) return { kind: "done" };
-  if (!answer.reached) return { kind: "unreached" };
+  if (answer.unreached) return { kind: "unreached" };
   const list = await drivers.fetchMyOrders();
   const now = list.ok ? list.value.find((o) => o.id === step.orderId) : undefined;
   if (now && hasReached(now.orderStatus, step.to)) return { kind: "done" };
-  return { kind: "refused", message: answer.refusal };
+  return { kind: "refused", message: answer.message };
 }
 
 /** The signed-in driver's outbox of trip steps, one group per trip. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
+import { DONE, refused, UNREACHED, type Done } from "@/core/api/envelope";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import type { CodeError } from "@/features/driver/home/driver-home-state";
@@ -81,12 +81,18 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, string, DeliveryConfirmation, string | null, CodeError]>([
-    ["three digits", "123", "ok", null, "length"],
-    ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "invalid"],
-    ["Arabic-Indic digits", "١٢٣٤", "invalid", "code 3 1234", "invalid"],
-    ["letters", "abcd", "ok", null, "length"],
-    ["letters between digits, and a fifth digit", "1a2b345", "invalid", "code 3 1234", "invalid"],
+  it.each<[string, string, Done, string | null, CodeError]>([
+    ["three digits", "123", DONE, null, "length"],
+    ["four digits with blanks around them", " 1234 ", refused(null), "code 3 1234", "invalid"],
+    ["Arabic-Indic digits", "١٢٣٤", refused(null), "code 3 1234", "invalid"],
+    ["letters", "abcd", DONE, null, "length"],
+    [
+      "letters between digits, and a fifth digit",
+      "1a2b345",
+      refused(null),
+      "code 3 1234",
+      "invalid",
+    ],
   ])("a code of %s", async (_, typed, answer, call, error) => {
     const k = homeKit();
     k.drivers.code = () => answer;
@@ -103,7 +109,7 @@ describe("Trips", () => {
 
   it("closes the code dialog only when the code is accepted, with one request per press", async () => {
     const k = homeKit();
-    const answer = deferred<DeliveryConfirmation>();
+    const answer = deferred<Done>();
     k.drivers.code = () => answer.promise;
     k.home.trips.openCode(trip(3, "on_way"));
     k.home.trips.setCode("4821");
@@ -111,7 +117,7 @@ describe("Trips", () => {
     await k.home.trips.confirmCode();
     k.home.trips.closeCode();
     expect(k.home.state.code).toMatchObject({ checking: true, error: null });
-    answer.resolve("ok");
+    answer.resolve(DONE);
     await confirming;
     expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);
     expect(k.home.state.busyOrders.size).toBe(0);
@@ -161,9 +167,9 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, StatusMove, string | null]>([
-    ["the server's reason", { ok: false, refusal: "الطلب ملغي", reached: true }, "الطلب ملغي"],
-    ["no reason", { ok: false, refusal: null, reached: true }, null],
+  it.each<[string, Done, string | null]>([
+    ["the server's reason", refused("الطلب ملغي"), "الطلب ملغي"],
+    ["no reason", refused(null), null],
   ])("keeps a refused move on its card with %s, and retries it", async (_, answer, reason) => {
     const k = homeKit();
     k.drivers.move = () => answer;
@@ -176,7 +182,7 @@ describe("Trips", () => {
 
     // Once the trip has moved on (here: delivered elsewhere), the old move is not sent again.
     await k.home.trips.retryMove(trip(3, "delivered"));
-    k.drivers.move = () => ({ ok: true });
+    k.drivers.move = () => DONE;
     await k.home.trips.retryMove(o);
     expect(k.drivers.actions).toEqual(["arrived 3", "arrived 3"]);
     expect(k.home.state.moveFailures.size).toBe(0);
@@ -187,7 +193,7 @@ describe("Trips", () => {
   it("a refusal of a move that the trip has already made counts as done", async () => {
     const k = homeKit();
     // The first answer was lost on the way; the repeat finds the trip on its way already.
-    k.drivers.move = () => ({ ok: false, refusal: "لا يمكن بدء التوصيل", reached: true });
+    k.drivers.move = () => refused("لا يمكن بدء التوصيل");
     k.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
     await k.home.trips.changeStatus(trip(3, "accepted"));
     expect(k.drivers.calls).toEqual(["on_way 3", "my orders", "my orders"]);
@@ -199,8 +205,6 @@ describe("Trips", () => {
 });
 
 describe("the trips' outbox", () => {
-  const unreached: StatusMove = { ok: false, refusal: null, reached: false };
-
   it("keeps moves without a connection on the card, then sends each once, in order", async () => {
     const network = new FakeConnectivity(false);
     Connectivity.use(network);
@@ -237,7 +241,7 @@ describe("the trips' outbox", () => {
   it("survives a restart of the app for the same driver, and is sent once then", async () => {
     Connectivity.use(new FakeConnectivity(true));
     const first = homeKit();
-    first.drivers.move = () => unreached;
+    first.drivers.move = () => UNREACHED;
     await first.home.trips.changeStatus(trip(3, "accepted"));
     expect(first.home.state.waiting.get(3)).toEqual(["on_way"]);
     // No answer again half a minute later.
@@ -263,7 +267,7 @@ describe("the trips' outbox", () => {
     k.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
-    k.drivers.code = () => unreached;
+    k.drivers.code = () => UNREACHED;
     k.home.trips.openCode(trip(3, "arrived"));
     k.home.trips.setCode("4821");
     await k.home.trips.confirmCode();
@@ -272,7 +276,7 @@ describe("the trips' outbox", () => {
     // Nothing more to press while the code waits for the server.
     expect(tripActions(trip(3, "arrived"), ["delivered"]).buttons).toEqual([]);
 
-    k.drivers.code = () => ({ ok: false, refusal: "كود التسليم غير صحيح", reached: true });
+    k.drivers.code = () => refused("كود التسليم غير صحيح");
     network.set(false);
     network.set(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -297,7 +301,7 @@ describe("the trips' outbox", () => {
 
     const again = homeKit(first.waitingStore);
     again.drivers.myOrders = lists.failed;
-    again.drivers.code = () => ({ ok: false, refusal: "تم قفل كود التسليم", reached: true });
+    again.drivers.code = () => refused("تم قفل كود التسليم");
     again.home.start();
     network.set(true);
     await vi.advanceTimersByTimeAsync(0);

@@ -291,8 +291,8 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
     if (this.disposed) return;
     this.release(orderId);
     const texts = homeNoticesTexts.now;
-    if (rated) this.host.notice(texts.ratingThanks, "success");
-    else this.host.notice(texts.ratingFailed, "failure");
+    if (rated.ok) this.host.notice(texts.ratingThanks, "success");
+    else this.host.notice(rated.message ?? texts.ratingFailed, "failure");
   }
 
   callClient(order: OrderModel): Promise<void> {
