@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { NewDriver } from "@/core/api/driver-service";
+import { serviceTexts } from "@/core/api/service-texts";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { serviceKit } from "@/testing/service-kit";
 
@@ -28,12 +29,17 @@ describe("DriverService", () => {
     expect(s.local.getUserData()).toEqual({ id: 31, user_type: "client", name: "فهد" });
   });
 
-  it.each<[string, Reply, string]>([
-    ["data null with message", ok(null, 422, "رقم الهوية مستخدم"), "رقم الهوية مستخدم"],
-    ["data null", ok(null), "فشل التسجيل"],
-    ["HTTP 422", { status: 422, body: { data: { id: 1 } } }, "فشل التسجيل"],
-    ["no connection", "offline", "تعذّر الاتصال بالخادم"],
-  ])("registration fails on %s", async (_, reply, message) => {
+  it.each<[string, Reply, () => string]>([
+    ["data null with message", ok(null, 422, "رقم الهوية مستخدم"), () => "رقم الهوية مستخدم"],
+    ["data null", ok(null), () => serviceTexts.now.registrationFailed],
+    [
+      "HTTP 422",
+      { status: 422, body: { data: { id: 1 } } },
+      () => serviceTexts.now.registrationFailed,
+    ],
+    ["no connection", "offline", () => serviceTexts.now.connectionFailed],
+  ])("registration fails on %s", async (_, reply, said) => {
+    const message = said();
     const s = await serviceKit(() => reply, null);
     expect(await s.driver.registerDriver(driver)).toEqual({ ok: false, message });
     expect(s.local.isLoggedIn()).toBe(false);

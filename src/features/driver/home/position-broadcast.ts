@@ -3,7 +3,6 @@ import type { DriverService } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import { isUnderWay } from "@/core/order-status";
-import type { TimerId } from "@/features/driver/home/driver-home-state";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
@@ -42,7 +41,7 @@ export interface BroadcastDeps {
  */
 export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private activeTrip: number | null = null;
-  private timer: TimerId | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts starts and stops, so that an overlapped start leaves no timer behind. */
   private generation = 0;
   private stopped = false;
@@ -81,7 +80,8 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   async startLocationBroadcast(): Promise<void> {
     this.cancelTimer();
     const generation = ++this.generation;
-    const current = () => !this.disposed && generation === this.generation;
+    // A stop (the trip's end, the session's, the screen's) or a newer start ends this one.
+    const current = () => !this.stopped && generation === this.generation;
     if (!this.following) {
       const { tripPosition, explain, location } = this.deps;
       if ((await tripPosition.willAsk()) && !(current() && (await explain()))) return;
@@ -95,8 +95,8 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
     this.deps.screenAwake.hold();
     void this.broadcastOnce();
     this.timer = this.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
+    // Heard until the reports stop (see `cancelTimer`).
     const now = () => {
-      if (this.disposed) return;
       // Android refuses to start the service while the app is behind another: once in front.
       if (!this.following) void this.follow();
       void this.broadcastOnce();
@@ -132,7 +132,7 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
       // A watch tells a fix when the position changes: the newest one stands until the next.
       const fix =
         this.newest ?? (await this.deps.location.getCurrentPosition({ highAccuracy: true }));
-      if (this.disposed || this.stopped) return;
+      if (this.stopped) return;
       this.emit("fixed", { latitude: fix.latitude, longitude: fix.longitude });
       if (this.activeTrip !== trip) return;
       await this.deps.drivers.updateLocation({

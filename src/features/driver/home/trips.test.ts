@@ -7,6 +7,8 @@ import type { CodeError } from "@/features/driver/home/driver-home-state";
 import { TRIP_STATUS, tripActions } from "@/features/driver/home/trip-status";
 import { statusLook } from "@/features/shared/widgets/status-look";
 import { FakeConnectivity } from "@/testing/fake-device";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
 const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>
@@ -43,9 +45,10 @@ describe("trip cards", () => {
 
 describe("Trips", () => {
   it.each([
-    ["changeStatus", "on_way 3", "تم تحديث الحالة"],
-    ["markArrived", "arrived 3", "تم إشعار العميل بوصولك"],
-  ] as const)("%s asks the server once and reloads the list", async (move, call, done) => {
+    ["changeStatus", "on_way 3", "statusUpdated"],
+    ["markArrived", "arrived 3", "arrivalTold"],
+  ] as const)("%s asks the server once and reloads the list", async (move, call, told) => {
+    const done = homeNoticesTexts.now[told];
     const k = homeKit();
     const answer = deferred<boolean>();
     k.drivers.answer = () => answer.promise;
@@ -62,18 +65,22 @@ describe("Trips", () => {
     await k.home.trips[move](o);
     // A refusal reads the trip again: a move it has already made counts as done.
     expect(k.drivers.calls).toEqual([call, "my orders", call, "my orders"]);
-    expect(k.notices[1]).toEqual(["فشل التحديث", "failure"]);
+    expect(k.notices[1]).toEqual([homeNoticesTexts.now.updateFailed, "failure"]);
     k.home.dispose();
   });
 
-  it("keeps a trip's buttons waiting until the reload after its move has landed", async () => {
+  it("keeps a trip's buttons waiting until the reload after its move has landed, the list staying", async () => {
     const k = homeKit();
+    k.drivers.myOrders = () => lists.ok(trip(3, "accepted"));
+    await k.home.trips.load();
     const reload = deferred<ReturnType<typeof lists.ok>>();
     k.drivers.myOrders = () => reload.promise;
     const moving = k.home.trips.changeStatus(trip(3, "accepted"));
     await vi.advanceTimersByTimeAsync(0);
     await k.home.trips.changeStatus(trip(3, "accepted"));
     expect(k.drivers.actions).toEqual(["on_way 3"]);
+    // The reload shows no ring in place of the list.
+    expect([k.home.state.myLoading, k.home.state.myOrders.length]).toEqual([false, 1]);
     reload.resolve(lists.ok(trip(3, "on_way")));
     await moving;
     expect(k.home.state.busyOrders.size).toBe(0);
@@ -121,7 +128,10 @@ describe("Trips", () => {
     await confirming;
     expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);
     expect(k.home.state.busyOrders.size).toBe(0);
-    expect([k.home.state.code, k.notices]).toEqual([null, [["تم تسليم البضاعة بنجاح", "success"]]]);
+    expect([k.home.state.code, k.notices]).toEqual([
+      null,
+      [[homeNoticesTexts.now.delivered, "success"]],
+    ]);
     k.home.dispose();
   });
 
@@ -129,7 +139,7 @@ describe("Trips", () => {
     const k = homeKit();
     const o = trip(3, "delivered");
     await Promise.all([k.home.trips.rateClient(o), k.home.trips.rateClient(o)]);
-    expect(k.ratings).toEqual([{ title: "تقييم العميل", name: "نورة" }]);
+    expect(k.ratings).toEqual([{ title: homeNoticesTexts.now.rateClient, name: "نورة" }]);
     k.rateWith({ rate: 5, comment: "ممتاز" });
     k.drivers.answer = () => false;
     await k.home.trips.rateClient(o);
@@ -138,8 +148,8 @@ describe("Trips", () => {
     await k.home.trips.rateClient(trip(4, "delivered", { client: { name: "x" } }));
     expect(k.drivers.calls).toEqual(["rate 40 3 4 -", "rate 40 3 5 ممتاز"]);
     expect(k.notices).toEqual([
-      ["شكراً علي تقييمك", "success"],
-      ["فشل إرسال التقييم", "failure"],
+      [homeNoticesTexts.now.ratingThanks, "success"],
+      [homeNoticesTexts.now.ratingFailed, "failure"],
     ]);
     expect([k.ratings.length, k.home.state.busyOrders.size]).toEqual([3, 0]);
     k.home.dispose();
@@ -157,7 +167,7 @@ describe("Trips", () => {
     expect(k.launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
     expect(k.moves).toEqual([
       'push /chat {"orderId":3,"peerName":"نورة"}',
-      'push /chat {"orderId":4,"peerName":"العميل"}',
+      `push /chat {"orderId":4,"peerName":"${homeNoticesTexts.now.client}"}`,
     ]);
 
     k.launcher.openable = false;
@@ -177,7 +187,7 @@ describe("Trips", () => {
     const o = trip(3, "on_way");
     await k.home.trips.markArrived(o);
     expect(k.home.state.moveFailures.get(3)).toEqual({ move: "arrived", from: "on_way", reason });
-    expect(k.notices).toEqual([["فشل التحديث", "failure"]]);
+    expect(k.notices).toEqual([[homeNoticesTexts.now.updateFailed, "failure"]]);
     expect(k.home.state.waiting.size).toBe(0);
 
     // Once the trip has moved on (here: delivered elsewhere), the old move is not sent again.
@@ -186,7 +196,7 @@ describe("Trips", () => {
     await k.home.trips.retryMove(o);
     expect(k.drivers.actions).toEqual(["arrived 3", "arrived 3"]);
     expect(k.home.state.moveFailures.size).toBe(0);
-    expect(k.notices[1]).toEqual(["تم إشعار العميل بوصولك", "success"]);
+    expect(k.notices[1]).toEqual([homeNoticesTexts.now.arrivalTold, "success"]);
     k.home.dispose();
   });
 
@@ -197,7 +207,7 @@ describe("Trips", () => {
     k.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
     await k.home.trips.changeStatus(trip(3, "accepted"));
     expect(k.drivers.calls).toEqual(["on_way 3", "my orders", "my orders"]);
-    expect(k.notices).toEqual([["تم تحديث الحالة", "success"]]);
+    expect(k.notices).toEqual([[homeNoticesTexts.now.statusUpdated, "success"]]);
     expect(k.home.state.moveFailures.size).toBe(0);
     expect(k.home.state.myOrders[0]?.orderStatus).toBe("on_way");
     k.home.dispose();
@@ -211,7 +221,7 @@ describe("the trips' outbox", () => {
     const k = homeKit();
     k.home.start();
     await k.home.trips.changeStatus(trip(3, "accepted"));
-    expect(k.notices).toEqual([["سيُرسل عند عودة الاتصال", "warning"]]);
+    expect(k.notices).toEqual([[tripTexts.now.willSend, "warning"]]);
     // The card offers the next move behind the waiting one.
     expect(k.home.state.waiting.get(3)).toEqual(["on_way"]);
     expect(tripActions(trip(3, "accepted"), k.home.state.waiting.get(3)).buttons).toEqual([
@@ -229,8 +239,8 @@ describe("the trips' outbox", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(k.drivers.actions).toEqual(["on_way 3", "arrived 3"]);
     expect(k.notices.slice(2)).toEqual([
-      ["تم تحديث الحالة", "success"],
-      ["تم إشعار العميل بوصولك", "success"],
+      [homeNoticesTexts.now.statusUpdated, "success"],
+      [homeNoticesTexts.now.arrivalTold, "success"],
     ]);
     expect(k.home.state.waiting.size).toBe(0);
     expect(k.home.state.myOrders[0]?.orderStatus).toBe("arrived");
@@ -287,6 +297,11 @@ describe("the trips' outbox", () => {
       checking: false,
     });
     expect(k.home.state.waiting.size).toBe(0);
+    // Refused again at once, its line is the dialog's own, not the earlier reason.
+    k.drivers.code = () => refused(null);
+    k.home.trips.setCode("4822");
+    await k.home.trips.confirmCode();
+    expect(k.home.state.code).toMatchObject({ code: "4822", error: "invalid", reason: null });
     k.home.dispose();
   });
 
@@ -356,7 +371,7 @@ describe("the trips' outbox", () => {
     k.answerWith(false);
     k.home.choose("logout");
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.dialogs.map((c) => c.title)).toEqual(["تحديثات لم تُرسل بعد"]);
+    expect(k.dialogs.map((c) => c.title)).toEqual([homeNoticesTexts.now.unsentTitle]);
     expect([k.auth.calls, k.home.state.waiting.size]).toEqual([[], 1]);
 
     k.answerWith(true);
