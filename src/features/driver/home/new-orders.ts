@@ -123,7 +123,7 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     return this.orders.refresh();
   }
 
-  /** The poll ends for good: the driver signed out. */
+  /** The poll ends: the driver signed out, and nothing more is fetched for him. */
   stop(): void {
     this.orders.stop();
   }
