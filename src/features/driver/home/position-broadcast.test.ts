@@ -256,6 +256,20 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     k.home.dispose();
   });
 
+  it("stops the followed position that was still starting when the screen closed", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    const begun = deferred<boolean>();
+    const start = vi.spyOn(k.tripPosition, "start").mockImplementation(() => begun.promise);
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(start).toHaveBeenCalledTimes(1);
+    k.home.dispose();
+    begun.resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.tripPosition.calls).toEqual(["stop"]);
+    expect([k.sent(), vi.getTimerCount()]).toEqual([[], 0]);
+  });
+
   it("starts again after a restart of the app with the trip still under way", async () => {
     const before = broadcasting(order(2, "on_way"));
     await before.home.trips.load();

@@ -4,6 +4,7 @@ import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import { isUnderWay } from "@/core/order-status";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { onAppShown } from "@/platform/app-visibility";
@@ -46,9 +47,10 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private generation = 0;
   private stopped = false;
   private stopListening: (() => void)[] = [];
-  /** The followed position runs (service or watch), or is being started. */
+  /** The followed position runs (service or watch). */
   private following = false;
-  private starting = false;
+  /** The followed position is being started: once at a time. */
+  private readonly starting = this.own(new Sending(() => undefined));
   /** The newest fix of the followed position; none before its first. */
   private newest: GeoPosition | null = null;
 
@@ -106,22 +108,21 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
 
   /** Starts following the position; the reports ask for fixes of their own until it runs. */
   private async follow(): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    const texts = homeNoticesTexts.now;
-    const started = await this.deps.tripPosition.start(
-      { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
-      (fix) => (this.newest = fix),
-      () => {
-        this.following = false;
-        this.newest = null;
-      },
-    );
-    this.starting = false;
-    if (!started) return;
-    // The trips may have ended while it started.
-    if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
-    else this.following = true;
+    await this.starting.run(async () => {
+      const texts = homeNoticesTexts.now;
+      const started = await this.deps.tripPosition.start(
+        { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
+        (fix) => (this.newest = fix),
+        () => {
+          this.following = false;
+          this.newest = null;
+        },
+      );
+      if (!started) return;
+      // The trips may have ended while it started, or the screen closed: nothing is followed then.
+      if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
+      else this.following = true;
+    });
   }
 
   /** Any failure skips this report only. */
