@@ -60,7 +60,7 @@ describe("the app's services against the server", () => {
       serviceId: 2,
       vehicleIdNum: "ر س ع 4321",
     });
-    expect(registered).toMatchObject({ success: true });
+    expect(registered).toEqual({ ok: true });
     expect(driver.local.getUserType()).toBe("driver");
     expect(client.local.getUserId()).toEqual(expect.any(Number));
   });
@@ -101,7 +101,8 @@ describe("the app's services against the server", () => {
       ok: true,
       value: [{ refused: true, value: 420 }],
     });
-    expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420 });
+    const open = await driver.driver.fetchNewOrders();
+    expect(open.ok && open.value[0]).toMatchObject({ id, lastRejectedPrice: 420 });
     expect(await other.orders.cancelOrder(id)).toBe(true);
     expect((await other.orders.getOrderById(id))?.orderStatus).toBe("cancelled");
     expect(

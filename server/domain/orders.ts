@@ -1,3 +1,4 @@
+import { UNDER_WAY, type OrderStatus } from "@/core/order-status";
 import type { Caller } from "../auth/tokens";
 import type { Db } from "../db";
 import { forbidden, notFound } from "../http/answer";
@@ -10,8 +11,7 @@ import { compact } from "./users";
  */
 export const LIST_LIMIT = 200;
 
-export type OrderStatus = "pending" | "accepted" | "on_way" | "arrived" | "delivered" | "cancelled";
-export const UNDER_WAY: readonly OrderStatus[] = ["accepted", "on_way", "arrived"];
+export { UNDER_WAY, type OrderStatus };
 
 export interface OrderRow {
   id: number;

@@ -93,7 +93,7 @@ describe("services against the local server", () => {
       serviceId,
       vehicleIdNum: "ABC 1234",
     });
-    expect(registered).toMatchObject({ success: true });
+    expect(registered).toEqual({ ok: true });
     expect(driver.local.getUserType()).toBe("driver");
   });
 
@@ -111,8 +111,8 @@ describe("services against the local server", () => {
     deliveryCode = created.order?.deliveryOtp ?? "";
     expect(deliveryCode).toMatch(/^\d{4}$/);
 
-    const open = await driver.driver.getNewOrders();
-    const mine = open.find((o) => o.id === orderId);
+    const open = await driver.driver.fetchNewOrders();
+    const mine = (open.ok ? open.value : []).find((o) => o.id === orderId);
     expect(mine?.orderStatus).toBe("pending");
     const clientId = mine?.userId ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toEqual({ ok: true });
@@ -124,20 +124,23 @@ describe("services against the local server", () => {
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
     expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
 
-    expect((await driver.driver.getMyOrders()).map((o) => o.id)).toContain(orderId);
-    expect(await driver.driver.changeOrderStatus(orderId)).toBe(true);
+    const trips = await driver.driver.fetchMyOrders();
+    expect((trips.ok ? trips.value : []).map((o) => o.id)).toContain(orderId);
+    expect(await driver.driver.moveTrip(orderId, "on_way")).toEqual({ ok: true });
     const position = { orderId, latitude: 24.75, longitude: 46.6753 };
-    expect(await driver.driver.updateLocation(position)).toBe(true);
+    expect(await driver.driver.updateLocation(position)).toEqual({ ok: true });
     expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
       lat: 24.75,
       lng: 46.6753,
       order_status: "on_way",
     });
-    expect(await driver.driver.markArrived(orderId)).toBe(true);
+    expect(await driver.driver.moveTrip(orderId, "arrived")).toEqual({ ok: true });
 
     const wrong = deliveryCode === "0000" ? "1111" : "0000";
-    expect(await driver.driver.confirmDelivery({ orderId, code: wrong })).toBe("invalid");
-    expect(await driver.driver.confirmDelivery({ orderId, code: deliveryCode })).toBe("ok");
+    // A wrong code is refused in the server's words, not taken for a lost answer.
+    const refusal = await driver.driver.deliverTrip(orderId, wrong);
+    expect(refusal).toEqual({ ok: false, message: expect.any(String) as unknown });
+    expect(await driver.driver.deliverTrip(orderId, deliveryCode)).toEqual({ ok: true });
     expect((await client.orders.getMyOrders()).find((o) => o.id === orderId)?.orderStatus).toBe(
       "delivered",
     );
@@ -151,7 +154,7 @@ describe("services against the local server", () => {
         rate: 4,
         comment: "عميل ممتاز",
       }),
-    ).toBe(true);
+    ).toEqual({ ok: true });
   });
 
   it("exchanges chat messages on the order", async () => {

@@ -68,11 +68,19 @@ export interface Refused {
   readonly ok: false;
   readonly message: string | null;
   readonly reason?: string;
+  /**
+   * No answer came (no network, a time-out, a server fault): the server refused nothing, and work
+   * that must reach it (a trip's step) goes again. Set only by the writes that tell it apart.
+   */
+  readonly unreached?: true;
 }
 
 export const DONE: Done = Object.freeze({ ok: true });
 /** No answer, or one without words: the screen shows its own text. */
 export const NOT_DONE: Refused = Object.freeze({ ok: false, message: null });
+
+/** No answer at all, as the writes that tell it apart from a refusal say it. */
+export const UNREACHED: Refused = Object.freeze({ ok: false, message: null, unreached: true });
 
 /** A write done that answers `value`, with the server's "message" when it said one. */
 export function doneWith<T>(value: T, message: string | null = null): Done<T> {

@@ -24,6 +24,8 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
+/** A write that got no answer and may go again. */
+const unreached = { ok: false, message: null, unreached: true };
 /** A read that failed, whatever its reason's words. */
 const unfetched = { ok: false, reason: expect.any(String) as unknown };
 const failedAuth = {
@@ -78,20 +80,20 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
         serviceId: 1,
         vehicleIdNum: "1",
       }),
-    { success: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: "تعذّر الاتصال بالخادم" },
     false,
   ],
-  ["getNewOrders", (s) => s.driver.getNewOrders(), [], true],
-  ["driver getMyOrders", (s) => s.driver.getMyOrders(), [], true],
+  ["fetchNewOrders", (s) => s.driver.fetchNewOrders(), unfetched, true],
+  ["fetchMyOrders", (s) => s.driver.fetchMyOrders(), unfetched, true],
   ["sendOffer", (s) => s.driver.sendOffer({ clientId: 1, orderId: 1, price: 1 }), notDone, true],
-  ["markArrived", (s) => s.driver.markArrived(1), false, true],
-  ["changeOrderStatus", (s) => s.driver.changeOrderStatus(1), false, true],
-  ["confirmDelivery", (s) => s.driver.confirmDelivery({ orderId: 1, code: "1" }), "error", true],
-  ["rateClient", (s) => s.driver.rateClient({ clientId: 1, orderId: 1, rate: 1 }), false, true],
+  ["moveTrip arrived", (s) => s.driver.moveTrip(1, "arrived"), unreached, true],
+  ["moveTrip on_way", (s) => s.driver.moveTrip(1, "on_way"), unreached, true],
+  ["deliverTrip", (s) => s.driver.deliverTrip(1, "1234"), unreached, true],
+  ["rateClient", (s) => s.driver.rateClient({ clientId: 1, orderId: 1, rate: 1 }), notDone, true],
   [
     "updateLocation",
     (s) => s.driver.updateLocation({ orderId: 1, latitude: 1, longitude: 1 }),
-    false,
+    notDone,
     true,
   ],
   ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],

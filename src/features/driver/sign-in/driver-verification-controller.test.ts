@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DriverResult } from "@/core/api/driver-service";
+import { DONE, refused, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { LocaleController } from "@/core/locale-controller";
 import type { ServiceType } from "@/core/models/service-type";
@@ -14,11 +14,11 @@ const CATALOGUE: ServiceType[] = [
 
 async function setup({
   services = async () => fetched(CATALOGUE),
-  register = async () => DriverResult.success(),
+  register = async () => DONE,
   prefs = { phone: "512", phone_code: "+971" } as Record<string, string>,
 }: {
   services?: () => Promise<Fetched<ServiceType[]>>;
-  register?: () => Promise<DriverResult>;
+  register?: () => Promise<Done>;
   prefs?: Record<string, string>;
 } = {}) {
   const { local } = await memoryLocal(prefs);
@@ -139,8 +139,8 @@ describe("DriverVerificationController", () => {
   });
 
   it.each([
-    [DriverResult.failure("رقم الهوية مسجل مسبقاً"), () => "رقم الهوية مسجل مسبقاً"],
-    [DriverResult.failure(""), () => signInTexts.now.registerFailed],
+    [refused("رقم الهوية مسجل مسبقاً"), () => "رقم الهوية مسجل مسبقاً"],
+    [refused(""), () => signInTexts.now.registerFailed],
   ])("shows a refusal in red and keeps the form (%#)", async (result, shown) => {
     const { controller, notices, moves } = await setup({ register: async () => result });
     await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
@@ -153,13 +153,13 @@ describe("DriverVerificationController", () => {
   });
 
   it("moves nowhere when the screen closed during the request", async () => {
-    const answer = deferred<DriverResult>();
+    const answer = deferred<Done>();
     const { controller, moves, notices } = await setup({ register: () => answer.promise });
     await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
     fill(controller);
     const submitting = controller.submit();
     controller.dispose();
-    answer.resolve(DriverResult.success());
+    answer.resolve(DONE);
     await submitting;
     expect([moves, notices]).toEqual([[], []]);
   });

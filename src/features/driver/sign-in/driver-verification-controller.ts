@@ -116,7 +116,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     });
     if (this.disposed) return;
     this.setState({ busy: false });
-    if (result.success) this.host.nav.resetTo(Routes.driverHome);
+    if (result.ok) this.host.nav.resetTo(Routes.driverHome);
     else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }
 }

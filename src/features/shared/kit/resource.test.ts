@@ -5,6 +5,7 @@ import {
   Resource,
   ResourceGroup,
   Sending,
+  SendingEach,
   shownOf,
   type Loaded,
   type ResourceOptions,
@@ -277,5 +278,30 @@ describe("Sending", () => {
     expect([await running, shown]).toEqual([null, [true]]);
     const work = vi.fn(async () => "late");
     expect([await sending.run(work), work.mock.calls.length]).toEqual([null, 0]);
+  });
+});
+
+describe("SendingEach", () => {
+  it("runs one send per key at a time, keys apart, and answers null for a dropped or closed one", async () => {
+    const shown: number[][] = [];
+    const sending = new SendingEach<number>((p) => shown.push([...p]));
+    const three = deferred<string>();
+    const four = deferred<string>();
+    const first = sending.run(3, () => three.promise);
+    const other = sending.run(4, () => four.promise);
+    const again = vi.fn(async () => "again");
+    expect(await sending.run(3, again)).toBeNull();
+    expect([...sending.pending]).toEqual([3, 4]);
+    three.resolve("moved");
+    expect(await first).toBe("moved");
+    expect([...sending.pending]).toEqual([4]);
+    expect(await sending.run(3, again)).toBe("again");
+
+    sending.dispose();
+    four.resolve("late");
+    expect(await other).toBeNull();
+    expect(again.mock.calls.length).toBe(1);
+    expect(shown).toEqual([[3], [3, 4], [4], [4, 3], [4]]);
+    expect(await sending.run(5, again)).toBeNull();
   });
 });

@@ -269,3 +269,44 @@ export class Sending<K = true> {
     this.disposed = true;
   }
 }
+
+/**
+ * One send at a time for each of a screen's items (each trip's buttons), items apart from one
+ * another: what `Sending` is for one act, by key. A controller or part declares it as a field,
+ * `this.own(new SendingEach<number>(...))`, and reads the keys under way through `show`.
+ */
+export class SendingEach<K> {
+  private current: ReadonlySet<K> = new Set();
+  private disposed = false;
+
+  constructor(private readonly show: (pending: ReadonlySet<K>) => void) {}
+
+  /** The keys whose send is under way. */
+  get pending(): ReadonlySet<K> {
+    return this.current;
+  }
+
+  /**
+   * Runs `work` unless a send for `key` is under way already, with `key` pending meanwhile.
+   * Answers what `work` answered, or null when it did not run or its screen closed before it
+   * ended: the caller then does nothing more.
+   */
+  async run<R>(key: K, work: () => Promise<R>): Promise<R | null> {
+    if (this.current.has(key) || this.disposed) return null;
+    this.current = new Set([...this.current, key]);
+    this.show(this.current);
+    try {
+      const result = await work();
+      return this.disposed ? null : result;
+    } finally {
+      const rest = new Set(this.current);
+      rest.delete(key);
+      this.current = rest;
+      if (!this.disposed) this.show(rest);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
