@@ -4,6 +4,7 @@ import { forbidden, notFound } from "../http/answer";
 import { riyals } from "./ledger";
 import { optionalTimestamp } from "./time";
 import { compact, partyJson } from "./users";
+import { orderTexts } from "./order-texts";
 
 /**
  * Lists answer the newest this many entries at most: the apps poll them every few seconds, and
@@ -68,7 +69,7 @@ export interface OrderRow {
 
 export function findOrder(db: Db, id: number): OrderRow {
   const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
-  if (!row) throw notFound({ ar: "الطلب غير موجود", en: "Order not found", ur: "آرڈر نہیں ملا" });
+  if (!row) throw notFound(orderTexts.orderNotFound);
   return row;
 }
 
@@ -113,11 +114,7 @@ export function requireReader(db: Db, order: OrderRow, caller: Caller): void {
       { service_id: number | null } | undefined;
     if (driver?.service_id === order.service_id) return;
   }
-  throw forbidden({
-    ar: "لا يمكنك الاطلاع على هذا الطلب",
-    en: "You cannot view this order",
-    ur: "آپ یہ آرڈر نہیں دیکھ سکتے",
-  });
+  throw forbidden(orderTexts.cannotViewOrder);
 }
 
 const iso = optionalTimestamp;

@@ -4,8 +4,14 @@ import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
 import { readFields } from "./body";
 import { Fields } from "./fields";
-import { requestLanguage, type Language, type Said, type SpokenLanguages } from "./language";
+import {
+  requestLanguage,
+  type Language,
+  type MultilingualText,
+  type SpokenLanguages,
+} from "./language";
 import { addressKey, type Limits } from "./limits";
+import { httpTexts } from "./http-texts";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
 export type Outbox = (phone: string, code: string) => void;
@@ -59,24 +65,13 @@ interface CallerRoute {
 
 export type RouteDef = PublicRoute | CallerRoute;
 
-const ROLE_REFUSALS: Record<Role, Said> = {
-  client: {
-    ar: "هذه العملية متاحة للعملاء فقط",
-    en: "Only clients can do this",
-    ur: "یہ کام صرف کلائنٹس کر سکتے ہیں",
-  },
-  driver: {
-    ar: "هذه العملية متاحة للسائقين فقط",
-    en: "Only drivers can do this",
-    ur: "یہ کام صرف ڈرائیور کر سکتے ہیں",
-  },
-};
+const ROLE_REFUSALS: Record<Role, MultilingualText> = httpTexts.roleRefusals;
 
 /** An envelope whose message is said in `language`. */
 export function sendEnvelope(
   reply: FastifyReply,
   status: number,
-  message: Said,
+  message: MultilingualText,
   data: unknown,
   language: Language,
 ) {

@@ -14,34 +14,19 @@ import { post, riyalsText, wallet } from "../domain/ledger";
 import { findUser, findUserByPhone, userJson } from "../domain/users";
 import { ApiError, invalid, ok, refusal } from "../http/answer";
 import type { Fields } from "../http/fields";
-import type { Said } from "../http/language";
+import type { MultilingualText } from "../http/language";
 import { requireSelf, type Context, type RouteDef } from "../http/routes";
+import { authTexts } from "./auth-texts";
 
 const PHONE_CODE = /^\+[1-9]\d{0,3}$/;
 const PHONE = /^\d{6,15}$/;
 
 /** The number of a request in its one stored spelling, whatever split or trunk "0" it came with. */
 function readPhone(fields: Fields): Phone {
-  const phoneCode = fields.matching("phone_code", PHONE_CODE, {
-    ar: "مفتاح الدولة غير صالح، مثال: +966",
-    en: "The country code is not valid, for example: +966",
-    ur: "ملک کا کوڈ درست نہیں، مثال: +966",
-  });
-  const phone = fields.matching("phone", PHONE, {
-    ar: "رقم الجوال يجب أن يكون من 6 إلى 15 رقماً",
-    en: "The mobile number must have 6 to 15 digits",
-    ur: "موبائل نمبر 6 سے 15 ہندسوں کا ہونا چاہیے",
-  });
+  const phoneCode = fields.matching("phone_code", PHONE_CODE, authTexts.phoneCodeNotValid);
+  const phone = fields.matching("phone", PHONE, authTexts.phoneLength);
   const canonical = canonicalPhone(phoneCode, phone);
-  if (!canonical)
-    throw invalid(
-      {
-        ar: "رقم الجوال غير صالح لمفتاح الدولة هذا",
-        en: "The mobile number is not valid for this country code",
-        ur: "یہ موبائل نمبر اس ملک کے کوڈ کے لیے درست نہیں",
-      },
-      "phone",
-    );
+  if (!canonical) throw invalid(authTexts.phoneNotValidForCode, "phone");
   return canonical;
 }
 
@@ -60,7 +45,7 @@ function newReferralCode(db: Db): string {
 }
 
 /** The answer of a sign-in or registration: the user object carrying its two tokens. */
-function signedIn(ctx: Context, userId: number, key: string, message: Said) {
+function signedIn(ctx: Context, userId: number, key: string, message: MultilingualText) {
   consumeCheck(ctx.db, key);
   const user = findUser(ctx.db, userId)!;
   const tokens = issueTokens(ctx.db, userId, ctx.now, ctx.services.accessTtlMs);
@@ -69,14 +54,7 @@ function signedIn(ctx: Context, userId: number, key: string, message: Said) {
 
 function refuseTakenPhone(db: Db, phoneCode: string, phone: string) {
   if (findUserByPhone(db, phoneCode, phone)) {
-    throw invalid(
-      {
-        ar: "هذا الرقم مسجّل مسبقاً، سجّل الدخول بدلاً من ذلك",
-        en: "This number is already registered, sign in instead",
-        ur: "یہ نمبر پہلے سے رجسٹرڈ ہے، اس کے بجائے سائن ان کریں",
-      },
-      "phone",
-    );
+    throw invalid(authTexts.alreadyRegistered, "phone");
   }
 }
 
@@ -89,10 +67,7 @@ export const authRoutes: RouteDef[] = [
       const { key } = readPhone(ctx.fields);
       const code = createCode(ctx.db, key, ctx.address, ctx.now);
       ctx.afterCommit(() => ctx.services.outbox(key, code));
-      return ok(
-        { expires_in: 300, resend_after: 30 },
-        { ar: "تم إرسال كود التحقق", en: "Verification code sent", ur: "تصدیقی کوڈ بھیج دیا گیا" },
-      );
+      return ok({ expires_in: 300, resend_after: 30 }, authTexts.verificationCodeSent);
     },
   },
   {
@@ -101,11 +76,7 @@ export const authRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const { key } = readPhone(ctx.fields);
-      const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, {
-        ar: "كود التحقق من 4 إلى 6 أرقام",
-        en: "The verification code has 4 to 6 digits",
-        ur: "تصدیقی کوڈ 4 سے 6 ہندسوں کا ہوتا ہے",
-      });
+      const code = ctx.fields.matching("confirm_code", /^\d{4,6}$/, authTexts.confirmCodeDigits);
       return checkCode(ctx.db, key, ctx.address, code, ctx.now);
     },
   },
@@ -119,17 +90,8 @@ export const authRoutes: RouteDef[] = [
       if (unchecked) return unchecked;
       const user = findUserByPhone(ctx.db, phoneCode, phone);
       // The check stays valid so that registration can follow this answer.
-      if (!user)
-        return refusal(404, {
-          ar: "لا يوجد حساب بهذا الرقم",
-          en: "There is no account with this number",
-          ur: "اس نمبر کا کوئی اکاؤنٹ نہیں",
-        });
-      return signedIn(ctx, user.id, key, {
-        ar: "تم تسجيل الدخول",
-        en: "Signed in",
-        ur: "سائن ان ہو گیا",
-      });
+      if (!user) return refusal(404, authTexts.noAccount);
+      return signedIn(ctx, user.id, key, authTexts.signedIn);
     },
   },
   {
@@ -149,11 +111,7 @@ export const authRoutes: RouteDef[] = [
            VALUES ('client', ?, ?, ?, ?, ?, ?)`,
         )
         .run(name, phoneCode, phone, newReferralCode(ctx.db), softwareType ?? null, ctx.now);
-      return signedIn(ctx, Number(lastInsertRowid), key, {
-        ar: "تم إنشاء الحساب",
-        en: "Account created",
-        ur: "اکاؤنٹ بن گیا",
-      });
+      return signedIn(ctx, Number(lastInsertRowid), key, authTexts.accountCreated);
     },
   },
   {
@@ -164,25 +122,17 @@ export const authRoutes: RouteDef[] = [
       const name = ctx.fields.text("name", { min: 2, max: 100 });
       const { phoneCode, phone, key } = readPhone(ctx.fields);
       const serviceId = ctx.fields.id("service_id");
-      const nationalId = ctx.fields.matching("national_id_num", /^[12]\d{9}$/, {
-        ar: "رقم الهوية / الإقامة 10 أرقام ويبدأ بـ 1 أو 2",
-        en: "The national ID / iqama number has 10 digits and starts with 1 or 2",
-        ur: "شناختی / اقامہ نمبر 10 ہندسوں کا ہوتا ہے اور 1 یا 2 سے شروع ہوتا ہے",
-      });
+      const nationalId = ctx.fields.matching(
+        "national_id_num",
+        /^[12]\d{9}$/,
+        authTexts.nationalIdNotValid,
+      );
       const plate = ctx.fields.text("vehicle_id_num", { max: 20 });
       const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
       const service = ctx.db
         .prepare("SELECT id FROM services WHERE id = ? AND is_show = 'yes'")
         .get(serviceId);
-      if (!service)
-        throw invalid(
-          {
-            ar: "نوع المركبة غير موجود",
-            en: "This vehicle type does not exist",
-            ur: "گاڑی کی یہ قسم موجود نہیں",
-          },
-          "service_id",
-        );
+      if (!service) throw invalid(authTexts.noSuchVehicleType, "service_id");
       const unchecked = refuseUnchecked(ctx, key);
       if (unchecked) return unchecked;
       refuseTakenPhone(ctx.db, phoneCode, phone);
@@ -203,11 +153,7 @@ export const authRoutes: RouteDef[] = [
           softwareType ?? null,
           ctx.now,
         );
-      return signedIn(ctx, Number(lastInsertRowid), key, {
-        ar: "تم تسجيل السائق",
-        en: "Driver registered",
-        ur: "ڈرائیور رجسٹر ہو گیا",
-      });
+      return signedIn(ctx, Number(lastInsertRowid), key, authTexts.driverRegistered);
     },
   },
   {
@@ -225,22 +171,9 @@ export const authRoutes: RouteDef[] = [
         limits.refreshesPerMinute,
       );
       if (!rotated.ok && rotated.busy !== undefined)
-        return refusal(429, {
-          ar: `تجديدات كثيرة للجلسة، حاول بعد ${rotated.busy} ثانية`,
-          en: `The session was renewed too often, try again in ${rotated.busy} seconds`,
-          ur: `سیشن کی بہت زیادہ تجدید ہوئی، ${rotated.busy} سیکنڈ بعد دوبارہ کوشش کریں`,
-        });
-      if (!rotated.ok)
-        return refusal(401, {
-          ar: "رمز التجديد غير صالح، يرجى تسجيل الدخول مجدداً",
-          en: "The refresh token is not valid, please sign in again",
-          ur: "ری فریش ٹوکن درست نہیں، براہ کرم دوبارہ سائن ان کریں",
-        });
-      return ok(rotated.tokens, {
-        ar: "تم تجديد الجلسة",
-        en: "Session renewed",
-        ur: "سیشن کی تجدید ہو گئی",
-      });
+        return refusal(429, authTexts.renewedTooOften(rotated.busy));
+      if (!rotated.ok) return refusal(401, authTexts.refreshTokenNotValid);
+      return ok(rotated.tokens, authTexts.sessionRenewed);
     },
   },
   {
@@ -249,7 +182,7 @@ export const authRoutes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       revokeFamily(ctx.db, ctx.caller.family);
-      return ok(null, { ar: "تم تسجيل الخروج", en: "Signed out", ur: "سائن آؤٹ ہو گیا" });
+      return ok(null, authTexts.signedOut);
     },
   },
   {
@@ -259,7 +192,7 @@ export const authRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       deleteAccount(ctx.db, userId, ctx.now);
-      return ok(null, { ar: "تم حذف الحساب", en: "Account deleted", ur: "اکاؤنٹ حذف کر دیا گیا" });
+      return ok(null, authTexts.accountDeleted);
     },
   },
 ];
@@ -267,7 +200,7 @@ export const authRoutes: RouteDef[] = [
 /** What stands before a deletion that the person can clear himself, told to the app beside the words. */
 type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
 
-const blocked = (block: DeletionBlock, message: Said) =>
+const blocked = (block: DeletionBlock, message: MultilingualText) =>
   new ApiError(422, message, { reason: block });
 
 interface TopupRow {
@@ -297,18 +230,14 @@ function refundToCards(db: Db, userId: number, balance: number, now: number): vo
     left -= part;
   }
   if (left > 0) {
-    throw invalid({
-      ar: "تعذّر إعادة رصيد محفظتك إلى بطاقة، تواصل معنا لحذف الحساب",
-      en: "Your wallet balance could not be refunded to a card, contact us to delete the account",
-      ur: "آپ کے والٹ کا بیلنس کارڈ میں واپس نہیں ہو سکا، اکاؤنٹ حذف کرنے کے لیے ہم سے رابطہ کریں",
-    });
+    throw invalid(authTexts.refundFailed);
   }
   for (const [last4, amount] of parts) {
     post(db, {
       userId,
       kind: "card_refund",
       debit: amount,
-      description: `إعادة رصيد المحفظة إلى البطاقة المنتهية بـ ${last4} عند حذف الحساب`,
+      description: { kind: "closingRefund", figures: [last4] },
       now,
     });
   }
@@ -327,38 +256,20 @@ function deleteAccount(db: Db, userId: number, now: number) {
        AND order_status IN ('accepted', 'on_way', 'arrived')`,
     )
     .get(userId, userId);
-  if (active)
-    throw invalid({
-      ar: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ",
-      en: "The account cannot be deleted while an order is under way",
-      ur: "جب تک کوئی آرڈر جاری ہے اکاؤنٹ حذف نہیں کیا جا سکتا",
-    });
+  if (active) throw invalid(authTexts.orderUnderWay);
   const user = findUser(db, userId)!;
   // What he owes and what is held for him would be lost with the account.
   const { balance, due } = wallet(db, userId);
   if (due > 0) {
-    throw blocked("amount_due", {
-      ar: `لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyalsText(due)} ريال، سددها أولاً`,
-      en: `The account cannot be deleted while you owe ${riyalsText(due)} SAR, pay it first`,
-      ur: `آپ کے ذمے ${riyalsText(due)} ریال واجب الادا ہیں، اکاؤنٹ حذف کرنے سے پہلے یہ ادا کریں`,
-    });
+    throw blocked("amount_due", authTexts.amountDue(riyalsText(due)));
   }
   if (balance > 0 && user.user_type === "driver") {
-    throw blocked("balance_held", {
-      ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyalsText(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
-      en: `The account cannot be deleted while your wallet holds ${riyalsText(balance)} SAR, withdraw it to your bank account first`,
-      ur: `آپ کے والٹ میں ${riyalsText(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,
-    });
+    throw blocked("balance_held", authTexts.balanceHeld(riyalsText(balance)));
   }
   const payout = db
     .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending'")
     .get(userId);
-  if (payout)
-    throw blocked("payout_pending", {
-      ar: "لا يمكن حذف الحساب قبل تحويل طلب السحب قيد المراجعة",
-      en: "The account cannot be deleted before the payout request under review is paid",
-      ur: "زیرِ جائزہ رقم نکلوانے کی درخواست کی ادائیگی سے پہلے اکاؤنٹ حذف نہیں کیا جا سکتا",
-    });
+  if (payout) throw blocked("payout_pending", authTexts.payoutPending);
   if (balance > 0) refundToCards(db, userId, balance, now);
   db.prepare(
     "UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE user_id = ? AND order_status = 'pending'",

@@ -13,24 +13,16 @@ import { completedTrips, performance } from "../domain/users";
 import { forbidden, invalid, ok, refusal } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ACTIONS, saveRating, wrongStatus } from "./order-rules";
+import { driverTexts } from "./driver-texts";
 
 /** The client named beside an order is not the one who placed it. */
-const CLIENT_NOT_OWNER = {
-  ar: "العميل لا يطابق صاحب الطلب",
-  en: "The client does not match the order's owner",
-  ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
-};
+const CLIENT_NOT_OWNER = driverTexts.clientNotOwner;
 
 export const MAX_DELIVERY_CODE_TRIES = 5;
 
 function assignedOrder(ctx: CallerContext): OrderRow {
   const order = findOrder(ctx.db, ctx.fields.id("order_id"));
-  if (order.driver_id !== ctx.caller.id)
-    throw forbidden({
-      ar: "هذا الطلب غير مسند إليك",
-      en: "This order is not assigned to you",
-      ur: "یہ آرڈر آپ کو نہیں دیا گیا",
-    });
+  if (order.driver_id !== ctx.caller.id) throw forbidden(driverTexts.orderNotAssigned);
   return order;
 }
 
@@ -59,15 +51,14 @@ function settle(db: Db, order: OrderRow, now: number) {
   const price = halalas(order.order_price ?? 0);
   const commission = Math.round((price * rate) / 100);
   const tax = Math.round((commission * VAT_PERCENT) / 100);
-  const code = order.order_code;
+  const code = order.order_code ?? "";
   if (order.payment_method !== "cash") {
-    const how = order.payment_method === "wallet" ? "محفظة" : "بطاقة";
     post(db, {
       userId: driverId,
       orderId: order.id,
       kind: "trip_value",
       credit: price,
-      description: `قيمة الرحلة #${code} (${how})`,
+      description: { kind: "tripValue", figures: [code, order.payment_method] },
       now,
     });
   }
@@ -76,7 +67,7 @@ function settle(db: Db, order: OrderRow, now: number) {
     orderId: order.id,
     kind: "commission",
     debit: commission,
-    description: `عمولة التطبيق ${rate}% عن الطلب #${code}`,
+    description: { kind: "commission", figures: [rate, code] },
     now,
   });
   post(db, {
@@ -84,7 +75,7 @@ function settle(db: Db, order: OrderRow, now: number) {
     orderId: order.id,
     kind: "vat",
     debit: tax,
-    description: `ضريبة القيمة المضافة ${VAT_PERCENT}% على عمولة الطلب #${code}`,
+    description: { kind: "vat", figures: [VAT_PERCENT, code] },
     now,
   });
   db.prepare(
@@ -101,13 +92,7 @@ function moveTrip(ctx: CallerContext, order: OrderRow, to: "on_way" | "arrived")
   setStatus(ctx.db, order, to, ctx.now);
   return ok(
     orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
-    to === "on_way"
-      ? { ar: "تم بدء التوصيل", en: "Delivery started", ur: "ڈیلیوری شروع ہو گئی" }
-      : {
-          ar: "تم إشعار العميل بوصولك",
-          en: "The client has been told you arrived",
-          ur: "کلائنٹ کو آپ کے پہنچنے کی اطلاع دے دی گئی",
-        },
+    to === "on_way" ? driverTexts.deliveryStarted : driverTexts.clientToldArrived,
   );
 }
 
@@ -234,22 +219,10 @@ export const driverRoutes: RouteDef[] = [
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       const offered = ctx.fields.money("offer_value", 1, 1_000_000);
       // Offers are shown, accepted and paid in whole riyals: halalas would be charged unseen.
-      if (offered % 100 !== 0)
-        throw invalid(
-          {
-            ar: "أدخل سعراً صحيحاً",
-            en: "Enter a valid price in whole riyals",
-            ur: "پورے ریال میں درست قیمت درج کریں",
-          },
-          "offer_value",
-        );
+      if (offered % 100 !== 0) throw invalid(driverTexts.enterValidPrice, "offer_value");
       const value = riyals(offered);
       if (order.service_id !== driverService(ctx.db, driverId)) {
-        throw forbidden({
-          ar: "هذا الطلب لنوع شاحنة غير نوع مركبتك",
-          en: "This order is for another truck type than your vehicle's",
-          ur: "یہ آرڈر آپ کی گاڑی کے علاوہ کسی اور ٹرک کی قسم کے لیے ہے",
-        });
+        throw forbidden(driverTexts.otherTruckType);
       }
       if (order.user_id !== clientId) throw invalid(CLIENT_NOT_OWNER, "client_id");
       if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.sendOffer);
@@ -262,7 +235,7 @@ export const driverRoutes: RouteDef[] = [
           offer_value: value,
           status: "pending",
         },
-        { ar: "تم إرسال العرض", en: "Offer sent", ur: "پیشکش بھیج دی گئی" },
+        driverTexts.offerSent,
       );
     },
   },
@@ -296,44 +269,27 @@ export const driverRoutes: RouteDef[] = [
     handle: (ctx) => {
       requireSelf(ctx, "driver_id");
       const order = assignedOrder(ctx);
-      const otp = ctx.fields.matching("otp", /^\d{4}$/, {
-        ar: "كود التسليم 4 أرقام",
-        en: "The delivery code has 4 digits",
-        ur: "ڈیلیوری کوڈ 4 ہندسوں کا ہوتا ہے",
-      });
+      const otp = ctx.fields.matching("otp", /^\d{4}$/, driverTexts.deliveryCodeDigits);
       // The receiver's code is the proof of delivery, so it closes the trip from any state
       // under way (the driver may skip "on_way" and "arrived").
       if (!UNDER_WAY.includes(order.order_status))
         throw wrongStatus(order, ACTIONS.confirmDelivery);
       if (order.otp_failures >= MAX_DELIVERY_CODE_TRIES) {
-        return refusal(429, {
-          ar: "تم قفل كود التسليم بعد محاولات خاطئة كثيرة، تواصل مع الدعم",
-          en: "The delivery code is locked after too many wrong tries, contact support",
-          ur: "بہت سی غلط کوششوں کے بعد ڈیلیوری کوڈ لاک ہو گیا، سپورٹ سے رابطہ کریں",
-        });
+        return refusal(429, driverTexts.deliveryCodeLocked);
       }
       if (otp !== order.delivery_otp) {
         const failures = order.otp_failures + 1;
         ctx.db.prepare("UPDATE orders SET otp_failures = ? WHERE id = ?").run(failures, order.id);
         const left = MAX_DELIVERY_CODE_TRIES - failures;
         return left > 0
-          ? refusal(422, {
-              ar: `كود التسليم غير صحيح، تبقّى ${left} من المحاولات`,
-              en: `Wrong delivery code, ${left} tries left`,
-              ur: `ڈیلیوری کوڈ غلط ہے، ${left} کوششیں باقی ہیں`,
-            })
-          : refusal(429, {
-              ar: "كود التسليم غير صحيح وتم قفله بعد محاولات خاطئة كثيرة",
-              en: "Wrong delivery code; it is now locked after too many wrong tries",
-              ur: "ڈیلیوری کوڈ غلط ہے اور بہت سی غلط کوششوں کے بعد لاک ہو گیا",
-            });
+          ? refusal(422, driverTexts.wrongDeliveryCode(left))
+          : refusal(429, driverTexts.wrongDeliveryCodeLocked);
       }
       settle(ctx.db, order, ctx.now);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), {
-        ar: "تم تسليم البضاعة بنجاح",
-        en: "Shipment delivered",
-        ur: "شپمنٹ کامیابی سے پہنچا دی گئی",
-      });
+      return ok(
+        orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
+        driverTexts.shipmentDelivered,
+      );
     },
   },
   {
@@ -348,11 +304,7 @@ export const driverRoutes: RouteDef[] = [
       if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateClient);
       if (order.user_id !== clientId) throw invalid(CLIENT_NOT_OWNER, "client_id");
       saveRating(ctx, order, clientId);
-      return ok(null, {
-        ar: "شكراً على تقييمك",
-        en: "Thank you for your rating",
-        ur: "آپ کی ریٹنگ کا شکریہ",
-      });
+      return ok(null, driverTexts.thanksForRating);
     },
   },
   {
@@ -380,11 +332,10 @@ export const driverRoutes: RouteDef[] = [
       ctx.db
         .prepare("UPDATE users SET latitude = ?, longitude = ? WHERE id = ?")
         .run(lat, lng, driverId);
-      return ok(order ? { order_id: order.id, lat, lng } : { lat, lng }, {
-        ar: "تم تحديث الموقع",
-        en: "Location updated",
-        ur: "مقام اپ ڈیٹ ہو گیا",
-      });
+      return ok(
+        order ? { order_id: order.id, lat, lng } : { lat, lng },
+        driverTexts.locationUpdated,
+      );
     },
   },
 ];

@@ -4,26 +4,15 @@ import { compact } from "../domain/users";
 import { forbidden, invalid, ok, tooMany } from "../http/answer";
 import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+import { messageTexts } from "./message-texts";
 
 /** A chat exists between an order's client and its driver, once a driver is assigned. */
 function conversation(ctx: CallerContext, userId: number): { order: OrderRow; peer: number } {
   const order = findOrder(ctx.db, ctx.fields.id("order_id"));
   if (order.user_id !== userId && order.driver_id !== userId) {
-    throw forbidden({
-      ar: "لست طرفاً في محادثة هذا الطلب",
-      en: "You are not part of this order's chat",
-      ur: "آپ اس آرڈر کی چیٹ میں شامل نہیں",
-    });
+    throw forbidden(messageTexts.notInChat);
   }
-  if (order.driver_id === null)
-    throw invalid(
-      {
-        ar: "تبدأ المحادثة بعد قبول عرض سائق",
-        en: "The chat starts once a driver's offer is accepted",
-        ur: "چیٹ ڈرائیور کی پیشکش قبول ہونے کے بعد شروع ہوتی ہے",
-      },
-      "order_id",
-    );
+  if (order.driver_id === null) throw invalid(messageTexts.chatNotStarted, "order_id");
   return { order, peer: order.user_id === userId ? order.driver_id : order.user_id };
 }
 
@@ -42,18 +31,9 @@ function refuseFlood(ctx: CallerContext, orderId: number, senderId: number): voi
   const perDay = { bucket: `chat-day:${orderId}:${senderId}`, max: chatMessagesPerDay, ms: DAY_MS };
   const refused = spend(ctx.db, [perMinute, perDay], ctx.now);
   if (!refused) return;
-  if (refused.full.bucket === perMinute.bucket)
-    throw tooMany({
-      ar: `أرسلت رسائل كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
-      en: `You sent too many messages within a minute, try again in ${refused.wait} seconds`,
-      ur: `آپ نے ایک منٹ میں بہت زیادہ پیغامات بھیجے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-    });
+  if (refused.full.bucket === perMinute.bucket) throw tooMany(messageTexts.perMinute(refused.wait));
   const hours = Math.max(1, Math.ceil(refused.wait / 3600));
-  throw tooMany({
-    ar: `بلغت الحد اليومي لرسائل هذا الطلب (${perDay.max})، حاول بعد ${hours} ساعة`,
-    en: `You have reached the daily limit of messages on this order (${perDay.max}), try again in ${hours} hours`,
-    ur: `اس آرڈر پر پیغامات کی روزانہ حد (${perDay.max}) پوری ہو گئی، ${hours} گھنٹے بعد دوبارہ کوشش کریں`,
-  });
+  throw tooMany(messageTexts.perDay(perDay.max, hours));
 }
 
 interface MessageRow {
@@ -108,14 +88,7 @@ export const messageRoutes: RouteDef[] = [
       const senderId = requireSelf(ctx, "sender_id");
       const { order, peer } = conversation(ctx, senderId);
       if (order.order_status === "cancelled") {
-        throw invalid(
-          {
-            ar: "لا يمكن إرسال رسائل على طلب ملغي",
-            en: "Messages cannot be sent on a cancelled order",
-            ur: "منسوخ آرڈر پر پیغام نہیں بھیجے جا سکتے",
-          },
-          "order_id",
-        );
+        throw invalid(messageTexts.orderCancelled, "order_id");
       }
       const message = ctx.fields.text("message", { max: 1000 });
       refuseFlood(ctx, order.id, senderId);
@@ -133,7 +106,7 @@ export const messageRoutes: RouteDef[] = [
           message,
           created_at: timestamp(ctx.now),
         },
-        { ar: "تم إرسال الرسالة", en: "Message sent", ur: "پیغام بھیج دیا گیا" },
+        messageTexts.messageSent,
       );
     },
   },

@@ -6,13 +6,10 @@ import { compact, partyJson } from "../domain/users";
 import { ApiError, invalid, notFound, ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { ACTIONS, ownOrder, wrongStatus } from "./order-rules";
+import { offerTexts } from "./offer-texts";
 
 /** An offer closed by a newer price from its driver, or by the order leaving "pending". */
-const OFFER_CLOSED = {
-  ar: "هذا العرض لم يعد متاحاً",
-  en: "This offer is no longer available",
-  ur: "یہ پیشکش اب دستیاب نہیں",
-};
+const OFFER_CLOSED = offerTexts.offerClosed;
 
 function offerJson(db: Db, offer: OfferRow) {
   const party = partyJson(db, offer.driver_id, false);
@@ -39,11 +36,7 @@ interface OfferRow {
   created_at: number;
 }
 
-export const OFFER_CHANGED = {
-  ar: "غيّر السائق سعر هذا العرض، راجع العرض الجديد قبل القبول",
-  en: "The driver changed this offer's price, look at the new offer before accepting",
-  ur: "ڈرائیور نے اس پیشکش کی قیمت بدل دی ہے، قبول کرنے سے پہلے نئی پیشکش دیکھیں",
-};
+export const OFFER_CHANGED = offerTexts.offerChanged;
 
 /** The offer named by the request, checked against its order and driver. */
 function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
@@ -52,21 +45,8 @@ function namedOffer(ctx: CallerContext, order: OrderRow): OfferRow {
   const offer = ctx.db
     .prepare("SELECT * FROM offers WHERE id = ? AND order_id = ?")
     .get(offerId, order.id) as OfferRow | undefined;
-  if (!offer)
-    throw notFound({
-      ar: "العرض غير موجود على هذا الطلب",
-      en: "This offer does not exist on this order",
-      ur: "یہ پیشکش اس آرڈر پر موجود نہیں",
-    });
-  if (offer.driver_id !== driverId)
-    throw invalid(
-      {
-        ar: "العرض لا يخص هذا السائق",
-        en: "This offer is not this driver's",
-        ur: "یہ پیشکش اس ڈرائیور کی نہیں",
-      },
-      "driver_id",
-    );
+  if (!offer) throw notFound(offerTexts.offerNotOnOrder);
+  if (offer.driver_id !== driverId) throw invalid(offerTexts.notDriversOffer, "driver_id");
   if (offer.replaced_by !== null) throw invalid(OFFER_CHANGED, "offer_id");
   return offer;
 }
@@ -104,15 +84,10 @@ export const offerRoutes: RouteDef[] = [
       if (order.payment_method === "wallet") {
         if (wallet(ctx.db, ctx.caller.id).balance < halalas(price)) {
           // "reason" tells the app the way out: the wallet, to top it up.
-          throw new ApiError(
-            422,
-            {
-              ar: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
-              en: "Your wallet balance is not enough to accept this offer, top up your wallet first",
-              ur: "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
-            },
-            { field: "offer_id", reason: "wallet_balance" },
-          );
+          throw new ApiError(422, offerTexts.walletTooLow, {
+            field: "offer_id",
+            reason: "wallet_balance",
+          });
         }
       }
       if (order.payment_method === "card") {
@@ -123,7 +98,7 @@ export const offerRoutes: RouteDef[] = [
           orderId: order.id,
           kind: "card_payment",
           credit: halalas(price),
-          description: `دفع قيمة الطلب #${order.order_code} بالبطاقة`,
+          description: { kind: "cardPayment", figures: [order.order_code ?? ""] },
           now: ctx.now,
         });
       }
@@ -133,10 +108,10 @@ export const offerRoutes: RouteDef[] = [
           orderId: order.id,
           kind: "order_payment",
           debit: halalas(price),
-          description:
-            order.payment_method === "wallet"
-              ? `دفع قيمة الطلب #${order.order_code} من المحفظة`
-              : `قيمة الطلب #${order.order_code} المدفوعة بالبطاقة`,
+          description: {
+            kind: order.payment_method === "wallet" ? "walletCharge" : "cardCharge",
+            figures: [order.order_code ?? ""],
+          },
           now: ctx.now,
         });
       }
@@ -151,11 +126,10 @@ export const offerRoutes: RouteDef[] = [
           "UPDATE offers SET status = CASE id WHEN ? THEN 'accepted' ELSE 'closed' END, updated_at = ? WHERE order_id = ?",
         )
         .run(offer.id, ctx.now, order.id);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller), {
-        ar: "تم قبول العرض",
-        en: "Offer accepted",
-        ur: "پیشکش قبول ہو گئی",
-      });
+      return ok(
+        orderJson(ctx.db, findOrder(ctx.db, order.id), ctx.caller),
+        offerTexts.offerAccepted,
+      );
     },
   },
   {
@@ -176,7 +150,7 @@ export const offerRoutes: RouteDef[] = [
       ctx.db
         .prepare("UPDATE orders SET last_rejected_price = ?, updated_at = ? WHERE id = ?")
         .run(offer.offer_value, ctx.now, order.id);
-      return ok(null, { ar: "تم رفض العرض", en: "Offer refused", ur: "پیشکش رد کر دی گئی" });
+      return ok(null, offerTexts.offerRefused);
     },
   },
 ];

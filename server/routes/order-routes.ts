@@ -18,6 +18,7 @@ import { MINUTE_MS, spend } from "../http/limits";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { serviceTitle } from "../seed";
 import { ACTIONS, ownOrder, saveRating, wrongStatus } from "./order-rules";
+import { orderTexts } from "../domain/order-texts";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
   return {
@@ -35,24 +36,9 @@ function validDate(text: string): boolean {
 /** The distance the app measured must agree with the two points (geodesic vs. sphere: < 1 %). */
 function checkDistance(distance: number, from: { lat: number; lng: number }, to: typeof from) {
   const km = greatCircleKm(from.lat, from.lng, to.lat, to.lng);
-  if (km < 0.05)
-    throw invalid(
-      {
-        ar: "نقطة الانطلاق والوجهة متطابقتان",
-        en: "The pickup and the drop-off are the same point",
-        ur: "پک اپ اور ڈراپ آف ایک ہی جگہ ہیں",
-      },
-      "to_latitude",
-    );
+  if (km < 0.05) throw invalid(orderTexts.samePlaces, "to_latitude");
   if (distance < km * 0.97 - 1 || distance > km * 1.03 + 1) {
-    throw invalid(
-      {
-        ar: `المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`,
-        en: `The distance does not match the pickup and drop-off points (${km.toFixed(1)} km)`,
-        ur: `فاصلہ پک اپ اور ڈراپ آف کے مقامات سے مطابقت نہیں رکھتا (${km.toFixed(1)} کلومیٹر)`,
-      },
-      "distance",
-    );
+    throw invalid(orderTexts.distanceMismatch(km.toFixed(1)), "distance");
   }
 }
 
@@ -66,20 +52,11 @@ function refuseCrowding(ctx: CallerContext, userId: number): void {
     .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = 'pending'")
     .get(userId) as { n: number };
   if (open.n >= openOrdersPerClient) {
-    throw invalid({
-      ar: `لديك ${open.n} طلبات بانتظار العروض، وهو الحد الأعلى؛ اقبل عرضاً أو ألغِ طلباً قبل إنشاء طلب جديد`,
-      en: `You have ${open.n} orders waiting for offers, the most allowed; accept an offer or cancel an order before creating a new one`,
-      ur: `آپ کے ${open.n} آرڈر پیشکشوں کے انتظار میں ہیں، جو زیادہ سے زیادہ حد ہے؛ نیا آرڈر بنانے سے پہلے کوئی پیشکش قبول کریں یا کوئی آرڈر منسوخ کریں`,
-    });
+    throw invalid(orderTexts.tooManyOpen(open.n));
   }
   const window = { bucket: `orders:${userId}`, max: ordersPerClientPerMinute, ms: MINUTE_MS };
   const refused = spend(ctx.db, [window], ctx.now);
-  if (refused)
-    throw tooMany({
-      ar: `أنشأت طلبات كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
-      en: `You created too many orders within a minute, try again in ${refused.wait} seconds`,
-      ur: `آپ نے ایک منٹ میں بہت زیادہ آرڈر بنائے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-    });
+  if (refused) throw tooMany(orderTexts.perMinute(refused.wait));
 }
 
 export const orderRoutes: RouteDef[] = [
@@ -124,47 +101,20 @@ export const orderRoutes: RouteDef[] = [
       refuseCrowding(ctx, userId);
       const f = ctx.fields;
       const serviceId = f.id("service_id");
-      const orderTime = f.matching("order_time", /^([01]\d|2[0-3]):[0-5]\d$/, {
-        ar: "وقت الطلب بصيغة HH:MM",
-        en: "The order time is written HH:MM",
-        ur: "آرڈر کا وقت HH:MM کی شکل میں لکھیں",
-      });
-      const orderDate = f.matching("order_date", /^\d{4}-\d{2}-\d{2}$/, {
-        ar: "تاريخ الطلب بصيغة YYYY-MM-DD",
-        en: "The order date is written YYYY-MM-DD",
-        ur: "آرڈر کی تاریخ YYYY-MM-DD کی شکل میں لکھیں",
-      });
-      if (!validDate(orderDate))
-        throw invalid(
-          {
-            ar: "تاريخ الطلب غير صالح",
-            en: "The order date is not valid",
-            ur: "آرڈر کی تاریخ درست نہیں",
-          },
-          "order_date",
-        );
+      const orderTime = f.matching(
+        "order_time",
+        /^([01]\d|2[0-3]):[0-5]\d$/,
+        orderTexts.orderTimeFormat,
+      );
+      const orderDate = f.matching("order_date", /^\d{4}-\d{2}-\d{2}$/, orderTexts.orderDateFormat);
+      if (!validDate(orderDate)) throw invalid(orderTexts.orderDateNotValid, "order_date");
       // A pickup is today or later, by the calendar of Riyadh (YYYY-MM-DD compares as text).
-      if (orderDate < riyadhDate(ctx.now))
-        throw invalid(
-          {
-            ar: "تاريخ الاستلام لا يمكن أن يكون قبل اليوم",
-            en: "The pickup date cannot be before today",
-            ur: "پک اپ کی تاریخ آج سے پہلے نہیں ہو سکتی",
-          },
-          "order_date",
-        );
+      if (orderDate < riyadhDate(ctx.now)) throw invalid(orderTexts.dateInPast, "order_date");
       const details = f.text("details", { max: 1000 });
       const receiverName = f.optionalText("receiver_name", { max: 100 });
       const receiverPhone = f.optionalText("receiver_phone", { max: 20 });
       if (receiverPhone !== undefined && !/^\+?[\d\s-]{6,20}$/.test(receiverPhone)) {
-        throw invalid(
-          {
-            ar: "جوال المستلم غير صالح",
-            en: "The receiver's mobile number is not valid",
-            ur: "وصول کنندہ کا موبائل نمبر درست نہیں",
-          },
-          "receiver_phone",
-        );
+        throw invalid(orderTexts.receiverPhoneNotValid, "receiver_phone");
       }
       const from = readPoint(f, "from");
       const to = readPoint(f, "to");
@@ -173,15 +123,7 @@ export const orderRoutes: RouteDef[] = [
       const service = ctx.db
         .prepare("SELECT base_fare, per_km FROM services WHERE id = ? AND is_show = 'yes'")
         .get(serviceId) as { base_fare: number; per_km: number } | undefined;
-      if (!service)
-        throw invalid(
-          {
-            ar: "اختر نوع شاحنة متاحاً",
-            en: "Choose an available truck type",
-            ur: "دستیاب ٹرک کی قسم منتخب کریں",
-          },
-          "service_id",
-        );
+      if (!service) throw invalid(orderTexts.chooseTruckType, "service_id");
       checkDistance(distance, from, to);
       const price = suggestedPrice(service, distance);
       const { lastInsertRowid } = ctx.db
@@ -217,11 +159,7 @@ export const orderRoutes: RouteDef[] = [
         );
       const id = Number(lastInsertRowid);
       ctx.db.prepare("UPDATE orders SET order_code = ? WHERE id = ?").run(`ZV-${100000 + id}`, id);
-      return ok(orderJson(ctx.db, findOrder(ctx.db, id), ctx.caller), {
-        ar: "تم بث طلبك للسائقين",
-        en: "Your order has been sent to the drivers",
-        ur: "آپ کا آرڈر ڈرائیوروں کو بھیج دیا گیا",
-      });
+      return ok(orderJson(ctx.db, findOrder(ctx.db, id), ctx.caller), orderTexts.orderBroadcast);
     },
   },
   {
@@ -265,7 +203,7 @@ export const orderRoutes: RouteDef[] = [
           orderId: order.id,
           kind: "order_refund",
           credit: halalas(order.order_price),
-          description: `استرداد قيمة الطلب الملغي #${order.order_code}`,
+          description: { kind: "cancelledRefund", figures: [order.order_code ?? ""] },
           now: ctx.now,
         });
         // A card payment goes back to the card it came from, not into the wallet.
@@ -275,7 +213,7 @@ export const orderRoutes: RouteDef[] = [
             orderId: order.id,
             kind: "card_refund",
             debit: halalas(order.order_price),
-            description: `إعادة قيمة الطلب الملغي #${order.order_code} إلى البطاقة`,
+            description: { kind: "cancelledCardRefund", figures: [order.order_code ?? ""] },
             now: ctx.now,
           });
         }
@@ -288,7 +226,7 @@ export const orderRoutes: RouteDef[] = [
           "UPDATE offers SET status = 'closed', updated_at = ? WHERE order_id = ? AND status IN ('pending', 'refused')",
         )
         .run(ctx.now, order.id);
-      return ok(null, { ar: "تم إلغاء الطلب", en: "Order cancelled", ur: "آرڈر منسوخ ہو گیا" });
+      return ok(null, orderTexts.orderCancelled);
     },
   },
   {
@@ -301,21 +239,9 @@ export const orderRoutes: RouteDef[] = [
       const driverId = ctx.fields.id("driver_id");
       const order = ownOrder(ctx);
       if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateDriver);
-      if (order.driver_id !== driverId)
-        throw invalid(
-          {
-            ar: "السائق لا يطابق سائق الطلب",
-            en: "The driver does not match the order's driver",
-            ur: "یہ ڈرائیور آرڈر کے ڈرائیور سے مطابقت نہیں رکھتا",
-          },
-          "driver_id",
-        );
+      if (order.driver_id !== driverId) throw invalid(orderTexts.notOrdersDriver, "driver_id");
       saveRating(ctx, order, driverId);
-      return ok(null, {
-        ar: "شكراً على تقييمك",
-        en: "Thank you for your rating",
-        ur: "آپ کی ریٹنگ کا شکریہ",
-      });
+      return ok(null, orderTexts.thanksForRating);
     },
   },
   {
@@ -325,11 +251,7 @@ export const orderRoutes: RouteDef[] = [
     handle: (ctx) => {
       const order = findOrder(ctx.db, ctx.fields.id("order_id"));
       if (order.user_id !== ctx.caller.id && order.driver_id !== ctx.caller.id) {
-        throw forbidden({
-          ar: "لا يمكنك متابعة موقع هذا الطلب",
-          en: "You cannot follow this order's location",
-          ur: "آپ اس آرڈر کا مقام نہیں دیکھ سکتے",
-        });
+        throw forbidden(orderTexts.cannotFollowOrder);
       }
       return ok(
         compact({

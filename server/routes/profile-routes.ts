@@ -3,16 +3,14 @@ import { invalid, ok, tooMany } from "../http/answer";
 import { FIELD_SAYS, label, type Fields } from "../http/fields";
 import { HOUR_MS, spend } from "../http/limits";
 import { requireSelf, type RouteDef } from "../http/routes";
+import { profileTexts } from "./profile-texts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function optionalEmail(fields: Fields): string | undefined {
   const email = fields.optionalText("email", { max: 254 });
   if (email !== undefined && !EMAIL.test(email)) {
-    throw invalid(
-      { ar: "البريد الإلكتروني غير صالح", en: "The email is not valid", ur: "ای میل درست نہیں" },
-      "email",
-    );
+    throw invalid(profileTexts.emailNotValid, "email");
   }
   return email;
 }
@@ -36,11 +34,7 @@ export const profileRoutes: RouteDef[] = [
       ctx.db
         .prepare("UPDATE users SET name = ?, email = ? WHERE id = ?")
         .run(name, email ?? null, userId);
-      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), {
-        ar: "تم حفظ البيانات",
-        en: "Saved",
-        ur: "محفوظ ہو گیا",
-      });
+      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), profileTexts.saved);
     },
   },
   {
@@ -49,11 +43,11 @@ export const profileRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const name = ctx.fields.text("name", { min: 2, max: 100 });
-      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, {
-        ar: "رقم الجوال غير صالح",
-        en: "The mobile number is not valid",
-        ur: "موبائل نمبر درست نہیں",
-      });
+      const phone = ctx.fields.matching(
+        "phone",
+        /^\+?[\d\s-]{6,20}$/,
+        profileTexts.mobileNumberNotValid,
+      );
       const email = optionalEmail(ctx.fields);
       if (email === undefined) throw invalid(FIELD_SAYS.required(label("email")), "email");
       const message = ctx.fields.text("message", { max: 2000 });
@@ -65,25 +59,14 @@ export const profileRoutes: RouteDef[] = [
       const refused = spend(ctx.db, windows, ctx.now);
       if (refused) {
         const minutes = Math.max(1, Math.ceil(refused.wait / 60));
-        throw tooMany({
-          ar: `أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`,
-          en: `You sent too many messages, you can write again in ${minutes} minutes`,
-          ur: `آپ نے بہت زیادہ پیغامات بھیجے، ${minutes} منٹ بعد دوبارہ لکھ سکتے ہیں`,
-        });
+        throw tooMany(profileTexts.contactPerHour(minutes));
       }
       const { lastInsertRowid } = ctx.db
         .prepare(
           "INSERT INTO contact_messages (user_id, name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
         )
         .run(caller?.id ?? null, name, phone, email, message, ctx.now);
-      return ok(
-        { id: Number(lastInsertRowid) },
-        {
-          ar: "تم إرسال رسالتك، سنتواصل معك قريباً",
-          en: "Your message has been sent, we will be in touch soon",
-          ur: "آپ کا پیغام بھیج دیا گیا، ہم جلد آپ سے رابطہ کریں گے",
-        },
-      );
+      return ok({ id: Number(lastInsertRowid) }, profileTexts.contactMessageSent);
     },
   },
 ];
