@@ -13,6 +13,16 @@ import { ACTIONS, STATUS_NAMES } from "./routes/order-rules";
 import { SAY } from "./simulator/texts";
 import { multipart, testServer, type Account, type TestServer } from "./test-kit";
 
+/** Runs `use` on the path of a database file in a folder of its own, removed afterwards. */
+async function withDatabaseFile(use: (file: string) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-languages-"));
+  try {
+    await use(path.join(dir, "zavro.sqlite"));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("the language a request asks for", () => {
   it.each<[string | undefined, string]>([
     [undefined, "ar"],
@@ -239,16 +249,14 @@ describe("the ledger's descriptions", () => {
   });
 
   it("read a movement written before they had kinds in any language, and any other as it was written", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-ledger-"));
-    const file = path.join(dir, "zavro.sqlite");
-    try {
+    await withDatabaseFile(async (file) => {
       const before = await testServer({ dbPath: file });
       const client = await before.client();
       expect((await topUp(before, client)).status).toBe(200);
       const db = databaseOf(before.app)!;
       const old = db.prepare(
         `INSERT INTO ledger (user_id, kind, debit, credit, description, created_at)
-         VALUES (?, 'adjustment', 0, 0, ?, ?)`,
+       VALUES (?, 'adjustment', 0, 0, ?, ?)`,
       );
       // A text the server never wrote, and one that looks like a commission but does not
       // read back the same (a leading zero): both stay as they stand.
@@ -271,9 +279,7 @@ describe("the ledger's descriptions", () => {
       } finally {
         await after.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
@@ -307,15 +313,13 @@ describe("the truck-type catalogue", () => {
   });
 
   it("translates a catalogue kept from before, except an entry renamed since", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-catalogue-"));
-    const file = path.join(dir, "zavro.sqlite");
-    try {
+    await withDatabaseFile(async (file) => {
       const old = new Database(file);
       old.exec(`CREATE TABLE services (id INTEGER PRIMARY KEY, title TEXT NOT NULL,
-          is_show TEXT NOT NULL, base_fare INTEGER NOT NULL, per_km REAL NOT NULL,
-          sort INTEGER NOT NULL);
-        INSERT INTO services VALUES (1, 'دباب توصيل', 'yes', 25, 1.5, 0),
-          (2, 'دينا كبيرة', 'yes', 120, 3, 1);`);
+        is_show TEXT NOT NULL, base_fare INTEGER NOT NULL, per_km REAL NOT NULL,
+        sort INTEGER NOT NULL);
+      INSERT INTO services VALUES (1, 'دباب توصيل', 'yes', 25, 1.5, 0),
+        (2, 'دينا كبيرة', 'yes', 120, 3, 1);`);
       old.close();
       const s = await testServer({ dbPath: file });
       try {
@@ -326,8 +330,6 @@ describe("the truck-type catalogue", () => {
       } finally {
         await s.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
