@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
-import { refusal, tooMany, type Outcome } from "../http/answer";
-import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
+import { refusal, tooMany, type Outcome, type Refused } from "../http/answer";
+import { DAY_MS, MINUTE_MS, spend } from "../domain/windows";
 import { keyedHash } from "./secrets";
 import { codeTexts } from "./code-texts";
 
@@ -135,7 +135,7 @@ export function admitSignIn(
   address: string,
   now: number,
   perMinute: number,
-): Outcome | undefined {
+): Refused | undefined {
   const number = numberHash(db, key);
   const check = db
     .prepare("SELECT checked_at FROM sign_in_checks WHERE number_hash = ? AND address_hash = ?")

@@ -1,6 +1,11 @@
 import type { Db } from "../db";
+import { invalid } from "../http/answer";
 import type { Language } from "../http/language";
 import { ledgerTexts, type LedgerTexts } from "./ledger-texts";
+import { LIST_LIMIT } from "./orders";
+import { timestamp } from "./time";
+import { compact } from "./users";
+import { walletTexts } from "./wallet-texts";
 
 /** Halalas to riyals, for answers. */
 export const riyals = (halalas: number) => Math.round(halalas) / 100;
@@ -60,14 +65,14 @@ export function post(db: Db, entry: Entry): void {
 }
 
 /** A movement read with its description's kind and figures (null for a row without them). */
-export interface DescribedRow {
+interface DescribedRow {
   description: string;
   description_kind: string | null;
   description_figures: string | null;
 }
 
 /** The newest movements of a user, with what words their descriptions. */
-export const DESCRIBED_MOVEMENTS = `SELECT ledger.*, d.kind AS description_kind,
+const DESCRIBED_MOVEMENTS = `SELECT ledger.*, d.kind AS description_kind,
     d.figures AS description_figures
   FROM ledger LEFT JOIN ledger_descriptions d ON d.entry_id = ledger.id
   WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`;
@@ -185,4 +190,119 @@ export function wallet(db: Db, userId: number): { balance: number; due: number }
 export function walletJson(db: Db, userId: number) {
   const { balance, due } = wallet(db, userId);
   return { wallet_balance: riyals(balance), amount_due: riyals(due), currency: "SAR" };
+}
+
+interface LedgerRow extends DescribedRow {
+  id: number;
+  order_id: number | null;
+  kind: string;
+  debit: number;
+  credit: number;
+  created_at: number;
+}
+
+/** A user's movements, newest first, their descriptions worded in `language`. */
+export function ledgerEntries(db: Db, userId: number, language: Language) {
+  const rows = db.prepare(DESCRIBED_MOVEMENTS).all(userId, LIST_LIMIT) as LedgerRow[];
+  return rows.map((row) =>
+    compact({
+      id: row.id,
+      order_id: row.order_id,
+      type: row.kind,
+      debit: riyals(row.debit),
+      credit: riyals(row.credit),
+      description: descriptionIn(row, language),
+      created_at: timestamp(row.created_at),
+    }),
+  );
+}
+
+/**
+ * A top-up paid by the card ending in `last4`: it settles what is owed first and adds the rest
+ * to the balance. Answers the wallet after it and how the amount was split.
+ */
+export function topUp(
+  db: Db,
+  topup: { userId: number; amount: number; last4: string; now: number },
+): { settled: number; added: number; wallet: ReturnType<typeof walletJson> } {
+  const { userId, amount, last4, now } = topup;
+  return db.transaction(() => {
+    const settled = Math.min(wallet(db, userId).due, amount);
+    db.prepare(
+      "INSERT INTO topups (user_id, amount, card_last4, created_at) VALUES (?, ?, ?, ?)",
+    ).run(userId, amount, last4, now);
+    post(db, {
+      userId,
+      kind: "topup",
+      credit: amount,
+      description: { kind: "topUp", figures: [last4] },
+      now,
+    });
+    return { settled, added: amount - settled, wallet: walletJson(db, userId) };
+  })();
+}
+
+const maskIban = (iban: string | null) =>
+  iban === null ? null : `${iban.slice(0, 4)}${"*".repeat(iban.length - 8)}${iban.slice(-4)}`;
+
+interface WithdrawalRow {
+  id: number;
+  amount: number;
+  iban: string | null;
+  account_holder: string | null;
+  status: string;
+  created_at: number;
+}
+
+const withdrawalJson = (row: WithdrawalRow) =>
+  compact({
+    id: row.id,
+    amount: riyals(row.amount),
+    iban: maskIban(row.iban),
+    account_holder: row.account_holder,
+    status: row.status,
+    created_at: timestamp(row.created_at),
+  });
+
+/** A user's payout requests, newest first, their IBANs masked. */
+export function withdrawals(db: Db, userId: number) {
+  const rows = db
+    .prepare(
+      "SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?",
+    )
+    .all(userId, LIST_LIMIT) as WithdrawalRow[];
+  return rows.map(withdrawalJson);
+}
+
+/**
+ * A payout request to a checked IBAN, for at most the available balance. The amount leaves the
+ * balance at once so that it cannot be spent twice while the request is reviewed.
+ */
+export function withdraw(
+  db: Db,
+  payout: { userId: number; amount: number; iban: string; holder?: string; now: number },
+) {
+  const { userId, amount, iban, now } = payout;
+  return db.transaction(() => {
+    if (amount > wallet(db, userId).balance) {
+      throw invalid(walletTexts.aboveBalance, "amount");
+    }
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO withdrawals (user_id, amount, iban, account_holder, status, created_at)
+         VALUES (?, ?, ?, ?, 'pending', ?)`,
+      )
+      .run(userId, amount, iban, payout.holder ?? null, now);
+    post(db, {
+      userId,
+      kind: "withdrawal",
+      debit: amount,
+      description: { kind: "withdrawal", figures: [iban.slice(-4)] },
+      now,
+    });
+    const row = db
+      .prepare("SELECT * FROM withdrawals WHERE id = ?")
+      .get(lastInsertRowid) as WithdrawalRow;
+    return { ...walletJson(db, userId), withdrawal: withdrawalJson(row) };
+  })();
 }

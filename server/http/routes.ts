@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
@@ -12,6 +12,7 @@ import {
 } from "./language";
 import { addressKey, type Limits } from "./limits";
 import { httpTexts } from "./http-texts";
+import { sendEnvelope, sendError } from "./reply";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
 export type Outbox = (phone: string, code: string) => void;
@@ -66,25 +67,6 @@ interface CallerRoute {
 export type RouteDef = PublicRoute | CallerRoute;
 
 const ROLE_REFUSALS: Record<Role, MultilingualText> = httpTexts.roleRefusals;
-
-/** An envelope whose message is said in `language`. */
-export function sendEnvelope(
-  reply: FastifyReply,
-  status: number,
-  message: MultilingualText,
-  data: unknown,
-  language: Language,
-) {
-  return reply
-    .code(status)
-    .header("cache-control", "no-store")
-    .header("content-language", language)
-    .send({ status, message: message[language], data });
-}
-
-export function sendError(reply: FastifyReply, error: ApiError, language: Language) {
-  return sendEnvelope(reply, error.status, error.said, error.data, language);
-}
 
 /**
  * Mounts endpoints under /api. Each request is read in full, then handled inside one SQLite
