@@ -2,14 +2,15 @@ import { forgetNumber, phoneKey } from "../auth/codes";
 import { revokeUser } from "../auth/tokens";
 import type { Db } from "../db";
 import { ApiError, invalid } from "../http/answer";
-import type { Said } from "../http/language";
+import type { MultilingualText } from "../http/language";
 import { post, riyalsText, wallet } from "./ledger";
 import { findUser } from "./users";
+import { authTexts } from "./auth-texts";
 
 /** What stands before a deletion that the person can clear himself, told to the app beside the words. */
 type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
 
-const blocked = (block: DeletionBlock, message: Said) =>
+const blocked = (block: DeletionBlock, message: MultilingualText) =>
   new ApiError(422, message, { reason: block });
 
 interface TopupRow {
@@ -39,18 +40,14 @@ function refundToCards(db: Db, userId: number, balance: number, now: number): vo
     left -= part;
   }
   if (left > 0) {
-    throw invalid({
-      ar: "تعذّر إعادة رصيد محفظتك إلى بطاقة، تواصل معنا لحذف الحساب",
-      en: "Your wallet balance could not be refunded to a card, contact us to delete the account",
-      ur: "آپ کے والٹ کا بیلنس کارڈ میں واپس نہیں ہو سکا، اکاؤنٹ حذف کرنے کے لیے ہم سے رابطہ کریں",
-    });
+    throw invalid(authTexts.refundFailed);
   }
   for (const [last4, amount] of parts) {
     post(db, {
       userId,
       kind: "card_refund",
       debit: amount,
-      description: `إعادة رصيد المحفظة إلى البطاقة المنتهية بـ ${last4} عند حذف الحساب`,
+      description: { kind: "closingRefund", figures: [last4] },
       now,
     });
   }
@@ -70,38 +67,20 @@ export function deleteAccount(db: Db, userId: number, now: number): void {
          AND order_status IN ('accepted', 'on_way', 'arrived')`,
       )
       .get(userId, userId);
-    if (active)
-      throw invalid({
-        ar: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ",
-        en: "The account cannot be deleted while an order is under way",
-        ur: "جب تک کوئی آرڈر جاری ہے اکاؤنٹ حذف نہیں کیا جا سکتا",
-      });
+    if (active) throw invalid(authTexts.orderUnderWay);
     const user = findUser(db, userId)!;
     // What he owes and what is held for him would be lost with the account.
     const { balance, due } = wallet(db, userId);
     if (due > 0) {
-      throw blocked("amount_due", {
-        ar: `لا يمكن حذف الحساب وعليك مستحقات بقيمة ${riyalsText(due)} ريال، سددها أولاً`,
-        en: `The account cannot be deleted while you owe ${riyalsText(due)} SAR, pay it first`,
-        ur: `آپ کے ذمے ${riyalsText(due)} ریال واجب الادا ہیں، اکاؤنٹ حذف کرنے سے پہلے یہ ادا کریں`,
-      });
+      throw blocked("amount_due", authTexts.amountDue(riyalsText(due)));
     }
     if (balance > 0 && user.user_type === "driver") {
-      throw blocked("balance_held", {
-        ar: `لا يمكن حذف الحساب وفي محفظتك رصيد ${riyalsText(balance)} ريال، اسحبه إلى حسابك البنكي أولاً`,
-        en: `The account cannot be deleted while your wallet holds ${riyalsText(balance)} SAR, withdraw it to your bank account first`,
-        ur: `آپ کے والٹ میں ${riyalsText(balance)} ریال بیلنس ہے، اکاؤنٹ حذف کرنے سے پہلے یہ اپنے بینک اکاؤنٹ میں نکلوائیں`,
-      });
+      throw blocked("balance_held", authTexts.balanceHeld(riyalsText(balance)));
     }
     const payout = db
       .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending'")
       .get(userId);
-    if (payout)
-      throw blocked("payout_pending", {
-        ar: "لا يمكن حذف الحساب قبل تحويل طلب السحب قيد المراجعة",
-        en: "The account cannot be deleted before the payout request under review is paid",
-        ur: "زیرِ جائزہ رقم نکلوانے کی درخواست کی ادائیگی سے پہلے اکاؤنٹ حذف نہیں کیا جا سکتا",
-      });
+    if (payout) throw blocked("payout_pending", authTexts.payoutPending);
     if (balance > 0) refundToCards(db, userId, balance, now);
     db.prepare(
       "UPDATE orders SET order_status = 'cancelled', updated_at = ? WHERE user_id = ? AND order_status = 'pending'",

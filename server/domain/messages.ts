@@ -4,26 +4,16 @@ import { LIST_LIMIT, findOrder, type OrderRow } from "./orders";
 import { optionalTimestamp, timestamp } from "./time";
 import { compact } from "./users";
 import { DAY_MS, HOUR_MS, MINUTE_MS, spend } from "./windows";
+import { messageTexts } from "./message-texts";
+import { profileTexts } from "./profile-texts";
 
 /** A chat exists between an order's client and its driver, once a driver is assigned. */
 function conversation(db: Db, orderId: number, userId: number): { order: OrderRow; peer: number } {
   const order = findOrder(db, orderId);
   if (order.user_id !== userId && order.driver_id !== userId) {
-    throw forbidden({
-      ar: "لست طرفاً في محادثة هذا الطلب",
-      en: "You are not part of this order's chat",
-      ur: "آپ اس آرڈر کی چیٹ میں شامل نہیں",
-    });
+    throw forbidden(messageTexts.notInChat);
   }
-  if (order.driver_id === null)
-    throw invalid(
-      {
-        ar: "تبدأ المحادثة بعد قبول عرض سائق",
-        en: "The chat starts once a driver's offer is accepted",
-        ur: "چیٹ ڈرائیور کی پیشکش قبول ہونے کے بعد شروع ہوتی ہے",
-      },
-      "order_id",
-    );
+  if (order.driver_id === null) throw invalid(messageTexts.chatNotStarted, "order_id");
   return { order, peer: order.user_id === userId ? order.driver_id : order.user_id };
 }
 
@@ -51,18 +41,9 @@ function refuseFlood(db: Db, orderId: number, senderId: number, limits: ChatLimi
   };
   const refused = spend(db, [perMinute, perDay], now);
   if (!refused) return;
-  if (refused.full.bucket === perMinute.bucket)
-    throw tooMany({
-      ar: `أرسلت رسائل كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
-      en: `You sent too many messages within a minute, try again in ${refused.wait} seconds`,
-      ur: `آپ نے ایک منٹ میں بہت زیادہ پیغامات بھیجے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-    });
+  if (refused.full.bucket === perMinute.bucket) throw tooMany(messageTexts.perMinute(refused.wait));
   const hours = Math.max(1, Math.ceil(refused.wait / 3600));
-  throw tooMany({
-    ar: `بلغت الحد اليومي لرسائل هذا الطلب (${perDay.max})، حاول بعد ${hours} ساعة`,
-    en: `You have reached the daily limit of messages on this order (${perDay.max}), try again in ${hours} hours`,
-    ur: `اس آرڈر پر پیغامات کی روزانہ حد (${perDay.max}) پوری ہو گئی، ${hours} گھنٹے بعد دوبارہ کوشش کریں`,
-  });
+  throw tooMany(messageTexts.perDay(perDay.max, hours));
 }
 
 interface MessageRow {
@@ -113,14 +94,7 @@ export function sendChatMessage(
     const { senderId, message, now } = sent;
     const { order, peer } = conversation(db, sent.orderId, senderId);
     if (order.order_status === "cancelled") {
-      throw invalid(
-        {
-          ar: "لا يمكن إرسال رسائل على طلب ملغي",
-          en: "Messages cannot be sent on a cancelled order",
-          ur: "منسوخ آرڈر پر پیغام نہیں بھیجے جا سکتے",
-        },
-        "order_id",
-      );
+      throw invalid(messageTexts.orderCancelled, "order_id");
     }
     refuseFlood(db, order.id, senderId, limits, now);
     const { lastInsertRowid } = db
@@ -166,11 +140,7 @@ export function saveContactMessage(db: Db, contact: ContactMessage, perHour: num
     const refused = spend(db, windows, now);
     if (refused) {
       const minutes = Math.max(1, Math.ceil(refused.wait / 60));
-      throw tooMany({
-        ar: `أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`,
-        en: `You sent too many messages, you can write again in ${minutes} minutes`,
-        ur: `آپ نے بہت زیادہ پیغامات بھیجے، ${minutes} منٹ بعد دوبارہ لکھ سکتے ہیں`,
-      });
+      throw tooMany(profileTexts.contactPerHour(minutes));
     }
     const { lastInsertRowid } = db
       .prepare(

@@ -5,6 +5,8 @@ import { ACTIONS, wrongStatus } from "./order-rules";
 import { findOrder, kmToPickup, ownOrder, positionOf, serviceOf, type OrderRow } from "./orders";
 import { timestamp } from "./time";
 import { compact, partyJson } from "./users";
+import { offerTexts } from "./offer-texts";
+import { driverTexts } from "./driver-texts";
 
 interface OfferRow {
   id: number;
@@ -18,24 +20,12 @@ interface OfferRow {
 }
 
 /** An offer closed by a newer price from its driver, or by the order leaving "pending". */
-const OFFER_CLOSED = {
-  ar: "هذا العرض لم يعد متاحاً",
-  en: "This offer is no longer available",
-  ur: "یہ پیشکش اب دستیاب نہیں",
-};
+const OFFER_CLOSED = offerTexts.offerClosed;
 
-const OFFER_CHANGED = {
-  ar: "غيّر السائق سعر هذا العرض، راجع العرض الجديد قبل القبول",
-  en: "The driver changed this offer's price, look at the new offer before accepting",
-  ur: "ڈرائیور نے اس پیشکش کی قیمت بدل دی ہے، قبول کرنے سے پہلے نئی پیشکش دیکھیں",
-};
+const OFFER_CHANGED = offerTexts.offerChanged;
 
 /** The client named beside an order is not the one who placed it. */
-export const CLIENT_NOT_OWNER = {
-  ar: "العميل لا يطابق صاحب الطلب",
-  en: "The client does not match the order's owner",
-  ur: "کلائنٹ آرڈر کے مالک سے مطابقت نہیں رکھتا",
-};
+export const CLIENT_NOT_OWNER = driverTexts.clientNotOwner;
 
 function offerJson(db: Db, offer: OfferRow) {
   const party = partyJson(db, offer.driver_id, false);
@@ -85,11 +75,7 @@ export function sendOffer(db: Db, sent: SentOffer): number {
     const { driverId, value, now } = sent;
     const order = findOrder(db, sent.orderId);
     if (order.service_id !== serviceOf(db, driverId)) {
-      throw forbidden({
-        ar: "هذا الطلب لنوع شاحنة غير نوع مركبتك",
-        en: "This order is for another truck type than your vehicle's",
-        ur: "یہ آرڈر آپ کی گاڑی کے علاوہ کسی اور ٹرک کی قسم کے لیے ہے",
-      });
+      throw forbidden(driverTexts.otherTruckType);
     }
     if (order.user_id !== sent.clientId) throw invalid(CLIENT_NOT_OWNER, "client_id");
     if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS.sendOffer);
@@ -139,21 +125,8 @@ function openOffer(db: Db, named: NamedOffer, action: "acceptOffer" | "refuseOff
   const offer = db
     .prepare("SELECT * FROM offers WHERE id = ? AND order_id = ?")
     .get(named.offerId, order.id) as OfferRow | undefined;
-  if (!offer)
-    throw notFound({
-      ar: "العرض غير موجود على هذا الطلب",
-      en: "This offer does not exist on this order",
-      ur: "یہ پیشکش اس آرڈر پر موجود نہیں",
-    });
-  if (offer.driver_id !== named.driverId)
-    throw invalid(
-      {
-        ar: "العرض لا يخص هذا السائق",
-        en: "This offer is not this driver's",
-        ur: "یہ پیشکش اس ڈرائیور کی نہیں",
-      },
-      "driver_id",
-    );
+  if (!offer) throw notFound(offerTexts.offerNotOnOrder);
+  if (offer.driver_id !== named.driverId) throw invalid(offerTexts.notDriversOffer, "driver_id");
   if (offer.replaced_by !== null) throw invalid(OFFER_CHANGED, "offer_id");
   if (order.order_status !== "pending") throw wrongStatus(order, ACTIONS[action]);
   if (offer.status === "closed") throw invalid(OFFER_CLOSED, "offer_id");
@@ -174,15 +147,10 @@ export function acceptOffer(db: Db, named: NamedOffer): OrderRow {
     const price = offer.offer_value;
     if (order.payment_method === "wallet" && wallet(db, clientId).balance < halalas(price)) {
       // "reason" tells the app the way out: the wallet, to top it up.
-      throw new ApiError(
-        422,
-        {
-          ar: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
-          en: "Your wallet balance is not enough to accept this offer, top up your wallet first",
-          ur: "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
-        },
-        { field: "offer_id", reason: "wallet_balance" },
-      );
+      throw new ApiError(422, offerTexts.walletTooLow, {
+        field: "offer_id",
+        reason: "wallet_balance",
+      });
     }
     if (order.payment_method === "card") {
       // The card is charged through the gateway as the offer is accepted; the ledger records
@@ -192,7 +160,7 @@ export function acceptOffer(db: Db, named: NamedOffer): OrderRow {
         orderId: order.id,
         kind: "card_payment",
         credit: halalas(price),
-        description: `دفع قيمة الطلب #${order.order_code} بالبطاقة`,
+        description: { kind: "cardPayment", figures: [order.order_code ?? ""] },
         now,
       });
     }
@@ -202,10 +170,10 @@ export function acceptOffer(db: Db, named: NamedOffer): OrderRow {
         orderId: order.id,
         kind: "order_payment",
         debit: halalas(price),
-        description:
-          order.payment_method === "wallet"
-            ? `دفع قيمة الطلب #${order.order_code} من المحفظة`
-            : `قيمة الطلب #${order.order_code} المدفوعة بالبطاقة`,
+        description: {
+          kind: order.payment_method === "wallet" ? "walletCharge" : "cardCharge",
+          figures: [order.order_code ?? ""],
+        },
         now,
       });
     }

@@ -7,6 +7,7 @@ import { halalas, post } from "./ledger";
 import { ACTIONS, wrongStatus } from "./order-rules";
 import { findOrder, greatCircleKm, ownOrder, suggestedPrice, type OrderRow } from "./orders";
 import { MINUTE_MS, spend } from "./windows";
+import { orderTexts } from "./order-texts";
 
 /** The truck-type catalogue, each title in the reader's language. */
 export function truckTypes(db: Db, language: Language) {
@@ -48,11 +49,7 @@ function refuseCrowding(db: Db, userId: number, crowding: Crowding, now: number)
     .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = 'pending'")
     .get(userId) as { n: number };
   if (open.n >= crowding.openOrdersPerClient) {
-    throw invalid({
-      ar: `لديك ${open.n} طلبات بانتظار العروض، وهو الحد الأعلى؛ اقبل عرضاً أو ألغِ طلباً قبل إنشاء طلب جديد`,
-      en: `You have ${open.n} orders waiting for offers, the most allowed; accept an offer or cancel an order before creating a new one`,
-      ur: `آپ کے ${open.n} آرڈر پیشکشوں کے انتظار میں ہیں، جو زیادہ سے زیادہ حد ہے؛ نیا آرڈر بنانے سے پہلے کوئی پیشکش قبول کریں یا کوئی آرڈر منسوخ کریں`,
-    });
+    throw invalid(orderTexts.tooManyOpen(open.n));
   }
   const window = {
     bucket: `orders:${userId}`,
@@ -60,12 +57,7 @@ function refuseCrowding(db: Db, userId: number, crowding: Crowding, now: number)
     ms: MINUTE_MS,
   };
   const refused = spend(db, [window], now);
-  if (refused)
-    throw tooMany({
-      ar: `أنشأت طلبات كثيرة خلال دقيقة، حاول بعد ${refused.wait} ثانية`,
-      en: `You created too many orders within a minute, try again in ${refused.wait} seconds`,
-      ur: `آپ نے ایک منٹ میں بہت زیادہ آرڈر بنائے، ${refused.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-    });
+  if (refused) throw tooMany(orderTexts.perMinute(refused.wait));
 }
 
 interface Point {
@@ -77,24 +69,9 @@ interface Point {
 /** The distance the app measured must agree with the two points (geodesic vs. sphere: < 1 %). */
 function checkDistance(distance: number, from: Point, to: Point) {
   const km = greatCircleKm(from.lat, from.lng, to.lat, to.lng);
-  if (km < 0.05)
-    throw invalid(
-      {
-        ar: "نقطة الانطلاق والوجهة متطابقتان",
-        en: "The pickup and the drop-off are the same point",
-        ur: "پک اپ اور ڈراپ آف ایک ہی جگہ ہیں",
-      },
-      "to_latitude",
-    );
+  if (km < 0.05) throw invalid(orderTexts.samePlaces, "to_latitude");
   if (distance < km * 0.97 - 1 || distance > km * 1.03 + 1) {
-    throw invalid(
-      {
-        ar: `المسافة لا تطابق نقطتي الانطلاق والوصول (${km.toFixed(1)} كم)`,
-        en: `The distance does not match the pickup and drop-off points (${km.toFixed(1)} km)`,
-        ur: `فاصلہ پک اپ اور ڈراپ آف کے مقامات سے مطابقت نہیں رکھتا (${km.toFixed(1)} کلومیٹر)`,
-      },
-      "distance",
-    );
+    throw invalid(orderTexts.distanceMismatch(km.toFixed(1)), "distance");
   }
 }
 
@@ -125,15 +102,7 @@ export function createOrder(db: Db, order: NewOrder, crowding: Crowding): OrderR
     const service = db
       .prepare("SELECT base_fare, per_km FROM services WHERE id = ? AND is_show = 'yes'")
       .get(order.serviceId) as { base_fare: number; per_km: number } | undefined;
-    if (!service)
-      throw invalid(
-        {
-          ar: "اختر نوع شاحنة متاحاً",
-          en: "Choose an available truck type",
-          ur: "دستیاب ٹرک کی قسم منتخب کریں",
-        },
-        "service_id",
-      );
+    if (!service) throw invalid(orderTexts.chooseTruckType, "service_id");
     checkDistance(order.distance, from, to);
     const price = suggestedPrice(service, order.distance);
     const { lastInsertRowid } = db
@@ -189,7 +158,7 @@ export function cancelOrder(db: Db, orderId: number, clientId: number, now: numb
         orderId: order.id,
         kind: "order_refund",
         credit: halalas(order.order_price),
-        description: `استرداد قيمة الطلب الملغي #${order.order_code}`,
+        description: { kind: "cancelledRefund", figures: [order.order_code ?? ""] },
         now,
       });
       // A card payment goes back to the card it came from, not into the wallet.
@@ -199,7 +168,7 @@ export function cancelOrder(db: Db, orderId: number, clientId: number, now: numb
           orderId: order.id,
           kind: "card_refund",
           debit: halalas(order.order_price),
-          description: `إعادة قيمة الطلب الملغي #${order.order_code} إلى البطاقة`,
+          description: { kind: "cancelledCardRefund", figures: [order.order_code ?? ""] },
           now,
         });
       }

@@ -3,7 +3,9 @@ import type { Caller } from "../auth/tokens";
 import type { Db } from "../db";
 import { forbidden, notFound } from "../http/answer";
 import { optionalTimestamp } from "./time";
+import { orderTexts } from "./order-texts";
 import { compact } from "./users";
+import { driverTexts } from "./driver-texts";
 
 /**
  * Lists answer the newest this many entries at most: the apps poll them every few seconds, and
@@ -52,31 +54,21 @@ export interface OrderRow {
 
 export function findOrder(db: Db, id: number): OrderRow {
   const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
-  if (!row) throw notFound({ ar: "الطلب غير موجود", en: "Order not found", ur: "آرڈر نہیں ملا" });
+  if (!row) throw notFound(orderTexts.orderNotFound);
   return row;
 }
 
 /** An order of the client's own; anyone else's is refused with 403. */
 export function ownOrder(db: Db, orderId: number, clientId: number): OrderRow {
   const order = findOrder(db, orderId);
-  if (order.user_id !== clientId)
-    throw forbidden({
-      ar: "هذا الطلب لا يخصك",
-      en: "This order is not yours",
-      ur: "یہ آرڈر آپ کا نہیں",
-    });
+  if (order.user_id !== clientId) throw forbidden(orderTexts.orderNotYours);
   return order;
 }
 
 /** An order assigned to the driver; any other is refused with 403. */
 export function assignedOrder(db: Db, orderId: number, driverId: number): OrderRow {
   const order = findOrder(db, orderId);
-  if (order.driver_id !== driverId)
-    throw forbidden({
-      ar: "هذا الطلب غير مسند إليك",
-      en: "This order is not assigned to you",
-      ur: "یہ آرڈر آپ کو نہیں دیا گیا",
-    });
+  if (order.driver_id !== driverId) throw forbidden(driverTexts.orderNotAssigned);
   return order;
 }
 
@@ -141,22 +133,14 @@ export function readableOrder(db: Db, orderId: number, caller: Caller): OrderRow
   if (caller.userType === "driver" && order.order_status === "pending") {
     if (serviceOf(db, caller.id) === order.service_id) return order;
   }
-  throw forbidden({
-    ar: "لا يمكنك الاطلاع على هذا الطلب",
-    en: "You cannot view this order",
-    ur: "آپ یہ آرڈر نہیں دیکھ سکتے",
-  });
+  throw forbidden(orderTexts.cannotViewOrder);
 }
 
 /** Where the driver of an order was last reported, for its client and its driver only. */
 export function orderPosition(db: Db, orderId: number, userId: number) {
   const order = findOrder(db, orderId);
   if (order.user_id !== userId && order.driver_id !== userId) {
-    throw forbidden({
-      ar: "لا يمكنك متابعة موقع هذا الطلب",
-      en: "You cannot follow this order's location",
-      ur: "آپ اس آرڈر کا مقام نہیں دیکھ سکتے",
-    });
+    throw forbidden(orderTexts.cannotFollowOrder);
   }
   return compact({
     order_id: order.id,

@@ -5,6 +5,7 @@ import { issueTokens } from "../auth/tokens";
 import type { Db } from "../db";
 import { done, invalid, refusal, type OrRefused } from "../http/answer";
 import { findUser, findUserByPhone, userJson } from "./users";
+import { authTexts } from "./auth-texts";
 
 /** A sign-in or registration of a number, from one address. */
 export interface Admission {
@@ -47,12 +48,7 @@ export function signIn(db: Db, admission: Admission): OrRefused<SignedIn> {
     const unchecked = refuseUnchecked(db, admission);
     if (unchecked) return unchecked;
     const user = findUserByPhone(db, admission.phone.phoneCode, admission.phone.phone);
-    if (!user)
-      return refusal(404, {
-        ar: "لا يوجد حساب بهذا الرقم",
-        en: "There is no account with this number",
-        ur: "اس نمبر کا کوئی اکاؤنٹ نہیں",
-      });
+    if (!user) return refusal(404, authTexts.noAccount);
     return done(signedIn(db, user.id, admission));
   })();
 }
@@ -85,28 +81,13 @@ export function register(db: Db, admission: Admission, account: NewAccount): OrR
       const service = db
         .prepare("SELECT id FROM services WHERE id = ? AND is_show = 'yes'")
         .get(driver.serviceId);
-      if (!service)
-        throw invalid(
-          {
-            ar: "نوع المركبة غير موجود",
-            en: "This vehicle type does not exist",
-            ur: "گاڑی کی یہ قسم موجود نہیں",
-          },
-          "service_id",
-        );
+      if (!service) throw invalid(authTexts.noSuchVehicleType, "service_id");
     }
     const unchecked = refuseUnchecked(db, admission);
     if (unchecked) return unchecked;
     const { phoneCode, phone } = admission.phone;
     if (findUserByPhone(db, phoneCode, phone)) {
-      throw invalid(
-        {
-          ar: "هذا الرقم مسجّل مسبقاً، سجّل الدخول بدلاً من ذلك",
-          en: "This number is already registered, sign in instead",
-          ur: "یہ نمبر پہلے سے رجسٹرڈ ہے، اس کے بجائے سائن ان کریں",
-        },
-        "phone",
-      );
+      throw invalid(authTexts.alreadyRegistered, "phone");
     }
     const { lastInsertRowid } = db
       .prepare(

@@ -5,6 +5,8 @@ import { CLIENT_NOT_OWNER } from "./offers";
 import { ACTIONS, wrongStatus } from "./order-rules";
 import { UNDER_WAY, assignedOrder, findOrder, ownOrder, type OrderRow } from "./orders";
 import { completedTrips, performance } from "./users";
+import { driverTexts } from "./driver-texts";
+import { orderTexts } from "./order-texts";
 
 export const MAX_DELIVERY_CODE_TRIES = 5;
 
@@ -37,15 +39,14 @@ function settle(db: Db, order: OrderRow, now: number) {
   const price = halalas(order.order_price ?? 0);
   const commission = Math.round((price * rate) / 100);
   const tax = Math.round((commission * VAT_PERCENT) / 100);
-  const code = order.order_code;
+  const code = order.order_code ?? "";
   if (order.payment_method !== "cash") {
-    const how = order.payment_method === "wallet" ? "محفظة" : "بطاقة";
     post(db, {
       userId: driverId,
       orderId: order.id,
       kind: "trip_value",
       credit: price,
-      description: `قيمة الرحلة #${code} (${how})`,
+      description: { kind: "tripValue", figures: [code, order.payment_method] },
       now,
     });
   }
@@ -54,7 +55,7 @@ function settle(db: Db, order: OrderRow, now: number) {
     orderId: order.id,
     kind: "commission",
     debit: commission,
-    description: `عمولة التطبيق ${rate}% عن الطلب #${code}`,
+    description: { kind: "commission", figures: [rate, code] },
     now,
   });
   post(db, {
@@ -62,7 +63,7 @@ function settle(db: Db, order: OrderRow, now: number) {
     orderId: order.id,
     kind: "vat",
     debit: tax,
-    description: `ضريبة القيمة المضافة ${VAT_PERCENT}% على عمولة الطلب #${code}`,
+    description: { kind: "vat", figures: [VAT_PERCENT, code] },
     now,
   });
   db.prepare(
@@ -84,27 +85,15 @@ export function confirmDelivery(
     const order = assignedOrder(db, delivery.orderId, delivery.driverId);
     if (!UNDER_WAY.includes(order.order_status)) throw wrongStatus(order, ACTIONS.confirmDelivery);
     if (order.otp_failures >= MAX_DELIVERY_CODE_TRIES) {
-      return refusal(429, {
-        ar: "تم قفل كود التسليم بعد محاولات خاطئة كثيرة، تواصل مع الدعم",
-        en: "The delivery code is locked after too many wrong tries, contact support",
-        ur: "بہت سی غلط کوششوں کے بعد ڈیلیوری کوڈ لاک ہو گیا، سپورٹ سے رابطہ کریں",
-      });
+      return refusal(429, driverTexts.deliveryCodeLocked);
     }
     if (delivery.otp !== order.delivery_otp) {
       const failures = order.otp_failures + 1;
       db.prepare("UPDATE orders SET otp_failures = ? WHERE id = ?").run(failures, order.id);
       const left = MAX_DELIVERY_CODE_TRIES - failures;
       return left > 0
-        ? refusal(422, {
-            ar: `كود التسليم غير صحيح، تبقّى ${left} من المحاولات`,
-            en: `Wrong delivery code, ${left} tries left`,
-            ur: `ڈیلیوری کوڈ غلط ہے، ${left} کوششیں باقی ہیں`,
-          })
-        : refusal(429, {
-            ar: "كود التسليم غير صحيح وتم قفله بعد محاولات خاطئة كثيرة",
-            en: "Wrong delivery code; it is now locked after too many wrong tries",
-            ur: "ڈیلیوری کوڈ غلط ہے اور بہت سی غلط کوششوں کے بعد لاک ہو گیا",
-          });
+        ? refusal(422, driverTexts.wrongDeliveryCode(left))
+        : refusal(429, driverTexts.wrongDeliveryCodeLocked);
     }
     settle(db, order, delivery.now);
     return done(findOrder(db, order.id));
@@ -165,14 +154,6 @@ export function rateClient(db: Db, rating: Rating & { driverId: number; clientId
 export function rateDriver(db: Db, rating: Rating & { clientId: number; driverId: number }): void {
   const order = ownOrder(db, rating.orderId, rating.clientId);
   if (order.order_status !== "delivered") throw wrongStatus(order, ACTIONS.rateDriver);
-  if (order.driver_id !== rating.driverId)
-    throw invalid(
-      {
-        ar: "السائق لا يطابق سائق الطلب",
-        en: "The driver does not match the order's driver",
-        ur: "یہ ڈرائیور آرڈر کے ڈرائیور سے مطابقت نہیں رکھتا",
-      },
-      "driver_id",
-    );
+  if (order.driver_id !== rating.driverId) throw invalid(orderTexts.notOrdersDriver, "driver_id");
   saveRating(db, order, rating.clientId, rating.driverId, rating);
 }

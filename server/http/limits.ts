@@ -3,7 +3,8 @@ import { keyedHash } from "../auth/secrets";
 import type { Db } from "../db";
 import { MINUTE_MS, forgetOldWindows, spend, type Window } from "../domain/windows";
 import { tooMany } from "./answer";
-import { requestLanguage, type Said } from "./language";
+import { httpTexts } from "./http-texts";
+import { requestLanguage, type MultilingualText } from "./language";
 import { sendError } from "./reply";
 
 /** The limits that keep one address or one account from crowding out the others. */
@@ -54,7 +55,7 @@ export const addressKey = (db: Db, address: string) => keyedHash(db, `address:${
 type AddressRule = (
   address: string,
   limits: Limits,
-) => { windows: Window[]; says: (full: Window, wait: number) => Said };
+) => { windows: Window[]; says: (full: Window, wait: number) => MultilingualText };
 
 const codeSends: AddressRule = (address, limits) => ({
   windows: [
@@ -63,26 +64,14 @@ const codeSends: AddressRule = (address, limits) => ({
   ],
   says: (full, wait) =>
     full.bucket === "code-sends"
-      ? {
-          ar: `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`,
-          en: `The service is busy with many code requests, try again in ${wait} seconds`,
-          ur: `سروس پر کوڈ کی بہت سی درخواستیں ہیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-        }
-      : {
-          ar: `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
-          en: `Too many verification code requests from this device, try again in ${wait} seconds`,
-          ur: `اس ڈیوائس سے تصدیقی کوڈ کی بہت زیادہ درخواستیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-        },
+      ? httpTexts.limits.codeSendsOverall(wait)
+      : httpTexts.limits.codeSendsFromAddress(wait),
 });
 
 /** A person signs in with one or two of these requests; each is a try at taking a number. */
 const signIns: AddressRule = (address, limits) => ({
   windows: [{ bucket: `sign-ins:${address}`, max: limits.signInsPerAddress, ms: MINUTE_MS }],
-  says: (_, wait) => ({
-    ar: `محاولات دخول كثيرة من هذا الجهاز، حاول بعد ${wait} ثانية`,
-    en: `Too many sign-in attempts from this device, try again in ${wait} seconds`,
-    ur: `اس ڈیوائس سے سائن ان کی بہت زیادہ کوششیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-  }),
+  says: (_, wait) => httpTexts.limits.signInsFromAddress(wait),
 });
 
 const ADDRESS_RULES = new Map<string, AddressRule>([

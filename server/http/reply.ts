@@ -1,12 +1,12 @@
 import type { FastifyReply } from "fastify";
 import type { ApiError } from "./answer";
-import type { Language, Said } from "./language";
+import type { Language, MultilingualText } from "./language";
 
 /** An envelope whose message is said in `language`. */
 export function sendEnvelope(
   reply: FastifyReply,
   status: number,
-  message: Said,
+  message: MultilingualText,
   data: unknown,
   language: Language,
 ) {

@@ -4,8 +4,14 @@ import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
 import { readFields } from "./body";
 import { Fields } from "./fields";
-import { requestLanguage, type Language, type Said, type SpokenLanguages } from "./language";
+import {
+  requestLanguage,
+  type Language,
+  type MultilingualText,
+  type SpokenLanguages,
+} from "./language";
 import { addressKey, type Limits } from "./limits";
+import { httpTexts } from "./http-texts";
 import { sendEnvelope, sendError } from "./reply";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
@@ -60,18 +66,7 @@ interface CallerRoute {
 
 export type RouteDef = PublicRoute | CallerRoute;
 
-const ROLE_REFUSALS: Record<Role, Said> = {
-  client: {
-    ar: "هذه العملية متاحة للعملاء فقط",
-    en: "Only clients can do this",
-    ur: "یہ کام صرف کلائنٹس کر سکتے ہیں",
-  },
-  driver: {
-    ar: "هذه العملية متاحة للسائقين فقط",
-    en: "Only drivers can do this",
-    ur: "یہ کام صرف ڈرائیور کر سکتے ہیں",
-  },
-};
+const ROLE_REFUSALS: Record<Role, MultilingualText> = httpTexts.roleRefusals;
 
 /**
  * Mounts endpoints under /api. Each request is read in full, then handled inside one SQLite

@@ -6,19 +6,14 @@ import { confirmDelivery, moveTrip, rateClient, reportPosition } from "../domain
 import { invalid, ok, okOrRefused } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { readRating } from "./order-rules";
+import { driverTexts } from "../domain/driver-texts";
 
 /** A step of the driver's trip, answered with the order as it is now. */
 function stepped(ctx: CallerContext, orderId: number, to: "on_way" | "arrived") {
   const order = moveTrip(ctx.db, { orderId, driverId: ctx.caller.id, to, now: ctx.now });
   return ok(
     orderJson(ctx.db, order, ctx.caller),
-    to === "on_way"
-      ? { ar: "تم بدء التوصيل", en: "Delivery started", ur: "ڈیلیوری شروع ہو گئی" }
-      : {
-          ar: "تم إشعار العميل بوصولك",
-          en: "The client has been told you arrived",
-          ur: "کلائنٹ کو آپ کے پہنچنے کی اطلاع دے دی گئی",
-        },
+    to === "on_way" ? driverTexts.deliveryStarted : driverTexts.clientToldArrived,
   );
 }
 
@@ -54,15 +49,7 @@ export const driverRoutes: RouteDef[] = [
       const orderId = ctx.fields.id("order_id");
       const offered = ctx.fields.money("offer_value", 1, 1_000_000);
       // Offers are shown, accepted and paid in whole riyals: halalas would be charged unseen.
-      if (offered % 100 !== 0)
-        throw invalid(
-          {
-            ar: "أدخل سعراً صحيحاً",
-            en: "Enter a valid price in whole riyals",
-            ur: "پورے ریال میں درست قیمت درج کریں",
-          },
-          "offer_value",
-        );
+      if (offered % 100 !== 0) throw invalid(driverTexts.enterValidPrice, "offer_value");
       const value = riyals(offered);
       const id = sendOffer(ctx.db, { driverId, clientId, orderId, value, now: ctx.now });
       return ok(
@@ -73,7 +60,7 @@ export const driverRoutes: RouteDef[] = [
           offer_value: value,
           status: "pending",
         },
-        { ar: "تم إرسال العرض", en: "Offer sent", ur: "پیشکش بھیج دی گئی" },
+        driverTexts.offerSent,
       );
     },
   },
@@ -107,18 +94,10 @@ export const driverRoutes: RouteDef[] = [
     handle: (ctx) => {
       const driverId = requireSelf(ctx, "driver_id");
       const orderId = ctx.fields.id("order_id");
-      const otp = ctx.fields.matching("otp", /^\d{4}$/, {
-        ar: "كود التسليم 4 أرقام",
-        en: "The delivery code has 4 digits",
-        ur: "ڈیلیوری کوڈ 4 ہندسوں کا ہوتا ہے",
-      });
+      const otp = ctx.fields.matching("otp", /^\d{4}$/, driverTexts.deliveryCodeDigits);
       return okOrRefused(
         confirmDelivery(ctx.db, { orderId, driverId, otp, now: ctx.now }),
-        {
-          ar: "تم تسليم البضاعة بنجاح",
-          en: "Shipment delivered",
-          ur: "شپمنٹ کامیابی سے پہنچا دی گئی",
-        },
+        driverTexts.shipmentDelivered,
         (order) => orderJson(ctx.db, order, ctx.caller),
       );
     },
@@ -134,11 +113,7 @@ export const driverRoutes: RouteDef[] = [
       const orderId = ctx.fields.id("order_id");
       const rating = { orderId, ...readRating(ctx.fields), now: ctx.now };
       rateClient(ctx.db, { ...rating, driverId, clientId });
-      return ok(null, {
-        ar: "شكراً على تقييمك",
-        en: "Thank you for your rating",
-        ur: "آپ کی ریٹنگ کا شکریہ",
-      });
+      return ok(null, driverTexts.thanksForRating);
     },
   },
   {
@@ -154,11 +129,10 @@ export const driverRoutes: RouteDef[] = [
       const lat = ctx.fields.decimal("lat", -90, 90);
       const lng = ctx.fields.decimal("lng", -180, 180);
       reportPosition(ctx.db, { driverId, orderId, lat, lng, now: ctx.now });
-      return ok(orderId === undefined ? { lat, lng } : { order_id: orderId, lat, lng }, {
-        ar: "تم تحديث الموقع",
-        en: "Location updated",
-        ur: "مقام اپ ڈیٹ ہو گیا",
-      });
+      return ok(
+        orderId === undefined ? { lat, lng } : { order_id: orderId, lat, lng },
+        driverTexts.locationUpdated,
+      );
     },
   },
 ];

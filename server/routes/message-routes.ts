@@ -1,6 +1,7 @@
 import { chatMessages, sendChatMessage } from "../domain/messages";
 import { ok } from "../http/answer";
 import { requireSelf, type RouteDef } from "../http/routes";
+import { messageTexts } from "../domain/message-texts";
 
 export const messageRoutes: RouteDef[] = [
   {
@@ -21,11 +22,7 @@ export const messageRoutes: RouteDef[] = [
       const orderId = ctx.fields.id("order_id");
       const message = ctx.fields.text("message", { max: 1000 });
       const sent = { orderId, senderId, message, now: ctx.now };
-      return ok(sendChatMessage(ctx.db, sent, ctx.services.limits), {
-        ar: "تم إرسال الرسالة",
-        en: "Message sent",
-        ur: "پیغام بھیج دیا گیا",
-      });
+      return ok(sendChatMessage(ctx.db, sent, ctx.services.limits), messageTexts.messageSent);
     },
   },
 ];

@@ -2,6 +2,7 @@ import { acceptOffer, orderOffers, refuseOffer, type NamedOffer } from "../domai
 import { orderJson } from "../domain/order-json";
 import { ok } from "../http/answer";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
+import { offerTexts } from "../domain/offer-texts";
 
 /** The offer a client names to accept or refuse, on his own order. */
 const namedOffer = (ctx: CallerContext): NamedOffer => ({
@@ -26,11 +27,7 @@ export const offerRoutes: RouteDef[] = [
     role: "client",
     handle: (ctx) => {
       const order = acceptOffer(ctx.db, namedOffer(ctx));
-      return ok(orderJson(ctx.db, order, ctx.caller), {
-        ar: "تم قبول العرض",
-        en: "Offer accepted",
-        ur: "پیشکش قبول ہو گئی",
-      });
+      return ok(orderJson(ctx.db, order, ctx.caller), offerTexts.offerAccepted);
     },
   },
   {
@@ -42,7 +39,7 @@ export const offerRoutes: RouteDef[] = [
       const named = namedOffer(ctx);
       ctx.fields.choice("action", ["refused"] as const);
       refuseOffer(ctx.db, named);
-      return ok(null, { ar: "تم رفض العرض", en: "Offer refused", ur: "پیشکش رد کر دی گئی" });
+      return ok(null, offerTexts.offerRefused);
     },
   },
 ];

@@ -7,6 +7,7 @@ import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
 import { requireSelf, type CallerContext, type RouteDef } from "../http/routes";
 import { readRating } from "./order-rules";
+import { orderTexts } from "../domain/order-texts";
 
 function readPoint(fields: Fields, prefix: "from" | "to") {
   return {
@@ -25,47 +26,20 @@ function validDate(text: string): boolean {
 function readNewOrder(ctx: CallerContext, userId: number): NewOrder {
   const f = ctx.fields;
   const serviceId = f.id("service_id");
-  const orderTime = f.matching("order_time", /^([01]\d|2[0-3]):[0-5]\d$/, {
-    ar: "وقت الطلب بصيغة HH:MM",
-    en: "The order time is written HH:MM",
-    ur: "آرڈر کا وقت HH:MM کی شکل میں لکھیں",
-  });
-  const orderDate = f.matching("order_date", /^\d{4}-\d{2}-\d{2}$/, {
-    ar: "تاريخ الطلب بصيغة YYYY-MM-DD",
-    en: "The order date is written YYYY-MM-DD",
-    ur: "آرڈر کی تاریخ YYYY-MM-DD کی شکل میں لکھیں",
-  });
-  if (!validDate(orderDate))
-    throw invalid(
-      {
-        ar: "تاريخ الطلب غير صالح",
-        en: "The order date is not valid",
-        ur: "آرڈر کی تاریخ درست نہیں",
-      },
-      "order_date",
-    );
+  const orderTime = f.matching(
+    "order_time",
+    /^([01]\d|2[0-3]):[0-5]\d$/,
+    orderTexts.orderTimeFormat,
+  );
+  const orderDate = f.matching("order_date", /^\d{4}-\d{2}-\d{2}$/, orderTexts.orderDateFormat);
+  if (!validDate(orderDate)) throw invalid(orderTexts.orderDateNotValid, "order_date");
   // A pickup is today or later, by the calendar of Riyadh (YYYY-MM-DD compares as text).
-  if (orderDate < riyadhDate(ctx.now))
-    throw invalid(
-      {
-        ar: "تاريخ الاستلام لا يمكن أن يكون قبل اليوم",
-        en: "The pickup date cannot be before today",
-        ur: "پک اپ کی تاریخ آج سے پہلے نہیں ہو سکتی",
-      },
-      "order_date",
-    );
+  if (orderDate < riyadhDate(ctx.now)) throw invalid(orderTexts.dateInPast, "order_date");
   const details = f.text("details", { max: 1000 });
   const receiverName = f.optionalText("receiver_name", { max: 100 });
   const receiverPhone = f.optionalText("receiver_phone", { max: 20 });
   if (receiverPhone !== undefined && !/^\+?[\d\s-]{6,20}$/.test(receiverPhone)) {
-    throw invalid(
-      {
-        ar: "جوال المستلم غير صالح",
-        en: "The receiver's mobile number is not valid",
-        ur: "وصول کنندہ کا موبائل نمبر درست نہیں",
-      },
-      "receiver_phone",
-    );
+    throw invalid(orderTexts.receiverPhoneNotValid, "receiver_phone");
   }
   const from = readPoint(f, "from");
   const to = readPoint(f, "to");
@@ -102,11 +76,7 @@ export const orderRoutes: RouteDef[] = [
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
       const order = createOrder(ctx.db, readNewOrder(ctx, userId), ctx.services.limits);
-      return ok(orderJson(ctx.db, order, ctx.caller), {
-        ar: "تم بث طلبك للسائقين",
-        en: "Your order has been sent to the drivers",
-        ur: "آپ کا آرڈر ڈرائیوروں کو بھیج دیا گیا",
-      });
+      return ok(orderJson(ctx.db, order, ctx.caller), orderTexts.orderBroadcast);
     },
   },
   {
@@ -136,7 +106,7 @@ export const orderRoutes: RouteDef[] = [
     handle: (ctx) => {
       const clientId = requireSelf(ctx, "client_id");
       cancelOrder(ctx.db, ctx.fields.id("order_id"), clientId, ctx.now);
-      return ok(null, { ar: "تم إلغاء الطلب", en: "Order cancelled", ur: "آرڈر منسوخ ہو گیا" });
+      return ok(null, orderTexts.orderCancelled);
     },
   },
   {
@@ -150,11 +120,7 @@ export const orderRoutes: RouteDef[] = [
       const orderId = ctx.fields.id("order_id");
       const rating = { orderId, ...readRating(ctx.fields), now: ctx.now };
       rateDriver(ctx.db, { ...rating, clientId, driverId });
-      return ok(null, {
-        ar: "شكراً على تقييمك",
-        en: "Thank you for your rating",
-        ur: "آپ کی ریٹنگ کا شکریہ",
-      });
+      return ok(null, orderTexts.thanksForRating);
     },
   },
   {

@@ -1,5 +1,6 @@
 import { invalid } from "../http/answer";
 import type { Fields } from "../http/fields";
+import { orderTexts } from "../domain/order-texts";
 
 // The words the order's refusals use for its statuses and for the moves they forbid.
 export { ACTIONS, STATUS_NAMES } from "../domain/order-rules";
@@ -7,14 +8,6 @@ export { ACTIONS, STATUS_NAMES } from "../domain/order-rules";
 /** A rating: a whole number of stars from 1 to 5, sent as a decimal ("4.0"), and a comment. */
 export function readRating(fields: Fields): { rate: number; comment?: string } {
   const rate = fields.decimal("rate", 1, 5);
-  if (!Number.isInteger(rate))
-    throw invalid(
-      {
-        ar: "التقييم عدد صحيح من 1 إلى 5",
-        en: "The rating is a whole number from 1 to 5",
-        ur: "ریٹنگ 1 سے 5 تک کا مکمل عدد ہے",
-      },
-      "rate",
-    );
+  if (!Number.isInteger(rate)) throw invalid(orderTexts.ratingNotWhole, "rate");
   return { rate, comment: fields.optionalText("comment", { max: 500 }) };
 }

@@ -3,16 +3,14 @@ import { profile, updateProfile } from "../domain/users";
 import { invalid, ok } from "../http/answer";
 import { FIELD_SAYS, label, type Fields } from "../http/fields";
 import { requireSelf, type RouteDef } from "../http/routes";
+import { profileTexts } from "../domain/profile-texts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function optionalEmail(fields: Fields): string | undefined {
   const email = fields.optionalText("email", { max: 254 });
   if (email !== undefined && !EMAIL.test(email)) {
-    throw invalid(
-      { ar: "البريد الإلكتروني غير صالح", en: "The email is not valid", ur: "ای میل درست نہیں" },
-      "email",
-    );
+    throw invalid(profileTexts.emailNotValid, "email");
   }
   return email;
 }
@@ -33,11 +31,7 @@ export const profileRoutes: RouteDef[] = [
       const name = ctx.fields.text("name", { min: 2, max: 100 });
       // The profile form sends no e-mail when its field is blank: that clears it.
       const email = optionalEmail(ctx.fields);
-      return ok(updateProfile(ctx.db, { userId, name, email }), {
-        ar: "تم حفظ البيانات",
-        en: "Saved",
-        ur: "محفوظ ہو گیا",
-      });
+      return ok(updateProfile(ctx.db, { userId, name, email }), profileTexts.saved);
     },
   },
   {
@@ -46,11 +40,11 @@ export const profileRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const name = ctx.fields.text("name", { min: 2, max: 100 });
-      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, {
-        ar: "رقم الجوال غير صالح",
-        en: "The mobile number is not valid",
-        ur: "موبائل نمبر درست نہیں",
-      });
+      const phone = ctx.fields.matching(
+        "phone",
+        /^\+?[\d\s-]{6,20}$/,
+        profileTexts.mobileNumberNotValid,
+      );
       const email = optionalEmail(ctx.fields);
       if (email === undefined) throw invalid(FIELD_SAYS.required(label("email")), "email");
       const message = ctx.fields.text("message", { max: 2000 });
@@ -67,14 +61,7 @@ export const profileRoutes: RouteDef[] = [
         },
         ctx.services.limits.contactMessagesPerHour,
       );
-      return ok(
-        { id },
-        {
-          ar: "تم إرسال رسالتك، سنتواصل معك قريباً",
-          en: "Your message has been sent, we will be in touch soon",
-          ur: "آپ کا پیغام بھیج دیا گیا، ہم جلد آپ سے رابطہ کریں گے",
-        },
-      );
+      return ok({ id }, profileTexts.contactMessageSent);
     },
   },
 ];
