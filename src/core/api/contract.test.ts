@@ -3,6 +3,7 @@ import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "@/core/navigator";
 import type { NewOrder, PaymentMethod } from "@/core/api/order-service";
+import { valueOr } from "@/core/fetched";
 // The local server lives outside src/ and has no alias of its own.
 // eslint-disable-next-line no-restricted-imports
 import { buildServer } from "../../../server/app";
@@ -105,9 +106,10 @@ describe("services against the local server", () => {
 
   it("carries an order from broadcast through offer, trip and delivery", async () => {
     const created = await client.orders.createOrder(request(serviceId, "cash"));
-    expect(created).toMatchObject({ success: true, message: null });
-    orderId = created.order?.id ?? 0;
-    deliveryCode = created.order?.deliveryOtp ?? "";
+    expect(created).toMatchObject({ ok: true, message: null });
+    const order = created.ok ? created.value : null;
+    orderId = order?.id ?? 0;
+    deliveryCode = order?.deliveryOtp ?? "";
     expect(deliveryCode).toMatch(/^\d{4}$/);
 
     const open = await driver.driver.getNewOrders();
@@ -121,28 +123,29 @@ describe("services against the local server", () => {
     expect(offer).toMatchObject({ value: 150, driverId: driver.local.getUserId() });
     const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id), orderId };
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
-    expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
+    const accepted = valueOr(await client.orders.fetchOrderById(orderId), null);
+    expect(accepted?.orderStatus).toBe("accepted");
 
     expect((await driver.driver.getMyOrders()).map((o) => o.id)).toContain(orderId);
     expect(await driver.driver.changeOrderStatus(orderId)).toBe(true);
     const position = { orderId, latitude: 24.75, longitude: 46.6753 };
     expect(await driver.driver.updateLocation(position)).toBe(true);
-    expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
-      lat: 24.75,
-      lng: 46.6753,
-      order_status: "on_way",
+    expect(await client.orders.fetchDriverLocation(orderId)).toMatchObject({
+      ok: true,
+      value: { lat: 24.75, lng: 46.6753, orderStatus: "on_way" },
     });
     expect(await driver.driver.markArrived(orderId)).toBe(true);
 
     const wrong = deliveryCode === "0000" ? "1111" : "0000";
     expect(await driver.driver.confirmDelivery({ orderId, code: wrong })).toBe("invalid");
     expect(await driver.driver.confirmDelivery({ orderId, code: deliveryCode })).toBe("ok");
-    expect((await client.orders.getMyOrders()).find((o) => o.id === orderId)?.orderStatus).toBe(
-      "delivered",
-    );
+    const mineNow = valueOr(await client.orders.fetchMyOrders(), []);
+    expect(mineNow.find((o) => o.id === orderId)?.orderStatus).toBe("delivered");
 
     const clientUserId = client.local.getUserId() ?? 0;
-    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toBe(true);
+    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toEqual({
+      ok: true,
+    });
     expect(
       await driver.driver.rateClient({
         clientId: clientUserId,
@@ -166,7 +169,7 @@ describe("services against the local server", () => {
 
   it("refuses to accept an offer on a wallet order the balance cannot pay, naming why", async () => {
     const created = await client.orders.createOrder(request(serviceId, "wallet"));
-    const walletOrder = created.order?.id ?? 0;
+    const walletOrder = (created.ok && created.value.id) || 0;
     const clientId = client.local.getUserId() ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
       ok: true,
@@ -179,7 +182,7 @@ describe("services against the local server", () => {
       message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
       reason: "wallet_balance",
     });
-    expect(await client.orders.cancelOrder(walletOrder)).toBe(true);
+    expect(await client.orders.cancelOrder(walletOrder)).toEqual({ ok: true });
   });
 
   it("tops the wallet up, reads it back and requests a payout", async () => {

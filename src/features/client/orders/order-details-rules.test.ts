@@ -20,6 +20,7 @@ import {
   trackingTarget,
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
+import { driverLocationOf } from "@/core/models/driver-location";
 import { clientStatusLook } from "@/features/client/orders/order-status";
 import { ordersTexts } from "@/features/client/orders/orders-texts";
 
@@ -149,7 +150,8 @@ describe("positionTime", () => {
     ["receipt for a number", { updated_at: 12 }, "16:00:00"],
     ["receipt for a time ahead of it", { updated_at: "2026-12-20T16:05:00Z" }, "16:00:00"],
   ])("takes %s", (_, answer, utc) => {
-    expect(new Date(positionTime(answer, received)).toISOString().slice(11, 19)).toBe(utc);
+    const at = positionTime(driverLocationOf(answer), received);
+    expect(new Date(at).toISOString().slice(11, 19)).toBe(utc);
   });
 });
 
