@@ -9,6 +9,8 @@ const ar = {
   notSent: "لم تُرسل — اضغط لإعادة المحاولة",
   sendingNow: "جارٍ الإرسال…",
   sendFailed: "فشل إرسال الرسالة",
+  /** No conversation could be loaded (the poll goes on trying). */
+  loadFailed: "تعذّر تحميل الرسائل",
 };
 
 export type ChatTexts = typeof ar;

@@ -7,6 +7,7 @@ const en: ChatTexts = {
   notSent: "Not sent — tap to retry",
   sendingNow: "Sending…",
   sendFailed: "The message could not be sent",
+  loadFailed: "The messages could not be loaded",
 };
 
 export default en;

@@ -7,6 +7,7 @@ const ur: ChatTexts = {
   notSent: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
   sendingNow: "بھیجا جا رہا ہے…",
   sendFailed: "پیغام نہیں بھیجا جا سکا",
+  loadFailed: "پیغامات لوڈ نہیں ہو سکے",
 };
 
 export default ur;
