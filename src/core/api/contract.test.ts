@@ -159,7 +159,7 @@ describe("services against the local server", () => {
   it("exchanges chat messages on the order", async () => {
     expect(await client.messages.send({ message: "متى تصل؟", orderId })).toEqual({ ok: true });
     expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toEqual({ ok: true });
-    const chat = await client.messages.list(orderId);
+    const chat = valueOr(await client.messages.fetchList(orderId), []);
     expect(chat.map((m) => [m.senderId, m.message])).toEqual([
       [client.local.getUserId(), "متى تصل؟"],
       [driver.local.getUserId(), "بعد عشر دقائق"],

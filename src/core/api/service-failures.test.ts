@@ -117,7 +117,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     notDone,
     false,
   ],
-  ["messages list", (s) => s.messages.list(1), [], true],
+  ["messages fetchList", (s) => s.messages.fetchList(1), unfetched, true],
   ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), notDone, true],
 ];
 

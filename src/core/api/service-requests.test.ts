@@ -242,7 +242,12 @@ const posts: Case[] = [
     "/contact-us",
     { name: "منى", phone: "501", email: "m@x.sa", message: "مرحبا" },
   ],
-  ["messages list", (s) => s.messages.list(12), "/messages-list", { order_id: "12", user_id: "7" }],
+  [
+    "messages fetchList",
+    (s) => s.messages.fetchList(12),
+    "/messages-list",
+    { order_id: "12", user_id: "7" },
+  ],
   [
     "messages send",
     (s) => s.messages.send({ message: "وصلت", orderId: 12 }),
