@@ -2,6 +2,7 @@ import { fetched } from "@/core/fetched";
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { shownServices, type NewOrder } from "@/core/api/order-service";
+import { serviceTexts } from "@/core/api/service-texts";
 import { serviceKit } from "@/testing/service-kit";
 
 const order: NewOrder = {
@@ -20,7 +21,9 @@ const order: NewOrder = {
 };
 
 describe("OrderService", () => {
-  it.each<[string, Reply, { ok: boolean; message: string | null; id: number | null }]>([
+  // The server's words as they came; the services' own from their catalog (read when the test runs).
+  type Own = () => string;
+  it.each<[string, Reply, { ok: boolean; message: string | null | Own; id: number | null }]>([
     ["created", ok({ id: 55, order_status: "pending" }), { ok: true, message: null, id: 55 }],
     [
       "refused with message",
@@ -30,7 +33,7 @@ describe("OrderService", () => {
     [
       "refused without message",
       ok(null, 422),
-      { ok: false, message: "تعذّر إنشاء الطلب", id: null },
+      { ok: false, message: () => serviceTexts.now.createOrderFailed, id: null },
     ],
     [
       "HTTP 403",
@@ -42,17 +45,29 @@ describe("OrderService", () => {
       { status: 503, body: { message: "صيانة" } },
       { ok: false, message: "صيانة", id: null },
     ],
-    ["500 without body", { status: 500 }, { ok: false, message: "خطأ في الخادم (500)", id: null }],
-    ["no connection", "offline", { ok: false, message: "تعذّر الاتصال بالخادم", id: null }],
+    [
+      "500 without body",
+      { status: 500 },
+      { ok: false, message: () => serviceTexts.now.serverError(500), id: null },
+    ],
+    [
+      "no connection",
+      "offline",
+      { ok: false, message: () => serviceTexts.now.connectionFailed, id: null },
+    ],
   ])("createOrder: %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
     const r = await s.orders.createOrder(order);
-    expect({ ok: r.ok, message: r.message, id: r.ok ? r.value.id : null }).toEqual(expected);
+    const message = typeof expected.message === "function" ? expected.message() : expected.message;
+    expect({ ok: r.ok, message: r.message, id: r.ok ? r.value.id : null }).toEqual({
+      ...expected,
+      message,
+    });
   });
 
   it("createOrder without a stored id fails without a request", async () => {
     const s = await serviceKit(undefined, null);
-    expect((await s.orders.createOrder(order)).message).toBe("لم يتم تسجيل الدخول");
+    expect((await s.orders.createOrder(order)).message).toBe(serviceTexts.now.notSignedIn);
     expect(s.transport.sent).toEqual([]);
   });
 

@@ -55,13 +55,14 @@ describe("order details parts by status", () => {
     expect(parts(order({ ...json, order_status: status }))).toEqual(expected);
   });
 
-  it.each([
-    ["arrived", "وصل السائق", "#00bcd4"],
-    ["on_way", "في الطريق", "#9c27b0"],
-    ["returned", "returned", "#9e9e9e"],
-    [null, "", "#9e9e9e"],
-  ])("status %s reads %j in %s", (status, label, colour) => {
-    expect(clientStatusLook(status, ordersTexts.now.statuses)).toEqual({ label, colour });
+  it.each<[string | null, () => string, string]>([
+    ["arrived", () => ordersTexts.now.statuses.arrived, "#00bcd4"],
+    ["on_way", () => ordersTexts.now.statuses.onWay, "#9c27b0"],
+    // A status the app does not know reads as it came.
+    ["returned", () => "returned", "#9e9e9e"],
+    [null, () => "", "#9e9e9e"],
+  ])("status %s reads its label in %s", (status, label, colour) => {
+    expect(clientStatusLook(status, ordersTexts.now.statuses)).toEqual({ label: label(), colour });
   });
 });
 
