@@ -1,5 +1,5 @@
 import { Connectivity } from "@/core/connectivity";
-import type { Fetched } from "@/core/fetched";
+import { failed, type Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
 
 /** What a screen shows of one piece of server data, as its resource keeps it. */
@@ -147,7 +147,7 @@ export class Resource<T> {
     // Asked for again, an error state gives way to the progress indicator.
     this.change(asked ? { failed: false } : {});
     // The request leaves at once: a caller may count it as soon as it asked.
-    const answer = await this.options.fetch();
+    const answer = await this.options.fetch().catch(() => failed("the fetch threw"));
     this.running -= 1;
     if (this.disposed) return;
     if (!answer.ok) {
