@@ -296,3 +296,25 @@ for (const language of ["ar", "en", "ur"] as const) {
     await expect(bubble(page, "البوابة مفتوحة")).toBeVisible();
   });
 }
+
+for (const language of ["ar", "en", "ur"] as const) {
+  test(`a conversation that could not be loaded says so with a retry, never "no messages yet" (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await page.route("**/api/messages-list", (r) => r.abort("internetdisconnected"));
+    await chatWithDriver(page, server, baseURL ?? "");
+    const failure = page.locator(".load-failure").filter({ visible: true });
+    await expect(failure).toBeVisible();
+    await expect(shown(page, TEXTS[language].empty)).toHaveCount(0);
+    await shot(page, `chat-load-failed-${language}`);
+    // A poll that fails again leaves the failure; the retry loads the conversation.
+    await page.clock.runFor(4000);
+    await expect(failure).toBeVisible();
+    await page.unroute("**/api/messages-list");
+    await failure.locator("ion-button").click();
+    await expect(shown(page, TEXTS[language].empty)).toBeVisible();
+  });
+}

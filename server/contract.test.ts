@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GeocodingService } from "@/core/api/geocoding-service";
+import { valueOr } from "@/core/fetched";
 import { buildServer } from "./app";
 import { KHARJ, RIYADH, RIYADH_KHARJ_KM } from "./test-kit";
 
@@ -85,10 +86,11 @@ describe("the app's services against the server", () => {
       distance: RIYADH_KHARJ_KM,
       paymentMethod: "card",
     });
-    const id = created.order!.id!;
+    const order = created.ok ? created.value : null;
+    const id = order!.id!;
     expect(
       await driver.driver.sendOffer({
-        clientId: created.order!.userId!,
+        clientId: order!.userId!,
         orderId: id,
         price: 420,
       }),
@@ -103,8 +105,8 @@ describe("the app's services against the server", () => {
     });
     const open = await driver.driver.fetchNewOrders();
     expect(open.ok && open.value[0]).toMatchObject({ id, lastRejectedPrice: 420 });
-    expect(await other.orders.cancelOrder(id)).toBe(true);
-    expect((await other.orders.getOrderById(id))?.orderStatus).toBe("cancelled");
+    expect(await other.orders.cancelOrder(id)).toEqual({ ok: true });
+    expect(valueOr(await other.orders.fetchOrderById(id), null)?.orderStatus).toBe("cancelled");
     expect(
       await other.profile.contactUs({
         name: "هند",

@@ -106,9 +106,10 @@ describe("services against the local server", () => {
 
   it("carries an order from broadcast through offer, trip and delivery", async () => {
     const created = await client.orders.createOrder(request(serviceId, "cash"));
-    expect(created).toMatchObject({ success: true, message: null });
-    orderId = created.order?.id ?? 0;
-    deliveryCode = created.order?.deliveryOtp ?? "";
+    expect(created).toMatchObject({ ok: true, message: null });
+    const order = created.ok ? created.value : null;
+    orderId = order?.id ?? 0;
+    deliveryCode = order?.deliveryOtp ?? "";
     expect(deliveryCode).toMatch(/^\d{4}$/);
 
     const open = await driver.driver.fetchNewOrders();
@@ -122,17 +123,17 @@ describe("services against the local server", () => {
     expect(offer).toMatchObject({ value: 150, driverId: driver.local.getUserId() });
     const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id), orderId };
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
-    expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
+    const accepted = valueOr(await client.orders.fetchOrderById(orderId), null);
+    expect(accepted?.orderStatus).toBe("accepted");
 
     const trips = await driver.driver.fetchMyOrders();
     expect((trips.ok ? trips.value : []).map((o) => o.id)).toContain(orderId);
     expect(await driver.driver.moveTrip(orderId, "on_way")).toEqual({ ok: true });
     const position = { orderId, latitude: 24.75, longitude: 46.6753 };
     expect(await driver.driver.updateLocation(position)).toEqual({ ok: true });
-    expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
-      lat: 24.75,
-      lng: 46.6753,
-      order_status: "on_way",
+    expect(await client.orders.fetchDriverLocation(orderId)).toMatchObject({
+      ok: true,
+      value: { lat: 24.75, lng: 46.6753, orderStatus: "on_way" },
     });
     expect(await driver.driver.moveTrip(orderId, "arrived")).toEqual({ ok: true });
 
@@ -141,12 +142,13 @@ describe("services against the local server", () => {
     const refusal = await driver.driver.deliverTrip(orderId, wrong);
     expect(refusal).toEqual({ ok: false, message: expect.any(String) as unknown });
     expect(await driver.driver.deliverTrip(orderId, deliveryCode)).toEqual({ ok: true });
-    expect((await client.orders.getMyOrders()).find((o) => o.id === orderId)?.orderStatus).toBe(
-      "delivered",
-    );
+    const mineNow = valueOr(await client.orders.fetchMyOrders(), []);
+    expect(mineNow.find((o) => o.id === orderId)?.orderStatus).toBe("delivered");
 
     const clientUserId = client.local.getUserId() ?? 0;
-    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toBe(true);
+    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toEqual({
+      ok: true,
+    });
     expect(
       await driver.driver.rateClient({
         clientId: clientUserId,
@@ -160,7 +162,7 @@ describe("services against the local server", () => {
   it("exchanges chat messages on the order", async () => {
     expect(await client.messages.send({ message: "متى تصل؟", orderId })).toEqual({ ok: true });
     expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toEqual({ ok: true });
-    const chat = await client.messages.list(orderId);
+    const chat = valueOr(await client.messages.fetchList(orderId), []);
     expect(chat.map((m) => [m.senderId, m.message])).toEqual([
       [client.local.getUserId(), "متى تصل؟"],
       [driver.local.getUserId(), "بعد عشر دقائق"],
@@ -170,7 +172,7 @@ describe("services against the local server", () => {
 
   it("refuses to accept an offer on a wallet order the balance cannot pay, naming why", async () => {
     const created = await client.orders.createOrder(request(serviceId, "wallet"));
-    const walletOrder = created.order?.id ?? 0;
+    const walletOrder = (created.ok && created.value.id) || 0;
     const clientId = client.local.getUserId() ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
       ok: true,
@@ -183,7 +185,7 @@ describe("services against the local server", () => {
       message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
       reason: "wallet_balance",
     });
-    expect(await client.orders.cancelOrder(walletOrder)).toBe(true);
+    expect(await client.orders.cancelOrder(walletOrder)).toEqual({ ok: true });
   });
 
   it("tops the wallet up, reads it back and requests a payout", async () => {

@@ -8,7 +8,9 @@ import {
   doneOf,
   failureBodyText,
   isOk,
+  doneWith,
   NOT_DONE,
+  refused,
   type Done,
 } from "@/core/api/envelope";
 import {
@@ -19,30 +21,11 @@ import {
   type ServiceDeps,
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
+import { driverLocationOf, type DriverLocation } from "@/core/models/driver-location";
 import { isJsonObject, type JsonObject } from "@/core/models/json";
 import { offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel } from "@/core/models/order-model";
 import { shownServices, type ServiceType } from "@/core/models/service-type";
-
-/** The answer of `createOrder`. */
-export class OrderResult {
-  private constructor(
-    readonly success: boolean,
-    /** Set on failure. */
-    readonly message: string | null,
-    /** Set on success. */
-    readonly order: OrderModel | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static success(order: OrderModel): OrderResult {
-    return new OrderResult(true, null, order);
-  }
-  static failure(message: string): OrderResult {
-    return new OrderResult(false, message, null);
-  }
-}
 
 export type PaymentMethod = "cash" | "wallet" | "card";
 
@@ -115,10 +98,14 @@ export class OrderService {
     });
   }
 
-  createOrder(order: NewOrder): Promise<OrderResult> {
-    return settle(OrderResult.failure(serviceTexts.now.networkError), async () => {
+  /**
+   * The order broadcast, as the server created it; a refusal in the server's words, or the
+   * services' own for no connection, no stored id or an answer without words.
+   */
+  createOrder(order: NewOrder): Promise<Done<OrderModel>> {
+    return settle<Done<OrderModel>>(refused(serviceTexts.now.networkError), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return OrderResult.failure(serviceTexts.now.notSignedIn);
+      if (userId === null) return refused(serviceTexts.now.notSignedIn);
       const r = await this.deps.api.post("/create-order", {
         user_id: userId,
         service_id: order.serviceId,
@@ -135,19 +122,14 @@ export class OrderService {
         distance: decimal(order.distance),
         payment_method: order.paymentMethod,
       });
-      if (isFailure(r)) return OrderResult.failure(failureBodyText(r));
+      if (isFailure(r)) return refused(failureBodyText(r));
       const data = bodyData(r.body);
-      if (isOk(r) && isJsonObject(data)) return OrderResult.success(OrderModel.fromJson(data));
-      return OrderResult.failure(bodyMessage(r.body) ?? serviceTexts.now.createOrderFailed);
+      if (isOk(r) && isJsonObject(data)) return doneWith(OrderModel.fromJson(data));
+      return refused(bodyMessage(r.body) ?? serviceTexts.now.createOrderFailed);
     });
   }
 
-  /** The signed-in client's orders in the server's order; empty on any failure. */
-  async getMyOrders(): Promise<OrderModel[]> {
-    return valueOr(await this.fetchMyOrders(), []);
-  }
-
-  /** `getMyOrders`, with a failure told apart from having no orders. */
+  /** The signed-in client's orders in the server's order, a failure told apart from none. */
   fetchMyOrders(): Promise<Fetched<OrderModel[]>> {
     return settleFetched(async () => {
       const userId = storedUserId(this.deps.local);
@@ -157,12 +139,7 @@ export class OrderService {
     });
   }
 
-  /** The order, or null when it cannot be had. */
-  async getOrderById(orderId: number): Promise<OrderModel | null> {
-    return valueOr(await this.fetchOrderById(orderId), null);
-  }
-
-  /** `getOrderById`, with the failure described. */
+  /** The order; a failure when it cannot be had. */
   fetchOrderById(orderId: number): Promise<Fetched<OrderModel>> {
     return settleFetched(async () => {
       const r = await this.deps.api.get("/get-one-order", { order_id: orderId });
@@ -201,15 +178,15 @@ export class OrderService {
     }));
   }
 
-  cancelOrder(orderId: number): Promise<boolean> {
-    return this.asClient("/cancel-order", (clientId) => ({
+  cancelOrder(orderId: number): Promise<Done> {
+    return this.asClientDone("/cancel-order", (clientId) => ({
       client_id: clientId,
       order_id: orderId,
     }));
   }
 
-  rateDriver(rating: DriverRating): Promise<boolean> {
-    return this.asClient("/client-rate-driver", (clientId) => ({
+  rateDriver(rating: DriverRating): Promise<Done> {
+    return this.asClientDone("/client-rate-driver", (clientId) => ({
       driver_id: rating.driverId,
       client_id: clientId,
       order_id: rating.orderId,
@@ -218,19 +195,14 @@ export class OrderService {
     }));
   }
 
-  /** "lat", "lng" and "order_status" of the assigned driver; an empty object when "data" is null. */
-  async getDriverLocation(orderId: number): Promise<JsonObject | null> {
-    return valueOr(await this.fetchDriverLocation(orderId), null);
-  }
-
-  /** `getDriverLocation`, with the failure described. */
-  fetchDriverLocation(orderId: number): Promise<Fetched<JsonObject>> {
+  /** The assigned driver's position and the order's status; all null when "data" is null. */
+  fetchDriverLocation(orderId: number): Promise<Fetched<DriverLocation>> {
     return settleFetched(async () => {
       const r = await this.deps.api.post("/order-driver-location", { order_id: orderId });
       if (!isOk(r) || isFailure(r)) return failed("refused");
       const data = bodyData(r.body);
-      if (data === null) return fetched({});
-      return isJsonObject(data) ? fetched({ ...data }) : failed("not an object");
+      if (data === null) return fetched(driverLocationOf({}));
+      return isJsonObject(data) ? fetched(driverLocationOf(data)) : failed("not an object");
     });
   }
 
@@ -241,14 +213,6 @@ export class OrderService {
       return clientId === null
         ? NOT_DONE
         : doneOf(await this.deps.api.post(path, fields(clientId)));
-    });
-  }
-
-  /** A yes/no operation in the signed-in client's name; no request without a stored id. */
-  private asClient(path: string, fields: (clientId: number) => Fields): Promise<boolean> {
-    return settle(false, async () => {
-      const clientId = storedUserId(this.deps.local);
-      return clientId !== null && isOk(await this.deps.api.post(path, fields(clientId)));
     });
   }
 }

@@ -1,3 +1,4 @@
+import { valueOr } from "@/core/fetched";
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { serviceKit } from "@/testing/service-kit";
@@ -52,7 +53,7 @@ describe("MessageService", () => {
         { id: 1, sender_id: 4, message: "تمام", created_at: "2026-12-19T09:59:00Z" },
       ]),
     );
-    const list = await s.messages.list(3);
+    const list = valueOr(await s.messages.fetchList(3), []);
     expect(list.map((m) => [m.senderId, m.message, m.createdAt.toISOString()])).toEqual([
       [7, "وصلت", "2026-12-19T10:00:00.000Z"],
       [4, "تمام", "2026-12-19T09:59:00.000Z"],
@@ -70,6 +71,6 @@ describe("MessageService", () => {
     ).toEqual({
       ok: true,
     });
-    expect(await (await serviceKit(() => ok({ id: 1 }))).messages.list(1)).toEqual([]);
+    expect((await (await serviceKit(() => ok({ id: 1 }))).messages.fetchList(1)).ok).toBe(false);
   });
 });

@@ -49,11 +49,11 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
-    { success: false, message: "تعذّر الاتصال بالخادم", order: null },
+    { ok: false, message: "تعذّر الاتصال بالخادم" },
     true,
   ],
-  ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
-  ["getOrderById", (s) => s.orders.getOrderById(1), null, false],
+  ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), unfetched, true],
+  ["fetchOrderById", (s) => s.orders.fetchOrderById(1), unfetched, false],
   ["fetchOrderOffers", (s) => s.orders.fetchOrderOffers(1), unfetched, false],
   [
     "acceptOffer",
@@ -67,9 +67,9 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     notDone,
     true,
   ],
-  ["cancelOrder", (s) => s.orders.cancelOrder(1), false, true],
-  ["rateDriver", (s) => s.orders.rateDriver({ driverId: 1, orderId: 1, rate: 5 }), false, true],
-  ["getDriverLocation", (s) => s.orders.getDriverLocation(1), null, false],
+  ["cancelOrder", (s) => s.orders.cancelOrder(1), notDone, true],
+  ["rateDriver", (s) => s.orders.rateDriver({ driverId: 1, orderId: 1, rate: 5 }), notDone, true],
+  ["fetchDriverLocation", (s) => s.orders.fetchDriverLocation(1), unfetched, false],
   [
     "registerDriver",
     (s) =>
@@ -115,7 +115,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     notDone,
     false,
   ],
-  ["messages list", (s) => s.messages.list(1), [], true],
+  ["messages fetchList", (s) => s.messages.fetchList(1), unfetched, true],
   ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), notDone, true],
 ];
 
@@ -144,36 +144,38 @@ describe("service failures", () => {
 });
 
 describe("the services' own words", () => {
-  it.each<[string, Reply, (s: ServiceKit) => Promise<{ message: string | null }>, string, string]>([
+  it.each<[string, Reply, (s: ServiceKit) => Promise<{ message?: string | null }>, string, string]>(
     [
-      "no connection",
-      "offline",
-      (s) => s.auth.sendConfirmCode(number),
-      "Could not reach the server",
-      "سرور سے رابطہ نہیں ہو سکا",
+      [
+        "no connection",
+        "offline",
+        (s) => s.auth.sendConfirmCode(number),
+        "Could not reach the server",
+        "سرور سے رابطہ نہیں ہو سکا",
+      ],
+      [
+        "a server error",
+        { status: 503 },
+        (s) => s.auth.login(number),
+        "Server error (503)",
+        "سرور میں خرابی (503)",
+      ],
+      [
+        "a refusal without words",
+        { status: 200, body: { status: 422 } },
+        (s) => s.orders.createOrder(order),
+        "Could not create the order",
+        "آرڈر نہیں بن سکا",
+      ],
+      [
+        "a refused top-up",
+        { status: 200, body: { status: 422 } },
+        (s) => s.wallet.topup(card),
+        "Top-up failed",
+        "بیلنس ری چارج نہیں ہو سکا",
+      ],
     ],
-    [
-      "a server error",
-      { status: 503 },
-      (s) => s.auth.login(number),
-      "Server error (503)",
-      "سرور میں خرابی (503)",
-    ],
-    [
-      "a refusal without words",
-      { status: 200, body: { status: 422 } },
-      (s) => s.orders.createOrder(order),
-      "Could not create the order",
-      "آرڈر نہیں بن سکا",
-    ],
-    [
-      "a refused top-up",
-      { status: 200, body: { status: 422 } },
-      (s) => s.wallet.topup(card).then((done) => ({ message: done.message ?? null })),
-      "Top-up failed",
-      "بیلنس ری چارج نہیں ہو سکا",
-    ],
-  ])(
+  )(
     "word %s in the language in force when the answer comes, not when the request left",
     async (_, reply, call, en, ur) => {
       let answer = () => {};
@@ -187,7 +189,7 @@ describe("the services' own words", () => {
           await Promise.resolve();
           while (s.transport.sent.length < worded.length + 1) await Promise.resolve();
           answer();
-          worded.push((await pending).message);
+          worded.push((await pending).message ?? null);
         }
         expect(worded).toEqual([en, ur]);
       } finally {

@@ -119,8 +119,8 @@ const posts: Case[] = [
     { driver_id: "4", client_id: "7", order_id: "12", rate: "5.0" },
   ],
   [
-    "getDriverLocation",
-    (s) => s.orders.getDriverLocation(12),
+    "fetchDriverLocation",
+    (s) => s.orders.fetchDriverLocation(12),
     "/order-driver-location",
     { order_id: "12" },
   ],
@@ -248,7 +248,12 @@ const posts: Case[] = [
     "/contact-us",
     { name: "منى", phone: "501", email: "m@x.sa", message: "مرحبا" },
   ],
-  ["messages list", (s) => s.messages.list(12), "/messages-list", { order_id: "12", user_id: "7" }],
+  [
+    "messages fetchList",
+    (s) => s.messages.fetchList(12),
+    "/messages-list",
+    { order_id: "12", user_id: "7" },
+  ],
   [
     "messages send",
     (s) => s.messages.send({ message: "وصلت", orderId: 12 }),
@@ -260,8 +265,8 @@ const posts: Case[] = [
 // Every GET operation: its path and its query.
 const gets: [string, (s: ServiceKit) => Promise<unknown>, string, Record<string, string>][] = [
   ["getServices", (s) => s.orders.getServices(), "/services", {}],
-  ["client getMyOrders", (s) => s.orders.getMyOrders(), "/client-orders", { user_id: "7" }],
-  ["getOrderById", (s) => s.orders.getOrderById(12), "/get-one-order", { order_id: "12" }],
+  ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), "/client-orders", { user_id: "7" }],
+  ["fetchOrderById", (s) => s.orders.fetchOrderById(12), "/get-one-order", { order_id: "12" }],
   ["fetchProfile", (s) => s.profile.fetchProfile(), "/get-profile", { user_id: "7" }],
 ];
 

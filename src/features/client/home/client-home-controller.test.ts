@@ -2,7 +2,8 @@ import { failed, fetched, type Fetched } from "@/core/fetched";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
-import { OrderResult, type NewOrder } from "@/core/api/order-service";
+import { doneWith, refused, type Done } from "@/core/api/envelope";
+import type { NewOrder } from "@/core/api/order-service";
 import { LocaleController, setAppLocale } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
@@ -53,7 +54,7 @@ const DYNA: ServiceType = { id: 3, title: "دينا", iconTitle: "دينا" };
 function setup(
   options: {
     services?: () => Promise<Fetched<JsonObject[]>>;
-    create?: (order: NewOrder) => Promise<OrderResult>;
+    create?: (order: NewOrder) => Promise<Done<OrderModel>>;
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
     orderAgain?: OrderAgainHandoff;
@@ -64,7 +65,7 @@ function setup(
   const { host, moves, notices } = recordingHost();
   const locale = new LocaleController();
   const createOrder = vi.fn(
-    options.create ?? (async () => OrderResult.success(OrderModel.fromJson({ id: 41 }))),
+    options.create ?? (async () => doneWith(OrderModel.fromJson({ id: 41 }))),
   );
   const images = new FakeImagePicker();
   const controller = new ClientHomeController(host, {
@@ -473,7 +474,7 @@ describe("broadcast", () => {
 
   it("sends default addresses (as drivers read them, in any language) and service 0 when nothing is known, one request per press", async () => {
     await setAppLocale("ur");
-    const answer = deferred<OrderResult>();
+    const answer = deferred<Done<OrderModel>>();
     const { controller, createOrder, moves, notices } = setup({
       services: async () => fetched([]),
       create: () => answer.promise,
@@ -485,7 +486,7 @@ describe("broadcast", () => {
     void controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.broadcasting).toBe(true);
-    answer.resolve(OrderResult.success(OrderModel.fromJson({})));
+    answer.resolve(doneWith(OrderModel.fromJson({})));
     await first;
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder.mock.calls[0]![0]).toMatchObject({
@@ -503,8 +504,8 @@ describe("broadcast", () => {
   });
 
   it.each([
-    ["the server's message", OrderResult.failure("الخدمة متوقفة"), () => "الخدمة متوقفة"],
-    ["a fallback without one", OrderResult.failure(""), () => homeTexts.now.createFailed],
+    ["the server's message", refused("الخدمة متوقفة"), () => "الخدمة متوقفة"],
+    ["a fallback without one", refused(""), () => homeTexts.now.createFailed],
   ])("a failure shows %s in red and keeps the form", async (_n, result, text) => {
     const { controller, notices, moves } = setup({ create: async () => result });
     filled(controller);
@@ -519,7 +520,7 @@ describe("broadcast", () => {
   });
 
   it("does nothing after the screen closed, and leaves no timer or queued request", async () => {
-    const answer = deferred<OrderResult>();
+    const answer = deferred<Done<OrderModel>>();
     const { transport, service } = geocoder(() => ({ display_name: "x" }));
     const { controller, notices, moves } = setup({
       create: () => answer.promise,
@@ -530,7 +531,7 @@ describe("broadcast", () => {
     const running = controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
     controller.dispose();
-    answer.resolve(OrderResult.success(OrderModel.fromJson({ id: 5 })));
+    answer.resolve(doneWith(OrderModel.fromJson({ id: 5 })));
     await running;
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);

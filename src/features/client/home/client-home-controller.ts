@@ -268,13 +268,13 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       return this.disposed ? null : this.deps.orders.createOrder(order);
     });
     if (result === null) return;
-    if (!result.success) {
+    if (!result.ok) {
       this.host.notice(result.message || homeTexts.now.createFailed, "failure");
       return;
     }
     this.host.notice(homeTexts.now.broadcastDone, "success");
     this.resetForm();
-    const id = result.order?.id;
+    const id = result.value.id;
     if (typeof id === "number") this.host.nav.push(Routes.clientOffers, id);
   }
 

@@ -15,7 +15,7 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
-import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
+import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
 import { chatTexts } from "@/features/shared/chat/chat-texts";
@@ -77,6 +77,8 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       <IonContent ref={follow}>
         {state.loading ? (
           <CentreSpinner />
+        ) : state.loadFailed && state.outbox.length === 0 ? (
+          <LoadFailure text={t.loadFailed} onRetry={() => void controller.load()} />
         ) : state.messages.length === 0 && state.outbox.length === 0 ? (
           <CentreMessage icon={chatbubblesOutline} text={t.empty} />
         ) : (

@@ -12,6 +12,8 @@ const ar = {
   /** The title when the order gives no name of the other party (or cannot be had). */
   theClient: "العميل",
   theDriver: "السائق",
+  /** No conversation could be loaded (the poll goes on trying). */
+  loadFailed: "تعذّر تحميل الرسائل",
 };
 
 export type ChatTexts = typeof ar;

@@ -9,6 +9,7 @@ const en: ChatTexts = {
   sendFailed: "The message could not be sent",
   theClient: "Client",
   theDriver: "Driver",
+  loadFailed: "The messages could not be loaded",
 };
 
 export default en;

@@ -9,6 +9,7 @@ const ur: ChatTexts = {
   sendFailed: "پیغام نہیں بھیجا جا سکا",
   theClient: "کلائنٹ",
   theDriver: "ڈرائیور",
+  loadFailed: "پیغامات لوڈ نہیں ہو سکے",
 };
 
 export default ur;

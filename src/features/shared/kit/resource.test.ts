@@ -50,19 +50,17 @@ const state = (l: Loaded<string>) => ({ value: l.value, loading: l.loading, fail
 describe("Resource answers", () => {
   it("applies only the newest request's answer, whatever order they arrive in", async () => {
     const { resource, answer, shown, told } = held();
-    void resource.refresh();
-    void resource.refresh();
-    void resource.refresh();
-    await answer(1, fetched("second"));
-    expect(shown()).toMatchObject({ value: "second", fetching: true });
+    for (let i = 0; i < 4; i++) void resource.refresh();
+    await answer(2, fetched("third"));
+    expect(shown()).toMatchObject({ value: "third", fetching: true });
     // Older than what is shown: dropped, success and failure alike.
     await answer(0, fetched("first"));
-    await answer(0, failed("late"));
-    expect(shown().value).toBe("second");
+    await answer(1, failed("late"));
+    expect(shown()).toMatchObject({ value: "third", reason: null });
     // The newest fails: what is shown stays, and the screen is told it was kept.
-    await answer(2, failed("offline"));
-    expect(shown()).toMatchObject({ value: "second", failed: false, fetching: false });
-    expect([told.took, told.kept]).toEqual([["second"], ["offline"]]);
+    await answer(3, failed("offline"));
+    expect(shown()).toMatchObject({ value: "third", failed: false, fetching: false });
+    expect([told.took, told.kept]).toEqual([["third"], ["offline"]]);
   });
 
   it("a first failure is the error state; a poll leaves it, a refresh shows the progress indicator", async () => {
@@ -82,6 +80,13 @@ describe("Resource answers", () => {
     // A failure with nothing shown is not one that kept a value.
     expect(told.kept).toEqual([]);
     resource.dispose();
+  });
+
+  it("a fetch that throws counts as a failure and leaves nothing under way", async () => {
+    const { resource, fetch, shown } = held();
+    fetch.mockRejectedValueOnce(new Error("bug"));
+    await resource.refresh();
+    expect(shown()).toMatchObject({ value: null, failed: true, fetching: false, loading: false });
   });
 
   it("a failed poll keeps the value without telling the screen it was kept", async () => {

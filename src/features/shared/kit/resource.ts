@@ -37,7 +37,7 @@ export interface ResourceOptions<T> {
   /** Fetched again when its screen is shown again (another screen may have changed it). */
   readonly shownAgain?: boolean;
   /** Told after each change of what it keeps; the controller puts it in its state. */
-  readonly show: (loaded: Loaded<T>) => void;
+  readonly show?: (loaded: Loaded<T>) => void;
   /** Told each new value the screen takes (the newest answer only), after `show`. */
   readonly took?: (value: T) => void;
   /**
@@ -147,7 +147,7 @@ export class Resource<T> {
     // Asked for again, an error state gives way to the progress indicator.
     this.change(asked ? { failed: false } : {});
     // The request leaves at once: a caller may count it as soon as it asked.
-    const answer = await this.options.fetch();
+    const answer = await this.options.fetch().catch(() => failed("the fetch threw"));
     this.running -= 1;
     if (this.disposed) return;
     if (!answer.ok) {
@@ -175,7 +175,7 @@ export class Resource<T> {
     const loading = next.value === null && !next.failed && (this.running > 0 || !this.asked);
     const polling = this.timer !== null || (!this.asked && this.options.every !== undefined);
     this.current = { ...next, loading, fetching: this.running > 0, polling };
-    this.options.show(this.current);
+    this.options.show?.(this.current);
   }
 }
 
@@ -239,7 +239,8 @@ export class Sending<K = true> {
   private current: K | null = null;
   private disposed = false;
 
-  constructor(private readonly show: (pending: K | null) => void) {}
+  /** `show` is told each change of `pending`; a send nothing shows needs none. */
+  constructor(private readonly show: (pending: K | null) => void = () => undefined) {}
 
   /** What is being sent; null when nothing is. */
   get pending(): K | null {
