@@ -15,7 +15,7 @@ import {
   signOutDriver,
   signUpDriver,
   SPLASH,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -127,26 +127,26 @@ for (const language of LANGUAGES) {
       const order = await placeOrder(page);
       const driver = await ApiActor.signUp(server, baseURL!, "driver");
       const offerId = await sendOffer(driver, order, 150);
-      await openOnTop(page, "/client_offers", order.id);
+      await openAt(page, "/client_offers", order.id);
       await expect(shown(page, "فهد السائق").first()).toBeVisible();
       await expectAccessible(page, "/client_offers with an offer");
       await acceptAsApp(page, driver, order, offerId);
       await driverMoves(driver, order, "on_way");
-      await openOnTop(page, "/order_details", order.id);
+      await openAt(page, "/order_details", order.id);
       await expectAccessible(page, "/order_details on the way");
-      await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+      await openAt(page, "/chat", { orderId: order.id, peerId: driver.id });
       await expectAccessible(page, "/chat");
       await driverMoves(driver, order, "arrived");
       await driverMoves(driver, order, "delivered");
-      await openOnTop(page, "/order_details", order.id);
+      await openAt(page, "/order_details", order.id);
       await button(page, language === "en" ? EN.orders.rateDriver : AR.orders.rateDriver).click();
       await dialogShown(page);
       await expectAccessible(page, "rating dialog");
       await page.keyboard.press("Escape");
 
-      await openOnTop(page, "/my_orders");
+      await openAt(page, "/my_orders");
       await expectAccessible(page, "/my_orders with an order");
-      await openOnTop(page, "/more");
+      await openAt(page, "/more");
       await expectAccessible(page, "/more");
       const en = language === "en";
       for (const [item, what] of [
@@ -168,7 +168,7 @@ for (const language of LANGUAGES) {
         ["/account_statement", undefined],
         ["/legal", "terms"],
       ] as const) {
-        await openOnTop(page, path, args);
+        await openAt(page, path, args);
         await expectAccessible(page, path);
       }
     });
@@ -194,7 +194,7 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, "driver menu");
       await page.keyboard.press("Escape");
       for (const path of ["/driver_earnings", "/account_statement"] as const) {
-        await openOnTop(page, path);
+        await openAt(page, path);
         await expectAccessible(page, path);
       }
     });
@@ -238,7 +238,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL!, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
-  await openOnTop(page, "/order_details", order.id);
+  await openAt(page, "/order_details", order.id);
   for (const name of [AR.orders.call, AR.orders.chat]) {
     const action = page.locator(".order-details-page ion-button", { hasText: name });
     const [text, ground] = await action.evaluate((b) => {

@@ -5,7 +5,7 @@ import {
   expectNotice,
   field,
   notice,
-  openOnTop,
+  openAt,
   shown,
   signUpClient,
   signUpDriver,
@@ -40,7 +40,7 @@ test.describe("profile", () => {
     await addAuthenticator(page, true);
     const phone = freshPhone();
     await signUpClient(page, server, phone);
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, AR.account.profile).click();
     await arrive(page, "/profile");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
@@ -87,7 +87,7 @@ test.describe("profile", () => {
     server,
   }) => {
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/profile");
+    await openAt(page, "/profile");
     await button(page, AR.account.walletAndPayment).click();
     await arrive(page, "/wallet");
     await button(page, AR.money.topUp).click();
@@ -124,7 +124,7 @@ test.describe("profile", () => {
       await seedPreferences(page, { preferred_locale: language });
       await signUpClient(page, server, freshPhone());
       await topUpAsApp(page, 20);
-      await openOnTop(page, "/profile");
+      await openAt(page, "/profile");
       await page.locator(".profile-delete").click();
       await expect(page.locator("ion-alert .alert-message")).toContainText(
         `${t.kit.deleteAccountRefund[0]}\u2068\u206620.00\u2069 ${t.widgets.riyal}\u2069`,
@@ -139,7 +139,7 @@ test.describe("profile", () => {
 
   test("deletes the account after the question", async ({ page, server }) => {
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/profile");
+    await openAt(page, "/profile");
     await button(page, AR.account.deleteAccount).click();
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText(AR.kit.deleteAccountTitle);
@@ -259,7 +259,7 @@ test.describe("more menu and contact", () => {
   }) => {
     const phone = freshPhone();
     await signUpClient(page, server, phone);
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, AR.account.contactUs).click();
     await arrive(page, "/contact_us");
     await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
@@ -291,7 +291,7 @@ test("the profile and the contact form show the server's reason and keep what wa
   server,
 }) => {
   await signUpClient(page, server, freshPhone());
-  await openOnTop(page, "/profile");
+  await openAt(page, "/profile");
   await arrive(page, "/profile");
   await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
   // The name stops at the server's 100 characters.
@@ -304,7 +304,7 @@ test("the profile and the contact form show the server's reason and keep what wa
   await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");
   await expect(field(page, AR.account.emailOptional)).toHaveValue("sara@example");
 
-  await openOnTop(page, "/contact_us");
+  await openAt(page, "/contact_us");
   await arrive(page, "/contact_us");
   await field(page, AR.account.email).fill("sara@example");
   await field(page, AR.account.message).fill("الشحنة لم تصل بعد");
@@ -319,7 +319,7 @@ test("after a rename the contact form, opened again, greets the new name", async
   server,
 }) => {
   await signUpClient(page, server, freshPhone());
-  await openOnTop(page, "/more");
+  await openAt(page, "/more");
   await button(page, AR.account.contactUs).click();
   await arrive(page, "/contact_us");
   await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
@@ -362,13 +362,13 @@ for (const [language, t] of [
   test(`the profile and the contact form in ${language}`, async ({ page, server }) => {
     await seedPreferences(page, { preferred_locale: language });
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/profile");
+    await openAt(page, "/profile");
     await expect(field(page, t.name)).toHaveValue("سارة العتيبي");
     await button(page, t.save).click();
     await expectNotice(page, "success", t.saved);
     await shot(page, `profile-${language}`);
 
-    await openOnTop(page, "/contact_us");
+    await openAt(page, "/contact_us");
     await expect(field(page, t.name)).toHaveValue("سارة العتيبي");
     await button(page, t.send).click();
     await expect(shown(page, t.required, true)).toHaveCount(2);
@@ -391,7 +391,7 @@ for (const [language, title, dir, stripe] of [
       if (m) fetched.push(m[1]!);
     });
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/legal", "privacy");
+    await openAt(page, "/legal", "privacy");
     const doc = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden) .legal");
     await expect(doc.locator(".legal-h1")).toHaveText(title);
     await expect(doc.locator("> *")).toHaveCount(48);
@@ -409,7 +409,7 @@ test.describe("money that could not be loaded", () => {
   test("the wallet and the earnings say so instead of showing 0.00", async ({ page, server }) => {
     await signUpDriver(page, server, freshPhone());
     await page.route("**/api/**", (route) => route.abort("connectionrefused"));
-    await openOnTop(page, "/wallet");
+    await openAt(page, "/wallet");
     await expect(shown(page, AR.money.balanceFailed)).toBeVisible();
     await expect(shown(page, AR.money.movementsFailed)).toBeVisible();
     await expect(shown(page, "0.00")).toHaveCount(0);
@@ -417,7 +417,7 @@ test.describe("money that could not be loaded", () => {
     await shot(page, "wallet-offline-ar");
 
     await page.goBack();
-    await openOnTop(page, "/driver_earnings");
+    await openAt(page, "/driver_earnings");
     await expect(shown(page, AR.earnings.balanceFailed)).toBeVisible();
     await expect(shown(page, "0.00")).toHaveCount(0);
     await expect(button(page, AR.earnings.withdraw)).toHaveCount(0);
@@ -450,7 +450,7 @@ test("the client's menu opens the terms and the privacy policy, whose Latin name
       // A reload keeps its place: the menu again, in the language now stored.
       await page.reload();
     } else {
-      await openOnTop(page, "/more");
+      await openAt(page, "/more");
     }
     await arrive(page, "/more");
     // After a reload the home is drawn beneath the menu it resumes: the menu's own entry.

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { haversineMeters } from "../src/core/great-circle";
+import { addressOf, type RoutePath } from "../src/core/routes";
 import { expect, freshPhone, type LocalServer } from "./fixtures";
 import { AR, EN, UR } from "./texts";
 
@@ -111,12 +112,12 @@ async function markOf(page: Page, route: string): Promise<string | undefined> {
 }
 
 /**
- * Waits until `route` is shown and its page transition is over. Screens load lazily, so the
- * address changes before the new screen is on the page; until the transition ends the screen it
- * left can still be reached.
+ * Waits until `route` is shown (with any argument in its address) and its page transition is
+ * over. Screens load lazily, so the address changes before the new screen is on the page; until
+ * the transition ends the screen it left can still be reached.
  */
 export async function arrive(page: Page, route: string) {
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(page).toHaveURL(new RegExp(`${route}(\\?[^#]*)?$`));
   const mark = await markOf(page, route);
   if (mark) await expect(shown(page, mark)).toHaveCount(1);
   await expect(page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
@@ -331,26 +332,41 @@ async function dataOf(path: string, r: Response): Promise<unknown> {
   return body.data;
 }
 
-type NavigatorHook = {
-  __zavro?: { navigator: { current: { push(p: string, args?: unknown): void } | null } };
-};
+/** The address of `path` opened with `args`, as the app writes it ("/order_details?order=12"). */
+export const addressAt = (path: string, args?: unknown) => addressOf(path as RoutePath, args);
 
-/** Pushes `path` (with `args`) on top of the current screen, as the screen leading to it would. */
-export async function pushScreen(page: Page, path: string, args?: unknown) {
-  await page.waitForFunction(
-    () => (window as unknown as NavigatorHook).__zavro?.navigator.current != null,
-  );
-  await page.evaluate(
-    ({ path, args }) =>
-      (window as unknown as NavigatorHook).__zavro!.navigator.current!.push(path, args),
-    { path, args },
-  );
+/**
+ * Opens `path` (with `args`) by its address, as a reload or a link does: the splash opens the
+ * signed-in user's home and the screen on top of it, so that back leads home.
+ */
+export async function openAt(page: Page, path: string, args?: unknown) {
+  await page.goto(addressAt(path, args));
+  await reopened(page, addressAt(path, args));
 }
 
-/** Opens `path` on top of the current screen, as the screen that leads to it would. */
-export async function openOnTop(page: Page, path: string, args?: unknown) {
-  await pushScreen(page, path, args);
-  await arrive(page, path);
+/**
+ * Waits until a page loaded on `address` ("/order_details?order=12") shows it again: the address
+ * passes through the splash and the home on the way, so it is there once the address is back
+ * and the one page shown is a screen with its back arrow, its transition over.
+ */
+export async function reopened(page: Page, address: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((target) => {
+          const pages = document.querySelectorAll(
+            "ion-router-outlet > .ion-page:not(.ion-page-hidden)",
+          );
+          return (
+            `${location.pathname}${location.search}` === target &&
+            pages.length === 1 &&
+            pages[0]!.querySelector("ion-back-button") !== null
+          );
+        }, address),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await arrive(page, new URL(address, "http://app").pathname);
 }
 
 /**

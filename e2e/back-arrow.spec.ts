@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, arrive, button, openOnTop, shot, signUpClient } from "./app-steps";
+import { ApiActor, arrive, button, openAt, shot, signUpClient } from "./app-steps";
 import { placeOrder, postAsApp, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
 import { AR } from "./texts";
@@ -87,7 +87,7 @@ test("after order again, a reload and the more menu, every pushed screen keeps i
   await postAsApp(page, "/cancel-order", { client_id: clientId, order_id: order.id });
 
   // Order again shows the home alone; what is pushed afterwards has its arrow.
-  await openOnTop(page, "/my_orders");
+  await openAt(page, "/my_orders");
   await page.locator(".my-order").filter({ visible: true }).click();
   await arrive(page, "/order_details");
   await button(page, AR.orders.orderAgain).click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ApiActor, button, field, shot, shown, signUpClient, openOnTop } from "./app-steps";
+import { ApiActor, arrive, button, field, shot, shown, signUpClient, openAt } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
 import { AR, EN, UR } from "./texts";
@@ -11,8 +11,17 @@ async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
-  await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+  await openAt(page, "/order_details", order.id);
+  await chatFromDetails(page);
+  // The title is the driver's name, read off the order.
+  await expect(page.locator("ion-title").filter({ visible: true })).toContainText("فهد السائق");
   return { driver, order };
+}
+
+/** Opens the chat from the order's details, as the client does. */
+async function chatFromDetails(page: Page) {
+  await page.locator(".contact-chat").filter({ visible: true }).click();
+  await arrive(page, "/chat");
 }
 
 const driverSays = (driver: ApiActor, order: PlacedOrder, message: string) =>
@@ -157,7 +166,8 @@ for (const language of ["ar", "en"] as const) {
     // A draft survives leaving the chat and coming back to it.
     await box.fill("مسودة لم تُرسل");
     await page.goBack();
-    await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+    await arrive(page, "/order_details");
+    await chatFromDetails(page);
     await expect(field(page, t.field)).toHaveValue("مسودة لم تُرسل");
     await expect(notSent).toHaveCount(2);
 
@@ -285,5 +295,27 @@ for (const language of ["ar", "en", "ur"] as const) {
     await expect(shown(page, t.notSent)).toHaveCount(0);
     await expect(page.locator(".chat-bubble.outgoing").filter({ visible: true })).toHaveCount(0);
     await expect(bubble(page, "البوابة مفتوحة")).toBeVisible();
+  });
+}
+
+for (const language of ["ar", "en", "ur"] as const) {
+  test(`a conversation that could not be loaded says so with a retry, never "no messages yet" (${language})`, async ({
+    page,
+    server,
+    baseURL,
+  }) => {
+    await seedPreferences(page, { preferred_locale: language });
+    await page.route("**/api/messages-list", (r) => r.abort("internetdisconnected"));
+    await chatWithDriver(page, server, baseURL ?? "");
+    const failure = page.locator(".load-failure").filter({ visible: true });
+    await expect(failure).toBeVisible();
+    await expect(shown(page, TEXTS[language].empty)).toHaveCount(0);
+    await shot(page, `chat-load-failed-${language}`);
+    // A poll that fails again leaves the failure; the retry loads the conversation.
+    await page.clock.runFor(4000);
+    await expect(failure).toBeVisible();
+    await page.unroute("**/api/messages-list");
+    await failure.locator("ion-button").click();
+    await expect(shown(page, TEXTS[language].empty)).toBeVisible();
   });
 }

@@ -148,9 +148,7 @@ test.describe("client home", () => {
     await expectToast(page, "success", AR.clientHome.broadcastDone);
     await expect(dialog).toHaveCount(0);
     await arrive(page, "/client_offers");
-    expect(
-      await page.evaluate(() => (history.state as { usr?: { args?: unknown } }).usr?.args),
-    ).toBe(order.data.id);
+    expect(new URL(page.url()).search).toBe(`?order=${order.data.id}`);
 
     await page.goBack();
     await arrive(page, "/client_home");

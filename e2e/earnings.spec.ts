@@ -5,7 +5,7 @@ import {
   button,
   expectNotice,
   field,
-  openOnTop,
+  openAt,
   orderFields,
   shown,
   signUpDriver,
@@ -83,7 +83,7 @@ test.describe("driver money", () => {
     await signUpDriver(page, server, freshPhone());
     await deliveredTrip(page, server, baseURL!, "cash", 200);
 
-    await openOnTop(page, "/wallet");
+    await openAt(page, "/wallet");
     // 10 % commission on 200 and 15 % VAT on that.
     await expect(shown(page, AR.money.dueLabel)).toBeVisible();
     await expect(shown(page, "23.00 ريال", true).first()).toBeVisible();
@@ -193,7 +193,7 @@ test.describe("driver money", () => {
 
     // A card trip of 200 credits 200, less 20 commission and 3 VAT.
     await deliveredTrip(page, server, baseURL!, "card", 200);
-    await openOnTop(page, "/driver_earnings");
+    await openAt(page, "/driver_earnings");
     await expect(shown(page, "177.00 ريال")).toBeVisible();
     await expect(shown(page, `${AR.earnings.yourTier}${AR.earnings.tiers.bronze}`)).toBeVisible();
     await expect(shown(page, tripsLine(AR, 1, "10%"))).toBeVisible();
@@ -261,7 +261,7 @@ test.describe("driver money", () => {
       await seedPreferences(page, { preferred_locale: language });
       await page.reload();
       await arrive(page, "/driver_home");
-      await openOnTop(page, "/driver_earnings");
+      await openAt(page, "/driver_earnings");
       await expect(shown(page, text.tier)).toBeVisible();
       await expect(page.locator(".tier-trips").filter({ visible: true })).toHaveText(text.trips);
       await expect(page.locator(".tier-trips bdi").filter({ visible: true })).toHaveText([

@@ -3,7 +3,7 @@ import {
   ApiActor,
   OLAYA,
   arrive,
-  openOnTop,
+  openAt,
   shot,
   signInTextsOf,
   signUpClient,
@@ -103,7 +103,7 @@ for (const language of LANGUAGES) {
       const offerId = await sendOffer(placed, order, 150);
       await sendOffer(unplaced, order, 160);
 
-      await openOnTop(page, "/client_offers", order.id);
+      await openAt(page, "/client_offers", order.id);
       const cards = visibleScreen(page).locator(".offer-card");
       await expect(cards).toHaveCount(2);
       // Cheapest first: the driver 3.3 km away, then the one whose position was never reported.
@@ -115,7 +115,7 @@ for (const language of LANGUAGES) {
       await shot(page, `offers-distance-${language}`);
 
       await acceptAsApp(page, placed, order, offerId);
-      await openOnTop(page, "/order_details", order.id);
+      await openAt(page, "/order_details", order.id);
       const details = visibleScreen(page);
       await expect(details.locator(".details-driver-phone")).toHaveText(`+966 ${placed.phone}`);
       // The receiver's number as the client typed it ("+966 55-123-4567"), in the one form.
@@ -175,11 +175,11 @@ for (const language of LANGUAGES) {
           }),
         );
         await signUpClient(page, server, freshPhone());
-        await openOnTop(page, "/wallet");
+        await openAt(page, "/wallet");
         const dates = visibleScreen(page).locator(".txn-date");
         await expect(dates).toHaveText([NEW_YORK_DAY[language], DAY_ALONE[language]]);
         await shot(page, `wallet-dates-${language}`);
-        await openOnTop(page, "/account_statement");
+        await openAt(page, "/account_statement");
         await expect(visibleScreen(page).locator(".stmt-date")).toHaveText(NEW_YORK_DAY[language]);
         await shot(page, `statement-dates-${language}`);
       });

@@ -1,4 +1,4 @@
-import { arrive, orderFields, shot, shown, signUpClient, openOnTop } from "./app-steps";
+import { arrive, orderFields, shot, shown, signUpClient, openAt } from "./app-steps";
 import { postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 import { AR, EN, UR } from "./texts";
@@ -38,7 +38,7 @@ for (const language of ["ar", "en", "ur"] as const) {
     const t = TEXTS[language];
     const text = t.range(Math.round(from), Math.round(to));
 
-    await openOnTop(page, "/client_offers", order.id);
+    await openAt(page, "/client_offers", order.id);
     await expect(shown(page, text, true)).toBeVisible();
     // The range reads from its low end in the sentence's direction.
     const [low, high] = await shown(page, text, true)
@@ -47,7 +47,7 @@ for (const language of ["ar", "en", "ur"] as const) {
     expect(language === "en" ? low! < high! : low! > high!).toBe(true);
     await shot(page, `offers-guide-${language}`);
 
-    await openOnTop(page, "/order_details", order.id);
+    await openAt(page, "/order_details", order.id);
     await arrive(page, "/order_details");
     await expect(shown(page, text, true)).toBeVisible();
     await shot(page, `details-guide-${language}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { ApiActor, orderFields, settled, pushScreen } from "./app-steps";
+import { addressAt, ApiActor, orderFields, settled } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, postAsApp, sendOffer } from "./client-steps";
 import {
   addAuthenticator,
@@ -34,7 +34,7 @@ async function markLeft(page: Page) {
  * page other than the marked one is the one shown.
  */
 async function reach(page: Page, route: string) {
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(page).toHaveURL(new RegExp(`${route}(\\?[^#]*)?$`));
   await expect(
     page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-walk-left])"),
   ).toHaveCount(1);
@@ -49,10 +49,9 @@ async function unmark(page: Page) {
     .evaluateAll((all) => all.forEach((e) => e.removeAttribute("data-walk-left")));
 }
 
-/** Opens `path` on top of the screen shown, as the screen leading to it would. */
-async function openOnTop(page: Page, path: string, args?: unknown) {
-  await markLeft(page);
-  await pushScreen(page, path, args);
+/** Opens `path` by its address, as a reload or a link does: on top of the user's home. */
+async function openAt(page: Page, path: string, args?: unknown) {
+  await page.goto(addressAt(path, args));
   await reach(page, path);
 }
 
@@ -272,16 +271,16 @@ for (const language of LANGUAGES) {
         );
 
         const order = await placeOrder(page);
-        await openOnTop(page, "/my_orders");
+        await openAt(page, "/my_orders");
         await expect(visibleScreen(page).locator(".centre-spinner")).toHaveCount(0);
         await walk.look("my orders");
-        await openOnTop(page, "/order_details", order.id);
+        await openAt(page, "/order_details", order.id);
         await walk.look("order details waiting for offers");
         await walk.lookAtOverlay(visibleScreen(page).locator(".details-cancel"), "cancel question");
 
         const driver = await ApiActor.signUp(server, baseURL!, "driver");
         const offerId = await sendOffer(driver, order, 150);
-        await openOnTop(page, "/client_offers", order.id);
+        await openAt(page, "/client_offers", order.id);
         await expect(visibleScreen(page).locator(".offer-accept")).toBeVisible();
         await walk.look("offers");
         await acceptAsApp(page, driver, order, offerId);
@@ -291,18 +290,18 @@ for (const language of LANGUAGES) {
           sender_id: driver.id,
           message: "أنا في الطريق إليك",
         });
-        await openOnTop(page, "/order_details", order.id);
+        await openAt(page, "/order_details", order.id);
         await walk.look("order details on the way");
-        await openOnTop(page, "/chat", { orderId: order.id, peerName: "فهد السائق" });
+        await openAt(page, "/chat", { orderId: order.id, peerId: driver.id });
         await expect(visibleScreen(page).getByText("أنا في الطريق إليك")).toBeVisible();
         await walk.look("chat");
         await driverMoves(driver, order, "arrived");
         await driverMoves(driver, order, "delivered");
-        await openOnTop(page, "/order_details", order.id);
+        await openAt(page, "/order_details", order.id);
         await walk.look("order details delivered");
         await walk.lookAtOverlay(visibleScreen(page).locator(".details-rate"), "rating dialog");
 
-        await openOnTop(page, "/wallet");
+        await openAt(page, "/wallet");
         await walk.look("wallet");
         await visibleScreen(page).locator(".wallet-topup").click();
         const sheet = page.locator(".topup-sheet");
@@ -315,21 +314,21 @@ for (const language of LANGUAGES) {
         await sheet.locator(".sign-in-main").click();
         await expect(sheet).toHaveCount(0);
         await walk.look("wallet after a top-up");
-        await openOnTop(page, "/account_statement");
+        await openAt(page, "/account_statement");
         await walk.look("statement");
-        await openOnTop(page, "/profile");
+        await openAt(page, "/profile");
         await walk.look("profile");
-        await openOnTop(page, "/contact_us");
+        await openAt(page, "/contact_us");
         await walk.look("contact us");
         await walk.lookAtRefusal(
           visibleScreen(page).locator(".sign-in-main"),
           "contact us without its fields",
         );
         for (const document of ["terms", "privacy"] as const) {
-          await openOnTop(page, "/legal", document);
+          await openAt(page, "/legal", document);
           await walk.look(`legal ${document}`);
         }
-        await openOnTop(page, "/more");
+        await openAt(page, "/more");
         await walk.look("more");
         await walk.lookAtEach(
           async () => visibleScreen(page).locator(".more-tile"),
@@ -439,17 +438,17 @@ for (const language of LANGUAGES) {
         await walk.look("driver trip delivered");
         await dismissNotices(page);
         await walk.lookAtOverlay(trip.locator(".trip-button").first(), "driver's rating dialog");
-        await openOnTop(page, "/chat", { orderId: order.id, peerName: "نورة العميلة" });
+        await openAt(page, "/chat", { orderId: order.id, peerId: null });
         await expect(visibleScreen(page).getByText("الكود عندي")).toBeVisible();
         await walk.look("driver chat");
-        await openOnTop(page, "/driver_earnings");
+        await openAt(page, "/driver_earnings");
         await walk.look("earnings");
         // With nothing earned yet, the payout answers with a notice; with earnings, its sheet.
         await walk.lookAfterPress(visibleScreen(page).locator(".earnings-withdraw"), "payout");
-        for (const route of ["/chat", "/driver_home"]) {
-          await visibleScreen(page).locator("ion-back-button").click();
-          await reach(page, route);
-        }
+        // Opened by its address, the earnings stand on the home.
+        await markLeft(page);
+        await visibleScreen(page).locator("ion-back-button").click();
+        await reach(page, "/driver_home");
 
         const menu = async () => {
           await visibleScreen(page).locator(".driver-menu ion-button").click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { arrive, button, signUpClient, openOnTop } from "./app-steps";
+import { arrive, button, signUpClient, openAt } from "./app-steps";
 import { placeOrder } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
 import { AR } from "./texts";
@@ -46,7 +46,7 @@ test("the client's long list of orders comes a slice at a time, in the server's 
   await placeOrder(page);
   let rows = 60;
   await repeatOrders(page, "/client-orders", () => rows);
-  await openOnTop(page, "/my_orders");
+  await openAt(page, "/my_orders");
   await arrive(page, "/my_orders");
   await expect(page.getByText("ZV-500000", { exact: true })).toBeVisible();
   const first = await codes(page);

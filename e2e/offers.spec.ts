@@ -6,7 +6,7 @@ import {
   shot,
   shown,
   signUpClient,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { placeOrder, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -59,7 +59,7 @@ for (const language of ["ar", "en", "ur"] as const) {
     await page.clock.install();
     await signUpClient(page, server, freshPhone());
     const order = await placeOrder(page);
-    await openOnTop(page, "/client_offers", order.id);
+    await openAt(page, "/client_offers", order.id);
     await expect(shown(page, t.waiting)).toBeVisible();
     await shot(page, `offers-waiting-${language}`);
 
@@ -115,7 +115,7 @@ test("the accepted offer is marked and leads on to the order; a refused acceptan
   const salem = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "سالم" });
   await sendOffer(fahd, order, 150);
   await sendOffer(salem, order, 170);
-  await openOnTop(page, "/client_offers", order.id);
+  await openAt(page, "/client_offers", order.id);
   const fahdCard = page.locator(".offer-card", { hasText: "فهد" });
 
   // A wallet order with an empty wallet: the server's reason, not the app's bare "failed", and
@@ -160,7 +160,7 @@ test('a first load that fails says so with a retry, never "waiting"', async ({
   const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
   await sendOffer(driver, order, 930);
   await page.route("**/api/show-one-order-drivers-offer", (r) => r.abort("internetdisconnected"));
-  await openOnTop(page, "/client_offers", order.id);
+  await openAt(page, "/client_offers", order.id);
   await expect(shown(page, AR.offers.loadFailed)).toBeVisible();
   await expect(shown(page, AR.offers.waiting)).toHaveCount(0);
   await shot(page, "offers-load-failed-ar");
@@ -178,7 +178,7 @@ test("a reload on the offers screen comes back to it, with its order, after the 
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
   await sendOffer(driver, order, 930);
-  await openOnTop(page, "/client_offers", order.id);
+  await openAt(page, "/client_offers", order.id);
   await expect(page.locator(".offer-card", { hasText: "فهد" })).toBeVisible();
   await page.reload();
   await arrive(page, "/client_offers");
@@ -209,7 +209,7 @@ for (const [language, notice, topUp] of [
     const order = await placeOrder(page, "أثاث منزلي 300 كجم", "wallet");
     const fahd = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
     await sendOffer(fahd, order, 150);
-    await openOnTop(page, "/client_offers", order.id);
+    await openAt(page, "/client_offers", order.id);
     const accept = TEXTS[language].acceptOffer;
     await page
       .locator(".offer-card", { hasText: "فهد" })

@@ -10,7 +10,7 @@ import {
   shot,
   shown,
   signUpClient,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -71,7 +71,7 @@ for (const language of ["ar", "en"] as const) {
     await seedPreferences(page, { preferred_locale: language });
     await signUpClient(page, server, freshPhone());
     const past = await cancelledOrder(page);
-    await openOnTop(page, "/my_orders");
+    await openAt(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toContainText(t.cancelled);
     if (language === "ar") {

@@ -7,7 +7,7 @@ import {
   shot,
   shown,
   signUpClient,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -95,7 +95,7 @@ for (const language of ["ar", "en", "ur"] as const) {
     await page.clock.install();
     await signUpClient(page, server, freshPhone());
     const order = await placeOrder(page, "أثاث منزلي: كنب وطاولات، الوزن التقريبي 300 كجم");
-    await openOnTop(page, "/my_orders");
+    await openAt(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(t.pending);
@@ -201,7 +201,7 @@ test("cancel asks first, then returns to the list, where the order shows cancell
 }) => {
   await signUpClient(page, server, freshPhone());
   await placeOrder(page);
-  await openOnTop(page, "/my_orders");
+  await openAt(page, "/my_orders");
   await page.locator(".my-order").filter({ visible: true }).click();
   await arrive(page, "/order_details");
 
@@ -234,7 +234,7 @@ test("an order shown stays on screen while the server is out of reach", async ({
 }) => {
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
-  await openOnTop(page, "/order_details", order.id);
+  await openAt(page, "/order_details", order.id);
   await expect(status(page)).toHaveText(AR.orders.statuses.pending);
   await page.route("**/api/get-one-order**", (r) => r.abort("internetdisconnected"));
   await button(page, AR.controls.refresh).click();
@@ -246,30 +246,18 @@ test("an order shown stays on screen while the server is out of reach", async ({
   await expect(status(page)).toHaveText(AR.orders.statuses.pending);
 });
 
-test("screens kept open behind the language dialog speak the new language on the way back", async ({
+test("a screen kept open behind the language dialog speaks the new language on the way back", async ({
   page,
   server,
 }) => {
   await signUpClient(page, server, freshPhone());
-  const order = await placeOrder(page);
-  await openOnTop(page, "/client_offers", order.id);
-  await expect(shown(page, AR.offers.waiting)).toBeVisible();
-  await openOnTop(page, "/order_details", order.id);
-  await expect(status(page)).toHaveText(AR.orders.statuses.pending);
-
-  await openOnTop(page, "/more");
+  await openAt(page, "/more");
   await button(page, AR.account.language).click();
   await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
 
   await page.goBack();
-  await arrive(page, "/order_details");
-  await expect(status(page)).toHaveText(EN.orders.statuses.pending);
-  await expect(button(page, EN.orders.showOffers)).toBeVisible();
-  await expect(shown(page, /^Guide price: \d+ – \d+ SAR$/)).toBeVisible();
-  await expect(shown(page, AR.orders.details)).toHaveCount(0);
-  await page.goBack();
-  await arrive(page, "/client_offers");
-  await expect(shown(page, EN.offers.waiting)).toBeVisible();
-  await expect(shown(page, EN.offers.title, true)).toBeVisible();
+  await arrive(page, "/client_home");
+  await expect(shown(page, EN.clientHome.broadcast)).toBeVisible();
+  await expect(shown(page, AR.clientHome.broadcast)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { arrive, button, openOnTop, shot, shown, signUpClient, signUpDriver } from "./app-steps";
+import { arrive, button, openAt, shot, shown, signUpClient, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 import { AR, EN, UR } from "./texts";
 
@@ -87,6 +87,7 @@ test("a screen's code gone with a newer build: the app moves to that build once 
   server,
 }) => {
   await signUpClient(page, server, freshPhone());
+  await openAt(page, "/profile");
   // The server now serves another build: the old screen file is gone and the page names another
   // entry. Once the app has moved (reloaded), what it asks for is the new build's.
   const loads = documentLoads(page);
@@ -96,7 +97,6 @@ test("a screen's code gone with a newer build: the app moves to that build once 
   await page.route("**/index.html", (r) =>
     beforeMove(r, { body: "<!doctype html><title>Zavro</title>" }),
   );
-  await openOnTop(page, "/profile");
   await button(page, AR.account.walletAndPayment).click();
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
@@ -116,12 +116,13 @@ test("a move that brings no newer build is not made again: the error state, in U
   const t = FAILURE.ur;
   await seedPreferences(page, { preferred_locale: "ur" });
   await signUpClient(page, server, freshPhone());
+  await openAt(page, "/profile");
   await page.route("**/assets/wallet-screen-*.js", (r) => r.fulfill({ status: 404 }));
   await page.route("**/index.html", (r) =>
     r.fulfill({ body: "<!doctype html><title>Zavro</title>" }),
   );
   const loads = documentLoads(page);
-  await openOnTop(page, "/wallet");
+  await button(page, UR.account.walletAndPayment).click();
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
   await expect(shown(page, t.text)).toBeVisible();

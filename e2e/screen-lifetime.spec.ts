@@ -7,7 +7,7 @@ import {
   pagesInDom,
   runClock,
   signUpClient,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
@@ -58,7 +58,7 @@ const SCREENS: Readonly<Record<string, PollingScreen>> = {
     api: "/messages-list",
     periodMs: 4_000,
     taken: true,
-    args: (o) => ({ orderId: o.id, peerName: "فهد" }),
+    args: (o) => ({ orderId: o.id, peerId: null }),
   },
 };
 
@@ -88,7 +88,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
         })();
     const calls = new Calls(page, screen.api);
     for (const [closing, close] of Object.entries(CLOSINGS)) {
-      await openOnTop(page, screen.path, screen.args(order));
+      await openAt(page, screen.path, screen.args(order));
       await calls.answered();
       const opened = calls.count;
       await runClock(page, TWO_MINUTES, screen.periodMs, [calls]);
@@ -113,7 +113,7 @@ test("the offers screen stops polling after an hour, 360 fetches in all", async 
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
   const calls = new Calls(page, SCREENS.offers!.api);
-  await openOnTop(page, "/client_offers", order.id);
+  await openAt(page, "/client_offers", order.id);
   await runClock(page, 60 * 60_000, 10_000, [calls]);
   expectAbout(calls.count, 360, "the first hour");
   const afterHour = calls.count;
@@ -129,7 +129,7 @@ test("closing the chat, then the details, leaves only the home and my orders, ov
 }) => {
   test.setTimeout(180_000);
   await clientWithTakenOrder(page, server, baseURL ?? "");
-  await openOnTop(page, "/my_orders");
+  await openAt(page, "/my_orders");
   const chat = new Calls(page, "/messages-list");
   const tracking = new Calls(page, "/order-driver-location");
   for (let round = 1; round <= 20; round++) {

@@ -1,4 +1,4 @@
-import { ApiActor, button, orderFields, shot, signUpClient, openOnTop } from "./app-steps";
+import { ApiActor, button, orderFields, shot, signUpClient, openAt } from "./app-steps";
 import { acceptAsApp, postAsApp, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 import { AR, EN } from "./texts";
@@ -51,7 +51,7 @@ for (const language of ["ar", "en"] as const) {
     // The receiver's phone is known: WhatsApp opens on his number with the driver's name and phone.
     const known = await place(orderFields(clientId));
     await acceptAsApp(page, driver, known, await sendOffer(driver, known, 150));
-    await openOnTop(page, "/order_details", known.id);
+    await openAt(page, "/order_details", known.id);
     await shot(page, `share-code-${language}`);
     const popup = page.context().waitForEvent("page");
     await button(page, t.send).click();
@@ -67,7 +67,7 @@ for (const language of ["ar", "en"] as const) {
     delete fields.receiver_phone;
     const unknown = await place(fields);
     await acceptAsApp(page, driver, unknown, await sendOffer(driver, unknown, 150));
-    await openOnTop(page, "/order_details", unknown.id);
+    await openAt(page, "/order_details", unknown.id);
     await button(page, t.send).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))

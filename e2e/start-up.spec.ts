@@ -27,19 +27,6 @@ async function recordFirstFrame(page: Page) {
 
 const splashTitle = (page: Page) => page.locator("h1", { hasText: "Zavro" }).first();
 
-type Hooks = {
-  __zavro?: { navigator: { current: { push(p: string): void; replace(p: string): void } | null } };
-};
-
-/** Navigates inside the running app, as a screen would, once the app has started. */
-async function navigateInApp(page: Page, how: "push" | "replace", path: string) {
-  await page.waitForFunction(() => (window as unknown as Hooks).__zavro?.navigator.current != null);
-  await page.evaluate(
-    ([h, p]) => (window as unknown as Hooks).__zavro!.navigator.current![h as "push"](p!),
-    [how, path],
-  );
-}
-
 test.describe("start-up", () => {
   test("a fresh install shows the splash right to left, then the sign-in for good", async ({
     page,
@@ -185,7 +172,8 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
     await expect(page.locator(".ion-page.splash")).toHaveCount(0);
-    await navigateInApp(page, "push", "/otp");
+    // A sign-in step's phone number is never part of its address: typed, it has none.
+    await page.goto("/otp?phone=500000001&phone_code=%2B966");
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
   });
@@ -201,15 +189,6 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(send).toBeVisible();
     await expect(send).toBeEnabled();
-  });
-
-  test("leaving the splash within its two seconds stops its decision", async ({ page }) => {
-    await page.goto("/");
-    await expect(splashTitle(page)).toBeVisible();
-    await navigateInApp(page, "replace", "/more");
-    await expect(page).toHaveURL(/\/more$/);
-    await page.waitForTimeout(2_500);
-    await expect(page).toHaveURL(/\/more$/);
   });
 });
 

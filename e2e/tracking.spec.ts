@@ -9,7 +9,7 @@ import {
   shot,
   shown,
   signUpClient,
-  openOnTop,
+  openAt,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
@@ -72,7 +72,7 @@ for (const language of ["ar", "en"] as const) {
       order_id: order.id,
       ...far,
     });
-    await openOnTop(page, "/order_details", order.id);
+    await openAt(page, "/order_details", order.id);
     const truck = visible(page, ".map-marker-truck");
     const pickup = visible(page, ".map-marker-pickup");
     await expect(truck).toHaveCount(1);
@@ -144,7 +144,7 @@ test("without a position the card tells no distance", async ({ page, server, bas
   const order = await placeOrder(page);
   const driver = await ApiActor.signUp(server, baseURL ?? "", "driver", { name: "فهد" });
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 180));
-  await openOnTop(page, "/order_details", order.id);
+  await openAt(page, "/order_details", order.id);
   await arrive(page, "/order_details");
   await expect(shown(page, AR.tracking.waiting)).toBeVisible();
   await expect(shown(page, /على بعد/)).toHaveCount(0);

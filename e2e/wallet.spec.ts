@@ -1,4 +1,4 @@
-import { button, expectNotice, field, openOnTop, shot, shown, signUpClient } from "./app-steps";
+import { button, expectNotice, field, openAt, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
 import { AR, EN, UR } from "./texts";
 
@@ -11,7 +11,7 @@ test.describe("wallet", () => {
     server,
   }) => {
     await signUpClient(page, server, freshPhone());
-    await openOnTop(page, "/wallet");
+    await openAt(page, "/wallet");
     await expect(shown(page, "0.00 ريال")).toBeVisible();
     await expect(shown(page, AR.money.emptyLine)).toBeVisible();
     await expect(shown(page, AR.money.noMovements)).toBeVisible();
@@ -74,24 +74,24 @@ test.describe("wallet", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     // The client's statement: no net earnings row, the top-up as a credit.
-    await openOnTop(page, "/account_statement");
+    await openAt(page, "/account_statement");
     await expect(shown(page, AR.money.client, true)).toBeVisible();
     await expect(shown(page, AR.money.netEarnings)).toHaveCount(0);
     await expect(shown(page, AR.money.noTrips)).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // Chosen in the menu, English reaches the screens beneath it; the server's description of
+    // Chosen in the menu, English is the money screens' language; the server's description of
     // a movement stays as it came, right to left inside the English page.
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, AR.account.language).click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    await page.goBack();
+    await openAt(page, "/account_statement");
     await expect(shown(page, EN.money.closingBalance, true)).toBeVisible();
     await expect(shown(page, EN.money.client, true)).toBeVisible();
     await expect(shown(page, EN.money.noTrips)).toBeVisible();
     await shot(page, "statement-client-en");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, EN.money.availableLine)).toBeVisible();
     const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
     await expect(description).toBeVisible();
@@ -109,14 +109,14 @@ test.describe("wallet", () => {
     await page.keyboard.press("Escape");
 
     // And Urdu, right to left again.
-    await openOnTop(page, "/more");
+    await openAt(page, "/more");
     await button(page, EN.account.language).click();
     await page.locator("ion-alert").getByRole("button", { name: "اردو" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page.goBack();
+    await openAt(page, "/wallet");
     await expect(shown(page, UR.money.availableLine)).toBeVisible();
     await shot(page, "wallet-ur");
-    await openOnTop(page, "/account_statement");
+    await openAt(page, "/account_statement");
     await expect(shown(page, UR.money.client, true)).toBeVisible();
     await shot(page, "statement-client-ur");
   });

@@ -1,5 +1,5 @@
 import type { APIResponse } from "@playwright/test";
-import { arrive, field, openOnTop, openSignIn, shot, shown, signUpClient } from "./app-steps";
+import { arrive, field, openAt, openSignIn, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
 import { AR, EN } from "./texts";
 
@@ -93,14 +93,14 @@ test("once installed, a screen never opened before opens offline and says what n
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await openOnTop(page, "/wallet");
+  await openAt(page, "/wallet");
   await expect(
     page.locator("ion-title", { hasText: AR.money.walletTitle }).filter({ visible: true }),
   ).toBeVisible();
   await expect(shown(page, AR.money.balanceFailed)).toBeVisible();
   await expect(shown(page, AR.kit.screenNotOpened)).toHaveCount(0);
   await shot(page, "offline-wallet-installed-ar");
-  await openOnTop(page, "/contact_us");
+  await openAt(page, "/contact_us");
   await expect(shown(page, AR.kit.screenNotOpened)).toHaveCount(0);
   await context.setOffline(false);
 });

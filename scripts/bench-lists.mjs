@@ -171,11 +171,15 @@ async function measureList(page, cdp, list, open) {
 }
 
 const at = (page, route) => page.waitForURL((u) => u.pathname === route, { timeout: 15_000 });
-const push = (page, route, args) =>
-  page.evaluate(({ route, args }) => window.__zavro.navigator.current.push(route, args), {
-    route,
-    args,
-  });
+/** Taps what is visible on the page, as the user does to open the screen it leads to. */
+const tap = (locator) => locator.filter({ visible: true }).first().click();
+/** Goes back, one screen at a time, through `routes`. */
+const backThrough = async (page, ...routes) => {
+  for (const route of routes) {
+    await page.evaluate(() => history.back());
+    await at(page, route);
+  }
+};
 
 /** The list's run whose first render is the median one, with every run beside it. */
 function medianOf(runs) {
@@ -271,20 +275,20 @@ export async function measureLists({ root, work, build, serve, onCleanup, chrome
       myOrders: [
         client,
         clientCdp,
-        () => push(client, "/my_orders"),
-        async () => {
-          await client.evaluate(() => history.back());
-          await at(client, "/client_home");
-        },
+        () => tap(client.getByRole("button", { name: "طلباتي", exact: true })),
+        () => backThrough(client, "/client_home"),
       ],
       chat: [
         client,
         clientCdp,
-        () => push(client, "/chat", { orderId: taken.id, peerName: "سائق القياس" }),
+        // Opened as the client opens it: his orders, the order taken, its chat.
         async () => {
-          await client.evaluate(() => history.back());
-          await at(client, "/client_home");
+          await tap(client.getByRole("button", { name: "طلباتي", exact: true }));
+          await tap(client.locator(".my-order", { hasText: taken.order_code }));
+          await at(client, "/order_details");
+          await tap(client.locator(".contact-chat"));
         },
+        () => backThrough(client, "/order_details", "/my_orders", "/client_home"),
       ],
     };
     const results = {};

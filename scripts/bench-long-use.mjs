@@ -13,9 +13,9 @@
 // resource timing buffer is kept small and emptied when full, as a phone's page drops its entries
 // too instead of keeping one for every request forever.
 //
-// The app is built against a local server of its own, with the test hooks on (the signed-in
-// user's token and the navigator on `window.__zavro`), so that the other party and the screens
-// can be driven without going through every form.
+// The app is built against a local server of its own, with the test hook on (the signed-in
+// user's token on `window.__zavro`), so that the other party can be driven without going through
+// every form; screens are opened as their user opens them.
 //
 // Run alone: node scripts/bench-long-use.mjs (npm run bench runs it after the start-up figures).
 // ZAVRO_BENCH_PORTS=FROM-TO keeps its servers' ports in a range (bench-ports.mjs).
@@ -400,7 +400,10 @@ async function clientRounds(browser, appUrl, base, server) {
       order_id: order.id,
       offer_id: offer.id,
     });
-    await page.evaluate(() => window.__zavro.navigator.current.push("/my_orders"));
+    await page
+      .getByRole("button", { name: "طلباتي", exact: true })
+      .filter({ visible: true })
+      .click();
     await at(page, "/my_orders");
     const card = page.locator(".my-order").filter({ visible: true });
     await card.waitFor();

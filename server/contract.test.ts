@@ -4,6 +4,7 @@ import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_ACCOUNT } from "@/core/api/auth-service";
 import { GeocodingService } from "@/core/api/geocoding-service";
+import { valueOr } from "@/core/fetched";
 import { buildServer } from "./app";
 import { KHARJ, RIYADH, RIYADH_KHARJ_KM } from "./test-kit";
 
@@ -60,7 +61,7 @@ describe("the app's services against the server", () => {
       serviceId: 2,
       vehicleIdNum: "ر س ع 4321",
     });
-    expect(registered).toMatchObject({ success: true });
+    expect(registered).toEqual({ ok: true });
     expect(driver.local.getUserType()).toBe("driver");
     expect(client.local.getUserId()).toEqual(expect.any(Number));
   });
@@ -85,24 +86,27 @@ describe("the app's services against the server", () => {
       distance: RIYADH_KHARJ_KM,
       paymentMethod: "card",
     });
-    const id = created.order!.id!;
+    const order = created.ok ? created.value : null;
+    const id = order!.id!;
     expect(
       await driver.driver.sendOffer({
-        clientId: created.order!.userId!,
+        clientId: order!.userId!,
         orderId: id,
         price: 420,
       }),
     ).toEqual({ ok: true });
-    const [offer] = await other.orders.getOrderOffers(id);
-    const ref = { driverId: offer!.driver_id as number, offerId: offer!.id as number, orderId: id };
-    expect(await other.orders.refuseOffer(ref)).toBe(true);
-    expect((await other.orders.getOrderOffers(id))[0]).toMatchObject({
-      status: "refused",
-      offer_value: 420,
+    const offers = await other.orders.fetchOrderOffers(id);
+    const [offer] = offers.ok ? offers.value : [];
+    const ref = { driverId: offer!.driverId, offerId: offer!.id, orderId: id };
+    expect(await other.orders.refuseOffer(ref)).toEqual({ ok: true });
+    expect(await other.orders.fetchOrderOffers(id)).toMatchObject({
+      ok: true,
+      value: [{ refused: true, value: 420 }],
     });
-    expect((await driver.driver.getNewOrders())[0]).toMatchObject({ id, lastRejectedPrice: 420 });
-    expect(await other.orders.cancelOrder(id)).toBe(true);
-    expect((await other.orders.getOrderById(id))?.orderStatus).toBe("cancelled");
+    const open = await driver.driver.fetchNewOrders();
+    expect(open.ok && open.value[0]).toMatchObject({ id, lastRejectedPrice: 420 });
+    expect(await other.orders.cancelOrder(id)).toEqual({ ok: true });
+    expect(valueOr(await other.orders.fetchOrderById(id), null)?.orderStatus).toBe("cancelled");
     expect(
       await other.profile.contactUs({
         name: "هند",

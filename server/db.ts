@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { canonicalizeStoredPhones } from "./auth/phones";
+import { describeEarlierRows } from "./domain/ledger";
 
 export type Db = Database.Database;
 
@@ -170,6 +171,15 @@ CREATE TABLE IF NOT EXISTS ledger (
 );
 CREATE INDEX IF NOT EXISTS ledger_user ON ledger (user_id);
 CREATE INDEX IF NOT EXISTS ledger_user_newest ON ledger (user_id, created_at DESC, id DESC);
+/*
+ * A movement's description as the entry of the ledger's texts and the figures (a JSON list) that
+ * word it in any language; the movement's own description is its Arabic.
+ */
+CREATE TABLE IF NOT EXISTS ledger_descriptions (
+  entry_id INTEGER PRIMARY KEY REFERENCES ledger(id),
+  kind TEXT NOT NULL,
+  figures TEXT NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS topups (
   id INTEGER PRIMARY KEY,
@@ -274,6 +284,7 @@ export function openDatabase(file: string): Db {
     addMissingColumns(db);
     for (const table of RETIRED_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     canonicalizeStoredPhones(db);
+    describeEarlierRows(db);
     return db;
   } catch (error) {
     db?.close();

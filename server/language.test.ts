@@ -5,11 +5,23 @@ import Database from "better-sqlite3";
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IBAN_MESSAGES } from "@/core/iban";
+import { databaseOf } from "./app";
+import { ledgerTexts } from "./domain/ledger-texts";
 import { MESSAGES } from "./http/answer";
-import { requestLanguage, type Said } from "./http/language";
+import { requestLanguage, type MultilingualText } from "./http/language";
 import { ACTIONS, STATUS_NAMES } from "./routes/order-rules";
 import { SAY } from "./simulator/texts";
-import { multipart, testServer, type TestServer } from "./test-kit";
+import { multipart, testServer, type Account, type TestServer } from "./test-kit";
+
+/** Runs `use` on the path of a database file in a folder of its own, removed afterwards. */
+async function withDatabaseFile(use: (file: string) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-languages-"));
+  try {
+    await use(path.join(dir, "zavro.sqlite"));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe("the language a request asks for", () => {
   it.each<[string | undefined, string]>([
@@ -55,7 +67,7 @@ describe("the server's own messages", () => {
       post("/api/send-confirm-code", { phone_code: "+966", phone: `50000077${n}` }),
   };
 
-  it.each<[string, number, Said]>([
+  it.each<[string, number, MultilingualText]>([
     [
       "a missing field",
       422,
@@ -136,7 +148,10 @@ describe("the server's own messages", () => {
 });
 
 describe("the tables of the server's messages", () => {
-  const tables: Record<string, Record<string, Said | ((code: string) => Said)>> = {
+  const tables: Record<
+    string,
+    Record<string, MultilingualText | ((code: string) => MultilingualText)>
+  > = {
     MESSAGES,
     STATUS_NAMES,
     ACTIONS,
@@ -149,14 +164,122 @@ describe("the tables of the server's messages", () => {
       said: typeof said === "function" ? said("1234") : said,
     })),
   );
+  /** Every entry of every catalog, a function's given the same figure for each of its own. */
+  const catalogs = import.meta.glob<Record<string, unknown>>("./**/*-texts.ts", { eager: true });
+  const entries = (name: string, entry: unknown): { name: string; said: MultilingualText }[] => {
+    if (typeof entry === "function") {
+      // A list of one figure reads as that figure in a text, and as a list where one is listed.
+      const figures = Array.from({ length: 3 }, () => ["12"]);
+      return [{ name, said: (entry as (...f: unknown[]) => MultilingualText)(...figures) }];
+    }
+    const group = entry as Record<string, unknown>;
+    if (typeof group.ar === "string") return [{ name, said: group as MultilingualText }];
+    return Object.entries(group).flatMap(([key, e]) => entries(`${name}.${key}`, e));
+  };
+  const catalogued = Object.entries(catalogs).flatMap(([file, exports]) =>
+    Object.entries(exports).flatMap(([name, texts]) => entries(`${file} ${name}`, texts)),
+  );
+
+  it("are found in every area's catalog", () => {
+    const files = Object.keys(catalogs);
+    expect(files).toEqual(
+      expect.arrayContaining(["./http/field-texts.ts", "./domain/ledger-texts.ts"]),
+    );
+    expect(catalogued.length).toBeGreaterThan(200);
+  });
 
   it("say each message in English and Urdu, the Urdu in Urdu letters", () => {
-    for (const { name, said } of all) {
+    for (const { name, said } of [...all, ...catalogued]) {
       expect([name, said.en.trim() !== "", said.ur.trim() !== ""]).toEqual([name, true, true]);
       // Arabic yeh, kaf, heh and teh marbuta are not Urdu's: ی ک ہ ۃ.
       expect([name, said.ur]).toEqual([name, said.ur.replace(/[يكهة]/g, "")]);
       expect([name, /[\u0600-\u06ff]/.test(said.en)]).toEqual([name, false]);
     }
+  });
+});
+
+describe("the ledger's descriptions", () => {
+  const transactions = async (s: TestServer, who: Account, language: string) => {
+    const body = multipart({ user_id: String(who.id) });
+    const answer = await s.app.inject({
+      method: "POST",
+      url: "/api/wallet-transactions",
+      payload: body.payload,
+      headers: {
+        "content-type": body.type,
+        authorization: `Bearer ${who.token}`,
+        "accept-language": language,
+      },
+    });
+    return (answer.json().data as { description: string }[]).map((m) => m.description);
+  };
+  const topUp = (s: TestServer, who: Account) =>
+    s.post(
+      "/wallet-topup",
+      { user_id: String(who.id), amount: "50.0", card_number: "4111111111111111" },
+      who.token,
+    );
+
+  it("are worded in the reader's language: a top-up, and a trip's commission and VAT", async () => {
+    const s = await testServer();
+    try {
+      const driver = await s.driver();
+      const client = await s.client();
+      expect((await topUp(s, driver)).status).toBe(200);
+      s.advance(60_000);
+      const order = await s.assigned(client, driver, 200);
+      expect((await s.deliver(driver, order.id, order.delivery_otp)).status).toBe(200);
+      const code = order.order_code;
+      expect(await transactions(s, driver, "ar")).toEqual([
+        `ضريبة القيمة المضافة 15% على عمولة الطلب #${code}`,
+        `عمولة التطبيق 10% عن الطلب #${code}`,
+        "شحن المحفظة بالبطاقة المنتهية بـ 1111",
+      ]);
+      for (const language of ["en", "ur"] as const) {
+        expect(await transactions(s, driver, language)).toEqual([
+          ledgerTexts.vat(15, code)[language],
+          ledgerTexts.commission(10, code)[language],
+          ledgerTexts.topUp("1111")[language],
+        ]);
+      }
+      expect(ledgerTexts.topUp("1111").en).toContain("1111");
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("read a movement written before they had kinds in any language, and any other as it was written", async () => {
+    await withDatabaseFile(async (file) => {
+      const before = await testServer({ dbPath: file });
+      const client = await before.client();
+      expect((await topUp(before, client)).status).toBe(200);
+      const db = databaseOf(before.app)!;
+      const old = db.prepare(
+        `INSERT INTO ledger (user_id, kind, debit, credit, description, created_at)
+       VALUES (?, 'adjustment', 0, 0, ?, ?)`,
+      );
+      // A text the server never wrote, and one that looks like a commission but does not
+      // read back the same (a leading zero): both stay as they stand.
+      old.run(client.id, "تسوية يدوية", Date.UTC(2026, 0, 11));
+      old.run(client.id, "عمولة التطبيق 07% عن الطلب #ZV-100001", Date.UTC(2026, 0, 12));
+      // A file of the time before: descriptions only as their Arabic text.
+      db.exec("DROP TABLE ledger_descriptions");
+      await before.close();
+
+      const after = await testServer({ dbPath: file });
+      try {
+        expect(await transactions(after, client, "en")).toEqual([
+          "عمولة التطبيق 07% عن الطلب #ZV-100001",
+          "تسوية يدوية",
+          ledgerTexts.topUp("1111").en,
+        ]);
+        expect(await transactions(after, client, "ar")).toContain(
+          "شحن المحفظة بالبطاقة المنتهية بـ 1111",
+        );
+      } finally {
+        await after.close();
+      }
+    });
   });
 });
 
@@ -190,15 +313,13 @@ describe("the truck-type catalogue", () => {
   });
 
   it("translates a catalogue kept from before, except an entry renamed since", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zavro-catalogue-"));
-    const file = path.join(dir, "zavro.sqlite");
-    try {
+    await withDatabaseFile(async (file) => {
       const old = new Database(file);
       old.exec(`CREATE TABLE services (id INTEGER PRIMARY KEY, title TEXT NOT NULL,
-          is_show TEXT NOT NULL, base_fare INTEGER NOT NULL, per_km REAL NOT NULL,
-          sort INTEGER NOT NULL);
-        INSERT INTO services VALUES (1, 'دباب توصيل', 'yes', 25, 1.5, 0),
-          (2, 'دينا كبيرة', 'yes', 120, 3, 1);`);
+        is_show TEXT NOT NULL, base_fare INTEGER NOT NULL, per_km REAL NOT NULL,
+        sort INTEGER NOT NULL);
+      INSERT INTO services VALUES (1, 'دباب توصيل', 'yes', 25, 1.5, 0),
+        (2, 'دينا كبيرة', 'yes', 120, 3, 1);`);
       old.close();
       const s = await testServer({ dbPath: file });
       try {
@@ -209,8 +330,6 @@ describe("the truck-type catalogue", () => {
       } finally {
         await s.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

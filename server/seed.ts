@@ -1,5 +1,5 @@
 import type { Db } from "./db";
-import type { Language, Said } from "./http/language";
+import type { Language, MultilingualText } from "./http/language";
 
 /**
  * The truck-type catalogue, each title in the three languages. The Arabic titles carry the words
@@ -9,7 +9,7 @@ import type { Language, Said } from "./http/language";
  */
 export const SERVICES: readonly {
   id: number;
-  title: Said;
+  title: MultilingualText;
   is_show: "yes" | "no";
   base_fare: number;
   per_km: number;

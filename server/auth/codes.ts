@@ -1,8 +1,9 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
-import { refusal, tooMany, type Outcome } from "../http/answer";
-import { DAY_MS, MINUTE_MS, spend } from "../http/limits";
+import { refusal, tooMany, type Outcome, type Refused } from "../http/answer";
+import { DAY_MS, MINUTE_MS, spend } from "../domain/windows";
 import { keyedHash } from "./secrets";
+import { codeTexts } from "./code-texts";
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_AFTER_MS = 30 * 1000;
@@ -43,11 +44,7 @@ export function createCode(db: Db, key: string, address: string, now: number): s
     .get(number, address) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < RESEND_AFTER_MS) {
     const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-    throw tooMany({
-      ar: `انتظر ${wait} ثانية قبل طلب كود جديد`,
-      en: `Wait ${wait} seconds before asking for a new code`,
-      ur: `نیا کوڈ منگوانے سے پہلے ${wait} سیکنڈ انتظار کریں`,
-    });
+    throw tooMany(codeTexts.resendWait(wait));
   }
   const refused = spend(
     db,
@@ -63,11 +60,7 @@ export function createCode(db: Db, key: string, address: string, now: number): s
   );
   if (refused) {
     const hours = Math.max(1, Math.ceil(refused.wait / 3600));
-    throw tooMany({
-      ar: `بلغت الحد اليومي لأكواد هذا الرقم (${refused.full.max})، حاول بعد ${hours} ساعة`,
-      en: `This number has reached its daily limit of codes (${refused.full.max}), try again in ${hours} hours`,
-      ur: `اس نمبر کے کوڈز کی روزانہ حد (${refused.full.max}) پوری ہو گئی، ${hours} گھنٹے بعد دوبارہ کوشش کریں`,
-    });
+    throw tooMany(codeTexts.dailyLimit(refused.full.max, hours));
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   db.prepare(
@@ -99,18 +92,8 @@ export function checkCode(
     )
     .get(number, address) as
     { code_hash: string; expires_at: number; failed_tries: number; spent: number } | undefined;
-  if (!row || row.spent)
-    return refusal(422, {
-      ar: "لا يوجد كود صالح لهذا الرقم، اطلب كوداً جديداً",
-      en: "There is no valid code for this number, ask for a new one",
-      ur: "اس نمبر کے لیے کوئی درست کوڈ نہیں، نیا کوڈ منگوائیں",
-    });
-  if (row.expires_at <= now)
-    return refusal(422, {
-      ar: "انتهت صلاحية الكود، اطلب كوداً جديداً",
-      en: "The code has expired, ask for a new one",
-      ur: "کوڈ کی میعاد ختم ہو گئی، نیا کوڈ منگوائیں",
-    });
+  if (!row || row.spent) return refusal(422, codeTexts.noValidCode);
+  if (row.expires_at <= now) return refusal(422, codeTexts.codeExpired);
   const right = timingSafeEqual(codeHash(db, number, typed), Buffer.from(row.code_hash, "hex"));
   const mark = db.prepare(
     "UPDATE sign_in_codes SET failed_tries = ?, spent = ? WHERE number_hash = ? AND address_hash = ?",
@@ -121,17 +104,7 @@ export function checkCode(
     mark.run(tries, spent ? 1 : 0, number, address);
     return refusal(
       422,
-      spent
-        ? {
-            ar: "الكود غير صحيح وانتهت محاولات هذا الكود، اطلب كوداً جديداً",
-            en: "Wrong code, and no tries are left for it: ask for a new one",
-            ur: "کوڈ غلط ہے اور اس کی کوششیں ختم ہو گئیں، نیا کوڈ منگوائیں",
-          }
-        : {
-            ar: `الكود غير صحيح، تبقّى ${MAX_CODE_TRIES - tries} من المحاولات`,
-            en: `Wrong code, ${MAX_CODE_TRIES - tries} tries left`,
-            ur: `کوڈ غلط ہے، ${MAX_CODE_TRIES - tries} کوششیں باقی ہیں`,
-          },
+      spent ? codeTexts.wrongCodeUsedUp : codeTexts.wrongCode(MAX_CODE_TRIES - tries),
     );
   }
   mark.run(row.failed_tries, 1, number, address);
@@ -142,16 +115,12 @@ export function checkCode(
   ).run(number, address, now);
   return {
     kind: "ok",
-    message: { ar: "تم التحقق من الكود", en: "Code verified", ur: "کوڈ کی تصدیق ہو گئی" },
+    message: codeTexts.codeVerified,
     data: { verified: true },
   };
 }
 
-const UNCHECKED = {
-  ar: "يجب التحقق من رقم الجوال بالكود أولاً",
-  en: "Verify the mobile number with its code first",
-  ur: "پہلے کوڈ سے موبائل نمبر کی تصدیق کریں",
-};
+const UNCHECKED = codeTexts.unchecked;
 
 /**
  * Lets a sign-in or registration of the number through only from the address that checked its
@@ -166,7 +135,7 @@ export function admitSignIn(
   address: string,
   now: number,
   perMinute: number,
-): Outcome | undefined {
+): Refused | undefined {
   const number = numberHash(db, key);
   const check = db
     .prepare("SELECT checked_at FROM sign_in_checks WHERE number_hash = ? AND address_hash = ?")
@@ -178,12 +147,7 @@ export function admitSignIn(
     now,
   );
   if (checked) return undefined;
-  if (busy)
-    return refusal(429, {
-      ar: `محاولات دخول كثيرة لهذا الرقم، حاول بعد ${busy.wait} ثانية`,
-      en: `Too many sign-in attempts for this number, try again in ${busy.wait} seconds`,
-      ur: `اس نمبر پر سائن ان کی بہت زیادہ کوششیں، ${busy.wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-    });
+  if (busy) return refusal(429, codeTexts.signInsForNumber(busy.wait));
   return refusal(403, UNCHECKED);
 }
 

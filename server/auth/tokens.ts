@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { ApiError, MESSAGES } from "../http/answer";
-import { MINUTE_MS, spend } from "../http/limits";
+import { MINUTE_MS, spend } from "../domain/windows";
 
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** How long a rotated refresh token still answers with the pair it was traded for. */

@@ -1,9 +1,11 @@
+import { UNDER_WAY, type OrderStatus } from "@/core/order-status";
 import type { Caller } from "../auth/tokens";
 import type { Db } from "../db";
 import { forbidden, notFound } from "../http/answer";
-import { riyals } from "./ledger";
 import { optionalTimestamp } from "./time";
-import { compact, partyJson } from "./users";
+import { orderTexts } from "./order-texts";
+import { compact } from "./users";
+import { driverTexts } from "./driver-texts";
 
 /**
  * Lists answer the newest this many entries at most: the apps poll them every few seconds, and
@@ -11,23 +13,7 @@ import { compact, partyJson } from "./users";
  */
 export const LIST_LIMIT = 200;
 
-/**
- * Lookups that the orders of one answer share (truck types, parties, the viewer's position),
- * made once per answer rather than once per order.
- */
-export class Lookups {
-  private readonly values = new Map<string, unknown>();
-
-  get<T>(key: string, load: () => T): T {
-    if (this.values.has(key)) return this.values.get(key) as T;
-    const value = load();
-    this.values.set(key, value);
-    return value;
-  }
-}
-
-export type OrderStatus = "pending" | "accepted" | "on_way" | "arrived" | "delivered" | "cancelled";
-export const UNDER_WAY: readonly OrderStatus[] = ["accepted", "on_way", "arrived"];
+export { UNDER_WAY, type OrderStatus };
 
 export interface OrderRow {
   id: number;
@@ -68,8 +54,22 @@ export interface OrderRow {
 
 export function findOrder(db: Db, id: number): OrderRow {
   const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
-  if (!row) throw notFound({ ar: "الطلب غير موجود", en: "Order not found", ur: "آرڈر نہیں ملا" });
+  if (!row) throw notFound(orderTexts.orderNotFound);
   return row;
+}
+
+/** An order of the client's own; anyone else's is refused with 403. */
+export function ownOrder(db: Db, orderId: number, clientId: number): OrderRow {
+  const order = findOrder(db, orderId);
+  if (order.user_id !== clientId) throw forbidden(orderTexts.orderNotYours);
+  return order;
+}
+
+/** An order assigned to the driver; any other is refused with 403. */
+export function assignedOrder(db: Db, orderId: number, driverId: number): OrderRow {
+  const order = findOrder(db, orderId);
+  if (order.driver_id !== driverId) throw forbidden(driverTexts.orderNotAssigned);
+  return order;
 }
 
 const EARTH_RADIUS_KM = 6371.0088;
@@ -93,6 +93,27 @@ export function suggestedPrice(service: { base_fare: number; per_km: number }, d
   };
 }
 
+/** Where a user last reported he was, when he did. */
+export function positionOf(db: Db, userId: number): { lat: number; lng: number } | undefined {
+  const row = db.prepare("SELECT latitude, longitude FROM users WHERE id = ?").get(userId) as
+    { latitude: number | null; longitude: number | null } | undefined;
+  if (!row || row.latitude === null || row.longitude === null) return undefined;
+  return { lat: row.latitude, lng: row.longitude };
+}
+
+/** The kilometres from a position to an order's pickup, to one decimal. */
+export function kmToPickup(from: { lat: number; lng: number }, order: OrderRow): number {
+  const km = greatCircleKm(from.lat, from.lng, order.from_latitude, order.from_longitude);
+  return Math.round(km * 10) / 10;
+}
+
+/** The truck type a driver drives. */
+export function serviceOf(db: Db, userId: number): number | null {
+  const row = db.prepare("SELECT service_id FROM users WHERE id = ?").get(userId) as
+    { service_id: number | null } | undefined;
+  return row?.service_id ?? null;
+}
+
 export function driversOfService(db: Db, serviceId: number): number {
   const row = db
     .prepare(
@@ -103,106 +124,80 @@ export function driversOfService(db: Db, serviceId: number): number {
 }
 
 /**
- * Who may read an order: its client, its driver, and, while it is open, the drivers of its
- * truck type (who bid on it).
+ * The order, for a caller who may read it: its client, its driver, and, while it is open, the
+ * drivers of its truck type (who bid on it).
  */
-export function requireReader(db: Db, order: OrderRow, caller: Caller): void {
-  if (order.user_id === caller.id || order.driver_id === caller.id) return;
+export function readableOrder(db: Db, orderId: number, caller: Caller): OrderRow {
+  const order = findOrder(db, orderId);
+  if (order.user_id === caller.id || order.driver_id === caller.id) return order;
   if (caller.userType === "driver" && order.order_status === "pending") {
-    const driver = db.prepare("SELECT service_id FROM users WHERE id = ?").get(caller.id) as
-      { service_id: number | null } | undefined;
-    if (driver?.service_id === order.service_id) return;
+    if (serviceOf(db, caller.id) === order.service_id) return order;
   }
-  throw forbidden({
-    ar: "لا يمكنك الاطلاع على هذا الطلب",
-    en: "You cannot view this order",
-    ur: "آپ یہ آرڈر نہیں دیکھ سکتے",
+  throw forbidden(orderTexts.cannotViewOrder);
+}
+
+/** Where the driver of an order was last reported, for its client and its driver only. */
+export function orderPosition(db: Db, orderId: number, userId: number) {
+  const order = findOrder(db, orderId);
+  if (order.user_id !== userId && order.driver_id !== userId) {
+    throw forbidden(orderTexts.cannotFollowOrder);
+  }
+  return compact({
+    order_id: order.id,
+    order_status: order.order_status,
+    lat: order.driver_lat,
+    lng: order.driver_lng,
+    updated_at: optionalTimestamp(order.driver_located_at),
   });
 }
 
-const iso = optionalTimestamp;
+/** A client's orders, newest first. */
+export function clientOrders(db: Db, clientId: number): OrderRow[] {
+  return db
+    .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+    .all(clientId, LIST_LIMIT) as OrderRow[];
+}
+
+/** A driver's orders, those under way first, then the most recently changed. */
+export function driverOrders(db: Db, driverId: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE driver_id = ?
+       ORDER BY CASE WHEN order_status IN ('accepted', 'on_way', 'arrived') THEN 0 ELSE 1 END,
+         updated_at DESC, id DESC LIMIT ?`,
+    )
+    .all(driverId, LIST_LIMIT) as OrderRow[];
+}
+
+/** Orders of one client shown in a driver's list at most: nobody can fill it alone. */
+export const LISTED_PER_CLIENT = 3;
 
 /**
- * The order object. Its client sees everything, the delivery code included; its driver sees
- * all but the code (he gets it from the receiver); other drivers see an open order without
- * phones or the receiver.
+ * The open orders of the driver's truck type: nearest first (in whole kilometres from his last
+ * position, when he has one), then newest, and at most a few of each client.
  */
-export function orderJson(db: Db, order: OrderRow, viewer: Caller, look = new Lookups()) {
-  const isClient = viewer.id === order.user_id;
-  const isDriver = order.driver_id !== null && viewer.id === order.driver_id;
-  const party = isClient || isDriver;
-  const service = look.get(
-    `service:${order.service_id}`,
-    () =>
-      db.prepare("SELECT title FROM services WHERE id = ?").get(order.service_id) as
-        { title: string } | undefined,
-  );
-  const partyOf = (userId: number) =>
-    look.get(`party:${userId}:${party}`, () => partyJson(db, userId, party));
-  const client = partyOf(order.user_id);
-  const driver = order.driver_id === null ? undefined : partyOf(order.driver_id);
-  let distanceFromDriver: number | null = null;
-  if (viewer.userType === "driver") {
-    const me = look.get(
-      "viewer-position",
-      () =>
-        db.prepare("SELECT latitude, longitude FROM users WHERE id = ?").get(viewer.id) as
-          { latitude: number | null; longitude: number | null } | undefined,
-    );
-    if (me && me.latitude !== null && me.longitude !== null) {
-      const km = greatCircleKm(
-        me.latitude,
-        me.longitude,
-        order.from_latitude,
-        order.from_longitude,
-      );
-      distanceFromDriver = Math.round(km * 10) / 10;
-    }
-  }
-  const drivers = look.get(`drivers:${order.service_id}`, () =>
-    driversOfService(db, order.service_id),
-  );
-  return compact({
-    id: order.id,
-    order_code: order.order_code,
-    user_id: order.user_id,
-    driver_id: order.driver_id,
-    service_id: order.service_id,
-    service_title: service?.title,
-    order_status: order.order_status,
-    order_time: order.order_time,
-    order_date: order.order_date,
-    details: order.details,
-    receiver_name: party ? order.receiver_name : null,
-    receiver_phone: party ? order.receiver_phone : null,
-    phone: party ? client?.phone : null,
-    from_address: order.from_address,
-    from_latitude: order.from_latitude,
-    from_longitude: order.from_longitude,
-    to_address: order.to_address,
-    to_latitude: order.to_latitude,
-    to_longitude: order.to_longitude,
-    distance: order.distance,
-    payment_method: order.payment_method,
-    last_rejected_price: order.last_rejected_price ?? 0,
-    order_price: order.order_price ?? 0,
-    order_app_value: order.commission === null ? null : riyals(order.commission),
-    order_tax: order.tax === null ? null : riyals(order.tax),
-    delivery_otp: isClient ? order.delivery_otp : null,
-    available_drivers_count: drivers,
-    suggested_price: {
-      from: order.suggested_from,
-      to: order.suggested_to,
-      suggested: order.suggested,
-    },
-    client,
-    driver,
-    driver_lat: party ? order.driver_lat : null,
-    driver_lng: party ? order.driver_lng : null,
-    is_backhaul: "no",
-    distance_from_driver: distanceFromDriver,
-    created_at: iso(order.created_at),
-    updated_at: iso(order.updated_at),
-    delivered_at: iso(order.delivered_at),
-  });
+export function openOrdersFor(db: Db, driverId: number): OrderRow[] {
+  const service = serviceOf(db, driverId);
+  const me = positionOf(db, driverId);
+  // Degrees to kilometres on a flat map around the driver: enough to rank nearby pickups.
+  const near = me
+    ? `CAST(111.2 * sqrt((o.from_latitude - @lat) * (o.from_latitude - @lat)
+        + ((o.from_longitude - @lng) * @cos) * ((o.from_longitude - @lng) * @cos)) AS INTEGER)`
+    : "0";
+  return db
+    .prepare(
+      `SELECT * FROM (
+         SELECT o.*, ${near} AS near_km, ROW_NUMBER() OVER (
+           PARTITION BY o.user_id ORDER BY ${near}, o.created_at DESC, o.id DESC) AS client_rank
+         FROM orders o JOIN users c ON c.id = o.user_id
+         WHERE o.order_status = 'pending' AND o.service_id = @service AND c.deleted_at IS NULL)
+       WHERE client_rank <= @perClient
+       ORDER BY near_km, created_at DESC, id DESC LIMIT @limit`,
+    )
+    .all({
+      service,
+      perClient: LISTED_PER_CLIENT,
+      limit: LIST_LIMIT,
+      ...(me ? { lat: me.lat, lng: me.lng, cos: Math.cos((me.lat * Math.PI) / 180) } : {}),
+    }) as OrderRow[];
 }

@@ -109,3 +109,19 @@ export function partyJson(db: Db, userId: number, withPhone: boolean) {
     rate: averageRate(db, user.id),
   });
 }
+
+/** A user's own profile. */
+export const profile = (db: Db, userId: number) => userJson(db, findUser(db, userId)!);
+
+/** The profile form: a name, and an e-mail or none (which clears it). */
+export function updateProfile(
+  db: Db,
+  update: { userId: number; name: string; email?: string },
+): ReturnType<typeof userJson> {
+  db.prepare("UPDATE users SET name = ?, email = ? WHERE id = ?").run(
+    update.name,
+    update.email ?? null,
+    update.userId,
+  );
+  return profile(db, update.userId);
+}

@@ -1,119 +1,14 @@
 import { invalid } from "./answer";
-import type { Said } from "./language";
+import { fieldTexts } from "./field-texts";
+import type { MultilingualText } from "./language";
 
-/** The names of the request fields, used in the messages that say what is wrong. */
-const LABELS: Record<string, Said> = {
-  phone: { ar: "رقم الجوال", en: "mobile number", ur: "موبائل نمبر" },
-  phone_code: { ar: "مفتاح الدولة", en: "country code", ur: "ملک کا کوڈ" },
-  confirm_code: { ar: "كود التحقق", en: "verification code", ur: "تصدیقی کوڈ" },
-  name: { ar: "الاسم", en: "name", ur: "نام" },
-  email: { ar: "البريد الإلكتروني", en: "email", ur: "ای میل" },
-  message: { ar: "الرسالة", en: "message", ur: "پیغام" },
-  user_id: { ar: "رقم المستخدم", en: "user id", ur: "صارف آئی ڈی" },
-  client_id: { ar: "رقم العميل", en: "client id", ur: "کلائنٹ آئی ڈی" },
-  driver_id: { ar: "رقم السائق", en: "driver id", ur: "ڈرائیور آئی ڈی" },
-  sender_id: { ar: "رقم المرسل", en: "sender id", ur: "بھیجنے والے کی آئی ڈی" },
-  order_id: { ar: "رقم الطلب", en: "order id", ur: "آرڈر آئی ڈی" },
-  offer_id: { ar: "رقم العرض", en: "offer id", ur: "پیشکش آئی ڈی" },
-  service_id: { ar: "نوع الشاحنة", en: "truck type", ur: "ٹرک کی قسم" },
-  national_id_num: {
-    ar: "رقم الهوية / الإقامة",
-    en: "national ID / iqama number",
-    ur: "شناختی / اقامہ نمبر",
-  },
-  vehicle_id_num: { ar: "رقم لوحة المركبة", en: "plate number", ur: "گاڑی کی نمبر پلیٹ" },
-  software_type: { ar: "نوع النظام", en: "system type", ur: "سسٹم کی قسم" },
-  order_time: { ar: "وقت الطلب", en: "order time", ur: "آرڈر کا وقت" },
-  order_date: { ar: "تاريخ الطلب", en: "order date", ur: "آرڈر کی تاریخ" },
-  details: { ar: "تفاصيل الحمولة", en: "cargo details", ur: "کارگو کی تفصیل" },
-  receiver_name: { ar: "اسم المستلم", en: "receiver's name", ur: "وصول کنندہ کا نام" },
-  receiver_phone: { ar: "جوال المستلم", en: "receiver's mobile", ur: "وصول کنندہ کا موبائل" },
-  from_address: { ar: "عنوان الانطلاق", en: "pickup address", ur: "پک اپ کا پتہ" },
-  from_latitude: { ar: "خط عرض الانطلاق", en: "pickup latitude", ur: "پک اپ کا عرض بلد" },
-  from_longitude: { ar: "خط طول الانطلاق", en: "pickup longitude", ur: "پک اپ کا طول بلد" },
-  to_address: { ar: "عنوان الوصول", en: "drop-off address", ur: "ڈراپ آف کا پتہ" },
-  to_latitude: { ar: "خط عرض الوصول", en: "drop-off latitude", ur: "ڈراپ آف کا عرض بلد" },
-  to_longitude: { ar: "خط طول الوصول", en: "drop-off longitude", ur: "ڈراپ آف کا طول بلد" },
-  distance: { ar: "المسافة", en: "distance", ur: "فاصلہ" },
-  payment_method: { ar: "طريقة الدفع", en: "payment method", ur: "ادائیگی کا طریقہ" },
-  offer_value: { ar: "قيمة العرض", en: "offer price", ur: "پیشکش کی قیمت" },
-  action: { ar: "الإجراء", en: "action", ur: "کارروائی" },
-  order_status: { ar: "حالة الطلب", en: "order status", ur: "آرڈر کی حالت" },
-  otp: { ar: "كود التسليم", en: "delivery code", ur: "ڈیلیوری کوڈ" },
-  rate: { ar: "التقييم", en: "rating", ur: "ریٹنگ" },
-  comment: { ar: "التعليق", en: "comment", ur: "تبصرہ" },
-  lat: { ar: "خط العرض", en: "latitude", ur: "عرض بلد" },
-  lng: { ar: "خط الطول", en: "longitude", ur: "طول بلد" },
-  amount: { ar: "المبلغ", en: "amount", ur: "رقم" },
-  card_number: { ar: "رقم البطاقة", en: "card number", ur: "کارڈ نمبر" },
-  card_expiry: { ar: "تاريخ انتهاء البطاقة", en: "card expiry date", ur: "کارڈ کی میعاد" },
-  card_cvv: { ar: "رمز الأمان", en: "security code", ur: "سیکیورٹی کوڈ" },
-  iban: { ar: "الآيبان", en: "IBAN", ur: "IBAN" },
-  account_holder: { ar: "اسم صاحب الحساب", en: "account holder's name", ur: "اکاؤنٹ ہولڈر کا نام" },
-  refresh_token: { ar: "رمز التجديد", en: "refresh token", ur: "ری فریش ٹوکن" },
-};
+const LABELS: Readonly<Record<string, MultilingualText>> = fieldTexts.labels;
 
-/** A field's name in every language; an unknown field is named as sent. */
-export const label = (name: string): Said => LABELS[name] ?? { ar: name, en: name, ur: name };
+/** A field's name in every language; an unknown field is named as sent, in each of them. */
+export const label = (name: string): MultilingualText | string => LABELS[name] ?? name;
 
 /** What the field checks say, each naming the field. */
-export const FIELD_SAYS = {
-  required: (f: Said): Said => ({
-    ar: `الحقل «${f.ar}» مطلوب`,
-    en: `The field "${f.en}" is required`,
-    ur: `فیلڈ «${f.ur}» ضروری ہے`,
-  }),
-  tooLong: (f: Said, max: number): Said => ({
-    ar: `«${f.ar}» أطول من المسموح (${max} حرفاً)`,
-    en: `"${f.en}" is longer than allowed (${max} characters)`,
-    ur: `«${f.ur}» حد سے لمبا ہے (${max} حروف)`,
-  }),
-  tooShort: (f: Said, min: number): Said => ({
-    ar: `«${f.ar}» أقصر من المسموح (${min} أحرف على الأقل)`,
-    en: `"${f.en}" is shorter than allowed (at least ${min} characters)`,
-    ur: `«${f.ur}» بہت چھوٹا ہے (کم از کم ${min} حروف)`,
-  }),
-  notValid: (f: Said): Said => ({
-    ar: `قيمة «${f.ar}» غير صالحة`,
-    en: `The value of "${f.en}" is not valid`,
-    ur: `«${f.ur}» کی قدر درست نہیں`,
-  }),
-  notPositiveWhole: (f: Said): Said => ({
-    ar: `قيمة «${f.ar}» يجب أن تكون رقماً صحيحاً موجباً`,
-    en: `"${f.en}" must be a positive whole number`,
-    ur: `«${f.ur}» ایک مثبت مکمل عدد ہونا چاہیے`,
-  }),
-  notNumber: (f: Said): Said => ({
-    ar: `قيمة «${f.ar}» يجب أن تكون رقماً`,
-    en: `"${f.en}" must be a number`,
-    ur: `«${f.ur}» ایک عدد ہونا چاہیے`,
-  }),
-  outOfRange: (f: Said, min: number, max: number): Said => ({
-    ar: `قيمة «${f.ar}» يجب أن تكون بين ${min} و${max}`,
-    en: `"${f.en}" must be between ${min} and ${max}`,
-    ur: `«${f.ur}» ${min} اور ${max} کے درمیان ہونا چاہیے`,
-  }),
-  tooManyDecimals: (f: Said): Said => ({
-    ar: `«${f.ar}» بحد أقصى منزلتين عشريتين`,
-    en: `"${f.en}" takes at most two decimals`,
-    ur: `«${f.ur}» میں زیادہ سے زیادہ دو اعشاری ہندسے ہو سکتے ہیں`,
-  }),
-  notAChoice: (f: Said, choices: readonly string[]): Said => ({
-    ar: `قيمة «${f.ar}» يجب أن تكون إحدى: ${choices.join("، ")}`,
-    en: `"${f.en}" must be one of: ${choices.join(", ")}`,
-    ur: `«${f.ur}» ان میں سے ایک ہونا چاہیے: ${choices.join("، ")}`,
-  }),
-  repeated: (f: Said): Said => ({
-    ar: `الحقل «${f.ar}» مكرر في الطلب`,
-    en: `The field "${f.en}" is repeated in the request`,
-    ur: `فیلڈ «${f.ur}» درخواست میں ایک سے زیادہ بار ہے`,
-  }),
-  notText: (f: Said): Said => ({
-    ar: `قيمة «${f.ar}» يجب أن تكون نصاً`,
-    en: `"${f.en}" must be text`,
-    ur: `«${f.ur}» متن ہونا چاہیے`,
-  }),
-};
+export const FIELD_SAYS = fieldTexts.says;
 
 const INTEGER = /^\d{1,15}(\.0+)?$/;
 /** Riyals as the app sends them ("150.0", "12.5"): digits, and halalas at most. */
@@ -202,7 +97,7 @@ export class Fields {
   }
 
   /** A text that must match a pattern, for codes, phone numbers and the like. */
-  matching(name: string, pattern: RegExp, message?: Said): string {
+  matching(name: string, pattern: RegExp, message?: MultilingualText): string {
     const value = this.text(name, { max: 64 });
     if (!pattern.test(value)) throw invalid(message ?? FIELD_SAYS.notValid(label(name)), name);
     return value;

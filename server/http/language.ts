@@ -5,10 +5,65 @@ export type Language = SupportedLanguage;
 const LANGUAGES: readonly Language[] = ["ar", "en", "ur"];
 
 /**
- * One message of the server's own (a refusal, a notice, a simulated person's chat line) in each
- * language it speaks. The Arabic is the contract's wording; the others say the same.
+ * One of the server's own texts (a refusal, a notice, a simulated person's chat line, a field's
+ * name) in each language it speaks, the answer taking the one its request asked for. The Arabic
+ * is the contract's wording; the others say the same.
  */
-export type Said = Readonly<Record<Language, string>>;
+export type MultilingualText = Readonly<Record<Language, string>>;
+
+/**
+ * A catalog entry in one language: a text, a function of the figures it shows, or a group of
+ * entries. A figure that is itself a text in every language (a field's or a status's name) is
+ * given to each language's function in that language.
+ */
+type Entry = string | ((...figures: never[]) => string) | { readonly [key: string]: Entry };
+
+type Figure<T> = T extends string ? T | MultilingualText : T;
+
+/** A catalog entry in every language, as the server's code uses it. */
+export type InEveryLanguage<T> = T extends string
+  ? MultilingualText
+  : T extends (...figures: infer A) => string
+    ? (...figures: { [I in keyof A]: Figure<A[I]> }) => MultilingualText
+    : { readonly [K in keyof T]: InEveryLanguage<T[K]> };
+
+const isMultilingual = (value: unknown): value is MultilingualText =>
+  typeof value === "object" &&
+  value !== null &&
+  LANGUAGES.every((l) => typeof (value as Record<string, unknown>)[l] === "string");
+
+function join(entries: Readonly<Record<Language, Entry>>): unknown {
+  const { ar } = entries;
+  if (typeof ar === "string") return Object.freeze({ ...entries });
+  if (typeof ar === "function") {
+    return (...figures: unknown[]) => {
+      const said = (l: Language) =>
+        (entries[l] as (...f: unknown[]) => string)(
+          ...figures.map((f) => (isMultilingual(f) ? f[l] : f)),
+        );
+      return Object.freeze({ ar: said("ar"), en: said("en"), ur: said("ur") });
+    };
+  }
+  const group = (l: Language) => entries[l] as Readonly<Record<string, Entry>>;
+  return Object.freeze(
+    Object.fromEntries(
+      Object.keys(ar).map((key) => [
+        key,
+        join({ ar: group("ar")[key]!, en: group("en")[key]!, ur: group("ur")[key]! }),
+      ]),
+    ),
+  );
+}
+
+/**
+ * The server's texts of one area, from its three language modules (`x-texts.ar.ts` holds the
+ * Arabic and, through its type, the keys; `x-texts.en.ts` and `x-texts.ur.ts` are typed by it, so
+ * a missing or extra entry fails the type check), each entry turned into its words in every
+ * language: `texts.entry` is a `MultilingualText`, `texts.entry(figures)` one built from them.
+ */
+export function catalog<T extends Entry>(texts: Readonly<Record<Language, T>>): InEveryLanguage<T> {
+  return join(texts) as InEveryLanguage<T>;
+}
 
 /**
  * The language a request's `Accept-Language` asks for: the first of Arabic, English and Urdu

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { keyedHash } from "../auth/secrets";
 import type { Db } from "../db";
+import { MINUTE_MS, forgetOldWindows, spend, type Window } from "../domain/windows";
 import { tooMany } from "./answer";
-import { requestLanguage, type Said } from "./language";
-import { sendError } from "./routes";
+import { httpTexts } from "./http-texts";
+import { requestLanguage, type MultilingualText } from "./language";
+import { sendError } from "./reply";
 
 /** The limits that keep one address or one account from crowding out the others. */
 export interface Limits {
@@ -46,59 +48,6 @@ export const DEFAULT_LIMITS: Limits = {
   refreshesPerMinute: 30,
 };
 
-export const MINUTE_MS = 60_000;
-export const HOUR_MS = 60 * MINUTE_MS;
-export const DAY_MS = 24 * HOUR_MS;
-
-/** A counted window: at most `max` uses of `bucket` within `ms` of the window's first use. */
-export interface Window {
-  bucket: string;
-  max: number;
-  ms: number;
-}
-
-/**
- * Spends one use of every window, or of none when one of them is full: answers then the
- * seconds until that window ends. The counts live in the database, so that a restart does not
- * open them again.
- */
-export function spend(
-  db: Db,
-  windows: readonly Window[],
-  now: number,
-): { wait: number; full: Window } | undefined {
-  const read = db.prepare("SELECT started_at, hits FROM rate_windows WHERE bucket = ?");
-  const states = windows.map((window) => {
-    const row = read.get(window.bucket) as { started_at: number; hits: number } | undefined;
-    return row && now - row.started_at < window.ms ? row : undefined;
-  });
-  for (const [i, window] of windows.entries()) {
-    const state = states[i];
-    if (state && state.hits >= window.max) {
-      const wait = Math.max(1, Math.ceil((state.started_at + window.ms - now) / 1000));
-      return { wait, full: window };
-    }
-  }
-  const write = db.prepare(
-    `INSERT INTO rate_windows (bucket, started_at, hits) VALUES (@bucket, @startedAt, @hits)
-     ON CONFLICT (bucket) DO UPDATE SET started_at = excluded.started_at, hits = excluded.hits`,
-  );
-  windows.forEach((window, i) => {
-    const state = states[i];
-    write.run({
-      bucket: window.bucket,
-      startedAt: state?.started_at ?? now,
-      hits: (state?.hits ?? 0) + 1,
-    });
-  });
-  return undefined;
-}
-
-/** Windows are a day long at most: older ones count nothing any more. */
-export function forgetOldWindows(db: Db, now: number): void {
-  db.prepare("DELETE FROM rate_windows WHERE started_at < ?").run(now - DAY_MS);
-}
-
 /** The key under which a client address is counted (never the address itself). */
 export const addressKey = (db: Db, address: string) => keyedHash(db, `address:${address}`);
 
@@ -106,7 +55,7 @@ export const addressKey = (db: Db, address: string) => keyedHash(db, `address:${
 type AddressRule = (
   address: string,
   limits: Limits,
-) => { windows: Window[]; says: (full: Window, wait: number) => Said };
+) => { windows: Window[]; says: (full: Window, wait: number) => MultilingualText };
 
 const codeSends: AddressRule = (address, limits) => ({
   windows: [
@@ -115,26 +64,14 @@ const codeSends: AddressRule = (address, limits) => ({
   ],
   says: (full, wait) =>
     full.bucket === "code-sends"
-      ? {
-          ar: `الخدمة مشغولة بطلبات أكواد كثيرة، حاول بعد ${wait} ثانية`,
-          en: `The service is busy with many code requests, try again in ${wait} seconds`,
-          ur: `سروس پر کوڈ کی بہت سی درخواستیں ہیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-        }
-      : {
-          ar: `طلبات كثيرة لإرسال أكواد التحقق من هذا الجهاز، حاول بعد ${wait} ثانية`,
-          en: `Too many verification code requests from this device, try again in ${wait} seconds`,
-          ur: `اس ڈیوائس سے تصدیقی کوڈ کی بہت زیادہ درخواستیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-        },
+      ? httpTexts.limits.codeSendsOverall(wait)
+      : httpTexts.limits.codeSendsFromAddress(wait),
 });
 
 /** A person signs in with one or two of these requests; each is a try at taking a number. */
 const signIns: AddressRule = (address, limits) => ({
   windows: [{ bucket: `sign-ins:${address}`, max: limits.signInsPerAddress, ms: MINUTE_MS }],
-  says: (_, wait) => ({
-    ar: `محاولات دخول كثيرة من هذا الجهاز، حاول بعد ${wait} ثانية`,
-    en: `Too many sign-in attempts from this device, try again in ${wait} seconds`,
-    ur: `اس ڈیوائس سے سائن ان کی بہت زیادہ کوششیں، ${wait} سیکنڈ بعد دوبارہ کوشش کریں`,
-  }),
+  says: (_, wait) => httpTexts.limits.signInsFromAddress(wait),
 });
 
 const ADDRESS_RULES = new Map<string, AddressRule>([

@@ -1,11 +1,18 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { authenticate, type Caller } from "../auth/tokens";
 import { ApiError, MESSAGES, forbidden, type Outcome } from "./answer";
 import { readFields } from "./body";
 import { Fields } from "./fields";
-import { requestLanguage, type Language, type Said, type SpokenLanguages } from "./language";
+import {
+  requestLanguage,
+  type Language,
+  type MultilingualText,
+  type SpokenLanguages,
+} from "./language";
 import { addressKey, type Limits } from "./limits";
+import { httpTexts } from "./http-texts";
+import { sendEnvelope, sendError } from "./reply";
 
 /** Receives each one-time code; the console stand-in for a text message by default. */
 export type Outbox = (phone: string, code: string) => void;
@@ -59,37 +66,7 @@ interface CallerRoute {
 
 export type RouteDef = PublicRoute | CallerRoute;
 
-const ROLE_REFUSALS: Record<Role, Said> = {
-  client: {
-    ar: "هذه العملية متاحة للعملاء فقط",
-    en: "Only clients can do this",
-    ur: "یہ کام صرف کلائنٹس کر سکتے ہیں",
-  },
-  driver: {
-    ar: "هذه العملية متاحة للسائقين فقط",
-    en: "Only drivers can do this",
-    ur: "یہ کام صرف ڈرائیور کر سکتے ہیں",
-  },
-};
-
-/** An envelope whose message is said in `language`. */
-export function sendEnvelope(
-  reply: FastifyReply,
-  status: number,
-  message: Said,
-  data: unknown,
-  language: Language,
-) {
-  return reply
-    .code(status)
-    .header("cache-control", "no-store")
-    .header("content-language", language)
-    .send({ status, message: message[language], data });
-}
-
-export function sendError(reply: FastifyReply, error: ApiError, language: Language) {
-  return sendEnvelope(reply, error.status, error.said, error.data, language);
-}
+const ROLE_REFUSALS: Record<Role, MultilingualText> = httpTexts.roleRefusals;
 
 /**
  * Mounts endpoints under /api. Each request is read in full, then handled inside one SQLite

@@ -1,18 +1,16 @@
-import { findUser, userJson } from "../domain/users";
-import { invalid, ok, tooMany } from "../http/answer";
+import { saveContactMessage } from "../domain/messages";
+import { profile, updateProfile } from "../domain/users";
+import { invalid, ok } from "../http/answer";
 import { FIELD_SAYS, label, type Fields } from "../http/fields";
-import { HOUR_MS, spend } from "../http/limits";
 import { requireSelf, type RouteDef } from "../http/routes";
+import { profileTexts } from "../domain/profile-texts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function optionalEmail(fields: Fields): string | undefined {
   const email = fields.optionalText("email", { max: 254 });
   if (email !== undefined && !EMAIL.test(email)) {
-    throw invalid(
-      { ar: "البريد الإلكتروني غير صالح", en: "The email is not valid", ur: "ای میل درست نہیں" },
-      "email",
-    );
+    throw invalid(profileTexts.emailNotValid, "email");
   }
   return email;
 }
@@ -22,7 +20,7 @@ export const profileRoutes: RouteDef[] = [
     method: "GET",
     path: "/get-profile",
     auth: true,
-    handle: (ctx) => ok(userJson(ctx.db, findUser(ctx.db, requireSelf(ctx, "user_id"))!)),
+    handle: (ctx) => ok(profile(ctx.db, requireSelf(ctx, "user_id"))),
   },
   {
     method: "POST",
@@ -33,14 +31,7 @@ export const profileRoutes: RouteDef[] = [
       const name = ctx.fields.text("name", { min: 2, max: 100 });
       // The profile form sends no e-mail when its field is blank: that clears it.
       const email = optionalEmail(ctx.fields);
-      ctx.db
-        .prepare("UPDATE users SET name = ?, email = ? WHERE id = ?")
-        .run(name, email ?? null, userId);
-      return ok(userJson(ctx.db, findUser(ctx.db, userId)!), {
-        ar: "تم حفظ البيانات",
-        en: "Saved",
-        ur: "محفوظ ہو گیا",
-      });
+      return ok(updateProfile(ctx.db, { userId, name, email }), profileTexts.saved);
     },
   },
   {
@@ -49,41 +40,28 @@ export const profileRoutes: RouteDef[] = [
     auth: false,
     handle: (ctx) => {
       const name = ctx.fields.text("name", { min: 2, max: 100 });
-      const phone = ctx.fields.matching("phone", /^\+?[\d\s-]{6,20}$/, {
-        ar: "رقم الجوال غير صالح",
-        en: "The mobile number is not valid",
-        ur: "موبائل نمبر درست نہیں",
-      });
+      const phone = ctx.fields.matching(
+        "phone",
+        /^\+?[\d\s-]{6,20}$/,
+        profileTexts.mobileNumberNotValid,
+      );
       const email = optionalEmail(ctx.fields);
       if (email === undefined) throw invalid(FIELD_SAYS.required(label("email")), "email");
       const message = ctx.fields.text("message", { max: 2000 });
-      const caller = ctx.optionalCaller();
-      // Anyone may write, but not without end: a few messages an hour per address and account.
-      const max = ctx.services.limits.contactMessagesPerHour;
-      const windows = [{ bucket: `contact:${ctx.address}`, max, ms: HOUR_MS }];
-      if (caller) windows.push({ bucket: `contact-user:${caller.id}`, max, ms: HOUR_MS });
-      const refused = spend(ctx.db, windows, ctx.now);
-      if (refused) {
-        const minutes = Math.max(1, Math.ceil(refused.wait / 60));
-        throw tooMany({
-          ar: `أرسلت رسائل كثيرة، يمكنك المراسلة مجدداً بعد ${minutes} دقيقة`,
-          en: `You sent too many messages, you can write again in ${minutes} minutes`,
-          ur: `آپ نے بہت زیادہ پیغامات بھیجے، ${minutes} منٹ بعد دوبارہ لکھ سکتے ہیں`,
-        });
-      }
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          "INSERT INTO contact_messages (user_id, name, phone, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        )
-        .run(caller?.id ?? null, name, phone, email, message, ctx.now);
-      return ok(
-        { id: Number(lastInsertRowid) },
+      const id = saveContactMessage(
+        ctx.db,
         {
-          ar: "تم إرسال رسالتك، سنتواصل معك قريباً",
-          en: "Your message has been sent, we will be in touch soon",
-          ur: "آپ کا پیغام بھیج دیا گیا، ہم جلد آپ سے رابطہ کریں گے",
+          name,
+          phone,
+          email,
+          message,
+          address: ctx.address,
+          userId: ctx.optionalCaller()?.id,
+          now: ctx.now,
         },
+        ctx.services.limits.contactMessagesPerHour,
       );
+      return ok({ id }, profileTexts.contactMessageSent);
     },
   },
 ];

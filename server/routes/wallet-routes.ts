@@ -1,13 +1,18 @@
 import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@/core/iban";
-import type { Db } from "../db";
-import { halalas, post, riyals, riyalsText, totals, wallet, walletJson } from "../domain/ledger";
-import { LIST_LIMIT, type OrderRow } from "../domain/orders";
-import { timestamp } from "../domain/time";
-import { compact, findUser } from "../domain/users";
+import {
+  ledgerEntries,
+  riyalsText,
+  topUp,
+  walletJson,
+  withdraw,
+  withdrawals,
+} from "../domain/ledger";
+import { statement } from "../domain/statement";
 import { invalid, ok } from "../http/answer";
 import type { Fields } from "../http/fields";
-import type { Said } from "../http/language";
+import type { MultilingualText } from "../http/language";
 import { requireSelf, type RouteDef } from "../http/routes";
+import { walletTexts } from "../domain/wallet-texts";
 
 /** The Luhn check digit test of card numbers. */
 export function luhnValid(digits: string): boolean {
@@ -24,26 +29,14 @@ export function luhnValid(digits: string): boolean {
 }
 
 /** What a top-up did: settled what was owed first, then credited the wallet with the rest. */
-function toppedUp(settled: number, added: number): Said {
+function toppedUp(settled: number, added: number): MultilingualText {
   if (settled === 0) {
-    return {
-      ar: `تم شحن المحفظة بمبلغ ${riyalsText(added)} ريال`,
-      en: `Your wallet was topped up with ${riyalsText(added)} SAR`,
-      ur: `والٹ میں ${riyalsText(added)} ریال کا بیلنس ری چارج ہو گیا`,
-    };
+    return walletTexts.toppedUp(riyalsText(added));
   }
   if (added === 0) {
-    return {
-      ar: `تم سداد ${riyalsText(settled)} ريال من المستحق عليك`,
-      en: `${riyalsText(settled)} SAR of what you owe was paid`,
-      ur: `آپ کے واجب الادا میں سے ${riyalsText(settled)} ریال ادا ہو گئے`,
-    };
+    return walletTexts.settled(riyalsText(settled));
   }
-  return {
-    ar: `تم سداد ${riyalsText(settled)} ريال من المستحق عليك وإضافة ${riyalsText(added)} ريال إلى محفظتك`,
-    en: `${riyalsText(settled)} SAR of what you owe was paid and ${riyalsText(added)} SAR added to your wallet`,
-    ur: `آپ کے واجب الادا میں سے ${riyalsText(settled)} ریال ادا ہو گئے اور ${riyalsText(added)} ریال والٹ میں شامل ہو گئے`,
-  };
+  return walletTexts.settledAndToppedUp(riyalsText(settled), riyalsText(added));
 }
 
 /**
@@ -53,129 +46,21 @@ function toppedUp(settled: number, added: number): Said {
 function readCard(fields: Fields, now: number): string {
   const number = (fields.optionalText("card_number", { max: 30 }) ?? "").replace(/[\s-]/g, "");
   if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) {
-    throw invalid(
-      { ar: "رقم البطاقة غير صحيح", en: "The card number is not valid", ur: "کارڈ نمبر درست نہیں" },
-      "card_number",
-    );
+    throw invalid(walletTexts.cardNumberNotValid, "card_number");
   }
   const expiry = fields.optionalText("card_expiry", { max: 7 });
   if (expiry !== undefined) {
     const match = /^(0[1-9]|1[0-2])\s*\/\s*(\d{2}|\d{4})$/.exec(expiry);
-    if (!match)
-      throw invalid(
-        {
-          ar: "تاريخ انتهاء البطاقة بصيغة MM/YY",
-          en: "The card expiry date is written MM/YY",
-          ur: "کارڈ کی میعاد MM/YY کی شکل میں لکھیں",
-        },
-        "card_expiry",
-      );
+    if (!match) throw invalid(walletTexts.cardExpiryFormat, "card_expiry");
     const year = Number(match[2]!.length === 2 ? `20${match[2]}` : match[2]);
     const endOfMonth = Date.UTC(year, Number(match[1]), 1);
-    if (endOfMonth <= now)
-      throw invalid(
-        {
-          ar: "البطاقة منتهية الصلاحية",
-          en: "The card has expired",
-          ur: "کارڈ کی میعاد ختم ہو چکی ہے",
-        },
-        "card_expiry",
-      );
+    if (endOfMonth <= now) throw invalid(walletTexts.cardExpired, "card_expiry");
   }
   const cvv = fields.optionalText("card_cvv", { max: 4 });
   if (cvv !== undefined && !/^\d{3,4}$/.test(cvv)) {
-    throw invalid(
-      {
-        ar: "رمز الأمان 3 أو 4 أرقام",
-        en: "The security code has 3 or 4 digits",
-        ur: "سیکیورٹی کوڈ 3 یا 4 ہندسوں کا ہوتا ہے",
-      },
-      "card_cvv",
-    );
+    throw invalid(walletTexts.securityCodeDigits, "card_cvv");
   }
   return number.slice(-4);
-}
-
-const maskIban = (iban: string | null) =>
-  iban === null ? null : `${iban.slice(0, 4)}${"*".repeat(iban.length - 8)}${iban.slice(-4)}`;
-
-interface WithdrawalRow {
-  id: number;
-  amount: number;
-  iban: string | null;
-  account_holder: string | null;
-  status: string;
-  created_at: number;
-}
-
-const withdrawalJson = (row: WithdrawalRow) =>
-  compact({
-    id: row.id,
-    amount: riyals(row.amount),
-    iban: maskIban(row.iban),
-    account_holder: row.account_holder,
-    status: row.status,
-    created_at: timestamp(row.created_at),
-  });
-
-function statement(db: Db, userId: number) {
-  const user = findUser(db, userId)!;
-  const driver = user.user_type === "driver";
-  const party = driver ? "driver_id" : "user_id";
-  // The summary covers every delivered trip; the list, the newest of them.
-  const all = db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(order_price), 0) AS value,
-         COALESCE(SUM(commission), 0) AS commission, COALESCE(SUM(tax), 0) AS tax
-       FROM orders WHERE ${party} = ? AND order_status = 'delivered'`,
-    )
-    .get(userId) as { n: number; value: number; commission: number; tax: number };
-  const orders = db
-    .prepare(
-      `SELECT * FROM orders WHERE ${party} = ? AND order_status = 'delivered'
-       ORDER BY delivered_at DESC, id DESC LIMIT ?`,
-    )
-    .all(userId, LIST_LIMIT) as OrderRow[];
-  const trips = orders.map((order) => {
-    const value = halalas(order.order_price ?? 0);
-    const commission = driver ? (order.commission ?? 0) : 0;
-    const tax = driver ? (order.tax ?? 0) : 0;
-    return {
-      order_id: order.id,
-      order_code: order.order_code,
-      trip_value: riyals(value),
-      payment_method: order.payment_method,
-      app_commission: riyals(commission),
-      tax: riyals(tax),
-      net: riyals(value - commission - tax),
-      date: timestamp(order.delivered_at ?? order.updated_at),
-    };
-  });
-  const value = halalas(all.value);
-  const commission = driver ? all.commission : 0;
-  const tax = driver ? all.tax : 0;
-  const ledger = totals(db, userId);
-  const { balance, due } = wallet(db, userId);
-  return {
-    user_id: userId,
-    user_type: user.user_type,
-    name: user.name ?? "",
-    wallet_balance: riyals(balance),
-    amount_due: riyals(due),
-    summary: {
-      // Above 0: what the user owes the platform; below 0: what the platform holds for him.
-      balance: riyals(ledger.debit - ledger.credit),
-      trips_count: all.n,
-      total_value: riyals(value),
-      total_commission: riyals(commission),
-      total_tax: riyals(tax),
-      net_earnings: driver ? riyals(value - commission - tax) : 0,
-      wallet_balance: riyals(balance),
-      total_debit: riyals(ledger.debit),
-      total_credit: riyals(ledger.credit),
-    },
-    trips,
-  };
 }
 
 export const walletRoutes: RouteDef[] = [
@@ -189,47 +74,13 @@ export const walletRoutes: RouteDef[] = [
     method: "POST",
     path: "/wallet-transactions",
     auth: true,
-    handle: (ctx) => {
-      const userId = requireSelf(ctx, "user_id");
-      const rows = ctx.db
-        .prepare("SELECT * FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
-        .all(userId, LIST_LIMIT) as {
-        id: number;
-        order_id: number | null;
-        kind: string;
-        debit: number;
-        credit: number;
-        description: string;
-        created_at: number;
-      }[];
-      return ok(
-        rows.map((row) =>
-          compact({
-            id: row.id,
-            order_id: row.order_id,
-            type: row.kind,
-            debit: riyals(row.debit),
-            credit: riyals(row.credit),
-            description: row.description,
-            created_at: timestamp(row.created_at),
-          }),
-        ),
-      );
-    },
+    handle: (ctx) => ok(ledgerEntries(ctx.db, requireSelf(ctx, "user_id"), ctx.language)),
   },
   {
     method: "POST",
     path: "/wallet-withdrawals",
     auth: true,
-    handle: (ctx) => {
-      const userId = requireSelf(ctx, "user_id");
-      const rows = ctx.db
-        .prepare(
-          "SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?",
-        )
-        .all(userId, LIST_LIMIT) as WithdrawalRow[];
-      return ok(rows.map(withdrawalJson));
-    },
+    handle: (ctx) => ok(withdrawals(ctx.db, requireSelf(ctx, "user_id"))),
   },
   {
     method: "POST",
@@ -239,20 +90,8 @@ export const walletRoutes: RouteDef[] = [
       const userId = requireSelf(ctx, "user_id");
       const amount = ctx.fields.money("amount", 1, 10_000);
       const last4 = readCard(ctx.fields, ctx.now);
-      const dueBefore = wallet(ctx.db, userId).due;
-      ctx.db
-        .prepare("INSERT INTO topups (user_id, amount, card_last4, created_at) VALUES (?, ?, ?, ?)")
-        .run(userId, amount, last4, ctx.now);
-      post(ctx.db, {
-        userId,
-        kind: "topup",
-        credit: amount,
-        description: `شحن المحفظة بالبطاقة المنتهية بـ ${last4}`,
-        now: ctx.now,
-      });
-      const settled = Math.min(dueBefore, amount);
-      const added = amount - settled;
-      return ok(walletJson(ctx.db, userId), toppedUp(settled, added));
+      const topped = topUp(ctx.db, { userId, amount, last4, now: ctx.now });
+      return ok(topped.wallet, toppedUp(topped.settled, topped.added));
     },
   },
   {
@@ -266,40 +105,9 @@ export const walletRoutes: RouteDef[] = [
       const problem = saudiIbanProblem(iban);
       if (problem) throw invalid(IBAN_MESSAGES[problem], "iban");
       const holder = ctx.fields.optionalText("account_holder", { max: 100 });
-      if (amount > wallet(ctx.db, userId).balance) {
-        throw invalid(
-          {
-            ar: "المبلغ أكبر من رصيدك المتاح",
-            en: "The amount is more than your available balance",
-            ur: "رقم آپ کے دستیاب بیلنس سے زیادہ ہے",
-          },
-          "amount",
-        );
-      }
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO withdrawals (user_id, amount, iban, account_holder, status, created_at)
-           VALUES (?, ?, ?, ?, 'pending', ?)`,
-        )
-        .run(userId, amount, iban, holder ?? null, ctx.now);
-      // The amount leaves the balance at once so that it cannot be spent twice.
-      post(ctx.db, {
-        userId,
-        kind: "withdrawal",
-        debit: amount,
-        description: `طلب سحب إلى الحساب البنكي المنتهي بـ ${iban.slice(-4)}`,
-        now: ctx.now,
-      });
-      const row = ctx.db
-        .prepare("SELECT * FROM withdrawals WHERE id = ?")
-        .get(lastInsertRowid) as WithdrawalRow;
       return ok(
-        { ...walletJson(ctx.db, userId), withdrawal: withdrawalJson(row) },
-        {
-          ar: "تم إرسال طلب السحب وهو قيد المراجعة",
-          en: "Payout request sent, it is under review",
-          ur: "رقم نکلوانے کی درخواست بھیج دی گئی، یہ زیرِ جائزہ ہے",
-        },
+        withdraw(ctx.db, { userId, amount, iban, holder, now: ctx.now }),
+        walletTexts.payoutRequested,
       );
     },
   },

@@ -1,5 +1,5 @@
 import { succeeded, type SimAccount } from "./api";
-import type { Language, Said } from "../http/language";
+import type { Language, MultilingualText } from "../http/language";
 import type { SimClock } from "./clock";
 import { POLL } from "./context";
 import { messagesOf, type SimMessage } from "./records";
@@ -53,7 +53,7 @@ export class ChatLine {
     if (answer && theirs.length > 0) await this.hear(theirs);
   }
 
-  async say(said: Said): Promise<void> {
+  async say(said: MultilingualText): Promise<void> {
     if (this.closed) return;
     await this.account.post("/messages-send", {
       order_id: this.orderId,

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
 import { appNavigatorKey, type AppNavigator } from "@/core/navigator";
+import { addressOf, argsInState, type RoutePath } from "@/core/routes";
 
 type RouteInfo = ReturnType<typeof useIonRouter>["routeInfo"];
 
@@ -10,8 +11,10 @@ type RouteInfo = ReturnType<typeof useIonRouter>["routeInfo"];
 const TAKING_MS = 1000;
 
 /**
- * Installs the root navigator. Route arguments travel in the history entry's state, and each
- * screen of the stack is one entry of the browser's history. Resetting the stack also rewinds
+ * Installs the root navigator. Each screen of the stack is one entry of the browser's history,
+ * and its argument is part of the entry's address ("/order_details?order=12"), so that a reload
+ * or a link names it; the sign-in steps alone keep theirs in the entry's state (see
+ * `argsInState`). Resetting the stack also rewinds
  * the browser's history to the app's first entry, so that the back button leaves the app instead
  * of returning to screens that were closed.
  *
@@ -55,13 +58,21 @@ export function NavigatorBridge() {
       }
       go();
     };
+    /** Moves to `address`; `stateArgs` is a sign-in step's argument, kept out of the address. */
+    const go = (address: string, stateArgs: unknown, replace: boolean) =>
+      inTurn(new URL(address, window.location.origin).pathname, () =>
+        navigate(address, { replace, state: { direction: "forward", args: stateArgs } }),
+      );
+    /** A route's address and what its entry's state keeps (the argument of a sign-in step). */
+    const open = (path: string, args: unknown, replace: boolean) => {
+      const route = path as RoutePath;
+      if (argsInState(route)) go(path, args, replace);
+      else go(addressOf(route, args), undefined, replace);
+    };
     const navigator: AppNavigator = {
-      push: (path, args) =>
-        inTurn(path, () => navigate(path, { state: { direction: "forward", args } })),
-      replace: (path, args) =>
-        inTurn(path, () =>
-          navigate(path, { replace: true, state: { direction: "forward", args } }),
-        ),
+      push: (path, args) => open(path, args, false),
+      replace: (path, args) => open(path, args, true),
+      pushAddress: (address, stateArgs) => go(address, stateArgs, false),
       resetTo: (path) =>
         inTurn(path, () => {
           const steps = historyIndex();

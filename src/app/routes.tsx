@@ -21,7 +21,7 @@ import {
 import { Navigate, useLocation, type Location } from "react-router-dom";
 import { historyIndex } from "@/app/history-index";
 import { Connectivity } from "@/core/connectivity";
-import { hasValidArgs, Routes, type RoutePath } from "@/core/routes";
+import { argsFrom, argsInState, Routes, type ArgsRead, type RoutePath } from "@/core/routes";
 import { ScreenPreload } from "@/core/screen-preload";
 import { dismissBootSplash } from "@/features/shared/kit/boot-splash";
 import { showInterfaceFontAfterPaint } from "@/features/shared/kit/interface-font";
@@ -171,6 +171,9 @@ class LastResort extends Component<{ readonly children: ReactNode }, { readonly 
   }
 }
 
+/** What a screen shows in place of its content when its address names no valid argument. */
+const addressFailure = screen(() => import("@/features/shared/kit/address-failure"));
+
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
 const mapCode = loadMapCanvas;
 // The client home's truck types, asked for beneath the splash that opens it.
@@ -259,20 +262,24 @@ class ScreenLifeCycle extends DefaultIonLifeCycleContext {
 }
 
 /**
- * One opening of a route: its history entry, where that entry sits, its argument, and the page
- * lifecycle of the screen created for it.
+ * One opening of a route: its history entry, where that entry sits, its argument as read off the
+ * entry, and the page lifecycle of the screen created for it.
  */
 interface Opening {
   readonly key: string;
   readonly index: number;
-  readonly args: unknown;
+  readonly args: ArgsRead;
   readonly lifeCycle: ScreenLifeCycle;
 }
 
-const openingOf = (location: Location, view: IonLifeCycleContextInterface): Opening => ({
+const openingOf = (
+  path: RoutePath,
+  location: Location,
+  view: IonLifeCycleContextInterface,
+): Opening => ({
   key: location.key,
   index: historyIndex(),
-  args: (location.state as NavState | null)?.args,
+  args: argsFrom(path, location.search, (location.state as NavState | null)?.args),
   lifeCycle: new ScreenLifeCycle(view),
 });
 
@@ -291,12 +298,14 @@ const leftBackwards = (opening: Opening, location: Location): boolean =>
 const LEAVE_GRACE_MS = 1_000;
 
 /**
- * Shows a route's screen with the argument it was opened with. The argument is read once, when
- * the screen is created: Ionic keeps hidden pages mounted, and their location is the visible one.
- * Ionic also hands a route that is opened again (back, then the same route with other arguments)
- * the page it showed before; every new history entry of this route therefore gets a screen of its
- * own, created afresh for that entry's argument. A screen opened without its argument (a reload, a
- * typed address) goes back to the splash, which decides again.
+ * Shows a route's screen with the argument its address names (a sign-in step's: its history
+ * entry's state). The argument is read once, when the screen is created: Ionic keeps hidden pages
+ * mounted, and their location is the visible one. Ionic also hands a route that is opened again
+ * (back, then the same route with other arguments) the page it showed before; every new history
+ * entry of this route therefore gets a screen of its own, created afresh for that entry's
+ * argument. An address whose argument is missing or malformed (a link, a typed address) shows the
+ * error state of a page that cannot be opened, with its back arrow, and the screen is never
+ * created; a sign-in step without its argument goes back to the splash, which decides again.
  *
  * Ionic keeps a page that was left backwards mounted as well, hidden, in case the browser goes
  * forward to it again. Here such a page is gone: once its leaving transition is over its screen
@@ -309,13 +318,13 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   // before it has caught up would be registered as the page that is being left.
   const shown = useIonRouter().routeInfo?.pathname;
   const view = useContext(IonLifeCycleContext);
-  const [opening, setOpening] = useState(() => openingOf(location, view));
+  const [opening, setOpening] = useState(() => openingOf(route.path, location, view));
   const [closed, setClosed] = useState(false);
   let current = opening;
   let isClosed = closed;
   const here = shown === route.path && location.pathname === route.path;
   if (here && (location.key !== opening.key || closed)) {
-    current = openingOf(location, view);
+    current = openingOf(route.path, location, view);
     isClosed = false;
     setOpening(current);
     setClosed(false);
@@ -328,12 +337,16 @@ export function RouteScreen({ route }: { readonly route: AppRoute }) {
   });
   if (isClosed) return null;
   const { args } = current;
-  if (!hasValidArgs(route.path, args)) return <Navigate to={Routes.splash} replace />;
+  if (!args.ok && argsInState(route.path)) return <Navigate to={Routes.splash} replace />;
   return (
     <IonLifeCycleContext.Provider value={current.lifeCycle}>
       <ScreenDepth.Provider value={current.index}>
         <Suspense fallback={null}>
-          <ScreenCodeBoundary key={current.key} screen={route.screen} args={args} />
+          <ScreenCodeBoundary
+            key={current.key}
+            screen={args.ok ? route.screen : addressFailure}
+            args={args.ok ? args.args : undefined}
+          />
           {route.path !== Routes.splash && <BootSplashDone />}
         </Suspense>
       </ScreenDepth.Provider>

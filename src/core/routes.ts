@@ -32,8 +32,11 @@ export interface PhoneArgs {
 }
 export interface ChatArgs {
   readonly orderId: number;
-  /** The other party's display name, the chat's title. */
-  readonly peerName: string;
+  /**
+   * The user id of the other party, whose name (read off the order) is the chat's title; null
+   * when the order does not name it.
+   */
+  readonly peerId: number | null;
 }
 export type LegalDocumentKey = "terms" | "privacy";
 export interface DriverOtpArgs {
@@ -71,20 +74,72 @@ function textMap<K extends string>(keys: readonly K[]) {
     v !== null &&
     keys.every((k) => typeof (v as Record<string, unknown>)[k] === "string");
 }
-const integer = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-const CHECKS: Partial<Record<RoutePath, (v: unknown) => boolean>> = {
+/**
+ * The routes whose argument travels in the history entry's state alone, never in the address:
+ * the sign-in steps, whose phone number is personal data and whose verification id is a secret.
+ */
+const STATE_CHECKS: Partial<Record<RoutePath, (v: unknown) => boolean>> = {
   "/otp": textMap(["phone", "phone_code"]),
   "/register": textMap(["phone", "phone_code"]),
-  "/client_offers": integer,
-  "/order_details": integer,
   "/driver_otp": textMap(["phone", "verificationId"]),
-  "/chat": (v) =>
-    typeof v === "object" &&
-    v !== null &&
-    integer((v as Record<string, unknown>).orderId) &&
-    typeof (v as Record<string, unknown>).peerName === "string",
-  "/legal": (v) => v === "terms" || v === "privacy",
+};
+
+/** How a route's argument is written into its address's query, and read back from it. */
+interface AddressForm<A> {
+  write(args: A): Record<string, string>;
+  /** The argument, or `undefined` when the query does not hold a well-formed one. */
+  read(query: URLSearchParams): A | undefined;
+}
+
+/** An id as the server hands them out: a positive whole number, written in plain digits. */
+const ID_TEXT = /^[1-9][0-9]{0,15}$/;
+
+/** The one value of `name`; `undefined` when it is missing or given more than once. */
+function single(query: URLSearchParams, name: string): string | undefined {
+  const values = query.getAll(name);
+  return values.length === 1 ? values[0] : undefined;
+}
+
+function idFrom(text: string | undefined): number | undefined {
+  if (text === undefined || !ID_TEXT.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+const orderAddress: AddressForm<number> = {
+  write: (orderId) => ({ order: String(orderId) }),
+  read: (query) => idFrom(single(query, "order")),
+};
+
+const chatAddress: AddressForm<ChatArgs> = {
+  write: ({ orderId, peerId }) => ({
+    order: String(orderId),
+    ...(peerId === null ? {} : { peer: String(peerId) }),
+  }),
+  read: (query) => {
+    const orderId = idFrom(single(query, "order"));
+    if (orderId === undefined) return undefined;
+    if (!query.has("peer")) return { orderId, peerId: null };
+    const peerId = idFrom(single(query, "peer"));
+    return peerId === undefined ? undefined : { orderId, peerId };
+  },
+};
+
+const legalAddress: AddressForm<LegalDocumentKey> = {
+  write: (doc) => ({ doc }),
+  read: (query) => {
+    const doc = single(query, "doc");
+    return doc === "terms" || doc === "privacy" ? doc : undefined;
+  },
+};
+
+/** The routes whose argument is part of their address, so that a reload or a link reopens them. */
+const ADDRESS_FORMS: { readonly [P in RoutePath]?: AddressForm<RouteArgs[P]> } = {
+  "/client_offers": orderAddress,
+  "/order_details": orderAddress,
+  "/chat": chatAddress,
+  "/legal": legalAddress,
 };
 
 /** The home of a signed-in user by his type: "driver" for a driver, any other (or none) a client. */
@@ -94,16 +149,55 @@ export function homeOf(
   return userType === "driver" ? Routes.driverHome : Routes.clientHome;
 }
 
-/** Whether `args` is what `path` requires (routes without an argument accept anything). */
-export function hasValidArgs(path: RoutePath, args: unknown): boolean {
-  const check = CHECKS[path];
+/** Whether a sign-in step's `args` is what `path` requires (other routes accept anything). */
+export function hasValidStateArgs(path: RoutePath, args: unknown): boolean {
+  const check = STATE_CHECKS[path];
   return check ? check(args) : true;
+}
+
+/** Whether the argument of `path` travels in the history entry's state rather than the address. */
+export function argsInState(path: RoutePath): boolean {
+  return STATE_CHECKS[path] !== undefined;
+}
+
+/**
+ * The address of a screen opened with `args`: "/order_details?order=12". A route whose argument
+ * travels in the history entry's state (or that takes none) has its bare path.
+ */
+export function addressOf(path: RoutePath, args?: unknown): string {
+  const form = ADDRESS_FORMS[path] as AddressForm<unknown> | undefined;
+  if (!form || args === undefined) return path;
+  return `${path}?${new URLSearchParams(form.write(args)).toString()}`;
+}
+
+/** What an address says of its screen's argument. */
+export type ArgsRead = { readonly ok: true; readonly args: unknown } | { readonly ok: false };
+
+/**
+ * The argument of `path` read off its address's query (`search`, with or without its "?") or,
+ * for a sign-in step, off the history entry's state. An address is outside input, as a link or
+ * a typed address may hold anything: a missing, repeated or malformed argument is no argument.
+ */
+export function argsFrom(path: RoutePath, search: string, stateArgs: unknown): ArgsRead {
+  if (argsInState(path)) {
+    return hasValidStateArgs(path, stateArgs) ? { ok: true, args: stateArgs } : { ok: false };
+  }
+  const form = ADDRESS_FORMS[path] as AddressForm<unknown> | undefined;
+  if (!form) return { ok: true, args: undefined };
+  const args = form.read(new URLSearchParams(search));
+  return args === undefined ? { ok: false } : { ok: true, args };
 }
 
 /** Navigation as screens and services use it, with each route's argument typed. */
 export interface Navigation {
   push<P extends RoutePath>(path: P, ...args: ArgsOf<P>): void;
   replace<P extends RoutePath>(path: P, ...args: ArgsOf<P>): void;
+  /**
+   * Opens on top the screen a whole address names, as a reload or a link gave it
+   * ("/order_details?order=12"); its route reads the argument off it and checks it.
+   * `stateArgs` is the argument of a sign-in step, which its address never holds.
+   */
+  pushAddress(address: string, stateArgs?: unknown): void;
   /** Shows `path` alone: the rest of the stack is gone. */
   resetTo(path: RoutePath): void;
   back(): void;

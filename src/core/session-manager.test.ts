@@ -11,6 +11,7 @@ function recordingNavigator(): AppNavigator & { resets: string[] } {
     resets,
     push: () => undefined,
     replace: () => undefined,
+    pushAddress: () => undefined,
     resetTo: (p) => resets.push(p),
     back: () => undefined,
   };

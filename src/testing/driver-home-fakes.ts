@@ -1,13 +1,7 @@
-import type {
-  DeliveryConfirmation,
-  DriverPosition,
-  StatusMove,
-  TripMove,
-} from "@/core/api/driver-service";
-import { DONE, type Done } from "@/core/api/envelope";
+import type { DriverPosition, TripMove } from "@/core/api/driver-service";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { OrderModel } from "@/core/models/order-model";
-import type { AccountDeletion } from "@/core/api/auth-service";
 import { recordingHost } from "@/testing/sign-in-fakes";
 import { DriverHomeController } from "@/features/driver/home/driver-home-controller";
 import type { DriverHomeDeps } from "@/features/driver/home/driver-home-state";
@@ -35,12 +29,12 @@ export class FakeDrivers implements Drivers {
   readonly positions: DriverPosition[] = [];
   newOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
   myOrders: () => Answer<Fetched<OrderModel[]>> = () => fetched([]);
+  /** Whether a status move or a rating is done; a refusal without words otherwise. */
   answer: () => Answer<boolean> = () => true;
-  /** The delivery code's answer: "invalid" is a refusal without a reason, "error" no answer. */
-  code: () => Answer<DeliveryConfirmation | StatusMove> = () => "ok";
-  /** A status move's answer; by default `answer`'s flag, with no message on refusal. */
-  move: () => Answer<StatusMove> = async () =>
-    (await this.answer()) ? { ok: true } : { ok: false, refusal: null, reached: true };
+  /** The delivery code's answer. */
+  code: () => Answer<Done> = () => DONE;
+  /** A status move's answer; by default `answer`'s flag, with no words on refusal. */
+  move: () => Answer<Done> = async () => ((await this.answer()) ? DONE : refused(null));
   offerAnswer: () => Answer<Done> = () => DONE;
 
   async fetchNewOrders() {
@@ -59,12 +53,9 @@ export class FakeDrivers implements Drivers {
     this.calls.push(`${to} ${orderId}`);
     return this.move();
   }
-  async deliverTrip(orderId: number, code: string): Promise<StatusMove> {
+  async deliverTrip(orderId: number, code: string) {
     this.calls.push(`code ${orderId} ${code}`);
-    const answer = await this.code();
-    if (typeof answer !== "string") return answer;
-    if (answer === "ok") return { ok: true };
-    return { ok: false, refusal: null, reached: answer === "invalid" };
+    return this.code();
   }
   async rateClient(r: {
     clientId: number;
@@ -73,11 +64,11 @@ export class FakeDrivers implements Drivers {
     comment?: string | null;
   }) {
     this.calls.push(`rate ${r.clientId} ${r.orderId} ${r.rate} ${r.comment ?? "-"}`);
-    return this.answer();
+    return (await this.answer()) ? DONE : NOT_DONE;
   }
   async updateLocation(position: DriverPosition) {
     this.positions.push(position);
-    return true;
+    return DONE;
   }
 
   /** The requests other than the two lists and the position reports. */
@@ -116,7 +107,7 @@ export function homeKit(waitingStore = new MemoryKeyValue()) {
   const app = new FakeAppShown();
   const auth = {
     calls: [] as string[],
-    deletion: { deleted: true } as AccountDeletion,
+    deletion: DONE as Done,
     async logout() {
       this.calls.push("logout");
     },

@@ -77,6 +77,7 @@ export async function apiKit(handler?: Handler, options: { timeoutMs?: number } 
   const navigator: AppNavigator = {
     push: () => undefined,
     replace: () => undefined,
+    pushAddress: () => undefined,
     resetTo: (path) => void navigations.push(path),
     back: () => undefined,
   };

@@ -1,4 +1,3 @@
-import type { Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { LocalStore } from "@/core/storage/local-storage";
 import { TokenStore } from "@/core/storage/token-storage";
@@ -35,6 +34,7 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
     nav: {
       push: record("push"),
       replace: record("replace"),
+      pushAddress: record("push address"),
       resetTo: record("reset"),
       back: () => void moves.push("back"),
     },
@@ -53,11 +53,6 @@ export function recordingHost(answer = false, rating: RatingResult | null = null
     },
   };
   return { host, moves, notices, timed, actions, dialogs, ratings };
-}
-
-/** A refused write with the words it came with (null: none), and the reason a screen acts on. */
-export function refusal(message: string | null, reason?: string): Done {
-  return { ok: false, message, ...(reason === undefined ? {} : { reason }) };
 }
 
 /** A promise to settle by hand, for answers that arrive after the screen closed. */

@@ -11,12 +11,7 @@ export class AccountService {
     this.deps = serviceDeps(deps);
   }
 
-  /** "user_type", "name", "summary" (totals) and "trips"; null on any failure. */
-  async getStatement(): Promise<JsonObject | null> {
-    const answer = await this.fetchStatement();
-    return answer.ok ? answer.value : null;
-  }
-
+  /** "user_type", "name", "summary" (totals) and "trips". */
   fetchStatement(): Promise<Fetched<JsonObject>> {
     return fetchObjectFor(this.deps, "/account-statement");
   }

@@ -158,25 +158,29 @@ describe("AuthService session", () => {
     [
       "a refusal with its reason",
       ok(null, 422, "لا يمكن حذف الحساب"),
-      { reason: "لا يمكن حذف الحساب" },
+      { message: "لا يمكن حذف الحساب" },
     ],
     [
       "HTTP 422 with a message",
       { status: 422, body: { message: "عليك مستحقات" } },
-      { reason: "عليك مستحقات" },
+      { message: "عليك مستحقات" },
     ],
     [
       "a refusal naming what blocks it",
       ok({ reason: "balance_held" }, 422, "اسحبه أولاً"),
-      { reason: "اسحبه أولاً", blockedBy: "balance_held" },
+      { message: "اسحبه أولاً", reason: "balance_held" },
     ],
-    ["a block the app does not know", ok({ reason: "moon_phase" }, 422, "لا"), { reason: "لا" }],
-    ["a refusal without one", ok(null, 403), { reason: null }],
-    ["a server error's message", { status: 500, body: { message: "Internal" } }, { reason: null }],
-    ["no connection", "offline", { reason: null }],
+    [
+      "a block the app does not know",
+      ok({ reason: "moon_phase" }, 422, "لا"),
+      { message: "لا", reason: "moon_phase" },
+    ],
+    ["a refusal without one", ok(null, 403), { message: null }],
+    ["a server error's message", { status: 500, body: { message: "Internal" } }, { message: null }],
+    ["no connection", "offline", { message: null }],
   ])("removeAccount answers %s", async (_, reply, refusal) => {
     const s = await serviceKit(() => reply);
-    expect(await s.auth.removeAccount()).toEqual({ deleted: false, ...refusal });
+    expect(await s.auth.removeAccount()).toEqual({ ok: false, ...refusal });
     expect(s.local.isLoggedIn()).toBe(true);
   });
 });

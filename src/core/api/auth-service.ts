@@ -8,6 +8,9 @@ import {
   failureText,
   isHttp200,
   isOk,
+  NOT_DONE,
+  refusalOf,
+  refused,
   type Done,
 } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
@@ -22,11 +25,6 @@ import { isJsonObject } from "@/core/models/json";
 export const NO_ACCOUNT = "no_account";
 export const LOCKED = "locked";
 
-/** A refusal whose words are shown as they are: the server's, the fallback's or the network's. */
-function refused(message: string, reason?: typeof NO_ACCOUNT | typeof LOCKED): Done {
-  return { ok: false, message, ...(reason ? { reason } : {}) };
-}
-
 /**
  * What stands before a deletion that the user can clear himself, as the server names it: money he
  * owes, a driver's balance he withdraws first, a payout still under review.
@@ -34,22 +32,9 @@ function refused(message: string, reason?: typeof NO_ACCOUNT | typeof LOCKED): D
 export type DeletionBlock = "amount_due" | "balance_held" | "payout_pending";
 const BLOCKS: readonly string[] = ["amount_due", "balance_held", "payout_pending"];
 
-/**
- * The answer of an account deletion; a refusal carries the server's reason when it gave one, and
- * what blocks it when the server named it.
- */
-export type AccountDeletion =
-  | { readonly deleted: true }
-  | {
-      readonly deleted: false;
-      readonly reason: string | null;
-      readonly blockedBy?: DeletionBlock;
-    };
-
-function blockOf(body: unknown): DeletionBlock | undefined {
-  const data = bodyData(body);
-  const block = isJsonObject(data) ? data.reason : undefined;
-  return typeof block === "string" && BLOCKS.includes(block) ? (block as DeletionBlock) : undefined;
+/** What blocks a refused deletion, from the refusal's `reason`; undefined for another reason. */
+export function deletionBlockOf(reason: string | undefined): DeletionBlock | undefined {
+  return reason !== undefined && BLOCKS.includes(reason) ? (reason as DeletionBlock) : undefined;
 }
 
 /** Every request of this platform registers as "ios"; the server expects that value. */
@@ -141,34 +126,26 @@ export class AuthService {
    * stored phone and calling code with it.
    */
   async deleteAccount(): Promise<boolean> {
-    return (await this.removeAccount()).deleted;
+    return (await this.removeAccount()).ok;
   }
 
   /**
-   * Deletes the account as `deleteAccount` does, telling a refusal's reason (an open trip, money
-   * owed or held) apart from a failure without one. Only an answer's own message is a reason. A
-   * client's wallet balance is refunded by the server to the cards it came from.
+   * Deletes the account as `deleteAccount` does, telling a refusal in the server's words (an open
+   * trip, money owed or held) apart from a failure without any: only an answer's own message is
+   * shown. Its `reason` names what blocks it (see `deletionBlockOf`). A client's wallet balance is
+   * refunded by the server to the cards it came from.
    */
-  removeAccount(): Promise<AccountDeletion> {
-    const unexplained: AccountDeletion = { deleted: false, reason: null };
-    return settle(unexplained, async () => {
+  removeAccount(): Promise<Done> {
+    return settle(NOT_DONE, async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return unexplained;
+      if (userId === null) return NOT_DONE;
       const r = await this.deps.api.post("/delete-user", { user_id: userId });
-      if (isFailure(r)) return unexplained;
-      if (!isOk(r)) {
-        const blockedBy = blockOf(r.body);
-        return {
-          deleted: false,
-          reason: bodyMessage(r.body),
-          ...(blockedBy === undefined ? {} : { blockedBy }),
-        };
-      }
+      if (!isOk(r)) return refusalOf(r);
       await this.deps.local.clearAuth();
       await this.deps.local.forgetPhone();
       // The account's saved places go too; a failure to erase them does not undo the deletion.
       await settle(undefined, () => this.deps.local.forgetSavedPlaces(userId));
-      return { deleted: true };
+      return DONE;
     });
   }
 }

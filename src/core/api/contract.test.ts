@@ -3,6 +3,7 @@ import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NO_ACCOUNT } from "@/core/api/auth-service";
 import { DONE } from "@/core/api/envelope";
+import { valueOr } from "@/core/fetched";
 import { appNavigatorKey } from "@/core/navigator";
 import type { NewOrder, PaymentMethod } from "@/core/api/order-service";
 // The local server lives outside src/ and has no alias of its own.
@@ -92,7 +93,7 @@ describe("services against the local server", () => {
       serviceId,
       vehicleIdNum: "ABC 1234",
     });
-    expect(registered).toMatchObject({ success: true });
+    expect(registered).toEqual({ ok: true });
     expect(driver.local.getUserType()).toBe("driver");
   });
 
@@ -105,43 +106,49 @@ describe("services against the local server", () => {
 
   it("carries an order from broadcast through offer, trip and delivery", async () => {
     const created = await client.orders.createOrder(request(serviceId, "cash"));
-    expect(created).toMatchObject({ success: true, message: null });
-    orderId = created.order?.id ?? 0;
-    deliveryCode = created.order?.deliveryOtp ?? "";
+    expect(created).toMatchObject({ ok: true, message: null });
+    const order = created.ok ? created.value : null;
+    orderId = order?.id ?? 0;
+    deliveryCode = order?.deliveryOtp ?? "";
     expect(deliveryCode).toMatch(/^\d{4}$/);
 
-    const open = await driver.driver.getNewOrders();
-    const mine = open.find((o) => o.id === orderId);
+    const open = await driver.driver.fetchNewOrders();
+    const mine = (open.ok ? open.value : []).find((o) => o.id === orderId);
     expect(mine?.orderStatus).toBe("pending");
     const clientId = mine?.userId ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId, price: 150 })).toEqual({ ok: true });
 
-    const [offer] = await client.orders.getOrderOffers(orderId);
-    expect(offer).toMatchObject({ offer_value: 150, driver_id: driver.local.getUserId() });
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id), orderId };
+    const offers = await client.orders.fetchOrderOffers(orderId);
+    const [offer] = offers.ok ? offers.value : [];
+    expect(offer).toMatchObject({ value: 150, driverId: driver.local.getUserId() });
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id), orderId };
     expect(await client.orders.acceptOffer(ref)).toEqual({ ok: true });
-    expect((await client.orders.getOrderById(orderId))?.orderStatus).toBe("accepted");
+    const accepted = valueOr(await client.orders.fetchOrderById(orderId), null);
+    expect(accepted?.orderStatus).toBe("accepted");
 
-    expect((await driver.driver.getMyOrders()).map((o) => o.id)).toContain(orderId);
-    expect(await driver.driver.changeOrderStatus(orderId)).toBe(true);
+    const trips = await driver.driver.fetchMyOrders();
+    expect((trips.ok ? trips.value : []).map((o) => o.id)).toContain(orderId);
+    expect(await driver.driver.moveTrip(orderId, "on_way")).toEqual({ ok: true });
     const position = { orderId, latitude: 24.75, longitude: 46.6753 };
-    expect(await driver.driver.updateLocation(position)).toBe(true);
-    expect(await client.orders.getDriverLocation(orderId)).toMatchObject({
-      lat: 24.75,
-      lng: 46.6753,
-      order_status: "on_way",
+    expect(await driver.driver.updateLocation(position)).toEqual({ ok: true });
+    expect(await client.orders.fetchDriverLocation(orderId)).toMatchObject({
+      ok: true,
+      value: { lat: 24.75, lng: 46.6753, orderStatus: "on_way" },
     });
-    expect(await driver.driver.markArrived(orderId)).toBe(true);
+    expect(await driver.driver.moveTrip(orderId, "arrived")).toEqual({ ok: true });
 
     const wrong = deliveryCode === "0000" ? "1111" : "0000";
-    expect(await driver.driver.confirmDelivery({ orderId, code: wrong })).toBe("invalid");
-    expect(await driver.driver.confirmDelivery({ orderId, code: deliveryCode })).toBe("ok");
-    expect((await client.orders.getMyOrders()).find((o) => o.id === orderId)?.orderStatus).toBe(
-      "delivered",
-    );
+    // A wrong code is refused in the server's words, not taken for a lost answer.
+    const refusal = await driver.driver.deliverTrip(orderId, wrong);
+    expect(refusal).toEqual({ ok: false, message: expect.any(String) as unknown });
+    expect(await driver.driver.deliverTrip(orderId, deliveryCode)).toEqual({ ok: true });
+    const mineNow = valueOr(await client.orders.fetchMyOrders(), []);
+    expect(mineNow.find((o) => o.id === orderId)?.orderStatus).toBe("delivered");
 
     const clientUserId = client.local.getUserId() ?? 0;
-    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toBe(true);
+    expect(await client.orders.rateDriver({ driverId: ref.driverId, orderId, rate: 5 })).toEqual({
+      ok: true,
+    });
     expect(
       await driver.driver.rateClient({
         clientId: clientUserId,
@@ -149,13 +156,13 @@ describe("services against the local server", () => {
         rate: 4,
         comment: "عميل ممتاز",
       }),
-    ).toBe(true);
+    ).toEqual({ ok: true });
   });
 
   it("exchanges chat messages on the order", async () => {
     expect(await client.messages.send({ message: "متى تصل؟", orderId })).toEqual({ ok: true });
     expect(await driver.messages.send({ message: "بعد عشر دقائق", orderId })).toEqual({ ok: true });
-    const chat = await client.messages.list(orderId);
+    const chat = valueOr(await client.messages.fetchList(orderId), []);
     expect(chat.map((m) => [m.senderId, m.message])).toEqual([
       [client.local.getUserId(), "متى تصل؟"],
       [driver.local.getUserId(), "بعد عشر دقائق"],
@@ -165,52 +172,54 @@ describe("services against the local server", () => {
 
   it("refuses to accept an offer on a wallet order the balance cannot pay, naming why", async () => {
     const created = await client.orders.createOrder(request(serviceId, "wallet"));
-    const walletOrder = created.order?.id ?? 0;
+    const walletOrder = (created.ok && created.value.id) || 0;
     const clientId = client.local.getUserId() ?? 0;
     expect(await driver.driver.sendOffer({ clientId, orderId: walletOrder, price: 120 })).toEqual({
       ok: true,
     });
-    const [offer] = await client.orders.getOrderOffers(walletOrder);
-    const ref = { driverId: Number(offer?.driver_id), offerId: Number(offer?.id) };
+    const offers = await client.orders.fetchOrderOffers(walletOrder);
+    const [offer] = offers.ok ? offers.value : [];
+    const ref = { driverId: Number(offer?.driverId), offerId: Number(offer?.id) };
     expect(await client.orders.acceptOffer({ ...ref, orderId: walletOrder })).toEqual({
       ok: false,
       message: "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
       reason: "wallet_balance",
     });
-    expect(await client.orders.cancelOrder(walletOrder)).toBe(true);
+    expect(await client.orders.cancelOrder(walletOrder)).toEqual({ ok: true });
   });
 
   it("tops the wallet up, reads it back and requests a payout", async () => {
     const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
     const topped = await client.wallet.topup({ ...card, amount: 200 });
-    expect(topped).toMatchObject({ success: true, balance: 200 });
-    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 200 });
-    expect((await client.wallet.getTransactions()).length).toBeGreaterThan(0);
+    expect(topped).toMatchObject({ ok: true, value: 200 });
+    expect(await client.wallet.fetchBalance()).toMatchObject({ value: { wallet_balance: 200 } });
+    expect(valueOr(await client.wallet.fetchTransactions(), []).length).toBeGreaterThan(0);
 
     const refused = await client.wallet.topup({
       ...card,
       cardNumber: "4111111111111112",
       amount: 5,
     });
-    expect(refused).toEqual({ balance: 0, message: "رقم البطاقة غير صحيح", success: false });
+    expect(refused).toMatchObject({ ok: false, message: "رقم البطاقة غير صحيح" });
 
     const iban = "SA0380000000608010167519";
     const payout = await client.wallet.withdraw({ iban, amount: 50.5 });
-    expect(payout).toMatchObject({ success: true, balance: 149.5 });
-    expect(await client.wallet.getWithdrawals()).toEqual([
-      expect.objectContaining({ amount: 50.5, status: "pending" }),
-    ]);
-    expect(await driver.account.getStatement()).toMatchObject({ user_type: "driver" });
+    expect(payout).toMatchObject({ ok: true, value: 149.5 });
+    expect(await client.wallet.fetchWithdrawals()).toEqual({
+      ok: true,
+      value: [expect.objectContaining({ amount: 50.5, status: "pending" })],
+    });
+    expect(await driver.account.fetchStatement()).toMatchObject({
+      value: { user_type: "driver" },
+    });
   });
 
   it("reads and edits the profile and sends the contact form", async () => {
     expect(
       await client.profile.updateProfile({ name: "منى علي", email: "mona@example.sa" }),
     ).toEqual({ ok: true });
-    expect(await client.profile.getProfile()).toMatchObject({
-      name: "منى علي",
-      email: "mona@example.sa",
-      userType: "client",
+    expect(await client.profile.fetchProfile()).toMatchObject({
+      value: { name: "منى علي", email: "mona@example.sa", userType: "client" },
     });
     expect(
       await (
@@ -227,7 +236,7 @@ describe("services against the local server", () => {
   it("renews an expired access token on the fly and ends the session on logout", async () => {
     const before = await client.tokens.getAccessToken();
     clock += (ACCESS_TTL_S + 5) * 1000;
-    expect(await client.wallet.getBalance()).toMatchObject({ wallet_balance: 149.5 });
+    expect(await client.wallet.fetchBalance()).toMatchObject({ value: { wallet_balance: 149.5 } });
     expect(await client.tokens.getAccessToken()).not.toBe(before);
 
     await client.auth.logout();
@@ -239,11 +248,11 @@ describe("services against the local server", () => {
 
   it("deletes the driver's account once he has paid the trip's commission", async () => {
     // 10 % of the 150 trip and 15 % VAT on it are owed: the account cannot go with its debt.
-    expect(await driver.wallet.getBalance()).toMatchObject({ amount_due: 17.25 });
+    expect(await driver.wallet.fetchBalance()).toMatchObject({ value: { amount_due: 17.25 } });
     expect(await driver.auth.deleteAccount()).toBe(false);
     expect(driver.local.isLoggedIn()).toBe(true);
     const card = { cardNumber: "4111111111111111", cardCvv: "123", cardExpiry: "12/30" };
-    expect(await driver.wallet.topup({ ...card, amount: 17.25 })).toMatchObject({ success: true });
+    expect(await driver.wallet.topup({ ...card, amount: 17.25 })).toMatchObject({ ok: true });
     expect(await driver.auth.deleteAccount()).toBe(true);
     expect(driver.local.isLoggedIn()).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { NewDriver } from "@/core/api/driver-service";
+import { serviceTexts } from "@/core/api/service-texts";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { serviceKit } from "@/testing/service-kit";
 
@@ -18,7 +19,7 @@ describe("DriverService", () => {
       () => ok({ id: 31, token: "t", user_type: "client", name: "فهد" }),
       null,
     );
-    expect(await s.driver.registerDriver(driver)).toMatchObject({ success: true, message: null });
+    expect(await s.driver.registerDriver(driver)).toEqual({ ok: true });
     expect(await s.tokens.getAccessToken()).toBe("t");
     expect([s.local.getUserId(), s.local.getUserType(), s.local.isLoggedIn()]).toEqual([
       31,
@@ -28,26 +29,20 @@ describe("DriverService", () => {
     expect(s.local.getUserData()).toEqual({ id: 31, user_type: "client", name: "فهد" });
   });
 
-  it.each<[string, Reply, string]>([
-    ["data null with message", ok(null, 422, "رقم الهوية مستخدم"), "رقم الهوية مستخدم"],
-    ["data null", ok(null), "فشل التسجيل"],
-    ["HTTP 422", { status: 422, body: { data: { id: 1 } } }, "فشل التسجيل"],
-    ["no connection", "offline", "تعذّر الاتصال بالخادم"],
-  ])("registration fails on %s", async (_, reply, message) => {
+  it.each<[string, Reply, () => string]>([
+    ["data null with message", ok(null, 422, "رقم الهوية مستخدم"), () => "رقم الهوية مستخدم"],
+    ["data null", ok(null), () => serviceTexts.now.registrationFailed],
+    [
+      "HTTP 422",
+      { status: 422, body: { data: { id: 1 } } },
+      () => serviceTexts.now.registrationFailed,
+    ],
+    ["no connection", "offline", () => serviceTexts.now.connectionFailed],
+  ])("registration fails on %s", async (_, reply, said) => {
+    const message = said();
     const s = await serviceKit(() => reply, null);
-    expect(await s.driver.registerDriver(driver)).toMatchObject({ success: false, message });
+    expect(await s.driver.registerDriver(driver)).toEqual({ ok: false, message });
     expect(s.local.isLoggedIn()).toBe(false);
-  });
-
-  it.each<[string, Reply, string]>([
-    ["confirmed", ok(), "ok"],
-    ["a wrong code", ok(null, 422, "wrong"), "invalid"],
-    ["HTTP 422", { status: 422 }, "invalid"],
-    ["a server error", { status: 502 }, "error"],
-    ["no connection", "offline", "error"],
-  ])("confirmDelivery answers %s", async (_, reply, expected) => {
-    const s = await serviceKit(() => reply);
-    expect(await s.driver.confirmDelivery({ orderId: 1, code: "1234" })).toBe(expected);
   });
 
   it.each<[string, Reply, boolean, number]>([
@@ -62,40 +57,45 @@ describe("DriverService", () => {
       expect(answer.ok).toBe(ok);
       expect(answer.ok ? answer.value.length : 0).toBe(count);
     }
-    expect(await s.driver.getMyOrders()).toHaveLength(count);
-    expect(s.transport.sent.map((r) => r.path)).toEqual([
-      "/driver-new-orders",
-      "/driver-orders",
-      "/driver-orders",
-    ]);
+    expect(s.transport.sent.map((r) => r.path)).toEqual(["/driver-new-orders", "/driver-orders"]);
   });
 
+  const unreached = { ok: false, message: null, unreached: true };
   it.each<[string, Reply, unknown]>([
-    ["moved", ok(), { ok: true }],
+    ["done", ok(), { ok: true }],
+    ["refused with a message", ok(null, 422, "الطلب ملغي"), { ok: false, message: "الطلب ملغي" }],
+    ["refused without one", { status: 403 }, { ok: false, message: null }],
     [
-      "refused with a message",
-      ok(null, 422, "الطلب ملغي"),
-      { ok: false, refusal: "الطلب ملغي", reached: true },
+      "HTTP 201 with status 200",
+      { status: 201, body: { status: 200 } },
+      { ok: false, message: null },
     ],
-    ["refused without one", { status: 403 }, { ok: false, refusal: null, reached: true }],
-    [
-      "a server error with a message",
-      { status: 503, body: { message: "صيانة" } },
-      { ok: false, refusal: "صيانة", reached: false },
-    ],
-    ["no connection", "offline", { ok: false, refusal: null, reached: false }],
-  ])("a trip's status move tells %s", async (_, reply, expected) => {
+    // A fault of the server is no refusal: its words are not the driver's, and the step goes again.
+    ["a server error with a message", { status: 503, body: { message: "صيانة" } }, unreached],
+    ["no connection", "offline", unreached],
+  ])("a trip's status move and its delivery tell %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
     expect(await s.driver.moveTrip(1, "arrived")).toEqual(expected);
+    expect(await s.driver.deliverTrip(1, "1234")).toEqual(expected);
   });
 
-  it("yes/no operations need HTTP 200 and body status 200", async () => {
-    expect(await (await serviceKit(() => ok())).driver.markArrived(1)).toBe(true);
-    expect(await (await serviceKit(() => ok(null, 400))).driver.markArrived(1)).toBe(false);
-    expect(
-      await (
-        await serviceKit(() => ({ status: 201, body: { status: 200 } }))
-      ).driver.markArrived(1),
-    ).toBe(false);
+  it("a rating and a position report need HTTP 200 and body status 200, and carry a refusal's words", async () => {
+    const rating = { clientId: 3, orderId: 1, rate: 5 };
+    const position = { orderId: 1, latitude: 24.7, longitude: 46.6 };
+    for (const [reply, expected] of [
+      [ok(), { ok: true }],
+      [ok(null, 422, "تم التقييم مسبقاً"), { ok: false, message: "تم التقييم مسبقاً" }],
+      [
+        { status: 201, body: { status: 200 } },
+        { ok: false, message: null },
+      ],
+      ["offline", { ok: false, message: null }],
+    ] as [Reply, unknown][]) {
+      const s = await serviceKit(() => reply);
+      expect([await s.driver.rateClient(rating), await s.driver.updateLocation(position)]).toEqual([
+        expected,
+        expected,
+      ]);
+    }
   });
 });

@@ -6,49 +6,23 @@ import {
   bodyData,
   bodyMessage,
   dataList,
+  DONE,
   doneOf,
   failureText,
-  isOk,
   NOT_DONE,
+  refused,
+  UNREACHED,
   type Done,
 } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { saveUserSession } from "@/core/api/user-session";
-import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { isJsonObject, textOf } from "@/core/models/json";
+import { failed, fetched, type Fetched } from "@/core/fetched";
+import { isJsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
-
-/** The answer of `registerDriver`. */
-export class DriverResult {
-  private constructor(
-    readonly success: boolean,
-    /** Set on failure. */
-    readonly message: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static success(): DriverResult {
-    return new DriverResult(true, null);
-  }
-  static failure(message: string): DriverResult {
-    return new DriverResult(false, message);
-  }
-}
-
-/**
- * A trip's status move; `refusal` is the server's message when it gave one, and `reached` says
- * whether an answer came at all (no connection, a time-out or a server fault: false).
- */
-export type StatusMove =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly refusal: string | null; readonly reached: boolean };
+import { OrderStatus } from "@/core/order-status";
 
 /** The two moves a driver makes himself; delivery goes by the receiver's code. */
-export type TripMove = "on_way" | "arrived";
-
-/** "invalid": the server refused the code or the request; "error": no stored id or no answer. */
-export type DeliveryConfirmation = "ok" | "invalid" | "error";
+export type TripMove = typeof OrderStatus.onWay | typeof OrderStatus.arrived;
 
 export interface NewDriver extends PhoneNumber {
   readonly name: string;
@@ -91,9 +65,12 @@ export class DriverService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Signs the new driver in: tokens, id, type "driver" whatever the answer says, user data. */
-  registerDriver(driver: NewDriver): Promise<DriverResult> {
-    return settle(DriverResult.failure(serviceTexts.now.networkError), async () => {
+  /**
+   * Signs the new driver in: tokens, id, type "driver" whatever the answer says, user data. A
+   * refusal always has words: the server's, else the services' own.
+   */
+  registerDriver(driver: NewDriver): Promise<Done> {
+    return settle(refused(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/register-driver", {
         name: driver.name,
         phone_code: driver.phoneCode,
@@ -103,30 +80,22 @@ export class DriverService {
         vehicle_id_num: driver.vehicleIdNum,
         software_type: SOFTWARE_TYPE,
       });
-      if (isFailure(r)) return DriverResult.failure(failureText(r));
+      if (isFailure(r)) return refused(failureText(r));
       const data = r.status === 200 ? bodyData(r.body) : null;
       if (!isJsonObject(data)) {
-        return DriverResult.failure(bodyMessage(r.body) ?? serviceTexts.now.registrationFailed);
+        return refused(bodyMessage(r.body) ?? serviceTexts.now.registrationFailed);
       }
       await saveUserSession(this.deps, data, "driver");
-      return DriverResult.success();
+      return DONE;
     });
   }
 
-  /** Open orders the driver may bid on; empty on any failure. */
-  async getNewOrders(): Promise<OrderModel[]> {
-    return valueOr(await this.fetchNewOrders(), []);
-  }
-
-  /** Orders assigned to the driver; empty on any failure. */
-  async getMyOrders(): Promise<OrderModel[]> {
-    return valueOr(await this.fetchMyOrders(), []);
-  }
-
+  /** Open orders the driver may bid on. */
   fetchNewOrders(): Promise<Fetched<OrderModel[]>> {
     return this.orders("/driver-new-orders");
   }
 
+  /** The driver's trips: orders assigned to him. */
   fetchMyOrders(): Promise<Fetched<OrderModel[]>> {
     return this.orders("/driver-orders");
   }
@@ -146,23 +115,17 @@ export class DriverService {
     });
   }
 
-  async markArrived(orderId: number): Promise<boolean> {
-    return (await this.moveTrip(orderId, "arrived")).ok;
-  }
-
-  /** Always moves the order to "on_way"; arrival and delivery have their own operations. */
-  async changeOrderStatus(orderId: number): Promise<boolean> {
-    return (await this.moveTrip(orderId, "on_way")).ok;
-  }
-
-  /** Sets off ("on_way") or announces arrival, telling a refusal apart from no answer. */
-  moveTrip(orderId: number, to: TripMove): Promise<StatusMove> {
+  /**
+   * Sets off ("on_way") or announces arrival. A refusal carries the server's reason; no answer at
+   * all (no connection, a time-out, a server fault) is `unreached`, to be sent again.
+   */
+  moveTrip(orderId: number, to: TripMove): Promise<Done> {
     return this.tripStep(async (driverId) =>
-      to === "on_way"
+      to === OrderStatus.onWay
         ? await this.deps.api.post("/change-order-status", {
             driver_id: driverId,
             order_id: orderId,
-            order_status: "on_way",
+            order_status: OrderStatus.onWay,
           })
         : await this.deps.api.post("/driver-mark-arrived", {
             driver_id: driverId,
@@ -171,8 +134,8 @@ export class DriverService {
     );
   }
 
-  /** Closes the trip with the receiver's code; a refusal carries the server's reason. */
-  deliverTrip(orderId: number, code: string): Promise<StatusMove> {
+  /** Closes the trip with the receiver's code; answers as `moveTrip` does. */
+  deliverTrip(orderId: number, code: string): Promise<Done> {
     return this.tripStep((driverId) =>
       this.deps.api.post("/driver-confirm-delivery", {
         driver_id: driverId,
@@ -182,20 +145,7 @@ export class DriverService {
     );
   }
 
-  /** A wrong code and any other refusal both answer "invalid". */
-  confirmDelivery({
-    orderId,
-    code,
-  }: {
-    orderId: number;
-    code: string;
-  }): Promise<DeliveryConfirmation> {
-    return this.deliverTrip(orderId, code).then((r) =>
-      r.ok ? "ok" : r.reached ? "invalid" : "error",
-    );
-  }
-
-  rateClient(rating: ClientRating): Promise<boolean> {
+  rateClient(rating: ClientRating): Promise<Done> {
     return this.asDriver("/driver-rate-client", (driverId) => ({
       driver_id: driverId,
       client_id: rating.clientId,
@@ -205,7 +155,7 @@ export class DriverService {
     }));
   }
 
-  updateLocation(position: DriverPosition): Promise<boolean> {
+  updateLocation(position: DriverPosition): Promise<Done> {
     return this.asDriver("/driver-update-location", (driverId) => ({
       driver_id: driverId,
       order_id: position.orderId,
@@ -215,15 +165,12 @@ export class DriverService {
   }
 
   /** A trip's step as the signed-in driver; without a stored id, no request and no answer. */
-  private tripStep(post: (driverId: number) => Promise<ApiResponse>): Promise<StatusMove> {
-    const noAnswer: StatusMove = { ok: false, refusal: null, reached: false };
-    return settle(noAnswer, async () => {
+  private tripStep(post: (driverId: number) => Promise<ApiResponse>): Promise<Done> {
+    return settle(UNREACHED, async () => {
       const driverId = storedUserId(this.deps.local);
-      if (driverId === null) return noAnswer;
+      if (driverId === null) return UNREACHED;
       const r = await post(driverId);
-      if (isOk(r)) return { ok: true };
-      if (isFailure(r)) return { ok: false, refusal: textOf(r.body?.message), reached: false };
-      return { ok: false, refusal: bodyMessage(r.body), reached: true };
+      return isFailure(r) ? UNREACHED : doneOf(r);
     });
   }
 
@@ -238,10 +185,11 @@ export class DriverService {
     });
   }
 
-  private asDriver(path: string, fields: (driverId: number) => Fields): Promise<boolean> {
-    return settle(false, async () => {
+  private asDriver(path: string, fields: (driverId: number) => Fields): Promise<Done> {
+    return settle(NOT_DONE, async () => {
       const driverId = storedUserId(this.deps.local);
-      return driverId !== null && isOk(await this.deps.api.post(path, fields(driverId)));
+      if (driverId === null) return NOT_DONE;
+      return doneOf(await this.deps.api.post(path, fields(driverId)));
     });
   }
 }

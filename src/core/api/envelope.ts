@@ -53,19 +53,44 @@ export function failureBodyText(f: TransportFailure): string {
 }
 
 /**
- * A write's answer: done, with what the write gave back (`value`, nothing for most), or refused. A
- * refusal carries the server's own "message" when it gave one, and the "reason" of its "data" when
+ * A write's answer. Done, it carries what the server gave back (`value`, for a write that answers
+ * something: the order created) and the server's own "message" when it said one; refused, the
+ * server's "message" when it gave one, which the screen shows, and the "reason" of its "data" when
  * it named one (such as "wallet_balance"), which a screen may act on.
  */
-export type Done<T = void> =
-  | ({ readonly ok: true } & DoneValue<T>)
-  | { readonly ok: false; readonly message: string | null; readonly reason?: string };
-/** A write that gives nothing back needs no `value`. */
-type DoneValue<T> = [T] extends [void] ? { readonly value?: undefined } : { readonly value: T };
+export type Done<T = void> = Succeeded<T> | Refused;
+export type Succeeded<T> = { readonly ok: true; readonly message?: string | null } & ([T] extends [
+  void,
+]
+  ? { readonly value?: undefined }
+  : { readonly value: T });
+export interface Refused {
+  readonly ok: false;
+  readonly message: string | null;
+  readonly reason?: string;
+  /**
+   * No answer came (no network, a time-out, a server fault): the server refused nothing, and work
+   * that must reach it (a trip's step) goes again. Set only by the writes that tell it apart.
+   */
+  readonly unreached?: true;
+}
 
 export const DONE: Done = Object.freeze({ ok: true });
 /** No answer, or one without words: the screen shows its own text. */
-export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
+export const NOT_DONE: Refused = Object.freeze({ ok: false, message: null });
+
+/** No answer at all, as the writes that tell it apart from a refusal say it. */
+export const UNREACHED: Refused = Object.freeze({ ok: false, message: null, unreached: true });
+
+/** A write done that answers `value`, with the server's "message" when it said one. */
+export function doneWith<T>(value: T, message: string | null = null): Done<T> {
+  return { ok: true, value, message } as Done<T>;
+}
+
+/** A refusal in the server's words, or in the screen's own when `message` is null. */
+export function refused(message: string | null, reason?: string): Refused {
+  return reason ? { ok: false, message, reason } : { ok: false, message };
+}
 
 /**
  * HTTP 200 with body "status" 200 is done; an answer that refuses gives its "message". A transport
@@ -73,8 +98,12 @@ export const NOT_DONE: Done = Object.freeze({ ok: false, message: null });
  */
 export function doneOf(r: ApiResponse): Done {
   if (isOk(r)) return DONE;
+  return refusalOf(r);
+}
+
+/** The refusal an answer that was not done carries (see `doneOf`). */
+export function refusalOf(r: ApiResponse): Refused {
   if (isFailure(r)) return NOT_DONE;
   const data = bodyData(r.body);
-  const reason = isJsonObject(data) ? textOf(data.reason) : null;
-  return { ok: false, message: bodyMessage(r.body), ...(reason ? { reason } : {}) };
+  return refused(bodyMessage(r.body), (isJsonObject(data) && textOf(data.reason)) || undefined);
 }

@@ -8,7 +8,12 @@ const forms: [string, (s: ServiceKit) => Promise<{ ok: boolean }>, Reply, unknow
   ["fetchMyOrders", (s) => s.orders.fetchMyOrders(), ok([]), []],
   ["fetchOrderOffers", (s) => s.orders.fetchOrderOffers(3), ok([]), []],
   ["fetchOrderById", (s) => s.orders.fetchOrderById(3), ok({ id: 3 }), undefined],
-  ["fetchDriverLocation", (s) => s.orders.fetchDriverLocation(3), ok(null), {}],
+  [
+    "fetchDriverLocation",
+    (s) => s.orders.fetchDriverLocation(3),
+    ok(null),
+    { lat: null, lng: null, orderStatus: null, takenAt: null },
+  ],
   ["messages fetchList", (s) => s.messages.fetchList(3), ok([]), []],
 ];
 
@@ -36,6 +41,5 @@ describe("fetch forms", () => {
     expect((await s.orders.fetchMyOrders()).ok).toBe(false);
     expect((await s.messages.fetchList(3)).ok).toBe(false);
     expect(s.transport.sent).toEqual([]);
-    expect(await s.orders.getMyOrders()).toEqual([]);
   });
 });

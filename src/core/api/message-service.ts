@@ -6,7 +6,7 @@ import {
   storedUserId,
   type ServiceDeps,
 } from "@/core/api/service-deps";
-import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import { MessageModel } from "@/core/models/message-model";
 
 /** The chat of one order between its client and its driver; the server keeps the conversation. */
@@ -17,12 +17,7 @@ export class MessageService {
     this.deps = serviceDeps(deps);
   }
 
-  /** In the server's order; empty on any failure (indistinguishable from an empty chat). */
-  async list(orderId: number): Promise<MessageModel[]> {
-    return valueOr(await this.fetchList(orderId), []);
-  }
-
-  /** `list`, with a failure told apart from an empty conversation. */
+  /** The conversation in the server's order, a failure told apart from an empty one. */
   fetchList(orderId: number): Promise<Fetched<MessageModel[]>> {
     return settleFetched(async () => {
       const userId = storedUserId(this.deps.local);

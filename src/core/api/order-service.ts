@@ -8,7 +8,9 @@ import {
   doneOf,
   failureBodyText,
   isOk,
+  doneWith,
   NOT_DONE,
+  refused,
   type Done,
 } from "@/core/api/envelope";
 import {
@@ -19,58 +21,11 @@ import {
   type ServiceDeps,
 } from "@/core/api/service-deps";
 import { failed, fetched, valueOr, type Fetched } from "@/core/fetched";
-import { intOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
+import { driverLocationOf, type DriverLocation } from "@/core/models/driver-location";
+import { isJsonObject, type JsonObject } from "@/core/models/json";
+import { offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel } from "@/core/models/order-model";
-
-/**
- * Whether a catalogue entry is offered: "is_show" is "yes", absent or null. Every list of
- * services (the client's truck types, the driver's vehicle types) uses this one rule.
- */
-export function isServiceShown(service: JsonObject): boolean {
-  return service.is_show === undefined || service.is_show === null || service.is_show === "yes";
-}
-
-/** A truck type of the catalogue as the lists offer it. */
-export interface ServiceType {
-  readonly id: number;
-  /** The server's title, in the language it answered in; empty when it has none. */
-  readonly title: string;
-  /**
-   * The title its icon and colour are chosen by: the catalogue's Arabic title ("title_ar"), which
-   * carries the words the icons go by, or the title itself from a server that sends no other.
-   */
-  readonly iconTitle: string;
-}
-
-/** The catalogue's offered entries, in the server's order. */
-export function shownServices(records: readonly JsonObject[]): ServiceType[] {
-  return records.flatMap((r) => {
-    const id = intOf(r.id);
-    if (id === null || !isServiceShown(r)) return [];
-    const title = textOf(r.title) ?? "";
-    return [{ id, title, iconTitle: textOf(r.title_ar) ?? title }];
-  });
-}
-
-/** The answer of `createOrder`. */
-export class OrderResult {
-  private constructor(
-    readonly success: boolean,
-    /** Set on failure. */
-    readonly message: string | null,
-    /** Set on success. */
-    readonly order: OrderModel | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static success(order: OrderModel): OrderResult {
-    return new OrderResult(true, null, order);
-  }
-  static failure(message: string): OrderResult {
-    return new OrderResult(false, message, null);
-  }
-}
+import { shownServices, type ServiceType } from "@/core/models/service-type";
 
 export type PaymentMethod = "cash" | "wallet" | "card";
 
@@ -124,23 +79,33 @@ export class OrderService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Catalogue entries: "id", "title", "is_show" (see `isServiceShown`). */
+  /** Catalogue entries as the server sent them: "id", "title", "is_show" (see `isServiceShown`). */
   getServices(): Promise<JsonObject[]> {
-    return this.fetchServices().then((answer) => valueOr(answer, []));
+    return this.fetchCatalogue().then((answer) => valueOr(answer, []));
   }
 
-  /** `getServices`, with a failure told apart from an empty catalogue. */
-  fetchServices(): Promise<Fetched<JsonObject[]>> {
+  /** The truck types the lists offer, with a failure told apart from an empty catalogue. */
+  fetchServices(): Promise<Fetched<ServiceType[]>> {
+    return this.fetchCatalogue().then((answer) =>
+      answer.ok ? fetched(shownServices(answer.value)) : answer,
+    );
+  }
+
+  private fetchCatalogue(): Promise<Fetched<JsonObject[]>> {
     return settleFetched(async () => {
       const list = dataList(await this.deps.api.get("/services"));
       return list === null ? failed("refused") : fetched(list);
     });
   }
 
-  createOrder(order: NewOrder): Promise<OrderResult> {
-    return settle(OrderResult.failure(serviceTexts.now.networkError), async () => {
+  /**
+   * The order broadcast, as the server created it; a refusal in the server's words, or the
+   * services' own for no connection, no stored id or an answer without words.
+   */
+  createOrder(order: NewOrder): Promise<Done<OrderModel>> {
+    return settle<Done<OrderModel>>(refused(serviceTexts.now.networkError), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) return OrderResult.failure(serviceTexts.now.notSignedIn);
+      if (userId === null) return refused(serviceTexts.now.notSignedIn);
       const r = await this.deps.api.post("/create-order", {
         user_id: userId,
         service_id: order.serviceId,
@@ -157,19 +122,14 @@ export class OrderService {
         distance: decimal(order.distance),
         payment_method: order.paymentMethod,
       });
-      if (isFailure(r)) return OrderResult.failure(failureBodyText(r));
+      if (isFailure(r)) return refused(failureBodyText(r));
       const data = bodyData(r.body);
-      if (isOk(r) && isJsonObject(data)) return OrderResult.success(OrderModel.fromJson(data));
-      return OrderResult.failure(bodyMessage(r.body) ?? serviceTexts.now.createOrderFailed);
+      if (isOk(r) && isJsonObject(data)) return doneWith(OrderModel.fromJson(data));
+      return refused(bodyMessage(r.body) ?? serviceTexts.now.createOrderFailed);
     });
   }
 
-  /** The signed-in client's orders in the server's order; empty on any failure. */
-  async getMyOrders(): Promise<OrderModel[]> {
-    return valueOr(await this.fetchMyOrders(), []);
-  }
-
-  /** `getMyOrders`, with a failure told apart from having no orders. */
+  /** The signed-in client's orders in the server's order, a failure told apart from none. */
   fetchMyOrders(): Promise<Fetched<OrderModel[]>> {
     return settleFetched(async () => {
       const userId = storedUserId(this.deps.local);
@@ -179,12 +139,7 @@ export class OrderService {
     });
   }
 
-  /** The order, or null when it cannot be had. */
-  async getOrderById(orderId: number): Promise<OrderModel | null> {
-    return valueOr(await this.fetchOrderById(orderId), null);
-  }
-
-  /** `getOrderById`, with the failure described. */
+  /** The order; a failure when it cannot be had. */
   fetchOrderById(orderId: number): Promise<Fetched<OrderModel>> {
     return settleFetched(async () => {
       const r = await this.deps.api.get("/get-one-order", { order_id: orderId });
@@ -193,17 +148,12 @@ export class OrderService {
     });
   }
 
-  /** Offer objects: "id", "driver_id", "offer_value", "status", "driver" {name, rate, distance}. */
-  async getOrderOffers(orderId: number): Promise<JsonObject[]> {
-    return valueOr(await this.fetchOrderOffers(orderId), []);
-  }
-
-  /** `getOrderOffers`, with a failure told apart from no offers yet. */
-  fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>> {
+  /** The drivers' offers on one order, a failure told apart from no offers yet. */
+  fetchOrderOffers(orderId: number): Promise<Fetched<Offer[]>> {
     return settleFetched(async () => {
       const r = await this.deps.api.post("/show-one-order-drivers-offer", { order_id: orderId });
       const list = dataList(r);
-      return list === null ? failed("refused") : fetched(list);
+      return list === null ? failed("refused") : fetched(offersOf(list));
     });
   }
 
@@ -217,8 +167,9 @@ export class OrderService {
     }));
   }
 
-  refuseOffer(offer: OfferRef): Promise<boolean> {
-    return this.asClient("/client-refuse-offer", (clientId) => ({
+  /** A refused offer stays open: the client may still accept it. */
+  refuseOffer(offer: OfferRef): Promise<Done> {
+    return this.asClientDone("/client-refuse-offer", (clientId) => ({
       driver_id: offer.driverId,
       client_id: clientId,
       order_id: offer.orderId,
@@ -227,15 +178,15 @@ export class OrderService {
     }));
   }
 
-  cancelOrder(orderId: number): Promise<boolean> {
-    return this.asClient("/cancel-order", (clientId) => ({
+  cancelOrder(orderId: number): Promise<Done> {
+    return this.asClientDone("/cancel-order", (clientId) => ({
       client_id: clientId,
       order_id: orderId,
     }));
   }
 
-  rateDriver(rating: DriverRating): Promise<boolean> {
-    return this.asClient("/client-rate-driver", (clientId) => ({
+  rateDriver(rating: DriverRating): Promise<Done> {
+    return this.asClientDone("/client-rate-driver", (clientId) => ({
       driver_id: rating.driverId,
       client_id: clientId,
       order_id: rating.orderId,
@@ -244,19 +195,14 @@ export class OrderService {
     }));
   }
 
-  /** "lat", "lng" and "order_status" of the assigned driver; an empty object when "data" is null. */
-  async getDriverLocation(orderId: number): Promise<JsonObject | null> {
-    return valueOr(await this.fetchDriverLocation(orderId), null);
-  }
-
-  /** `getDriverLocation`, with the failure described. */
-  fetchDriverLocation(orderId: number): Promise<Fetched<JsonObject>> {
+  /** The assigned driver's position and the order's status; all null when "data" is null. */
+  fetchDriverLocation(orderId: number): Promise<Fetched<DriverLocation>> {
     return settleFetched(async () => {
       const r = await this.deps.api.post("/order-driver-location", { order_id: orderId });
       if (!isOk(r) || isFailure(r)) return failed("refused");
       const data = bodyData(r.body);
-      if (data === null) return fetched({});
-      return isJsonObject(data) ? fetched({ ...data }) : failed("not an object");
+      if (data === null) return fetched(driverLocationOf({}));
+      return isJsonObject(data) ? fetched(driverLocationOf(data)) : failed("not an object");
     });
   }
 
@@ -267,14 +213,6 @@ export class OrderService {
       return clientId === null
         ? NOT_DONE
         : doneOf(await this.deps.api.post(path, fields(clientId)));
-    });
-  }
-
-  /** A yes/no operation in the signed-in client's name; no request without a stored id. */
-  private asClient(path: string, fields: (clientId: number) => Fields): Promise<boolean> {
-    return settle(false, async () => {
-      const clientId = storedUserId(this.deps.local);
-      return clientId !== null && isOk(await this.deps.api.post(path, fields(clientId)));
     });
   }
 }

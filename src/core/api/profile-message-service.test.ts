@@ -1,3 +1,4 @@
+import { valueOr } from "@/core/fetched";
 import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { serviceKit } from "@/testing/service-kit";
@@ -12,11 +13,11 @@ describe("ProfileService", () => {
     ["data null", ok(null), null],
     ["a value of another type", ok({ id: 7, name: 42 }), null],
     ["HTTP 404", { status: 404, body: { data: { id: 7 } } }, null],
-  ])("getProfile reads %s", async (_, reply, expected) => {
+  ])("fetchProfile reads %s", async (_, reply, expected) => {
     const s = await serviceKit(() => reply);
-    const profile = await s.profile.getProfile();
-    if (expected === null) expect(profile).toBeNull();
-    else expect(profile).toMatchObject(expected);
+    const profile = await s.profile.fetchProfile();
+    if (expected === null) expect(profile.ok).toBe(false);
+    else expect(profile).toMatchObject({ ok: true, value: expected });
   });
 
   it("contactUs and updateProfile need body status 200; a refusal gives the server's message", async () => {
@@ -52,7 +53,7 @@ describe("MessageService", () => {
         { id: 1, sender_id: 4, message: "تمام", created_at: "2026-12-19T09:59:00Z" },
       ]),
     );
-    const list = await s.messages.list(3);
+    const list = valueOr(await s.messages.fetchList(3), []);
     expect(list.map((m) => [m.senderId, m.message, m.createdAt.toISOString()])).toEqual([
       [7, "وصلت", "2026-12-19T10:00:00.000Z"],
       [4, "تمام", "2026-12-19T09:59:00.000Z"],
@@ -70,6 +71,6 @@ describe("MessageService", () => {
     ).toEqual({
       ok: true,
     });
-    expect(await (await serviceKit(() => ok({ id: 1 }))).messages.list(1)).toEqual([]);
+    expect((await (await serviceKit(() => ok({ id: 1 }))).messages.fetchList(1)).ok).toBe(false);
   });
 });

@@ -27,13 +27,10 @@ export class ProfileService {
     this.deps = serviceDeps(deps);
   }
 
-  /** Null on any failure, including a profile whose values have unexpected types. */
-  async getProfile(): Promise<UserModel | null> {
-    const answer = await this.fetchProfile();
-    return answer.ok ? answer.value : null;
-  }
-
-  /** The profile, or why it could not be read: a screen must not save over one it never had. */
+  /**
+   * The profile, or why it could not be read (a profile whose values have unexpected types
+   * included): a screen must not save over one it never had.
+   */
   fetchProfile(): Promise<Fetched<UserModel>> {
     return settle(failed("no usable answer"), async () => {
       const userId = storedUserId(this.deps.local);

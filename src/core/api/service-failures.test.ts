@@ -27,6 +27,10 @@ const card = { cardNumber: "4111", cardCvv: "1", cardExpiry: "1/29", amount: 5 }
 /** Plain values of the results, so that records and lists compare alike. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null)) as unknown;
 const notDone = { ok: false, message: null };
+/** A write that got no answer and may go again. */
+const unreached = { ok: false, message: null, unreached: true };
+/** A read that failed, whatever its reason's words. */
+const unfetched = { ok: false, reason: expect.any(String) as unknown };
 const failedAuth = { ok: false, message: "تعذّر الاتصال بالخادم" };
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
@@ -38,16 +42,17 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ["registerClient", (s) => s.auth.registerClient({ ...number, name: "n" }), failedAuth, false],
   ["logout", (s) => s.auth.logout(), null, false],
   ["deleteAccount", (s) => s.auth.deleteAccount(), false, true],
+  ["removeAccount", (s) => s.auth.removeAccount(), notDone, true],
   ["getServices", (s) => s.orders.getServices(), [], false],
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
-    { success: false, message: "تعذّر الاتصال بالخادم", order: null },
+    { ok: false, message: "تعذّر الاتصال بالخادم" },
     true,
   ],
-  ["client getMyOrders", (s) => s.orders.getMyOrders(), [], true],
-  ["getOrderById", (s) => s.orders.getOrderById(1), null, false],
-  ["getOrderOffers", (s) => s.orders.getOrderOffers(1), [], false],
+  ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), unfetched, true],
+  ["fetchOrderById", (s) => s.orders.fetchOrderById(1), unfetched, false],
+  ["fetchOrderOffers", (s) => s.orders.fetchOrderOffers(1), unfetched, false],
   [
     "acceptOffer",
     (s) => s.orders.acceptOffer({ driverId: 1, offerId: 1, orderId: 1 }),
@@ -57,12 +62,12 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "refuseOffer",
     (s) => s.orders.refuseOffer({ driverId: 1, offerId: 1, orderId: 1 }),
-    false,
+    notDone,
     true,
   ],
-  ["cancelOrder", (s) => s.orders.cancelOrder(1), false, true],
-  ["rateDriver", (s) => s.orders.rateDriver({ driverId: 1, orderId: 1, rate: 5 }), false, true],
-  ["getDriverLocation", (s) => s.orders.getDriverLocation(1), null, false],
+  ["cancelOrder", (s) => s.orders.cancelOrder(1), notDone, true],
+  ["rateDriver", (s) => s.orders.rateDriver({ driverId: 1, orderId: 1, rate: 5 }), notDone, true],
+  ["fetchDriverLocation", (s) => s.orders.fetchDriverLocation(1), unfetched, false],
   [
     "registerDriver",
     (s) =>
@@ -73,39 +78,34 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
         serviceId: 1,
         vehicleIdNum: "1",
       }),
-    { success: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: "تعذّر الاتصال بالخادم" },
     false,
   ],
-  ["getNewOrders", (s) => s.driver.getNewOrders(), [], true],
-  ["driver getMyOrders", (s) => s.driver.getMyOrders(), [], true],
+  ["fetchNewOrders", (s) => s.driver.fetchNewOrders(), unfetched, true],
+  ["fetchMyOrders", (s) => s.driver.fetchMyOrders(), unfetched, true],
   ["sendOffer", (s) => s.driver.sendOffer({ clientId: 1, orderId: 1, price: 1 }), notDone, true],
-  ["markArrived", (s) => s.driver.markArrived(1), false, true],
-  ["changeOrderStatus", (s) => s.driver.changeOrderStatus(1), false, true],
-  ["confirmDelivery", (s) => s.driver.confirmDelivery({ orderId: 1, code: "1" }), "error", true],
-  ["rateClient", (s) => s.driver.rateClient({ clientId: 1, orderId: 1, rate: 1 }), false, true],
+  ["moveTrip arrived", (s) => s.driver.moveTrip(1, "arrived"), unreached, true],
+  ["moveTrip on_way", (s) => s.driver.moveTrip(1, "on_way"), unreached, true],
+  ["deliverTrip", (s) => s.driver.deliverTrip(1, "1234"), unreached, true],
+  ["rateClient", (s) => s.driver.rateClient({ clientId: 1, orderId: 1, rate: 1 }), notDone, true],
   [
     "updateLocation",
     (s) => s.driver.updateLocation({ orderId: 1, latitude: 1, longitude: 1 }),
-    false,
+    notDone,
     true,
   ],
-  ["getBalance", (s) => s.wallet.getBalance(), null, true],
-  ["getTransactions", (s) => s.wallet.getTransactions(), [], true],
-  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), [], true],
-  [
-    "topup",
-    (s) => s.wallet.topup(card),
-    { balance: 0, message: "فشل الدفع", success: false },
-    true,
-  ],
+  ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],
+  ["fetchTransactions", (s) => s.wallet.fetchTransactions(), unfetched, true],
+  ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), unfetched, true],
+  ["topup", (s) => s.wallet.topup(card), { ok: false, message: "فشل الدفع" }, true],
   [
     "withdraw",
     (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
-    { balance: 0, message: "تعذّر إرسال الطلب", success: false },
+    { ok: false, message: "تعذّر إرسال الطلب" },
     true,
   ],
-  ["getStatement", (s) => s.account.getStatement(), null, true],
-  ["getProfile", (s) => s.profile.getProfile(), null, true],
+  ["fetchStatement", (s) => s.account.fetchStatement(), unfetched, true],
+  ["fetchProfile", (s) => s.profile.fetchProfile(), unfetched, true],
   ["updateProfile", (s) => s.profile.updateProfile({ name: "n" }), notDone, true],
   [
     "contactUs",
@@ -113,7 +113,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
     notDone,
     false,
   ],
-  ["messages list", (s) => s.messages.list(1), [], true],
+  ["messages fetchList", (s) => s.messages.fetchList(1), unfetched, true],
   ["messages send", (s) => s.messages.send({ message: "m", orderId: 1 }), notDone, true],
 ];
 
@@ -134,7 +134,7 @@ describe("service failures", () => {
       const result = plain(await call(s));
       if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
       else if (name === "topup" || name === "withdraw") {
-        expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول", success: false });
+        expect(result).toEqual({ ok: false, message: "لم يتم تسجيل الدخول" });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
     },

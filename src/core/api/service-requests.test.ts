@@ -69,6 +69,7 @@ const posts: Case[] = [
   ],
   ["logout", (s) => s.auth.logout(), "/logout", {}],
   ["deleteAccount", (s) => s.auth.deleteAccount(), "/delete-user", { user_id: "7" }],
+  ["removeAccount", (s) => s.auth.removeAccount(), "/delete-user", { user_id: "7" }],
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
@@ -82,8 +83,8 @@ const posts: Case[] = [
     orderFields({}),
   ],
   [
-    "getOrderOffers",
-    (s) => s.orders.getOrderOffers(12),
+    "fetchOrderOffers",
+    (s) => s.orders.fetchOrderOffers(12),
     "/show-one-order-drivers-offer",
     { order_id: "12" },
   ],
@@ -118,8 +119,8 @@ const posts: Case[] = [
     { driver_id: "4", client_id: "7", order_id: "12", rate: "5.0" },
   ],
   [
-    "getDriverLocation",
-    (s) => s.orders.getDriverLocation(12),
+    "fetchDriverLocation",
+    (s) => s.orders.fetchDriverLocation(12),
     "/order-driver-location",
     { order_id: "12" },
   ],
@@ -145,8 +146,8 @@ const posts: Case[] = [
       software_type: "ios",
     },
   ],
-  ["getNewOrders", (s) => s.driver.getNewOrders(), "/driver-new-orders", { user_id: "7" }],
-  ["driver getMyOrders", (s) => s.driver.getMyOrders(), "/driver-orders", { user_id: "7" }],
+  ["fetchNewOrders", (s) => s.driver.fetchNewOrders(), "/driver-new-orders", { user_id: "7" }],
+  ["fetchMyOrders", (s) => s.driver.fetchMyOrders(), "/driver-orders", { user_id: "7" }],
   [
     "sendOffer",
     (s) => s.driver.sendOffer({ clientId: 3, orderId: 12, price: 150 }),
@@ -154,20 +155,20 @@ const posts: Case[] = [
     { driver_id: "7", client_id: "3", order_id: "12", offer_value: "150.0" },
   ],
   [
-    "markArrived",
-    (s) => s.driver.markArrived(12),
+    "moveTrip arrived",
+    (s) => s.driver.moveTrip(12, "arrived"),
     "/driver-mark-arrived",
     { driver_id: "7", order_id: "12" },
   ],
   [
-    "changeOrderStatus",
-    (s) => s.driver.changeOrderStatus(12),
+    "moveTrip on_way",
+    (s) => s.driver.moveTrip(12, "on_way"),
     "/change-order-status",
     { driver_id: "7", order_id: "12", order_status: "on_way" },
   ],
   [
-    "confirmDelivery",
-    (s) => s.driver.confirmDelivery({ orderId: 12, code: "0482" }),
+    "deliverTrip",
+    (s) => s.driver.deliverTrip(12, "0482"),
     "/driver-confirm-delivery",
     { driver_id: "7", order_id: "12", otp: "0482" },
   ],
@@ -189,9 +190,14 @@ const posts: Case[] = [
     "/driver-update-location",
     { driver_id: "7", order_id: "12", lat: "24.7136", lng: "46.6753" },
   ],
-  ["getBalance", (s) => s.wallet.getBalance(), "/wallet-balance", { user_id: "7" }],
-  ["getTransactions", (s) => s.wallet.getTransactions(), "/wallet-transactions", { user_id: "7" }],
-  ["getWithdrawals", (s) => s.wallet.getWithdrawals(), "/wallet-withdrawals", { user_id: "7" }],
+  ["fetchBalance", (s) => s.wallet.fetchBalance(), "/wallet-balance", { user_id: "7" }],
+  [
+    "fetchTransactions",
+    (s) => s.wallet.fetchTransactions(),
+    "/wallet-transactions",
+    { user_id: "7" },
+  ],
+  ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), "/wallet-withdrawals", { user_id: "7" }],
   [
     "topup",
     (s) =>
@@ -223,7 +229,7 @@ const posts: Case[] = [
     "/wallet-withdraw",
     { user_id: "7", amount: "100.0", iban: "SA03" },
   ],
-  ["getStatement", (s) => s.account.getStatement(), "/account-statement", { user_id: "7" }],
+  ["fetchStatement", (s) => s.account.fetchStatement(), "/account-statement", { user_id: "7" }],
   [
     "updateProfile",
     (s) => s.profile.updateProfile({ name: "منى", email: "m@x.sa" }),
@@ -242,7 +248,12 @@ const posts: Case[] = [
     "/contact-us",
     { name: "منى", phone: "501", email: "m@x.sa", message: "مرحبا" },
   ],
-  ["messages list", (s) => s.messages.list(12), "/messages-list", { order_id: "12", user_id: "7" }],
+  [
+    "messages fetchList",
+    (s) => s.messages.fetchList(12),
+    "/messages-list",
+    { order_id: "12", user_id: "7" },
+  ],
   [
     "messages send",
     (s) => s.messages.send({ message: "وصلت", orderId: 12 }),
@@ -254,9 +265,9 @@ const posts: Case[] = [
 // Every GET operation: its path and its query.
 const gets: [string, (s: ServiceKit) => Promise<unknown>, string, Record<string, string>][] = [
   ["getServices", (s) => s.orders.getServices(), "/services", {}],
-  ["client getMyOrders", (s) => s.orders.getMyOrders(), "/client-orders", { user_id: "7" }],
-  ["getOrderById", (s) => s.orders.getOrderById(12), "/get-one-order", { order_id: "12" }],
-  ["getProfile", (s) => s.profile.getProfile(), "/get-profile", { user_id: "7" }],
+  ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), "/client-orders", { user_id: "7" }],
+  ["fetchOrderById", (s) => s.orders.fetchOrderById(12), "/get-one-order", { order_id: "12" }],
+  ["fetchProfile", (s) => s.profile.fetchProfile(), "/get-profile", { user_id: "7" }],
 ];
 
 describe("service requests", () => {

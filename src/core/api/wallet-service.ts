@@ -1,19 +1,19 @@
 import { decimal, given, type Fields } from "@/core/api/form-fields";
 import { serviceTexts } from "@/core/api/service-texts";
 import { isFailure, type ApiResponse } from "@/core/api/http-client";
-import { bodyData, bodyMessage, dataList, isOk } from "@/core/api/envelope";
+import {
+  bodyData,
+  bodyMessage,
+  dataList,
+  doneWith,
+  isOk,
+  refusalOf,
+  refused,
+  type Done,
+} from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { decimalOf, isJsonObject, textOf, type JsonObject } from "@/core/models/json";
 import { failed, fetched, type Fetched } from "@/core/fetched";
-
-/** The answer of a money operation. */
-export interface WalletOperationResult {
-  /** The new wallet balance; 0 unless the operation succeeded and the server sent one. */
-  readonly balance: number;
-  /** The server's own message when it sent one, else the service's in the interface language. */
-  readonly message: string;
-  readonly success: boolean;
-}
 
 export interface Topup {
   readonly cardNumber: string;
@@ -47,15 +47,16 @@ const WITHDRAW = (): Texts => {
   return { done: t.payoutSent, refused: t.payoutFailed, unreachable: t.payoutUnsent };
 };
 
-function operationResult(r: ApiResponse, texts: Texts): WalletOperationResult {
-  if (isFailure(r)) {
-    return { balance: 0, message: textOf(r.body?.message) ?? texts.unreachable, success: false };
-  }
-  const success = isOk(r);
+/**
+ * A money operation's answer: done, the new wallet balance (0 when the server sent none); either
+ * way a message, the server's own when it sent one, else the service's in the interface language.
+ */
+function operationResult(r: ApiResponse, texts: Texts): Done<number> {
+  if (isFailure(r)) return refused(textOf(r.body?.message) ?? texts.unreachable);
+  if (!isOk(r)) return refused(bodyMessage(r.body) ?? texts.refused, refusalOf(r).reason);
   const data = bodyData(r.body);
-  const balance = success && isJsonObject(data) ? (decimalOf(data.wallet_balance) ?? 0) : 0;
-  const message = bodyMessage(r.body) ?? (success ? texts.done : texts.refused);
-  return { balance, message, success };
+  const balance = isJsonObject(data) ? (decimalOf(data.wallet_balance) ?? 0) : 0;
+  return doneWith(balance, bodyMessage(r.body) ?? texts.done);
 }
 
 /** A copy of "data" on HTTP 200 with body "status" 200 when it is an object; null otherwise. */
@@ -84,9 +85,6 @@ export function fetchObjectFor(deps: ServiceDeps, path: string): Promise<Fetched
   });
 }
 
-const orNull = (a: Fetched<JsonObject>): JsonObject | null => (a.ok ? a.value : null);
-const orEmpty = (a: Fetched<JsonObject[]>): JsonObject[] => (a.ok ? a.value : []);
-
 /** The signed-in user's wallet: balance, movements, withdrawal requests, top-up and withdrawal. */
 export class WalletService {
   private readonly deps: ServiceDeps;
@@ -95,36 +93,26 @@ export class WalletService {
     this.deps = serviceDeps(deps);
   }
 
-  /** "wallet_balance" and "amount_due"; null on any failure. */
-  getBalance(): Promise<JsonObject | null> {
-    return this.fetchBalance().then(orNull);
-  }
-
-  /** The balance, telling a failure apart: money that could not be read is never shown as 0. */
+  /**
+   * "wallet_balance" and "amount_due", telling a failure apart: money that could not be read is
+   * never shown as 0.
+   */
   fetchBalance(): Promise<Fetched<JsonObject>> {
     return fetchObjectFor(this.deps, "/wallet-balance");
   }
 
-  /** Movements: "debit", "credit", "description", "created_at"; empty on any failure. */
-  getTransactions(): Promise<JsonObject[]> {
-    return this.fetchTransactions().then(orEmpty);
-  }
-
+  /** Movements: "debit", "credit", "description", "created_at". */
   fetchTransactions(): Promise<Fetched<JsonObject[]>> {
     return this.list("/wallet-transactions");
   }
 
   /** Requests: "status" ("pending" when absent, "paid", "rejected"), "amount", "iban". */
-  getWithdrawals(): Promise<JsonObject[]> {
-    return this.fetchWithdrawals().then(orEmpty);
-  }
-
   fetchWithdrawals(): Promise<Fetched<JsonObject[]>> {
     return this.list("/wallet-withdrawals");
   }
 
   /** The card data goes to the server as given and is kept nowhere. */
-  topup(card: Topup): Promise<WalletOperationResult> {
+  topup(card: Topup): Promise<Done<number>> {
     return this.operation(TOPUP, "/wallet-topup", (userId) => ({
       user_id: userId,
       amount: decimal(card.amount),
@@ -134,7 +122,7 @@ export class WalletService {
     }));
   }
 
-  withdraw(request: Withdrawal): Promise<WalletOperationResult> {
+  withdraw(request: Withdrawal): Promise<Done<number>> {
     return this.operation(WITHDRAW, "/wallet-withdraw", (userId) => ({
       user_id: userId,
       amount: decimal(request.amount),
@@ -158,13 +146,10 @@ export class WalletService {
     wording: () => Texts,
     path: string,
     fields: (userId: number) => Fields,
-  ): Promise<WalletOperationResult> {
-    const unreachable = { balance: 0, message: wording().unreachable, success: false };
-    return settle(unreachable, async () => {
+  ): Promise<Done<number>> {
+    return settle(refused(wording().unreachable), async () => {
       const userId = storedUserId(this.deps.local);
-      if (userId === null) {
-        return { balance: 0, message: serviceTexts.now.notSignedIn, success: false };
-      }
+      if (userId === null) return refused(serviceTexts.now.notSignedIn);
       const answer = await this.deps.api.post(path, fields(userId));
       return operationResult(answer, wording());
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseInstant } from "@/core/models/instant";
 import { MessageModel } from "@/core/models/message-model";
+import { offerOf, offersOf, type Offer } from "@/core/models/offer-model";
 import { OrderModel, OrderPartyInfo } from "@/core/models/order-model";
 import { UserModel } from "@/core/models/user-model";
 
@@ -154,5 +155,35 @@ describe("MessageModel", () => {
       message: "وصلت",
     });
     expect([m.senderId, m.message]).toEqual([7, "وصلت"]);
+  });
+});
+
+describe("offerOf", () => {
+  it("reads an offer, one without a driver, and skips one without its ids", () => {
+    expect(
+      offerOf({
+        id: 3,
+        driver_id: 9,
+        offer_value: 249.6,
+        status: "refused",
+        driver: { name: "سائق", rate: 4.25, distance: 0 },
+      }),
+    ).toEqual({
+      id: 3,
+      driverId: 9,
+      value: 249.6,
+      refused: true,
+      accepted: false,
+      driverName: "سائق",
+      driverRate: 4.25,
+      // At the pickup, not unknown.
+      driverDistance: 0,
+    });
+    const bare = offerOf({ id: 3, driver_id: 9, status: "accepted" }) as Offer;
+    expect(bare).toMatchObject({ value: 0, accepted: true, driverName: null, driverRate: 0 });
+    expect(bare.driverDistance).toBeNull();
+    expect(
+      offersOf([{ driver_id: 9 }, { id: 1 }, { id: 2, driver_id: 9 }]).map((o) => o.id),
+    ).toEqual([2]);
   });
 });

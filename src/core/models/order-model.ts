@@ -1,15 +1,7 @@
 import { intOf, isJsonObject, numberOf, textOf, type JsonObject } from "@/core/models/json";
 import { phoneDisplay } from "@/core/phone-number";
 
-/** The order status values, compared exactly. */
-export const OrderStatus = {
-  pending: "pending",
-  accepted: "accepted",
-  onWay: "on_way",
-  arrived: "arrived",
-  delivered: "delivered",
-  cancelled: "cancelled",
-} as const;
+export { OrderStatus } from "@/core/order-status";
 
 /** The client or the driver attached to an order. */
 export class OrderPartyInfo {

@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NO_ACCOUNT } from "@/core/api/auth-service";
-import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService, ENABLE_REASON, biometricPrompt } from "@/core/biometric-service";
 import { codeDigits, RESEND_SECONDS } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
-import {
-  deferred,
-  fakeBiometric,
-  memoryLocal,
-  recordingHost,
-  refusal,
-} from "@/testing/sign-in-fakes";
+import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import type { FakeBiometric } from "@/testing/fake-device";
 
@@ -165,14 +159,14 @@ describe.each(roles)("$role code screen", (role) => {
   it.each<[string, Answers, string | ((t: SignInTexts) => string)]>([
     [
       "the server's message for a refused code",
-      { check: async () => refusal("الكود منتهي") },
+      { check: async () => refused("الكود منتهي") },
       "الكود منتهي",
     ],
     ["the fallback for a refused code", { check: async () => NOT_DONE }, (t) => t.wrongCode],
-    ["a failed login's message", { login: async () => refusal("Login failed") }, "Login failed"],
+    ["a failed login's message", { login: async () => refused("Login failed") }, "Login failed"],
     [
       "the fallback for a failed login",
-      { login: async () => refusal("") },
+      { login: async () => refused("") },
       (t) => t.somethingWentWrong,
     ],
   ])("shows %s in red and stays", async (_what, answers, shown) => {
@@ -186,7 +180,7 @@ describe.each(roles)("$role code screen", (role) => {
   });
 
   it("opens registration for a number without an account, keeping the code typed", async () => {
-    const answers = { login: async () => refusal("User not found", NO_ACCOUNT) };
+    const answers = { login: async () => refused("User not found", NO_ACCOUNT) };
     const { controller, moves, notices, dialogs } = await setup({ answers });
     controller.setCode("1234");
     await controller.verify();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOCKED } from "@/core/api/auth-service";
-import { DONE, type Done } from "@/core/api/envelope";
+import { DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { RESEND_SECONDS } from "@/features/auth/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
-import { fakeBiometric, memoryLocal, recordingHost, refusal } from "@/testing/sign-in-fakes";
+import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -37,11 +37,11 @@ describe("OtpController countdown", () => {
   it("a locked number shows the lock's message and time instead of the countdown, which stops", async () => {
     const { controller, auth, notices } = await setup();
     const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
-    auth.checkConfirmCode.mockResolvedValueOnce(refusal("الكود غير صحيح، تبقّى 1 من المحاولات"));
+    auth.checkConfirmCode.mockResolvedValueOnce(refused("الكود غير صحيح، تبقّى 1 من المحاولات"));
     controller.setCode("111111");
     await controller.verify();
     expect(controller.state.locked).toBeUndefined();
-    auth.checkConfirmCode.mockResolvedValueOnce(refusal(lock, LOCKED));
+    auth.checkConfirmCode.mockResolvedValueOnce(refused(lock, LOCKED));
     await controller.verify();
     expect(controller.state.locked).toBe(lock);
     expect(notices.at(-1)).toEqual([lock, "failure"]);
@@ -78,7 +78,7 @@ describe("OtpController countdown", () => {
   });
 
   it("keeps a failed re-send silent: the link stays and the stored number is untouched", async () => {
-    const { controller, notices, local } = await setup(refusal("Network error"));
+    const { controller, notices, local } = await setup(refused("Network error"));
     await tick(RESEND_SECONDS + 1);
     await controller.resendCode();
     expect(notices).toEqual([]);

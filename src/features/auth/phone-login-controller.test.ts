@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { LoginController } from "@/features/auth/login-controller";
 import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
-import { deferred, memoryLocal, recordingHost, refusal } from "@/testing/sign-in-fakes";
+import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverLoginController } from "@/features/driver/sign-in/driver-login-controller";
 
 const roles = [
@@ -67,7 +67,7 @@ describe.each(roles)("$role phone login", ({ Controller, next, other }) => {
   });
 
   it.each<[Done, string | ((t: SignInTexts) => string)]>([
-    [refusal("Network error"), "Network error"],
+    [refused("Network error"), "Network error"],
     [NOT_DONE, (t) => t.sendFailed],
   ])("shows a refused send in red and stores nothing (%#)", async (result, shown) => {
     const { controller, moves, notices, local } = await setup(Controller, async () => result);

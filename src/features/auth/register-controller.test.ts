@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { RegisterController } from "@/features/auth/register-controller";
 import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
-import { deferred, recordingHost, refusal } from "@/testing/sign-in-fakes";
+import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 
 function setup(answer: () => Promise<Done> = async () => DONE) {
   const { host, moves, notices } = recordingHost();
@@ -37,7 +37,7 @@ describe("RegisterController", () => {
   });
 
   it.each<[Done, string | ((t: SignInTexts) => string)]>([
-    [refusal("The phone has already been taken."), "The phone has already been taken."],
+    [refused("The phone has already been taken."), "The phone has already been taken."],
     [NOT_DONE, (t) => t.registerFailed],
   ])("shows a refusal in red and lets the client try again (%#)", async (result, shown) => {
     const { controller, moves, notices } = setup(async () => result);

@@ -211,55 +211,54 @@ describe("SplashController", () => {
 describe("SplashController after a reload", () => {
   const client = { is_logged_in: "true", user_type: "client" };
   const driver = { is_logged_in: "true", user_type: "driver" };
+  const at = (address: string, stateArgs?: unknown): Place => ({
+    path: address.split("?")[0] as Place["path"],
+    address,
+    stateArgs,
+  });
   it.each<[string, Record<string, string>, Place, string[]]>([
     [
       "offers",
       client,
-      { path: "/client_offers", args: 12 },
-      ["replace /client_home", "push /client_offers 12"],
+      at("/client_offers?order=12"),
+      ["replace /client_home", "push address /client_offers?order=12"],
     ],
     [
       "a shared screen as a driver",
       driver,
-      { path: "/wallet", args: undefined },
-      ["replace /driver_home", "push /wallet"],
+      at("/wallet"),
+      ["replace /driver_home", "push address /wallet"],
     ],
     [
-      "the code screen, signed out",
+      "the code screen, signed out, with the phone of its history entry",
       {},
-      { path: "/otp", args: { phone: "500000001", phone_code: "+966" } },
-      ["replace /login", 'push /otp {"phone":"500000001","phone_code":"+966"}'],
+      at("/otp", { phone: "500000001", phone_code: "+966" }),
+      ["replace /login", 'push address /otp {"phone":"500000001","phone_code":"+966"}'],
     ],
+    ["the code screen, signed out, without its phone", {}, at("/otp"), ["replace /login"]],
     [
-      "offers without their order",
+      // Its route shows the error state of a malformed address, with the way back home.
+      "offers with a malformed order, as the address has it",
       client,
-      { path: "/client_offers", args: undefined },
-      ["replace /client_home"],
+      at("/client_offers?order=abc"),
+      ["replace /client_home", "push address /client_offers?order=abc"],
     ],
-    [
-      "another role's screen",
-      driver,
-      { path: "/client_offers", args: 12 },
-      ["replace /driver_home"],
-    ],
+    ["another role's screen", driver, at("/client_offers?order=12"), ["replace /driver_home"]],
+    ["a client's screen as a driver", driver, at("/more"), ["replace /driver_home"]],
+    ["a driver's screen as a client", client, at("/driver_earnings"), ["replace /client_home"]],
     [
       "a sign-in step once signed in",
       client,
-      { path: "/otp", args: { phone: "5", phone_code: "+966" } },
+      at("/otp", { phone: "5", phone_code: "+966" }),
       ["replace /client_home"],
     ],
     [
-      "the driver's code screen, holding its one-time id",
+      "the driver's code step, signed out",
       {},
-      { path: "/driver_otp", args: { phone: "5", verificationId: "v" } },
+      at("/driver_otp", { phone: "5", verificationId: "" }),
       ["replace /login"],
     ],
-    [
-      "a signed-in screen, signed out",
-      {},
-      { path: "/wallet", args: undefined },
-      ["replace /login"],
-    ],
+    ["a signed-in screen, signed out", {}, at("/wallet"), ["replace /login"]],
   ])("reopens %s only where it may", async (_, prefs, place, moves) => {
     const s = await setup(prefs, new FakeBiometric(), undefined, place);
     await elapse();
@@ -269,13 +268,15 @@ describe("SplashController after a reload", () => {
   it("waits for the biometric lock, and reopens the place once it is passed", async () => {
     const bio = new FakeBiometric();
     bio.answers = [false, true];
-    const s = await setup({ ...client, biometric_enabled: "true" }, bio, undefined, {
-      path: "/order_details",
-      args: 4,
-    });
+    const s = await setup(
+      { ...client, biometric_enabled: "true" },
+      bio,
+      undefined,
+      at("/order_details?order=4"),
+    );
     await elapse();
     expect(s.moves).toEqual([]);
     await s.controller.retryBiometric();
-    expect(s.moves).toEqual(["replace /client_home", "push /order_details 4"]);
+    expect(s.moves).toEqual(["replace /client_home", "push address /order_details?order=4"]);
   });
 });

@@ -59,9 +59,7 @@ export class SplashController extends ScreenController<SplashState> {
     const place = resumableAfterStart(this.reloadedOn, who);
     this.reloadedOn = null;
     if (place === null || place.path === base) return;
-    // The argument was checked against its route by `resumableAfterStart`.
-    const push = this.host.nav.push as (path: RoutePath, args?: unknown) => void;
-    push(place.path, place.args);
+    this.host.nav.pushAddress(place.address, place.stateArgs);
   }
 
   /**

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
-import { BiometricService } from "@/core/biometric-service";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
+import { BiometricService, biometricPrompt, ENABLE_REASON } from "@/core/biometric-service";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { UserModel } from "@/core/models/user-model";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
+import { accountTexts } from "@/features/client/account/account-texts";
 import { ProfileController } from "@/features/client/account/profile-controller";
+import { deleteAccountDialog, logoutDialog } from "@/features/shared/kit/account-actions";
 
 const USER = UserModel.fromJson({
   id: 7,
@@ -35,7 +37,7 @@ async function setup({
     },
     auth: {
       logout: vi.fn(async () => undefined),
-      removeAccount: vi.fn(async () => ({ deleted: true }) as const),
+      removeAccount: vi.fn(async (): Promise<Done> => DONE),
     },
     biometric,
     local,
@@ -70,13 +72,13 @@ describe("ProfileController", () => {
     c.setEmail("   ");
     await c.save();
     expect(deps.profile.updateProfile).toHaveBeenCalledWith({ name: "سارة العتيبي", email: null });
-    expect(notices).toEqual([["تم حفظ البيانات", "success"]]);
+    expect(notices).toEqual([[accountTexts.now.saved, "success"]]);
     c.setName(" ");
     c.setEmail(" a@b.sa ");
     deps.profile.updateProfile.mockResolvedValueOnce(NOT_DONE);
     await c.save();
     expect(deps.profile.updateProfile).toHaveBeenLastCalledWith({ name: "", email: "a@b.sa" });
-    expect(notices.at(-1)).toEqual(["فشل الحفظ", "failure"]);
+    expect(notices.at(-1)).toEqual([accountTexts.now.saveFailed, "failure"]);
     deps.profile.updateProfile.mockResolvedValueOnce({
       ok: false,
       message: "البريد الإلكتروني غير صالح",
@@ -118,13 +120,11 @@ describe("ProfileController", () => {
     expect([c.state.biometricOn, local.isBiometricEnabled()]).toEqual([true, true]);
     await c.toggleBiometric(false);
     expect([c.state.biometricOn, local.isBiometricEnabled()]).toEqual([false, false]);
-    expect(bio.reasons).toEqual([
-      "أكّد هويتك لتفعيل الدخول بالبصمة",
-      "أكّد هويتك لتفعيل الدخول بالبصمة",
-    ]);
+    const prompt = biometricPrompt(ENABLE_REASON);
+    expect(bio.reasons).toEqual([prompt, prompt]);
     expect(notices).toEqual([
-      ["تم تفعيل الدخول بالبصمة", "success"],
-      ["تم إيقاف الدخول بالبصمة", "warning"],
+      [accountTexts.now.biometricOn, "success"],
+      [accountTexts.now.biometricOff, "warning"],
     ]);
   });
 
@@ -136,7 +136,7 @@ describe("ProfileController", () => {
     const { host } = recordingHost();
     const none = new ProfileController(host, {
       profile: { fetchProfile: async () => fetched(USER), updateProfile: async () => DONE },
-      auth: { logout: async () => undefined, removeAccount: async () => ({ deleted: true }) },
+      auth: { logout: async () => undefined, removeAccount: async () => DONE },
       biometric,
       local,
       owner: { role: "driver" },
@@ -152,9 +152,7 @@ describe("ProfileController", () => {
   ])("logout asks first (yes: %s)", async (yes, moves, calls) => {
     const s = await setup({ answer: yes });
     await s.c.logout();
-    expect(s.dialogs.map((d) => [d.title, d.message, d.yes, d.no])).toEqual([
-      ["تسجيل الخروج", "هل أنت متأكد من تسجيل الخروج؟", "خروج", "إلغاء"],
-    ]);
+    expect(s.dialogs).toEqual([logoutDialog()]);
     expect(s.moves).toEqual(moves);
     expect(s.deps.auth.logout).toHaveBeenCalledTimes(calls);
   });
@@ -162,13 +160,10 @@ describe("ProfileController", () => {
   it("deletion goes to the sign-in alone, or shows the server's reason and stays", async () => {
     const s = await setup({ answer: true });
     await s.c.deleteAccount();
-    expect(s.dialogs[0]?.yes).toBe("حذف نهائياً");
+    expect(s.dialogs).toEqual([deleteAccountDialog()]);
     expect(s.moves).toEqual(["reset /login"]);
     const r = await setup({ answer: true });
-    r.deps.auth.removeAccount.mockResolvedValueOnce({
-      deleted: false,
-      reason: "عليك مستحقات",
-    } as never);
+    r.deps.auth.removeAccount.mockResolvedValueOnce(refused("عليك مستحقات"));
     await r.c.deleteAccount();
     expect([r.moves, r.notices, r.c.state.accountBusy]).toEqual([
       [],

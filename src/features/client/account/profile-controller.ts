@@ -2,11 +2,11 @@ import type { AuthService } from "@/core/api/auth-service";
 import type { ProfileService } from "@/core/api/profile-service";
 import { ENABLE_REASON, type BiometricService } from "@/core/biometric-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions, type AccountOwner } from "@/features/shared/kit/account-actions";
+import { Resource, Sending, shownOf } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface ProfileState {
@@ -39,7 +39,16 @@ export interface ProfileDeps {
 
 /** The signed-in user's profile: name and e-mail, biometric unlock, logout and deletion. */
 export class ProfileController extends ScreenController<ProfileState> {
-  private readonly gate = new LatestGate();
+  /** The profile; each answer that comes fills the fields with what the server holds. */
+  private readonly profile = this.own(
+    new Resource<UserModel>({
+      fetch: () => this.deps.profile.fetchProfile(),
+      show: (loaded) => this.setState({ profile: shownOf(loaded) }),
+      took: (profile) => this.setState({ name: profile.name ?? "", email: profile.email ?? "" }),
+    }),
+  );
+
+  private readonly saving = this.own(new Sending((p) => this.setState({ saving: p !== null })));
   private readonly actions: AccountActions;
 
   constructor(
@@ -69,20 +78,9 @@ export class ProfileController extends ScreenController<ProfileState> {
     void this.initBiometric();
   }
 
-  async loadProfile(): Promise<void> {
-    const ticket = this.gate.begin();
-    if (this.state.profile?.ok !== true) this.setState({ profile: null });
-    const answer = await this.deps.profile.fetchProfile();
-    if (this.disposed || !this.gate.accept(ticket)) return;
-    if (!answer.ok) {
-      if (this.state.profile?.ok !== true) this.setState({ profile: answer });
-      return;
-    }
-    this.setState({
-      profile: answer,
-      name: answer.value.name ?? "",
-      email: answer.value.email ?? "",
-    });
+  /** The first load and the error state's retry. */
+  loadProfile(): Promise<void> {
+    return this.profile.refresh();
   }
 
   private async initBiometric(): Promise<void> {
@@ -102,15 +100,17 @@ export class ProfileController extends ScreenController<ProfileState> {
     this.setState({ email });
   }
 
+  /** Only over a profile that loaded: saving before would blank it. */
   async save(): Promise<void> {
-    if (this.state.saving || this.state.profile?.ok !== true) return;
-    this.setState({ saving: true });
+    if (this.state.profile?.ok !== true) return;
     const email = this.state.email.trim();
     const edit = { name: this.state.name.trim(), email: email === "" ? null : email };
-    const saved = await this.deps.profile.updateProfile(edit);
-    if (saved.ok) await this.remember(edit);
-    if (this.disposed) return;
-    this.setState({ saving: false });
+    const saved = await this.saving.run(async () => {
+      const done = await this.deps.profile.updateProfile(edit);
+      if (done.ok) await this.remember(edit);
+      return done;
+    });
+    if (saved === null) return;
     if (saved.ok) this.host.notice(accountTexts.now.saved, "success");
     else this.host.notice(saved.message ?? accountTexts.now.saveFailed, "failure");
   }

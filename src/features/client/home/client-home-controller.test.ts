@@ -2,10 +2,12 @@ import { failed, fetched, type Fetched } from "@/core/fetched";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
 import { GeocodingService } from "@/core/api/geocoding-service";
-import { OrderResult, type NewOrder } from "@/core/api/order-service";
+import { doneWith, refused, type Done } from "@/core/api/envelope";
+import type { NewOrder } from "@/core/api/order-service";
 import { LocaleController, setAppLocale } from "@/core/locale-controller";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
+import { shownServices, type ServiceType } from "@/core/models/service-type";
 import { RequestPacer } from "@/core/request-pacer";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 import {
@@ -13,6 +15,7 @@ import {
   type ClientHomeDeps,
 } from "@/features/client/home/client-home-controller";
 import type { SavedPlaceStore } from "@/features/client/home/saved-places";
+import { homeTexts, type HomeTexts } from "@/features/client/home/home-texts";
 import { AHEAD_FOR_MS, ServicesAhead } from "@/features/client/home/services-ahead";
 import { OrderAgainHandoff, repeatOf } from "@/features/client/orders/order-again";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -39,10 +42,19 @@ function geocoder(answer: (r: SentRequest) => unknown = () => []) {
   return { transport, service };
 }
 
+/** The catalogue as the service hands it over: its offered truck types. */
+async function catalogueOf(
+  answer: () => Promise<Fetched<JsonObject[]>> = async () => fetched(CATALOGUE),
+): Promise<Fetched<ServiceType[]>> {
+  const records = await answer();
+  return records.ok ? fetched(shownServices(records.value)) : records;
+}
+const DYNA: ServiceType = { id: 3, title: "دينا", iconTitle: "دينا" };
+
 function setup(
   options: {
     services?: () => Promise<Fetched<JsonObject[]>>;
-    create?: (order: NewOrder) => Promise<OrderResult>;
+    create?: (order: NewOrder) => Promise<Done<OrderModel>>;
     geocoding?: ClientHomeDeps["geocoding"];
     location?: FakeLocation;
     orderAgain?: OrderAgainHandoff;
@@ -53,11 +65,11 @@ function setup(
   const { host, moves, notices } = recordingHost();
   const locale = new LocaleController();
   const createOrder = vi.fn(
-    options.create ?? (async () => OrderResult.success(OrderModel.fromJson({ id: 41 }))),
+    options.create ?? (async () => doneWith(OrderModel.fromJson({ id: 41 }))),
   );
   const images = new FakeImagePicker();
   const controller = new ClientHomeController(host, {
-    orders: { fetchServices: options.services ?? (async () => fetched(CATALOGUE)), createOrder },
+    orders: { fetchServices: () => catalogueOf(options.services), createOrder },
     geocoding: options.geocoding ?? geocoder().service,
     location: options.location ?? new FakeLocation(),
     imagePicker: images,
@@ -140,7 +152,7 @@ describe("truck types", () => {
   it("takes the types asked for beneath the splash once; a failed or old answer is asked again", async () => {
     let clock = 0;
     const ahead = new ServicesAhead(() => clock);
-    const early = vi.fn(async () => fetched([{ id: 3, title: "دينا" }]));
+    const early = vi.fn(async () => fetched([DYNA]));
     // The splash asks twice (a second preload): one request.
     void ahead.ask(early);
     void ahead.ask(early);
@@ -156,7 +168,7 @@ describe("truck types", () => {
 
     for (const [what, answer, age] of [
       ["failed", failed("offline"), 0],
-      ["old", fetched([{ id: 3, title: "دينا" }]), AHEAD_FOR_MS],
+      ["old", fetched([DYNA]), AHEAD_FOR_MS],
     ] as const) {
       own.mockClear();
       void ahead.ask(async () => answer);
@@ -209,11 +221,11 @@ describe("place search", () => {
       { display_name: `${r.query.q} مكان`, lat: "24.1", lon: "46.1" },
     ]);
     const { controller } = setup({ geocoding: service });
-    controller.typeSearch(" ال ");
+    controller.search.type(" ال ");
     await vi.advanceTimersByTimeAsync(2000);
     expect(transport.sent).toHaveLength(0);
     for (const text of ["الر", "الري", "الريا", "الرياض"]) {
-      controller.typeSearch(text);
+      controller.search.type(text);
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(transport.sent).toHaveLength(0);
@@ -222,20 +234,20 @@ describe("place search", () => {
     expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["الرياض مكان"]);
     expect(controller.state.searching).toBe(false);
     // Back to two characters: the list empties.
-    controller.typeSearch("ال");
+    controller.search.type("ال");
     expect(controller.state.searchResults).toEqual([]);
   });
 
   it("the search key sends at once, and two searches go a second apart", async () => {
     const { transport, service } = geocoder();
     const { controller } = setup({ geocoding: service });
-    controller.typeSearch("جدة ");
-    controller.submitSearch();
-    controller.submitSearch();
+    controller.search.type("جدة ");
+    controller.search.submit();
+    controller.search.submit();
     await vi.advanceTimersByTimeAsync(0);
     expect(transport.sent.map((r) => r.query.q)).toEqual(["جدة "]);
-    controller.typeSearch("جدة البلد");
-    controller.submitSearch();
+    controller.search.type("جدة البلد");
+    controller.search.submit();
     await vi.advanceTimersByTimeAsync(999);
     expect(transport.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -248,10 +260,10 @@ describe("place search", () => {
       text === "مكة" ? slow.promise : [{ displayName: "مكة المكرمة", lat: 21.4, lon: 39.8 }],
     );
     const { controller } = setup({ geocoding: { search, reverse: async () => null } });
-    controller.typeSearch("مكة");
+    controller.search.type("مكة");
     await vi.advanceTimersByTimeAsync(500);
     expect(controller.state.searching).toBe(true);
-    controller.typeSearch("مكة المكرمة");
+    controller.search.type("مكة المكرمة");
     await vi.advanceTimersByTimeAsync(500);
     expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["مكة المكرمة"]);
     slow.resolve([{ displayName: "قديم", lat: 1, lon: 1 }]);
@@ -267,8 +279,8 @@ describe("place search", () => {
         : { display_name: "اسم" },
     );
     const { controller } = setup({ geocoding: service });
-    controller.onMapTap(RIYADH);
-    controller.typeSearch("العليا");
+    controller.points.placeNext(RIYADH);
+    controller.search.type("العليا");
     await vi.advanceTimersByTimeAsync(2000);
     const result = controller.state.searchResults[0]!;
     controller.selectSearchResult(result);
@@ -281,7 +293,7 @@ describe("place search", () => {
       camera: { center: { lat: 24.69, lng: 46.68 }, zoom: 16 },
     });
     expect(transport.sent.filter((r) => r.path === "/search")).toHaveLength(1);
-    controller.clearSearch();
+    controller.search.place("");
     expect(controller.state).toMatchObject({ searchText: "", searchResults: [] });
   });
 });
@@ -295,11 +307,11 @@ describe("points", () => {
       return d.promise;
     });
     const { controller } = setup({ geocoding: { search: async () => [], reverse } });
-    controller.onMapTap({ lat: 1, lng: 1 });
+    controller.points.placeNext({ lat: 1, lng: 1 });
     expect(controller.state).toMatchObject({ pickup: { lat: 1 }, nextIsPickup: false });
-    controller.onMapTap({ lat: 2, lng: 2 });
+    controller.points.placeNext({ lat: 2, lng: 2 });
     expect(controller.state).toMatchObject({ dropoff: { lat: 2 }, nextIsPickup: true });
-    controller.onMapTap({ lat: 3, lng: 3 });
+    controller.points.placeNext({ lat: 3, lng: 3 });
     expect(controller.state).toMatchObject({ pickup: { lat: 3 }, nextIsPickup: false });
 
     names.get(3)!.resolve("الجديد");
@@ -319,8 +331,8 @@ describe("points", () => {
       [18, 1, 18],
       [17.6, 1, 18],
     ] as const) {
-      controller.onViewChange(centre, from);
-      controller.zoomBy(delta);
+      controller.points.viewChanged(centre, from);
+      controller.points.zoomBy(delta);
       expect(controller.state.camera).toEqual({ center: centre, zoom: to });
       expect(controller.state.mapZoom).toBe(to);
     }
@@ -328,7 +340,7 @@ describe("points", () => {
 });
 
 describe("current position", () => {
-  it.each<[string, (l: FakeLocation) => void, [string, string] | null, boolean]>([
+  it.each<[string, (l: FakeLocation) => void, [keyof HomeTexts, string] | null, boolean]>([
     ["granted: the point is set", () => undefined, null, true],
     ["asked once and allowed", (l) => (l.permission = "prompt"), null, true],
     [
@@ -337,27 +349,22 @@ describe("current position", () => {
         l.permission = "prompt";
         l.afterRequest = "denied";
       },
-      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
+      ["locationOff", "warning"],
       false,
     ],
-    [
-      "service off",
-      (l) => (l.enabled = false),
-      ["فعّل خدمة الموقع وامنح الإذن للتطبيق", "warning"],
-      false,
-    ],
+    ["service off", (l) => (l.enabled = false), ["locationOff", "warning"], false],
     [
       "fix fails",
       (l) => (l.position = new Error("unavailable")),
-      ["تعذّر تحديد موقعك الحالي", "failure"],
+      ["locationFailed", "failure"],
       false,
     ],
   ])("%s", async (_name, configure, notice, set) => {
     const location = new FakeLocation();
     configure(location);
     const { controller, notices } = setup({ location });
-    await controller.useCurrentLocation();
-    expect(notices).toEqual(notice ? [notice] : []);
+    await controller.position.locate();
+    expect(notices).toEqual(notice ? [[homeTexts.now[notice[0]], notice[1]]] : []);
     expect(controller.state.pickup).toEqual(set ? RIYADH : null);
     expect(controller.state.locating).toBe(false);
     if (set) expect(controller.state.camera).toEqual({ center: RIYADH, zoom: 16 });
@@ -368,15 +375,15 @@ describe("current position", () => {
     const getCurrentPosition = vi.spyOn(location, "getCurrentPosition");
     getCurrentPosition.mockReturnValue(new Promise(() => undefined));
     const { controller, notices } = setup({ location });
-    const running = controller.useCurrentLocation();
-    void controller.useCurrentLocation();
+    const running = controller.position.locate();
+    void controller.position.locate();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(controller.state.locating).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await running;
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(getCurrentPosition).toHaveBeenCalledWith({ highAccuracy: true, timeLimitMs: 10_000 });
-    expect(notices).toEqual([["تعذّر تحديد موقعك الحالي", "failure"]]);
+    expect(notices).toEqual([[homeTexts.now.locationFailed, "failure"]]);
     expect(controller.state).toMatchObject({ locating: false, pickup: null });
   });
 });
@@ -384,8 +391,8 @@ describe("current position", () => {
 describe("broadcast", () => {
   /** A form that passes every check. */
   function filled(c: ClientHomeController) {
-    c.onMapTap(RIYADH);
-    c.onMapTap(JEDDAH);
+    c.points.placeNext(RIYADH);
+    c.points.placeNext(JEDDAH);
     c.setCargoDetails("  ");
     c.setTermsAccepted(true);
   }
@@ -398,9 +405,9 @@ describe("broadcast", () => {
       return notices.at(-1);
     };
     expect(await press()).toEqual(["Set the pickup: tap the map or search for the place", "info"]);
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     expect(await press()).toEqual(["Set the drop-off: tap it on the map or search for it", "info"]);
-    controller.onMapTap(JEDDAH);
+    controller.points.placeNext(JEDDAH);
     expect(await press()).toEqual(["Please enter cargo details or weight", "info"]);
     controller.setCargoDetails(" ");
     expect(await press()).toEqual([
@@ -408,7 +415,7 @@ describe("broadcast", () => {
       "warning",
     ]);
     await setAppLocale("ar");
-    expect(await press()).toEqual(["يجب الموافقة علي الشروط وسياسة الخصوصية أولاً", "warning"]);
+    expect(await press()).toEqual([homeTexts.now.termsMissing, "warning"]);
     expect(createOrder).not.toHaveBeenCalled();
   });
 
@@ -423,7 +430,7 @@ describe("broadcast", () => {
     controller.setPaymentMethod("wallet");
     images.next = { dataUrl: "data:image/jpeg;base64,AA==", mimeType: "image/jpeg" };
     await controller.pickCargoImage();
-    controller.onViewChange({ lat: 22, lng: 42 }, 9);
+    controller.points.viewChanged({ lat: 22, lng: 42 }, 9);
     await controller.broadcastOrder();
     expect(createOrder).toHaveBeenCalledWith({
       details: "  ",
@@ -442,7 +449,7 @@ describe("broadcast", () => {
       paymentMethod: "wallet",
     });
     expect(transport.sent).toHaveLength(2);
-    expect(notices).toEqual([["تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة", "success"]]);
+    expect(notices).toEqual([[homeTexts.now.broadcastDone, "success"]]);
     expect(moves).toEqual(["push /client_offers 41"]);
     expect(controller.state).toMatchObject({
       pickup: null,
@@ -467,7 +474,7 @@ describe("broadcast", () => {
 
   it("sends default addresses (as drivers read them, in any language) and service 0 when nothing is known, one request per press", async () => {
     await setAppLocale("ur");
-    const answer = deferred<OrderResult>();
+    const answer = deferred<Done<OrderModel>>();
     const { controller, createOrder, moves, notices } = setup({
       services: async () => fetched([]),
       create: () => answer.promise,
@@ -479,7 +486,7 @@ describe("broadcast", () => {
     void controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.broadcasting).toBe(true);
-    answer.resolve(OrderResult.success(OrderModel.fromJson({})));
+    answer.resolve(doneWith(OrderModel.fromJson({})));
     await first;
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder.mock.calls[0]![0]).toMatchObject({
@@ -497,13 +504,13 @@ describe("broadcast", () => {
   });
 
   it.each([
-    ["the server's message", OrderResult.failure("الخدمة متوقفة"), "الخدمة متوقفة"],
-    ["a fallback without one", OrderResult.failure(""), "تعذّر إنشاء الطلب"],
+    ["the server's message", refused("الخدمة متوقفة"), () => "الخدمة متوقفة"],
+    ["a fallback without one", refused(""), () => homeTexts.now.createFailed],
   ])("a failure shows %s in red and keeps the form", async (_n, result, text) => {
     const { controller, notices, moves } = setup({ create: async () => result });
     filled(controller);
     await controller.broadcastOrder();
-    expect(notices).toEqual([[text, "failure"]]);
+    expect(notices).toEqual([[text(), "failure"]]);
     expect(moves).toEqual([]);
     expect(controller.state).toMatchObject({
       cargoDetails: "  ",
@@ -513,18 +520,18 @@ describe("broadcast", () => {
   });
 
   it("does nothing after the screen closed, and leaves no timer or queued request", async () => {
-    const answer = deferred<OrderResult>();
+    const answer = deferred<Done<OrderModel>>();
     const { transport, service } = geocoder(() => ({ display_name: "x" }));
     const { controller, notices, moves } = setup({
       create: () => answer.promise,
       geocoding: service,
     });
     filled(controller);
-    controller.typeSearch("الدمام");
+    controller.search.type("الدمام");
     const running = controller.broadcastOrder();
     await vi.advanceTimersByTimeAsync(0);
     controller.dispose();
-    answer.resolve(OrderResult.success(OrderModel.fromJson({ id: 5 })));
+    answer.resolve(doneWith(OrderModel.fromJson({ id: 5 })));
     await running;
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
@@ -637,7 +644,7 @@ describe("saved places", () => {
     await setAppLocale("en");
     const { controller, notices } = setup({ places, geocoding: service });
     expect(controller.state.savedPlaces).toHaveLength(20);
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     await vi.advanceTimersByTimeAsync(0);
     controller.askToSavePlace("dropoff"); // no drop-off yet: nothing opens
     expect(controller.state.savingPlace).toBeNull();
@@ -646,11 +653,11 @@ describe("saved places", () => {
       ["   ", "Enter a short name for the place"],
       ["x".repeat(31), "A place name has at most 30 characters"],
     ]) {
-      controller.setPlaceName(typed!);
+      controller.saved.setName(typed!);
       await controller.savePlace();
       expect(notices.at(-1)).toEqual([refusal, "info"]);
     }
-    controller.setPlaceName(`  ${"م".repeat(30)}  `);
+    controller.saved.setName(`  ${"م".repeat(30)}  `);
     await controller.savePlace();
     const kept = places.getSavedPlaces(7);
     expect(kept).toHaveLength(20);
@@ -666,7 +673,7 @@ describe("saved places", () => {
 
     // Saved again under another name, the same point moves up instead of being listed twice.
     controller.askToSavePlace("pickup");
-    controller.setPlaceName("Warehouse");
+    controller.saved.setName("Warehouse");
     await controller.savePlace();
     expect(places.getSavedPlaces(7).filter((p) => p.lat === RIYADH.lat)).toHaveLength(1);
     expect(places.getSavedPlaces(7)[0]?.name).toBe("Warehouse");
@@ -683,7 +690,7 @@ describe("saved places", () => {
       nextIsPickup: false,
     });
     expect(controller.state.camera.center).toEqual({ lat: place(2).lat, lng: 46 });
-    await controller.removeSavedPlace(controller.state.savedPlaces[0]!);
+    await controller.saved.remove(controller.state.savedPlaces[0]!);
     expect(places.getSavedPlaces(7)).toEqual([place(2)]);
   });
 
@@ -691,17 +698,17 @@ describe("saved places", () => {
     const places = new MemoryPlaces();
     places.failing = true;
     const { controller, notices } = setup({ places });
-    controller.onMapTap(RIYADH);
+    controller.points.placeNext(RIYADH);
     controller.askToSavePlace("pickup");
-    controller.setPlaceName("بيت");
+    controller.saved.setName("بيت");
     await controller.savePlace();
     expect(notices.filter((n) => n[1] === "success")).toEqual([]);
 
     const signedOut = new MemoryPlaces(null);
     const other = setup({ places: signedOut });
-    other.controller.onMapTap(RIYADH);
+    other.controller.points.placeNext(RIYADH);
     other.controller.askToSavePlace("pickup");
-    other.controller.setPlaceName("بيت");
+    other.controller.saved.setName("بيت");
     await other.controller.savePlace();
     expect(signedOut.byUser.size).toBe(0);
   });
@@ -713,10 +720,10 @@ describe("saved places", () => {
       places,
       geocoding: { search: async () => [], reverse: () => new Promise<string | null>(() => {}) },
     });
-    controller.onMapTap(RIYADH);
-    controller.onMapTap(JEDDAH);
+    controller.points.placeNext(RIYADH);
+    controller.points.placeNext(JEDDAH);
     controller.askToSavePlace("dropoff");
-    controller.setPlaceName("Port");
+    controller.saved.setName("Port");
     await controller.savePlace();
     expect(places.getSavedPlaces(7)).toEqual([
       { name: "Port", address: "Drop-off location", ...JEDDAH },

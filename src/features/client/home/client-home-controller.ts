@@ -1,9 +1,7 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
-import { shownServices, type OrderService, type PaymentMethod } from "@/core/api/order-service";
+import type { OrderService, PaymentMethod } from "@/core/api/order-service";
 import { westernDigits } from "@/core/digits";
-import { LatestGate } from "@/core/latest-gate";
 import type { Fetched } from "@/core/fetched";
-import type { JsonObject } from "@/core/models/json";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -15,6 +13,7 @@ import {
   type ClientHomeState,
   type ComposerState,
   type PointKind,
+  type ServiceEntry,
 } from "@/features/client/home/home-state";
 import { homeTexts } from "@/features/client/home/home-texts";
 import { MapPoints } from "@/features/client/home/map-points";
@@ -26,7 +25,8 @@ import {
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
-import type { LatLng } from "@/features/shared/map/map-types";
+import { Resource, Sending } from "@/features/shared/kit/resource";
+import { firstState } from "@/features/shared/kit/screen-part";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ImagePicker } from "@/platform/image-picker";
 import type { LocationAdapter } from "@/platform/location";
@@ -54,18 +54,41 @@ const RESULT_ZOOM = 16;
  * The client's home: he composes a shipment request (truck type, cargo, receiver, the two points,
  * payment, terms) and broadcasts it to the drivers. The request's fields are this controller's
  * own; search, points, position and saved places are parts, each with its slice of the state,
- * and this is where they meet: a position found or a place chosen becomes the next point here.
+ * handed to the view as they are, and this is where they meet: a position found or a place chosen
+ * becomes the next point here.
  */
 export class ClientHomeController extends ScreenController<ClientHomeState> {
-  private readonly search: PlaceSearch;
-  private readonly points: MapPoints;
-  private readonly position: CurrentLocation;
-  private readonly saved: SavedPlaces;
-  /** The catalogue is asked for again in each new language: only the newest answer is shown. */
-  private readonly servicesGate = new LatestGate();
+  readonly search: PlaceSearch;
+  readonly points: MapPoints;
+  readonly position: CurrentLocation;
+  readonly saved: SavedPlaces;
+  /**
+   * The truck types, asked for again in each new language (the server names them in the language
+   * of the request); a failed load keeps those shown, and with none the strip offers a retry.
+   */
+  private readonly services = this.own(
+    new Resource<readonly ServiceEntry[]>({
+      fetch: () => this.fetchServices(),
+      show: (loaded) =>
+        this.setRequest({ services: loaded.value ?? [], servicesFailed: loaded.failed }),
+      took: (services) => {
+        const selected = this.state.selectedServiceIndex;
+        if (selected >= services.length) {
+          this.setRequest({ selectedServiceIndex: Math.max(0, services.length - 1) });
+        }
+        if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
+      },
+    }),
+  );
+  /** The answer asked for beneath the splash, taken at start for the first load only. */
+  private ahead: Promise<Fetched<ServiceEntry[]>> | null = null;
   /** What a place to save is made of: the map's point of that kind, as it is now. */
   private readonly pointOf = (kind: PointKind) => this.points.chosen(kind);
-  private picking = false;
+  /** One picker at a time. */
+  private readonly picking = this.own(new Sending(() => undefined));
+  private readonly broadcasting = this.own(
+    new Sending((pending) => this.setRequest({ broadcasting: pending !== null })),
+  );
   /** A past order's truck type, chosen once the catalogue is known. */
   private repeatService: { readonly id: number | null } | null = null;
 
@@ -77,19 +100,15 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     const points = new MapPoints(deps.geocoding);
     const position = new CurrentLocation(host, deps.location);
     const saved = new SavedPlaces(host, deps.places);
-    super({
-      ...initialComposerState(),
-      ...search.slice,
-      ...points.slice,
-      ...position.slice,
-      ...saved.slice,
-    });
+    super(
+      firstState(initialComposerState(), search.slice, points.slice, position.slice, saved.slice),
+    );
     this.search = this.adopt(search);
     this.points = this.adopt(points);
     this.saved = this.adopt(saved);
     this.position = this.adopt(position).on("located", (point, zoom) => {
       this.points.moveTo(point, zoom);
-      this.points.apply(point);
+      this.points.placeNext(point);
     });
   }
 
@@ -99,8 +118,8 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
   }
 
   start(): void {
-    void this.loadServices((this.deps.servicesAhead ?? servicesAhead).take());
-    // The server names the truck types in the language of the request.
+    this.ahead = (this.deps.servicesAhead ?? servicesAhead).take();
+    void this.loadServices();
     this.whenLanguageChanges(this.deps.locale, () => void this.loadServices());
     this.saved.load();
     const request = (this.deps.orderAgain ?? orderAgain).take();
@@ -133,28 +152,17 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
     if (index < 0) this.host.notice(homeTexts.now.truckGone, "info");
   }
 
-  /**
-   * Loads the truck types; after a failure the strip's retry calls this again. At start, the
-   * answer asked for beneath the splash serves when there is one and it did not fail.
-   */
-  async loadServices(ahead: Promise<Fetched<JsonObject[]>> | null = null): Promise<void> {
-    this.setRequest({ servicesFailed: false });
-    const ticket = this.servicesGate.begin();
-    const early = ahead ? await ahead : null;
-    const answer = early?.ok ? early : await this.deps.orders.fetchServices();
-    if (this.disposed || !this.servicesGate.accept(ticket)) return;
-    if (!answer.ok) {
-      this.setRequest({ servicesFailed: true });
-      return;
-    }
-    const services = shownServices(answer.value);
-    const selected = this.state.selectedServiceIndex;
-    this.setRequest({
-      services,
-      selectedServiceIndex:
-        selected < services.length ? selected : Math.max(0, services.length - 1),
-    });
-    if (this.repeatService !== null && services.length > 0) this.chooseRepeatService();
+  /** Loads the truck types: at start, in a new language, and the strip's retry. */
+  loadServices(): Promise<void> {
+    return this.services.refresh();
+  }
+
+  /** The answer asked for beneath the splash when there is one and it did not fail. */
+  private fetchServices(): Promise<Fetched<ServiceEntry[]>> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead === null) return this.deps.orders.fetchServices();
+    return ahead.then((early) => (early.ok ? early : this.deps.orders.fetchServices()));
   }
 
   // The app bar.
@@ -215,76 +223,33 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
 
   /** One picker at a time; a cancelled pick keeps the photo chosen before. */
   async pickCargoImage(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    const photo = await this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY);
-    this.picking = false;
-    if (this.disposed || photo === null) return;
-    this.setRequest({ cargoPhoto: photo });
+    const photo = await this.picking.run(() =>
+      this.deps.imagePicker.pickFromGallery(PHOTO_QUALITY),
+    );
+    if (photo !== null) this.setRequest({ cargoPhoto: photo });
   }
 
-  // The map, the search and the current position.
+  // What spans the parts; the view calls a part's own methods on the part itself.
 
-  onMapTap(point: LatLng): void {
-    this.points.apply(point);
-  }
-
-  onViewChange(center: LatLng, zoom: number): void {
-    this.points.viewChanged(center, zoom);
-  }
-
-  zoomBy(delta: number): void {
-    this.points.zoomBy(delta);
-  }
-
-  typeSearch(text: string): void {
-    this.search.type(text);
-  }
-
-  submitSearch(): void {
-    this.search.submit();
-  }
-
-  clearSearch(): void {
-    this.search.place("");
-  }
-
+  /** A search result becomes the next point, and the map moves to it. */
   selectSearchResult(result: GeoResult): void {
     const point = { lat: result.lat, lng: result.lon };
     this.points.moveTo(point, RESULT_ZOOM);
     this.search.place(result.displayName);
-    this.points.apply(point);
+    this.points.placeNext(point);
   }
-
-  // Saved places.
 
   askToSavePlace(kind: PointKind): void {
     this.saved.ask(kind, this.pointOf);
-  }
-
-  setPlaceName(name: string): void {
-    this.saved.setName(name);
-  }
-
-  closeSavePlace(): void {
-    this.saved.close();
   }
 
   savePlace(): Promise<void> {
     return this.saved.save(this.pointOf);
   }
 
-  removeSavedPlace(place: SavedPlace): Promise<void> {
-    return this.saved.remove(place);
-  }
-
   /** A saved place is chosen as a search result is. */
   selectSavedPlace(place: SavedPlace): void {
     this.selectSearchResult({ displayName: place.address, lat: place.lat, lon: place.lng });
-  }
-
-  useCurrentLocation(): Promise<void> {
-    return this.position.locate();
   }
 
   // The broadcast.
@@ -297,19 +262,19 @@ export class ClientHomeController extends ScreenController<ClientHomeState> {
       if (refusal) this.host.notice(homeTexts.now[refusal.reason], refusal.kind);
       return;
     }
-    this.setRequest({ broadcasting: true });
-    const order = await newOrderOf(this.state, pickup, dropoff, this.deps.now());
-    if (this.disposed) return;
-    const result = await this.deps.orders.createOrder(order);
-    if (this.disposed) return;
-    this.setRequest({ broadcasting: false });
-    if (!result.success) {
+    const result = await this.broadcasting.run(async () => {
+      const order = await newOrderOf(this.state, pickup, dropoff, this.deps.now());
+      // The distance is worked out first: a home closed meanwhile sends nothing.
+      return this.disposed ? null : this.deps.orders.createOrder(order);
+    });
+    if (result === null) return;
+    if (!result.ok) {
       this.host.notice(result.message || homeTexts.now.createFailed, "failure");
       return;
     }
     this.host.notice(homeTexts.now.broadcastDone, "success");
     this.resetForm();
-    const id = result.order?.id;
+    const id = result.value.id;
     if (typeof id === "number") this.host.nav.push(Routes.clientOffers, id);
   }
 

@@ -68,18 +68,18 @@ export default function ClientHomeScreen() {
             markers={markers}
             // The map buttons stand at the right.
             attributionCorner="bottomleft"
-            onTap={(p) => controller.onMapTap(p)}
-            onViewChange={(c, z) => controller.onViewChange(c, z)}
+            onTap={(p) => controller.points.placeNext(p)}
+            onViewChange={(c, z) => controller.points.viewChanged(c, z)}
           />
           <SearchCard
             state={state}
             t={t}
-            onType={(text) => controller.typeSearch(text)}
-            onSubmit={() => controller.submitSearch()}
-            onClear={() => controller.clearSearch()}
+            onType={(text) => controller.search.type(text)}
+            onSubmit={() => controller.search.submit()}
+            onClear={() => controller.search.place("")}
             onSelect={(r) => controller.selectSearchResult(r)}
             onSelectSaved={(p) => controller.selectSavedPlace(p)}
-            onRemoveSaved={(p) => void controller.removeSavedPlace(p)}
+            onRemoveSaved={(p) => void controller.saved.remove(p)}
             onSavePoint={(kind) => controller.askToSavePlace(kind)}
           />
           <div className="home-map-buttons">
@@ -87,7 +87,7 @@ export default function ClientHomeScreen() {
               type="button"
               className="home-map-button"
               aria-label={t.zoomIn}
-              onClick={() => controller.zoomBy(1)}
+              onClick={() => controller.points.zoomBy(1)}
             >
               <IonIcon icon={HomeIcons.add} aria-hidden="true" />
             </button>
@@ -95,7 +95,7 @@ export default function ClientHomeScreen() {
               type="button"
               className="home-map-button"
               aria-label={t.zoomOut}
-              onClick={() => controller.zoomBy(-1)}
+              onClick={() => controller.points.zoomBy(-1)}
             >
               <IonIcon icon={HomeIcons.remove} aria-hidden="true" />
             </button>
@@ -105,7 +105,7 @@ export default function ClientHomeScreen() {
               aria-label={t.myLocation}
               aria-busy={state.locating}
               disabled={state.locating}
-              onClick={() => void controller.useCurrentLocation()}
+              onClick={() => void controller.position.locate()}
             >
               {state.locating ? (
                 <IonSpinner name="crescent" />
@@ -120,7 +120,7 @@ export default function ClientHomeScreen() {
         {state.savingPlace && (
           <Dialog
             title={t.savePlace}
-            onDismiss={() => controller.closeSavePlace()}
+            onDismiss={() => controller.saved.close()}
             confirm={t.placeConfirm}
             busy={false}
             onConfirm={() => void controller.savePlace()}
@@ -131,7 +131,7 @@ export default function ClientHomeScreen() {
               labelPlacement="stacked"
               maxlength={MAX_PLACE_NAME}
               value={state.savingPlace.name}
-              onIonInput={(e) => controller.setPlaceName(e.detail.value ?? "")}
+              onIonInput={(e) => controller.saved.setName(e.detail.value ?? "")}
               onKeyDown={(e) => {
                 if (e.key === "Enter") void controller.savePlace();
               }}

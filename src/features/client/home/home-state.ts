@@ -1,4 +1,5 @@
-import type { PaymentMethod, ServiceType } from "@/core/api/order-service";
+import type { PaymentMethod } from "@/core/api/order-service";
+import type { ServiceType } from "@/core/models/service-type";
 import type { LocatingSlice } from "@/features/client/home/current-location";
 import type { PointsSlice } from "@/features/client/home/map-points";
 import type { SearchSlice } from "@/features/client/home/place-search";

@@ -61,7 +61,11 @@ export class MapPoints extends ScreenPart<PointsSlice> {
     return point && { point, address: kind === "pickup" ? s.pickupAddress : s.dropoffAddress };
   }
 
-  apply(point: LatLng): void {
+  /**
+   * Puts `point` where the next point goes (the pickup, then the drop-off, in turn; a tap after
+   * both replaces the pickup) and asks for its address.
+   */
+  placeNext(point: LatLng): void {
     const kind: PointKind = this.slice.nextIsPickup ? "pickup" : "dropoff";
     this.set(
       kind === "pickup"

@@ -1,8 +1,8 @@
 import { OrderService } from "@/core/api/order-service";
 import type { Fetched } from "@/core/fetched";
-import type { JsonObject } from "@/core/models/json";
+import type { ServiceType } from "@/core/models/service-type";
 
-type Answer = Fetched<JsonObject[]>;
+type Answer = Fetched<ServiceType[]>;
 
 /**
  * How long an answer asked for ahead stays good for the home: the splash's wait and its biometric

@@ -136,11 +136,11 @@ describe("AccountStatementController", () => {
     const { host, notices } = recordingHost();
     const fetchStatement = vi.fn(async () => answers.shift()!);
     const c = new AccountStatementController(host, { fetchStatement });
-    await c.load();
-    expect(c.state).toEqual({ statement: failed("offline"), loading: false });
-    await c.load();
-    await c.load();
+    await c.refresh();
+    expect(c.state).toEqual({ statement: failed("offline"), refreshing: false });
+    await c.refresh();
+    await c.refresh();
     expect(c.state.statement).toEqual(fetched({ name: "x" }));
-    expect(notices).toEqual([["تعذّر تحديث كشف الحساب", "failure"]]);
+    expect(notices).toEqual([[moneyTexts.now.statementRefreshFailed, "failure"]]);
   });
 });

@@ -1,9 +1,9 @@
 import type { AccountService } from "@/core/api/account-service";
 import type { Fetched } from "@/core/fetched";
 import { isJsonObject, objectsOf, textOf, type JsonObject } from "@/core/models/json";
-import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { Resource, shownOf } from "@/features/shared/kit/resource";
 import { amountOf } from "@/features/shared/widgets/money";
-import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { moneyTexts } from "@/features/client/money/money-texts";
 
 /** The summary's figures, each named by its label in the texts. */
@@ -95,21 +95,35 @@ function wireName(method: unknown): string {
 }
 
 export interface AccountStatementState {
+  /** Null until the first answer; a failed refresh keeps the statement shown. */
   readonly statement: Fetched<JsonObject> | null;
-  readonly loading: boolean;
+  /** A load or refresh is under way: the refresh button and the retry wait. */
+  readonly refreshing: boolean;
 }
 
 /** The signed-in user's statement, for drivers and clients alike. */
-export class AccountStatementController extends FiguresController<AccountStatementState> {
+export class AccountStatementController extends ScreenController<AccountStatementState> {
+  private readonly statement = this.own(
+    new Resource<JsonObject>({
+      fetch: () => this.account.fetchStatement(),
+      show: (loaded) => this.setState({ statement: shownOf(loaded), refreshing: loaded.fetching }),
+      keptOnFailure: () => this.host.notice(moneyTexts.now.statementRefreshFailed, "failure"),
+    }),
+  );
+
   constructor(
-    host: ScreenHost,
+    private readonly host: ScreenHost,
     private readonly account: Pick<AccountService, "fetchStatement">,
   ) {
-    super(host, { statement: null, loading: true }, () => moneyTexts.now.statementRefreshFailed);
+    super({ statement: null, refreshing: false });
   }
 
-  protected async fetchFigures(): Promise<FiguresPatch<AccountStatementState>> {
-    const statement = await this.account.fetchStatement();
-    return (keep, shown) => ({ statement: keep(shown.statement, statement) });
+  start(): void {
+    void this.refresh();
+  }
+
+  /** The first load, the retry, the refresh button and a pull on the screen alike. */
+  refresh(): Promise<void> {
+    return this.statement.refresh();
   }
 }

@@ -107,7 +107,9 @@ export default function AccountStatementScreen() {
     <IonPage>
       <TitleBar
         title={t.statementTitle}
-        end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
+        end={
+          <RefreshButton disabled={state.refreshing} onPress={() => void controller.refresh()} />
+        }
       />
       <IonContent className="ion-padding">
         {statement === null ? (
@@ -115,12 +117,12 @@ export default function AccountStatementScreen() {
         ) : view === null ? (
           <LoadFailure
             text={t.statementFailed}
-            busy={state.loading}
-            onRetry={() => void controller.load()}
+            busy={state.refreshing}
+            onRetry={() => void controller.refresh()}
           />
         ) : (
           <>
-            <PullToRefresh onRefresh={() => controller.load()} />
+            <PullToRefresh onRefresh={() => controller.refresh()} />
             <div className="money-column">
               <SummaryCard view={view} t={t} />
               <TileList

@@ -1,8 +1,10 @@
+import { serviceTexts } from "@/core/api/service-texts";
 import type { WalletService } from "@/core/api/wallet-service";
 import { digitsOnly, westernDigits } from "@/core/digits";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { moneyTexts } from "@/features/client/money/money-texts";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";
@@ -39,6 +41,8 @@ export interface TopupDeps {
  * is open; it goes into the top-up request and nowhere else.
  */
 export class TopupController extends ScreenController<TopupState> {
+  private readonly paying = this.own(new Sending((p) => this.setState({ paying: p !== null })));
+
   constructor(
     private readonly host: Pick<ScreenHost, "notice">,
     private readonly deps: TopupDeps,
@@ -66,16 +70,18 @@ export class TopupController extends ScreenController<TopupState> {
       this.host.notice(moneyTexts.now.badCardNumber, "warning");
       return;
     }
-    this.setState({ paying: true });
-    const result = await this.deps.wallet.topup({
-      cardNumber,
-      cardCvv: values.cvv.trim(),
-      cardExpiry: values.expiry.trim(),
-      amount: Math.round(amount * 100) / 100,
-    });
-    if (this.disposed) return;
-    this.setState({ paying: false });
-    this.host.notice(result.message, result.success ? "success" : "failure");
-    if (result.success) this.deps.onPaid();
+    const result = await this.paying.run(() =>
+      this.deps.wallet.topup({
+        cardNumber,
+        cardCvv: values.cvv.trim(),
+        cardExpiry: values.expiry.trim(),
+        amount: Math.round(amount * 100) / 100,
+      }),
+    );
+    if (result === null) return;
+    const t = serviceTexts.now;
+    const said = result.message ?? (result.ok ? t.topupDone : t.topupFailed);
+    this.host.notice(said, result.ok ? "success" : "failure");
+    if (result.ok) this.deps.onPaid();
   }
 }

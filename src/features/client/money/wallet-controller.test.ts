@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { WalletOperationResult } from "@/core/api/wallet-service";
+import { doneWith, refused, type Done } from "@/core/api/envelope";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
+import { moneyTexts } from "@/features/client/money/money-texts";
 import { TopupController } from "@/features/client/money/topup-controller";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import {
@@ -55,25 +56,45 @@ function walletFakes(
 describe("WalletController", () => {
   it("keeps a failed balance apart from a zero one", async () => {
     const { controller } = walletFakes([async () => failed("offline")]);
-    await controller.load();
-    expect(controller.state.balance).toEqual(failed("offline"));
-    expect(controller.state.loading).toBe(false);
+    await controller.refresh();
+    expect(controller.state).toMatchObject({
+      balance: failed("offline"),
+      movements: fetched([]),
+      loading: false,
+      refreshing: false,
+    });
   });
 
-  it("a failed reload keeps the figures shown and says so in the language in force", async () => {
+  it("a failed refresh keeps each figure shown and says so once, in the language in force", async () => {
     const shown = fetched({ wallet_balance: 40 });
     const offline = async () => failed("offline");
-    const { controller, notices } = walletFakes([async () => shown, offline, offline]);
-    await controller.load();
-    await controller.load();
-    expect(controller.state.balance).toEqual(shown);
+    const { controller, notices, wallet } = walletFakes([async () => shown, offline, offline]);
+    await controller.refresh();
+    wallet.fetchTransactions.mockResolvedValue(failed("offline"));
+    await controller.refresh();
+    expect(controller.state).toMatchObject({ balance: shown, movements: fetched([]) });
     await setAppLocale("en");
-    await controller.load();
+    const english = moneyTexts.now.walletRefreshFailed;
+    await controller.refresh();
     await setAppLocale("ar");
     expect(notices).toEqual([
-      ["تعذّر تحديث المحفظة", "failure"],
-      ["The wallet could not be refreshed", "failure"],
+      [moneyTexts.now.walletRefreshFailed, "failure"],
+      [english, "failure"],
     ]);
+  });
+
+  it("shows the progress indicator until every figure came", async () => {
+    const movements = deferred<Fetched<JsonObject[]>>();
+    const { controller, wallet } = walletFakes([async () => fetched({ wallet_balance: 5 })]);
+    wallet.fetchTransactions.mockReturnValue(movements.promise);
+    const loading = controller.refresh();
+    await vi.waitFor(() =>
+      expect(controller.state.balance).toEqual(fetched({ wallet_balance: 5 })),
+    );
+    expect(controller.state).toMatchObject({ loading: true, refreshing: true, movements: null });
+    movements.resolve(fetched([]));
+    await loading;
+    expect(controller.state).toMatchObject({ loading: false, refreshing: false });
   });
 
   it("an older answer arriving last does not replace a newer one", async () => {
@@ -82,29 +103,30 @@ describe("WalletController", () => {
       () => slow.promise,
       async () => fetched({ wallet_balance: 90 }),
     ]);
-    const first = controller.load();
-    await controller.load();
+    const first = controller.refresh();
+    await controller.refresh();
     slow.resolve(fetched({ wallet_balance: 10 }));
     await first;
     expect(controller.state.balance).toEqual(fetched({ wallet_balance: 90 }));
   });
 
-  it("drops the answer after dispose", async () => {
+  it("drops the answers after dispose", async () => {
     const slow = deferred<Fetched<JsonObject>>();
-    const { controller, wallet } = walletFakes([() => slow.promise]);
-    const loading = controller.load();
+    const { controller, notices } = walletFakes([() => slow.promise]);
+    const loading = controller.refresh();
     controller.dispose();
     slow.resolve(fetched({}));
     await loading;
-    expect(wallet.fetchTransactions).not.toHaveBeenCalled();
-    expect(controller.state.balance).toBeNull();
+    expect([controller.state.balance, controller.state.movements, notices]).toEqual([
+      null,
+      null,
+      [],
+    ]);
   });
 });
 
 describe("TopupController", () => {
-  function topupFakes(
-    result: WalletOperationResult = { balance: 0, message: "تم", success: true },
-  ) {
+  function topupFakes(result: Done<number> = doneWith(0, "تم")) {
     const { host, notices } = recordingHost();
     const topup = vi.fn(async () => result);
     const onPaid = vi.fn();
@@ -138,17 +160,17 @@ describe("TopupController", () => {
     expect(amountInput(typed)).toBe(kept);
   });
 
-  it.each([
-    ["0.5", "4111 1111 1111 1111", "أدخل مبلغاً صحيحاً"],
-    ["", "4111 1111 1111 1111", "أدخل مبلغاً صحيحاً"],
-    [".", "4111 1111 1111 1111", "أدخل مبلغاً صحيحاً"],
-    ["1", "4111 1111 111", "أدخل رقم بطاقة صحيحاً"],
-    ["1", "            ", "أدخل رقم بطاقة صحيحاً"],
+  it.each<[string, string, "badAmount" | "badCardNumber"]>([
+    ["0.5", "4111 1111 1111 1111", "badAmount"],
+    ["", "4111 1111 1111 1111", "badAmount"],
+    [".", "4111 1111 1111 1111", "badAmount"],
+    ["1", "4111 1111 111", "badCardNumber"],
+    ["1", "            ", "badCardNumber"],
   ])("refuses amount %j with card %j in orange, sending nothing", async (amount, card, text) => {
     const { controller, notices, topup, fill } = topupFakes();
     fill(amount, card);
     await controller.pay();
-    expect(notices).toEqual([[text, "warning"]]);
+    expect(notices).toEqual([[moneyTexts.now[text], "warning"]]);
     expect(topup).not.toHaveBeenCalled();
   });
 
@@ -167,11 +189,7 @@ describe("TopupController", () => {
   });
 
   it("a refusal is red and keeps the sheet with what was typed", async () => {
-    const { controller, notices, onPaid, fill } = topupFakes({
-      balance: 0,
-      message: "رقم البطاقة غير صحيح",
-      success: false,
-    });
+    const { controller, notices, onPaid, fill } = topupFakes(refused("رقم البطاقة غير صحيح"));
     fill("25.5", "4111111111111112", "12/30", "123");
     await controller.pay();
     expect(notices).toEqual([["رقم البطاقة غير صحيح", "failure"]]);
@@ -180,7 +198,7 @@ describe("TopupController", () => {
   });
 
   it("one press, one request; nothing happens after the sheet closed", async () => {
-    const answer = deferred<WalletOperationResult>();
+    const answer = deferred<Done<number>>();
     const { controller, topup, notices, onPaid, fill } = topupFakes();
     topup.mockImplementation(() => answer.promise);
     fill("30");
@@ -188,7 +206,7 @@ describe("TopupController", () => {
     expect(controller.state.paying).toBe(true);
     await controller.pay();
     controller.dispose();
-    answer.resolve({ balance: 30, message: "تم", success: true });
+    answer.resolve(doneWith(30, "تم"));
     await paying;
     expect(topup).toHaveBeenCalledOnce();
     expect([notices, onPaid.mock.calls]).toEqual([[], []]);

@@ -1,16 +1,19 @@
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
 import { textOf, type JsonObject } from "@/core/models/json";
-import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import { Resource, ResourceGroup, shownOf } from "@/features/shared/kit/resource";
 import { amountOf } from "@/features/shared/widgets/money";
-import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { moneyTexts } from "@/features/client/money/money-texts";
 
 export interface WalletState {
   /** Null until the first answer; a failure is shown as such, never as a zero balance. */
   readonly balance: Fetched<JsonObject> | null;
   readonly movements: Fetched<readonly JsonObject[]> | null;
+  /** One of the figures has not come yet: the progress indicator. */
   readonly loading: boolean;
+  /** A load or refresh is under way: the refresh button and the retries wait. */
+  readonly refreshing: boolean;
   readonly topupOpen: boolean;
 }
 
@@ -54,27 +57,49 @@ export interface WalletDeps {
   readonly wallet: Pick<WalletService, "fetchBalance" | "fetchTransactions">;
 }
 
-/** The signed-in user's wallet: balance or amount due, movements, and the card top-up sheet. */
-export class WalletController extends FiguresController<WalletState> {
+/**
+ * The signed-in user's wallet: balance or amount due, movements, and the card top-up sheet. Each
+ * figure is loaded on its own and a failed refresh keeps the one shown (with a notice).
+ */
+export class WalletController extends ScreenController<WalletState> {
+  private readonly balance = this.own(
+    new Resource<JsonObject>({
+      fetch: () => this.deps.wallet.fetchBalance(),
+      show: (loaded) => this.showFigures({ balance: shownOf(loaded) }),
+    }),
+  );
+
+  private readonly movements = this.own(
+    new Resource<readonly JsonObject[]>({
+      fetch: () => this.deps.wallet.fetchTransactions(),
+      show: (loaded) => this.showFigures({ movements: shownOf(loaded) }),
+    }),
+  );
+
+  private readonly figures = this.own(
+    new ResourceGroup([this.balance, this.movements], () =>
+      this.host.notice(moneyTexts.now.walletRefreshFailed, "failure"),
+    ),
+  );
+
   constructor(
-    host: ScreenHost,
+    private readonly host: ScreenHost,
     private readonly deps: WalletDeps,
   ) {
-    super(
-      host,
-      { balance: null, movements: null, loading: true, topupOpen: false },
-      () => moneyTexts.now.walletRefreshFailed,
-    );
+    super({ balance: null, movements: null, loading: true, refreshing: false, topupOpen: false });
   }
 
-  protected async fetchFigures(): Promise<FiguresPatch<WalletState> | null> {
-    const balance = await this.deps.wallet.fetchBalance();
-    if (this.disposed) return null;
-    const movements = await this.deps.wallet.fetchTransactions();
-    return (keep, shown) => ({
-      balance: keep(shown.balance, balance),
-      movements: keep(shown.movements, movements),
-    });
+  private showFigures(patch: Partial<WalletState>): void {
+    this.setState({ ...patch, loading: this.figures.loading, refreshing: this.figures.fetching });
+  }
+
+  start(): void {
+    void this.refresh();
+  }
+
+  /** The first load, the retries, the refresh button and a pull on the screen alike. */
+  refresh(): Promise<void> {
+    return this.figures.refresh();
   }
 
   openTopup(): void {
@@ -88,6 +113,6 @@ export class WalletController extends FiguresController<WalletState> {
   /** The sheet's payment went through: close it and show the new figures. */
   paid(): void {
     this.closeTopup();
-    void this.load();
+    void this.refresh();
   }
 }

@@ -88,16 +88,18 @@ export default function WalletScreen() {
   );
   const t = useTexts(moneyTexts);
   const { balance, movements } = state;
-  const firstLoad = balance === null;
+
   return (
     <IonPage>
       <TitleBar
         title={t.walletTitle}
-        end={<RefreshButton disabled={state.loading} onPress={() => void controller.load()} />}
+        end={
+          <RefreshButton disabled={state.refreshing} onPress={() => void controller.refresh()} />
+        }
       />
       <IonContent className="ion-padding">
-        <PullToRefresh onRefresh={() => controller.load()} />
-        {firstLoad ? (
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        {state.loading || balance === null ? (
           <CentreSpinner />
         ) : (
           <div className="money-column">
@@ -107,8 +109,8 @@ export default function WalletScreen() {
               <section className="wallet-card wallet-unknown">
                 <LoadFailure
                   text={t.balanceFailed}
-                  busy={state.loading}
-                  onRetry={() => void controller.load()}
+                  busy={state.refreshing}
+                  onRetry={() => void controller.refresh()}
                 />
               </section>
             )}
@@ -116,8 +118,8 @@ export default function WalletScreen() {
               heading={t.movementsHeading}
               items={movements}
               failure={t.movementsFailed}
-              busy={state.loading}
-              onRetry={() => void controller.load()}
+              busy={state.refreshing}
+              onRetry={() => void controller.refresh()}
               empty={t.noMovements}
               tile={(m, i) => <MovementTile key={i} movement={m} t={t} />}
             />

@@ -9,8 +9,8 @@ import {
   ClientOffersController,
   OFFERS_MAX_TICKS,
 } from "@/features/client/orders/client-offers-controller";
-import { offerOf, oneDecimal, type Offer } from "@/features/client/orders/offer";
-import { money } from "@/features/shared/widgets/money";
+import { offersOf, type Offer } from "@/core/models/offer-model";
+import { offersTexts } from "@/features/client/orders/offers-texts";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,16 +34,18 @@ function setup() {
     ) as Fetched<OrderModel>,
   };
   const pending: ReturnType<typeof deferred<Fetched<JsonObject[]>>>[] = [];
+  const parsed = (a: Fetched<JsonObject[]>): Fetched<Offer[]> =>
+    a.ok ? fetched(offersOf(a.value)) : a;
   const orders = {
     fetchOrderOffers: vi.fn(async () => {
-      if (!server.byHand) return server.answer;
+      if (!server.byHand) return parsed(server.answer);
       const d = deferred<Fetched<JsonObject[]>>();
       pending.push(d);
-      return d.promise;
+      return d.promise.then(parsed);
     }),
     fetchOrderById: vi.fn(async () => server.order),
     acceptOffer: vi.fn(async (): Promise<Done> => DONE),
-    refuseOffer: vi.fn(async () => true),
+    refuseOffer: vi.fn(async (): Promise<Done> => DONE),
   };
   const { host, notices, moves, actions, timed } = recordingHost();
   const controller = new ClientOffersController(host, { orders }, 5);
@@ -138,7 +140,10 @@ describe("ClientOffersController poll", () => {
     controller.start();
     await seconds(0);
     expect(controller.state).toMatchObject({ loading: false, loadFailed: true, offers: [] });
-    controller.retry();
+    // A poll meanwhile leaves the failure in place; the retry shows the progress indicator.
+    await seconds(10);
+    expect(controller.state).toMatchObject({ loading: false, loadFailed: true });
+    controller.refresh();
     expect(controller.state).toMatchObject({ loading: true, loadFailed: false });
     await seconds(0);
     expect(controller.state).toMatchObject({ loading: false, loadFailed: true });
@@ -172,13 +177,17 @@ describe("ClientOffersController accept and refuse", () => {
     controller.start();
     await seconds(0);
     const accepting = controller.acceptOffer(first(controller));
-    expect(controller.state.loading).toBe(true);
+    // The list stays on screen while the acceptance runs, and no other action may start.
+    expect(controller.state).toMatchObject({ accepting: 1, loading: false });
+    expect(ids(controller)).toEqual([1]);
     await controller.acceptOffer(first(controller));
+    await controller.refuseOffer(first(controller));
     await accepting;
+    expect(orders.refuseOffer).not.toHaveBeenCalled();
     expect(orders.acceptOffer).toHaveBeenCalledTimes(1);
     expect(orders.acceptOffer).toHaveBeenCalledWith({ driverId: 101, offerId: 1, orderId: 5 });
-    expect(controller.state).toMatchObject({ accepted: true, acceptedId: 1, loading: false });
-    expect(notices).toEqual([["تم قبول العرض", "success"]]);
+    expect(controller.state).toMatchObject({ accepted: true, acceptedId: 1, accepting: null });
+    expect(notices).toEqual([[offersTexts.now.accepted, "success"]]);
     expect(vi.getTimerCount()).toBe(0);
     controller.refresh();
     await seconds(60);
@@ -219,7 +228,7 @@ describe("ClientOffersController accept and refuse", () => {
     expect(controller.state.accepted).toBe(false);
     expect(notices).toEqual([
       [why, "failure"],
-      ["فشل قبول العرض", "failure"],
+      [offersTexts.now.acceptFailed, "failure"],
     ]);
     await seconds(10);
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(2);
@@ -241,7 +250,9 @@ describe("ClientOffersController accept and refuse", () => {
     ]);
     // Long enough to reach the button.
     expect(timed).toEqual([[why, 8000]]);
-    expect(actions.map(([text, action]) => [text, action.text])).toEqual([[why, "شحن المحفظة"]]);
+    expect(actions.map(([text, action]) => [text, action.text])).toEqual([
+      [why, offersTexts.now.topUpWallet],
+    ]);
     actions[0]![1].run();
     expect(moves).toEqual(["push /wallet"]);
     controller.dispose();
@@ -253,44 +264,46 @@ describe("ClientOffersController accept and refuse", () => {
     await seconds(3600);
     expect(controller.state.polling).toBe(false);
     server.answer = fetched([offer(1, { status: "refused" })]);
-    const refusing = controller.rejectOffer(first(controller));
+    const refusing = controller.refuseOffer(first(controller));
     expect(controller.state.refusing).toBe(1);
+    await controller.acceptOffer(first(controller));
     await refusing;
+    expect(orders.acceptOffer).not.toHaveBeenCalled();
     expect(orders.refuseOffer).toHaveBeenCalledWith({ driverId: 101, offerId: 1, orderId: 5 });
     expect(first(controller).refused).toBe(true);
     expect(controller.state).toMatchObject({ polling: true, refusing: null });
-    expect(notices).toEqual([
-      ["تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)", "warning"],
-    ]);
+    expect(notices).toEqual([[offersTexts.now.refused, "warning"]]);
     expect(vi.getTimerCount()).toBe(1);
     controller.dispose();
   });
 
-  it("a failed refusal leaves the list and says so", async () => {
+  it("a failed refusal leaves the list and says why in the server's words or its own", async () => {
     const { controller, orders, notices } = setup();
-    orders.refuseOffer.mockResolvedValue(false);
+    orders.refuseOffer.mockResolvedValueOnce({ ok: false, message: "هذا العرض لم يعد متاحاً" });
+    orders.refuseOffer.mockResolvedValueOnce(NOT_DONE);
     controller.start();
     await seconds(0);
-    await controller.rejectOffer(first(controller));
+    await controller.refuseOffer(first(controller));
+    await controller.refuseOffer(first(controller));
     expect(orders.fetchOrderOffers).toHaveBeenCalledTimes(1);
-    expect(notices).toEqual([["فشل رفض العرض", "failure"]]);
+    expect(notices).toEqual([
+      ["هذا العرض لم يعد متاحاً", "failure"],
+      [offersTexts.now.refuseFailed, "failure"],
+    ]);
     controller.dispose();
   });
-});
 
-describe("offerOf", () => {
-  it("reads an offer without a driver, rounds the price, and skips one without its ids", () => {
-    const bare = offerOf({ id: 3, driver_id: 9, offer_value: 249.6 }) as Offer;
-    expect([bare.driverName, oneDecimal(bare.driverRate), bare.driverDistance]).toEqual([
-      null,
-      "0.0",
-      null,
-    ]);
-    const near = offerOf({ id: 4, driver_id: 9, driver: { distance: 0 } }) as Offer;
-    expect(near.driverDistance).toBe(0);
-    expect(money(bare.value, "whole")).toBe("250 ريال");
-    expect((offerOf({ id: 3, driver_id: 9 }) as Offer).value).toBe(0);
-    expect(offerOf({ driver_id: 9 })).toBeNull();
+  it("a screen closed while an acceptance runs says nothing when it ends", async () => {
+    const { controller, orders, notices } = setup();
+    const answer = deferred<Done>();
+    orders.acceptOffer.mockReturnValueOnce(answer.promise);
+    controller.start();
+    await seconds(0);
+    const accepting = controller.acceptOffer(first(controller));
+    controller.dispose();
+    answer.resolve(DONE);
+    await accepting;
+    expect([notices, controller.state.accepted]).toEqual([[], false]);
   });
 });
 

@@ -1,13 +1,12 @@
 import type { Done } from "@/core/api/envelope";
 import type { OfferRef } from "@/core/api/order-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
-import type { JsonObject } from "@/core/models/json";
+import type { Offer } from "@/core/models/offer-model";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { guideRange } from "@/features/client/orders/guide-price";
-import { offerOf, type Offer } from "@/features/client/orders/offer";
 import { offersTexts } from "@/features/client/orders/offers-texts";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;
@@ -18,7 +17,7 @@ export const OFFERS_MAX_TICKS = 360;
 
 export interface OffersState {
   readonly offers: readonly Offer[];
-  /** The whole body shows a progress indicator. */
+  /** No list is shown yet and one is being loaded: the body shows a progress indicator. */
   readonly loading: boolean;
   /** An offer was accepted (here or before): no more actions, no more fetches. */
   readonly accepted: boolean;
@@ -27,6 +26,8 @@ export interface OffersState {
   /** No list could be loaded yet: the body shows the failure with a retry, not "waiting". */
   readonly loadFailed: boolean;
   readonly polling: boolean;
+  /** The id of the offer being accepted; the list stays and every action waits meanwhile. */
+  readonly accepting: number | null;
   /** The id of the offer being refused; every action waits meanwhile. */
   readonly refusing: number | null;
   /** The order's guide price range, once its order has been read; null until then or without one. */
@@ -35,11 +36,17 @@ export interface OffersState {
 
 export interface OffersDeps {
   readonly orders: {
-    fetchOrderOffers(orderId: number): Promise<Fetched<JsonObject[]>>;
+    fetchOrderOffers(orderId: number): Promise<Fetched<Offer[]>>;
     fetchOrderById(orderId: number): Promise<Fetched<OrderModel>>;
     acceptOffer(offer: OfferRef): Promise<Done>;
-    refuseOffer(offer: OfferRef): Promise<boolean>;
+    refuseOffer(offer: OfferRef): Promise<Done>;
   };
+}
+
+/** What is being sent about one offer. */
+interface OfferAct {
+  readonly act: "accept" | "refuse";
+  readonly offerId: number;
 }
 
 /**
@@ -47,12 +54,45 @@ export interface OffersDeps {
  * an hour. A failed fetch keeps the offers shown, and an older answer never replaces a newer one.
  */
 export class ClientOffersController extends ScreenController<OffersState> {
-  private readonly gate = new LatestGate();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private ticks = 0;
-  private accepting = false;
-  private guideAsked = false;
-  private loadedOnce = false;
+  private readonly offers = this.own(
+    new Resource<Offer[]>({
+      fetch: () => {
+        this.askGuide();
+        return this.deps.orders.fetchOrderOffers(this.orderId);
+      },
+      every: { ms: OFFERS_POLL_MS, ticks: OFFERS_MAX_TICKS },
+      show: (loaded) =>
+        this.setState({
+          offers: loaded.value ?? [],
+          loading: loaded.loading,
+          loadFailed: loaded.failed,
+          polling: loaded.polling,
+        }),
+      // An order whose offer was accepted before this screen opened shows it as accepted.
+      took: (offers) => {
+        const taken = offers.find((o) => o.accepted);
+        if (taken && !this.state.accepted) this.markAccepted(taken.id);
+      },
+    }),
+  );
+
+  /** The order itself, for its guide price: read once, a failure tried again with the next fetch. */
+  private readonly order = this.own(
+    new Resource<OrderModel>({
+      fetch: () => this.deps.orders.fetchOrderById(this.orderId),
+      show: (loaded) => this.setState({ guide: loaded.value && guideRange(loaded.value) }),
+    }),
+  );
+
+  /** Accepting and refusing: one at a time, the list staying on screen meanwhile. */
+  private readonly acts = this.own(
+    new Sending<OfferAct>((pending) =>
+      this.setState({
+        accepting: pending?.act === "accept" ? pending.offerId : null,
+        refusing: pending?.act === "refuse" ? pending.offerId : null,
+      }),
+    ),
+  );
 
   constructor(
     private readonly host: ScreenHost,
@@ -66,31 +106,22 @@ export class ClientOffersController extends ScreenController<OffersState> {
       acceptedId: null,
       loadFailed: false,
       polling: true,
+      accepting: null,
       refusing: null,
       guide: null,
     });
   }
 
   start(): void {
-    void this.fetchOffers();
-    this.startPolling();
-    // Back online, a running poll fetches at once; a finished one stays finished.
-    this.whenOnlineAgain(() => {
-      if (this.state.polling) void this.fetchOffers();
-    });
+    this.refresh();
   }
 
-  /** The title bar's button: fetch once; start a new hour only when polling had stopped. */
+  /**
+   * The title bar's button, the failure's retry and "Refresh now" alike: fetch once; a poll that
+   * had stopped starts a new hour, a running one keeps its count. Nothing once an offer is taken.
+   */
   refresh(): void {
-    if (this.state.accepted) return;
-    void this.fetchOffers();
-    if (!this.state.polling) this.startPolling();
-  }
-
-  /** The failure's retry: the progress indicator while the list loads again. */
-  retry(): void {
-    this.setState({ loading: true, loadFailed: false });
-    void this.fetchOffers();
+    if (!this.state.accepted) void this.offers.refresh();
   }
 
   /** "Follow the order": the order's details take this screen's place. */
@@ -98,67 +129,13 @@ export class ClientOffersController extends ScreenController<OffersState> {
     if (this.state.accepted) this.host.nav.replace("/order_details", this.orderId);
   }
 
-  /** "Refresh now", shown once polling has stopped. */
-  refreshNow(): void {
-    void this.fetchOffers();
-    this.startPolling();
-  }
-
-  private startPolling(): void {
-    this.ticks = 0;
-    this.setState({ polling: true });
-    this.cancel(this.timer);
-    this.timer = this.every(OFFERS_POLL_MS, () => {
-      this.ticks += 1;
-      if (this.ticks >= OFFERS_MAX_TICKS || this.state.accepted) this.stopPolling();
-      else void this.fetchOffers();
-    });
-  }
-
-  private stopPolling(): void {
-    this.cancel(this.timer);
-    this.timer = null;
-    this.setState({ polling: false });
-  }
-
-  /** The order itself, once, for its guide price; a failure is tried again with the next fetch. */
-  private async fetchGuide(): Promise<void> {
-    if (this.guideAsked) return;
-    this.guideAsked = true;
-    const answer = await this.deps.orders.fetchOrderById(this.orderId);
-    if (this.disposed) return;
-    if (!answer.ok) {
-      this.guideAsked = false;
-      return;
-    }
-    this.setState({ guide: guideRange(answer.value) });
-  }
-
-  private async fetchOffers(): Promise<void> {
-    if (this.state.accepted) return;
-    void this.fetchGuide();
-    const ticket = this.gate.begin();
-    const answer = await this.deps.orders.fetchOrderOffers(this.orderId);
-    if (this.disposed) return;
-    const settle = this.accepting ? {} : { loading: false };
-    if (!answer.ok) {
-      // What is shown stays; without any list loaded yet the failure is shown, never "waiting".
-      if (!this.gate.isNewest(ticket)) return;
-      this.setState({ ...settle, loadFailed: !this.loadedOnce });
-      return;
-    }
-    if (!this.gate.accept(ticket)) return;
-    this.loadedOnce = true;
-    const offers = answer.value.map(offerOf).filter((o): o is Offer => o !== null);
-    const taken = offers.find((o) => o.accepted);
-    this.setState({ offers, ...settle, loadFailed: false });
-    // An order whose offer was accepted before this screen opened shows it as accepted.
-    if (taken && !this.state.accepted) this.markAccepted(taken.id);
+  private askGuide(): void {
+    const order = this.order.loaded;
+    if (order.value === null && !order.fetching) void this.order.refresh();
   }
 
   private markAccepted(offerId: number): void {
-    this.cancel(this.timer);
-    this.timer = null;
+    this.offers.stop();
     this.setState({ accepted: true, acceptedId: offerId });
   }
 
@@ -167,13 +144,12 @@ export class ClientOffersController extends ScreenController<OffersState> {
   }
 
   async acceptOffer(offer: Offer): Promise<void> {
-    if (this.accepting || this.state.accepted || this.state.refusing !== null) return;
-    this.accepting = true;
-    this.setState({ loading: true });
-    const answer = await this.deps.orders.acceptOffer(this.ref(offer));
-    if (this.disposed) return;
-    this.accepting = false;
-    this.setState({ loading: false });
+    if (this.state.accepted) return;
+    const answer = await this.acts.run(() => this.deps.orders.acceptOffer(this.ref(offer)), {
+      act: "accept",
+      offerId: offer.id,
+    });
+    if (answer === null) return;
     if (answer.ok) {
       this.markAccepted(offer.id);
       this.host.notice(offersTexts.now.accepted, "success");
@@ -194,19 +170,19 @@ export class ClientOffersController extends ScreenController<OffersState> {
     }
   }
 
-  async rejectOffer(offer: Offer): Promise<void> {
-    if (this.accepting || this.state.accepted || this.state.refusing !== null) return;
-    this.setState({ refusing: offer.id });
-    const refused = await this.deps.orders.refuseOffer(this.ref(offer));
-    if (this.disposed) return;
-    this.setState({ refusing: null });
-    if (!refused) {
-      this.host.notice(offersTexts.now.refuseFailed, "failure");
-      return;
-    }
-    await this.fetchOffers();
-    if (this.disposed) return;
-    if (!this.state.polling) this.startPolling();
-    this.host.notice(offersTexts.now.refused, "warning");
+  /** A refused offer stays on the list, marked, and can still be accepted; the poll goes on. */
+  async refuseOffer(offer: Offer): Promise<void> {
+    if (this.state.accepted) return;
+    const answer = await this.acts.run(
+      async () => {
+        const done = await this.deps.orders.refuseOffer(this.ref(offer));
+        if (done.ok) await this.offers.refresh();
+        return done;
+      },
+      { act: "refuse", offerId: offer.id },
+    );
+    if (answer === null) return;
+    if (answer.ok) this.host.notice(offersTexts.now.refused, "warning");
+    else this.host.notice(answer.message ?? offersTexts.now.refuseFailed, "failure");
   }
 }

@@ -10,9 +10,9 @@ import {
   star,
 } from "ionicons/icons";
 import { OrderService } from "@/core/api/order-service";
+import type { Offer } from "@/core/models/offer-model";
 import { GuidePrice } from "@/features/client/orders/guide-price";
 import { ClientOffersController } from "@/features/client/orders/client-offers-controller";
-import { oneDecimal, type Offer } from "@/features/client/orders/offer";
 import { offersTexts, type OffersTexts } from "@/features/client/orders/offers-texts";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
@@ -41,7 +41,7 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.loadFailed) {
-      return <LoadFailure text={t.loadFailed} onRetry={() => controller.retry()} />;
+      return <LoadFailure text={t.loadFailed} onRetry={() => controller.refresh()} />;
     }
     if (state.offers.length === 0) {
       return state.polling ? (
@@ -50,7 +50,7 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
         </CentreMessage>
       ) : (
         <CentreMessage icon={notificationsOutline} text={t.notifyLater}>
-          <IonButton onClick={() => controller.refreshNow()}>
+          <IonButton onClick={() => controller.refresh()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             {t.refreshNow}
           </IonButton>
@@ -67,10 +67,11 @@ export default function ClientOffersScreen({ args: orderId }: ScreenProps<number
               texts={t}
               accepted={offer.id === state.acceptedId}
               actions={!state.accepted}
-              busy={state.refusing !== null}
+              busy={state.accepting !== null || state.refusing !== null}
+              accepting={state.accepting === offer.id}
               refusing={state.refusing === offer.id}
               onAccept={() => void controller.acceptOffer(offer)}
-              onRefuse={() => void controller.rejectOffer(offer)}
+              onRefuse={() => void controller.refuseOffer(offer)}
             />
           ))}
         </ul>
@@ -105,8 +106,9 @@ function OfferCard(props: {
   readonly accepted: boolean;
   /** Only while no offer has been accepted on this screen. */
   readonly actions: boolean;
-  /** A refusal runs: every action waits. */
+  /** An acceptance or a refusal runs: every action waits. */
   readonly busy: boolean;
+  readonly accepting: boolean;
   readonly refusing: boolean;
   readonly onAccept: () => void;
   readonly onRefuse: () => void;
@@ -134,13 +136,13 @@ function OfferCard(props: {
           </div>
           <div className="offer-meta">
             <IonIcon icon={star} className="offer-star" aria-hidden="true" />
-            <bdi>{oneDecimal(offer.driverRate)}</bdi>
+            <bdi>{offer.driverRate.toFixed(1)}</bdi>
             {/* No distance for a driver whose position was unknown when he offered. */}
             {offer.driverDistance !== null && (
               <>
                 <IonIcon icon={locationOutline} className="offer-place" aria-hidden="true" />
                 <span>
-                  <Sentence parts={t.km} figures={[oneDecimal(offer.driverDistance)]} />
+                  <Sentence parts={t.km} figures={[offer.driverDistance.toFixed(1)]} />
                 </span>
               </>
             )}
@@ -154,10 +156,17 @@ function OfferCard(props: {
             className="offer-accept-again"
             expand="block"
             disabled={props.busy}
+            aria-busy={props.accepting}
             onClick={props.onAccept}
           >
-            <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
-            {t.acceptAgain}
+            {props.accepting ? (
+              <IonSpinner name="crescent" aria-label={t.acceptAgain} />
+            ) : (
+              <>
+                <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
+                {t.acceptAgain}
+              </>
+            )}
           </IonButton>
         ) : (
           <div className="offer-actions">
@@ -170,8 +179,13 @@ function OfferCard(props: {
             >
               {props.refusing ? <IonSpinner name="crescent" aria-label={t.refuse} /> : t.refuse}
             </IonButton>
-            <IonButton className="offer-accept" disabled={props.busy} onClick={props.onAccept}>
-              {t.accept}
+            <IonButton
+              className="offer-accept"
+              disabled={props.busy}
+              aria-busy={props.accepting}
+              onClick={props.onAccept}
+            >
+              {props.accepting ? <IonSpinner name="crescent" aria-label={t.accept} /> : t.accept}
             </IonButton>
           </div>
         ))}

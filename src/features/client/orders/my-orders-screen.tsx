@@ -24,7 +24,6 @@ import { RefreshButton, TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
-import { useShownAgain } from "@/features/shared/kit/use-shown-again";
 import "@/features/shared/kit/common.css";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
 import "./my-orders-screen.css";
@@ -40,14 +39,13 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     (c) => c.start(),
   );
   const t = useTexts(ordersTexts);
-  useShownAgain(() => controller.shownAgain());
   const rows = useListWindow(state.orders);
   const body = () => {
     if (state.loading) return <CentreSpinner />;
     if (state.failed) {
       return (
         <CentreMessage icon={cloudOfflineOutline} text={t.listLoadFailed}>
-          <IonButton onClick={() => void controller.load()}>{t.retry}</IonButton>
+          <IonButton onClick={() => void controller.refresh()}>{t.retry}</IonButton>
         </CentreMessage>
       );
     }
@@ -82,10 +80,12 @@ export default function MyOrdersScreen(_: ScreenProps<undefined>) {
     <IonPage>
       <TitleBar
         title={t.myOrders}
-        end={<RefreshButton onPress={() => void controller.load()} disabled={state.loading} />}
+        end={
+          <RefreshButton onPress={() => void controller.refresh()} disabled={state.refreshing} />
+        }
       />
       <IonContent className="ion-padding">
-        <PullToRefresh onRefresh={() => controller.load()} />
+        <PullToRefresh onRefresh={() => controller.refresh()} />
         {body()}
       </IonContent>
     </IonPage>

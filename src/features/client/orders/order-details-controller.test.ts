@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
+import { driverLocationOf, type DriverLocation } from "@/core/models/driver-location";
 import type { JsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
@@ -8,6 +10,7 @@ import {
   OrderDetailsController,
   TRACKING_POLL_MS,
 } from "@/features/client/orders/order-details-controller";
+import { ordersTexts } from "@/features/client/orders/orders-texts";
 import type { RatingResult } from "@/features/shared/kit/screen-controller";
 import { FakeClipboard, FakeConnectivity, FakeLauncher, FakeShare } from "@/testing/fake-device";
 
@@ -34,16 +37,18 @@ function setup(opts: { answer?: boolean; rating?: RatingResult | null } = {}) {
     byHand: false,
   };
   const pendingLocations: ReturnType<typeof deferred<Fetched<JsonObject>>>[] = [];
+  const parsed = (a: Fetched<JsonObject>): Fetched<DriverLocation> =>
+    a.ok ? fetched(driverLocationOf(a.value)) : a;
   const orders = {
     fetchOrderById: vi.fn(async () => server.order),
     fetchDriverLocation: vi.fn(async () => {
-      if (!server.byHand) return server.location;
+      if (!server.byHand) return parsed(server.location);
       const d = deferred<Fetched<JsonObject>>();
       pendingLocations.push(d);
-      return d.promise;
+      return d.promise.then(parsed);
     }),
-    cancelOrder: vi.fn(async () => true),
-    rateDriver: vi.fn(async () => true),
+    cancelOrder: vi.fn(async (): Promise<Done> => DONE),
+    rateDriver: vi.fn(async (): Promise<Done> => DONE),
   };
   const recorded = recordingHost(opts.answer ?? false, opts.rating ?? null);
   const launcher = new FakeLauncher();
@@ -170,7 +175,7 @@ describe("OrderDetailsController tracking", () => {
     await seconds(12);
     expect(controller.state.order?.orderStatus).toBe("accepted");
     expect(controller.state.position).toMatchObject({ lat: 24.7 });
-    expect(notices).toEqual([["تعذر تحديث الطلب", "failure"]]);
+    expect(notices).toEqual([[ordersTexts.now.refreshFailed, "failure"]]);
     expect(vi.getTimerCount()).toBe(1);
     controller.dispose();
   });
@@ -192,11 +197,12 @@ describe("OrderDetailsController actions", () => {
     await seconds(0);
     await no.controller.cancelOrder();
     expect(no.orders.cancelOrder).not.toHaveBeenCalled();
+    const t = ordersTexts.now;
     expect(no.dialogs[0]).toMatchObject({
-      title: "إلغاء الطلب",
-      message: "هل أنت متأكد من إلغاء الطلب؟",
-      yes: "نعم",
-      no: "لا",
+      title: t.cancelOrder,
+      message: t.cancelQuestion,
+      yes: t.yes,
+      no: t.no,
     });
     no.controller.dispose();
 
@@ -207,23 +213,49 @@ describe("OrderDetailsController actions", () => {
     await yes.controller.cancelOrder();
     await first;
     expect(yes.orders.cancelOrder).toHaveBeenCalledTimes(1);
-    expect(yes.notices).toEqual([["تم إلغاء الطلب", "success"]]);
+    expect(yes.notices).toEqual([[t.cancelDone, "success"]]);
     expect(yes.moves).toEqual(["back"]);
     yes.controller.dispose();
   });
 
-  it("a refused cancellation stays on the order and says so", async () => {
+  it("a refused cancellation stays on the order and says why in the server's words or its own", async () => {
     const { controller, orders, notices, moves } = setup({ answer: true });
-    orders.cancelOrder.mockResolvedValue(false);
+    orders.cancelOrder.mockResolvedValueOnce({ ok: false, message: "لا يمكن إلغاء الطلب الآن" });
+    orders.cancelOrder.mockResolvedValueOnce(NOT_DONE);
     controller.start();
     await seconds(0);
     await controller.cancelOrder();
+    await controller.cancelOrder();
     expect([notices, moves, controller.state.cancelling]).toEqual([
-      [["فشل الإلغاء", "failure"]],
+      [
+        ["لا يمكن إلغاء الطلب الآن", "failure"],
+        [ordersTexts.now.cancelFailed, "failure"],
+      ],
       [],
       false,
     ]);
     controller.dispose();
+  });
+
+  it("a press while the cancellation is sent opens no second question; a close meanwhile stays quiet", async () => {
+    const { controller, orders, notices, moves, dialogs } = setup({ answer: true });
+    const answer = deferred<Done>();
+    orders.cancelOrder.mockReturnValueOnce(answer.promise);
+    controller.start();
+    await seconds(0);
+    const cancelling = controller.cancelOrder();
+    await seconds(0);
+    expect(controller.state.cancelling).toBe(true);
+    await controller.cancelOrder();
+    controller.dispose();
+    answer.resolve(DONE);
+    await cancelling;
+    expect([dialogs.length, orders.cancelOrder.mock.calls.length, notices, moves]).toEqual([
+      1,
+      1,
+      [],
+      [],
+    ]);
   });
 
   it("rates the driver with what the dialog gave; a skipped dialog sends nothing", async () => {
@@ -232,14 +264,14 @@ describe("OrderDetailsController actions", () => {
     rated.controller.start();
     await seconds(0);
     await rated.controller.rateDriver();
-    expect(rated.ratings).toEqual([{ name: "فهد", title: "تقييم السائق" }]);
+    expect(rated.ratings).toEqual([{ name: "فهد", title: ordersTexts.now.rateDriver }]);
     expect(rated.orders.rateDriver).toHaveBeenCalledWith({
       driverId: 40,
       orderId: 9,
       rate: 3,
       comment: null,
     });
-    expect(rated.notices).toEqual([["شكراً علي تقييمك", "success"]]);
+    expect(rated.notices).toEqual([[ordersTexts.now.ratingThanks, "success"]]);
 
     const skipped = setup({ rating: null });
     skipped.server.order = fetched(orderIn("delivered"));
@@ -260,9 +292,9 @@ describe("OrderDetailsController actions", () => {
     await controller.copyCode();
     await seconds(0);
     expect(launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
-    expect(moves).toEqual(['push /chat {"orderId":9,"peerName":"فهد"}']);
+    expect(moves).toEqual(['push /chat {"orderId":9,"peerId":40}']);
     expect(clipboard.text).toBe("4821");
-    expect(timed).toEqual([["تم نسخ الكود", 1000]]);
+    expect(timed).toEqual([[ordersTexts.now.codeCopied, 1000]]);
     controller.dispose();
   });
 
@@ -310,7 +342,7 @@ describe("OrderDetailsController actions", () => {
     controller.whatsapp();
     await controller.shareCode();
     expect(launcher.opened).toEqual([]);
-    expect(notices).toEqual([["تعذر فتح واتساب", "failure"]]);
+    expect(notices).toEqual([[ordersTexts.now.whatsAppFailed, "failure"]]);
     controller.dispose();
   });
 });

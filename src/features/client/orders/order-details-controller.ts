@@ -1,7 +1,7 @@
+import type { Done } from "@/core/api/envelope";
 import type { DriverRating } from "@/core/api/order-service";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
-import { numberOf, textOf, type JsonObject } from "@/core/models/json";
+import type { DriverLocation } from "@/core/models/driver-location";
 import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { askAgain } from "@/features/client/orders/order-again";
@@ -15,6 +15,7 @@ import {
   telUrl,
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -34,8 +35,10 @@ export interface DriverPosition {
 export interface OrderDetailsState {
   /** As last loaded; null when it could not be had. */
   readonly order: OrderModel | null;
-  /** The whole body shows a progress indicator. */
+  /** No order is shown yet and it is being loaded: the whole body shows a progress indicator. */
   readonly loading: boolean;
+  /** A reload is under way (the refresh button waits); the order shown stays. */
+  readonly refreshing: boolean;
   /** The cancellation is being sent. */
   readonly cancelling: boolean;
   /** The rating dialog is open or its rating is being sent. */
@@ -47,9 +50,9 @@ export interface OrderDetailsState {
 export interface OrderDetailsDeps {
   readonly orders: {
     fetchOrderById(orderId: number): Promise<Fetched<OrderModel>>;
-    fetchDriverLocation(orderId: number): Promise<Fetched<JsonObject>>;
-    cancelOrder(orderId: number): Promise<boolean>;
-    rateDriver(rating: DriverRating): Promise<boolean>;
+    fetchDriverLocation(orderId: number): Promise<Fetched<DriverLocation>>;
+    cancelOrder(orderId: number): Promise<Done>;
+    rateDriver(rating: DriverRating): Promise<Done>;
   };
   readonly launcher: UrlLauncher;
   readonly clipboard: ClipboardAdapter;
@@ -58,18 +61,45 @@ export interface OrderDetailsDeps {
   readonly now?: () => number;
 }
 
+/** The cancellation's steps: its question open, then its request under way. */
+type CancelStep = "asking" | "sending";
+
 /**
  * One of the client's orders and what he can do with it at its status. While a driver is on the
  * order his position is asked for every 12 seconds; a status change seen there reloads the order.
  * A failed reload or poll keeps what is shown, and an older answer never replaces a newer one.
  */
 export class OrderDetailsController extends ScreenController<OrderDetailsState> {
-  private readonly loads = new LatestGate();
-  private readonly positions = new LatestGate();
-  private trackingTimer: ReturnType<typeof setInterval> | null = null;
-  private loadsRunning = 0;
-  private cancelAsked = false;
-  private sharing = false;
+  private readonly order = this.own(
+    new Resource<OrderModel>({
+      fetch: () => this.deps.orders.fetchOrderById(this.orderId),
+      show: (loaded) =>
+        this.setState({
+          order: loaded.value,
+          loading: loaded.loading,
+          refreshing: loaded.fetching,
+        }),
+      took: () => this.manageTracking(),
+      // The order shown a moment ago stays; only a first load that fails shows "not found".
+      keptOnFailure: () => this.host.notice(ordersTexts.now.refreshFailed, "failure"),
+    }),
+  );
+
+  /** The driver's position while he is on the order; asked for again when the network returns. */
+  private readonly positions = this.own(
+    new Resource<DriverLocation>({
+      fetch: () => this.deps.orders.fetchDriverLocation(this.orderId),
+      every: { ms: TRACKING_POLL_MS },
+      took: (location) => this.followed(location),
+    }),
+  );
+
+  private readonly cancels = this.own(
+    new Sending<CancelStep>((step) => this.setState({ cancelling: step === "sending" })),
+  );
+  private readonly ratings = this.own(new Sending((step) => this.setState({ rating: !!step })));
+  private readonly copies = this.own(new Sending());
+  private readonly shares = this.own(new Sending());
   private readonly now: () => number;
 
   constructor(
@@ -77,62 +107,40 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
     private readonly deps: OrderDetailsDeps,
     readonly orderId: number,
   ) {
-    super({ order: null, loading: true, cancelling: false, rating: false, position: null });
+    super({
+      order: null,
+      loading: true,
+      refreshing: false,
+      cancelling: false,
+      rating: false,
+      position: null,
+    });
     this.now = deps.now ?? Date.now;
   }
 
   start(): void {
     void this.load();
-    // Back online, a running tracking asks for the driver's position at once.
-    this.whenOnlineAgain(() => {
-      if (this.trackingTimer !== null) void this.fetchDriverLocation();
-    });
   }
 
   /** Start, the refresh button, and a status change seen by the tracking. */
-  async load(): Promise<void> {
-    this.setState({ loading: true });
-    const ticket = this.loads.begin();
-    this.loadsRunning += 1;
-    const answer = await this.deps.orders.fetchOrderById(this.orderId);
-    this.loadsRunning -= 1;
-    if (this.disposed) return;
-    if (!answer.ok) {
-      if (!this.loads.isNewest(ticket)) return;
-      // The order shown a moment ago stays; only a first load that fails shows "not found".
-      this.setState({ loading: false });
-      if (this.state.order) this.host.notice(ordersTexts.now.refreshFailed, "failure");
-      this.manageTracking();
-      return;
-    }
-    if (!this.loads.accept(ticket)) return;
-    this.setState({ order: answer.value, loading: false });
-    this.manageTracking();
+  load(): Promise<void> {
+    return this.order.refresh();
   }
 
   /** Follows the driver while the order is under way; any other status stops the timer. */
   private manageTracking(): void {
-    if (isTrackingStatus(this.state.order?.orderStatus ?? null)) {
-      void this.fetchDriverLocation();
-      this.trackingTimer ??= this.every(TRACKING_POLL_MS, () => void this.fetchDriverLocation());
-    } else {
-      this.cancel(this.trackingTimer);
-      this.trackingTimer = null;
-    }
+    if (isTrackingStatus(this.state.order?.orderStatus ?? null)) void this.positions.refresh();
+    else this.positions.stop();
   }
 
-  private async fetchDriverLocation(): Promise<void> {
-    const ticket = this.positions.begin();
-    const answer = await this.deps.orders.fetchDriverLocation(this.orderId);
-    if (this.disposed || !answer.ok || !this.positions.accept(ticket)) return;
-    const lat = numberOf(answer.value.lat);
-    const lng = numberOf(answer.value.lng);
+  private followed(location: DriverLocation): void {
+    const { lat, lng } = location;
     if (lat !== null && lng !== null) {
-      this.setState({ position: { lat, lng, at: positionTime(answer.value, this.now()) } });
+      this.setState({ position: { lat, lng, at: positionTime(location, this.now()) } });
     }
-    const status = textOf(answer.value.order_status);
+    const status = location.orderStatus;
     // A reload already under way shows the newest status when it ends.
-    if (status !== null && status !== this.state.order?.orderStatus && this.loadsRunning === 0) {
+    if (status !== null && status !== this.state.order?.orderStatus && !this.state.refreshing) {
       void this.load();
     }
   }
@@ -156,8 +164,8 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   }
 
   openChat(): void {
-    const peerName = this.state.order?.driver?.name || ordersTexts.now.theDriver;
-    this.host.nav.push(Routes.chat, { orderId: this.orderId, peerName });
+    const peerId = this.state.order?.driver?.id ?? null;
+    this.host.nav.push(Routes.chat, { orderId: this.orderId, peerId });
   }
 
   orderAgain(): void {
@@ -171,8 +179,8 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
   async copyCode(): Promise<void> {
     const code = this.state.order?.deliveryOtp;
     if (!code) return;
-    const copied = await this.deps.clipboard.writeText(code);
-    if (this.disposed) return;
+    const copied = await this.copies.run(() => this.deps.clipboard.writeText(code));
+    if (copied === null) return;
     if (copied) this.host.notice(ordersTexts.now.codeCopied, "info", COPIED_NOTICE_MS);
     else this.host.notice(ordersTexts.now.copyFailed, "failure");
   }
@@ -183,75 +191,71 @@ export class OrderDetailsController extends ScreenController<OrderDetailsState> 
    */
   async shareCode(): Promise<void> {
     const order = this.state.order;
-    if (!order?.deliveryOtp || this.sharing) return;
+    if (!order?.deliveryOtp) return;
     const text = codeMessage(order.deliveryOtp, order);
     const toReceiver = receiverChatUrl(this.deps.whatsappHost, order, text);
-    if (toReceiver === null && (await this.deps.share.canShare())) {
-      // Closing the sheet without sharing is the client's choice, not a failure.
-      this.sharing = true;
-      await this.deps.share.shareText(text);
-      this.sharing = false;
-      return;
-    }
-    const url = toReceiver ?? anyChatUrl(this.deps.whatsappHost, text);
-    const opened =
-      (await this.deps.launcher.canOpen(url)) &&
-      (await this.deps.launcher.open(url, { external: true }));
-    if (!this.disposed && !opened) this.host.notice(ordersTexts.now.whatsAppFailed, "failure");
+    const opened = await this.shares.run(async () => {
+      if (toReceiver === null && (await this.deps.share.canShare())) {
+        // Closing the sheet without sharing is the client's choice, not a failure.
+        await this.deps.share.shareText(text);
+        return true;
+      }
+      const url = toReceiver ?? anyChatUrl(this.deps.whatsappHost, text);
+      return (
+        (await this.deps.launcher.canOpen(url)) &&
+        (await this.deps.launcher.open(url, { external: true }))
+      );
+    });
+    if (opened === false) this.host.notice(ordersTexts.now.whatsAppFailed, "failure");
   }
 
+  /** The rating dialog, then its rating sent: one at a time, both shown as `rating`. */
   async rateDriver(): Promise<void> {
     const driver = this.state.order?.driver;
-    if (!driver || driver.id === null || this.state.rating) return;
-    this.setState({ rating: true });
-    const result = await this.host.rate({
-      name: driver.name ?? "",
-      title: ordersTexts.now.rateDriver,
-    });
-    if (this.disposed) return;
-    if (result === null) {
-      this.setState({ rating: false });
-      return;
-    }
-    const sent = await this.deps.orders.rateDriver({
-      driverId: driver.id,
-      orderId: this.orderId,
-      rate: result.rate,
-      comment: result.comment === "" ? null : result.comment,
-    });
-    if (this.disposed) return;
-    this.setState({ rating: false });
-    if (sent) this.host.notice(ordersTexts.now.ratingThanks, "success");
-    else this.host.notice(ordersTexts.now.ratingFailed, "failure");
+    if (!driver || driver.id === null) return;
+    const driverId = driver.id;
+    const result = await this.ratings.run(() =>
+      this.host.rate({ name: driver.name ?? "", title: ordersTexts.now.rateDriver }),
+    );
+    if (!result) return;
+    const sent = await this.ratings.run(() =>
+      this.deps.orders.rateDriver({
+        driverId,
+        orderId: this.orderId,
+        rate: result.rate,
+        comment: result.comment === "" ? null : result.comment,
+      }),
+    );
+    if (sent === null) return;
+    if (sent.ok) this.host.notice(ordersTexts.now.ratingThanks, "success");
+    else this.host.notice(sent.message ?? ordersTexts.now.ratingFailed, "failure");
   }
 
+  /** One question and one request per press; the button shows progress only while it is sent. */
   async cancelOrder(): Promise<void> {
-    if (this.cancelAsked) return;
-    // One dialog and one request per press; the button shows progress only while the request runs.
-    this.cancelAsked = true;
     const t = ordersTexts.now;
-    const yes = await this.host.confirm({
-      title: t.cancelOrder,
-      message: t.cancelQuestion,
-      yes: t.yes,
-      no: t.no,
-      dangerYes: true,
-    });
-    if (this.disposed) return;
-    if (!yes) {
-      this.cancelAsked = false;
+    const yes = await this.cancels.run(
+      () =>
+        this.host.confirm({
+          title: t.cancelOrder,
+          message: t.cancelQuestion,
+          yes: t.yes,
+          no: t.no,
+          dangerYes: true,
+        }),
+      "asking",
+    );
+    if (!yes) return;
+    const cancelled = await this.cancels.run(
+      () => this.deps.orders.cancelOrder(this.orderId),
+      "sending",
+    );
+    if (cancelled === null) return;
+    if (!cancelled.ok) {
+      this.host.notice(cancelled.message ?? t.cancelFailed, "failure");
       return;
     }
-    this.setState({ cancelling: true });
-    const cancelled = await this.deps.orders.cancelOrder(this.orderId);
-    if (this.disposed) return;
-    this.cancelAsked = false;
-    this.setState({ cancelling: false });
-    if (!cancelled) {
-      this.host.notice(ordersTexts.now.cancelFailed, "failure");
-      return;
-    }
-    this.host.notice(ordersTexts.now.cancelDone, "success");
+    this.host.notice(t.cancelDone, "success");
     this.host.nav.back();
   }
 }

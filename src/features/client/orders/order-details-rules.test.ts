@@ -20,6 +20,7 @@ import {
   trackingTarget,
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
+import { driverLocationOf } from "@/core/models/driver-location";
 import { clientStatusLook } from "@/features/client/orders/order-status";
 import { ordersTexts } from "@/features/client/orders/orders-texts";
 
@@ -54,13 +55,14 @@ describe("order details parts by status", () => {
     expect(parts(order({ ...json, order_status: status }))).toEqual(expected);
   });
 
-  it.each([
-    ["arrived", "وصل السائق", "#00bcd4"],
-    ["on_way", "في الطريق", "#9c27b0"],
-    ["returned", "returned", "#9e9e9e"],
-    [null, "", "#9e9e9e"],
-  ])("status %s reads %j in %s", (status, label, colour) => {
-    expect(clientStatusLook(status, ordersTexts.now.statuses)).toEqual({ label, colour });
+  it.each<[string | null, () => string, string]>([
+    ["arrived", () => ordersTexts.now.statuses.arrived, "#00bcd4"],
+    ["on_way", () => ordersTexts.now.statuses.onWay, "#9c27b0"],
+    // A status the app does not know reads as it came.
+    ["returned", () => "returned", "#9e9e9e"],
+    [null, () => "", "#9e9e9e"],
+  ])("status %s reads its label in %s", (status, label, colour) => {
+    expect(clientStatusLook(status, ordersTexts.now.statuses)).toEqual({ label: label(), colour });
   });
 });
 
@@ -149,7 +151,8 @@ describe("positionTime", () => {
     ["receipt for a number", { updated_at: 12 }, "16:00:00"],
     ["receipt for a time ahead of it", { updated_at: "2026-12-20T16:05:00Z" }, "16:00:00"],
   ])("takes %s", (_, answer, utc) => {
-    expect(new Date(positionTime(answer, received)).toISOString().slice(11, 19)).toBe(utc);
+    const at = positionTime(driverLocationOf(answer), received);
+    expect(new Date(at).toISOString().slice(11, 19)).toBe(utc);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DriverLocation } from "@/core/models/driver-location";
 import { haversineMeters } from "@/core/great-circle";
 import { OrderStatus, type OrderModel } from "@/core/models/order-model";
 import { ordersTexts } from "@/features/client/orders/orders-texts";
@@ -85,20 +86,12 @@ export function freshness(positionAt: number, now: number): Freshness {
 }
 
 /**
- * When the driver's position was taken: the answer's own time (`updated_at`, or `located_at`)
- * when it carries a readable one, the moment of receipt otherwise. A time after the receipt (the
- * device's clock runs late) counts as the receipt, so a position is never newer than its answer.
+ * When the driver's position was taken: the answer's own time when it carries a readable one, the
+ * moment of receipt otherwise. A time after the receipt (the device's clock runs late) counts as
+ * the receipt, so a position is never newer than its answer.
  */
-export function positionTime(
-  answer: Readonly<Record<string, unknown>>,
-  receivedAt: number,
-): number {
-  for (const key of ["updated_at", "located_at"]) {
-    const value = answer[key];
-    const at = typeof value === "string" ? Date.parse(value) : Number.NaN;
-    if (Number.isFinite(at)) return Math.min(at, receivedAt);
-  }
-  return receivedAt;
+export function positionTime(location: DriverLocation, receivedAt: number): number {
+  return location.takenAt === null ? receivedAt : Math.min(location.takenAt, receivedAt);
 }
 
 interface Point {

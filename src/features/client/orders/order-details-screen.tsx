@@ -170,7 +170,7 @@ export default function OrderDetailsScreen({ args: orderId }: ScreenProps<number
     <IonPage className="order-details-page">
       <TitleBar
         title={t.details}
-        end={<RefreshButton onPress={() => void c.load()} disabled={state.loading} />}
+        end={<RefreshButton onPress={() => void c.load()} disabled={state.refreshing} />}
       />
       <IonContent className="ion-padding">{body()}</IonContent>
     </IonPage>

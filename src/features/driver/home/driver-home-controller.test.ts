@@ -8,6 +8,8 @@ import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import { parseOfferPrice, refusalToShow } from "@/features/driver/home/new-orders";
 import { FakeConnectivity } from "@/testing/fake-device";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { kitTexts } from "@/features/shared/kit/kit-texts";
 
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
 /** Pickups on the meridian of the fake position (24.7136, 46.6753): 0.1° is about 11 km. */
@@ -86,21 +88,24 @@ describe("DriverHomeController: frame and new orders", () => {
   });
 
   it.each([
-    ["a silent refresh landing after a newer load", "silent", "load"],
-    ["a load landing after a newer silent refresh", "load", "silent"],
+    ["a poll's answer landing after a newer load's", "poll", "load"],
+    ["a load's answer landing after a newer poll's", "load", "poll"],
   ])("drops %s", async (_, older, newer) => {
     const k = homeKit();
+    k.home.start();
+    await vi.advanceTimersByTimeAsync(0);
     const answers = [deferred<Fetched<OrderModel[]>>(), deferred<Fetched<OrderModel[]>>()];
     const queue = [...answers];
     k.drivers.newOrders = () => queue.shift()!.promise;
     const run = (kind: string) =>
-      kind === "load" ? k.home.newOrders.load() : k.home.newOrders.refreshSilently();
-    const first = run(older);
-    const second = run(newer);
+      kind === "load" ? void k.home.newOrders.load() : vi.advanceTimersByTime(8000);
+    run(older);
+    run(newer);
+    expect(k.drivers.calls.filter((c) => c === "new orders")).toHaveLength(3);
     answers[1]!.resolve(lists.ok(order(2)));
-    await second;
+    await vi.advanceTimersByTimeAsync(0);
     answers[0]!.resolve(lists.ok(order(1)));
-    await first;
+    await vi.advanceTimersByTimeAsync(0);
     expect(ids(k.home.state.newOrders)).toEqual([2]);
     expect(k.home.state.newLoading).toBe(false);
     k.home.dispose();
@@ -116,13 +121,13 @@ describe("DriverHomeController: frame and new orders", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(k.home.state.newOrders)).toEqual([2, 3, 4, 1, 9]);
 
-    // A later fix that fails keeps the position; the timer's list is sorted with it.
+    // A later fix that fails keeps the position; the poll's list is sorted with it.
     k.location.position = new Error("timeout");
     await k.home.newOrders.load();
     await vi.advanceTimersByTimeAsync(0);
     expect(k.home.state.position).toEqual({ latitude: 24.7136, longitude: 46.6753 });
     k.drivers.newOrders = () => lists.ok(at(5, 0.5), at(6, 0.05));
-    await k.home.newOrders.refreshSilently();
+    await vi.advanceTimersByTimeAsync(8000);
     expect(ids(k.home.state.newOrders)).toEqual([6, 5]);
     k.home.dispose();
   });
@@ -165,15 +170,18 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.newOrders.openOffer(order(5));
     k.home.newOrders.setOfferPrice("abc");
     await k.home.newOrders.sendOffer();
+    const arabic = homeNoticesTexts.now.invalidPrice;
     await setAppLocale("ur");
     k.home.newOrders.setOfferPrice("0");
     await k.home.newOrders.sendOffer();
+    const urdu = homeNoticesTexts.now.invalidPrice;
     await setAppLocale("ar");
+    expect(urdu).not.toBe(arabic);
     expect([k.drivers.calls, k.notices]).toEqual([
       [],
       [
-        ["أدخل سعراً صحيحاً", "warning"],
-        ["درست قیمت درج کریں", "warning"],
+        [arabic, "warning"],
+        [urdu, "warning"],
       ],
     ]);
   });
@@ -202,7 +210,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.newOrders.setOfferPrice("0");
     await k.home.newOrders.sendOffer();
     expect([k.drivers.actions, k.home.state.offer?.price]).toEqual([[], "0"]);
-    expect(k.notices.splice(0)).toEqual([["أدخل سعراً صحيحاً", "warning"]]);
+    expect(k.notices.splice(0)).toEqual([[homeNoticesTexts.now.invalidPrice, "warning"]]);
 
     const answer = deferred<Done>();
     k.drivers.offerAnswer = () => answer.promise;
@@ -215,7 +223,10 @@ describe("DriverHomeController: frame and new orders", () => {
     answer.resolve(DONE);
     await sending;
     expect(k.drivers.calls).toEqual(["offer 105 5 175", "new orders", "my orders"]);
-    expect([k.home.state.offer, k.notices]).toEqual([null, [["تم إرسال العرض", "success"]]]);
+    expect([k.home.state.offer, k.notices]).toEqual([
+      null,
+      [[homeNoticesTexts.now.offerSent, "success"]],
+    ]);
     expect(k.home.state.offered).toEqual(new Map([[5, 175]]));
     k.home.dispose();
   });
@@ -256,11 +267,9 @@ describe("DriverHomeController: frame and new orders", () => {
     await k.home.trips.load();
     expect(k.notices).toEqual([]);
     k.drivers.myOrders = () => lists.ok(order(5, "accepted"), order(1, "on_way"));
-    await k.home.trips.load(false);
     await k.home.trips.load();
-    expect(k.notices).toEqual([
-      ["The client accepted your offer — the trip is in My orders", "success"],
-    ]);
+    await k.home.trips.load();
+    expect(k.notices).toEqual([[homeNoticesTexts.now.offerAccepted, "success"]]);
     k.home.dispose();
     await setAppLocale("ar");
   });
@@ -324,7 +333,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.drivers.offerAnswer = () => NOT_DONE;
     k.home.newOrders.setOfferPrice("90");
     await k.home.newOrders.sendOffer();
-    expect(k.notices.at(-1)).toEqual(["فشل الإرسال", "failure"]);
+    expect(k.notices.at(-1)).toEqual([homeNoticesTexts.now.offerFailed, "failure"]);
     k.home.newOrders.closeOffer();
     k.drivers.calls.length = 0;
     k.notices.length = 0;
@@ -348,7 +357,7 @@ describe("DriverHomeController: frame and new orders", () => {
     k.home.choose("privacy");
     k.home.choose("logout");
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.dialogs.map((d) => d.message)).toEqual(["هل أنت متأكد من تسجيل الخروج؟"]);
+    expect(k.dialogs.map((d) => d.message)).toEqual([kitTexts.now.logoutQuestion]);
     expect(vi.getTimerCount()).toBe(0);
     expect(k.moves).toEqual([
       "push /driver_earnings",

@@ -4,7 +4,6 @@ import type {
   DriverHomeFrame,
   DriverHomeState,
   DriverTab,
-  TimerId,
 } from "@/features/driver/home/driver-home-state";
 import { NewOrders } from "@/features/driver/home/new-orders";
 import { PositionBroadcast } from "@/features/driver/home/position-broadcast";
@@ -17,8 +16,6 @@ import {
 } from "@/features/shared/kit/screen-controller";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { controlTexts } from "@/l10n/control-texts";
-
-export const REFRESH_PERIOD_MS = 8000;
 
 /** Asked before a logout drops the trip steps that have not reached the server. */
 function unsentDialog(): ConfirmRequest {
@@ -59,9 +56,10 @@ export type DriverMenuChoice =
 
 /**
  * The driver's home: new orders and offers, his trips, and the position reports while one is
- * under way. Each concern is a part with its slice of the state and its own timers, which run as
- * long as the screen exists, also beneath the screens it opens. This controller builds them and
- * is where they meet: an offer sent reloads both tabs, an order he bid on leaving the list
+ * under way. Each concern is a part with its slice of the state, its server data and its own
+ * timers, which run as long as the screen exists, also beneath the screens it opens. The view
+ * reaches each part through its readonly field; this controller builds them, and its own methods
+ * are for what spans them: an offer sent reloads both tabs, an order he bid on leaving the list
  * reloads his trips, his trips say which one to report for, and each report's fix is his
  * position for the distances.
  */
@@ -70,7 +68,6 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   readonly trips: Trips;
   private readonly broadcast: PositionBroadcast;
   private readonly account: AccountActions;
-  private refreshTimer: TimerId | null = null;
 
   constructor(
     private readonly host: ScreenHost,
@@ -90,7 +87,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
     super({ ...frame, ...newOrders.slice, ...trips.slice });
     this.newOrders = this.adopt(newOrders)
       .on("offerSent", () => this.loadAll())
-      .on("bidOrderLeft", () => void this.trips.load(false));
+      .on("bidOrderLeft", () => void this.trips.load());
     this.trips = this.adopt(trips)
       .on("loaded", (orders) => this.broadcast.manageLocationTracking(orders))
       .on("delivered", (orderId) => this.broadcast.tripEnded(orderId));
@@ -112,17 +109,12 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
   }
 
   /**
-   * Entry: both tabs load, and what an earlier run left unsent goes; new orders refresh silently
-   * every 8 seconds from 8 seconds on, and both lists when the network returns.
+   * Entry: both tabs load, and what an earlier run left unsent goes; new orders are polled every
+   * 8 seconds from 8 seconds on, and both lists are fetched again when the network returns.
    */
   start(): void {
     this.loadAll();
     void this.trips.openOutbox();
-    this.refreshTimer = this.every(REFRESH_PERIOD_MS, () => void this.newOrders.refreshSilently());
-    this.whenOnlineAgain(() => {
-      void this.newOrders.refreshSilently();
-      void this.trips.load(false);
-    });
   }
 
   /** Both tabs side by side, neither waiting for the other. */
@@ -160,8 +152,7 @@ export class DriverHomeController extends ScreenController<DriverHomeState> {
    * unsent (he chose to drop it) leaves this device.
    */
   private signOff(): void {
-    this.cancel(this.refreshTimer);
-    this.refreshTimer = null;
+    this.newOrders.stop();
     this.broadcast.stop();
     void this.trips.dropUnsent();
   }

@@ -78,5 +78,3 @@ export interface DriverHomeDeps {
   /** The language dialog, the same as the client's menu opens; ends when it closes. */
   readonly chooseLanguage: () => Promise<void>;
 }
-
-export type { TimerId } from "@/features/shared/kit/screen-controller";

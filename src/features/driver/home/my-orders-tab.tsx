@@ -11,6 +11,7 @@ import {
 import type { ReactNode } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
+import { isUnderWay } from "@/core/order-status";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
 import {
@@ -20,7 +21,6 @@ import {
   TripWayTools,
   WaitingLine,
 } from "@/features/driver/home/trip-card-parts";
-import { UNDER_WAY } from "@/features/driver/home/position-broadcast";
 import { TRIP_STATUS, tripActions, type TripAction } from "@/features/driver/home/trip-status";
 import type { TripStep, Trips, TripsSlice } from "@/features/driver/home/trips";
 import { orderTexts } from "@/features/driver/home/order-texts";
@@ -107,7 +107,7 @@ function MyOrderCard(props: {
   const t = useTexts(tripTexts);
   const cards = useTexts(orderTexts);
   const actions = tripActions(order, props.waiting);
-  const underWay = UNDER_WAY.includes(order.orderStatus ?? "");
+  const underWay = isUnderWay(order.orderStatus);
   const price = order.orderPrice ?? 0;
   return (
     <article className="order-card" aria-label={cards.order(order.orderCode ?? "")}>

@@ -1,17 +1,18 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { digitsOnly, westernDigits } from "@/core/digits";
-import type { Fetched } from "@/core/fetched";
 import type { LatLng } from "@/core/great-circle";
-import { LatestGate } from "@/core/latest-gate";
 import type { OrderModel } from "@/core/models/order-model";
 import type { OfferDialog } from "@/features/driver/home/driver-home-state";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { sortOrdersByDistance } from "@/features/driver/home/order-distance";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import type { LocationAdapter } from "@/platform/location";
 
+/** The open orders are fetched again this often while the home exists. */
+export const NEW_ORDERS_POLL_MS = 8000;
 /** A position for distances is worth waiting this long for, no longer. */
 export const POSITION_LIMIT_MS = 8000;
 /** The silent refresh asks for a new position for the distances at most this often. */
@@ -68,19 +69,34 @@ export interface NewOrdersDeps {
 }
 
 /**
- * The new-orders tab: open orders sorted by distance to their pickup, refreshed by the home's
- * timer, and the offer dialog. Regular loads and silent refreshes overlap; the answer of the
- * newest request applied wins, and a failed one keeps what is shown.
+ * The new-orders tab: open orders sorted by distance to their pickup, polled every 8 seconds from
+ * the first load on, and the offer dialog. Loads and the poll's fetches overlap; the newest
+ * request's answer wins, and a failed one keeps what is shown.
  */
 export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
-  private readonly gate = new LatestGate();
-  /** The list applied last, in the server's order. */
-  private received: readonly OrderModel[] = [];
-  private newestLoad = 0;
-  /** When the last position fix was asked for; 0 before the first. */
+  /** The open orders in the server's order; the slice shows them sorted. */
+  private readonly orders = this.own(
+    new Resource<readonly OrderModel[]>({
+      fetch: () => this.deps.drivers.fetchNewOrders(),
+      every: { ms: NEW_ORDERS_POLL_MS },
+      show: (loaded) => this.set({ newLoading: loaded.loading, newFailed: loaded.failed }),
+      took: (orders) => this.took(orders),
+    }),
+  );
+
+  /** The offer dialog's send: one at a time, the dialog waiting meanwhile. */
+  private readonly offering = this.own(
+    new Sending((pending) => {
+      const offer = this.slice.offer;
+      if (offer) this.set({ offer: { ...offer, sending: pending !== null } });
+    }),
+  );
+
+  /**
+   * When a position for the distances was last asked for: never before the first list, and a
+   * load asks at once; the poll's lists ask at most once a minute.
+   */
   private fixAskedAt = Number.NEGATIVE_INFINITY;
-  /** Whether a list has been applied: a failure after it keeps that list. */
-  private loaded = false;
 
   constructor(
     private readonly host: ScreenHost,
@@ -97,50 +113,33 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
     });
   }
 
-  /** A load with the progress indicator; ends once the list is shown, before the position fix. */
-  async load(): Promise<void> {
-    const ticket = this.gate.begin();
-    this.newestLoad = ticket;
-    this.set({ newLoading: true });
-    const answer = await this.deps.drivers.fetchNewOrders();
-    if (this.disposed) return;
-    this.apply(ticket, answer);
-    if (ticket === this.newestLoad) this.set({ newLoading: false });
-    this.refreshPosition();
+  /**
+   * The first load, the retry, the pull and the refresh button: the progress indicator while no
+   * list is shown, a new position for the distances once the list is in, and the poll started
+   * (a running one keeps its period). Ends once the list is shown, before the position fix.
+   */
+  load(): Promise<void> {
+    this.fixAskedAt = Number.NEGATIVE_INFINITY;
+    return this.orders.refresh();
   }
 
-  /** The timer's refresh: no indicator; a new position at most once a minute. */
-  async refreshSilently(): Promise<void> {
-    const ticket = this.gate.begin();
-    const answer = await this.deps.drivers.fetchNewOrders();
-    if (this.disposed) return;
-    this.apply(ticket, answer);
-    if (Date.now() - this.fixAskedAt >= POSITION_REFRESH_MS) this.refreshPosition();
-  }
-
-  private refreshPosition(): void {
-    this.fixAskedAt = Date.now();
-    void this.fetchMyPosition().then(() => {
-      if (!this.disposed) this.sort();
-    });
+  /** The poll ends: the driver signed out, and nothing more is fetched for him. */
+  stop(): void {
+    this.orders.stop();
   }
 
   /**
+   * Each list applied is sorted at once by the known position, and again when a new fix comes.
    * An order he bid on that leaves the list was taken, by him or another driver, or withdrawn:
    * it is told at once, so that an accepted offer shows in his trips without a refresh.
    */
-  private apply(ticket: number, answer: Fetched<OrderModel[]>): void {
-    if (!answer.ok) {
-      // A failure is not an empty list: before any list it is the tab's error state.
-      if (!this.loaded) this.set({ newFailed: true });
-      return;
-    }
-    if (!this.gate.accept(ticket)) return;
-    this.loaded = true;
-    if (this.slice.newFailed) this.set({ newFailed: false });
-    this.received = answer.value;
+  private took(orders: readonly OrderModel[]): void {
     this.sort();
-    const open = new Set(answer.value.map((o) => o.id));
+    if (Date.now() - this.fixAskedAt >= POSITION_REFRESH_MS) {
+      this.fixAskedAt = Date.now();
+      void this.fetchMyPosition().then(() => this.sort());
+    }
+    const open = new Set(orders.map((o) => o.id));
     const offered = this.slice.offered;
     const gone = [...offered.keys()].filter((id) => !open.has(id));
     if (gone.length === 0) return;
@@ -160,7 +159,8 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
   }
 
   private sort(): void {
-    this.set({ newOrders: sortOrdersByDistance(this.received, this.slice.position) });
+    const received = this.orders.loaded.value ?? [];
+    this.set({ newOrders: sortOrdersByDistance(received, this.slice.position) });
   }
 
   private async fetchMyPosition(): Promise<void> {
@@ -171,7 +171,6 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
         highAccuracy: false,
         timeLimitMs: POSITION_LIMIT_MS,
       });
-      if (this.disposed) return;
       this.set({ position: { latitude: fix.latitude, longitude: fix.longitude } });
     } catch {
       // No fix in time, or the service is off: the last known position stays.
@@ -201,7 +200,7 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
   /** The dialog's send: a price that does not read as more than 0 keeps it open, sending nothing. */
   async sendOffer(): Promise<void> {
     const offer = this.slice.offer;
-    if (!offer || offer.sending) return;
+    if (!offer || this.offering.pending) return;
     const price = parseOfferPrice(offer.price);
     if (price === null) {
       this.host.notice(homeNoticesTexts.now.invalidPrice, "warning");
@@ -212,20 +211,20 @@ export class NewOrders extends ScreenPart<NewOrdersSlice, NewOrdersEvents> {
       this.set({ offer: null });
       return;
     }
-    this.set({ offer: { ...offer, sending: true } });
-    const sent = await this.deps.drivers.sendOffer({ clientId: userId, orderId: id, price });
-    if (this.disposed) return;
+    const sent = await this.offering.run(() =>
+      this.deps.drivers.sendOffer({ clientId: userId, orderId: id, price }),
+    );
+    if (sent === null) return;
     if (sent.ok) {
       const offered = new Map(this.slice.offered).set(id, price);
-      const refused = (this.received.find((o) => o.id === id) ?? offer.order).lastRejectedPrice;
+      const shown = this.orders.loaded.value?.find((o) => o.id === id) ?? offer.order;
+      const refused = shown.lastRejectedPrice;
       const answeredRefusals = new Map(this.slice.answeredRefusals).set(id, refused ?? 0);
       this.set({ offer: null, offered, answeredRefusals });
       this.host.notice(homeNoticesTexts.now.offerSent, "success");
       this.emit("offerSent");
     } else {
       // The dialog stays open with the typed price, to be corrected and sent again.
-      const current = this.slice.offer;
-      if (current) this.set({ offer: { ...current, sending: false } });
       this.host.notice(sent.message ?? homeNoticesTexts.now.offerFailed, "failure");
     }
   }

@@ -4,11 +4,19 @@ import { FakeConnectivity } from "@/testing/fake-device";
 import type { GeoPosition } from "@/platform/location";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   Connectivity.use(null);
+});
+
+/** The followed position started with the trip's notification, as Android shows it. */
+const started = () => `start ${homeNoticesTexts.now.tripNoticeTitle}`;
+
+it("the trip's notification is titled as documented", () => {
+  expect(started()).toBe("start رحلة جارية");
 });
 
 /** A home whose my-orders answers are `trips`; `sent()` lists the trip ids reported so far. */
@@ -152,10 +160,12 @@ describe("PositionBroadcast", () => {
 
     k.drivers.myOrders = () => lists.ok(order(2, "delivered"));
     await k.home.trips.load();
-    expect(network.listenerCount).toBe(0);
+    const calls = k.drivers.calls.length;
     network.set(false);
     network.set(true);
     await vi.advanceTimersByTimeAsync(0);
+    // The trips' list is fetched again; no report goes for the ended trip.
+    expect(k.drivers.calls.slice(calls)).toEqual(["my orders"]);
     expect(k.sent()).toEqual([2, 2, 2]);
     k.home.dispose();
   });
@@ -163,6 +173,7 @@ describe("PositionBroadcast", () => {
 
 describe("PositionBroadcast: the followed position and the screen", () => {
   type Kit = ReturnType<typeof broadcasting>;
+  // "start": the followed position started, with the trip's notification.
   const steps: [string, (k: Kit) => Promise<unknown>, string[], boolean][] = [
     [
       "no trip under way yet",
@@ -173,7 +184,7 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     [
       "the first trip under way",
       (k) => ((k.drivers.myOrders = () => lists.ok(order(2, "on_way"))), k.home.trips.load()),
-      ["start رحلة جارية"],
+      ["start"],
       true,
     ],
     [
@@ -182,7 +193,7 @@ describe("PositionBroadcast: the followed position and the screen", () => {
         (k.drivers.myOrders = () => lists.ok(order(3, "accepted"), order(2, "on_way"))),
         k.home.trips.load()
       ),
-      ["start رحلة جارية"],
+      ["start"],
       true,
     ],
     [
@@ -191,13 +202,13 @@ describe("PositionBroadcast: the followed position and the screen", () => {
         (k.drivers.myOrders = () => lists.ok(order(3, "cancelled"), order(2, "on_way"))),
         k.home.trips.load()
       ),
-      ["start رحلة جارية"],
+      ["start"],
       true,
     ],
     [
       "the last one cancelled",
       (k) => ((k.drivers.myOrders = () => lists.ok(order(2, "cancelled"))), k.home.trips.load()),
-      ["start رحلة جارية", "stop"],
+      ["start", "stop"],
       false,
     ],
     [
@@ -210,7 +221,7 @@ describe("PositionBroadcast: the followed position and the screen", () => {
         k.home.trips.setCode("1234");
         await k.home.trips.confirmCode();
       },
-      ["start رحلة جارية", "stop", "start رحلة جارية", "stop"],
+      ["start", "stop", "start", "stop"],
       false,
     ],
   ];
@@ -220,7 +231,8 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     for (const [when, step, calls, awake] of steps) {
       await step(k);
       await vi.advanceTimersByTimeAsync(0);
-      expect([when, k.tripPosition.calls, k.screenAwake.held]).toEqual([when, calls, awake]);
+      const told = calls.map((c) => (c === "start" ? started() : c));
+      expect([when, k.tripPosition.calls, k.screenAwake.held]).toEqual([when, told, awake]);
     }
     k.home.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -239,9 +251,23 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     expect([k.tripPosition.running, k.screenAwake.held]).toEqual([false, false]);
     await k.home.trips.load();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(k.tripPosition.calls).toEqual(["start رحلة جارية", "stop"]);
+    expect(k.tripPosition.calls).toEqual([started(), "stop"]);
     expect(k.sent()).toEqual([2]);
     k.home.dispose();
+  });
+
+  it("stops the followed position that was still starting when the screen closed", async () => {
+    const k = broadcasting(order(2, "on_way"));
+    const begun = deferred<boolean>();
+    const start = vi.spyOn(k.tripPosition, "start").mockImplementation(() => begun.promise);
+    await k.home.trips.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(start).toHaveBeenCalledTimes(1);
+    k.home.dispose();
+    begun.resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.tripPosition.calls).toEqual(["stop"]);
+    expect([k.sent(), vi.getTimerCount()]).toEqual([[], 0]);
   });
 
   it("starts again after a restart of the app with the trip still under way", async () => {
@@ -288,7 +314,7 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     k.tripPosition.starts = true;
     k.app.show();
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.tripPosition.calls).toEqual(["start رحلة جارية", "start رحلة جارية"]);
+    expect(k.tripPosition.calls).toEqual([started(), started()]);
     expect([k.tripPosition.running, k.sent()]).toEqual([true, [2, 2, 2]]);
     k.home.dispose();
   });
@@ -299,14 +325,14 @@ describe("PositionBroadcast: the followed position and the screen", () => {
     k.answerWith(false);
     await k.home.trips.load();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(k.dialogs.map((d) => d.title)).toEqual(["مشاركة موقعك أثناء الرحلة"]);
+    expect(k.dialogs.map((d) => d.title)).toEqual([homeNoticesTexts.now.shareTitle]);
     expect([k.tripPosition.calls, k.sent()]).toEqual([[], []]);
 
     k.answerWith(true);
     k.drivers.myOrders = () => lists.ok(order(3, "accepted"));
     await k.home.trips.load();
     await vi.advanceTimersByTimeAsync(0);
-    expect([k.tripPosition.calls, k.sent()]).toEqual([["start رحلة جارية"], [3]]);
+    expect([k.tripPosition.calls, k.sent()]).toEqual([[started()], [3]]);
     k.home.dispose();
   });
 });

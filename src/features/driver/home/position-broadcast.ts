@@ -2,8 +2,9 @@ import { Connectivity } from "@/core/connectivity";
 import type { DriverService } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import type { TimerId } from "@/features/driver/home/driver-home-state";
+import { isUnderWay } from "@/core/order-status";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { onAppShown } from "@/platform/app-visibility";
@@ -12,9 +13,6 @@ import type { ScreenAwake } from "@/platform/screen-awake";
 import type { TripPositionAdapter } from "@/platform/trip-position";
 
 export const BROADCAST_PERIOD_MS = 15_000;
-
-/** The statuses of a trip under way: the client follows the truck on his map. */
-export const UNDER_WAY: readonly string[] = ["accepted", "on_way", "arrived"];
 
 export type BroadcastEvents = {
   /** A report's fix: the driver's position now, whether or not it was sent. */
@@ -44,14 +42,15 @@ export interface BroadcastDeps {
  */
 export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   private activeTrip: number | null = null;
-  private timer: TimerId | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts starts and stops, so that an overlapped start leaves no timer behind. */
   private generation = 0;
   private stopped = false;
   private stopListening: (() => void)[] = [];
-  /** The followed position runs (service or watch), or is being started. */
+  /** The followed position runs (service or watch). */
   private following = false;
-  private starting = false;
+  /** The followed position is being started: once at a time. */
+  private readonly starting = this.own(new Sending(() => undefined));
   /** The newest fix of the followed position; none before its first. */
   private newest: GeoPosition | null = null;
 
@@ -66,7 +65,7 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   /** After every successful my-orders load: follow the list's first trip under way. */
   manageLocationTracking(orders: readonly OrderModel[]): void {
     if (this.stopped) return;
-    const first = orders.find((o) => UNDER_WAY.includes(o.orderStatus ?? ""));
+    const first = orders.find((o) => isUnderWay(o.orderStatus));
     if (!first || first.id === null) {
       this.clear();
       return;
@@ -83,7 +82,8 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
   async startLocationBroadcast(): Promise<void> {
     this.cancelTimer();
     const generation = ++this.generation;
-    const current = () => !this.disposed && generation === this.generation;
+    // A stop (the trip's end, the session's, the screen's) or a newer start ends this one.
+    const current = () => !this.stopped && generation === this.generation;
     if (!this.following) {
       const { tripPosition, explain, location } = this.deps;
       if ((await tripPosition.willAsk()) && !(current() && (await explain()))) return;
@@ -97,8 +97,8 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
     this.deps.screenAwake.hold();
     void this.broadcastOnce();
     this.timer = this.every(BROADCAST_PERIOD_MS, () => void this.broadcastOnce());
+    // Heard until the reports stop (see `cancelTimer`).
     const now = () => {
-      if (this.disposed) return;
       // Android refuses to start the service while the app is behind another: once in front.
       if (!this.following) void this.follow();
       void this.broadcastOnce();
@@ -108,22 +108,21 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
 
   /** Starts following the position; the reports ask for fixes of their own until it runs. */
   private async follow(): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    const texts = homeNoticesTexts.now;
-    const started = await this.deps.tripPosition.start(
-      { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
-      (fix) => (this.newest = fix),
-      () => {
-        this.following = false;
-        this.newest = null;
-      },
-    );
-    this.starting = false;
-    if (!started) return;
-    // The trips may have ended while it started.
-    if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
-    else this.following = true;
+    await this.starting.run(async () => {
+      const texts = homeNoticesTexts.now;
+      const started = await this.deps.tripPosition.start(
+        { title: texts.tripNoticeTitle, text: texts.tripNoticeText },
+        (fix) => (this.newest = fix),
+        () => {
+          this.following = false;
+          this.newest = null;
+        },
+      );
+      if (!started) return;
+      // The trips may have ended while it started, or the screen closed: nothing is followed then.
+      if (this.activeTrip === null || this.stopped) void this.deps.tripPosition.stop();
+      else this.following = true;
+    });
   }
 
   /** Any failure skips this report only. */
@@ -134,7 +133,7 @@ export class PositionBroadcast extends ScreenPart<object, BroadcastEvents> {
       // A watch tells a fix when the position changes: the newest one stands until the next.
       const fix =
         this.newest ?? (await this.deps.location.getCurrentPosition({ highAccuracy: true }));
-      if (this.disposed || this.stopped) return;
+      if (this.stopped) return;
       this.emit("fixed", { latitude: fix.latitude, longitude: fix.longitude });
       if (this.activeTrip !== trip) return;
       await this.deps.drivers.updateLocation({

@@ -1,4 +1,5 @@
 import type { OrderModel } from "@/core/models/order-model";
+import { OrderStatus } from "@/core/order-status";
 import type { LatLng } from "@/features/shared/map/map-types";
 import type { UrlLauncher } from "@/platform/launcher";
 
@@ -10,10 +11,10 @@ export function nextStop(order: OrderModel): LatLng | null {
   const at = (lat: number | null, lng: number | null) =>
     lat === null || lng === null ? null : { lat, lng };
   switch (order.orderStatus) {
-    case "accepted":
+    case OrderStatus.accepted:
       return at(order.fromLatitude, order.fromLongitude);
-    case "on_way":
-    case "arrived":
+    case OrderStatus.onWay:
+    case OrderStatus.arrived:
       return at(order.toLatitude, order.toLongitude);
     default:
       return null;

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { setAppLocale } from "@/core/locale-controller";
 import { TRIP_STATUS } from "@/features/driver/home/trip-status";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 import { statusLook } from "@/features/shared/widgets/status-look";
 
 afterEach(() => setAppLocale("ar"));
@@ -8,9 +9,13 @@ afterEach(() => setAppLocale("ar"));
 it("status chips take the language chosen after the vocabulary was built", async () => {
   const label = (s: string | null) => statusLook(TRIP_STATUS, s).label;
   const statuses = ["on_way", "delivered", "pending", null];
-  expect(statuses.map(label)).toEqual(["في الطريق", "تم التوصيل", "pending", ""]);
-  await setAppLocale("en");
-  expect(statuses.map(label)).toEqual(["On the way", "Delivered", "pending", ""]);
-  await setAppLocale("ur");
-  expect(statuses.map(label)).toEqual(["راستے میں", "مکمل", "pending", ""]);
+  const seen: string[] = [];
+  for (const language of ["ar", "en", "ur"] as const) {
+    await setAppLocale(language);
+    const names = tripTexts.now.status;
+    expect(statuses.map(label)).toEqual([names.on_way, names.delivered, "pending", ""]);
+    seen.push(names.on_way);
+  }
+  // Three languages, three words: the chips did follow each change.
+  expect(new Set(seen).size).toBe(3);
 });

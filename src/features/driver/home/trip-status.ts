@@ -1,8 +1,12 @@
 import type { OrderModel } from "@/core/models/order-model";
+import { OrderStatus } from "@/core/order-status";
 import { tripTexts, type TripTexts } from "@/features/driver/home/trip-texts";
 import type { StatusLook } from "@/features/shared/widgets/status-look";
 
-const COLOURS: Readonly<Record<keyof TripTexts["status"], string>> = {
+/** The statuses a driver's trip can show, each with its own name in the trip texts. */
+type TripStatus = keyof TripTexts["status"] & OrderStatus;
+
+const COLOURS: Readonly<Record<TripStatus, string>> = {
   accepted: "#2196f3",
   on_way: "#9c27b0",
   arrived: "#00bcd4",
@@ -17,7 +21,7 @@ export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = Object.fromEntr
     {
       colour,
       get label() {
-        return tripTexts.now.status[status as keyof TripTexts["status"]];
+        return tripTexts.now.status[status as TripStatus];
       },
     },
   ]),
@@ -25,11 +29,11 @@ export const TRIP_STATUS: Readonly<Record<string, StatusLook>> = Object.fromEntr
 
 export type TripAction = "start" | "arrive" | "code" | "rate";
 
-const ACTIONS: ReadonlyMap<string, readonly TripAction[]> = new Map([
-  ["accepted", ["start", "code"]],
-  ["on_way", ["arrive", "code"]],
-  ["arrived", ["code"]],
-  ["delivered", ["rate"]],
+const ACTIONS: ReadonlyMap<string, readonly TripAction[]> = new Map<OrderStatus, TripAction[]>([
+  [OrderStatus.accepted, ["start", "code"]],
+  [OrderStatus.onWay, ["arrive", "code"]],
+  [OrderStatus.arrived, ["code"]],
+  [OrderStatus.delivered, ["rate"]],
 ]);
 
 /**
@@ -47,6 +51,7 @@ export function tripActions(
   const buttons = ACTIONS.get(order.orderStatus ?? "");
   if (!buttons) return { contact: false, buttons: [] };
   const last = waiting.at(-1);
-  const ahead = last === undefined ? buttons : last === "delivered" ? [] : ACTIONS.get(last);
+  const ahead =
+    last === undefined ? buttons : last === OrderStatus.delivered ? [] : ACTIONS.get(last);
   return { contact: order.client !== null, buttons: ahead ?? [] };
 }

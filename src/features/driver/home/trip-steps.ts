@@ -1,29 +1,22 @@
 import type { DriverService, TripMove } from "@/core/api/driver-service";
+import { hasReached, OrderStatus } from "@/core/order-status";
 import { Outbox, type Delivery, type OutboxStore } from "@/core/outbox";
 
 /** A step of a trip the driver takes: a status move, or the delivery by the receiver's code. */
 export type TripStep =
   | { readonly orderId: number; readonly to: TripMove }
-  | { readonly orderId: number; readonly to: "delivered"; readonly code: string };
+  | { readonly orderId: number; readonly to: typeof OrderStatus.delivered; readonly code: string };
 
 /** A step as the outbox kept it; null for anything else. */
 export function readTripStep(json: unknown): TripStep | null {
   if (typeof json !== "object" || json === null) return null;
   const { orderId, to, code } = json as Record<string, unknown>;
   if (typeof orderId !== "number" || !Number.isInteger(orderId)) return null;
-  if (to === "on_way" || to === "arrived") return { orderId, to };
-  if (to === "delivered" && typeof code === "string" && /^\d{4}$/.test(code)) {
+  if (to === OrderStatus.onWay || to === OrderStatus.arrived) return { orderId, to };
+  if (to === OrderStatus.delivered && typeof code === "string" && /^\d{4}$/.test(code)) {
     return { orderId, to, code };
   }
   return null;
-}
-
-/** The order of a trip's statuses: a step is done once the trip stands there or further on. */
-const PROGRESS = ["accepted", "on_way", "arrived", "delivered"];
-
-function hasReached(status: string | null, to: TripStep["to"]): boolean {
-  const at = PROGRESS.indexOf(status ?? "");
-  return at >= 0 && at >= PROGRESS.indexOf(to);
 }
 
 export function waitingOf(
@@ -40,15 +33,15 @@ async function deliverStep(
   step: TripStep,
 ): Promise<Delivery> {
   const answer =
-    step.to === "delivered"
+    step.to === OrderStatus.delivered
       ? await drivers.deliverTrip(step.orderId, step.code)
       : await drivers.moveTrip(step.orderId, step.to);
   if (answer.ok) return { kind: "done" };
-  if (!answer.reached) return { kind: "unreached" };
+  if (answer.unreached) return { kind: "unreached" };
   const list = await drivers.fetchMyOrders();
   const now = list.ok ? list.value.find((o) => o.id === step.orderId) : undefined;
   if (now && hasReached(now.orderStatus, step.to)) return { kind: "done" };
-  return { kind: "refused", message: answer.refusal };
+  return { kind: "refused", message: answer.message };
 }
 
 /** The signed-in driver's outbox of trip steps, one group per trip. */

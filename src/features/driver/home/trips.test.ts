@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/core/connectivity";
-import type { DeliveryConfirmation, StatusMove } from "@/core/api/driver-service";
+import { DONE, refused, UNREACHED, type Done } from "@/core/api/envelope";
 import { deferred } from "@/testing/sign-in-fakes";
 import { homeKit, lists, order } from "@/testing/driver-home-fakes";
 import type { CodeError } from "@/features/driver/home/driver-home-state";
 import { TRIP_STATUS, tripActions } from "@/features/driver/home/trip-status";
 import { statusLook } from "@/features/shared/widgets/status-look";
 import { FakeConnectivity } from "@/testing/fake-device";
+import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
+import { tripTexts } from "@/features/driver/home/trip-texts";
 
 const client = { id: 40, name: "نورة", phone: "50 123-4567", phone_code: "+966" };
 const trip = (id: number, status: string, json: Record<string, unknown> = { client }) =>
@@ -43,9 +45,10 @@ describe("trip cards", () => {
 
 describe("Trips", () => {
   it.each([
-    ["changeStatus", "on_way 3", "تم تحديث الحالة"],
-    ["markArrived", "arrived 3", "تم إشعار العميل بوصولك"],
-  ] as const)("%s asks the server once and reloads the list", async (move, call, done) => {
+    ["changeStatus", "on_way 3", "statusUpdated"],
+    ["markArrived", "arrived 3", "arrivalTold"],
+  ] as const)("%s asks the server once and reloads the list", async (move, call, told) => {
+    const done = homeNoticesTexts.now[told];
     const k = homeKit();
     const answer = deferred<boolean>();
     k.drivers.answer = () => answer.promise;
@@ -62,18 +65,22 @@ describe("Trips", () => {
     await k.home.trips[move](o);
     // A refusal reads the trip again: a move it has already made counts as done.
     expect(k.drivers.calls).toEqual([call, "my orders", call, "my orders"]);
-    expect(k.notices[1]).toEqual(["فشل التحديث", "failure"]);
+    expect(k.notices[1]).toEqual([homeNoticesTexts.now.updateFailed, "failure"]);
     k.home.dispose();
   });
 
-  it("keeps a trip's buttons waiting until the reload after its move has landed", async () => {
+  it("keeps a trip's buttons waiting until the reload after its move has landed, the list staying", async () => {
     const k = homeKit();
+    k.drivers.myOrders = () => lists.ok(trip(3, "accepted"));
+    await k.home.trips.load();
     const reload = deferred<ReturnType<typeof lists.ok>>();
     k.drivers.myOrders = () => reload.promise;
     const moving = k.home.trips.changeStatus(trip(3, "accepted"));
     await vi.advanceTimersByTimeAsync(0);
     await k.home.trips.changeStatus(trip(3, "accepted"));
     expect(k.drivers.actions).toEqual(["on_way 3"]);
+    // The reload shows no ring in place of the list.
+    expect([k.home.state.myLoading, k.home.state.myOrders.length]).toEqual([false, 1]);
     reload.resolve(lists.ok(trip(3, "on_way")));
     await moving;
     expect(k.home.state.busyOrders.size).toBe(0);
@@ -81,12 +88,18 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, string, DeliveryConfirmation, string | null, CodeError]>([
-    ["three digits", "123", "ok", null, "length"],
-    ["four digits with blanks around them", " 1234 ", "invalid", "code 3 1234", "invalid"],
-    ["Arabic-Indic digits", "١٢٣٤", "invalid", "code 3 1234", "invalid"],
-    ["letters", "abcd", "ok", null, "length"],
-    ["letters between digits, and a fifth digit", "1a2b345", "invalid", "code 3 1234", "invalid"],
+  it.each<[string, string, Done, string | null, CodeError]>([
+    ["three digits", "123", DONE, null, "length"],
+    ["four digits with blanks around them", " 1234 ", refused(null), "code 3 1234", "invalid"],
+    ["Arabic-Indic digits", "١٢٣٤", refused(null), "code 3 1234", "invalid"],
+    ["letters", "abcd", DONE, null, "length"],
+    [
+      "letters between digits, and a fifth digit",
+      "1a2b345",
+      refused(null),
+      "code 3 1234",
+      "invalid",
+    ],
   ])("a code of %s", async (_, typed, answer, call, error) => {
     const k = homeKit();
     k.drivers.code = () => answer;
@@ -103,7 +116,7 @@ describe("Trips", () => {
 
   it("closes the code dialog only when the code is accepted, with one request per press", async () => {
     const k = homeKit();
-    const answer = deferred<DeliveryConfirmation>();
+    const answer = deferred<Done>();
     k.drivers.code = () => answer.promise;
     k.home.trips.openCode(trip(3, "on_way"));
     k.home.trips.setCode("4821");
@@ -111,11 +124,14 @@ describe("Trips", () => {
     await k.home.trips.confirmCode();
     k.home.trips.closeCode();
     expect(k.home.state.code).toMatchObject({ checking: true, error: null });
-    answer.resolve("ok");
+    answer.resolve(DONE);
     await confirming;
     expect(k.drivers.calls).toEqual(["code 3 4821", "my orders"]);
     expect(k.home.state.busyOrders.size).toBe(0);
-    expect([k.home.state.code, k.notices]).toEqual([null, [["تم تسليم البضاعة بنجاح", "success"]]]);
+    expect([k.home.state.code, k.notices]).toEqual([
+      null,
+      [[homeNoticesTexts.now.delivered, "success"]],
+    ]);
     k.home.dispose();
   });
 
@@ -123,7 +139,7 @@ describe("Trips", () => {
     const k = homeKit();
     const o = trip(3, "delivered");
     await Promise.all([k.home.trips.rateClient(o), k.home.trips.rateClient(o)]);
-    expect(k.ratings).toEqual([{ title: "تقييم العميل", name: "نورة" }]);
+    expect(k.ratings).toEqual([{ title: homeNoticesTexts.now.rateClient, name: "نورة" }]);
     k.rateWith({ rate: 5, comment: "ممتاز" });
     k.drivers.answer = () => false;
     await k.home.trips.rateClient(o);
@@ -132,8 +148,8 @@ describe("Trips", () => {
     await k.home.trips.rateClient(trip(4, "delivered", { client: { name: "x" } }));
     expect(k.drivers.calls).toEqual(["rate 40 3 4 -", "rate 40 3 5 ممتاز"]);
     expect(k.notices).toEqual([
-      ["شكراً علي تقييمك", "success"],
-      ["فشل إرسال التقييم", "failure"],
+      [homeNoticesTexts.now.ratingThanks, "success"],
+      [homeNoticesTexts.now.ratingFailed, "failure"],
     ]);
     expect([k.ratings.length, k.home.state.busyOrders.size]).toEqual([3, 0]);
     k.home.dispose();
@@ -150,8 +166,8 @@ describe("Trips", () => {
     k.home.trips.openChat(trip(4, "accepted", {}));
     expect(k.launcher.opened).toEqual(["tel:+966501234567", "https://wa.me/966501234567"]);
     expect(k.moves).toEqual([
-      'push /chat {"orderId":3,"peerName":"نورة"}',
-      'push /chat {"orderId":4,"peerName":"العميل"}',
+      'push /chat {"orderId":3,"peerId":40}',
+      'push /chat {"orderId":4,"peerId":null}',
     ]);
 
     k.launcher.openable = false;
@@ -161,9 +177,9 @@ describe("Trips", () => {
     k.home.dispose();
   });
 
-  it.each<[string, StatusMove, string | null]>([
-    ["the server's reason", { ok: false, refusal: "الطلب ملغي", reached: true }, "الطلب ملغي"],
-    ["no reason", { ok: false, refusal: null, reached: true }, null],
+  it.each<[string, Done, string | null]>([
+    ["the server's reason", refused("الطلب ملغي"), "الطلب ملغي"],
+    ["no reason", refused(null), null],
   ])("keeps a refused move on its card with %s, and retries it", async (_, answer, reason) => {
     const k = homeKit();
     k.drivers.move = () => answer;
@@ -171,27 +187,27 @@ describe("Trips", () => {
     const o = trip(3, "on_way");
     await k.home.trips.markArrived(o);
     expect(k.home.state.moveFailures.get(3)).toEqual({ move: "arrived", from: "on_way", reason });
-    expect(k.notices).toEqual([["فشل التحديث", "failure"]]);
+    expect(k.notices).toEqual([[homeNoticesTexts.now.updateFailed, "failure"]]);
     expect(k.home.state.waiting.size).toBe(0);
 
     // Once the trip has moved on (here: delivered elsewhere), the old move is not sent again.
     await k.home.trips.retryMove(trip(3, "delivered"));
-    k.drivers.move = () => ({ ok: true });
+    k.drivers.move = () => DONE;
     await k.home.trips.retryMove(o);
     expect(k.drivers.actions).toEqual(["arrived 3", "arrived 3"]);
     expect(k.home.state.moveFailures.size).toBe(0);
-    expect(k.notices[1]).toEqual(["تم إشعار العميل بوصولك", "success"]);
+    expect(k.notices[1]).toEqual([homeNoticesTexts.now.arrivalTold, "success"]);
     k.home.dispose();
   });
 
   it("a refusal of a move that the trip has already made counts as done", async () => {
     const k = homeKit();
     // The first answer was lost on the way; the repeat finds the trip on its way already.
-    k.drivers.move = () => ({ ok: false, refusal: "لا يمكن بدء التوصيل", reached: true });
+    k.drivers.move = () => refused("لا يمكن بدء التوصيل");
     k.drivers.myOrders = () => lists.ok(trip(3, "on_way"));
     await k.home.trips.changeStatus(trip(3, "accepted"));
     expect(k.drivers.calls).toEqual(["on_way 3", "my orders", "my orders"]);
-    expect(k.notices).toEqual([["تم تحديث الحالة", "success"]]);
+    expect(k.notices).toEqual([[homeNoticesTexts.now.statusUpdated, "success"]]);
     expect(k.home.state.moveFailures.size).toBe(0);
     expect(k.home.state.myOrders[0]?.orderStatus).toBe("on_way");
     k.home.dispose();
@@ -199,15 +215,13 @@ describe("Trips", () => {
 });
 
 describe("the trips' outbox", () => {
-  const unreached: StatusMove = { ok: false, refusal: null, reached: false };
-
   it("keeps moves without a connection on the card, then sends each once, in order", async () => {
     const network = new FakeConnectivity(false);
     Connectivity.use(network);
     const k = homeKit();
     k.home.start();
     await k.home.trips.changeStatus(trip(3, "accepted"));
-    expect(k.notices).toEqual([["سيُرسل عند عودة الاتصال", "warning"]]);
+    expect(k.notices).toEqual([[tripTexts.now.willSend, "warning"]]);
     // The card offers the next move behind the waiting one.
     expect(k.home.state.waiting.get(3)).toEqual(["on_way"]);
     expect(tripActions(trip(3, "accepted"), k.home.state.waiting.get(3)).buttons).toEqual([
@@ -225,8 +239,8 @@ describe("the trips' outbox", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(k.drivers.actions).toEqual(["on_way 3", "arrived 3"]);
     expect(k.notices.slice(2)).toEqual([
-      ["تم تحديث الحالة", "success"],
-      ["تم إشعار العميل بوصولك", "success"],
+      [homeNoticesTexts.now.statusUpdated, "success"],
+      [homeNoticesTexts.now.arrivalTold, "success"],
     ]);
     expect(k.home.state.waiting.size).toBe(0);
     expect(k.home.state.myOrders[0]?.orderStatus).toBe("arrived");
@@ -237,7 +251,7 @@ describe("the trips' outbox", () => {
   it("survives a restart of the app for the same driver, and is sent once then", async () => {
     Connectivity.use(new FakeConnectivity(true));
     const first = homeKit();
-    first.drivers.move = () => unreached;
+    first.drivers.move = () => UNREACHED;
     await first.home.trips.changeStatus(trip(3, "accepted"));
     expect(first.home.state.waiting.get(3)).toEqual(["on_way"]);
     // No answer again half a minute later.
@@ -263,7 +277,7 @@ describe("the trips' outbox", () => {
     k.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
-    k.drivers.code = () => unreached;
+    k.drivers.code = () => UNREACHED;
     k.home.trips.openCode(trip(3, "arrived"));
     k.home.trips.setCode("4821");
     await k.home.trips.confirmCode();
@@ -272,7 +286,7 @@ describe("the trips' outbox", () => {
     // Nothing more to press while the code waits for the server.
     expect(tripActions(trip(3, "arrived"), ["delivered"]).buttons).toEqual([]);
 
-    k.drivers.code = () => ({ ok: false, refusal: "كود التسليم غير صحيح", reached: true });
+    k.drivers.code = () => refused("كود التسليم غير صحيح");
     network.set(false);
     network.set(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -283,6 +297,11 @@ describe("the trips' outbox", () => {
       checking: false,
     });
     expect(k.home.state.waiting.size).toBe(0);
+    // Refused again at once, its line is the dialog's own, not the earlier reason.
+    k.drivers.code = () => refused(null);
+    k.home.trips.setCode("4822");
+    await k.home.trips.confirmCode();
+    expect(k.home.state.code).toMatchObject({ code: "4822", error: "invalid", reason: null });
     k.home.dispose();
   });
 
@@ -297,7 +316,7 @@ describe("the trips' outbox", () => {
 
     const again = homeKit(first.waitingStore);
     again.drivers.myOrders = lists.failed;
-    again.drivers.code = () => ({ ok: false, refusal: "تم قفل كود التسليم", reached: true });
+    again.drivers.code = () => refused("تم قفل كود التسليم");
     again.home.start();
     network.set(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -352,7 +371,7 @@ describe("the trips' outbox", () => {
     k.answerWith(false);
     k.home.choose("logout");
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.dialogs.map((c) => c.title)).toEqual(["تحديثات لم تُرسل بعد"]);
+    expect(k.dialogs.map((c) => c.title)).toEqual([homeNoticesTexts.now.unsentTitle]);
     expect([k.auth.calls, k.home.state.waiting.size]).toEqual([[], 1]);
 
     k.answerWith(true);

@@ -1,7 +1,7 @@
 import type { DriverService, TripMove } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
-import { LatestGate } from "@/core/latest-gate";
-import { OrderStatus, type OrderModel } from "@/core/models/order-model";
+import type { OrderModel } from "@/core/models/order-model";
+import { OrderStatus } from "@/core/order-status";
 import type { Outbox, OutboxStore, PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";
@@ -9,6 +9,7 @@ import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { tripTexts } from "@/features/driver/home/trip-texts";
 import { tripOutbox, waitingOf, type TripStep } from "@/features/driver/home/trip-steps";
 import { nextStop, openNavigation } from "@/features/driver/home/trip-navigation";
+import { Resource, Sending, SendingEach } from "@/features/shared/kit/resource";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { callPhone, openWhatsApp } from "@/features/shared/widgets/contact-links";
@@ -61,13 +62,43 @@ export interface TripsDeps {
  * contact and rating. Every move asks the server and reloads the list; a trip's buttons wait
  * while its request and that reload run. A move or a code that cannot reach the server waits in
  * the outbox, shown on its card, and goes when it can; its answer then lands as a live one would.
+ *
+ * The outbox is not the screen's send guard: it keeps each step stored until the server answers
+ * it, in this run or a later one, whereas a guard (`busy`, one send per trip) keeps a press from
+ * going twice and ends with the screen. A step is put in the outbox under its trip's guard.
  */
 export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
-  private readonly gate = new LatestGate();
+  /** His trips: loaded on entry, after each step, and when the network returns. */
+  private readonly list = this.own(
+    new Resource<readonly OrderModel[]>({
+      fetch: () => this.deps.drivers.fetchMyOrders(),
+      onlineAgain: true,
+      show: (loaded) => this.set({ myLoading: loaded.loading, myFailed: loaded.failed }),
+      took: (orders) => {
+        this.tellWon(orders);
+        this.set({ myOrders: orders });
+        this.emit("loaded", orders);
+      },
+    }),
+  );
+
+  /** Each trip's move, rating or reload after a step: one at a time, its buttons waiting. */
+  private readonly busy = this.own(
+    new SendingEach<number>((busyOrders) => this.set({ busyOrders })),
+  );
+
+  /** The rating dialog: a second press does not open another. */
+  private readonly asking = this.own(new Sending(() => undefined));
+
+  /** The delivery code being checked: its dialog waits, with one request per press. */
+  private readonly checking = this.own(
+    new Sending((pending) => {
+      const code = this.slice.code;
+      if (code) this.set({ code: { ...code, checking: pending !== null } });
+    }),
+  );
+
   private readonly outbox: Outbox<TripStep>;
-  private newestLoad = 0;
-  /** The rating dialog is open: a second press does not open another. */
-  private rating = false;
   /** The trips of the last list applied; null before the first. */
   private seen: ReadonlySet<number> | null = null;
 
@@ -106,26 +137,12 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   /**
-   * A failed load keeps the list and the broadcast as they are, and before any list was loaded
-   * it is the tab's error state; a silent one shows no ring.
+   * The first load, the retry, the pull and the refresh button alike, with the ring only while no
+   * list is shown. A failed load keeps the list and the broadcast as they are, and before any
+   * list was loaded it is the tab's error state.
    */
-  async load(indicator = true): Promise<void> {
-    const ticket = this.gate.begin();
-    if (indicator) {
-      this.newestLoad = ticket;
-      this.set({ myLoading: true });
-    }
-    const answer = await this.deps.drivers.fetchMyOrders();
-    if (this.disposed) return;
-    if (ticket === this.newestLoad) this.set({ myLoading: false });
-    if (!answer.ok) {
-      if (this.seen === null) this.set({ myFailed: true });
-      return;
-    }
-    if (!this.gate.accept(ticket)) return;
-    this.tellWon(answer.value);
-    this.set({ myOrders: answer.value, myFailed: false });
-    this.emit("loaded", answer.value);
+  load(): Promise<void> {
+    return this.list.refresh();
   }
 
   /**
@@ -143,11 +160,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   }
 
   changeStatus(order: OrderModel): Promise<void> {
-    return this.move(order, "on_way");
+    return this.move(order, OrderStatus.onWay);
   }
 
   markArrived(order: OrderModel): Promise<void> {
-    return this.move(order, "arrived");
+    return this.move(order, OrderStatus.arrived);
   }
 
   /** The failed move of this trip once more, while the trip still stands where it failed. */
@@ -160,14 +177,13 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
   /** A failure stays on the card with its reason until the trip moves or the move is retried. */
   private async move(order: OrderModel, to: TripMove): Promise<void> {
     const id = order.id;
-    if (id === null || !this.hold(id)) return;
+    if (id === null || this.busy.pending.has(id)) return;
     this.setFailure(id, null);
     const step: TripStep = { orderId: id, to };
-    const outcome = await this.outbox.put(step);
-    if (this.disposed) return;
+    const outcome = await this.busy.run(id, () => this.outbox.put(step));
+    if (outcome === null) return;
     if (outcome.kind === "waiting") this.host.notice(tripTexts.now.willSend, "warning");
     else await this.settled(step, outcome, order);
-    this.release(id);
   }
 
   /**
@@ -175,24 +191,28 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
    * its card with the reason, a refused code brings its dialog back with it.
    */
   private async settled(step: TripStep, delivery: PutOutcome, shown?: OrderModel): Promise<void> {
-    if (this.disposed || delivery.kind === "unreached" || delivery.kind === "waiting") return;
+    if (delivery.kind === "unreached" || delivery.kind === "waiting") return;
     const id = step.orderId;
     const texts = homeNoticesTexts.now;
     if (delivery.kind === "done") {
-      if (step.to === "delivered") {
+      if (step.to === OrderStatus.delivered) {
         this.emit("delivered", id);
         this.host.notice(texts.delivered, "success");
       } else {
-        this.host.notice(step.to === "on_way" ? texts.statusUpdated : texts.arrivalTold, "success");
+        this.host.notice(
+          step.to === OrderStatus.onWay ? texts.statusUpdated : texts.arrivalTold,
+          "success",
+        );
       }
-      // The card keeps its buttons waiting until the list shows the step.
-      const held = this.hold(id);
-      await this.load();
-      if (held) this.release(id);
+      // The card keeps its buttons waiting until the list shows the step; a press of the trip
+      // that runs meanwhile holds them already.
+      const reload = () => this.list.refresh();
+      if (this.busy.pending.has(id)) await reload();
+      else await this.busy.run(id, reload);
       return;
     }
     const order = shown ?? this.slice.myOrders.find((o) => o.id === id);
-    if (step.to === "delivered") {
+    if (step.to === OrderStatus.delivered) {
       if (order && !this.slice.code) {
         this.set({
           code: {
@@ -255,12 +275,12 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
       this.set({ code: { ...dialog, error: "failed", reason: null } });
       return;
     }
-    this.set({ code: { ...dialog, error: null, reason: null, checking: true } });
-    const step: TripStep = { orderId, to: "delivered", code };
-    const outcome = await this.outbox.put(step);
-    if (this.disposed) return;
+    this.set({ code: { ...dialog, error: null, reason: null } });
+    const step: TripStep = { orderId, to: OrderStatus.delivered, code };
+    const outcome = await this.checking.run(() => this.outbox.put(step));
+    if (outcome === null) return;
     if (outcome.kind === "refused") {
-      this.set({ code: { ...dialog, error: "invalid", checking: false } });
+      this.set({ code: { ...dialog, error: "invalid", reason: null, checking: false } });
       return;
     }
     // Accepted, or waiting for the connection with its card saying so.
@@ -270,24 +290,25 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
 
   async rateClient(order: OrderModel): Promise<void> {
     const client = order.client;
+    const clientId = client?.id;
     const orderId = order.id;
-    if (client?.id == null || orderId === null || this.rating) return;
-    if (this.slice.busyOrders.has(orderId)) return;
-    this.rating = true;
+    if (clientId == null || orderId === null || this.busy.pending.has(orderId)) return;
     const title = homeNoticesTexts.now.rateClient;
-    const rating = await this.host.rate({ title, name: client.name ?? "" });
-    this.rating = false;
-    if (this.disposed || rating === null || !this.hold(orderId)) return;
-    const rated = await this.deps.drivers.rateClient({
-      clientId: client.id,
-      orderId,
-      rate: rating.rate,
-      comment: rating.comment || null,
-    });
-    if (this.disposed) return;
-    this.release(orderId);
+    const name = client?.name ?? "";
+    // Null: a dialog is open already, it was skipped, or the screen closed meanwhile.
+    const rating = await this.asking.run(() => this.host.rate({ title, name }));
+    if (rating === null) return;
+    const rated = await this.busy.run(orderId, () =>
+      this.deps.drivers.rateClient({
+        clientId,
+        orderId,
+        rate: rating.rate,
+        comment: rating.comment || null,
+      }),
+    );
+    if (rated === null) return;
     const texts = homeNoticesTexts.now;
-    if (rated) this.host.notice(texts.ratingThanks, "success");
+    if (rated.ok) this.host.notice(texts.ratingThanks, "success");
     else this.host.notice(texts.ratingFailed, "failure");
   }
 
@@ -318,29 +339,11 @@ export class Trips extends ScreenPart<TripsSlice, TripsEvents> {
 
   openChat(order: OrderModel): void {
     if (order.id === null) return;
-    this.host.nav.push(Routes.chat, {
-      orderId: order.id,
-      // The chat's title: without a name, the client's role in the language in force.
-      peerName: order.client?.name ?? homeNoticesTexts.now.client,
-    });
+    this.host.nav.push(Routes.chat, { orderId: order.id, peerId: order.client?.id ?? null });
   }
 
   override dispose(): void {
     this.outbox.close();
     super.dispose();
-  }
-
-  /** Marks the trip busy; false when a request of it runs already. */
-  private hold(orderId: number): boolean {
-    const busy = this.slice.busyOrders;
-    if (busy.has(orderId)) return false;
-    this.set({ busyOrders: new Set([...busy, orderId]) });
-    return true;
-  }
-
-  private release(orderId: number): void {
-    const busy = new Set(this.slice.busyOrders);
-    busy.delete(orderId);
-    this.set({ busyOrders: busy });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppLocale } from "@/core/locale-controller";
-import type { WalletOperationResult } from "@/core/api/wallet-service";
+import { doneWith, refused, type Done } from "@/core/api/envelope";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { UserModel } from "@/core/models/user-model";
@@ -84,13 +84,13 @@ function earnings(balances: Fetched<JsonObject>[]) {
     },
     profile: { fetchProfile: vi.fn(async () => failed("offline") as Fetched<UserModel>) },
   };
-  return { controller: new DriverEarningsController(host, deps), notices };
+  return { controller: new DriverEarningsController(host, deps), notices, deps };
 }
 
 describe("DriverEarningsController", () => {
   it("an unknown balance opens no sheet and is not a zero", async () => {
     const { controller, notices } = earnings([failed("offline")]);
-    await controller.load();
+    await controller.refresh();
     expect(controller.earnings).toBeNull();
     controller.openWithdraw();
     expect([controller.state.withdrawFrom, notices]).toEqual([null, []]);
@@ -98,18 +98,36 @@ describe("DriverEarningsController", () => {
 
   it.each([0, -5])("a balance of %d blocks the sheet with a notice", async (b) => {
     const { controller, notices } = earnings([fetched({ wallet_balance: b })]);
-    await controller.load();
+    await controller.refresh();
     controller.openWithdraw();
     expect(controller.state.withdrawFrom).toBeNull();
-    expect(notices).toEqual([["لا يوجد رصيد قابل للسحب", "info"]]);
+    expect(notices).toEqual([[earningsTexts.now.nothingToWithdraw, "info"]]);
   });
 
   it("says so in the language in force when the notice is shown", async () => {
     const { controller, notices } = earnings([fetched({ wallet_balance: 0 })]);
-    await controller.load();
+    await controller.refresh();
+    const arabic = earningsTexts.now.nothingToWithdraw;
     await setAppLocale("ur");
     controller.openWithdraw();
-    expect(notices).toEqual([["نکلوانے کیلئے کوئی بیلنس نہیں", "info"]]);
+    expect(notices).toEqual([[earningsTexts.now.nothingToWithdraw, "info"]]);
+    expect(earningsTexts.now.nothingToWithdraw).not.toBe(arabic);
+  });
+
+  it("a failed refresh keeps the tier and the balance shown, with one notice", async () => {
+    const { controller, notices, deps } = earnings([fetched({ wallet_balance: 80 })]);
+    const profile = UserModel.fromJson({ id: 3, performance: { tier: "gold" } })!;
+    deps.profile.fetchProfile.mockResolvedValueOnce(fetched(profile));
+    await controller.refresh();
+    deps.wallet.fetchWithdrawals.mockResolvedValue(failed("offline"));
+    await controller.refresh();
+    expect(controller.state).toMatchObject({
+      balance: fetched({ wallet_balance: 80 }),
+      withdrawals: fetched([]),
+      performance: { tier: "gold" },
+      loading: false,
+    });
+    expect(notices).toEqual([[earningsTexts.now.refreshFailed, "failure"]]);
   });
 
   it("opens the sheet with the balance and reloads once the request went", async () => {
@@ -117,7 +135,7 @@ describe("DriverEarningsController", () => {
       fetched({ wallet_balance: 80 }),
       fetched({ wallet_balance: 30 }),
     ]);
-    await controller.load();
+    await controller.refresh();
     controller.openWithdraw();
     expect(controller.state.withdrawFrom).toBe(80);
     controller.withdrawn();
@@ -127,7 +145,7 @@ describe("DriverEarningsController", () => {
 });
 
 describe("WithdrawController", () => {
-  function sheet(result: WalletOperationResult = { balance: 0, message: "تم", success: true }) {
+  function sheet(result: Done<number> = doneWith(0, "تم")) {
     const { host, notices } = recordingHost();
     const withdraw = vi.fn(async () => result);
     const onSent = vi.fn();
@@ -171,11 +189,7 @@ describe("WithdrawController", () => {
   });
 
   it("a refusal shows the service's message and keeps what was typed", async () => {
-    const { c, onSent, notices, fill } = sheet({
-      balance: 0,
-      message: "المبلغ أكبر من رصيدك المتاح",
-      success: false,
-    });
+    const { c, onSent, notices, fill } = sheet(refused("المبلغ أكبر من رصيدك المتاح"));
     fill("10", "SA0380000000608010167519", " سالم ");
     await c.submit();
     expect(notices).toEqual([["المبلغ أكبر من رصيدك المتاح", "info"]]);
@@ -184,14 +198,14 @@ describe("WithdrawController", () => {
   });
 
   it("one press, one request; an answer after closing is dropped", async () => {
-    const answer = deferred<WalletOperationResult>();
+    const answer = deferred<Done<number>>();
     const { c, withdraw, onSent, notices, fill } = sheet();
     withdraw.mockImplementation(() => answer.promise);
     fill("10");
     const sending = c.submit();
     await c.submit();
     c.dispose();
-    answer.resolve({ balance: 0, message: "تم", success: true });
+    answer.resolve(doneWith(0, "تم"));
     await sending;
     expect(withdraw).toHaveBeenCalledOnce();
     expect([notices, onSent.mock.calls]).toEqual([[], []]);

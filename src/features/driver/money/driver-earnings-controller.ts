@@ -2,9 +2,10 @@ import type { ProfileService } from "@/core/api/profile-service";
 import type { WalletService } from "@/core/api/wallet-service";
 import type { Fetched } from "@/core/fetched";
 import { numberOf, textOf, type JsonObject } from "@/core/models/json";
-import { FiguresController, type FiguresPatch } from "@/features/shared/kit/figures-controller";
+import type { UserModel } from "@/core/models/user-model";
+import { Resource, ResourceGroup, shownOf } from "@/features/shared/kit/resource";
 import { amountOf } from "@/features/shared/widgets/money";
-import type { ScreenHost } from "@/features/shared/kit/screen-controller";
+import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { earningsTexts } from "@/features/driver/money/earnings-texts";
 
 export type TierIcon = "premium" | "medal" | "shield";
@@ -65,10 +66,15 @@ export function withdrawalView(w: JsonObject): WithdrawalView {
 }
 
 export interface DriverEarningsState {
+  /** Null until the first answer; a failure is shown as such, never as a zero balance. */
   readonly balance: Fetched<JsonObject> | null;
   readonly withdrawals: Fetched<readonly JsonObject[]> | null;
+  /** The tier card's figures; null while the profile is not known. */
   readonly performance: JsonObject | null;
+  /** One of the figures has not come yet: the progress indicator. */
   readonly loading: boolean;
+  /** A load or refresh is under way: the retries wait. */
+  readonly refreshing: boolean;
   /** The balance the open sheet was given; null while no sheet is open. */
   readonly withdrawFrom: number | null;
 }
@@ -78,30 +84,64 @@ export interface DriverEarningsDeps {
   readonly profile: Pick<ProfileService, "fetchProfile">;
 }
 
-/** The driver's earnings balance, tier and commission, withdrawal requests and the payout sheet. */
-export class DriverEarningsController extends FiguresController<DriverEarningsState> {
+/**
+ * The driver's earnings balance, tier and commission, withdrawal requests and the payout sheet.
+ * Each figure is loaded on its own and a failed refresh keeps the one shown (with a notice).
+ */
+export class DriverEarningsController extends ScreenController<DriverEarningsState> {
+  private readonly balance = this.own(
+    new Resource<JsonObject>({
+      fetch: () => this.deps.wallet.fetchBalance(),
+      show: (loaded) => this.showFigures({ balance: shownOf(loaded) }),
+    }),
+  );
+
+  private readonly withdrawals = this.own(
+    new Resource<readonly JsonObject[]>({
+      fetch: () => this.deps.wallet.fetchWithdrawals(),
+      show: (loaded) => this.showFigures({ withdrawals: shownOf(loaded) }),
+    }),
+  );
+
+  /** The profile, for the tier card. */
+  private readonly profile = this.own(
+    new Resource<UserModel>({
+      fetch: () => this.deps.profile.fetchProfile(),
+      show: (loaded) => this.showFigures({ performance: loaded.value?.performance ?? null }),
+    }),
+  );
+
+  private readonly figures = this.own(
+    new ResourceGroup([this.balance, this.withdrawals, this.profile], () =>
+      this.host.notice(earningsTexts.now.refreshFailed, "failure"),
+    ),
+  );
+
   constructor(
-    host: ScreenHost,
+    private readonly host: ScreenHost,
     private readonly deps: DriverEarningsDeps,
   ) {
-    super(
-      host,
-      { balance: null, withdrawals: null, performance: null, loading: true, withdrawFrom: null },
-      earningsTexts.now.refreshFailed,
-    );
+    super({
+      balance: null,
+      withdrawals: null,
+      performance: null,
+      loading: true,
+      refreshing: false,
+      withdrawFrom: null,
+    });
   }
 
-  protected async fetchFigures(): Promise<FiguresPatch<DriverEarningsState> | null> {
-    const balance = await this.deps.wallet.fetchBalance();
-    if (this.disposed) return null;
-    const withdrawals = await this.deps.wallet.fetchWithdrawals();
-    if (this.disposed) return null;
-    const profile = await this.deps.profile.fetchProfile();
-    return (keep, shown) => ({
-      balance: keep(shown.balance, balance),
-      withdrawals: keep(shown.withdrawals, withdrawals),
-      performance: profile.ok ? profile.value.performance : shown.performance,
-    });
+  private showFigures(patch: Partial<DriverEarningsState>): void {
+    this.setState({ ...patch, loading: this.figures.loading, refreshing: this.figures.fetching });
+  }
+
+  start(): void {
+    void this.refresh();
+  }
+
+  /** The first load, the retries and a pull on the screen alike. */
+  refresh(): Promise<void> {
+    return this.figures.refresh();
   }
 
   /** The earnings balance; null while it is not known. */
@@ -124,9 +164,9 @@ export class DriverEarningsController extends FiguresController<DriverEarningsSt
     this.setState({ withdrawFrom: null });
   }
 
-  /** The sheet sent its request: close it and reload. */
+  /** The sheet sent its request: close it and refresh. */
   withdrawn(): void {
     this.closeWithdraw();
-    void this.load();
+    void this.refresh();
   }
 }

@@ -89,8 +89,8 @@ export default function DriverEarningsScreen() {
     <IonPage className="earnings-page">
       <TitleBar title={t.title} />
       <IonContent className="ion-padding">
-        <PullToRefresh onRefresh={() => controller.load()} />
-        {balance === null ? (
+        <PullToRefresh onRefresh={() => controller.refresh()} />
+        {state.loading || balance === null ? (
           <CentreSpinner />
         ) : (
           <div className="money-column">
@@ -111,8 +111,8 @@ export default function DriverEarningsScreen() {
               ) : (
                 <LoadFailure
                   text={t.balanceFailed}
-                  busy={state.loading}
-                  onRetry={() => void controller.load()}
+                  busy={state.refreshing}
+                  onRetry={() => void controller.refresh()}
                 />
               )}
             </section>
@@ -121,8 +121,8 @@ export default function DriverEarningsScreen() {
               heading={t.historyHeading}
               items={withdrawals}
               failure={t.historyFailed}
-              busy={state.loading}
-              onRetry={() => void controller.load()}
+              busy={state.refreshing}
+              onRetry={() => void controller.refresh()}
               empty={t.historyEmpty}
               tile={(w, i) => <WithdrawalTile key={i} withdrawal={w} />}
             />

@@ -1,8 +1,10 @@
+import { serviceTexts } from "@/core/api/service-texts";
 import type { WalletService } from "@/core/api/wallet-service";
 import { westernDigits } from "@/core/digits";
 import { compactIban, saudiIbanProblem, type IbanProblem } from "@/core/iban";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type WithdrawField = "amount" | "iban" | "holder";
@@ -41,6 +43,10 @@ export interface WithdrawDeps {
 
 /** The payout request sheet: amount, IBAN and an optional account holder. */
 export class WithdrawController extends ScreenController<WithdrawState> {
+  private readonly sending = this.own(
+    new Sending((p) => this.setState({ submitting: p !== null })),
+  );
+
   constructor(
     private readonly host: Pick<ScreenHost, "notice">,
     private readonly deps: WithdrawDeps,
@@ -77,15 +83,16 @@ export class WithdrawController extends ScreenController<WithdrawState> {
     if (Object.keys(errors).length > 0) return;
     const { values } = this.state;
     const holder = values.holder.trim();
-    this.setState({ submitting: true });
-    const result = await this.deps.wallet.withdraw({
-      accountHolder: holder === "" ? null : holder,
-      iban: compactIban(values.iban),
-      amount: cents(decimalOf(values.amount.trim()) ?? 0) / 100,
-    });
-    if (this.disposed) return;
-    this.setState({ submitting: false });
-    this.host.notice(result.message, "info");
-    if (result.success) this.deps.onSent();
+    const result = await this.sending.run(() =>
+      this.deps.wallet.withdraw({
+        accountHolder: holder === "" ? null : holder,
+        iban: compactIban(values.iban),
+        amount: cents(decimalOf(values.amount.trim()) ?? 0) / 100,
+      }),
+    );
+    if (result === null) return;
+    const t = serviceTexts.now;
+    this.host.notice(result.message ?? (result.ok ? t.payoutSent : t.payoutFailed), "info");
+    if (result.ok) this.deps.onSent();
   }
 }

@@ -1,24 +1,24 @@
 import { describe, expect, it, vi } from "vitest";
-import { DriverResult } from "@/core/api/driver-service";
+import { DONE, refused, type Done } from "@/core/api/envelope";
 import { fetched, failed, type Fetched } from "@/core/fetched";
 import { LocaleController } from "@/core/locale-controller";
-import type { JsonObject } from "@/core/models/json";
+import type { ServiceType } from "@/core/models/service-type";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverVerificationController } from "@/features/driver/sign-in/driver-verification-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
-const CATALOGUE: JsonObject[] = [
-  { id: 3, title: "دينا", is_show: "yes" },
-  { id: 4, title: "تريلا" },
-  { id: 5, title: "ثلاجة", is_show: "no" },
+const CATALOGUE: ServiceType[] = [
+  { id: 3, title: "دينا", iconTitle: "دينا" },
+  { id: 4, title: "تريلا", iconTitle: "تريلا" },
 ];
 
 async function setup({
   services = async () => fetched(CATALOGUE),
-  register = async () => DriverResult.success(),
+  register = async () => DONE,
   prefs = { phone: "512", phone_code: "+971" } as Record<string, string>,
 }: {
-  services?: () => Promise<Fetched<JsonObject[]>>;
-  register?: () => Promise<DriverResult>;
+  services?: () => Promise<Fetched<ServiceType[]>>;
+  register?: () => Promise<Done>;
   prefs?: Record<string, string>;
 } = {}) {
   const { local } = await memoryLocal(prefs);
@@ -57,10 +57,10 @@ describe("DriverVerificationController", () => {
 
   it("names the types again in a newly chosen language, keeping the choice; a failed load keeps them", async () => {
     const english = [
-      { id: 3, title: "Dyna", title_ar: "دينا" },
-      { id: 4, title: "Trailer", title_ar: "تريلا" },
+      { id: 3, title: "Dyna", iconTitle: "دينا" },
+      { id: 4, title: "Trailer", iconTitle: "تريلا" },
     ];
-    const answers = [deferred<Fetched<JsonObject[]>>(), deferred<Fetched<JsonObject[]>>()];
+    const answers = [deferred<Fetched<ServiceType[]>>(), deferred<Fetched<ServiceType[]>>()];
     let next = 0;
     const { controller, fetchServices, locale } = await setup({
       services: () => answers[next++]?.promise ?? Promise.resolve(failed("offline")),
@@ -134,32 +134,32 @@ describe("DriverVerificationController", () => {
     fill(controller);
     await controller.submit();
     expect(controller.state.selectedId).toBe(0);
-    expect(notices).toEqual([["اختر نوع المركبة", "info"]]);
+    expect(notices).toEqual([[signInTexts.now.chooseVehicleType, "info"]]);
     expect(registerDriver).not.toHaveBeenCalled();
   });
 
   it.each([
-    [DriverResult.failure("رقم الهوية مسجل مسبقاً"), "رقم الهوية مسجل مسبقاً"],
-    [DriverResult.failure(""), "فشل التسجيل"],
+    [refused("رقم الهوية مسجل مسبقاً"), () => "رقم الهوية مسجل مسبقاً"],
+    [refused(""), () => signInTexts.now.registerFailed],
   ])("shows a refusal in red and keeps the form (%#)", async (result, shown) => {
     const { controller, notices, moves } = await setup({ register: async () => result });
     await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
     fill(controller);
     await controller.submit();
-    expect(notices).toEqual([[shown, "failure"]]);
+    expect(notices).toEqual([[shown(), "failure"]]);
     expect(moves).toEqual([]);
     expect(controller.state).toMatchObject({ busy: false, selectedId: 3 });
     expect(controller.state.values.name).toBe("خالد");
   });
 
   it("moves nowhere when the screen closed during the request", async () => {
-    const answer = deferred<DriverResult>();
+    const answer = deferred<Done>();
     const { controller, moves, notices } = await setup({ register: () => answer.promise });
     await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
     fill(controller);
     const submitting = controller.submit();
     controller.dispose();
-    answer.resolve(DriverResult.success());
+    answer.resolve(DONE);
     await submitting;
     expect([moves, notices]).toEqual([[], []]);
   });

@@ -1,11 +1,12 @@
 import type { DriverService } from "@/core/api/driver-service";
 import { westernDigits } from "@/core/digits";
-import { shownServices, type OrderService, type ServiceType } from "@/core/api/order-service";
-import { LatestGate } from "@/core/latest-gate";
+import type { OrderService } from "@/core/api/order-service";
+import type { ServiceType } from "@/core/models/service-type";
 import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
+import { Resource } from "@/features/shared/kit/resource";
 import {
   ScreenController,
   type LanguageSource,
@@ -44,7 +45,18 @@ const FIELDS: readonly DriverField[] = ["name", "nationalId", "plate"];
  * the server signs him in at once.
  */
 export class DriverVerificationController extends ScreenController<DriverVerificationState> {
-  private readonly servicesGate = new LatestGate();
+  /** The vehicle types; a failed load keeps those shown (none before the first answer). */
+  private readonly services = this.own(
+    new Resource<readonly VehicleType[]>({
+      fetch: () => this.deps.orders.fetchServices(),
+      show: (loaded) => this.setState({ types: loaded.value ?? [] }),
+      took: (types) => {
+        const first = types[0];
+        const keep = types.some((t) => t.id === this.state.selectedId);
+        if (first && !keep) this.setState({ selectedId: first.id });
+      },
+    }),
+  );
 
   constructor(
     private readonly host: ScreenHost,
@@ -60,20 +72,10 @@ export class DriverVerificationController extends ScreenController<DriverVerific
   }
 
   start(): void {
-    void this.loadServices();
+    void this.services.refresh();
     // The server names the vehicle types in the language of the request.
-    this.whenLanguageChanges(this.deps.locale ?? localeController, () => void this.loadServices());
-  }
-
-  /** A failed load keeps the types shown (none before the first answer). */
-  private async loadServices(): Promise<void> {
-    const ticket = this.servicesGate.begin();
-    const answer = await this.deps.orders.fetchServices();
-    if (this.disposed || !this.servicesGate.accept(ticket) || !answer.ok) return;
-    const types = shownServices(answer.value);
-    const first = types[0];
-    const keep = types.some((t) => t.id === this.state.selectedId);
-    this.setState({ types, ...(first && !keep ? { selectedId: first.id } : {}) });
+    const locale = this.deps.locale ?? localeController;
+    this.whenLanguageChanges(locale, () => void this.services.refresh());
   }
 
   /** Keeps a typed value (the identity number with Western digits); answers what to show. */
@@ -114,7 +116,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     });
     if (this.disposed) return;
     this.setState({ busy: false });
-    if (result.success) this.host.nav.resetTo(Routes.driverHome);
+    if (result.ok) this.host.nav.resetTo(Routes.driverHome);
     else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }
 }

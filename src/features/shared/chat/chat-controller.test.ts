@@ -10,6 +10,7 @@ import {
   ChatKeep,
   messageTime,
 } from "@/features/shared/chat/chat-controller";
+import { chatTexts } from "@/features/shared/chat/chat-texts";
 import { FakeConnectivity } from "@/testing/fake-device";
 
 beforeEach(() => vi.useFakeTimers());
@@ -80,11 +81,19 @@ describe("ChatController", () => {
     Connectivity.use(null);
   });
 
-  it("keeps the messages shown when a poll fails, and shows the empty chat when the first fails", async () => {
+  it("keeps the messages shown when a poll fails; a first failure is shown as one, not as an empty chat", async () => {
     const first = setup();
     first.controller.start();
     await first.answer(0, failed("offline"));
-    expect(first.controller.state).toMatchObject({ loading: false, messages: [] });
+    expect(first.controller.state).toMatchObject({
+      loading: false,
+      loadFailed: true,
+      messages: [],
+    });
+    // The poll goes on, and its answer replaces the failure.
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    await first.answer(1, fetched([]));
+    expect(first.controller.state).toMatchObject({ loadFailed: false, messages: [] });
     first.controller.dispose();
 
     const { controller, answer } = setup();
@@ -147,7 +156,7 @@ describe("ChatController send", () => {
     await first;
     expect(controller.state).toMatchObject({ draft: "again", sending: false });
     expect(controller.state.outbox).toMatchObject([{ text: "hello", failed: true }]);
-    expect(notices).toEqual([["فشل إرسال الرسالة", "failure"]]);
+    expect(notices).toEqual([[chatTexts.now.sendFailed, "failure"]]);
   });
 });
 

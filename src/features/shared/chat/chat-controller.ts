@@ -1,8 +1,8 @@
 import type { Done } from "@/core/api/envelope";
 import type { Fetched } from "@/core/fetched";
-import { LatestGate } from "@/core/latest-gate";
 import type { MessageModel } from "@/core/models/message-model";
 import { chatTexts } from "@/features/shared/chat/chat-texts";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const CHAT_POLL_MS = 4000;
@@ -18,8 +18,10 @@ export interface OutgoingMessage {
 
 export interface ChatState {
   readonly messages: readonly MessageModel[];
-  /** The list gives way to a progress indicator. */
+  /** No conversation is shown yet and it is being loaded: a progress indicator. */
   readonly loading: boolean;
+  /** No conversation could be loaded yet: the failure with a retry, not "no messages yet". */
+  readonly loadFailed: boolean;
   readonly sending: boolean;
   /** The text being typed. */
   readonly draft: string;
@@ -79,8 +81,9 @@ export interface ChatDeps {
 
 /**
  * The conversation of one order, for either role. The messages are fetched again every 4 seconds
- * while the chat is open. A failed fetch keeps what is shown, and an answer never replaces one
- * that was asked for later, so a message just sent cannot vanish behind a slow older poll.
+ * while the chat is open. A failed fetch keeps what is shown (a first one shows the failure), and
+ * an answer never replaces one that was asked for later, so a message just sent cannot vanish
+ * behind a slow older poll.
  *
  * Sent messages leave the field at once and wait in an outbox, sent one at a time in the order
  * they were written. One that fails stays there, marked, with every message after it, and the
@@ -89,8 +92,35 @@ export interface ChatDeps {
  * conversation is read: a try whose answer was lost may have reached the server, and it is then
  * not sent twice.
  */
+/** What one sending of the outbox came to. */
+interface Flushed {
+  readonly sentAny: boolean;
+  readonly failed: boolean;
+  /** The server's words for a refused message (too many messages, a cancelled order). */
+  readonly refusal: string | null;
+}
+
 export class ChatController extends ScreenController<ChatState> {
-  private readonly gate = new LatestGate();
+  private readonly conversation = this.own(
+    new Resource<MessageModel[]>({
+      fetch: () => this.deps.messages.fetchList(this.orderId),
+      every: { ms: CHAT_POLL_MS },
+      show: (loaded) =>
+        this.setState({
+          messages: loaded.value ?? [],
+          loading: loaded.loading,
+          loadFailed: loaded.failed,
+        }),
+      took: (list) => {
+        this.dropArrived(list);
+        // The outbox as it stands, also when a chat closed meanwhile has sent some of it.
+        this.setState({ outbox: this.kept.outbox });
+      },
+    }),
+  );
+  private readonly sends = this.own(
+    new Sending((pending) => this.setState({ sending: pending !== null })),
+  );
   private readonly userId: number | null;
   private readonly kept: Kept;
 
@@ -101,16 +131,22 @@ export class ChatController extends ScreenController<ChatState> {
   ) {
     const userId = deps.local.getUserId();
     const kept = (deps.keep ?? sharedKeep).of(userId, orderId);
-    super({ messages: [], loading: true, sending: false, draft: kept.draft, outbox: kept.outbox });
+    super({
+      messages: [],
+      loading: true,
+      loadFailed: false,
+      sending: false,
+      draft: kept.draft,
+      outbox: kept.outbox,
+    });
     this.userId = userId;
     this.kept = kept;
   }
 
   start(): void {
     void this.load();
-    this.every(CHAT_POLL_MS, () => void this.load({ silent: true }));
+    // The conversation is fetched again by its resource; what failed to go goes again.
     this.whenOnlineAgain(() => {
-      void this.load({ silent: true });
       if (this.kept.outbox.some((m) => m.failed)) void this.flush({ byHand: false });
     });
   }
@@ -125,20 +161,9 @@ export class ChatController extends ScreenController<ChatState> {
     this.setState({ draft: text });
   }
 
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (!silent) this.setState({ loading: true });
-    const ticket = this.gate.begin();
-    const answer = await this.deps.messages.fetchList(this.orderId);
-    if (this.disposed) return;
-    if (!answer.ok) {
-      // The last good list stays; a first load that fails shows the empty conversation.
-      if (this.gate.isNewest(ticket)) this.setState({ loading: false });
-      return;
-    }
-    if (!this.gate.accept(ticket)) return;
-    this.dropArrived(answer.value);
-    // The outbox as it stands, also when a chat closed meanwhile has sent some of it.
-    this.setState({ messages: answer.value, loading: false, outbox: this.kept.outbox });
+  /** The first load and the failure's retry; the poll goes on by itself. */
+  load(): Promise<void> {
+    return this.conversation.refresh();
   }
 
   /** The send button and the keyboard's send key: the text joins the outbox and goes out. */
@@ -166,13 +191,21 @@ export class ChatController extends ScreenController<ChatState> {
   /** Sends the outbox in order until it is empty or a message fails. */
   private async flush({ byHand }: { byHand: boolean }): Promise<void> {
     if (this.kept.flushing) return;
+    const flushed = await this.sends.run(() => this.sendOutbox());
+    if (flushed === null) return;
+    if (flushed.failed && byHand) {
+      this.host.notice(flushed.refusal ?? chatTexts.now.sendFailed, "failure");
+    }
+    if (flushed.sentAny) await this.load();
+  }
+
+  private async sendOutbox(): Promise<Flushed> {
     this.kept.flushing = true;
     this.replaceOutbox(this.kept.outbox.map((m) => ({ ...m, failed: false })));
-    this.setState({ sending: true });
     let sentAny = false;
     let failed = false;
-    /** The server's words for a refused message (too many messages, a cancelled order). */
     let refusal: string | null = null;
+    // A chat closed meanwhile stops here and keeps the rest for when it is opened again.
     while (!this.disposed && this.kept.outbox.length > 0) {
       const head = this.kept.outbox[0] as Queued;
       if (head.tried) {
@@ -196,15 +229,11 @@ export class ChatController extends ScreenController<ChatState> {
         break;
       }
       sentAny = true;
-      // A chat closed meanwhile keeps the rest for when it is opened again.
       this.replaceOutbox(this.kept.outbox.filter((m) => m.key !== head.key));
     }
     this.kept.flushing = false;
     if (failed) this.replaceOutbox(this.kept.outbox.map((m) => ({ ...m, failed: true })));
-    if (this.disposed) return;
-    this.setState({ sending: false });
-    if (failed && byHand) this.host.notice(refusal ?? chatTexts.now.sendFailed, "failure");
-    if (sentAny) await this.load();
+    return { sentAny, failed, refusal };
   }
 
   /** Takes out of the outbox the messages this list shows arrived; answers their keys. */

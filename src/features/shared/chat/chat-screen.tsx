@@ -2,9 +2,11 @@ import { IonPage } from "@ionic/react";
 import { chatbubblesOutline, send } from "ionicons/icons";
 import { useLayoutEffect, useRef } from "react";
 import { MessageService } from "@/core/api/message-service";
+import { OrderService } from "@/core/api/order-service";
 import type { ChatArgs } from "@/core/routes";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { ChatController, messageTime } from "@/features/shared/chat/chat-controller";
+import { ChatPeerController } from "@/features/shared/chat/chat-peer";
 import { IonButton } from "@/features/shared/ionic/ion-button";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { IonFooter } from "@/features/shared/ionic/ion-footer";
@@ -13,7 +15,7 @@ import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { IonTextarea } from "@/features/shared/ionic/ion-textarea";
 import { IonToolbar } from "@/features/shared/ionic/ion-toolbar";
 import type { ScreenProps } from "@/features/shared/kit/screen-props";
-import { CentreMessage, CentreSpinner } from "@/features/shared/kit/screen-states";
+import { CentreMessage, CentreSpinner, LoadFailure } from "@/features/shared/kit/screen-states";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
 import { chatTexts } from "@/features/shared/chat/chat-texts";
@@ -46,6 +48,18 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       ),
     (c) => c.start(),
   );
+  const [peer, peerController] = useController(
+    () =>
+      new ChatPeerController(
+        { orders: new OrderService(), local: LocalStorage },
+        args.orderId,
+        args.peerId,
+      ),
+    (c) => void c.start(),
+  );
+  const peerName =
+    peer.name ??
+    (peer.settled ? (peerController.peerRole === "client" ? t.theClient : t.theDriver) : "");
   const follow = useFollowBottom(state.messages, state.outbox, state.loading);
   const rows = useListWindow(state.messages, "end", MESSAGE_SLICE);
   const sendNow = () => void controller.send();
@@ -53,7 +67,7 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
   return (
     <IonPage>
       <TitleBar
-        title={<bdi>{args.peerName}</bdi>}
+        title={<bdi>{peerName}</bdi>}
         subtitle={
           <span dir={reading}>
             <Sentence parts={t.orderNumber} figures={[`#${args.orderId}`]} ltr />
@@ -63,6 +77,8 @@ export default function ChatScreen({ args }: ScreenProps<ChatArgs>) {
       <IonContent ref={follow}>
         {state.loading ? (
           <CentreSpinner />
+        ) : state.loadFailed && state.outbox.length === 0 ? (
+          <LoadFailure text={t.loadFailed} onRetry={() => void controller.load()} />
         ) : state.messages.length === 0 && state.outbox.length === 0 ? (
           <CentreMessage icon={chatbubblesOutline} text={t.empty} />
         ) : (

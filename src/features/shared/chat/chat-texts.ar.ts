@@ -9,6 +9,11 @@ const ar = {
   notSent: "لم تُرسل — اضغط لإعادة المحاولة",
   sendingNow: "جارٍ الإرسال…",
   sendFailed: "فشل إرسال الرسالة",
+  /** The title when the order gives no name of the other party (or cannot be had). */
+  theClient: "العميل",
+  theDriver: "السائق",
+  /** No conversation could be loaded (the poll goes on trying). */
+  loadFailed: "تعذّر تحميل الرسائل",
 };
 
 export type ChatTexts = typeof ar;

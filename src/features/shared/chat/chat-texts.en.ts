@@ -7,6 +7,9 @@ const en: ChatTexts = {
   notSent: "Not sent — tap to retry",
   sendingNow: "Sending…",
   sendFailed: "The message could not be sent",
+  theClient: "Client",
+  theDriver: "Driver",
+  loadFailed: "The messages could not be loaded",
 };
 
 export default en;

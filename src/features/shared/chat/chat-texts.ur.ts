@@ -7,6 +7,9 @@ const ur: ChatTexts = {
   notSent: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
   sendingNow: "بھیجا جا رہا ہے…",
   sendFailed: "پیغام نہیں بھیجا جا سکا",
+  theClient: "کلائنٹ",
+  theDriver: "ڈرائیور",
+  loadFailed: "پیغامات لوڈ نہیں ہو سکے",
 };
 
 export default ur;

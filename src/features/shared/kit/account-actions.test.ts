@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AccountDeletion } from "@/core/api/auth-service";
+import { DONE, refused, type Done } from "@/core/api/envelope";
 import { failed, fetched } from "@/core/fetched";
 import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
@@ -15,11 +15,7 @@ import {
   type AccountOwner,
 } from "@/features/shared/kit/account-actions";
 
-function setup(
-  answer: boolean | boolean[],
-  outcome: AccountDeletion = { deleted: true },
-  owner?: AccountOwner,
-) {
+function setup(answer: boolean | boolean[], outcome: Done = DONE, owner?: AccountOwner) {
   const answers = typeof answer === "boolean" ? null : [...answer];
   const recorded = recordingHost(typeof answer === "boolean" && answer);
   if (answers !== null) {
@@ -85,24 +81,24 @@ describe("AccountActions", () => {
     expect(s.dialogs[1]).toMatchObject({ title: kitEn.deleteAccountTitle, no: controlEn.cancel });
   });
 
-  it.each<[string, AccountDeletion, string[], (t: KitTexts) => [string, string][], string[]]>([
+  it.each<[string, Done, string[], (t: KitTexts) => [string, string][], string[]]>([
     [
       "deleted",
-      { deleted: true },
+      DONE,
       ["busy true", "delete", "signed out"],
       (t) => [[t.accountDeleted, "success"]],
       ["reset /login"],
     ],
     [
       "refused with the server's reason",
-      { deleted: false, reason: "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ" },
+      refused("لا يمكن حذف الحساب وهناك طلب قيد التنفيذ"),
       ["busy true", "delete", "busy false"],
       () => [["لا يمكن حذف الحساب وهناك طلب قيد التنفيذ", "failure"]],
       [],
     ],
     [
       "failed without a reason",
-      { deleted: false, reason: null },
+      refused(null),
       ["busy true", "delete", "busy false"],
       (t) => [[t.deleteAccountFailed, "failure"]],
       [],
@@ -118,7 +114,7 @@ describe("AccountActions", () => {
       ({ role: "client", balance }) as const;
     const s = setup(
       false,
-      { deleted: true },
+      DONE,
       client(async () => fetched(85.5)),
     );
     await s.actions.deleteAccount();
@@ -142,7 +138,7 @@ describe("AccountActions", () => {
     // An empty wallet: the plain question.
     const empty = setup(
       false,
-      { deleted: true },
+      DONE,
       client(async () => fetched(0)),
     );
     await empty.actions.deleteAccount();
@@ -150,11 +146,7 @@ describe("AccountActions", () => {
   });
 
   it("asks nothing of a client whose balance could not be read, and says why", async () => {
-    const s = setup(
-      true,
-      { deleted: true },
-      { role: "client", balance: async () => failed("لا يوجد اتصال") },
-    );
+    const s = setup(true, DONE, { role: "client", balance: async () => failed("لا يوجد اتصال") });
     await s.actions.deleteAccount();
     expect([s.dialogs, s.calls, s.notices]).toEqual([
       [],
@@ -167,10 +159,10 @@ describe("AccountActions", () => {
   });
 
   type Settle = "settleInWallet" | "settleInEarnings";
-  it.each<[string, AccountDeletion, AccountOwner | undefined, boolean, string[], Settle | null]>([
+  it.each<[string, Done, AccountOwner | undefined, boolean, string[], Settle | null]>([
     [
       "a driver's debt, to his wallet",
-      { deleted: false, reason: "عليك مستحقات", blockedBy: "amount_due" },
+      refused("عليك مستحقات", "amount_due"),
       { role: "driver" },
       true,
       ["push /wallet"],
@@ -178,7 +170,7 @@ describe("AccountActions", () => {
     ],
     [
       "a driver's balance, to his earnings",
-      { deleted: false, reason: "اسحبه أولاً", blockedBy: "balance_held" },
+      refused("اسحبه أولاً", "balance_held"),
       { role: "driver" },
       true,
       ["push /driver_earnings"],
@@ -186,7 +178,7 @@ describe("AccountActions", () => {
     ],
     [
       "a payout under review, closed without going",
-      { deleted: false, reason: "قيد المراجعة", blockedBy: "payout_pending" },
+      refused("قيد المراجعة", "payout_pending"),
       { role: "driver" },
       false,
       [],
@@ -194,7 +186,7 @@ describe("AccountActions", () => {
     ],
     [
       "a refusal of a client's, as a notice",
-      { deleted: false, reason: "عليك مستحقات", blockedBy: "amount_due" },
+      refused("عليك مستحقات", "amount_due"),
       undefined,
       true,
       [],
@@ -207,12 +199,12 @@ describe("AccountActions", () => {
     if (button === null) {
       expect([s.dialogs.length, s.notices]).toEqual([
         1,
-        [[outcome.deleted ? "" : outcome.reason, "failure"]],
+        [[outcome.ok ? "" : outcome.message, "failure"]],
       ]);
     } else {
       expect(s.dialogs[1]).toMatchObject({
         title: kitTexts.now.deleteAccountTitle,
-        message: outcome.deleted ? "" : outcome.reason,
+        message: outcome.ok ? "" : outcome.message,
         yes: kitTexts.now[button],
         no: controlTexts.now.close,
       });
@@ -230,7 +222,7 @@ describe("AccountActions", () => {
 
   it("drops the deletion's answer once the screen is gone", async () => {
     const s = setup(true);
-    const answer = deferred<AccountDeletion>();
+    const answer = deferred<Done>();
     const actions = new AccountActions(
       s.host,
       { logout: async () => undefined, removeAccount: () => answer.promise },
@@ -239,13 +231,13 @@ describe("AccountActions", () => {
     const run = actions.deleteAccount();
     await Promise.resolve();
     s.state.closed = true;
-    answer.resolve({ deleted: false, reason: null });
+    answer.resolve(refused(null));
     await run;
     expect([s.notices, s.moves]).toEqual([[], []]);
   });
 
   it("sends one deletion for two presses", async () => {
-    const s = setup(true, { deleted: false, reason: null });
+    const s = setup(true, refused(null));
     await Promise.all([s.actions.deleteAccount(), s.actions.deleteAccount()]);
     expect(s.calls.filter((c) => c === "delete")).toHaveLength(1);
     expect(s.dialogs).toHaveLength(1);

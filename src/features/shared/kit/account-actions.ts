@@ -1,4 +1,4 @@
-import type { AuthService, DeletionBlock } from "@/core/api/auth-service";
+import { deletionBlockOf, type AuthService, type DeletionBlock } from "@/core/api/auth-service";
 import type { WalletService } from "@/core/api/wallet-service";
 import { fetched, type Fetched } from "@/core/fetched";
 import { decimalOf } from "@/core/models/json";
@@ -167,7 +167,7 @@ export class AccountActions {
     this.hooks.onBusy?.(true);
     const outcome = await this.auth.removeAccount();
     if (this.hooks.isClosed()) return;
-    if (outcome.deleted) {
+    if (outcome.ok) {
       this.hooks.onSignedOut?.();
       this.host.nav.resetTo(Routes.login);
       this.host.notice(kitTexts.now.accountDeleted, "success");
@@ -175,15 +175,14 @@ export class AccountActions {
     }
     this.running = false;
     this.hooks.onBusy?.(false);
+    const block = deletionBlockOf(outcome.reason);
     const settle =
-      this.hooks.owner?.role === "driver" && outcome.blockedBy !== undefined
-        ? SETTLED_IN[outcome.blockedBy]
-        : null;
-    if (settle === null || outcome.reason === null) {
-      this.host.notice(outcome.reason ?? kitTexts.now.deleteAccountFailed, "failure");
+      this.hooks.owner?.role === "driver" && block !== undefined ? SETTLED_IN[block] : null;
+    if (settle === null || outcome.message === null) {
+      this.host.notice(outcome.message ?? kitTexts.now.deleteAccountFailed, "failure");
       return;
     }
-    await this.offerToSettle(outcome.reason, settle);
+    await this.offerToSettle(outcome.message, settle);
   }
 
   /** What the question says goes back to the card: 0 for none, null when it could not be read. */

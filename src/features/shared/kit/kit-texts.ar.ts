@@ -9,6 +9,8 @@ const ar = {
   screenNotOpened: "تعذّر فتح هذه الشاشة",
   screenOpensOnline: "ستُفتح الشاشة عند عودة الاتصال بالإنترنت",
   tryAgain: "أعد المحاولة",
+  // An address (a link, a typed address) that names nothing this screen can show.
+  addressNotValid: "تعذّر فتح هذه الصفحة: رابطها غير صالح",
   // A map whose code could not be fetched.
   mapNotLoaded: "تعذّر تحميل الخريطة",
   mapOpensOnline: "تعذّر تحميل الخريطة، وستظهر عند عودة الاتصال بالإنترنت",

@@ -7,6 +7,7 @@ const en: KitTexts = {
   screenNotOpened: "This screen could not be opened",
   screenOpensOnline: "It opens once the internet connection is back",
   tryAgain: "Try again",
+  addressNotValid: "This page could not be opened: its address is not valid",
   // A map whose code could not be fetched.
   mapNotLoaded: "The map could not be loaded",
   mapOpensOnline: "The map could not be loaded; it shows once the internet connection is back",

@@ -7,6 +7,7 @@ const ur: KitTexts = {
   screenNotOpened: "یہ اسکرین نہیں کھل سکی",
   screenOpensOnline: "انٹرنیٹ کنکشن واپس آنے پر یہ اسکرین کھل جائے گی",
   tryAgain: "دوبارہ کوشش کریں",
+  addressNotValid: "یہ صفحہ نہیں کھل سکا: اس کا پتہ درست نہیں ہے",
   // A map whose code could not be fetched.
   mapNotLoaded: "نقشہ لوڈ نہیں ہو سکا",
   mapOpensOnline: "نقشہ لوڈ نہیں ہو سکا، انٹرنیٹ کنکشن واپس آنے پر دکھائی دے گا",

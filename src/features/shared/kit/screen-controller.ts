@@ -58,17 +58,44 @@ type Listener = () => void;
 export type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
 
 /**
- * What a screen and each of its parts own while they exist: timers and network listeners. After
- * `dispose()` none of them runs, and `disposed` tells async work to drop its result.
+ * What the screen owns beside its timers: its server data (a `Resource`) and its sends (a
+ * `Sending`), which end with it and, when they care, hear that the screen is shown again.
+ */
+export interface Owned {
+  dispose(): void;
+  shownAgain?(): void;
+}
+
+/**
+ * What a screen and each of its parts own while they exist: their server data and sends (`own`),
+ * timers and network listeners. After `dispose()` none of them runs, and `disposed` tells other
+ * async work to drop its result.
  */
 export abstract class ScreenLifetime {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly stops = new Set<() => void>();
+  private readonly owned: Owned[] = [];
   protected disposed = false;
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /**
+   * Declares what the screen owns (`new Resource(...)`, `new Sending(...)`): it ends with the
+   * screen, and hears when the screen is shown again.
+   */
+  protected own<O extends Owned>(owned: O): O {
+    this.owned.push(owned);
+    this.stops.add(() => owned.dispose());
+    return owned;
+  }
+
+  /** The view's: the screen came into view again after another one covered it. */
+  viewShownAgain(): void {
+    if (this.disposed) return;
+    for (const owned of this.owned) owned.shownAgain?.();
   }
 
   protected after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -140,6 +167,7 @@ export abstract class ScreenLifetime {
 export interface AdoptedPart<Slice> {
   readonly slice: Slice;
   watch(changed: () => void): void;
+  viewShownAgain(): void;
   dispose(): void;
 }
 
@@ -183,6 +211,11 @@ export abstract class ScreenController<S extends object> extends ScreenLifetime 
     part.watch(() => this.setState(part.slice));
     this.parts.push(part);
     return part;
+  }
+
+  override viewShownAgain(): void {
+    super.viewShownAgain();
+    for (const part of this.parts) part.viewShownAgain();
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { ScreenController } from "@/features/shared/kit/screen-controller";
-import { ScreenPart } from "@/features/shared/kit/screen-part";
+import { firstState, ScreenPart } from "@/features/shared/kit/screen-part";
 
 afterEach(() => void vi.useRealTimers());
 
@@ -52,4 +52,14 @@ it("a part's slice and events reach its screen until the screen ends, its timers
     2,
     [],
   ]);
+});
+
+it("a screen's first state takes each slice once; a key two slices claim does not compile", () => {
+  const ticker = new Ticker();
+  const state = firstState({ heard: [] as readonly number[] }, ticker.slice, { paused: false });
+  expect(state).toEqual({ heard: [], ticks: 0, paused: false });
+  // @ts-expect-error: the controller's own "ticks" would hide the ticker's.
+  firstState({ ticks: 5 }, ticker.slice);
+  // @ts-expect-error: two parts that keep "ticks" each.
+  firstState({ heard: [] }, ticker.slice, new Ticker().slice);
 });

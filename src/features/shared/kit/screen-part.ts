@@ -1,5 +1,43 @@
 import { ScreenLifetime, type AdoptedPart } from "@/features/shared/kit/screen-controller";
 
+/**
+ * How a screen's controller exposes its parts: as readonly fields (`readonly search: PlaceSearch`),
+ * which the view calls directly (`controller.search.type(text)`). The controller keeps methods of
+ * its own only for what spans parts or touches its own state (a search result that becomes the
+ * next point on the map); it wraps no part's method in one of its own. Its first state is
+ * `firstState(own, partA.slice, partB.slice, ...)`, so that two parts (or a part and the
+ * controller) claiming the same key of the state is a type error, not a slice silently
+ * overwriting another.
+ */
+
+/** The keys that more than one of these slices claims. */
+export type SharedKeys<
+  T extends readonly object[],
+  Seen extends PropertyKey = never,
+> = T extends readonly [infer H extends object, ...infer R extends readonly object[]]
+  ? Extract<keyof H, Seen> | SharedKeys<R, Seen | keyof H>
+  : never;
+
+type Merged<T extends readonly object[]> = T extends readonly [
+  infer H,
+  ...infer R extends readonly object[],
+]
+  ? H & Merged<R>
+  : unknown;
+
+/** The slices as given when no key is claimed twice; otherwise a type naming the keys. */
+type Disjoint<T extends readonly object[]> = [SharedKeys<T>] extends [never]
+  ? T
+  : { readonly "claimed by two slices": SharedKeys<T> };
+
+/**
+ * A screen's first state from its controller's own fields and its parts' first slices; a key
+ * that two of them claim does not compile.
+ */
+export function firstState<T extends readonly object[]>(...slices: T & Disjoint<T>): Merged<T> {
+  return Object.assign({}, ...slices) as Merged<T>;
+}
+
 /** A part's events by name, each with the arguments it is told with. */
 export type PartEvents<E> = { readonly [K in keyof E]: (...args: never[]) => void };
 

@@ -20,7 +20,10 @@ export interface Offer {
   readonly driverDistance: number | null;
 }
 
-/** An offer object of the server; null without the ids it is accepted or refused by. */
+/**
+ * An offer object of the server: "id", "driver_id", "offer_value", "status", "driver" {name, rate,
+ * distance}; null without the ids it is accepted or refused by.
+ */
 export function offerOf(json: JsonObject): Offer | null {
   const id = intOf(json.id);
   const driverId = intOf(json.driver_id);
@@ -38,4 +41,7 @@ export function offerOf(json: JsonObject): Offer | null {
   };
 }
 
-export const oneDecimal = (n: number) => n.toFixed(1);
+/** A list of offers as the server gives it, without those that cannot be acted on. */
+export function offersOf(list: readonly JsonObject[]): Offer[] {
+  return list.map(offerOf).filter((o): o is Offer => o !== null);
+}
