@@ -4,6 +4,7 @@ import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
 import { setAppLocale } from "@/core/locale-controller";
 import type { ServiceTexts } from "@/core/api/service-texts";
+import ar from "@/core/api/service-texts.ar";
 import en from "@/core/api/service-texts.en";
 import ur from "@/core/api/service-texts.ur";
 
@@ -31,7 +32,7 @@ const notDone = { ok: false, message: null };
 const unreached = { ok: false, message: null, unreached: true };
 /** A read that failed, whatever its reason's words. */
 const unfetched = { ok: false, reason: expect.any(String) as unknown };
-const failedAuth = { ok: false, message: "تعذّر الاتصال بالخادم" };
+const failedAuth = { ok: false, message: ar.connectionFailed };
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
 // that name the signed-in user and so must not send anything without a stored id.
@@ -47,7 +48,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
-    { ok: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: ar.connectionFailed },
     true,
   ],
   ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), unfetched, true],
@@ -78,7 +79,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
         serviceId: 1,
         vehicleIdNum: "1",
       }),
-    { ok: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: ar.connectionFailed },
     false,
   ],
   ["fetchNewOrders", (s) => s.driver.fetchNewOrders(), unfetched, true],
@@ -97,11 +98,11 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],
   ["fetchTransactions", (s) => s.wallet.fetchTransactions(), unfetched, true],
   ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), unfetched, true],
-  ["topup", (s) => s.wallet.topup(card), { ok: false, message: "فشل الدفع" }, true],
+  ["topup", (s) => s.wallet.topup(card), { ok: false, message: ar.paymentFailed }, true],
   [
     "withdraw",
     (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
-    { ok: false, message: "تعذّر إرسال الطلب" },
+    { ok: false, message: ar.payoutUnsent },
     true,
   ],
   ["fetchStatement", (s) => s.account.fetchStatement(), unfetched, true],
@@ -132,9 +133,9 @@ describe("service failures", () => {
     async (name, call, failed) => {
       const s = await serviceKit(undefined, null);
       const result = plain(await call(s));
-      if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
+      if (name === "createOrder") expect(result).toMatchObject({ message: ar.notSignedIn });
       else if (name === "topup" || name === "withdraw") {
-        expect(result).toEqual({ ok: false, message: "لم يتم تسجيل الدخول" });
+        expect(result).toEqual({ ok: false, message: ar.notSignedIn });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
     },
