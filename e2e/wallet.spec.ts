@@ -79,8 +79,8 @@ test.describe("wallet", () => {
     await expect(shown(page, "لا توجد رحلات مكتملة بعد")).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // Chosen in the menu, English is the money screens' language; the server's description of
-    // a movement stays as it came, right to left inside the English page.
+    // Chosen in the menu, English is the money screens' language, and the server words the
+    // movements' descriptions in it too.
     await openAt(page, "/more");
     await button(page, "اللغة").click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
@@ -92,9 +92,9 @@ test.describe("wallet", () => {
     await shot(page, "statement-client-en");
     await openAt(page, "/wallet");
     await expect(shown(page, "Balance available for payment")).toBeVisible();
-    const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
+    const description = shown(page, "Wallet top-up by the card ending in 1111");
     await expect(description).toBeVisible();
-    await expect(description).toHaveCSS("direction", "rtl");
+    await expect(description).toHaveCSS("direction", "ltr");
     await expect(page.locator(".txn-date").filter({ visible: true })).toHaveText(
       /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
     );
