@@ -2,7 +2,7 @@ import {
   canonicalLanguage,
   languageInForce,
   type SupportedLanguage,
-} from "@/l10n/app-localizations";
+} from "@shared/languages";
 import { catalogsFollow, catalogsReady } from "@/l10n/catalog";
 import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
 

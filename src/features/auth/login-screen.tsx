@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { AuthService } from "@/core/api/auth-service";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { CLIENT_CALLING_CODES, LoginController } from "@/features/auth/login-controller";
-import { PhoneLoginForm } from "@/features/auth/phone-login-form";
+import { PhoneLoginForm } from "@/features/shared/sign-in/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthResult } from "@/core/api/auth-service";
 import { BiometricService } from "@/core/biometric-service";
-import { RESEND_SECONDS } from "@/features/auth/code-controller";
+import { RESEND_SECONDS } from "@/features/shared/sign-in/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  BiometricService.use(null);
+  BiometricService.provide(null);
 });
 
 async function setup(resend: AuthResult = AuthResult.success()) {

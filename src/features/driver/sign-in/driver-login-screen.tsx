@@ -6,7 +6,7 @@ import {
   DriverLoginController,
 } from "@/features/driver/sign-in/driver-login-controller";
 import { TruckIcon } from "@/features/shared/widgets/icons";
-import { PhoneLoginForm } from "@/features/auth/phone-login-form";
+import { PhoneLoginForm } from "@/features/shared/sign-in/phone-login-form";
 import { IonContent } from "@/features/shared/ionic/ion-content";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { LanguageButton } from "@/features/shared/kit/language-button";
