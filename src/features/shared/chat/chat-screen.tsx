@@ -205,7 +205,8 @@ function useFollowBottom(...changes: unknown[]) {
         });
         follow(el);
       });
-    // Runs after every change of what the list shows.
+    // Runs after every change of what the list shows: the caller names those values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, changes);
   return content;
 }
