@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import { textsThroughWithTexts } from "./build/texts-rule.js";
 
 // The app renders with Preact's compatible layer (build/renderer.ts): React's API less what that
 // layer lacks. The missing names are read off the installed packages, so that an API React adds
@@ -123,6 +124,13 @@ export default tseslint.config(
     ionicPatterns,
   ),
   ...layer(["src/app/**"], [], "", ionicPatterns),
+  // Code that shows texts is fetched with them (build/texts-rule.js).
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [TEST_FILES, "src/testing/**"],
+    plugins: { zavro: { rules: { "texts-through-with-texts": textsThroughWithTexts } } },
+    rules: { "zavro/texts-through-with-texts": "error" },
+  },
   // The fakes stand in for every layer, so they may import any of them (and each other).
   { files: ["src/testing/**"], rules: { "no-restricted-imports": importRule([], "", []) } },
   // The generated element wrappers are the one place that takes Ionic's own prop types.

@@ -1,11 +1,20 @@
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
-/** Whether ESLint, with the project's configuration, rejects `code` as an import of `filePath`. */
-async function rejected(eslint: ESLint, filePath: string, code: string): Promise<boolean> {
+/** Whether ESLint, with the project's configuration, reports `rule` on `code` as `filePath`. */
+async function reported(
+  eslint: ESLint,
+  filePath: string,
+  code: string,
+  rule: string,
+): Promise<boolean> {
   const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
-  return result!.messages.some((m) => m.ruleId === "no-restricted-imports");
+  return result!.messages.some((m) => m.ruleId === rule);
 }
+
+/** Whether ESLint, with the project's configuration, rejects `code` as an import of `filePath`. */
+const rejected = (eslint: ESLint, filePath: string, code: string) =>
+  reported(eslint, filePath, code, "no-restricted-imports");
 
 describe("the import rules", () => {
   it("keep the shell, and the test fakes, out of reach of the layers below them", async () => {
@@ -57,5 +66,52 @@ describe("the import rules", () => {
     for (const [filePath, code, flagged] of cases) {
       expect(await rejected(eslint, filePath, code), `${filePath}: ${code}`).toBe(flagged);
     }
+  }, 30_000);
+
+  it("fetch code that shows texts of its own only through withTexts", async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const file = "src/features/client/orders/probe.tsx";
+    const withTexts = 'import { withTexts } from "@/l10n/catalog";';
+    // The rating dialog brings catalogs of its own; the map's canvas shows no texts.
+    const dialog = 'import("@/features/shared/widgets/rating-dialog")';
+    const failure = 'import("@/features/shared/kit/screen-code-failure")';
+    const cases: [code: string, flagged: boolean][] = [
+      [`const f = () => ${dialog};`, true],
+      [`const f = () => ${dialog}.then((m) => m.default);`, true],
+      [`${withTexts}\nconst f = withTexts(() => ${dialog});`, false],
+      [`${withTexts}\nconst f = () => withTexts(() => ${dialog})().then((m) => m.default);`, false],
+      // A function of the file that hands its first argument on to withTexts is one of its own.
+      [
+        `${withTexts}\nfunction code(load) { return withTexts(load); }\nconst screen = (load, ...also) => code(load, ...also);\nconst f = screen(() => ${dialog});`,
+        false,
+      ],
+      [
+        `function later(load) { return () => setTimeout(load); }\nconst f = later(() => ${dialog});`,
+        true,
+      ],
+      ['const f = () => import("@/features/shared/map/map-canvas");', false],
+      // Catalogs the importing module brings itself are loaded already.
+      [`const f = () => ${failure};`, true],
+      [
+        `import { kitTexts } from "@/features/shared/kit/kit-texts";\nimport { controlTexts } from "@/l10n/control-texts";\nconst f = () => ${failure};`,
+        false,
+      ],
+    ];
+    for (const [code, flagged] of cases) {
+      expect(await reported(eslint, file, code, "zavro/texts-through-with-texts"), code).toBe(
+        flagged,
+      );
+    }
+    // A catalog's own languages are plain modules without catalogs.
+    const languages =
+      'import { catalog } from "@/l10n/catalog";\nexport const t = catalog({ ar: () => import("./kit-texts.ar") });';
+    expect(
+      await reported(
+        eslint,
+        "src/features/shared/kit/probe.ts",
+        languages,
+        "zavro/texts-through-with-texts",
+      ),
+    ).toBe(false);
   }, 30_000);
 });

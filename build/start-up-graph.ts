@@ -2,7 +2,7 @@ import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Settings } from "../src/config/resolve-settings.ts";
 import { HOME_MAP_SHARE, HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
 import { tilesOf, worldPixel } from "../src/features/shared/map/tile-math.ts";
-import type { NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
+import type { BootPlan, NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
 
 /*
  * The start-up graph, read off a finished bundle: the scripts and stylesheets every start needs
@@ -158,6 +158,47 @@ export function nextScreenFiles(
     login: filesOf(NEXT_SCREENS.login),
     client: { ...filesOf(NEXT_SCREENS.client), map: homeStartMap(settings) },
     driver: filesOf(NEXT_SCREENS.driver),
+  };
+}
+
+/**
+ * What the start-up graph names and the bundle lacks: a module of `START_MODULES` or
+ * `NEXT_SCREENS` that no chunk holds (a screen renamed or moved), or a shell without Ionic's
+ * helpers. Unchecked, such a module would silently fall out of what the loader fetches ahead.
+ */
+export function startUpGaps(bundle: OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const named = [...START_MODULES, ...Object.values(NEXT_SCREENS).flat()];
+  const gaps = named.filter((m) => !chunks.some((c) => holds(c, m))).map((m) => String(m));
+  const shell = chunks.find((c) => holds(c, SHELL));
+  const helpers = (shell?.dynamicImports ?? []).filter((f) =>
+    chunks.find((c) => c.fileName === f)?.moduleIds.every((id) => IONIC_HELPER.test(id)),
+  );
+  if (shell && helpers.length === 0) gaps.push(`Ionic's helpers (${String(IONIC_HELPER)})`);
+  return gaps;
+}
+
+/**
+ * The boot loader's plan for `bundle` (but its entry, which the page names). Fails the build when
+ * the start-up graph names a module the bundle lacks (`startUpGaps`).
+ */
+export function startUpPlan(
+  bundle: OutputBundle | undefined,
+  settings: Settings,
+): Omit<BootPlan, "entry"> {
+  const gaps = bundle ? startUpGaps(bundle) : [];
+  if (gaps.length > 0) {
+    throw new Error(
+      `build/start-up-graph.ts names modules that no chunk holds: ${gaps.join(", ")}. ` +
+        "Name them as they are now (a screen renamed or moved?).",
+    );
+  }
+  return {
+    startUp: startUpScripts(bundle),
+    texts: startUpTexts(bundle),
+    css: startUpStyles(bundle),
+    rtlFonts: arabicFonts(bundle),
+    next: nextScreenFiles(bundle, settings),
   };
 }
 
