@@ -1,6 +1,7 @@
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Settings } from "../src/config/resolve-settings.ts";
 import { HOME_MAP_SHARE, HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
+import { INTERFACE_FACES } from "../src/features/shared/kit/interface-font.ts";
 import { tilesOf, worldPixel } from "../src/features/shared/map/tile-math.ts";
 import type { BootPlan, NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
 
@@ -197,19 +198,7 @@ export function startUpPlan(
     startUp: startUpScripts(bundle),
     texts: startUpTexts(bundle),
     css: startUpStyles(bundle),
-    rtlFonts: arabicFonts(bundle),
+    faces: INTERFACE_FACES,
     next: nextScreenFiles(bundle, settings),
   };
-}
-
-/**
- * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
- * were fetched only once its text was laid out; in Arabic and Urdu a signed-in user's are fetched
- * during the splash instead. The signed-out user's sign-in screen paints first with the system
- * face and fetches them after that paint.
- */
-export function arabicFonts(bundle: OutputBundle | undefined): string[] {
-  return Object.keys(bundle ?? {})
-    .filter((f) => /ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/.test(f))
-    .map((f) => `/${f}`);
 }
