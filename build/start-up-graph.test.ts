@@ -37,7 +37,15 @@ const APP = [
   { file: "web.js", modules: ["node_modules/@capacitor/preferences/dist/esm/web.js"] },
   { file: "my-app.js", modules: ["src/app/my-app.tsx"], imports: ["index.js"], dynamic: ["p.js"] },
   { file: "p.js", modules: ["node_modules/@ionic/core/components/p-tap.js"] },
-  { file: "splash.js", modules: ["src/features/auth/splash-screen.tsx"] },
+  {
+    file: "splash.js",
+    modules: ["src/features/auth/splash-screen.tsx"],
+    dynamic: ["texts.ar.js", "texts.en.js", "texts.ur.js"],
+  },
+  ...["ar", "en", "ur"].map((l) => ({
+    file: `texts.${l}.js`,
+    modules: [`src/features/auth/splash-texts.${l}.ts`],
+  })),
   { file: "login.js", modules: ["src/features/auth/login-screen.tsx"] },
   { file: "home.js", modules: ["src/features/client/home/client-home-screen.tsx"] },
   { file: "map.js", modules: ["src/features/shared/map/map-canvas.tsx"] },
@@ -51,6 +59,11 @@ describe("the start-up graph", () => {
     expect([...plan.startUp].sort()).toEqual(
       ["/index.js", "/my-app.js", "/p.js", "/preact.js", "/splash.js", "/web.js"].sort(),
     );
+    expect(plan.texts).toEqual({
+      ar: ["/texts.ar.js"],
+      en: ["/texts.en.js"],
+      ur: ["/texts.ur.js"],
+    });
     expect(plan.next.login.js).toEqual(["/login.js"]);
     expect([...plan.next.client.js].sort()).toEqual(["/home.js", "/map.js"]);
     expect(plan.next.driver.js).toEqual(["/driver.js"]);
@@ -63,6 +76,10 @@ describe("the start-up graph", () => {
     expect(() => startUpPlan(bundleOf(renamed), settings)).toThrow(/login-screen/);
     const noHelpers = APP.map((c) => (c.file === "my-app.js" ? { ...c, dynamic: [] } : c));
     expect(() => startUpPlan(bundleOf(noHelpers), settings)).toThrow(/Ionic's helpers/);
+    const textsRenamed = APP.map((c) =>
+      c.file === "texts.ur.js" ? { ...c, modules: ["src/features/auth/splash-texts-ur.ts"] } : c,
+    );
+    expect(() => startUpPlan(bundleOf(textsRenamed), settings)).toThrow(/texts in "ur"/);
     const noSplash = APP.filter((c) => c.file !== "splash.js");
     expect(() => startUpPlan(bundleOf(noSplash), settings)).toThrow(/splash-screen/);
   });

@@ -176,6 +176,10 @@ export function startUpGaps(bundle: OutputBundle): string[] {
     chunks.find((c) => c.fileName === f)?.moduleIds.every((id) => IONIC_HELPER.test(id)),
   );
   if (shell && helpers.length === 0) gaps.push(`Ionic's helpers (${String(IONIC_HELPER)})`);
+  const texts = startUpTexts(bundle);
+  for (const language of ["ar", "en", "ur"]) {
+    if (!texts[language]?.length) gaps.push(`the start-up graph's texts in "${language}"`);
+  }
   return gaps;
 }
 
