@@ -293,7 +293,7 @@ export async function measureColdStart({ root, work, build, serve, onCleanup, ch
       );
       runs.push(run);
     }
-    return { throttling: THROTTLING, runs, median: medianOf(runs) };
+    return { throttling: THROTTLING, protocol: "HTTP/2", runs, median: medianOf(runs) };
   } finally {
     forget();
     await context.close().catch(() => undefined);
