@@ -91,14 +91,14 @@ export interface BootPlan {
 }
 
 /**
- * Runs in the page, one frame after its first paint, in three steps, each once the scripts of the
- * one before have arrived: the start-up graph with the stylesheets, then the entry; the screen the
- * splash will open (its code, texts, stylesheets and map tiles); the interface font's faces for a
- * signed-in user's home, which the splash waits for last. Nothing is fetched before the first
- * paint: on a slow network it waits for the page alone. Asked for all at once, every file shared
- * the phone's bandwidth: the shell came last, with the fonts and the map's code, and the splash
- * could decide only after the whole start had arrived, then ran the home's and the map's code.
- * In steps, what runs comes first and runs while the faces still arrive.
+ * Runs in the page, one frame after its first paint, in two steps: the start-up graph with the
+ * stylesheets, then the entry; once those scripts have arrived, the screen the splash will open
+ * (its code, texts, stylesheets and map tiles) with, for a signed-in user's home, the interface
+ * font's faces, which the splash waits for too. Nothing is fetched before the first paint: on a
+ * slow network it waits for the page alone. Asked for all at once, every file shared the phone's
+ * bandwidth and the shell came last, with the fonts and the map's code: the splash could decide
+ * only once the whole start had arrived. The faces come with the next screen rather than after
+ * it: its code runs in a fraction of the round trip a third step would wait.
  */
 export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
   const stored = (key: string): string | null => {
@@ -145,7 +145,7 @@ export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
   // A signed-in user's home writes with the interface font from its first frame. The sign-in
   // screen paints with the system face first and switches the font on after that paint
   // (interface-font.ts), so its faces are not fetched ahead of it. Loaded through the page's font
-  // set, as the splash then waits for them: a preload beside it was fetched a second time.
+  // set, as the splash then waits for them: a preload beside that load was fetched twice.
   const fonts = () => {
     if (role === "login" || !document.fonts) return;
     const { faces } = plan;
@@ -163,7 +163,9 @@ export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
       i.referrerPolicy = "strict-origin-when-cross-origin";
       i.src = src;
     }
-    linkAll("modulepreload", [...next.js, ...(next.texts[language] ?? [])], fonts);
+    for (const href of next.js) link("modulepreload", href);
+    for (const href of next.texts[language] ?? []) link("modulepreload", href);
+    fonts();
   };
   const start = () => {
     if (role !== "login") document.documentElement.classList.add("interface-font");

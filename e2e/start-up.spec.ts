@@ -169,9 +169,8 @@ test.describe("start-up", () => {
       .locator(".home-map img.leaflet-tile")
       .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
     expect(drawn.length).toBeGreaterThan(0);
-    // In steps: the home's code once the shell has come, the interface font's Arabic faces once
-    // the home's and the map's code have come, each once, and all of it in before the splash
-    // gave way.
+    // In steps: the home's and the map's code, and the interface font's Arabic faces, once the
+    // shell has come, each once, and the faces in before the splash gave way.
     const timings = await page.evaluate(() =>
       performance
         .getEntriesByType("resource")
@@ -187,11 +186,8 @@ test.describe("start-up", () => {
     const faces = fetched(/\/ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/);
     expect(code).toHaveLength(2);
     expect(faces).toHaveLength(2);
-    for (const c of code) expect(c.start).toBeGreaterThanOrEqual(shell!.end);
-    for (const f of faces) {
-      expect(f.start).toBeGreaterThanOrEqual(Math.max(...code.map((c) => c.end)));
-      expect(f.end).toBeLessThan(gone);
-    }
+    for (const c of [...code, ...faces]) expect(c.start).toBeGreaterThanOrEqual(shell!.end);
+    for (const f of faces) expect(f.end).toBeLessThan(gone);
     // Every tile the map shows, and the truck types, were asked for before the splash gave way,
     // each once.
     for (const url of [...drawn, requests.find((r) => r.url.endsWith("/services"))?.url]) {

@@ -41,7 +41,7 @@ export default function SplashScreen() {
         logout: signOut,
         shownForMs: bootSplashShownForMs,
         // The next screen's code, then the interface font's faces, which the page's loader
-        // fetches once that code has come.
+        // fetches beside that code.
         preload: (next) => ScreenPreload.preload(next).then(interfaceFontLoaded),
         resume: () => ResumePlace.take(),
       }),

@@ -37,7 +37,7 @@ export const INTERFACE_FACES = {
 
 /**
  * Settles once the faces of the interface font that a signed-in start switched on have loaded or
- * failed (`INTERFACE_FACES`, which the boot loader asks for once the next screen's code has come).
+ * failed (`INTERFACE_FACES`, which the boot loader asks for with the next screen's code).
  * The splash waits for them beneath it, so that the home it opens keeps its face from its first
  * frame. Without the font switched on it settles at once.
  */
