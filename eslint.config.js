@@ -4,6 +4,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import importX from "eslint-plugin-import-x";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { textsThroughWithTexts } from "./build/texts-rule.js";
 
 // The app renders with Preact's compatible layer (build/renderer.ts): React's API less what that
 // layer lacks. The missing names are read off the installed packages, so that an API React adds
@@ -157,6 +158,13 @@ export default tseslint.config(
     },
   },
   ...layer(["src/app/**"], [], "", ionicPatterns),
+  // Code that shows texts is fetched with them (build/texts-rule.js).
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [TEST_FILES, "src/testing/**"],
+    plugins: { zavro: { rules: { "texts-through-with-texts": textsThroughWithTexts } } },
+    rules: { "zavro/texts-through-with-texts": "error" },
+  },
   // The fakes stand in for every layer, so they may import any of them (and each other).
   { files: ["src/testing/**"], rules: { "no-restricted-imports": importRule([], "", []) } },
   // The generated element wrappers are the one place that takes Ionic's own prop types.

@@ -163,4 +163,49 @@ describe("the import rules", () => {
     const results = await eslint.lintFiles(["build/rule-fixtures/cycle-a.ts"]);
     expect(results[0]!.messages.map((m) => m.ruleId)).toContain("import-x/no-cycle");
   }, 30_000);
+
+  it("fetch code that shows texts of its own only through withTexts", async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const file = "src/features/client/orders/probe.tsx";
+    const withTexts = 'import { withTexts } from "@/l10n/catalog";';
+    // The rating dialog brings catalogs of its own; the map's canvas shows no texts.
+    const dialog = 'import("@/features/shared/widgets/rating-dialog")';
+    const failure = 'import("@/features/shared/kit/screen-code-failure")';
+    const cases: [code: string, flagged: boolean][] = [
+      [`const f = () => ${dialog};`, true],
+      [`const f = () => ${dialog}.then((m) => m.default);`, true],
+      [`${withTexts}\nconst f = withTexts(() => ${dialog});`, false],
+      [`${withTexts}\nconst f = () => withTexts(() => ${dialog})().then((m) => m.default);`, false],
+      // A function of the file that hands its first argument on to withTexts is one of its own.
+      [
+        `${withTexts}\nfunction code(load) { return withTexts(load); }\nconst screen = (load, ...also) => code(load, ...also);\nconst f = screen(() => ${dialog});`,
+        false,
+      ],
+      [
+        `function later(load) { return () => setTimeout(load); }\nconst f = later(() => ${dialog});`,
+        true,
+      ],
+      ['const f = () => import("@/features/shared/map/map-canvas");', false],
+      // Catalogs the importing module brings itself are loaded already.
+      [`const f = () => ${failure};`, true],
+      [
+        `import { kitTexts } from "@/features/shared/kit/kit-texts";\nimport { controlTexts } from "@/l10n/control-texts";\nconst f = () => ${failure};`,
+        false,
+      ],
+    ];
+    for (const [code, flagged] of cases) {
+      expect(await flags(eslint, file, code, "zavro/texts-through-with-texts"), code).toBe(flagged);
+    }
+    // A catalog's own languages are plain modules without catalogs.
+    const languages =
+      'import { catalog } from "@/l10n/catalog";\nexport const t = catalog({ ar: () => import("./kit-texts.ar") });';
+    expect(
+      await flags(
+        eslint,
+        "src/features/shared/kit/probe.ts",
+        languages,
+        "zavro/texts-through-with-texts",
+      ),
+    ).toBe(false);
+  }, 30_000);
 });

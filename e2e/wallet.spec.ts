@@ -48,7 +48,7 @@ test.describe("wallet", () => {
     });
     await field(page, "رقم البطاقة").fill(GOOD_CARD);
     await button(page, "ادفع الآن").click();
-    await expect(page.locator(".topup-sheet ion-button")).toHaveAttribute("aria-busy", "true");
+    await expect(page.locator(".topup-sheet .sign-in-main")).toHaveAttribute("aria-busy", "true");
     await page.keyboard.press("Escape");
     await expect(sheet).toBeVisible();
     await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150.00 ريال");
