@@ -1,6 +1,10 @@
 import { createRequire } from "node:module";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { textsThroughWithTexts } from "./build/texts-rule.js";
 
 // The app renders with Preact's compatible layer (build/renderer.ts): React's API less what that
 // layer lacks. The missing names are read off the installed packages, so that an API React adds
@@ -81,6 +85,8 @@ export default tseslint.config(
       "test-results/**",
       "bench-results/**",
       ".data/**",
+      // Files that break the rules on purpose, linted only by the rules' own tests.
+      "build/rule-fixtures/**",
     ],
   },
   js.configs.recommended,
@@ -122,10 +128,137 @@ export default tseslint.config(
     "Screens reach the shell through core (navigator) only.",
     ionicPatterns,
   ),
+  // The client's screens (his sign-in included) and the driver's never import each other; what
+  // both use lives in features/shared, which imports neither.
+  ...[
+    [["src/features/client/**", "src/features/auth/**"], ["@/features/driver/*"]],
+    [["src/features/driver/**"], ["@/features/client/*", "@/features/auth/*"]],
+    [
+      ["src/features/shared/**"],
+      ["@/features/client/*", "@/features/driver/*", "@/features/auth/*"],
+    ],
+  ].flatMap(([files, banned]) =>
+    layer(files, ["@/app", "@/app/*"], "Screens reach the shell through core (navigator) only.", [
+      ...ionicPatterns,
+      {
+        group: banned,
+        message: "One role's screens never import the other's: share through features/shared.",
+      },
+    ]),
+  ),
+  // The shared sign-in's tests run it as each role's screens do.
+  {
+    files: ["src/features/shared/sign-in/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": importRule(
+        ["@/app", "@/app/*"],
+        "Screens reach the shell through core (navigator) only.",
+        ionicPatterns,
+      ),
+    },
+  },
   ...layer(["src/app/**"], [], "", ionicPatterns),
+  // Code that shows texts is fetched with them (build/texts-rule.js).
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [TEST_FILES, "src/testing/**"],
+    plugins: { zavro: { rules: { "texts-through-with-texts": textsThroughWithTexts } } },
+    rules: { "zavro/texts-through-with-texts": "error" },
+  },
   // The fakes stand in for every layer, so they may import any of them (and each other).
   { files: ["src/testing/**"], rules: { "no-restricted-imports": importRule([], "", []) } },
   // The generated element wrappers are the one place that takes Ionic's own prop types.
   { files: ["src/features/shared/ionic/**"], rules: { "no-restricted-imports": "off" } },
   { files: ["server/**", "scripts/**", "e2e/**"], rules: { "no-console": "off" } },
+  // What the app and the server both run lives in shared/, which imports neither of them.
+  {
+    files: ["shared/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["@/*", "../*", "!../shared/*"], message: "shared/ imports only shared/." },
+          ],
+        },
+      ],
+    },
+  },
+  // The server reaches the app's code only through shared/, and neither the build nor the tests.
+  {
+    files: ["server/**"],
+    // The contract test runs the app's own services against this server.
+    ignores: ["server/contract.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@/*", "**/src/*", "**/build/*", "**/e2e/*", "**/scripts/*"],
+              message: "The server shares code with the app only through @shared/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The browser tests drive the app from outside: of its code they take the catalogs (to find a
+  // text in the shown language) and its pure helpers, never a screen, the shell or the server.
+  {
+    files: ["e2e/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "/src/features/(?!.*-texts(\\.\\w+)?$)",
+              message: "A browser test takes only the screens' catalogs, not their code.",
+            },
+            {
+              group: ["@/*", "**/src/app/*", "**/src/platform/*", "**/server/*", "**/build/*"],
+              message:
+                "A browser test reaches the app through the browser and the server through HTTP.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The build reads the app's sources but never the server or the tests.
+  {
+    files: ["build/**"],
+    ignores: [TEST_FILES],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/server/*", "**/e2e/*", "**/scripts/*", "@/testing/*"],
+              message: "The build takes nothing from the server, the tests or the scripts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
+  {
+    files: ["{src,server,build,scripts,e2e}/**/*.{ts,tsx,mjs}"],
+    plugins: { "import-x": importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
 );

@@ -22,7 +22,10 @@ export default defineConfig(({ mode }) => {
       announceApiHost(settings, !!env.ZAVRO_API_HOST?.trim()),
     ],
     resolve: {
-      alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
+      alias: [
+        { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
+        { find: "@shared", replacement: fileURLToPath(new URL("./shared", import.meta.url)) },
+      ],
     },
     build: {
       target: "es2022",

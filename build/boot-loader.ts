@@ -58,6 +58,17 @@ export function tilesOnView(map: StartMap, width: number, height: number): strin
   return [...new Set(urls)];
 }
 
+/**
+ * The interface font's faces as the page's font set names them (interface-font.ts): each of
+ * `fonts` (CSS font shorthands) for the characters of `text`, or `rtlText` in a right-to-left
+ * layout, which selects the subsets (Latin, Arabic) by their ranges.
+ */
+export interface InterfaceFaces {
+  readonly fonts: readonly string[];
+  readonly text: string;
+  readonly rtlText: string;
+}
+
 /** Scripts of texts by interface language ("ar", "en", "ur"). */
 export type TextFiles = Readonly<Record<string, readonly string[]>>;
 
@@ -74,15 +85,20 @@ export interface BootPlan {
   readonly startUp: readonly string[];
   /** The start-up graph's texts, of which only the stored language's are fetched. */
   readonly texts: TextFiles;
-  /** The interface font's Arabic faces, fetched during the splash in a right-to-left layout. */
-  readonly rtlFonts: readonly string[];
+  /** The interface font's faces, loaded during the splash for a signed-in user's home. */
+  readonly faces: InterfaceFaces;
   readonly next: Readonly<Record<NextScreen, NextScreenFiles>>;
 }
 
 /**
- * Runs in the page, one frame after its first paint: preloads the start-up graph and the screen
- * the splash will open, loads the stylesheets, then the entry. Nothing is fetched before the first
- * paint: on a slow network it waits for the page alone.
+ * Runs in the page, one frame after its first paint, in two steps: the start-up graph with the
+ * stylesheets, then the entry; once those scripts have arrived, the screen the splash will open
+ * (its code, texts, stylesheets and map tiles) with, for a signed-in user's home, the interface
+ * font's faces, which the splash waits for too. Nothing is fetched before the first paint: on a
+ * slow network it waits for the page alone. Asked for all at once, every file shared the phone's
+ * bandwidth and the shell came last, with the fonts and the map's code: the splash could decide
+ * only once the whole start had arrived. The faces come with the next screen rather than after
+ * it: its code runs in a fraction of the round trip a third step would wait.
  */
 export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
   const stored = (key: string): string | null => {
@@ -103,11 +119,21 @@ export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
   const chosen = (stored("preferred_locale") ?? "").slice(0, 2).toLowerCase();
   const language = chosen in plan.texts ? chosen : "ar";
   // Read now, as the page's own start-up script left it.
-  const fonts = document.documentElement.dir === "rtl" ? plan.rtlFonts : [];
+  const rtl = document.documentElement.dir === "rtl";
   const link = (rel: string, href: string, more: Partial<HTMLLinkElement> = {}) => {
     const l = Object.assign(document.createElement("link"), { rel, crossOrigin: "", ...more });
     l.href = href;
     document.head.appendChild(l);
+  };
+  /** Links `hrefs` as `rel` and calls `then` once each has loaded or failed. */
+  const linkAll = (rel: string, hrefs: readonly string[], then: () => void) => {
+    let left = hrefs.length;
+    if (left === 0) return then();
+    // A script that failed is the entry's, or the screen's, to report.
+    const arrived = () => {
+      if (--left === 0) then();
+    };
+    for (const href of hrefs) link(rel, href, { onload: arrived, onerror: arrived });
   };
   const run = () => {
     const s = document.createElement("script");
@@ -116,19 +142,19 @@ export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
     s.src = plan.entry;
     document.body.appendChild(s);
   };
-  const start = () => {
-    for (const href of plan.startUp) link("modulepreload", href);
-    for (const href of plan.texts[language] ?? []) link("modulepreload", href);
-    // A signed-in user's home writes with the interface font from its first frame. The sign-in
-    // screen paints with the system face first and switches the font on after that paint
-    // (interface-font.ts), so its faces are not fetched ahead of it.
-    if (role !== "login") {
-      document.documentElement.classList.add("interface-font");
-      for (const href of fonts) link("preload", href, { as: "font", type: "font/woff2" });
+  // A signed-in user's home writes with the interface font from its first frame. The sign-in
+  // screen paints with the system face first and switches the font on after that paint
+  // (interface-font.ts), so its faces are not fetched ahead of it. Loaded through the page's font
+  // set, as the splash then waits for them: a preload beside that load was fetched twice.
+  const fonts = () => {
+    if (role === "login" || !document.fonts) return;
+    const { faces } = plan;
+    for (const f of faces.fonts) {
+      document.fonts.load(f, rtl ? faces.rtlText : faces.text).catch(() => undefined);
     }
+  };
+  const nextScreen = () => {
     const next = plan.next[role];
-    for (const href of next.js) link("modulepreload", href);
-    for (const href of next.texts[language] ?? []) link("modulepreload", href);
     for (const href of next.css) link("preload", href, { as: "style" });
     // Into the HTTP cache, as the map will ask for them (plain images, the same referrer).
     const map = next.map;
@@ -137,12 +163,14 @@ export function bootLoader(plan: BootPlan, tiles: typeof tilesOnView): void {
       i.referrerPolicy = "strict-origin-when-cross-origin";
       i.src = src;
     }
-    let left = plan.css.length;
-    if (!left) return run();
-    const loaded = () => {
-      if (--left === 0) run();
-    };
-    for (const href of plan.css) link("stylesheet", href, { onload: loaded, onerror: loaded });
+    for (const href of next.js) link("modulepreload", href);
+    for (const href of next.texts[language] ?? []) link("modulepreload", href);
+    fonts();
+  };
+  const start = () => {
+    if (role !== "login") document.documentElement.classList.add("interface-font");
+    linkAll("modulepreload", [...plan.startUp, ...(plan.texts[language] ?? [])], nextScreen);
+    linkAll("stylesheet", plan.css, run);
   };
   requestAnimationFrame(() => setTimeout(start, 0));
 }

@@ -2,13 +2,7 @@ import type { Plugin } from "vite";
 import type { Settings } from "../src/config/resolve-settings.ts";
 import { bootScript, type BootPlan } from "./boot-loader.ts";
 import { contentSecurityPolicy } from "./csp.ts";
-import {
-  arabicFonts,
-  nextScreenFiles,
-  startUpScripts,
-  startUpStyles,
-  startUpTexts,
-} from "./start-up-graph.ts";
+import { startUpPlan } from "./start-up-graph.ts";
 
 /**
  * The boot splash of index.html is the first paint; the app's code starts only after it. The
@@ -42,13 +36,7 @@ export function bootPage(settings: Settings): Plugin {
       order: "post",
       handler: (html, ctx) =>
         contentSecurityPolicy(
-          startAfterFirstPaint(html, {
-            startUp: startUpScripts(ctx.bundle),
-            texts: startUpTexts(ctx.bundle),
-            css: startUpStyles(ctx.bundle),
-            rtlFonts: arabicFonts(ctx.bundle),
-            next: nextScreenFiles(ctx.bundle, settings),
-          }),
+          startAfterFirstPaint(html, startUpPlan(ctx.bundle, settings)),
           settings,
         ),
     },

@@ -1,8 +1,9 @@
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Settings } from "../src/config/resolve-settings.ts";
 import { HOME_MAP_SHARE, HOME_START_CAMERA } from "../src/features/client/home/home-camera.ts";
+import { INTERFACE_FACES } from "../src/features/shared/kit/interface-font.ts";
 import { tilesOf, worldPixel } from "../src/features/shared/map/tile-math.ts";
-import type { NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
+import type { BootPlan, NextScreen, NextScreenFiles, StartMap, TextFiles } from "./boot-loader.ts";
 
 /*
  * The start-up graph, read off a finished bundle: the scripts and stylesheets every start needs
@@ -162,13 +163,46 @@ export function nextScreenFiles(
 }
 
 /**
- * The Arabic faces of the interface font. Every screen after the splash writes Arabic, and they
- * were fetched only once its text was laid out; in Arabic and Urdu a signed-in user's are fetched
- * during the splash instead. The signed-out user's sign-in screen paints first with the system
- * face and fetches them after that paint.
+ * What the start-up graph names and the bundle lacks: a module of `START_MODULES` or
+ * `NEXT_SCREENS` that no chunk holds (a screen renamed or moved), or a shell without Ionic's
+ * helpers. Unchecked, such a module would silently fall out of what the loader fetches ahead.
  */
-export function arabicFonts(bundle: OutputBundle | undefined): string[] {
-  return Object.keys(bundle ?? {})
-    .filter((f) => /ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/.test(f))
-    .map((f) => `/${f}`);
+export function startUpGaps(bundle: OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const named = [...START_MODULES, ...Object.values(NEXT_SCREENS).flat()];
+  const gaps = named.filter((m) => !chunks.some((c) => holds(c, m))).map((m) => String(m));
+  const shell = chunks.find((c) => holds(c, SHELL));
+  const helpers = (shell?.dynamicImports ?? []).filter((f) =>
+    chunks.find((c) => c.fileName === f)?.moduleIds.every((id) => IONIC_HELPER.test(id)),
+  );
+  if (shell && helpers.length === 0) gaps.push(`Ionic's helpers (${String(IONIC_HELPER)})`);
+  const texts = startUpTexts(bundle);
+  for (const language of ["ar", "en", "ur"]) {
+    if (!texts[language]?.length) gaps.push(`the start-up graph's texts in "${language}"`);
+  }
+  return gaps;
+}
+
+/**
+ * The boot loader's plan for `bundle` (but its entry, which the page names). Fails the build when
+ * the start-up graph names a module the bundle lacks (`startUpGaps`).
+ */
+export function startUpPlan(
+  bundle: OutputBundle | undefined,
+  settings: Settings,
+): Omit<BootPlan, "entry"> {
+  const gaps = bundle ? startUpGaps(bundle) : [];
+  if (gaps.length > 0) {
+    throw new Error(
+      `build/start-up-graph.ts names modules that no chunk holds: ${gaps.join(", ")}. ` +
+        "Name them as they are now (a screen renamed or moved?).",
+    );
+  }
+  return {
+    startUp: startUpScripts(bundle),
+    texts: startUpTexts(bundle),
+    css: startUpStyles(bundle),
+    faces: INTERFACE_FACES,
+    next: nextScreenFiles(bundle, settings),
+  };
 }

@@ -141,6 +141,8 @@ test.describe("start-up", () => {
         }),
       }),
     );
+    // Nothing of the first load in the cache, so that the order below is the loader's.
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
     await page.goto("/");
     await page.waitForURL(/\/client_home$/, { timeout: 10_000 });
     await expect(page.getByText("سطحة")).toBeVisible();
@@ -155,6 +157,25 @@ test.describe("start-up", () => {
       .locator(".home-map img.leaflet-tile")
       .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
     expect(drawn.length).toBeGreaterThan(0);
+    // In steps: the home's and the map's code, and the interface font's Arabic faces, once the
+    // shell has come, each once, and the faces in before the splash gave way.
+    const timings = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((r) => r as PerformanceResourceTiming)
+        .map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
+    );
+    const fetched = (file: RegExp) => timings.filter((t) => file.test(new URL(t.url).pathname));
+    const [shell] = fetched(/^\/assets\/my-app-[\w-]+\.js$/);
+    const code = [
+      ...fetched(/^\/assets\/client-home-screen-[\w-]+\.js$/),
+      ...fetched(/^\/assets\/map-canvas-[\w-]+\.js$/),
+    ];
+    const faces = fetched(/\/ibm-plex-sans-arabic-arabic-\d+-normal-[\w-]+\.woff2$/);
+    expect(code).toHaveLength(2);
+    expect(faces).toHaveLength(2);
+    for (const c of [...code, ...faces]) expect(c.start).toBeGreaterThanOrEqual(shell!.end);
+    for (const f of faces) expect(f.end).toBeLessThan(gone);
     // Every tile the map shows, and the truck types, were asked for before the splash gave way,
     // each once.
     for (const url of [...drawn, requests.find((r) => r.url.endsWith("/services"))?.url]) {

@@ -49,7 +49,7 @@ test.describe("wallet", () => {
     });
     await field(page, AR.money.cardNumberHint).fill(GOOD_CARD);
     await button(page, AR.money.payNow).click();
-    await expect(page.locator(".topup-sheet ion-button")).toHaveAttribute("aria-busy", "true");
+    await expect(page.locator(".topup-sheet .sign-in-main")).toHaveAttribute("aria-busy", "true");
     await page.keyboard.press("Escape");
     await expect(sheet).toBeVisible();
     await expectNotice(page, "success", "تم شحن المحفظة بمبلغ 150.00 ريال");
@@ -80,8 +80,8 @@ test.describe("wallet", () => {
     await expect(shown(page, AR.money.noTrips)).toBeVisible();
     await shot(page, "statement-client-ar");
 
-    // Chosen in the menu, English is the money screens' language; the server's description of
-    // a movement stays as it came, right to left inside the English page.
+    // Chosen in the menu, English is the money screens' language, and the server words the
+    // movements' descriptions in it too.
     await openAt(page, "/more");
     await button(page, AR.account.language).click();
     await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
@@ -93,9 +93,9 @@ test.describe("wallet", () => {
     await shot(page, "statement-client-en");
     await openAt(page, "/wallet");
     await expect(shown(page, EN.money.availableLine)).toBeVisible();
-    const description = shown(page, "شحن المحفظة بالبطاقة المنتهية بـ 1111");
+    const description = shown(page, "Wallet top-up by the card ending in 1111");
     await expect(description).toBeVisible();
-    await expect(description).toHaveCSS("direction", "rtl");
+    await expect(description).toHaveCSS("direction", "ltr");
     await expect(page.locator(".txn-date").filter({ visible: true })).toHaveText(
       /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
     );

@@ -5,8 +5,9 @@
 //   - the splash gives way: the boot splash is gone and a screen other than the splash is shown;
 //   - the home is usable: the broadcast button is on screen (its page shown, its transition over)
 //     and the map's first tile is drawn.
-// The app is built against a local server of its own (API, places, tiles) and served gzipped by
-// the benchmark's static server, as a production host would. Service workers are kept out: this
+// The app is built against a local server of its own (API, places, tiles) and served gzipped over
+// HTTP/2 by the benchmark's static server, as a production host would (over HTTP/1.1 the start's
+// sixty-odd files queue six at a time, a round trip each). Service workers are kept out: this
 // is the load of a phone that has nothing of the app yet but its signed-in state.
 
 import { spawn } from "node:child_process";
@@ -44,7 +45,16 @@ const BROADCAST = ["بث طلب الشحن المستعجل الآن", "Broadcas
  * the app served: what each browser part of the bench measures against. `hooks` turns on the
  * test hooks that let a part seed its data.
  */
-export async function appAgainstLocalServer({ root, work, name, build, serve, onCleanup, hooks }) {
+export async function appAgainstLocalServer({
+  root,
+  work,
+  name,
+  build,
+  serve,
+  onCleanup,
+  hooks,
+  http2 = false,
+}) {
   const apiPort = await freePort();
   const appDir = path.join(work, name);
   await build(appDir, {
@@ -54,7 +64,7 @@ export async function appAgainstLocalServer({ root, work, name, build, serve, on
     ...(hooks ? { ZAVRO_E2E_HOOKS: "true" } : {}),
   });
   const server = await startLocalServer(root, apiPort, onCleanup);
-  const app = await serve(appDir);
+  const app = await serve(appDir, { http2 });
   return { apiPort, server, app };
 }
 
@@ -254,12 +264,15 @@ export async function measureColdStart({ root, work, build, serve, onCleanup, ch
     build,
     serve,
     onCleanup,
+    http2: true,
   });
   const profile = mkdtempSync(path.join(os.tmpdir(), "zavro-cold-start-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath,
     headless: true,
     ...PHONE_CONTEXT,
+    // The app comes over HTTP/2 from a certificate of the bench's own (bench-measure.mjs).
+    ignoreHTTPSErrors: true,
     deviceScaleFactor: 2,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
@@ -280,7 +293,7 @@ export async function measureColdStart({ root, work, build, serve, onCleanup, ch
       );
       runs.push(run);
     }
-    return { throttling: THROTTLING, runs, median: medianOf(runs) };
+    return { throttling: THROTTLING, protocol: "HTTP/2", runs, median: medianOf(runs) };
   } finally {
     forget();
     await context.close().catch(() => undefined);

@@ -3,10 +3,11 @@
 // the way a production host would (SPA fallback, gzip), and Lighthouse runs in the system
 // Chromium. The figures go to bench-report.mjs, which judges them against their targets.
 
-import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import http from "node:http";
+import http2 from "node:http2";
 import os from "node:os";
 import path from "node:path";
 import { URL, fileURLToPath } from "node:url";
@@ -126,8 +127,62 @@ const CONTENT_TYPES = {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml|javascript)|image\/svg\+xml)/;
 
-/** Serves `root` on a free loopback port; paths without an extension fall back to index.html. */
-export async function serve(root) {
+let certificate = null;
+
+/**
+ * A self-signed certificate for localhost, made once per run with the system's openssl: browsers
+ * speak HTTP/2 only over TLS. The browsers that load from it are told to accept it
+ * (`SECURE_CONTEXT`, `--ignore-certificate-errors`).
+ */
+function localCertificate() {
+  if (certificate) return certificate;
+  const dir = mkdtempSync(path.join(os.tmpdir(), "zavro-bench-tls-"));
+  try {
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-keyout",
+        path.join(dir, "key.pem"),
+        "-out",
+        path.join(dir, "cert.pem"),
+        "-days",
+        "2",
+        "-subj",
+        "/CN=localhost",
+        "-addext",
+        "subjectAltName=DNS:localhost",
+      ],
+      { stdio: "ignore" },
+    );
+    certificate = {
+      key: readFileSync(path.join(dir, "key.pem")),
+      cert: readFileSync(path.join(dir, "cert.pem")),
+    };
+    return certificate;
+  } catch (err) {
+    throw new Error(`could not make a certificate for HTTP/2 with openssl: ${err?.message ?? err}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** What a browser context needs to load from `serve(root, { http2: true })`. */
+export const SECURE_CONTEXT = { ignoreHTTPSErrors: true };
+
+/**
+ * Serves `root` on a free loopback port; paths without an extension fall back to index.html.
+ * With `http2`, over HTTP/2 and TLS (HTTP/1.1 for a client that asks for it), as production hosts
+ * serve a web app: every file of a start then travels on one connection at once, where HTTP/1.1
+ * queues them six at a time, each waiting a round trip.
+ */
+export async function serve(root, { http2: secure = false } = {}) {
   const port = await freePort();
   const cache = new Map(); // file path -> { body, gzipped }
 
@@ -161,7 +216,7 @@ export async function serve(root) {
     return null;
   }
 
-  const server = http.createServer(async (req, res) => {
+  const handler = async (req, res) => {
     try {
       if (req.method !== "GET" && req.method !== "HEAD") {
         res.writeHead(405, { Allow: "GET, HEAD" }).end();
@@ -198,7 +253,18 @@ export async function serve(root) {
       if (!res.headersSent) res.writeHead(500, { "Content-Type": "text/plain" });
       res.end(`Server error: ${err?.message ?? err}\n`);
     }
-  });
+  };
+  const server = secure
+    ? http2.createSecureServer({ ...localCertificate(), allowHTTP1: true }, handler)
+    : http.createServer(handler);
+  // What closing ends at once: HTTP/2 sessions, and TLS connections that spoke HTTP/1.1.
+  const open = new Set();
+  const track = (c) => {
+    open.add(c);
+    c.on("close", () => open.delete(c));
+  };
+  server.on("session", track);
+  server.on("secureConnection", track);
 
   await new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -212,10 +278,12 @@ export async function serve(root) {
     forget();
     return new Promise((resolve) => {
       server.close(() => resolve());
-      server.closeAllConnections();
+      server.closeAllConnections?.();
+      for (const c of open) c.destroy();
     });
   }
-  return { url: `http://localhost:${server.address().port}/`, close };
+  const scheme = secure ? "https" : "http";
+  return { url: `${scheme}://localhost:${server.address().port}/`, close };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -163,7 +163,7 @@ export function report(app, trivial, discarded, cold, longUse, lists, setup) {
     "",
     `Browser throttling through the DevTools protocol: ${ct.latencyMs} ms round trip, ` +
       `${((ct.downloadBytesPerS * 8) / 1024 / 1024).toFixed(1)} Mbps down, CPU x${ct.cpuSlowdown}; ` +
-      `empty HTTP cache, no service worker`,
+      `empty HTTP cache, no service worker; the app served over ${cold.protocol ?? "HTTP/1.1"}`,
     "",
     table(coldRows),
     "",

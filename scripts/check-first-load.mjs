@@ -16,7 +16,7 @@ import { CHROME_FLAGS, CHROME_PATH, cleanUp, onCleanup, serve } from "./bench-me
 import { kb } from "./bench-report.mjs";
 
 // 1 kB = 1000 bytes, as in Vite's build report and the bench.
-export const BUDGET_BYTES = 110_000;
+export const BUDGET_BYTES = 100_000;
 // Lighthouse's own threshold for a quiet network. The sign-in screen is waited for first: the
 // splash holds the screen for two seconds in which nothing need be fetched.
 const QUIET_MS = 1000;

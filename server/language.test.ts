@@ -4,7 +4,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { IBAN_MESSAGES } from "@/core/iban";
+import { IBAN_MESSAGES } from "@shared/iban";
 import { databaseOf } from "./app";
 import { ledgerTexts } from "./domain/ledger-texts";
 import { MESSAGES } from "./http/answer";

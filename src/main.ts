@@ -3,7 +3,7 @@ import { localeController, localeControllerInit } from "@/core/locale-controller
 import { ResumePlace } from "@/core/resume-place";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { TokenStorage } from "@/core/storage/token-storage";
-import { directionOf } from "@/l10n/app-localizations";
+import { directionOf } from "@shared/languages";
 import { withTexts } from "@/l10n/catalog";
 import { applyDocumentLanguage } from "@/app/document-language";
 import "@/app/theme.css";

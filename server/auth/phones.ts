@@ -1,4 +1,4 @@
-import { MIN_NATIONAL_DIGITS, phoneParts } from "@/core/phone-number";
+import { MIN_NATIONAL_DIGITS, phoneParts } from "@shared/phone-number";
 import type { Db } from "../db";
 
 /** A number in its one stored spelling: the calling code and the national number without trunk "0". */

@@ -1,4 +1,4 @@
-import { UNDER_WAY, type OrderStatus } from "@/core/order-status";
+import { UNDER_WAY, type OrderStatus } from "@shared/order-status";
 import type { Caller } from "../auth/tokens";
 import type { Db } from "../db";
 import { forbidden, notFound } from "../http/answer";

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 /** The languages the server words its own messages in; Arabic unless a request asks otherwise. */
 export type Language = SupportedLanguage;

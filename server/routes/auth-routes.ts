@@ -1,3 +1,4 @@
+import { FieldLimits } from "@shared/field-limits";
 import { checkCode, createCode } from "../auth/codes";
 import { canonicalPhone, type Phone } from "../auth/phones";
 import { revokeFamily, rotateRefreshToken } from "../auth/tokens";
@@ -65,7 +66,7 @@ export const authRoutes: RouteDef[] = [
     path: "/register-client",
     auth: false,
     handle: (ctx) => {
-      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const name = ctx.fields.text("name", { min: 2, max: FieldLimits.name });
       const phone = readPhone(ctx.fields);
       const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
       const account: NewAccount = { name, softwareType };
@@ -80,7 +81,7 @@ export const authRoutes: RouteDef[] = [
     path: "/register-driver",
     auth: false,
     handle: (ctx) => {
-      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const name = ctx.fields.text("name", { min: 2, max: FieldLimits.name });
       const phone = readPhone(ctx.fields);
       const serviceId = ctx.fields.id("service_id");
       const nationalId = ctx.fields.matching(
@@ -88,7 +89,7 @@ export const authRoutes: RouteDef[] = [
         /^[12]\d{9}$/,
         authTexts.nationalIdNotValid,
       );
-      const plate = ctx.fields.text("vehicle_id_num", { max: 20 });
+      const plate = ctx.fields.text("vehicle_id_num", { max: FieldLimits.plate });
       const softwareType = ctx.fields.optionalText("software_type", { max: 20 });
       const account: NewAccount = {
         name,

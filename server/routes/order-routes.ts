@@ -1,3 +1,4 @@
+import { FieldLimits } from "@shared/field-limits";
 import { orderJson, ordersJson } from "../domain/order-json";
 import { cancelOrder, createOrder, truckTypes, type NewOrder } from "../domain/ordering";
 import { clientOrders, orderPosition, readableOrder } from "../domain/orders";
@@ -36,7 +37,7 @@ function readNewOrder(ctx: CallerContext, userId: number): NewOrder {
   // A pickup is today or later, by the calendar of Riyadh (YYYY-MM-DD compares as text).
   if (orderDate < riyadhDate(ctx.now)) throw invalid(orderTexts.dateInPast, "order_date");
   const details = f.text("details", { max: 1000 });
-  const receiverName = f.optionalText("receiver_name", { max: 100 });
+  const receiverName = f.optionalText("receiver_name", { max: FieldLimits.name });
   const receiverPhone = f.optionalText("receiver_phone", { max: 20 });
   if (receiverPhone !== undefined && !/^\+?[\d\s-]{6,20}$/.test(receiverPhone)) {
     throw invalid(orderTexts.receiverPhoneNotValid, "receiver_phone");

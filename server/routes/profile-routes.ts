@@ -1,3 +1,4 @@
+import { FieldLimits } from "@shared/field-limits";
 import { saveContactMessage } from "../domain/messages";
 import { profile, updateProfile } from "../domain/users";
 import { invalid, ok } from "../http/answer";
@@ -8,7 +9,7 @@ import { profileTexts } from "../domain/profile-texts";
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function optionalEmail(fields: Fields): string | undefined {
-  const email = fields.optionalText("email", { max: 254 });
+  const email = fields.optionalText("email", { max: FieldLimits.email });
   if (email !== undefined && !EMAIL.test(email)) {
     throw invalid(profileTexts.emailNotValid, "email");
   }
@@ -28,7 +29,7 @@ export const profileRoutes: RouteDef[] = [
     auth: true,
     handle: (ctx) => {
       const userId = requireSelf(ctx, "user_id");
-      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const name = ctx.fields.text("name", { min: 2, max: FieldLimits.name });
       // The profile form sends no e-mail when its field is blank: that clears it.
       const email = optionalEmail(ctx.fields);
       return ok(updateProfile(ctx.db, { userId, name, email }), profileTexts.saved);
@@ -39,7 +40,7 @@ export const profileRoutes: RouteDef[] = [
     path: "/contact-us",
     auth: false,
     handle: (ctx) => {
-      const name = ctx.fields.text("name", { min: 2, max: 100 });
+      const name = ctx.fields.text("name", { min: 2, max: FieldLimits.name });
       const phone = ctx.fields.matching(
         "phone",
         /^\+?[\d\s-]{6,20}$/,
@@ -47,7 +48,7 @@ export const profileRoutes: RouteDef[] = [
       );
       const email = optionalEmail(ctx.fields);
       if (email === undefined) throw invalid(FIELD_SAYS.required(label("email")), "email");
-      const message = ctx.fields.text("message", { max: 2000 });
+      const message = ctx.fields.text("message", { max: FieldLimits.contactMessage });
       const id = saveContactMessage(
         ctx.db,
         {

@@ -1,4 +1,4 @@
-import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@/core/iban";
+import { IBAN_MESSAGES, compactIban, saudiIbanProblem } from "@shared/iban";
 import {
   ledgerEntries,
   riyalsText,

@@ -1,3 +1,4 @@
+import { isUnderWay } from "@shared/order-status";
 import { SimAccount, succeeded } from "./api";
 import { POLL, whole, type SimContext } from "./context";
 import { offset, type Point } from "./geo";
@@ -9,7 +10,6 @@ import { Trip } from "./trip";
 export const CREW_SIZE = 3;
 /** Orders older than this when the simulator first sees them get no offers. */
 const FRESH_MS = 2 * 60_000;
-const UNDER_WAY = ["accepted", "on_way", "arrived"];
 /** How often a signed-in driver looks for accepted orders nobody drives. */
 const RESUME_EVERY_MS = 60_000;
 
@@ -111,7 +111,7 @@ export class DriverDesk {
     const mine = await driver.post("/driver-orders", { user_id: driver.id! });
     const { clock } = this.sim;
     for (const order of ordersOf(mine.data)) {
-      if (!UNDER_WAY.includes(order.status) || this.trips.has(order.id)) continue;
+      if (!isUnderWay(order.status) || this.trips.has(order.id)) continue;
       // A trip under way continues from the pickup; a newly accepted one starts near it.
       const origin = signingIn
         ? order.from
@@ -233,7 +233,7 @@ export class DriverDesk {
   private async awarded(driver: SimAccount, orderId: number, origin?: Point): Promise<void> {
     const mine = await driver.post("/driver-orders", { user_id: driver.id! });
     const order = ordersOf(mine.data).find((o) => o.id === orderId);
-    if (!order || !UNDER_WAY.includes(order.status)) return;
+    if (!order || !isUnderWay(order.status)) return;
     const { clock } = this.sim;
     const from = origin ?? offset(order.from, clock.between(3, 12), clock.between(0, 2 * Math.PI));
     this.drive(driver, order, from);

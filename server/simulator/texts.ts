@@ -1,4 +1,4 @@
-import { westernDigits } from "@/core/digits";
+import { westernDigits } from "@shared/digits";
 import type { MultilingualText } from "../http/language";
 import { chatTexts } from "./chat-texts";
 

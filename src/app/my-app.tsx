@@ -3,7 +3,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { useEffect } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { Routes } from "@/core/routes";
-import { directionOf } from "@/l10n/app-localizations";
+import { directionOf } from "@shared/languages";
 import { NavigatorBridge } from "@/app/navigator-bridge";
 import { AppRoutes, RouteScreen } from "@/app/routes";
 import { applyDocumentLanguage } from "@/app/document-language";

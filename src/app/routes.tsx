@@ -177,8 +177,8 @@ const addressFailure = screen(() => import("@/features/shared/kit/address-failur
 // Leaflet and the map's own code, which the screens with a map fetch once they are shown.
 const mapCode = loadMapCanvas;
 // The client home's truck types, asked for beneath the splash that opens it.
-const homeServices = () =>
-  import("@/features/client/home/services-ahead").then((m) => m.prepareClientHome());
+const servicesAheadCode = withTexts(() => import("@/features/client/home/services-ahead"));
+const homeServices = () => servicesAheadCode().then((m) => m.prepareClientHome());
 
 export interface AppRoute {
   readonly path: RoutePath;

@@ -18,7 +18,7 @@ export class BiometricService {
   private static auth: BiometricAdapter | null = null;
 
   /** Tests install a fake prompt here. */
-  static use(adapter: BiometricAdapter | null): void {
+  static provide(adapter: BiometricAdapter | null): void {
     BiometricService.auth = adapter;
   }
 

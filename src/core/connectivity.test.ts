@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Connectivity } from "@/core/connectivity";
 import { FakeConnectivity } from "@/testing/fake-device";
 
-afterEach(() => Connectivity.use(null));
+afterEach(() => Connectivity.provide(null));
 
 describe("Connectivity", () => {
   it("tells changes only, and the network's return to onOnlineAgain", () => {
     const net = new FakeConnectivity(true);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const heard: boolean[] = [];
     let again = 0;
     const stop = Connectivity.subscribe((online) => heard.push(online));

@@ -14,7 +14,7 @@ export class Connectivity {
   private static last = true;
 
   /** Tests install a fake network here; `null` goes back to the device's. */
-  static use(adapter: ConnectivityAdapter | null): void {
+  static provide(adapter: ConnectivityAdapter | null): void {
     Connectivity.stop?.();
     Connectivity.stop = null;
     Connectivity.adapter = adapter ?? browserConnectivity;

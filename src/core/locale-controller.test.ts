@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocaleController, localeControllerInit, setAppLocale } from "@/core/locale-controller";
 import { LocalStore } from "@/core/storage/local-storage";
-import { canonicalLanguage, isSupportedLanguage } from "@/l10n/app-localizations";
+import { canonicalLanguage, isSupportedLanguage } from "@shared/languages";
 import { MemoryKeyValue } from "@/testing/fake-device";
 
 async function setup(saved?: string) {

@@ -1,8 +1,4 @@
-import {
-  canonicalLanguage,
-  languageInForce,
-  type SupportedLanguage,
-} from "@/l10n/app-localizations";
+import { canonicalLanguage, languageInForce, type SupportedLanguage } from "@shared/languages";
 import { catalogsFollow, catalogsReady } from "@/l10n/catalog";
 import { LocalStorage, type LocalStore } from "@/core/storage/local-storage";
 

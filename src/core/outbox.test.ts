@@ -11,7 +11,7 @@ interface Step {
 /** An outbox on a fake network whose server answers from `answers` (by default: done). */
 function kit(store = new MemoryKeyValue(), key = "outbox_7") {
   const network = new FakeConnectivity(true);
-  Connectivity.use(network);
+  Connectivity.provide(network);
   const sent: string[] = [];
   const settled: string[] = [];
   let shown: () => void = () => undefined;
@@ -44,7 +44,7 @@ function kit(store = new MemoryKeyValue(), key = "outbox_7") {
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  Connectivity.use(null);
+  Connectivity.provide(null);
 });
 
 describe("Outbox", () => {

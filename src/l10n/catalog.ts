@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 /*
  * Texts live in catalogs, one per feature: `x-texts.ar.ts` holds the Arabic and, through its

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 /** A text's forms by CLDR plural category; `#` stands for the number. `other` is required. */
 export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { readonly other: string };

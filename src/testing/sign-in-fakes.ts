@@ -72,10 +72,10 @@ export async function memoryLocal(prefs: Record<string, string> = {}) {
   return { local, store };
 }
 
-/** The biometric service on a fake prompt; `BiometricService.use(null)` undoes it. */
+/** The biometric service on a fake prompt; `BiometricService.provide(null)` undoes it. */
 export function fakeBiometric(configure: (bio: FakeBiometric) => void = () => undefined) {
   const bio = new FakeBiometric();
   configure(bio);
-  BiometricService.use(bio);
+  BiometricService.provide(bio);
   return { bio, biometric: BiometricService };
 }

@@ -13,7 +13,7 @@ import { localeController } from "@/core/locale-controller";
 import { isJsonObject, textOf } from "@/core/models/json";
 import { SessionManager } from "@/core/session-manager";
 import { TokenStorage, type TokenStore } from "@/core/storage/token-storage";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import { platformTransport } from "@/platform/transport";
 
 export { TransportFailure, isFailure } from "@/core/api/http-client";

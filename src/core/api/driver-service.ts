@@ -19,7 +19,7 @@ import { saveUserSession } from "@/core/api/user-session";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { isJsonObject } from "@/core/models/json";
 import { OrderModel } from "@/core/models/order-model";
-import { OrderStatus } from "@/core/order-status";
+import { OrderStatus } from "@shared/order-status";
 
 /** The two moves a driver makes himself; delivery goes by the receiver's code. */
 export type TripMove = typeof OrderStatus.onWay | typeof OrderStatus.arrived;

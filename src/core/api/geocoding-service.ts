@@ -14,7 +14,7 @@ import { localeController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";
 import { decimalOf, isJsonObject, objectsOf, textOf } from "@/core/models/json";
 import { geocoderPacer, type RequestPacer } from "@/core/request-pacer";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 export interface GeocodingOptions {
   /** Origin of a Nominatim-compatible service. */

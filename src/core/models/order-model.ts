@@ -1,7 +1,7 @@
 import { intOf, isJsonObject, numberOf, textOf, type JsonObject } from "@/core/models/json";
-import { phoneDisplay } from "@/core/phone-number";
+import { phoneDisplay } from "@shared/phone-number";
 
-export { OrderStatus } from "@/core/order-status";
+export { OrderStatus } from "@shared/order-status";
 
 /** The client or the driver attached to an order. */
 export class OrderPartyInfo {

@@ -2,13 +2,13 @@ import { IonPage } from "@ionic/react";
 import { AuthService } from "@/core/api/auth-service";
 import { LocalStorage } from "@/core/storage/local-storage";
 import { CLIENT_CALLING_CODES, LoginController } from "@/features/auth/login-controller";
-import { PhoneLoginForm } from "@/features/auth/phone-login-form";
-import { IonContent } from "@/features/shared/ionic/ion-content";
+import { PhoneLoginForm } from "@/features/shared/sign-in/phone-login-form";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { useAfterFirstRender } from "@/features/shared/kit/use-after-first-render";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
+import { SignInContent } from "@/features/shared/sign-in/sign-in-parts";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { ZavroLogo } from "@/features/shared/widgets/zavro-logo";
 
@@ -23,7 +23,7 @@ export default function LoginScreen() {
   const t = useTexts(signInTexts);
   return (
     <IonPage>
-      <IonContent className="ion-padding">
+      <SignInContent>
         <div className="sign-in-top">
           <LanguageButton />
         </div>
@@ -39,7 +39,7 @@ export default function LoginScreen() {
             />
           )}
         </div>
-      </IonContent>
+      </SignInContent>
     </IonPage>
   );
 }

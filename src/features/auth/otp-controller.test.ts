@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOCKED } from "@/core/api/auth-service";
 import { DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
-import { RESEND_SECONDS } from "@/features/auth/code-controller";
+import { RESEND_SECONDS } from "@/features/shared/sign-in/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
@@ -10,7 +10,7 @@ import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fak
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  BiometricService.use(null);
+  BiometricService.provide(null);
 });
 
 async function setup(resend: Done = DONE) {

@@ -1,6 +1,10 @@
 import type { PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
-import { CodeController, type CodeDeps, type CodeState } from "@/features/auth/code-controller";
+import {
+  CodeController,
+  type CodeDeps,
+  type CodeState,
+} from "@/features/shared/sign-in/code-controller";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 /** The client's code screen, given the number and its calling code. */

@@ -18,7 +18,7 @@ async function setup(
   prepared: Promise<void> = Promise.resolve(),
 ) {
   const { local } = await memoryLocal(prefs);
-  BiometricService.use(bio);
+  BiometricService.provide(bio);
   const { host, moves } = recordingHost();
   const logout = vi.fn(async () => {
     await local.clearAuth();
@@ -47,7 +47,7 @@ async function elapse(ms = SPLASH_DELAY_MS) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  BiometricService.use(null);
+  BiometricService.provide(null);
 });
 
 const signedIn = { is_logged_in: "true" };

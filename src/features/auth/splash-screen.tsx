@@ -11,6 +11,7 @@ import {
   dismissBootSplash,
   hasBootSplash,
 } from "@/features/shared/kit/boot-splash";
+import { interfaceFontLoaded } from "@/features/shared/kit/interface-font";
 import { TruckIcon } from "@/features/shared/widgets/icons";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
@@ -39,7 +40,9 @@ export default function SplashScreen() {
         biometric: BiometricService,
         logout: signOut,
         shownForMs: bootSplashShownForMs,
-        preload: ScreenPreload.preload,
+        // The next screen's code, then the interface font's faces, which the page's loader
+        // fetches beside that code.
+        preload: (next) => ScreenPreload.preload(next).then(interfaceFontLoaded),
         resume: () => ResumePlace.take(),
       }),
     (c) => c.start(),

@@ -1,4 +1,4 @@
-import { FieldLimits } from "@/core/field-limits";
+import { FieldLimits } from "@shared/field-limits";
 import { IonPage } from "@ionic/react";
 import { callOutline, mailOutline, personOutline } from "ionicons/icons";
 import { ProfileService } from "@/core/api/profile-service";

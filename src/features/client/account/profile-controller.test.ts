@@ -50,7 +50,7 @@ async function setup({
   return { c, deps, notices, moves, dialogs, bio, local };
 }
 
-afterEach(() => BiometricService.use(null));
+afterEach(() => BiometricService.provide(null));
 
 describe("ProfileController", () => {
   it("a saved name and e-mail go into the stored user record; a refused save leaves it", async () => {

@@ -1,5 +1,5 @@
-import { phoneDisplay } from "@/core/phone-number";
-import { FieldLimits } from "@/core/field-limits";
+import { phoneDisplay } from "@shared/phone-number";
+import { FieldLimits } from "@shared/field-limits";
 import { IonPage } from "@ionic/react";
 import {
   fingerPrint,

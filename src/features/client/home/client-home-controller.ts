@@ -1,6 +1,6 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
 import type { OrderService, PaymentMethod } from "@/core/api/order-service";
-import { westernDigits } from "@/core/digits";
+import { westernDigits } from "@shared/digits";
 import type { Fetched } from "@/core/fetched";
 import { setAppLocale, type LocaleController } from "@/core/locale-controller";
 import type { GeoResult } from "@/core/models/geo-result";

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import { catalog } from "@/l10n/catalog";
 import type { HomeTexts } from "./home-texts.ar";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import { legalDocumentFor, type LegalTexts } from "@/features/client/legal/legal-documents";
 import ar from "@/features/client/legal/legal-documents.ar";
 import en from "@/features/client/legal/legal-documents.en";

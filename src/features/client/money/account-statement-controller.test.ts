@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { JsonObject } from "@/core/models/json";
 import { setAppLocale } from "@/core/locale-controller";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import { recordingHost } from "@/testing/sign-in-fakes";
 import { calendarDate } from "@/features/client/money/calendar-date";
 import { moneyTexts } from "@/features/client/money/money-texts";

@@ -1,5 +1,5 @@
 import { parseInstant } from "@/core/models/instant";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 const formats = new Map<SupportedLanguage, Intl.DateTimeFormat>();
 

@@ -1,6 +1,6 @@
 import { serviceTexts } from "@/core/api/service-texts";
 import type { WalletService } from "@/core/api/wallet-service";
-import { digitsOnly, westernDigits } from "@/core/digits";
+import { digitsOnly, westernDigits } from "@shared/digits";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { moneyTexts } from "@/features/client/money/money-texts";

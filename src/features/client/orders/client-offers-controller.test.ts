@@ -72,7 +72,7 @@ describe("ClientOffersController poll", () => {
 
   it("fetches at once when the network returns while polling, not once the hour is over nor after dispose", async () => {
     const net = new FakeConnectivity(false);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const polling = setup();
     polling.controller.start();
     await seconds(20);
@@ -92,7 +92,7 @@ describe("ClientOffersController poll", () => {
     net.set(true);
     expect(finished.orders.fetchOrderOffers).toHaveBeenCalledTimes(OFFERS_MAX_TICKS);
     finished.controller.dispose();
-    Connectivity.use(null);
+    Connectivity.provide(null);
   });
 
   it("refresh while polling fetches once and keeps the count; after the hour it starts a new one", async () => {

@@ -116,7 +116,7 @@ describe("OrderDetailsController tracking", () => {
 
   it("asks for the position at once when the network returns, only while it follows the driver", async () => {
     const net = new FakeConnectivity(false);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const following = setup();
     following.controller.start();
     await seconds(0);
@@ -132,7 +132,7 @@ describe("OrderDetailsController tracking", () => {
     net.set(true);
     expect(done.orders.fetchDriverLocation).not.toHaveBeenCalled();
     done.controller.dispose();
-    Connectivity.use(null);
+    Connectivity.provide(null);
   });
 
   it("an unchanged or absent status reloads nothing; a delivered order starts no timer", async () => {

@@ -35,14 +35,20 @@ export function TrackingMapCard(props: {
   const target = trackingTarget(order);
   const truckLat = position?.lat ?? null;
   const truckLng = position?.lng ?? null;
-  const targetKey = target ? `${target.lat},${target.lng}` : "";
-  // A new camera only when what it shows changes: the same object leaves a moved view alone.
+  const targetLat = target?.lat ?? null;
+  const targetLng = target?.lng ?? null;
+  // A new camera only when what it shows changes: the same object leaves a moved view alone. The
+  // points' values decide, not the objects rebuilt on every redraw.
   const camera = useMemo<MapCamera>(() => {
-    if (truckLat === null || truckLng === null) return { center: pickup, zoom: ZOOM };
+    const start = { lat: pickup.lat, lng: pickup.lng };
+    if (truckLat === null || truckLng === null) return { center: start, zoom: ZOOM };
     const truck = { lat: truckLat, lng: truckLng };
-    return { center: truck, zoom: ZOOM, fit: target ? [truck, target] : undefined };
-    // The points' values decide, not the objects rebuilt on every redraw; `following` starts anew.
-  }, [truckLat, truckLng, targetKey, pickup.lat, pickup.lng, following]);
+    const aim =
+      targetLat === null || targetLng === null ? null : { lat: targetLat, lng: targetLng };
+    return { center: truck, zoom: ZOOM, fit: aim ? [truck, aim] : undefined };
+    // Following again must hand the map a new camera even when the points stayed where they were.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [truckLat, truckLng, targetLat, targetLng, pickup.lat, pickup.lng, following]);
   const [frozen, setFrozen] = useState<MapCamera>(camera);
   // While the client has the view in hand the map gets the camera it had, which moves nothing.
   const shown = following ? camera : frozen;

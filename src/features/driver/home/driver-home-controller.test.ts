@@ -46,7 +46,7 @@ describe("DriverHomeController: frame and new orders", () => {
 
   it("refreshes both lists at once when the network returns, until disposed", async () => {
     const net = new FakeConnectivity(false);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const k = homeKit();
     k.home.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -58,7 +58,7 @@ describe("DriverHomeController: frame and new orders", () => {
     net.set(false);
     net.set(true);
     expect(k.drivers.calls).toHaveLength(4);
-    Connectivity.use(null);
+    Connectivity.provide(null);
   });
 
   it("shows the error state after a failed first load, not the empty one, and keeps the list on later failures", async () => {

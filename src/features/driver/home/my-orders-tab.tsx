@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import { isUnderWay } from "@/core/order-status";
+import { isUnderWay } from "@shared/order-status";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { OrderCardList, OrderPlaces } from "@/features/driver/home/order-card-parts";
 import {

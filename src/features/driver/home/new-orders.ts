@@ -1,5 +1,5 @@
 import type { DriverService } from "@/core/api/driver-service";
-import { digitsOnly, westernDigits } from "@/core/digits";
+import { digitsOnly, westernDigits } from "@shared/digits";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import type { OfferDialog } from "@/features/driver/home/driver-home-state";

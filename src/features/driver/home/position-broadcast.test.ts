@@ -9,7 +9,7 @@ import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  Connectivity.use(null);
+  Connectivity.provide(null);
 });
 
 /** The followed position started with the trip's notification, as Android shows it. */
@@ -140,7 +140,7 @@ describe("PositionBroadcast", () => {
 
   it("sends a fresh fix as soon as the network returns, only while it reports", async () => {
     const network = new FakeConnectivity(true);
-    Connectivity.use(network);
+    Connectivity.provide(network);
     const k = broadcasting(order(2, "on_way"));
     await k.home.trips.load();
     await vi.advanceTimersByTimeAsync(5000);

@@ -2,7 +2,7 @@ import { Connectivity } from "@/core/connectivity";
 import type { DriverService } from "@/core/api/driver-service";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import { isUnderWay } from "@/core/order-status";
+import { isUnderWay } from "@shared/order-status";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
 import { Sending } from "@/features/shared/kit/resource";
 import { ScreenPart } from "@/features/shared/kit/screen-part";

@@ -9,7 +9,7 @@ import {
 import { useState } from "react";
 import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
-import { OrderStatus } from "@/core/order-status";
+import { OrderStatus } from "@shared/order-status";
 import type { MoveFailure } from "@/features/driver/home/driver-home-state";
 import { nextStop } from "@/features/driver/home/trip-navigation";
 import { Sentence } from "@/features/shared/widgets/sentence";

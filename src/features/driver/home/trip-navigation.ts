@@ -1,5 +1,5 @@
 import type { OrderModel } from "@/core/models/order-model";
-import { OrderStatus } from "@/core/order-status";
+import { OrderStatus } from "@shared/order-status";
 import type { LatLng } from "@/features/shared/map/map-types";
 import type { UrlLauncher } from "@/platform/launcher";
 

@@ -1,5 +1,5 @@
 import type { OrderModel } from "@/core/models/order-model";
-import { OrderStatus } from "@/core/order-status";
+import { OrderStatus } from "@shared/order-status";
 import { tripTexts, type TripTexts } from "@/features/driver/home/trip-texts";
 import type { StatusLook } from "@/features/shared/widgets/status-look";
 

@@ -1,5 +1,5 @@
 import type { DriverService, TripMove } from "@/core/api/driver-service";
-import { hasReached, OrderStatus } from "@/core/order-status";
+import { hasReached, OrderStatus } from "@shared/order-status";
 import { Outbox, type Delivery, type OutboxStore } from "@/core/outbox";
 
 /** A step of a trip the driver takes: a status move, or the delivery by the receiver's code. */

@@ -17,7 +17,7 @@ const trip = (id: number, status: string, json: Record<string, unknown> = { clie
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  Connectivity.use(null);
+  Connectivity.provide(null);
 });
 
 describe("trip cards", () => {
@@ -217,7 +217,7 @@ describe("Trips", () => {
 describe("the trips' outbox", () => {
   it("keeps moves without a connection on the card, then sends each once, in order", async () => {
     const network = new FakeConnectivity(false);
-    Connectivity.use(network);
+    Connectivity.provide(network);
     const k = homeKit();
     k.home.start();
     await k.home.trips.changeStatus(trip(3, "accepted"));
@@ -249,7 +249,7 @@ describe("the trips' outbox", () => {
   });
 
   it("survives a restart of the app for the same driver, and is sent once then", async () => {
-    Connectivity.use(new FakeConnectivity(true));
+    Connectivity.provide(new FakeConnectivity(true));
     const first = homeKit();
     first.drivers.move = () => UNREACHED;
     await first.home.trips.changeStatus(trip(3, "accepted"));
@@ -272,7 +272,7 @@ describe("the trips' outbox", () => {
 
   it("a code without an answer waits on the card; refused later, its dialog comes back with the reason", async () => {
     const network = new FakeConnectivity(true);
-    Connectivity.use(network);
+    Connectivity.provide(network);
     const k = homeKit();
     k.drivers.myOrders = () => lists.ok(trip(3, "arrived"));
     k.home.start();
@@ -307,7 +307,7 @@ describe("the trips' outbox", () => {
 
   it("a code refused after a restart whose list could not load says the reason in a notice", async () => {
     const network = new FakeConnectivity(false);
-    Connectivity.use(network);
+    Connectivity.provide(network);
     const first = homeKit();
     first.home.trips.openCode(trip(3, "arrived"));
     first.home.trips.setCode("4821");
@@ -330,7 +330,7 @@ describe("the trips' outbox", () => {
 
   it("a restart offline shows the list's error state with its steps waiting, never an empty list", async () => {
     const network = new FakeConnectivity(false);
-    Connectivity.use(network);
+    Connectivity.provide(network);
     const first = homeKit();
     first.drivers.myOrders = lists.failed;
     first.home.start();
@@ -364,7 +364,7 @@ describe("the trips' outbox", () => {
   });
 
   it("logout asks before dropping what waits, and drops it on yes", async () => {
-    Connectivity.use(new FakeConnectivity(false));
+    Connectivity.provide(new FakeConnectivity(false));
     const k = homeKit();
     k.home.start();
     await k.home.trips.changeStatus(trip(3, "accepted"));

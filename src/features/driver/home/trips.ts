@@ -1,7 +1,7 @@
 import type { DriverService, TripMove } from "@/core/api/driver-service";
-import { westernDigits } from "@/core/digits";
+import { westernDigits } from "@shared/digits";
 import type { OrderModel } from "@/core/models/order-model";
-import { OrderStatus } from "@/core/order-status";
+import { OrderStatus } from "@shared/order-status";
 import type { Outbox, OutboxStore, PutOutcome } from "@/core/outbox";
 import { Routes } from "@/core/routes";
 import type { CodeDialog, MoveFailure } from "@/features/driver/home/driver-home-state";

@@ -1,7 +1,7 @@
 import { serviceTexts } from "@/core/api/service-texts";
 import type { WalletService } from "@/core/api/wallet-service";
-import { westernDigits } from "@/core/digits";
-import { compactIban, saudiIbanProblem, type IbanProblem } from "@/core/iban";
+import { westernDigits } from "@shared/digits";
+import { compactIban, saudiIbanProblem, type IbanProblem } from "@shared/iban";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { Sending } from "@/features/shared/kit/resource";

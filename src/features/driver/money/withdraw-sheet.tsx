@@ -10,7 +10,7 @@ import { BusyButton } from "@/features/shared/sign-in/sign-in-parts";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { useLanguage, useTexts } from "@/features/shared/kit/use-locale";
-import { ibanMessage } from "@/core/iban";
+import { ibanMessage } from "@shared/iban";
 import { earningsTexts, type EarningsTexts } from "@/features/driver/money/earnings-texts";
 import { Sentence } from "@/features/shared/widgets/sentence";
 import "@/features/shared/kit/common.css";

@@ -1,5 +1,8 @@
 import { Routes } from "@/core/routes";
-import { PhoneLoginController, type CallingCode } from "@/features/auth/phone-login-controller";
+import {
+  PhoneLoginController,
+  type CallingCode,
+} from "@/features/shared/sign-in/phone-login-controller";
 
 /** The calling codes a driver may sign in with. */
 export const DRIVER_CALLING_CODES: readonly CallingCode[] = [

@@ -6,12 +6,12 @@ import {
   DriverLoginController,
 } from "@/features/driver/sign-in/driver-login-controller";
 import { TruckIcon } from "@/features/shared/widgets/icons";
-import { PhoneLoginForm } from "@/features/auth/phone-login-form";
-import { IonContent } from "@/features/shared/ionic/ion-content";
+import { PhoneLoginForm } from "@/features/shared/sign-in/phone-login-form";
 import { TitleBar } from "@/features/shared/kit/title-bar";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
+import { SignInContent } from "@/features/shared/sign-in/sign-in-parts";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 
@@ -25,7 +25,7 @@ export default function DriverLoginScreen() {
   return (
     <IonPage>
       <TitleBar title={t.driverSignIn} back={false} end={<LanguageButton />} />
-      <IonContent className="ion-padding">
+      <SignInContent>
         <div className="sign-in-column">
           <TruckIcon size={72} className="sign-in-icon" />
           <h1 className="sign-in-heading">{t.driverSignIn}</h1>
@@ -36,7 +36,7 @@ export default function DriverLoginScreen() {
             switchLabel={t.asClient}
           />
         </div>
-      </IonContent>
+      </SignInContent>
     </IonPage>
   );
 }

@@ -1,8 +1,12 @@
 import type { PhoneNumber } from "@/core/api/auth-service";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { CodeController, type CodeDeps, type CodeState } from "@/features/auth/code-controller";
-import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
+import {
+  CodeController,
+  type CodeDeps,
+  type CodeState,
+} from "@/features/shared/sign-in/code-controller";
+import { DEFAULT_PHONE_CODE } from "@/features/shared/sign-in/phone-login-controller";
 import type { ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface DriverCodeDeps extends CodeDeps {

@@ -1,11 +1,11 @@
 import type { DriverService } from "@/core/api/driver-service";
-import { westernDigits } from "@/core/digits";
+import { westernDigits } from "@shared/digits";
 import type { OrderService } from "@/core/api/order-service";
 import type { ServiceType } from "@/core/models/service-type";
 import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { DEFAULT_PHONE_CODE } from "@/features/auth/phone-login-controller";
+import { DEFAULT_PHONE_CODE } from "@/features/shared/sign-in/phone-login-controller";
 import { Resource } from "@/features/shared/kit/resource";
 import {
   ScreenController,

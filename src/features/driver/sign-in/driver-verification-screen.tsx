@@ -1,4 +1,4 @@
-import { FieldLimits } from "@/core/field-limits";
+import { FieldLimits } from "@shared/field-limits";
 import { IonPage } from "@ionic/react";
 import { carOutline, idCardOutline, personOutline, shieldCheckmark } from "ionicons/icons";
 import { DriverService } from "@/core/api/driver-service";

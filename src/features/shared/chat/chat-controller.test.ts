@@ -67,7 +67,7 @@ describe("ChatController", () => {
 
   it("polls at once when the network returns, on top of its ticks", async () => {
     const net = new FakeConnectivity(false);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const { controller, messages } = setup();
     controller.start();
     net.set(true);
@@ -78,7 +78,7 @@ describe("ChatController", () => {
     net.set(false);
     net.set(true);
     expect(messages.fetchList).toHaveBeenCalledTimes(3);
-    Connectivity.use(null);
+    Connectivity.provide(null);
   });
 
   it("keeps the messages shown when a poll fails; a first failure is shown as one, not as an empty chat", async () => {
@@ -201,7 +201,7 @@ const texts = (c: ChatController) => c.state.outbox.map((m) => [m.text, m.failed
 describe("ChatController outbox", () => {
   it("holds every message after a failed one, and sends them in order when the network returns", async () => {
     const net = new FakeConnectivity(true);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const { server, sends, open, say, held, notices } = outboxSetup();
     const c = open();
     c.start();
@@ -234,7 +234,7 @@ describe("ChatController outbox", () => {
     await c.retry();
     expect(held()).toEqual(["one", "two", "three", "four"]);
     c.dispose();
-    Connectivity.use(null);
+    Connectivity.provide(null);
   });
 
   it("shows the server's reason for a refused message and keeps its text, to be sent with a tap", async () => {

@@ -20,7 +20,7 @@ import { TitleBar } from "@/features/shared/kit/title-bar";
 import { useController } from "@/features/shared/kit/use-controller";
 import { chatTexts } from "@/features/shared/chat/chat-texts";
 import { useControlTexts, useLanguage, useTexts } from "@/features/shared/kit/use-locale";
-import { directionOf } from "@/l10n/app-localizations";
+import { directionOf } from "@shared/languages";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { ListEdge, useListWindow } from "@/features/shared/kit/list-window";
 import { Sentence } from "@/features/shared/widgets/sentence";
@@ -205,7 +205,8 @@ function useFollowBottom(...changes: unknown[]) {
         });
         follow(el);
       });
-    // Runs after every change of what the list shows.
+    // Runs after every change of what the list shows: the caller names those values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, changes);
   return content;
 }

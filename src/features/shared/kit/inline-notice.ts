@@ -1,5 +1,5 @@
 import type { NoticeKind } from "@/features/shared/kit/screen-controller";
-import { textDirection } from "@/l10n/app-localizations";
+import { textDirection } from "@shared/languages";
 
 const GROUND: Readonly<Record<NoticeKind, string>> = {
   success: "var(--zavro-success)",

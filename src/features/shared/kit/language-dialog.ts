@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-a
 import { localeController, setAppLocale } from "@/core/locale-controller";
 import { kitTexts } from "@/features/shared/kit/kit-texts";
 import { LANGUAGE_NAMES, LANGUAGE_ORDER } from "@/features/shared/kit/language-names";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import "./language-dialog.css";
 
 /**

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 /** Each language by its own name, in its own script: the same in every interface language. */
 export const LANGUAGE_NAMES: Readonly<Record<SupportedLanguage, string>> = {

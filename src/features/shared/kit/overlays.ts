@@ -6,7 +6,7 @@ import type {
   NoticeAction,
   NoticeKind,
 } from "@/features/shared/kit/screen-controller";
-import { textDirection } from "@/l10n/app-localizations";
+import { textDirection } from "@shared/languages";
 
 export const NOTICE_MS = 4000;
 

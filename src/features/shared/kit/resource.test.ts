@@ -18,7 +18,7 @@ import { deferred } from "@/testing/sign-in-fakes";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  Connectivity.use(null);
+  Connectivity.provide(null);
 });
 
 /** A resource whose answers are given by hand, in any order; `shown` is what it last told. */
@@ -168,7 +168,7 @@ describe("Resource fetched again", () => {
     ["a one-off load told to", { onlineAgain: true }, false, 2],
   ])("when the network returns: %s", async (_, options, stop, calls) => {
     const net = new FakeConnectivity(false);
-    Connectivity.use(net);
+    Connectivity.provide(net);
     const { resource, fetch } = held(options);
     net.set(true);
     net.set(false);

@@ -6,7 +6,7 @@ import { FakeConnectivity } from "@/testing/fake-device";
 /** A failed screen's state on a fake network, whose code arrives once `arrives` is set. */
 function setup({ online = true, newer = false, moves = true } = {}) {
   const network = new FakeConnectivity(online);
-  Connectivity.use(network);
+  Connectivity.provide(network);
   const s = { arrives: false, loads: 0, loaded: 0, checks: 0, moved: 0 };
   const c = new ScreenCodeController({
     load: async () => {
@@ -30,7 +30,7 @@ function setup({ online = true, newer = false, moves = true } = {}) {
   return { c, s, network };
 }
 
-afterEach(() => Connectivity.use(null));
+afterEach(() => Connectivity.provide(null));
 
 describe("ScreenCodeController", () => {
   it("offline: says so, asks for no newer build, and opens the screen when the network is back", async () => {

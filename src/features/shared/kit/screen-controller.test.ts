@@ -3,7 +3,7 @@ import { Connectivity } from "@/core/connectivity";
 import { ScreenController } from "@/features/shared/kit/screen-controller";
 import { FakeConnectivity } from "@/testing/fake-device";
 
-afterEach(() => Connectivity.use(null));
+afterEach(() => Connectivity.provide(null));
 
 class Poller extends ScreenController<{ fetches: number }> {
   constructor() {
@@ -14,7 +14,7 @@ class Poller extends ScreenController<{ fetches: number }> {
 
 it("a controller fetches when the network returns while it exists, never after dispose", () => {
   const net = new FakeConnectivity(false);
-  Connectivity.use(net);
+  Connectivity.provide(net);
   const poller = new Poller();
   net.set(true);
   expect(poller.state.fetches).toBe(1);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ScreenController } from "@/features/shared/kit/screen-controller";
 import { useShownAgain } from "@/features/shared/kit/use-shown-again";
 
@@ -16,10 +16,12 @@ export function useController<C extends ScreenController<object>>(
   const [controller] = useState(create);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot) as StateOf<C>;
   useShownAgain(() => controller.viewShownAgain());
+  // `start` is the first render's: a screen's later renders pass new closures that must not restart it.
+  const firstStart = useRef(start);
+  // The controller never changes, so this runs once: it lives exactly as long as the screen.
   useEffect(() => {
-    start?.(controller);
+    firstStart.current?.(controller);
     return () => controller.dispose();
-    // The controller lives exactly as long as the screen.
-  }, []);
+  }, [controller]);
   return [state, controller];
 }

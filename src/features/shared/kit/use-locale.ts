@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { localeController } from "@/core/locale-controller";
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 import type { Catalog } from "@/l10n/catalog";
 import { controlTexts, type ControlTexts } from "@/l10n/control-texts";
 

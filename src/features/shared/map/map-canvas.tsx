@@ -2,7 +2,7 @@ import "leaflet/dist/leaflet.css";
 import "@/features/shared/map/map.css";
 import { useIonViewDidEnter } from "@ionic/react";
 import type { Map as LeafletMap } from "leaflet";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import { MARKER_ICONS, MARKER_LIFT } from "@/features/shared/map/marker-icons";
 import type { MapCamera, MapViewProps } from "@/features/shared/map/map-types";
@@ -67,14 +67,17 @@ function MapBehaviour(props: MapViewProps) {
   const handlers = useRef({ onTap, onViewChange, onUserMove });
   handlers.current = { onTap, onViewChange, onUserMove };
 
-  const apply = (target: MapCamera) => {
-    commanding.current = true;
-    try {
-      moveTo(map, target);
-    } finally {
-      commanding.current = false;
-    }
-  };
+  const apply = useCallback(
+    (target: MapCamera) => {
+      commanding.current = true;
+      try {
+        moveTo(map, target);
+      } finally {
+        commanding.current = false;
+      }
+    },
+    [map],
+  );
 
   useMapEvents({
     click: (e) => handlers.current.onTap?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
@@ -99,7 +102,7 @@ function MapBehaviour(props: MapViewProps) {
     applied.current = camera;
     userMoved.current = false;
     apply(camera);
-  }, [map, camera]);
+  }, [apply, camera]);
 
   useEffect(() => {
     // The tile source's attribution alone; Leaflet's own link would lead out of the app.

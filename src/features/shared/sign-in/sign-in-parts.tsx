@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
-import { IonButton } from "@/features/shared/ionic/ion-button";
-import { IonSpinner } from "@/features/shared/ionic/ion-spinner";
 import { keptNativeInput } from "@/features/shared/kit/kept-input";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import "./sign-in.css";
 
-/** The screen's main action; while its request runs it is disabled and shows a small ring. */
+/**
+ * The screen's main action; while its request runs it is disabled and shows a small ring. A plain
+ * button drawn as Ionic's raised block button (sign-in.css): the first screen's, which costs the
+ * start no element code.
+ */
 export function BusyButton({
   busy,
   onPress,
@@ -17,16 +19,26 @@ export function BusyButton({
   readonly children: ReactNode;
 }) {
   return (
-    <IonButton
+    <button
+      type="button"
       className="sign-in-main"
-      expand="block"
       disabled={busy}
       aria-busy={busy ? "true" : "false"}
       onClick={onPress}
     >
-      {busy ? <IonSpinner name="crescent" className="sign-in-busy" /> : children}
-    </IonButton>
+      {busy ? <span className="sign-in-busy" aria-hidden="true" /> : children}
+    </button>
   );
+}
+
+/**
+ * The scrolling body of the phone sign-in screens (both roles), whose fields are the platform's
+ * own: a plain element laid out as Ionic's content is, so that the first screen needs none of its
+ * code. The screens with Ionic's inputs keep Ionic's content, which scrolls a field above the
+ * keyboard.
+ */
+export function SignInContent({ children }: { readonly children: ReactNode }) {
+  return <main className="sign-in-content ion-padding">{children}</main>;
 }
 
 export interface CallingCodeChoice {

@@ -1,4 +1,4 @@
-import { westernNumber } from "@/core/digits";
+import { westernNumber } from "@shared/digits";
 
 /**
  * An amount of riyals as typed: Western digits and one point, at most two decimals, so that what

@@ -1,5 +1,5 @@
 import type { AuthService } from "@/core/api/auth-service";
-import { nationalNumber, westernDigits } from "@/core/digits";
+import { nationalNumber, westernDigits } from "@shared/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hasReached, isUnderWay, type OrderStatus } from "@/core/order-status";
+import { hasReached, isUnderWay, type OrderStatus } from "@shared/order-status";
 
 describe("order statuses as received", () => {
   it.each<[string | null, boolean, OrderStatus[]]>([

@@ -1,4 +1,4 @@
-import type { SupportedLanguage } from "@/l10n/app-localizations";
+import type { SupportedLanguage } from "@shared/languages";
 
 /**
  * Saudi IBANs as payouts take them: "SA", two check digits and 20 more digits (24 in all),

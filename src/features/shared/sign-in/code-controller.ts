@@ -1,6 +1,6 @@
 import { LOCKED, NO_ACCOUNT, type AuthService, type PhoneNumber } from "@/core/api/auth-service";
-import { digitsOnly } from "@/core/digits";
-import { phoneDisplay } from "@/core/phone-number";
+import { digitsOnly } from "@shared/digits";
+import { phoneDisplay } from "@shared/phone-number";
 import { homeOf } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import {

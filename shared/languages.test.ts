@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { textDirection } from "@/l10n/app-localizations";
+import { textDirection } from "@shared/languages";
 
 describe("textDirection", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { digitsOnly, nationalNumber, westernDigits, westernNumber } from "@/core/digits";
+import { digitsOnly, nationalNumber, westernDigits, westernNumber } from "@shared/digits";
 
 describe("westernDigits", () => {
   it.each([

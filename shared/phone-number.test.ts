@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { phoneDisplay } from "@/core/phone-number";
+import { phoneDisplay } from "@shared/phone-number";
 
 describe("phoneDisplay", () => {
   it.each<[string, string, string]>([

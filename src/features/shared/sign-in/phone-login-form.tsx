@@ -2,7 +2,7 @@ import type {
   CallingCode,
   PhoneLoginController,
   PhoneLoginState,
-} from "@/features/auth/phone-login-controller";
+} from "@/features/shared/sign-in/phone-login-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
 import { BusyButton, PhonePanel } from "@/features/shared/sign-in/sign-in-parts";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";

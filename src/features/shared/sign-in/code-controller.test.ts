@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NO_ACCOUNT } from "@/core/api/auth-service";
 import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService, ENABLE_REASON, biometricPrompt } from "@/core/biometric-service";
-import { codeDigits, RESEND_SECONDS } from "@/features/auth/code-controller";
+import { codeDigits, RESEND_SECONDS } from "@/features/shared/sign-in/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
 import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import type { FakeBiometric } from "@/testing/fake-device";
 
-afterEach(() => BiometricService.use(null));
+afterEach(() => BiometricService.provide(null));
 
 interface Answers {
   check?: () => Promise<Done>;

@@ -1,4 +1,4 @@
-import { westernDigits } from "@/core/digits";
+import { westernDigits } from "@shared/digits";
 
 /**
  * Calling codes are prefix-free: 1 and 7 have one digit, these two, and every other code three.
