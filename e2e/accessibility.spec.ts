@@ -12,18 +12,19 @@ import {
   shown,
   SIGN_IN,
   signUpClient,
+  signOutDriver,
   signUpDriver,
   SPLASH,
   openAt,
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
-import offerAr from "../src/features/driver/home/offer-texts.ar";
-import offerEn from "../src/features/driver/home/offer-texts.en";
-import orderAr from "../src/features/driver/home/order-texts.ar";
-import orderEn from "../src/features/driver/home/order-texts.en";
+import { AR, EN } from "./texts";
 
-const DRIVER = { ar: { ...offerAr, ...orderAr }, en: { ...offerEn, ...orderEn } } as const;
+const DRIVER = {
+  ar: { ...AR.driverOffer, ...AR.driverOrders },
+  en: { ...EN.driverOffer, ...EN.driverOrders },
+} as const;
 
 // axe-core over every screen and dialog, in Arabic and in English: no serious or critical
 // violation. Each screen is checked as it is shown after its load settled.
@@ -117,7 +118,7 @@ for (const language of LANGUAGES) {
       await seedPreferences(page, prefs(language));
       await signUpClient(page, server, freshPhone());
       await expectAccessible(page, "/client_home");
-      const languageLabel = language === "en" ? "Language" : "اللغة";
+      const languageLabel = language === "en" ? EN.clientHome.language : AR.clientHome.language;
       await page.getByRole("button", { name: languageLabel }).filter({ visible: true }).click();
       await expect(page.getByRole("menu").filter({ visible: true })).toBeVisible();
       await expectAccessible(page, "/client_home language menu");
@@ -138,7 +139,7 @@ for (const language of LANGUAGES) {
       await driverMoves(driver, order, "arrived");
       await driverMoves(driver, order, "delivered");
       await openAt(page, "/order_details", order.id);
-      await button(page, language === "en" ? "Rate the driver" : "تقييم السائق").click();
+      await button(page, language === "en" ? EN.orders.rateDriver : AR.orders.rateDriver).click();
       await dialogShown(page);
       await expectAccessible(page, "rating dialog");
       await page.keyboard.press("Escape");
@@ -149,10 +150,10 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, "/more");
       const en = language === "en";
       for (const [item, what] of [
-        [en ? "Language" : "اللغة", "language dialog"],
-        [en ? "Invite a friend and earn" : "ادعُ صديقًا واربح", "referral dialog"],
-        [en ? "About the app" : "عن التطبيق", "about dialog"],
-        [en ? "Sign out" : "تسجيل الخروج", "logout question"],
+        [en ? EN.account.language : AR.account.language, "language dialog"],
+        [en ? EN.account.invite : AR.account.invite, "referral dialog"],
+        [en ? EN.account.about : AR.account.about, "about dialog"],
+        [en ? EN.account.logout : AR.account.logout, "logout question"],
       ] as const) {
         await button(page, item).click();
         await dialogShown(page);
@@ -210,7 +211,7 @@ async function dialogShown(page: Page) {
 
 test("a notice is announced and passes the checks", async ({ page }) => {
   await openSignIn(page);
-  await button(page, "إرسال الكود").click();
+  await button(page, AR.signIn.sendCode).click();
   await noticeShown(page);
   await expectAccessible(page, "notice on /login");
 });
@@ -221,10 +222,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   baseURL,
 }) => {
   await signUpDriver(page, server, freshPhone());
-  await button(page, "القائمة").click();
-  await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
-  await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
-  await arrive(page, "/login");
+  await signOutDriver(page);
 
   // The same page, the driver's stylesheets still loaded.
   const phone = freshPhone();
@@ -232,8 +230,8 @@ test("after a driver signs out and a client signs in without a reload, no style 
   await arrive(page, "/otp");
   await enterCode(page, server, phone, asked);
   await arrive(page, "/register");
-  await page.getByRole("textbox", { name: "الاسم الكامل" }).fill("سارة");
-  await button(page, "تسجيل").click();
+  await page.getByRole("textbox", { name: AR.signIn.fullName }).fill("سارة");
+  await button(page, AR.signIn.register).click();
   await arrive(page, "/client_home");
   expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
 
@@ -241,7 +239,7 @@ test("after a driver signs out and a client signs in without a reload, no style 
   const driver = await ApiActor.signUp(server, baseURL!, "driver");
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 150));
   await openAt(page, "/order_details", order.id);
-  for (const name of ["اتصال", "دردشة"]) {
+  for (const name of [AR.orders.call, AR.orders.chat]) {
     const action = page.locator(".order-details-page ion-button", { hasText: name });
     const [text, ground] = await action.evaluate((b) => {
       const inner = b.shadowRoot?.querySelector(".button-native") ?? b;

@@ -15,6 +15,7 @@ import {
 } from "./app-steps";
 import { topUpAsApp } from "./client-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 type Hooks = { __zavro: { TokenStorage: { getAccessToken(): Promise<string | null> } } };
 
@@ -40,23 +41,23 @@ test.describe("profile", () => {
     const phone = freshPhone();
     await signUpClient(page, server, phone);
     await openAt(page, "/more");
-    await button(page, "الملف الشخصي").click();
+    await button(page, AR.account.profile).click();
     await arrive(page, "/profile");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
-    await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+    await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
     await shot(page, "profile-ar");
 
-    await field(page, "الاسم").fill("  سارة محمد ");
-    await field(page, "البريد الإلكتروني (اختياري)").fill(" sara@example.sa ");
-    await button(page, "حفظ التغييرات").click();
-    await expectNotice(page, "success", "تم حفظ البيانات");
+    await field(page, AR.account.name).fill("  سارة محمد ");
+    await field(page, AR.account.emailOptional).fill(" sara@example.sa ");
+    await button(page, AR.account.saveChanges).click();
+    await expectNotice(page, "success", AR.account.saved);
 
-    const toggle = page.getByRole("switch", { name: "الدخول بالبصمة / الوجه" });
+    const toggle = page.getByRole("switch", { name: AR.account.biometricTitle });
     await toggle.click();
-    await expectNotice(page, "success", "تم تفعيل الدخول بالبصمة");
+    await expectNotice(page, "success", AR.account.biometricOn);
     expect(await stored(page, "biometric_enabled")).toBe("true");
     await toggle.click();
-    await expectNotice(page, "warning", "تم إيقاف الدخول بالبصمة");
+    await expectNotice(page, "warning", AR.account.biometricOff);
     expect(await stored(page, "biometric_enabled")).toBe("false");
 
     // The server holds the trimmed values.
@@ -65,15 +66,16 @@ test.describe("profile", () => {
       email: "sara@example.sa",
     });
 
-    await button(page, "تسجيل الخروج").click();
-    await expect(page.locator("ion-alert .alert-message")).toHaveText(
-      "هل أنت متأكد من تسجيل الخروج؟",
-    );
-    await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await button(page, AR.account.logout).click();
+    await expect(page.locator("ion-alert .alert-message")).toHaveText(AR.kit.logoutQuestion);
+    await page.locator("ion-alert").getByRole("button", { name: AR.controls.cancel }).click();
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);
-    await button(page, "تسجيل الخروج").click();
-    await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
+    await button(page, AR.account.logout).click();
+    await page
+      .locator("ion-alert")
+      .getByRole("button", { name: AR.kit.logoutYes, exact: true })
+      .click();
     await arrive(page, "/login");
     expect(await stored(page, "is_logged_in")).toBeNull();
     await page.goBack();
@@ -86,37 +88,34 @@ test.describe("profile", () => {
   }) => {
     await signUpClient(page, server, freshPhone());
     await openAt(page, "/profile");
-    await button(page, "المحفظة والدفع").click();
+    await button(page, AR.account.walletAndPayment).click();
     await arrive(page, "/wallet");
-    await button(page, "شحن المحفظة بالبطاقة").click();
-    await field(page, "المبلغ (ريال)").fill("85.5");
-    await field(page, "رقم البطاقة").fill("4111 1111 1111 1111");
-    await button(page, "ادفع الآن").click();
+    await button(page, AR.money.topUp).click();
+    await field(page, AR.money.amountHint).fill("85.5");
+    await field(page, AR.money.cardNumberHint).fill("4111 1111 1111 1111");
+    await button(page, AR.money.payNow).click();
     await expect(notice(page, "success")).toContainText("تم شحن المحفظة");
     await page.goBack();
     await arrive(page, "/profile");
 
-    await button(page, "حذف الحساب نهائياً").click();
+    await button(page, AR.account.deleteAccount).click();
     const message = page.locator("ion-alert .alert-message");
+    const [before, after] = AR.kit.deleteAccountRefund;
     await expect(message).toHaveText(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
-        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
+      `${AR.kit.deleteAccountWarning}\n` +
+        `${before}\u2068\u206685.50\u2069 ${AR.widgets.riyal}\u2069${after}`,
     );
     await shot(page, "profile-delete-refund-ar");
-    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: AR.kit.deleteAccountYes }).click();
     await arrive(page, "/login");
-    await expectNotice(page, "success", "تم حذف حسابك");
+    await expectNotice(page, "success", AR.kit.accountDeleted);
     await shot(page, "login-after-deletion-ar");
     expect(await stored(page, "user_id")).toBeNull();
   });
 
-  for (const [language, refund, deleted] of [
-    [
-      "en",
-      "Your wallet balance of \u2068\u206620.00\u2069 SAR\u2069",
-      "Your account has been deleted",
-    ],
-    ["ur", "آپ کے والٹ کا بیلنس \u2068\u206620.00\u2069 ریال\u2069", "آپ کا اکاؤنٹ حذف کر دیا گیا"],
+  for (const [language, t] of [
+    ["en", EN],
+    ["ur", UR],
   ] as const) {
     test(`the deletion question and the notice after it speak ${language}`, async ({
       page,
@@ -127,11 +126,13 @@ test.describe("profile", () => {
       await topUpAsApp(page, 20);
       await openAt(page, "/profile");
       await page.locator(".profile-delete").click();
-      await expect(page.locator("ion-alert .alert-message")).toContainText(refund);
+      await expect(page.locator("ion-alert .alert-message")).toContainText(
+        `${t.kit.deleteAccountRefund[0]}\u2068\u206620.00\u2069 ${t.widgets.riyal}\u2069`,
+      );
       await shot(page, `profile-delete-refund-${language}`);
       await page.locator("ion-alert button.alert-button-danger").click();
       await arrive(page, "/login");
-      await expectNotice(page, "success", deleted);
+      await expectNotice(page, "success", t.kit.accountDeleted);
       await shot(page, `login-after-deletion-${language}`);
     });
   }
@@ -139,14 +140,12 @@ test.describe("profile", () => {
   test("deletes the account after the question", async ({ page, server }) => {
     await signUpClient(page, server, freshPhone());
     await openAt(page, "/profile");
-    await button(page, "حذف الحساب نهائياً").click();
+    await button(page, AR.account.deleteAccount).click();
     const alert = page.locator("ion-alert");
-    await expect(alert.locator(".alert-title")).toHaveText("حذف الحساب");
-    await expect(alert.locator(".alert-message")).toHaveText(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
-    );
+    await expect(alert.locator(".alert-title")).toHaveText(AR.kit.deleteAccountTitle);
+    await expect(alert.locator(".alert-message")).toHaveText(AR.kit.deleteAccountWarning);
     await shot(page, "profile-delete-dialog-ar");
-    await alert.getByRole("button", { name: "حذف نهائياً" }).click();
+    await alert.getByRole("button", { name: AR.kit.deleteAccountYes }).click();
     await arrive(page, "/login");
     expect(await stored(page, "user_id")).toBeNull();
   });
@@ -157,16 +156,16 @@ test.describe("profile", () => {
   }) => {
     await signUpDriver(page, server, freshPhone());
     await topUpAsApp(page, 10);
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
-    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.delete }).click();
+    await page.locator("ion-alert").getByRole("button", { name: AR.kit.deleteAccountYes }).click();
     const refusal = page.locator("ion-alert");
     // The server's own words, its figure written as it writes amounts.
     await expect(refusal.locator(".alert-message")).toHaveText(
       /^لا يمكن حذف الحساب وفي محفظتك رصيد 10(\.00)? ريال، اسحبه إلى حسابك البنكي أولاً$/,
     );
     await shot(page, "driver-delete-refused-ar");
-    await refusal.getByRole("button", { name: "فتح الأرباح والسحب" }).click();
+    await refusal.getByRole("button", { name: AR.kit.settleInEarnings }).click();
     await arrive(page, "/driver_earnings");
     expect(await stored(page, "is_logged_in")).toBe("true");
   });
@@ -182,76 +181,76 @@ test.describe("more menu and contact", () => {
     await signUpClient(page, server, freshPhone());
     const code = JSON.parse((await stored(page, "user_data")) ?? "{}").referral_code as string;
     expect(code).toBeTruthy();
-    await expect(shown(page, "طلب شحن بضائع - Zavro")).toBeVisible();
-    await button(page, "المزيد").click();
+    await expect(shown(page, AR.clientHome.title)).toBeVisible();
+    await button(page, AR.clientHome.more).click();
     await arrive(page, "/more");
-    await expect(button(page, "عن التطبيق")).toBeVisible();
+    await expect(button(page, AR.account.about)).toBeVisible();
     await shot(page, "more-ar");
 
-    await button(page, "ادعُ صديقًا واربح").click();
+    await button(page, AR.account.invite).click();
     const alert = page.locator("ion-alert");
     await expect(alert.locator("input")).toHaveValue(code);
     await shot(page, "referral-dialog-ar");
-    await alert.getByRole("button", { name: "نسخ الكود" }).click();
-    await expectNotice(page, "info", "تم نسخ الكود");
+    await alert.getByRole("button", { name: AR.account.copyCode }).click();
+    await expectNotice(page, "info", AR.account.codeCopied);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
-    await button(page, "عن التطبيق").click();
+    await button(page, AR.account.about).click();
     await expect(alert.locator(".alert-title")).toHaveText("Zavro");
     await expect(alert.locator(".alert-sub-title")).toHaveText("1.0.0");
-    await expect(alert.locator(".alert-message")).toHaveText("تطبيق الشحن الذكي");
+    await expect(alert.locator(".alert-message")).toHaveText(AR.account.aboutLine);
     await shot(page, "about-dialog-ar");
-    await alert.getByRole("button", { name: "إغلاق" }).click();
+    await alert.getByRole("button", { name: AR.account.close }).click();
     await expect(alert).toHaveCount(0);
 
-    await button(page, "اللغة").click();
+    await button(page, AR.account.language).click();
     await expect(alert.getByRole("button", { name: "اردو" })).toBeVisible();
     await shot(page, "language-dialog-ar");
     await alert.getByRole("button", { name: "English" }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     expect(await stored(page, "preferred_locale")).toBe("en");
-    await expect(button(page, "Invite a friend and earn")).toBeVisible();
+    await expect(button(page, EN.account.invite)).toBeVisible();
     await shot(page, "more-en");
 
     // The dialogs speak the language chosen; the code stays as it is.
-    await button(page, "Invite a friend and earn").click();
-    await expect(alert.locator(".alert-title")).toHaveText("Invite your friends");
+    await button(page, EN.account.invite).click();
+    await expect(alert.locator(".alert-title")).toHaveText(EN.account.referralTitle);
     await expect(alert.locator("input")).toHaveValue(code);
     await shot(page, "referral-dialog-en");
-    await alert.getByRole("button", { name: "Copy code" }).click();
-    await expectNotice(page, "info", "Code copied");
-    await button(page, "About the app").click();
-    await expect(alert.locator(".alert-message")).toHaveText("The smart shipping app");
+    await alert.getByRole("button", { name: EN.account.copyCode }).click();
+    await expectNotice(page, "info", EN.account.codeCopied);
+    await button(page, EN.account.about).click();
+    await expect(alert.locator(".alert-message")).toHaveText(EN.account.aboutLine);
     await shot(page, "about-dialog-en");
-    await alert.getByRole("button", { name: "Close" }).click();
+    await alert.getByRole("button", { name: EN.account.close }).click();
     await expect(alert).toHaveCount(0);
 
     // The client home's own texts follow the language.
     await page.goBack();
     await arrive(page, "/client_home");
-    await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
-    await expect(shown(page, "طلب شحن بضائع - Zavro")).toHaveCount(0);
+    await expect(shown(page, EN.clientHome.title)).toBeVisible();
+    await expect(shown(page, AR.clientHome.title)).toHaveCount(0);
     // So do its truck types, which the server names in the language asked for.
     await expect(page.locator(".home-panel [role=radio]").nth(1)).toHaveText("Dyna truck, 4 tons");
-    await button(page, "More").click();
+    await button(page, EN.clientHome.more).click();
     await arrive(page, "/more");
 
-    await button(page, "Language").click();
+    await button(page, EN.account.language).click();
     await alert.getByRole("button", { name: "اردو" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(button(page, "دوست کو مدعو کریں اور کمائیں")).toBeVisible();
+    await expect(button(page, UR.account.invite)).toBeVisible();
     await shot(page, "more-ur");
-    await button(page, "ایپ کے بارے میں").click();
-    await expect(alert.locator(".alert-message")).toHaveText("سمارٹ شپنگ ایپ");
+    await button(page, UR.account.about).click();
+    await expect(alert.locator(".alert-message")).toHaveText(UR.account.aboutLine);
     await shot(page, "about-dialog-ur");
-    await alert.getByRole("button", { name: "بند کریں" }).click();
+    await alert.getByRole("button", { name: UR.account.close }).click();
 
-    await button(page, "زبان").click();
+    await button(page, UR.account.language).click();
     await alert.getByRole("button", { name: "العربية" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     expect(await stored(page, "preferred_locale")).toBe("ar");
-    await expect(button(page, "ادعُ صديقًا واربح")).toBeVisible();
+    await expect(button(page, AR.account.invite)).toBeVisible();
   });
 
   test("the contact form asks for what is missing, sends trimmed fields and closes", async ({
@@ -261,19 +260,19 @@ test.describe("more menu and contact", () => {
     const phone = freshPhone();
     await signUpClient(page, server, phone);
     await openAt(page, "/more");
-    await button(page, "تواصل معنا").click();
+    await button(page, AR.account.contactUs).click();
     await arrive(page, "/contact_us");
-    await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
-    await expect(field(page, "الجوال")).toHaveValue(phone);
-    await expect(field(page, "البريد الإلكتروني")).toHaveValue("");
-    await button(page, "إرسال").click();
-    await expect(shown(page, "مطلوب", true)).toHaveCount(2);
+    await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
+    await expect(field(page, AR.account.phone)).toHaveValue(phone);
+    await expect(field(page, AR.account.email)).toHaveValue("");
+    await button(page, AR.account.send).click();
+    await expect(shown(page, AR.account.required, true)).toHaveCount(2);
     await shot(page, "contact-ar");
 
-    await field(page, "البريد الإلكتروني").fill("  sara@example.sa ");
-    await field(page, "الرسالة").fill("  الشحنة لم تصل بعد  ");
+    await field(page, AR.account.email).fill("  sara@example.sa ");
+    await field(page, AR.account.message).fill("  الشحنة لم تصل بعد  ");
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/contact-us"));
-    await button(page, "إرسال").click();
+    await button(page, AR.account.send).click();
     const body = (await sent).postData() ?? "";
     for (const [name, value] of [
       ["email", "sara@example.sa"],
@@ -282,7 +281,7 @@ test.describe("more menu and contact", () => {
     ]) {
       expect(body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
-    await expectNotice(page, "success", "تم إرسال رسالتك بنجاح");
+    await expectNotice(page, "success", AR.account.sent);
     await arrive(page, "/more");
   });
 });
@@ -294,24 +293,24 @@ test("the profile and the contact form show the server's reason and keep what wa
   await signUpClient(page, server, freshPhone());
   await openAt(page, "/profile");
   await arrive(page, "/profile");
-  await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
   // The name stops at the server's 100 characters.
-  await field(page, "الاسم").fill("");
-  await field(page, "الاسم").pressSequentially("م".repeat(120));
-  await expect(field(page, "الاسم")).toHaveValue("م".repeat(100));
-  await field(page, "الاسم").fill("سارة العتيبي");
-  await field(page, "البريد الإلكتروني (اختياري)").fill("sara@example");
-  await button(page, "حفظ التغييرات").click();
+  await field(page, AR.account.name).fill("");
+  await field(page, AR.account.name).pressSequentially("م".repeat(120));
+  await expect(field(page, AR.account.name)).toHaveValue("م".repeat(100));
+  await field(page, AR.account.name).fill("سارة العتيبي");
+  await field(page, AR.account.emailOptional).fill("sara@example");
+  await button(page, AR.account.saveChanges).click();
   await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");
-  await expect(field(page, "البريد الإلكتروني (اختياري)")).toHaveValue("sara@example");
+  await expect(field(page, AR.account.emailOptional)).toHaveValue("sara@example");
 
   await openAt(page, "/contact_us");
   await arrive(page, "/contact_us");
-  await field(page, "البريد الإلكتروني").fill("sara@example");
-  await field(page, "الرسالة").fill("الشحنة لم تصل بعد");
-  await button(page, "إرسال").click();
+  await field(page, AR.account.email).fill("sara@example");
+  await field(page, AR.account.message).fill("الشحنة لم تصل بعد");
+  await button(page, AR.account.send).click();
   await expectNotice(page, "failure", "البريد الإلكتروني غير صالح");
-  await expect(field(page, "الرسالة")).toHaveValue("الشحنة لم تصل بعد");
+  await expect(field(page, AR.account.message)).toHaveValue("الشحنة لم تصل بعد");
   await expect(page).toHaveURL(/\/contact_us$/);
 });
 
@@ -321,42 +320,42 @@ test("after a rename the contact form, opened again, greets the new name", async
 }) => {
   await signUpClient(page, server, freshPhone());
   await openAt(page, "/more");
-  await button(page, "تواصل معنا").click();
+  await button(page, AR.account.contactUs).click();
   await arrive(page, "/contact_us");
-  await expect(field(page, "الاسم")).toHaveValue("سارة العتيبي");
+  await expect(field(page, AR.account.name)).toHaveValue("سارة العتيبي");
   await page.goBack();
   await arrive(page, "/more");
-  await button(page, "الملف الشخصي").click();
+  await button(page, AR.account.profile).click();
   await arrive(page, "/profile");
-  await field(page, "الاسم").fill("سارة محمد");
-  await button(page, "حفظ التغييرات").click();
-  await expectNotice(page, "success", "تم حفظ البيانات");
+  await field(page, AR.account.name).fill("سارة محمد");
+  await button(page, AR.account.saveChanges).click();
+  await expectNotice(page, "success", AR.account.saved);
   await page.goBack();
   await arrive(page, "/more");
-  await button(page, "تواصل معنا").click();
+  await button(page, AR.account.contactUs).click();
   await arrive(page, "/contact_us");
-  await expect(field(page, "الاسم")).toHaveValue("سارة محمد");
+  await expect(field(page, AR.account.name)).toHaveValue("سارة محمد");
 });
 
 for (const [language, t] of [
   [
     "en",
     {
-      name: "Name",
-      save: "Save changes",
-      saved: "Your details were saved",
-      send: "Send",
-      required: "Required",
+      name: EN.account.name,
+      save: EN.account.saveChanges,
+      saved: EN.account.saved,
+      send: EN.account.send,
+      required: EN.account.required,
     },
   ],
   [
     "ur",
     {
-      name: "نام",
-      save: "تبدیلیاں محفوظ کریں",
-      saved: "آپ کی معلومات محفوظ ہو گئیں",
-      send: "بھیجیں",
-      required: "ضروری ہے",
+      name: UR.account.name,
+      save: UR.account.saveChanges,
+      saved: UR.account.saved,
+      send: UR.account.send,
+      required: UR.account.required,
     },
   ],
 ] as const) {
@@ -378,8 +377,8 @@ for (const [language, t] of [
 }
 
 for (const [language, title, dir, stripe] of [
-  ["en", "Privacy policy", "ltr", "border-left-width"],
-  ["ur", "رازداری کی پالیسی", "rtl", "border-right-width"],
+  ["en", EN.account.privacy, "ltr", "border-left-width"],
+  ["ur", UR.account.privacy, "rtl", "border-right-width"],
 ] as const) {
   test(`the legal documents in ${language}, fetched in that language alone`, async ({
     page,
@@ -411,22 +410,22 @@ test.describe("money that could not be loaded", () => {
     await signUpDriver(page, server, freshPhone());
     await page.route("**/api/**", (route) => route.abort("connectionrefused"));
     await openAt(page, "/wallet");
-    await expect(shown(page, "تعذّر تحميل رصيد المحفظة")).toBeVisible();
-    await expect(shown(page, "تعذّر تحميل الحركات")).toBeVisible();
+    await expect(shown(page, AR.money.balanceFailed)).toBeVisible();
+    await expect(shown(page, AR.money.movementsFailed)).toBeVisible();
     await expect(shown(page, "0.00")).toHaveCount(0);
-    await expect(shown(page, "اشحن محفظتك للدفع الإلكتروني")).toHaveCount(0);
+    await expect(shown(page, AR.money.emptyLine)).toHaveCount(0);
     await shot(page, "wallet-offline-ar");
 
     await page.goBack();
     await openAt(page, "/driver_earnings");
-    await expect(shown(page, "تعذّر تحميل رصيد الأرباح")).toBeVisible();
+    await expect(shown(page, AR.earnings.balanceFailed)).toBeVisible();
     await expect(shown(page, "0.00")).toHaveCount(0);
-    await expect(button(page, "سحب إلى الحساب البنكي")).toHaveCount(0);
+    await expect(button(page, AR.earnings.withdraw)).toHaveCount(0);
     await shot(page, "earnings-offline-ar");
 
     // Back on line, the retry shows the real figure.
     await page.unroute("**/api/**");
-    await button(page, "إعادة المحاولة").first().click();
+    await button(page, AR.kit.retry).first().click();
     await expect(shown(page, "0.00 ريال")).toBeVisible();
   });
 });
@@ -437,9 +436,9 @@ test("the client's menu opens the terms and the privacy policy, whose Latin name
 }) => {
   await signUpClient(page, server, freshPhone());
   const LANGUAGES = {
-    ar: { terms: "الشروط والأحكام", privacy: "سياسة الخصوصية" },
-    en: { terms: "Terms and conditions", privacy: "Privacy policy" },
-    ur: { terms: "شرائط و ضوابط", privacy: "رازداری کی پالیسی" },
+    ar: { terms: AR.account.terms, privacy: AR.account.privacy },
+    en: { terms: EN.account.terms, privacy: EN.account.privacy },
+    ur: { terms: UR.account.terms, privacy: UR.account.privacy },
   } as const;
   for (const language of ["ar", "en", "ur"] as const) {
     const t = LANGUAGES[language];

@@ -1,13 +1,4 @@
 import type { Page } from "@playwright/test";
-import accountAr from "../src/features/client/account/account-texts.ar";
-import accountEn from "../src/features/client/account/account-texts.en";
-import accountUr from "../src/features/client/account/account-texts.ur";
-import ordersAr from "../src/features/client/orders/orders-texts.ar";
-import ordersEn from "../src/features/client/orders/orders-texts.en";
-import ordersUr from "../src/features/client/orders/orders-texts.ur";
-import kitAr from "../src/features/shared/kit/kit-texts.ar";
-import kitEn from "../src/features/shared/kit/kit-texts.en";
-import kitUr from "../src/features/shared/kit/kit-texts.ur";
 import {
   ApiActor,
   arrive,
@@ -22,10 +13,7 @@ import {
 } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
-
-const KIT = { ar: kitAr, en: kitEn, ur: kitUr } as const;
-const ORDERS = { ar: ordersAr, en: ordersEn, ur: ordersUr } as const;
-const ACCOUNT = { ar: accountAr, en: accountEn, ur: accountUr } as const;
+import { AR, EN, TEXTS } from "./texts";
 
 /** The screen shown, without the pages Ionic keeps hidden beneath it. */
 const visibleScreen = (page: Page) =>
@@ -70,7 +58,7 @@ const REACHED: readonly {
     },
     address: ({ order }) => `/order_details?order=${order.id}`,
     shows: async ({ page }) => {
-      await expect(title(page)).toContainText(ORDERS.ar.details);
+      await expect(title(page)).toContainText(AR.orders.details);
       await expect(visibleScreen(page).locator(".details-offers")).toBeVisible();
     },
   },
@@ -108,11 +96,11 @@ const REACHED: readonly {
     taken: false,
     reach: async ({ page }) => {
       await openAt(page, "/more");
-      await shown(page, ACCOUNT.ar.terms, true).click();
+      await shown(page, AR.account.terms, true).click();
     },
     address: () => "/legal?doc=terms",
     shows: async ({ page }) => {
-      await expect(title(page)).toContainText(ACCOUNT.ar.terms);
+      await expect(title(page)).toContainText(AR.account.terms);
     },
   },
 ];
@@ -164,7 +152,7 @@ test("a malformed address shows the error state with its back arrow and asks not
     const orders = new Calls(page, "/get-one-order");
     await page.goto(address);
     await reopened(page, address);
-    await expect(shown(page, KIT[language].addressNotValid)).toBeVisible();
+    await expect(shown(page, TEXTS[language].kit.addressNotValid)).toBeVisible();
     await shot(page, `address-malformed-${language}`);
     expect(calls?.count ?? 0, address).toBe(0);
     expect(orders.count, address).toBe(0);
@@ -187,7 +175,7 @@ test("an unknown order, or another client's, shows the screen's error from its f
   for (const id of [99999999, theirs.id]) {
     const asked = new Calls(page, "/get-one-order");
     await openAt(page, "/order_details", id);
-    await expect(shown(page, ORDERS.en.notFound)).toBeVisible();
+    await expect(shown(page, EN.orders.notFound)).toBeVisible();
     expect(asked.count).toBeGreaterThan(0);
     await visibleScreen(page).locator("ion-back-button").click();
     await arrive(page, "/client_home");

@@ -1,23 +1,18 @@
 import type { Page } from "@playwright/test";
 import { haversineMeters } from "../src/core/great-circle";
 import { addressOf, type RoutePath } from "../src/core/routes";
-import splashAr from "../src/features/auth/splash-texts.ar";
-import splashEn from "../src/features/auth/splash-texts.en";
-import splashUr from "../src/features/auth/splash-texts.ur";
-import signInAr from "../src/features/shared/sign-in/sign-in-texts.ar";
-import signInEn from "../src/features/shared/sign-in/sign-in-texts.en";
-import signInUr from "../src/features/shared/sign-in/sign-in-texts.ur";
 import { expect, freshPhone, type LocalServer } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 // Steps of the app as a person takes them, shared by the browser tests.
 
 export type Language = "ar" | "en" | "ur";
 
 /** The sign-in screens' texts by interface language. */
-export const SIGN_IN = { ar: signInAr, en: signInEn, ur: signInUr } as const;
+export const SIGN_IN = { ar: AR.signIn, en: EN.signIn, ur: UR.signIn } as const;
 
 /** The splash's texts by interface language. */
-export const SPLASH = { ar: splashAr, en: splashEn, ur: splashUr } as const;
+export const SPLASH = { ar: AR.splash, en: EN.splash, ur: UR.splash } as const;
 
 /** The interface language the page is in, as <html> says. */
 export async function languageOf(page: Page): Promise<Language> {
@@ -186,6 +181,17 @@ export async function signUpDriver(page: Page, server: LocalServer, phone: strin
   await field(page, t.plate).fill("أ ب ج 1234");
   await button(page, t.register).click();
   await arrive(page, "/driver_home");
+}
+
+/** Signs the driver out from his home's menu, saying yes to the question, and waits for the sign-in. */
+export async function signOutDriver(page: Page): Promise<void> {
+  await button(page, AR.driverOrders.menu).click();
+  await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.logout }).click();
+  await page
+    .locator("ion-alert")
+    .getByRole("button", { name: AR.kit.logoutYes, exact: true })
+    .click();
+  await arrive(page, "/login");
 }
 
 /** The signed-in user's id, as the app stored it. */

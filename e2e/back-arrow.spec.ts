@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ApiActor, arrive, button, openAt, shot, signUpClient } from "./app-steps";
 import { placeOrder, postAsApp, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
+import { AR } from "./texts";
 
 // Every screen pushed on top of another shows its back arrow, and it leads to the screen beneath,
 // whichever way the screen came there: pushed, put in another's place, shown alone, or reopened
@@ -43,20 +44,20 @@ for (const [how, back] of Object.entries(BACKS)) {
   }) => {
     await clientWithOffer(page, server, baseURL ?? "");
     await expectArrow(page, false);
-    await button(page, "طلباتي").click();
+    await button(page, AR.clientHome.myOrders).click();
     await arrive(page, "/my_orders");
     await expectArrow(page, true);
     await page.locator(".my-order").filter({ visible: true }).click();
     await arrive(page, "/order_details");
     await expectArrow(page, true);
-    await button(page, "عرض العروض").click();
+    await button(page, AR.orders.showOffers).click();
     await arrive(page, "/client_offers");
     await expectArrow(page, true);
     await page
       .locator(".offer-card", { hasText: "فهد" })
-      .getByRole("button", { name: "قبول", exact: true })
+      .getByRole("button", { name: AR.offers.accept, exact: true })
       .click();
-    await button(page, "متابعة الطلب").click();
+    await button(page, AR.offers.followOrder).click();
     // The details take the offers screen's place, on top of the details it was opened from.
     await arrive(page, "/order_details");
     await expectArrow(page, true);
@@ -89,13 +90,13 @@ test("after order again, a reload and the more menu, every pushed screen keeps i
   await openAt(page, "/my_orders");
   await page.locator(".my-order").filter({ visible: true }).click();
   await arrive(page, "/order_details");
-  await button(page, "اطلب مرة أخرى").click();
+  await button(page, AR.orders.orderAgain).click();
   await arrive(page, "/client_home");
   await expectArrow(page, false);
-  await button(page, "المزيد").click();
+  await button(page, AR.clientHome.more).click();
   await arrive(page, "/more");
   await expectArrow(page, true);
-  await page.getByRole("button", { name: "طلباتي" }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: AR.account.myOrders }).filter({ visible: true }).click();
   await arrive(page, "/my_orders");
   await expectArrow(page, true);
 
@@ -106,7 +107,7 @@ test("after order again, a reload and the more menu, every pushed screen keeps i
   await arrowOf(page).click();
   await arrive(page, "/client_home");
   await expectArrow(page, false);
-  await button(page, "المزيد").click();
+  await button(page, AR.clientHome.more).click();
   await arrive(page, "/more");
   await expectArrow(page, true);
   await page.goBack();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ApiActor, arrive, button, field, shot, shown, signUpClient, openAt } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 /** A client signed in through the app, with an order a driver has taken, in the chat. */
 async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) {
@@ -40,25 +41,25 @@ async function side(page: Page, text: string): Promise<"left" | "right"> {
 
 const TEXTS = {
   ar: {
-    empty: "لا توجد رسائل بعد",
+    empty: AR.chat.empty,
     order: (id: number) => `طلب رقم #${id}`,
-    field: "اكتب رسالة…",
-    send: "إرسال",
-    notSent: "لم تُرسل — اضغط لإعادة المحاولة",
+    field: AR.chat.placeholder,
+    send: AR.controls.send,
+    notSent: AR.chat.notSent,
   },
   en: {
-    empty: "No messages yet",
+    empty: EN.chat.empty,
     order: (id: number) => `Order #${id}`,
-    field: "Write a message…",
-    send: "Send",
-    notSent: "Not sent — tap to retry",
+    field: EN.chat.placeholder,
+    send: EN.controls.send,
+    notSent: EN.chat.notSent,
   },
   ur: {
-    empty: "ابھی کوئی پیغام نہیں",
+    empty: UR.chat.empty,
     order: (id: number) => `آرڈر نمبر #${id}`,
-    field: "پیغام لکھیں…",
-    send: "بھیجیں",
-    notSent: "نہیں بھیجا گیا — دوبارہ کوشش کے لیے دبائیں",
+    field: UR.chat.placeholder,
+    send: UR.controls.send,
+    notSent: UR.chat.notSent,
   },
 } as const;
 
@@ -123,7 +124,7 @@ test("a reader scrolled up stays where he is; a failed poll keeps the messages",
   await page.route("**/api/messages-list", (r) => r.abort("internetdisconnected"));
   await page.clock.runFor(4_000);
   await expect(bubble(page, "سطر 21")).toBeAttached();
-  await expect(shown(page, "لا توجد رسائل بعد")).toHaveCount(0);
+  await expect(shown(page, AR.chat.empty)).toHaveCount(0);
   await page.unroute("**/api/messages-list");
   await driverSays(driver, order, "سطر 22");
   await page.clock.runFor(4_000);

@@ -2,10 +2,11 @@ import type { Page, Request } from "@playwright/test";
 import { geodesicDistanceKm } from "../src/core/geodesic-distance";
 import { arrive, field, settled, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, test } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
-const NAMING = "جارٍ تحديد اسم الموقع...";
-const CARGO = "2. تفاصيل الحمولة والوزن:";
-const SEARCH = "ابحث عن موقع (حي، شارع، معلم...)";
+const NAMING = AR.clientHome.naming;
+const CARGO = AR.clientHome.cargoHeading;
+const SEARCH = AR.clientHome.searchHint;
 
 /** Signs a new client up and waits for the truck types on his home. */
 async function openHome(page: Page, server: Parameters<typeof signUpClient>[1]) {
@@ -14,14 +15,14 @@ async function openHome(page: Page, server: Parameters<typeof signUpClient>[1]) 
 }
 
 const truckTiles = (page: Page) =>
-  page.getByRole("radiogroup", { name: "أنواع الشاحنات" }).getByRole("radio");
+  page.getByRole("radiogroup", { name: AR.clientHome.truckTypes }).getByRole("radio");
 
 /** A tap on the open map, clear of the cards over it. */
 async function tapMap(page: Page, x: number, y: number) {
   await page.getByTestId("map").filter({ visible: true }).click({ position: { x, y } });
 }
 
-const broadcastButton = (page: Page, name = "بث طلب الشحن المستعجل الآن") =>
+const broadcastButton = (page: Page, name = AR.clientHome.broadcast) =>
   page.locator(".home-panel").getByRole("button", { name, exact: true });
 
 /** The newest notice of a kind, its text checked. */
@@ -60,7 +61,7 @@ test.describe("client home", () => {
     await expect(truckTiles(page).nth(1)).toHaveText("دينا 4 طن");
 
     await tapMap(page, 150, 240);
-    await expect(shown(page, "🏁 اضغط على الخريطة لتحديد موقع التسليم")).toBeVisible();
+    await expect(shown(page, AR.clientHome.tapForDropoff)).toBeVisible();
     await expect(page.locator(".home-point-pickup span")).not.toHaveText(NAMING);
     const pickupName = await page.locator(".home-point-pickup span").innerText();
 
@@ -75,11 +76,11 @@ test.describe("client home", () => {
     const dropoffName = await page.locator(".home-point-dropoff span").innerText();
 
     await field(page, CARGO).fill("مواد بناء 4 طن");
-    await field(page, "اسم المستلم (اختياري)").fill("  سالم  ");
-    await field(page, "جوال المستلم (اختياري)").fill("   ");
+    await field(page, AR.clientHome.receiverName).fill("  سالم  ");
+    await field(page, AR.clientHome.receiverPhone).fill("   ");
     await page.getByRole("checkbox").click();
-    await page.getByRole("radio", { name: "بطاقة" }).click();
-    await page.getByRole("radio", { name: "نقدي" }).click();
+    await page.getByRole("radio", { name: AR.clientHome.payments.card }).click();
+    await page.getByRole("radio", { name: AR.clientHome.payments.cash }).click();
     await expect(page.locator("img.leaflet-tile-loaded").first()).toBeVisible();
     const tilesBefore = await loadedTiles(page);
 
@@ -94,7 +95,7 @@ test.describe("client home", () => {
     });
     const before = await pageClock(page);
     await broadcastButton(page).click();
-    const dialog = page.getByRole("alertdialog", { name: "بث طلب الشحن المستعجل الآن" });
+    const dialog = page.getByRole("alertdialog", { name: AR.clientHome.broadcast });
     await expect(dialog).toBeVisible();
     await expect(dialog).toBeFocused();
     release();
@@ -144,18 +145,18 @@ test.describe("client home", () => {
     expect(Number(f.distance)).toBe(km);
     expect(km).toBeGreaterThan(100);
 
-    await expectToast(page, "success", "تم بث شحنتك بنجاح! جاري استقبال العروض المباشرة");
+    await expectToast(page, "success", AR.clientHome.broadcastDone);
     await expect(dialog).toHaveCount(0);
     await arrive(page, "/client_offers");
     expect(new URL(page.url()).search).toBe(`?order=${order.data.id}`);
 
     await page.goBack();
     await arrive(page, "/client_home");
-    await expect(shown(page, "📍 اضغط على الخريطة لتحديد موقع الاستلام")).toBeVisible();
+    await expect(shown(page, AR.clientHome.tapForPickup)).toBeVisible();
     await expect(page.locator(".home-point-pickup, .home-point-dropoff")).toHaveCount(0);
     await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue("");
     await expect(field(page, CARGO)).toHaveValue("");
-    await expect(field(page, "اسم المستلم (اختياري)")).toHaveValue("");
+    await expect(field(page, AR.clientHome.receiverName)).toHaveValue("");
     await expect(page.getByRole("checkbox")).toHaveJSProperty("checked", true);
     await expect(truckTiles(page).nth(1)).toHaveAttribute("aria-checked", "true");
     expect(await loadedTiles(page)).toEqual(tilesBefore);
@@ -174,21 +175,21 @@ test.describe("client home", () => {
       await broadcastButton(page).click();
     };
     await press();
-    await expectToast(page, "info", "حدّد نقطة الانطلاق: اضغط على الخريطة أو ابحث عن الموقع");
+    await expectToast(page, "info", AR.clientHome.pickupMissing);
     await tapMap(page, 120, 260);
     await press();
-    await expectToast(page, "info", "حدّد الوجهة: اضغط على موقع الوصول على الخريطة أو ابحث عنه");
+    await expectToast(page, "info", AR.clientHome.dropoffMissing);
     await tapMap(page, 260, 320);
     await press();
-    await expectToast(page, "info", "الرجاء كتابة تفاصيل أو وزن الحمولة");
+    await expectToast(page, "info", AR.clientHome.cargoMissing);
     // Blanks are cargo enough; the terms come last.
     await field(page, CARGO).fill("   ");
     await press();
-    await expectToast(page, "warning", "يجب الموافقة علي الشروط وسياسة الخصوصية أولاً");
+    await expectToast(page, "warning", AR.clientHome.termsMissing);
 
     await page.getByRole("checkbox").click();
-    await field(page, "اسم المستلم (اختياري)").fill("   ");
-    await field(page, "جوال المستلم (اختياري)").fill(" ٠٥٠١٢٣٤٥٦٧ ");
+    await field(page, AR.clientHome.receiverName).fill("   ");
+    await field(page, AR.clientHome.receiverPhone).fill(" ٠٥٠١٢٣٤٥٦٧ ");
     const sent = page.waitForRequest((r) => r.url().endsWith("/api/create-order"));
     await press();
     const fields = Object.fromEntries(formFields(await sent));
@@ -207,11 +208,11 @@ test.describe("client home", () => {
   }) => {
     await openHome(page, server);
     const steps = [
-      ["اللغة", "العربية", "rtl"],
-      ["Language", "English", "ltr"],
-      ["زبان", "اردو", "rtl"],
+      [AR.clientHome.language, "العربية", "rtl"],
+      [EN.clientHome.language, "English", "ltr"],
+      [UR.clientHome.language, "اردو", "rtl"],
     ] as const;
-    let current: string = "اللغة";
+    let current: string = AR.clientHome.language;
     for (const [menu, language, dir] of steps) {
       await page.getByRole("button", { name: current, exact: true }).click();
       await page.getByRole("menuitemradio", { name: language }).click();
@@ -247,35 +248,35 @@ test.describe("client home", () => {
       await page.getByRole("button", { name: current, exact: true }).click();
       await page.getByRole("menuitemradio", { name: language }).click();
     };
-    await choose("اللغة", "English");
+    await choose(AR.clientHome.language, "English");
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
-    await expect(shown(page, "Request Cargo - Zavro")).toBeVisible();
-    await expect(shown(page, "1. Choose truck type:")).toBeVisible();
-    await expect(broadcastButton(page, "Broadcast urgent shipment now")).toBeVisible();
-    await expect(shown(page, "Tap the map to select pickup location")).toBeVisible();
-    await expect(shown(page, "Receiver details")).toBeVisible();
-    await expect(page.getByRole("radio", { name: "Cash" })).toBeVisible();
+    await expect(shown(page, EN.clientHome.title)).toBeVisible();
+    await expect(shown(page, EN.clientHome.chooseTruck)).toBeVisible();
+    await expect(broadcastButton(page, EN.clientHome.broadcast)).toBeVisible();
+    await expect(shown(page, EN.clientHome.tapForPickup)).toBeVisible();
+    await expect(shown(page, EN.clientHome.receiverHeading)).toBeVisible();
+    await expect(page.getByRole("radio", { name: EN.clientHome.payments.cash })).toBeVisible();
     // The controller's notices come in the language in force, the points' hint too.
     await tapMap(page, 150, 240);
     await tapMap(page, 250, 300);
     await expect(page.locator(".home-point span", { hasText: "Finding" })).toHaveCount(0);
-    await broadcastButton(page, "Broadcast urgent shipment now").click();
-    await expectToast(page, "info", "Please enter cargo details or weight");
+    await broadcastButton(page, EN.clientHome.broadcast).click();
+    await expectToast(page, "info", EN.clientHome.cargoMissing);
     await settled(page);
     await page.screenshot({ path: info.outputPath("home-en-notice.png") });
 
-    await choose("Language", "اردو");
+    await choose(EN.clientHome.language, "اردو");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(shown(page, "کارگو کی درخواست - Zavro")).toBeVisible();
-    await field(page, "2. کارگو کی تفصیلات اور وزن:").fill("فرنیچر 300 کلو");
-    await broadcastButton(page, "فوری شپمنٹ ابھی نشر کریں").click();
-    await expectToast(page, "warning", "پہلے شرائط اور رازداری کی پالیسی سے اتفاق کریں");
+    await expect(shown(page, UR.clientHome.title)).toBeVisible();
+    await field(page, UR.clientHome.cargoHeading).fill("فرنیچر 300 کلو");
+    await broadcastButton(page, UR.clientHome.broadcast).click();
+    await expectToast(page, "warning", UR.clientHome.termsMissing);
     await settled(page);
     await page.screenshot({ path: info.outputPath("home-ur-notice.png") });
 
     await page.reload();
     await arrive(page, "/client_home");
-    await expect(shown(page, "کارگو کی درخواست - Zavro")).toBeVisible();
+    await expect(shown(page, UR.clientHome.title)).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("html")).toHaveAttribute("lang", "ur");
   });
@@ -287,15 +288,15 @@ test.describe("client home", () => {
   }) => {
     await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
     await openHome(page, server);
-    const locate = page.getByRole("button", { name: "موقعي الحالي" });
+    const locate = page.getByRole("button", { name: AR.clientHome.myLocation });
     await locate.click();
-    await expectToast(page, "warning", "فعّل خدمة الموقع وامنح الإذن للتطبيق");
+    await expectToast(page, "warning", AR.clientHome.locationOff);
     await expect(page.locator(".home-point-pickup")).toHaveCount(0);
 
     await context.grantPermissions(["geolocation"]);
     await locate.click();
     await expect(page.locator(".home-point-pickup span")).toContainText("الرياض");
-    await expect(shown(page, "🏁 اضغط على الخريطة لتحديد موقع التسليم")).toBeVisible();
+    await expect(shown(page, AR.clientHome.tapForDropoff)).toBeVisible();
     await expect(locate).toBeEnabled();
   });
 
@@ -315,7 +316,7 @@ test.describe("client home", () => {
     await expect(page.locator(".home-result").first()).toContainText("حي العليا");
     await page.waitForTimeout(1200);
     expect(searches).toEqual(["حي العليا"]);
-    await page.getByRole("button", { name: "مسح البحث" }).click();
+    await page.getByRole("button", { name: AR.clientHome.clearSearch }).click();
     await expect(page.locator(".home-result")).toHaveCount(0);
     await expect(page.getByRole("searchbox", { name: SEARCH })).toHaveValue("");
     expect(searches).toHaveLength(1);
@@ -349,9 +350,9 @@ test.describe("client home layout", () => {
     await tapMap(page, 250, 300);
     await expect(page.locator(".home-point span", { hasText: NAMING })).toHaveCount(0);
     const languages = [
-      ["ar", "اللغة", "English"],
-      ["en", "Language", "اردو"],
-      ["ur", "زبان", null],
+      ["ar", AR.clientHome.language, "English"],
+      ["en", EN.clientHome.language, "اردو"],
+      ["ur", UR.clientHome.language, null],
     ] as const;
     for (const [language, menu, next] of languages) {
       const screen = page.viewportSize()!;
@@ -403,8 +404,8 @@ test.describe("client home layout", () => {
   }, info) => {
     await openHome(page, server);
     const documents = [
-      ["الشروط والأحكام", ["h1", "h2", "h3", "p", "bullet", "warning", "highlight", "muted"], 40],
-      ["سياسة الخصوصية", ["h1", "h2", "h3", "p", "bullet", "highlight", "muted"], 48],
+      [AR.clientHome.terms, ["h1", "h2", "h3", "p", "bullet", "warning", "highlight", "muted"], 40],
+      [AR.clientHome.privacy, ["h1", "h2", "h3", "p", "bullet", "highlight", "muted"], 48],
     ] as const;
     for (const [title, kinds, count] of documents) {
       await page.locator(".home-terms").getByRole("button", { name: title }).click();

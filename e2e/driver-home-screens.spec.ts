@@ -1,6 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { arrive, button, misorderedArabic, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR, sentence } from "./texts";
 
 // Every state of the driver's home and each of its dialogs, drawn from fixed answers, saved as
 // screenshots for review (screenshots/) and checked for what each state must show.
@@ -75,37 +76,37 @@ test.describe("driver home screens", () => {
     await signUpDriver(page, server, freshPhone());
     await expect(page.locator(".centre-spinner")).toBeVisible();
     await snap(page, "new-loading");
-    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
+    await page.locator("ion-segment-button", { hasText: AR.driverOrders.myTab }).click();
     await expect(page.locator(".centre-spinner")).toBeVisible();
     await snap(page, "mine-loading");
 
     lists.new = [];
     lists.mine = [];
-    await button(page, "تحديث").click();
-    await expect(shown(page, "لا توجد طلبات نشطة")).toBeVisible();
+    await button(page, AR.driverOrders.refresh).click();
+    await expect(shown(page, AR.trips.empty)).toBeVisible();
     await snap(page, "mine-empty");
-    await page.locator("ion-segment-button", { hasText: "طلبات جديدة" }).click();
-    await expect(shown(page, "لا توجد طلبات متاحة حالياً")).toBeVisible();
+    await page.locator("ion-segment-button", { hasText: AR.driverOrders.newTab }).click();
+    await expect(shown(page, AR.driverOffer.empty)).toBeVisible();
     await snap(page, "new-empty");
 
     lists.new = NEW_ORDERS;
     lists.mine = MY_ORDERS;
-    await button(page, "تحديث").first().click();
+    await button(page, AR.driverOrders.refresh).first().click();
     const cards = page.locator("article.order-card");
     // Nearest pickup first, the order without a pickup point last.
     await expect(cards.locator(".order-code")).toHaveText(["ZV-100902", "ZV-100901", "ZV-100903"]);
     await expect(cards.first().locator(".chip-distance")).toHaveText("يبعد 0.9 كم");
-    await expect(cards.nth(1)).toContainText("العميل رفض سعر 151 ريال — قدّم عرضاً أنسب");
+    await expect(cards.nth(1)).toContainText(sentence(AR.driverOffer.refused, 151));
     await expect(cards.nth(2).locator(".chip-distance")).toHaveCount(0);
-    await expect(cards.nth(2)).toContainText("مسافة الرحلة: 0 كم");
+    await expect(cards.nth(2)).toContainText(sentence(AR.driverOffer.tripDistance, 0));
     await readsRightToLeft(page);
     await snap(page, "new-list");
 
-    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
-    await expect(shown(page, "تم القبول")).toBeVisible();
-    const cancelled = page.locator("article.order-card", { hasText: "ملغي" });
+    await page.locator("ion-segment-button", { hasText: AR.driverOrders.myTab }).click();
+    await expect(shown(page, AR.trips.status.accepted)).toBeVisible();
+    const cancelled = page.locator("article.order-card", { hasText: AR.trips.status.cancelled });
     await expect(cancelled.locator("ion-button")).toHaveCount(0);
-    await expect(cancelled).not.toContainText("ريال");
+    await expect(cancelled).not.toContainText(AR.widgets.riyal);
     await readsRightToLeft(page);
     await snap(page, "mine-list");
     await page
@@ -122,48 +123,48 @@ test.describe("driver home screens", () => {
 
     await page.locator("article.order-card", { hasText: "ZV-100901" }).getByRole("button").click();
     const dialog = page.getByRole("dialog");
-    await expect(dialog).toContainText("السعر التوجيهي: 130 – 175 ريال");
-    await expect(page.getByRole("textbox", { name: "السعر بالريال" })).toHaveValue("152");
+    await expect(dialog).toContainText(sentence(AR.driverOffer.guidance, 130, 175));
+    await expect(page.getByRole("textbox", { name: AR.driverOffer.priceLabel })).toHaveValue("152");
     await snap(page, "offer-dialog");
-    await button(page, "إلغاء").click();
+    await button(page, AR.controls.cancel).click();
     await page.locator("article.order-card", { hasText: "ZV-100902" }).getByRole("button").click();
-    await expect(dialog).not.toContainText("السعر التوجيهي");
-    await expect(page.getByRole("textbox", { name: "السعر بالريال" })).toHaveValue("70");
+    await expect(dialog).not.toContainText(AR.driverOffer.guidance[0].trim());
+    await expect(page.getByRole("textbox", { name: AR.driverOffer.priceLabel })).toHaveValue("70");
     await snap(page, "offer-dialog-no-guidance");
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
 
-    await page.locator("ion-segment-button", { hasText: "طلباتي" }).click();
-    await page.getByRole("button", { name: "تأكيد التسليم بالكود" }).first().click();
-    await page.getByRole("textbox", { name: "كود التسليم" }).fill("12");
-    await button(page, "تأكيد").click();
-    await expect(dialog.getByRole("alert")).toHaveText("الكود 4 أرقام");
+    await page.locator("ion-segment-button", { hasText: AR.driverOrders.myTab }).click();
+    await page.getByRole("button", { name: AR.trips.actions.code }).first().click();
+    await page.getByRole("textbox", { name: AR.trips.codeField }).fill("12");
+    await button(page, AR.trips.codeConfirm).click();
+    await expect(dialog.getByRole("alert")).toHaveText(AR.driverNotices.codeErrors.length);
     await snap(page, "code-dialog-error");
-    await button(page, "إلغاء").click();
+    await button(page, AR.controls.cancel).click();
 
-    await page.getByRole("button", { name: "تقييم العميل" }).click();
+    await page.getByRole("button", { name: AR.trips.actions.rate }).click();
     // Ionic's dialog element carries the name; the card it shows is its slotted content.
-    await expect(page.getByRole("dialog", { name: "تقييم العميل" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: AR.driverNotices.rateClient })).toBeVisible();
     await expect(page.locator("ion-modal.rating-dialog")).toContainText("نورة العتيبي");
     await page.waitForTimeout(400);
     await snap(page, "rating-dialog");
-    await page.getByRole("button", { name: "تخطٍ" }).click();
+    await page.getByRole("button", { name: AR.widgets.skipRating }).click();
 
-    await button(page, "القائمة").click();
+    await button(page, AR.driverOrders.menu).click();
     await expect(page.getByRole("menuitem")).toHaveText([
-      "أرباحي والسحب",
-      "المحفظة",
-      "كشف حسابي",
-      "الملف الشخصي",
-      "اللغة",
-      "تواصل معنا",
-      "الشروط والأحكام",
-      "سياسة الخصوصية",
-      "تسجيل خروج",
-      "حذف الحساب",
+      AR.driverOrders.menuEntries.earnings,
+      AR.driverOrders.menuEntries.wallet,
+      AR.driverOrders.menuEntries.statement,
+      AR.driverOrders.menuEntries.profile,
+      AR.driverOrders.menuEntries.language,
+      AR.driverOrders.menuEntries.contact,
+      AR.driverOrders.menuEntries.terms,
+      AR.driverOrders.menuEntries.privacy,
+      AR.driverOrders.menuEntries.logout,
+      AR.driverOrders.menuEntries.delete,
     ]);
     await snap(page, "menu");
-    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.delete }).click();
     await expect(page.locator("ion-alert .alert-wrapper")).toHaveAttribute("dir", "rtl");
     await page.waitForTimeout(400);
     await snap(page, "delete-dialog");
@@ -174,60 +175,59 @@ test.describe("driver home screens", () => {
   const LAYOUTS = {
     en: {
       dir: "ltr",
-      newTab: "New orders",
-      myTab: "My orders",
-      away: "0.9 km away",
-      refused: "The client refused 151 SAR — offer a better price",
-      guidance: "Guide price: 130 – 175 SAR",
-      price: "Price in SAR",
-      accepted: "Accepted",
-      code: "Confirm with delivery code",
-      codeField: "Delivery code",
-      codeAsk:
-        "Ask the receiver for the delivery code (4 digits) and enter it here to end the trip.",
+      newTab: EN.driverOrders.newTab,
+      myTab: EN.driverOrders.myTab,
+      away: sentence(EN.driverOffer.away, 0.9),
+      refused: sentence(EN.driverOffer.refused, 151),
+      guidance: sentence(EN.driverOffer.guidance, 130, 175),
+      price: EN.driverOffer.priceLabel,
+      accepted: EN.trips.status.accepted,
+      code: EN.trips.actions.code,
+      codeField: EN.trips.codeField,
+      codeAsk: sentence(EN.trips.codeAsk, 4),
     },
     ur: {
       dir: "rtl",
-      newTab: "نئے آرڈرز",
-      myTab: "میرے آرڈرز",
-      away: "0.9 کلومیٹر دور",
-      refused: "کلائنٹ نے 151 ریال کی قیمت رد کر دی — بہتر پیشکش کریں",
-      guidance: "رہنما قیمت: 130 – 175 ریال",
-      price: "قیمت ریال میں",
-      accepted: "قبول شدہ",
-      code: "ڈیلیوری کوڈ سے تصدیق کریں",
-      codeField: "ڈیلیوری کوڈ",
-      codeAsk: "وصول کنندہ سے ڈیلیوری کوڈ (4 ہندسے) لیں اور سفر ختم کرنے کیلئے یہاں درج کریں۔",
+      newTab: UR.driverOrders.newTab,
+      myTab: UR.driverOrders.myTab,
+      away: sentence(UR.driverOffer.away, 0.9),
+      refused: sentence(UR.driverOffer.refused, 151),
+      guidance: sentence(UR.driverOffer.guidance, 130, 175),
+      price: UR.driverOffer.priceLabel,
+      accepted: UR.trips.status.accepted,
+      code: UR.trips.actions.code,
+      codeField: UR.trips.codeField,
+      codeAsk: sentence(UR.trips.codeAsk, 4),
     },
   } as const;
 
   const WON = {
     ar: {
-      refresh: "تحديث",
-      won: "قبل العميل عرضك — الرحلة في طلباتي",
-      menu: "القائمة",
-      privacy: "سياسة الخصوصية",
-      logout: "تسجيل خروج",
-      question: "هل أنت متأكد من تسجيل الخروج؟",
-      no: "إلغاء",
+      refresh: AR.driverOrders.refresh,
+      won: AR.driverNotices.offerAccepted,
+      menu: AR.driverOrders.menu,
+      privacy: AR.driverOrders.menuEntries.privacy,
+      logout: AR.driverOrders.menuEntries.logout,
+      question: AR.kit.logoutQuestion,
+      no: AR.controls.cancel,
     },
     en: {
-      refresh: "Refresh",
-      won: "The client accepted your offer — the trip is in My orders",
-      menu: "Menu",
-      privacy: "Privacy policy",
-      logout: "Sign out",
-      question: "Are you sure you want to sign out?",
-      no: "Cancel",
+      refresh: EN.driverOrders.refresh,
+      won: EN.driverNotices.offerAccepted,
+      menu: EN.driverOrders.menu,
+      privacy: EN.driverOrders.menuEntries.privacy,
+      logout: EN.driverOrders.menuEntries.logout,
+      question: EN.kit.logoutQuestion,
+      no: EN.controls.cancel,
     },
     ur: {
-      refresh: "تازہ کریں",
-      won: "کلائنٹ نے آپ کی پیشکش قبول کر لی — سفر میرے آرڈرز میں ہے",
-      menu: "مینو",
-      privacy: "رازداری کی پالیسی",
-      logout: "سائن آؤٹ",
-      question: "کیا آپ واقعی سائن آؤٹ کرنا چاہتے ہیں؟",
-      no: "منسوخ کریں",
+      refresh: UR.driverOrders.refresh,
+      won: UR.driverNotices.offerAccepted,
+      menu: UR.driverOrders.menu,
+      privacy: UR.driverOrders.menuEntries.privacy,
+      logout: UR.driverOrders.menuEntries.logout,
+      question: UR.kit.logoutQuestion,
+      no: UR.controls.cancel,
     },
   } as const;
 

@@ -12,9 +12,11 @@ import {
   orderFields,
   shot,
   shown,
+  signOutDriver,
   signUpDriver,
 } from "./app-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 // The driver's home against the local server, with a client acting through the server's HTTP
 // interface. The page's clock is Playwright's: it follows real time, and the tests jump it over
@@ -62,7 +64,7 @@ async function driverAtHome(page: Page, server: LocalServer) {
   await page.clock.runFor(100);
   await page.clock.runFor(2_000);
   await arrive(page, "/driver_home");
-  await expect(shown(page, "لوحة السائق")).toBeVisible();
+  await expect(shown(page, AR.driverOrders.title)).toBeVisible();
 }
 
 /** Records the position reports the page sends. */
@@ -84,16 +86,16 @@ async function offerOf(client: ApiActor, orderId: number) {
 }
 
 async function sendOffer(page: Page, code: string, price: string) {
-  await card(page, code).getByRole("button", { name: "أرسل عرضك" }).click();
-  await field(page, "السعر بالريال").fill(price);
-  await button(page, "إرسال").click();
-  await expectNotice(page, "success", "تم إرسال العرض");
+  await card(page, code).getByRole("button", { name: AR.driverOffer.sendOffer }).click();
+  await field(page, AR.driverOffer.priceLabel).fill(price);
+  await button(page, AR.driverOffer.send).click();
+  await expectNotice(page, "success", AR.driverNotices.offerSent);
 }
 
 /** A trip accepted by the client, shown on the driver's "طلباتي". */
 async function acceptedTrip(page: Page, client: ApiActor) {
   const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
-  await button(page, "تحديث").first().click();
+  await button(page, AR.driverOrders.refresh).first().click();
   await sendOffer(page, order.order_code, "120");
   const offer = await offerOf(client, order.id);
   await client.post("/client-accept-offer", {
@@ -102,9 +104,9 @@ async function acceptedTrip(page: Page, client: ApiActor) {
     offer_id: offer.id,
     driver_id: offer.driver_id,
   });
-  await page.getByRole("button", { name: "تحديث", exact: true }).first().click();
-  await tab(page, "طلباتي").click();
-  await expect(card(page, "تم القبول")).toBeVisible();
+  await page.getByRole("button", { name: AR.driverOrders.refresh, exact: true }).first().click();
+  await tab(page, AR.driverOrders.myTab).click();
+  await expect(card(page, AR.trips.status.accepted)).toBeVisible();
   return order;
 }
 
@@ -136,19 +138,21 @@ test.describe("driver home", () => {
     await expect(card(page, near.order_code).locator(".chip-distance")).toHaveText("يبعد 0.9 كم");
     await expect(card(page, far.order_code).locator(".chip-distance")).toHaveText("يبعد 26.4 كم");
 
-    await card(page, near.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
-    const price = field(page, "السعر بالريال");
+    await card(page, near.order_code)
+      .getByRole("button", { name: AR.driverOffer.sendOffer })
+      .click();
+    const price = field(page, AR.driverOffer.priceLabel);
     await expect(price).toBeFocused();
-    await expect(page.getByRole("dialog")).toContainText("السعر التوجيهي:");
+    await expect(page.getByRole("dialog")).toContainText(AR.driverOffer.guidance[0]);
     await price.fill("0");
-    await button(page, "إرسال").click();
+    await button(page, AR.driverOffer.send).click();
     await expect(page.getByRole("dialog")).toBeVisible();
 
     await price.fill("١٧٥");
     const sent = page.waitForRequest(/\/api\/send-offer$/);
-    await button(page, "إرسال").click();
+    await button(page, AR.driverOffer.send).click();
     expect((await sent).postData()).toMatch(/name="offer_value"\r\n\r\n175\.0\r\n/);
-    await expectNotice(page, "success", "تم إرسال العرض");
+    await expectNotice(page, "success", AR.driverNotices.offerSent);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect((await offerOf(client, near.id)).offer_value).toBe(175);
   });
@@ -162,7 +166,7 @@ test.describe("driver home", () => {
     await driverAtHome(page, server);
     const client = await ApiActor.signUp(server, baseURL!, "client");
     const order = await acceptedTrip(page, client);
-    const trip = card(page, "تم القبول");
+    const trip = card(page, AR.trips.status.accepted);
     await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(RIYADH[0]);
 
     await placeDriverAt(page.context(), [24.75, 46.66]);
@@ -170,7 +174,7 @@ test.describe("driver home", () => {
     await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(24.75);
 
     // The chat opens above the home, whose reports go on beneath it.
-    await trip.getByRole("button", { name: "دردشة" }).click();
+    await trip.getByRole("button", { name: AR.trips.chat }).click();
     await arrive(page, "/chat");
     // The chat's title names the client; the home beneath may still show while the chat slides in.
     await expect(
@@ -179,31 +183,37 @@ test.describe("driver home", () => {
     await page.goBack();
     await arrive(page, "/driver_home");
 
-    await trip.getByRole("button", { name: "بدء التوصيل" }).click();
-    await expectNotice(page, "success", "تم تحديث الحالة");
-    await expect(card(page, "في الطريق")).toBeVisible();
-    await card(page, "في الطريق").getByRole("button", { name: "وصلت للوجهة" }).click();
-    await expectNotice(page, "success", "تم إشعار العميل بوصولك");
-    const arrived = card(page, "وصل للوجهة");
+    await trip.getByRole("button", { name: AR.trips.actions.start }).click();
+    await expectNotice(page, "success", AR.driverNotices.statusUpdated);
+    await expect(card(page, AR.trips.status.on_way)).toBeVisible();
+    await card(page, AR.trips.status.on_way)
+      .getByRole("button", { name: AR.trips.actions.arrive })
+      .click();
+    await expectNotice(page, "success", AR.driverNotices.arrivalTold);
+    const arrived = card(page, AR.trips.status.arrived);
     await expect(arrived.locator(".client-row:not(.receiver-row) ion-button")).toHaveCount(3);
-    await expect(arrived.locator("ion-button.trip-button")).toHaveText(["تأكيد التسليم بالكود"]);
+    await expect(arrived.locator("ion-button.trip-button")).toHaveText([AR.trips.actions.code]);
 
     const { delivery_otp: otp } = (await client.get("/get-one-order", { order_id: order.id })) as {
       delivery_otp: string;
     };
-    await arrived.getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
-    const code = page.getByRole("textbox", { name: "كود التسليم" });
+    await arrived.getByRole("button", { name: AR.trips.actions.code }).click();
+    const code = page.getByRole("textbox", { name: AR.trips.codeField });
     await code.fill(otp === "0000" ? "1111" : "0000");
-    await button(page, "تأكيد").click();
-    await expect(page.getByRole("dialog").getByRole("alert")).toHaveText("الكود غير صحيح");
+    await button(page, AR.trips.codeConfirm).click();
+    await expect(page.getByRole("dialog").getByRole("alert")).toHaveText(
+      AR.driverNotices.codeErrors.invalid,
+    );
     await code.fill(otp);
-    await button(page, "تأكيد").click();
-    await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
-    const rate = card(page, "تم التوصيل").getByRole("button", { name: "تقييم العميل" });
+    await button(page, AR.trips.codeConfirm).click();
+    await expectNotice(page, "success", AR.driverNotices.delivered);
+    const rate = card(page, AR.trips.status.delivered).getByRole("button", {
+      name: AR.trips.actions.rate,
+    });
     expect((await tracked(client, order.id)).order_status).toBe("delivered");
     await rate.click();
-    await page.getByRole("button", { name: "إرسال التقييم" }).click();
-    await expectNotice(page, "success", "شكراً علي تقييمك");
+    await page.getByRole("button", { name: AR.widgets.sendRating }).click();
+    await expectNotice(page, "success", AR.driverNotices.ratingThanks);
     await expect(rate).toBeEnabled();
 
     const afterDelivery = reports.length;
@@ -222,17 +232,17 @@ test.describe("driver home", () => {
     const client = await ApiActor.signUp(server, baseURL!, "client");
     const order = await acceptedTrip(page, client);
     const waiting = await createOrder(client, [24.7, 46.7], [24.8, 46.64]);
-    await tab(page, "طلبات جديدة").click();
-    await button(page, "تحديث").first().click();
+    await tab(page, AR.driverOrders.newTab).click();
+    await button(page, AR.driverOrders.refresh).first().click();
     await expect(card(page, waiting.order_code)).toBeVisible();
 
     await page.route("**/api/**", (route) => route.abort("connectionrefused"));
     const later = await createOrder(client, [24.71, 46.69], [24.8, 46.64]);
     await page.clock.runFor(8_000);
-    await button(page, "تحديث").first().click();
+    await button(page, AR.driverOrders.refresh).first().click();
     await expect(card(page, waiting.order_code)).toBeVisible();
-    await tab(page, "طلباتي").click();
-    await expect(card(page, "تم القبول")).toBeVisible();
+    await tab(page, AR.driverOrders.myTab).click();
+    await expect(card(page, AR.trips.status.accepted)).toBeVisible();
 
     await placeDriverAt(page.context(), [24.76, 46.65]);
     await page.unroute("**/api/**");
@@ -240,7 +250,7 @@ test.describe("driver home", () => {
     await page.clock.runFor(15_000);
     await expect.poll(() => reports.length).toBeGreaterThan(before);
     await expect.poll(async () => (await tracked(client, order.id)).lat).toBe(24.76);
-    await tab(page, "طلبات جديدة").click();
+    await tab(page, AR.driverOrders.newTab).click();
     await page.clock.runFor(8_000);
     await expect(card(page, later.order_code)).toBeVisible();
   });
@@ -264,17 +274,14 @@ test.describe("driver home", () => {
     };
     await counted("at home");
 
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "أرباحي والسحب" }).click();
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.earnings }).click();
     await arrive(page, "/driver_earnings");
     await counted("beneath the earnings");
     await page.goBack();
     await arrive(page, "/driver_home");
 
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
-    await page.locator("ion-alert").getByRole("button", { name: "خروج", exact: true }).click();
-    await arrive(page, "/login");
+    await signOutDriver(page);
     const [r1, p1] = [refreshes.count, reports.count];
     await runClock(page, 120_000, 1_000, both);
     expect([refreshes.count - r1, reports.count - p1]).toEqual([0, 0]);
@@ -290,29 +297,29 @@ test.describe("driver home", () => {
     const client = await ApiActor.signUp(server, baseURL!, "client");
     await acceptedTrip(page, client);
 
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
-    await expect(page.locator("ion-alert")).toContainText("سيتم حذف حسابك وبياناتك بشكل نهائي.");
-    await page.locator("ion-alert").getByRole("button", { name: "إلغاء" }).click();
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.delete }).click();
+    await expect(page.locator("ion-alert")).toContainText(AR.kit.deleteAccountWarning);
+    await page.locator("ion-alert").getByRole("button", { name: AR.controls.cancel }).click();
     await expect(page.locator("ion-alert")).toHaveCount(0);
 
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "حذف الحساب" }).click();
-    await page.locator("ion-alert").getByRole("button", { name: "حذف نهائياً" }).click();
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.delete }).click();
+    await page.locator("ion-alert").getByRole("button", { name: AR.kit.deleteAccountYes }).click();
     await expectNotice(page, "failure", "لا يمكن حذف الحساب وهناك طلب قيد التنفيذ");
 
     // Signing out asks first, as the client's menu does; "no" leaves him where he was.
     const alert = page.locator("ion-alert");
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
-    await expect(alert).toContainText("هل أنت متأكد من تسجيل الخروج؟");
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.logout }).click();
+    await expect(alert).toContainText(AR.kit.logoutQuestion);
     await shot(page, "driver-logout-question-ar");
-    await alert.getByRole("button", { name: "إلغاء" }).click();
+    await alert.getByRole("button", { name: AR.controls.cancel }).click();
     await expect(alert).toHaveCount(0);
     await arrive(page, "/driver_home");
-    await button(page, "القائمة").click();
-    await page.getByRole("menuitem", { name: "تسجيل خروج" }).click();
-    await alert.getByRole("button", { name: "خروج", exact: true }).click();
+    await button(page, AR.driverOrders.menu).click();
+    await page.getByRole("menuitem", { name: AR.driverOrders.menuEntries.logout }).click();
+    await alert.getByRole("button", { name: AR.kit.logoutYes, exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 });
@@ -325,9 +332,11 @@ test("the price takes whole riyals as digits; a refused offer shows the server's
   await driverAtHome(page, server);
   const client = await ApiActor.signUp(server, baseURL ?? "", "client");
   const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
-  await button(page, "تحديث").first().click();
-  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
-  const price = field(page, "السعر بالريال");
+  await button(page, AR.driverOrders.refresh).first().click();
+  await card(page, order.order_code)
+    .getByRole("button", { name: AR.driverOffer.sendOffer })
+    .click();
+  const price = field(page, AR.driverOffer.priceLabel);
   await expect(price).toHaveAttribute("inputmode", "numeric");
   await price.fill("");
   await price.pressSequentially("١٤٠.5 ر");
@@ -336,7 +345,7 @@ test("the price takes whole riyals as digits; a refused offer shows the server's
   await expect(price).toHaveValue("140");
   // The client withdraws the order while the driver's dialog is open.
   await client.post("/cancel-order", { client_id: client.id, order_id: order.id });
-  await button(page, "إرسال").click();
+  await button(page, AR.driverOffer.send).click();
   await expectNotice(page, "failure", "لا يمكن تقديم عرض والطلب في حالة «ملغي»");
   await expect(price).toHaveValue("140");
   await expect(page.getByRole("dialog")).toBeVisible();
@@ -350,13 +359,13 @@ test("his bid shows on the card, and an accepted offer reaches his trips within 
   await driverAtHome(page, server);
   const client = await ApiActor.signUp(server, baseURL ?? "", "client");
   const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
-  await button(page, "تحديث").first().click();
+  await button(page, AR.driverOrders.refresh).first().click();
   await sendOffer(page, order.order_code, "150");
   await expect(card(page, order.order_code).locator(".my-offer")).toHaveText("عرضك: 150 ريال");
   await shot(page, "driver-my-offer-ar");
 
-  await tab(page, "طلباتي").click();
-  await expect(shown(page, "لا توجد طلبات نشطة")).toBeVisible();
+  await tab(page, AR.driverOrders.myTab).click();
+  await expect(shown(page, AR.trips.empty)).toBeVisible();
   const offer = await offerOf(client, order.id);
   await client.post("/client-accept-offer", {
     client_id: client.id,
@@ -365,8 +374,8 @@ test("his bid shows on the card, and an accepted offer reaches his trips within 
     driver_id: offer.driver_id,
   });
   await page.clock.runFor(8_000);
-  await expect(card(page, "تم القبول")).toBeVisible();
-  await expect(shown(page, "لا توجد طلبات نشطة")).toHaveCount(0);
+  await expect(card(page, AR.trips.status.accepted)).toBeVisible();
+  await expect(shown(page, AR.trips.empty)).toHaveCount(0);
 });
 
 test("the price field keeps Western digits as typed and a price that is not positive says so", async ({
@@ -377,9 +386,11 @@ test("the price field keeps Western digits as typed and a price that is not posi
   await driverAtHome(page, server);
   const client = await ApiActor.signUp(server, baseURL ?? "", "client");
   const order = await createOrder(client, [24.72, 46.68], [24.8, 46.64]);
-  await button(page, "تحديث").first().click();
-  await card(page, order.order_code).getByRole("button", { name: "أرسل عرضك" }).click();
-  const price = field(page, "السعر بالريال");
+  await button(page, AR.driverOrders.refresh).first().click();
+  await card(page, order.order_code)
+    .getByRole("button", { name: AR.driverOffer.sendOffer })
+    .click();
+  const price = field(page, AR.driverOffer.priceLabel);
   let offers = 0;
   page.on("request", (r) => void (r.url().endsWith("/api/send-offer") && offers++));
   for (const [typed, kept] of [
@@ -393,35 +404,17 @@ test("the price field keeps Western digits as typed and a price that is not posi
   }
   for (const typed of ["0", "abc"]) {
     await price.fill(typed);
-    await button(page, "إرسال").click();
-    await expectNotice(page, "warning", "أدخل سعراً صحيحاً");
+    await button(page, AR.driverOffer.send).click();
+    await expectNotice(page, "warning", AR.driverNotices.invalidPrice);
     await expect(page.getByRole("dialog")).toBeVisible();
   }
   expect(offers).toBe(0);
 });
 
 for (const [language, failedText, emptyText, retry, tabName] of [
-  [
-    "ar",
-    "تعذّر تحميل الطلبات الجديدة",
-    "لا توجد طلبات متاحة حالياً",
-    "إعادة المحاولة",
-    "طلبات جديدة",
-  ],
-  [
-    "en",
-    "New orders could not be loaded",
-    "No orders available right now",
-    "Try again",
-    "New orders",
-  ],
-  [
-    "ur",
-    "نئے آرڈرز لوڈ نہیں ہو سکے",
-    "ابھی کوئی آرڈر دستیاب نہیں",
-    "دوبارہ کوشش کریں",
-    "نئے آرڈرز",
-  ],
+  ["ar", AR.driverOffer.loadFailed, AR.driverOffer.empty, AR.kit.retry, AR.driverOrders.newTab],
+  ["en", EN.driverOffer.loadFailed, EN.driverOffer.empty, EN.kit.retry, EN.driverOrders.newTab],
+  ["ur", UR.driverOffer.loadFailed, UR.driverOffer.empty, UR.kit.retry, UR.driverOrders.newTab],
 ] as const) {
   test(`new orders that could not be loaded say so with a retry, never "no orders" (${language})`, async ({
     page,

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from "@playwright/test";
 import { expectNotice, shot, shown, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR, sentence } from "./texts";
 
 // The driver on the road: a status move tapped without a connection waits on its card through a
 // reload of the installed web app and goes once when the network is back; the screen is kept on
@@ -72,49 +73,49 @@ for (const [language, texts] of [
   [
     "ar",
     {
-      tab: "طلباتي",
-      start: "بدء التوصيل",
-      wait: "سيُرسل عند عودة الاتصال",
-      onWay: "في الطريق",
-      menu: "القائمة",
-      logout: "تسجيل خروج",
-      unsent: "تحديثات لم تُرسل بعد",
-      cancel: "إلغاء",
-      failed: "تعذّر تحميل طلباتك",
-      stepsWait: "خطوات تنتظر الإرسال عند عودة الاتصال: 1",
-      empty: "لا توجد طلبات نشطة",
+      tab: AR.driverOrders.myTab,
+      start: AR.trips.actions.start,
+      wait: AR.trips.willSend,
+      onWay: AR.trips.status.on_way,
+      menu: AR.driverOrders.menu,
+      logout: AR.driverOrders.menuEntries.logout,
+      unsent: AR.driverNotices.unsentTitle,
+      cancel: AR.controls.cancel,
+      failed: AR.trips.loadFailed,
+      stepsWait: sentence(AR.trips.stepsWait, 1),
+      empty: AR.trips.empty,
     },
   ],
   [
     "en",
     {
-      tab: "My orders",
-      start: "Start delivery",
-      wait: "Will be sent when you are back online",
-      onWay: "On the way",
-      menu: "Menu",
-      logout: "Sign out",
-      unsent: "Updates not sent yet",
-      cancel: "Cancel",
-      failed: "Your orders could not be loaded",
-      stepsWait: "Steps waiting to be sent when the connection returns: 1",
-      empty: "No active orders",
+      tab: EN.driverOrders.myTab,
+      start: EN.trips.actions.start,
+      wait: EN.trips.willSend,
+      onWay: EN.trips.status.on_way,
+      menu: EN.driverOrders.menu,
+      logout: EN.driverOrders.menuEntries.logout,
+      unsent: EN.driverNotices.unsentTitle,
+      cancel: EN.controls.cancel,
+      failed: EN.trips.loadFailed,
+      stepsWait: sentence(EN.trips.stepsWait, 1),
+      empty: EN.trips.empty,
     },
   ],
   [
     "ur",
     {
-      tab: "میرے آرڈرز",
-      start: "ڈیلیوری شروع کریں",
-      wait: "کنکشن بحال ہونے پر بھیجا جائے گا",
-      onWay: "راستے میں",
-      menu: "مینو",
-      logout: "سائن آؤٹ",
-      unsent: "اپ ڈیٹس ابھی نہیں بھیجی گئیں",
-      cancel: "منسوخ کریں",
-      failed: "آپ کے آرڈرز لوڈ نہیں ہو سکے",
-      stepsWait: "کنکشن واپس آنے پر بھیجے جانے والے مراحل: 1",
-      empty: "کوئی فعال آرڈر نہیں",
+      tab: UR.driverOrders.myTab,
+      start: UR.trips.actions.start,
+      wait: UR.trips.willSend,
+      onWay: UR.trips.status.on_way,
+      menu: UR.driverOrders.menu,
+      logout: UR.driverOrders.menuEntries.logout,
+      unsent: UR.driverNotices.unsentTitle,
+      cancel: UR.controls.cancel,
+      failed: UR.trips.loadFailed,
+      stepsWait: sentence(UR.trips.stepsWait, 1),
+      empty: UR.trips.empty,
     },
   ],
 ] as const) {
@@ -188,21 +189,19 @@ test("a code without a connection waits for it, and the notice says the delivery
   const trip = await tripServer(context);
   trip.status = "arrived";
   await signUpDriver(page, server, freshPhone());
-  await openTrips(page, "طلباتي");
+  await openTrips(page, AR.driverOrders.myTab);
   trip.offline = true;
   await context.setOffline(true);
-  await card(page).getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
-  await page.getByRole("textbox", { name: "كود التسليم" }).fill("4821");
-  await page.getByRole("button", { name: "تأكيد", exact: true }).click();
-  await expect(card(page).locator(".trip-waiting")).toContainText(
-    "كود التسليم ينتظر الاتصال ليتحقق منه الخادم",
-  );
-  await expect(card(page).getByRole("button", { name: "تأكيد التسليم بالكود" })).toHaveCount(0);
+  await card(page).getByRole("button", { name: AR.trips.actions.code }).click();
+  await page.getByRole("textbox", { name: AR.trips.codeField }).fill("4821");
+  await page.getByRole("button", { name: AR.trips.codeConfirm, exact: true }).click();
+  await expect(card(page).locator(".trip-waiting")).toContainText(AR.trips.codeWaits);
+  await expect(card(page).getByRole("button", { name: AR.trips.actions.code })).toHaveCount(0);
   await shot(page, "driver-code-waiting-ar");
   trip.offline = false;
   await context.setOffline(false);
-  await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
-  await expect(card(page).locator(".status-chip").first()).toHaveText("تم التوصيل");
+  await expectNotice(page, "success", AR.driverNotices.delivered);
+  await expect(card(page).locator(".status-chip").first()).toHaveText(AR.trips.status.delivered);
   expect(trip.steps).toEqual(["driver-confirm-delivery"]);
 });
 
@@ -263,10 +262,10 @@ test("the screen is kept on while a trip is under way, asked again when shown, a
   // Back in front: a report goes at once, not at the next 15-second tick.
   await expect.poll(() => reports.length, { timeout: 5000 }).toBe(2);
 
-  await openTrips(page, "طلباتي");
-  await card(page).getByRole("button", { name: "تأكيد التسليم بالكود" }).click();
-  await page.getByRole("textbox", { name: "كود التسليم" }).fill("4821");
-  await page.getByRole("button", { name: "تأكيد", exact: true }).click();
-  await expectNotice(page, "success", "تم تسليم البضاعة بنجاح");
+  await openTrips(page, AR.driverOrders.myTab);
+  await card(page).getByRole("button", { name: AR.trips.actions.code }).click();
+  await page.getByRole("textbox", { name: AR.trips.codeField }).fill("4821");
+  await page.getByRole("button", { name: AR.trips.codeConfirm, exact: true }).click();
+  await expectNotice(page, "success", AR.driverNotices.delivered);
   await expect.poll(log).toEqual(["request screen", "release", "request screen", "release"]);
 });

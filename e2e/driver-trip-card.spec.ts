@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from "@playwright/test";
 import { arrive, expectNotice, shot, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test, type LocalServer } from "./fixtures";
+import { AR, EN, UR, entry, sentence } from "./texts";
 
 // The driver's trip cards drawn from fixed answers: what a trip under way shows, the hand-off to
 // a navigation app (read off the address the page opens), the trip map, and a refused status move
@@ -89,47 +90,47 @@ async function openTripsHome(page: Page, server: LocalServer, language: "ar" | "
   return opened;
 }
 
-async function openTrips(page: Page, tab = "طلباتي") {
+async function openTrips(page: Page, tab = AR.driverOrders.myTab) {
   await page.locator("ion-segment-button", { hasText: tab }).click();
   await expect(card(page, "ZV-100801")).toBeVisible();
 }
 
 const TEXTS = {
   ar: {
-    myTab: "طلباتي",
-    navigate: "ابدأ الملاحة",
-    collect: "حصّل من العميل: 320 ريال",
-    paid: "مدفوع",
-    receiver: "المستلم",
-    whatsApp: "واتساب المستلم",
-    showMap: "عرض الخريطة",
-    payment: "الدفع: محفظة",
-    mapFailed: "تعذّر تحميل الخريطة",
-    mapOffline: "تعذّر تحميل الخريطة، وستظهر عند عودة الاتصال بالإنترنت",
+    myTab: AR.driverOrders.myTab,
+    navigate: AR.trips.navigate,
+    collect: sentence(AR.trips.collect, 320),
+    paid: AR.trips.paid,
+    receiver: AR.trips.receiver,
+    whatsApp: AR.trips.whatsAppReceiver,
+    showMap: AR.trips.showMap,
+    payment: `${AR.trips.payment} ${entry(AR.trips.paymentNames, "wallet")}`,
+    mapFailed: AR.kit.mapNotLoaded,
+    mapOffline: AR.kit.mapOpensOnline,
   },
   en: {
-    myTab: "My orders",
-    navigate: "Navigate",
-    collect: "Collect from client: 320 SAR",
-    paid: "Paid",
-    receiver: "Receiver",
-    whatsApp: "WhatsApp receiver",
-    showMap: "Show map",
-    payment: "Payment: Wallet",
-    mapFailed: "The map could not be loaded",
-    mapOffline: "The map could not be loaded; it shows once the internet connection is back",
+    myTab: EN.driverOrders.myTab,
+    navigate: EN.trips.navigate,
+    collect: sentence(EN.trips.collect, 320),
+    paid: EN.trips.paid,
+    receiver: EN.trips.receiver,
+    whatsApp: EN.trips.whatsAppReceiver,
+    showMap: EN.trips.showMap,
+    payment: `${EN.trips.payment} ${entry(EN.trips.paymentNames, "wallet")}`,
+    mapFailed: EN.kit.mapNotLoaded,
+    mapOffline: EN.kit.mapOpensOnline,
   },
   ur: {
-    myTab: "میرے آرڈرز",
-    navigate: "نیویگیشن شروع کریں",
-    collect: "کلائنٹ سے وصول کریں: 320 ریال",
-    paid: "ادا شدہ",
-    receiver: "وصول کنندہ",
-    whatsApp: "وصول کنندہ کو واٹس ایپ کریں",
-    showMap: "نقشہ دکھائیں",
-    payment: "ادائیگی: والٹ",
-    mapFailed: "نقشہ لوڈ نہیں ہو سکا",
-    mapOffline: "نقشہ لوڈ نہیں ہو سکا، انٹرنیٹ کنکشن واپس آنے پر دکھائی دے گا",
+    myTab: UR.driverOrders.myTab,
+    navigate: UR.trips.navigate,
+    collect: sentence(UR.trips.collect, 320),
+    paid: UR.trips.paid,
+    receiver: UR.trips.receiver,
+    whatsApp: UR.trips.whatsAppReceiver,
+    showMap: UR.trips.showMap,
+    payment: `${UR.trips.payment} ${entry(UR.trips.paymentNames, "wallet")}`,
+    mapFailed: UR.kit.mapNotLoaded,
+    mapOffline: UR.kit.mapOpensOnline,
   },
 } as const;
 
@@ -270,20 +271,23 @@ test.describe("driver trip card", () => {
     await openTrips(page);
     await expect.poll(() => reports.length).toBe(1);
 
-    const trip = tripIn(page, "تم القبول");
-    await trip.getByRole("button", { name: "بدء التوصيل" }).click();
-    await expectNotice(page, "failure", "فشل التحديث");
+    const trip = tripIn(page, AR.trips.status.accepted);
+    await trip.getByRole("button", { name: AR.trips.actions.start }).click();
+    await expectNotice(page, "failure", AR.driverNotices.updateFailed);
     const why = trip.getByRole("alert");
-    await expect(why).toHaveText("لم تتغير الحالة: لا يمكن بدء هذا الطلب الآن");
+    // The server's reason follows the card's own words.
+    await expect(why).toHaveText(`${AR.trips.moveFailed} لا يمكن بدء هذا الطلب الآن`);
 
     // Routed requests skip the emulated network: the lost connection is played by both.
     await page.context().setOffline(true);
     move = (r) => r.abort("internetdisconnected");
-    await trip.getByRole("button", { name: "أعد المحاولة" }).click();
+    await trip.getByRole("button", { name: AR.trips.retry }).click();
     // Kept on the card until the network is back, with the status it will give.
-    await expectNotice(page, "warning", "سيُرسل عند عودة الاتصال");
+    await expectNotice(page, "warning", AR.trips.willSend);
     await expect(why).toHaveCount(0);
-    await expect(trip.locator(".trip-waiting")).toContainText("الحالة بعد الإرسال: في الطريق");
+    await expect(trip.locator(".trip-waiting")).toContainText(
+      `${AR.trips.willBe} ${AR.trips.status.on_way}`,
+    );
     await shot(page, "driver-trip-move-waiting");
 
     // Back online: a report goes at once, long before the next 15-second tick, and the waiting
@@ -292,8 +296,8 @@ test.describe("driver trip card", () => {
     await answerLists(page, [{ ...CASH_TRIP, order_status: "on_way" }]);
     await page.context().setOffline(false);
     await expect.poll(() => reports.length).toBe(2);
-    await expectNotice(page, "success", "تم تحديث الحالة");
-    const onWay = tripIn(page, "في الطريق");
+    await expectNotice(page, "success", AR.driverNotices.statusUpdated);
+    const onWay = tripIn(page, AR.trips.status.on_way);
     await expect(onWay).toBeVisible();
     await expect(onWay.locator(".trip-waiting")).toHaveCount(0);
     await expect(onWay.getByRole("alert")).toHaveCount(0);

@@ -1,22 +1,23 @@
 import { arrive, orderFields, shot, shown, signUpClient, openAt } from "./app-steps";
 import { postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 const TEXTS = {
   ar: {
     range: (from: number, to: number) => `السعر التوجيهي: ${from} – ${to} ريال`,
-    cancelled: "ملغي",
-    refresh: "تحديث",
+    cancelled: AR.trips.status.cancelled,
+    refresh: AR.driverOrders.refresh,
   },
   en: {
     range: (from: number, to: number) => `Guide price: ${from} – ${to} SAR`,
-    cancelled: "Cancelled",
-    refresh: "Refresh",
+    cancelled: EN.trips.status.cancelled,
+    refresh: EN.driverOrders.refresh,
   },
   ur: {
     range: (from: number, to: number) => `رہنما قیمت: ${from} – ${to} ریال`,
-    cancelled: "منسوخ",
-    refresh: "تازہ کریں",
+    cancelled: UR.trips.status.cancelled,
+    refresh: UR.driverOrders.refresh,
   },
 } as const;
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { arrive, button, openSignIn, shot, shown, SIGN_IN, stored } from "./app-steps";
 import { expect, test } from "./fixtures";
+import { AR, UR } from "./texts";
 
 const dialog = (page: Page) => page.locator("ion-alert.language-dialog");
 const row = (page: Page, name: string) => dialog(page).getByRole("button", { name, exact: true });
@@ -30,7 +31,7 @@ test("English chosen on the sign-in screen applies at once, stays after a reload
   await openSignIn(page);
   await expect(shown(page, SIGN_IN.ar.signIn, true)).toBeVisible();
   await openChoice(page);
-  await expect(dialog(page).locator(".alert-title")).toHaveText("اختر اللغة");
+  await expect(dialog(page).locator(".alert-title")).toHaveText(AR.kit.chooseLanguage);
   // Each row in its own name, as written: not Ionic's capitals.
   const rows = dialog(page).locator(".alert-button");
   expect(
@@ -81,7 +82,7 @@ test("the driver's sign-in offers the choice too: Urdu lays the screen out right
   await shot(page, "driver-login-ur");
 
   await openChoice(page);
-  await expect(dialog(page).locator(".alert-title")).toHaveText("زبان منتخب کریں");
+  await expect(dialog(page).locator(".alert-title")).toHaveText(UR.kit.chooseLanguage);
   await row(page, "العربية").click();
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await expect(shown(page, SIGN_IN.ar.driverSignIn, true).first()).toBeVisible();
@@ -96,9 +97,7 @@ test("a language whose texts cannot be fetched leaves the dialog open with a not
   await openSignIn(page);
   await openChoice(page);
   await row(page, "English").click();
-  await expect(dialog(page).locator(".alert-message")).toHaveText(
-    "تعذّر تحميل اللغة، تحقّق من اتصالك بالإنترنت",
-  );
+  await expect(dialog(page).locator(".alert-message")).toHaveText(AR.kit.languageNotLoaded);
   await expect(dialog(page)).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await expect(shown(page, SIGN_IN.ar.signIn, true)).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { arrive, button, signUpClient, openAt } from "./app-steps";
 import { placeOrder } from "./client-steps";
 import { expect, freshPhone, test } from "./fixtures";
+import { AR } from "./texts";
 
 /** Every answer of `api` has its first row repeated `rows()` times, each with a code of its own. */
 async function repeatOrders(page: Page, api: string, rows: () => number) {
@@ -57,7 +58,7 @@ test("the client's long list of orders comes a slice at a time, in the server's 
 
   // A refresh that answers fewer orders shows what is left, still in order.
   rows = 20;
-  await button(page, "تحديث").click();
+  await button(page, AR.controls.refresh).click();
   await expect
     .poll(() => codes(page))
     .toEqual(Array.from({ length: 20 }, (_, i) => `ZV-${500_000 + i}`));

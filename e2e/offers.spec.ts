@@ -10,40 +10,41 @@ import {
 } from "./app-steps";
 import { placeOrder, sendOffer, topUpAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 const TEXTS = {
   ar: {
-    waiting: "في انتظار عروض السائقين...",
+    waiting: AR.offers.waiting,
     price: "250 ريال",
-    refuse: "رفض",
-    refused: "تم رفض العرض — بانتظار عروض أفضل (يبقى العرض متاحاً للقبول)",
-    refusedBefore: "مرفوض سابقاً",
-    acceptAgain: "قبول هذا العرض",
-    acceptOffer: "قبول",
-    accepted: "تم قبول العرض",
-    refresh: "تحديث",
+    refuse: AR.offers.refuse,
+    refused: AR.offers.refused,
+    refusedBefore: AR.offers.refusedBefore,
+    acceptAgain: AR.offers.acceptAgain,
+    acceptOffer: AR.offers.accept,
+    accepted: AR.offers.accepted,
+    refresh: AR.controls.refresh,
   },
   en: {
-    waiting: "Waiting for drivers' offers...",
+    waiting: EN.offers.waiting,
     price: "250 SAR",
-    refuse: "Refuse",
-    refused: "Offer refused — waiting for better offers (it can still be accepted)",
-    refusedBefore: "Refused before",
-    acceptAgain: "Accept this offer",
-    acceptOffer: "Accept",
-    accepted: "Offer accepted",
-    refresh: "Refresh",
+    refuse: EN.offers.refuse,
+    refused: EN.offers.refused,
+    refusedBefore: EN.offers.refusedBefore,
+    acceptAgain: EN.offers.acceptAgain,
+    acceptOffer: EN.offers.accept,
+    accepted: EN.offers.accepted,
+    refresh: EN.controls.refresh,
   },
   ur: {
-    waiting: "ڈرائیوروں کی پیشکشوں کا انتظار ہے...",
+    waiting: UR.offers.waiting,
     price: "250 ریال",
-    refuse: "مسترد کریں",
-    refused: "پیشکش مسترد ہو گئی — بہتر پیشکشوں کا انتظار ہے (یہ اب بھی قبول کی جا سکتی ہے)",
-    refusedBefore: "پہلے مسترد",
-    acceptAgain: "یہ پیشکش قبول کریں",
-    acceptOffer: "قبول کریں",
-    accepted: "پیشکش قبول ہو گئی",
-    refresh: "تازہ کریں",
+    refuse: UR.offers.refuse,
+    refused: UR.offers.refused,
+    refusedBefore: UR.offers.refusedBefore,
+    acceptAgain: UR.offers.acceptAgain,
+    acceptOffer: UR.offers.accept,
+    accepted: UR.offers.accepted,
+    refresh: UR.controls.refresh,
   },
 } as const;
 
@@ -119,27 +120,29 @@ test("the accepted offer is marked and leads on to the order; a refused acceptan
 
   // A wallet order with an empty wallet: the server's reason, not the app's bare "failed", and
   // the notice leads to the wallet.
-  await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
+  await fahdCard.getByRole("button", { name: AR.offers.accept, exact: true }).click();
   await expectNotice(
     page,
     "failure",
     "رصيد المحفظة لا يكفي لقبول هذا العرض، اشحن محفظتك أولاً",
     8000,
   );
-  await expect(fahdCard.getByRole("button", { name: "قبول", exact: true })).toBeVisible();
+  await expect(fahdCard.getByRole("button", { name: AR.offers.accept, exact: true })).toBeVisible();
   await shot(page, "offers-wallet-short-ar");
-  await page.locator("ion-toast").getByRole("button", { name: "شحن المحفظة" }).click();
+  await page.locator("ion-toast").getByRole("button", { name: AR.offers.topUpWallet }).click();
   await arrive(page, "/wallet");
   await page.goBack();
   await arrive(page, "/client_offers");
 
   await topUpAsApp(page, 500);
-  await fahdCard.getByRole("button", { name: "قبول", exact: true }).click();
-  await expectNotice(page, "success", "تم قبول العرض");
-  await expect(fahdCard).toContainText("العرض المقبول");
-  await expect(page.locator(".offer-card", { hasText: "سالم" })).not.toContainText("العرض المقبول");
+  await fahdCard.getByRole("button", { name: AR.offers.accept, exact: true }).click();
+  await expectNotice(page, "success", AR.offers.accepted);
+  await expect(fahdCard).toContainText(AR.offers.acceptedBadge);
+  await expect(page.locator(".offer-card", { hasText: "سالم" })).not.toContainText(
+    AR.offers.acceptedBadge,
+  );
   await shot(page, "offers-follow-ar");
-  await button(page, "متابعة الطلب").click();
+  await button(page, AR.offers.followOrder).click();
   await arrive(page, "/order_details");
   await expect(shown(page, "فهد").first()).toBeVisible();
   // The offers screen was replaced: back leads to where it had been opened from.
@@ -158,11 +161,11 @@ test('a first load that fails says so with a retry, never "waiting"', async ({
   await sendOffer(driver, order, 930);
   await page.route("**/api/show-one-order-drivers-offer", (r) => r.abort("internetdisconnected"));
   await openAt(page, "/client_offers", order.id);
-  await expect(shown(page, "تعذّر تحميل العروض")).toBeVisible();
-  await expect(shown(page, "في انتظار عروض السائقين...")).toHaveCount(0);
+  await expect(shown(page, AR.offers.loadFailed)).toBeVisible();
+  await expect(shown(page, AR.offers.waiting)).toHaveCount(0);
   await shot(page, "offers-load-failed-ar");
   await page.unroute("**/api/show-one-order-drivers-offer");
-  await button(page, "إعادة المحاولة").click();
+  await button(page, AR.kit.retry).click();
   await expect(page.locator(".offer-card", { hasText: "فهد" })).toContainText("930 ريال");
 });
 
@@ -188,12 +191,12 @@ for (const [language, notice, topUp] of [
   [
     "en",
     "Your wallet balance is not enough to accept this offer, top up your wallet first",
-    "Top up wallet",
+    EN.offers.topUpWallet,
   ],
   [
     "ur",
     "اس پیشکش کو قبول کرنے کے لیے والٹ میں بیلنس کافی نہیں، پہلے بیلنس ری چارج کریں",
-    "والٹ ری چارج کریں",
+    UR.offers.topUpWallet,
   ],
 ] as const) {
   test(`a wallet too short for the offer leads to the wallet (${language})`, async ({

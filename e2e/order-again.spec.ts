@@ -14,27 +14,28 @@ import {
 } from "./app-steps";
 import { postAsApp } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN } from "./texts";
 
 const TEXTS = {
   ar: {
-    again: "اطلب مرة أخرى",
-    cancelled: "ملغي",
-    broadcast: "بث طلب الشحن المستعجل الآن",
-    cargo: "2. تفاصيل الحمولة والوزن:",
-    trucks: "أنواع الشاحنات",
-    receiverName: "اسم المستلم (اختياري)",
-    receiverPhone: "جوال المستلم (اختياري)",
-    termsMissing: "يجب الموافقة علي الشروط وسياسة الخصوصية أولاً",
+    again: AR.orders.orderAgain,
+    cancelled: AR.orders.statuses.cancelled,
+    broadcast: AR.clientHome.broadcast,
+    cargo: AR.clientHome.cargoHeading,
+    trucks: AR.clientHome.truckTypes,
+    receiverName: AR.clientHome.receiverName,
+    receiverPhone: AR.clientHome.receiverPhone,
+    termsMissing: AR.clientHome.termsMissing,
   },
   en: {
-    again: "Order again",
-    cancelled: "Cancelled",
-    broadcast: "Broadcast urgent shipment now",
-    cargo: "2. Cargo details and weight:",
-    trucks: "Truck types",
-    receiverName: "Receiver's name (optional)",
-    receiverPhone: "Receiver's mobile (optional)",
-    termsMissing: "Please accept the terms and the privacy policy first",
+    again: EN.orders.orderAgain,
+    cancelled: EN.orders.statuses.cancelled,
+    broadcast: EN.clientHome.broadcast,
+    cargo: EN.clientHome.cargoHeading,
+    trucks: EN.clientHome.truckTypes,
+    receiverName: EN.clientHome.receiverName,
+    receiverPhone: EN.clientHome.receiverPhone,
+    termsMissing: EN.clientHome.termsMissing,
   },
 } as const;
 

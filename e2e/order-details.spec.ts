@@ -11,6 +11,7 @@ import {
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, UR } from "./texts";
 
 const status = (page: Page) => page.locator(".details-status").filter({ visible: true });
 const truck = (page: Page) => page.locator(".map-marker-truck").filter({ visible: true });
@@ -28,58 +29,58 @@ async function reportPosition(driver: ApiActor, order: PlacedOrder, lat: number,
 
 const TEXTS = {
   ar: {
-    pending: "بانتظار العروض",
-    accepted: "تم القبول",
-    onWay: "في الطريق",
-    arrived: "وصل السائق",
-    delivered: "تم التوصيل",
-    showOffers: "عرض العروض",
-    driver: "السائق",
-    refresh: "تحديث",
-    waiting: "بانتظار وصول موقع السائق…",
-    chat: "دردشة",
-    freshNow: "محدّث الآن",
-    cancel: "إلغاء الطلب",
-    rate: "تقييم السائق",
-    fourStars: "4 من 5 نجوم",
-    sendRating: "إرسال التقييم",
-    thanks: "شكراً علي تقييمك",
+    pending: AR.orders.statuses.pending,
+    accepted: AR.orders.statuses.accepted,
+    onWay: AR.orders.statuses.onWay,
+    arrived: AR.orders.statuses.arrived,
+    delivered: AR.orders.statuses.delivered,
+    showOffers: AR.orders.showOffers,
+    driver: AR.orders.theDriver,
+    refresh: AR.controls.refresh,
+    waiting: AR.tracking.waiting,
+    chat: AR.orders.chat,
+    freshNow: AR.tracking.freshNow,
+    cancel: AR.orders.cancelOrder,
+    rate: AR.orders.rateDriver,
+    fourStars: AR.controls.stars(4),
+    sendRating: AR.widgets.sendRating,
+    thanks: AR.orders.ratingThanks,
   },
   en: {
-    pending: "Waiting for offers",
-    accepted: "Accepted",
-    onWay: "On the way",
-    arrived: "Arrived",
-    delivered: "Delivered",
-    showOffers: "View offers",
-    driver: "Driver",
-    refresh: "Refresh",
-    waiting: "Waiting for the driver's location…",
-    chat: "Chat",
-    freshNow: "Updated just now",
-    cancel: "Cancel order",
-    rate: "Rate the driver",
-    fourStars: "4 stars of 5",
-    sendRating: "Send rating",
-    thanks: "Thank you for your rating",
+    pending: EN.orders.statuses.pending,
+    accepted: EN.orders.statuses.accepted,
+    onWay: EN.orders.statuses.onWay,
+    arrived: EN.orders.statuses.arrived,
+    delivered: EN.orders.statuses.delivered,
+    showOffers: EN.orders.showOffers,
+    driver: EN.orders.theDriver,
+    refresh: EN.controls.refresh,
+    waiting: EN.tracking.waiting,
+    chat: EN.orders.chat,
+    freshNow: EN.tracking.freshNow,
+    cancel: EN.orders.cancelOrder,
+    rate: EN.orders.rateDriver,
+    fourStars: EN.controls.stars(4),
+    sendRating: EN.widgets.sendRating,
+    thanks: EN.orders.ratingThanks,
   },
   ur: {
-    pending: "پیشکشوں کا انتظار",
-    accepted: "قبول شدہ",
-    onWay: "راستے میں",
-    arrived: "پہنچ گیا",
-    delivered: "مکمل",
-    showOffers: "پیشکشیں دیکھیں",
-    driver: "ڈرائیور",
-    refresh: "تازہ کریں",
-    waiting: "ڈرائیور کے مقام کا انتظار ہے…",
-    chat: "چیٹ",
-    freshNow: "ابھی اپ ڈیٹ ہوا",
-    cancel: "آرڈر منسوخ کریں",
-    rate: "ڈرائیور کی ریٹنگ دیں",
-    fourStars: "5 میں سے 4 ستارے",
-    sendRating: "ریٹنگ بھیجیں",
-    thanks: "ریٹنگ کا شکریہ",
+    pending: UR.orders.statuses.pending,
+    accepted: UR.orders.statuses.accepted,
+    onWay: UR.orders.statuses.onWay,
+    arrived: UR.orders.statuses.arrived,
+    delivered: UR.orders.statuses.delivered,
+    showOffers: UR.orders.showOffers,
+    driver: UR.orders.theDriver,
+    refresh: UR.controls.refresh,
+    waiting: UR.tracking.waiting,
+    chat: UR.orders.chat,
+    freshNow: UR.tracking.freshNow,
+    cancel: UR.orders.cancelOrder,
+    rate: UR.orders.rateDriver,
+    fourStars: UR.controls.stars(4),
+    sendRating: UR.widgets.sendRating,
+    thanks: UR.orders.ratingThanks,
   },
 } as const;
 
@@ -204,26 +205,26 @@ test("cancel asks first, then returns to the list, where the order shows cancell
   await page.locator(".my-order").filter({ visible: true }).click();
   await arrive(page, "/order_details");
 
-  await button(page, "إلغاء الطلب").click();
+  await button(page, AR.orders.cancelOrder).click();
   const dialog = page.locator("ion-alert");
-  await expect(dialog).toContainText("هل أنت متأكد من إلغاء الطلب؟");
+  await expect(dialog).toContainText(AR.orders.cancelQuestion);
   await shot(page, "details-cancel-dialog-ar");
-  await dialog.getByRole("button", { name: "لا" }).click();
+  await dialog.getByRole("button", { name: AR.orders.no }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(status(page)).toHaveText("بانتظار العروض");
+  await expect(status(page)).toHaveText(AR.orders.statuses.pending);
 
-  await button(page, "إلغاء الطلب").click();
-  await page.locator("ion-alert").getByRole("button", { name: "نعم" }).click();
-  await expectNotice(page, "success", "تم إلغاء الطلب");
+  await button(page, AR.orders.cancelOrder).click();
+  await page.locator("ion-alert").getByRole("button", { name: AR.orders.yes }).click();
+  await expectNotice(page, "success", AR.orders.cancelDone);
   await arrive(page, "/my_orders");
   // The list is current on its own, without the refresh button.
   const cancelled = page.locator(".my-order").filter({ visible: true });
-  await expect(cancelled).toContainText("ملغي");
+  await expect(cancelled).toContainText(AR.orders.statuses.cancelled);
   await cancelled.click();
   await arrive(page, "/order_details");
-  await expect(status(page)).toHaveText("ملغي");
-  await expect(button(page, "إلغاء الطلب")).toHaveCount(0);
-  await expect(button(page, "عرض العروض")).toHaveCount(0);
+  await expect(status(page)).toHaveText(AR.orders.statuses.cancelled);
+  await expect(button(page, AR.orders.cancelOrder)).toHaveCount(0);
+  await expect(button(page, AR.orders.showOffers)).toHaveCount(0);
   await shot(page, "details-cancelled-ar");
 });
 
@@ -234,15 +235,15 @@ test("an order shown stays on screen while the server is out of reach", async ({
   await signUpClient(page, server, freshPhone());
   const order = await placeOrder(page);
   await openAt(page, "/order_details", order.id);
-  await expect(status(page)).toHaveText("بانتظار العروض");
+  await expect(status(page)).toHaveText(AR.orders.statuses.pending);
   await page.route("**/api/get-one-order**", (r) => r.abort("internetdisconnected"));
-  await button(page, "تحديث").click();
-  await expectNotice(page, "failure", "تعذر تحديث الطلب");
-  await expect(status(page)).toHaveText("بانتظار العروض");
-  await expect(shown(page, "لم يتم العثور على الطلب")).toHaveCount(0);
+  await button(page, AR.controls.refresh).click();
+  await expectNotice(page, "failure", AR.orders.refreshFailed);
+  await expect(status(page)).toHaveText(AR.orders.statuses.pending);
+  await expect(shown(page, AR.orders.notFound)).toHaveCount(0);
   await page.unroute("**/api/get-one-order**");
-  await button(page, "تحديث").click();
-  await expect(status(page)).toHaveText("بانتظار العروض");
+  await button(page, AR.controls.refresh).click();
+  await expect(status(page)).toHaveText(AR.orders.statuses.pending);
 });
 
 test("a screen kept open behind the language dialog speaks the new language on the way back", async ({
@@ -251,12 +252,12 @@ test("a screen kept open behind the language dialog speaks the new language on t
 }) => {
   await signUpClient(page, server, freshPhone());
   await openAt(page, "/more");
-  await button(page, "اللغة").click();
+  await button(page, AR.account.language).click();
   await page.locator("ion-alert").getByRole("button", { name: "English" }).click();
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
 
   await page.goBack();
   await arrive(page, "/client_home");
-  await expect(shown(page, "Broadcast urgent shipment now")).toBeVisible();
-  await expect(shown(page, "بث طلب الشحن المستعجل الآن")).toHaveCount(0);
+  await expect(shown(page, EN.clientHome.broadcast)).toBeVisible();
+  await expect(shown(page, AR.clientHome.broadcast)).toHaveCount(0);
 });

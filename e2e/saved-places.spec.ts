@@ -1,29 +1,30 @@
 import type { Page } from "@playwright/test";
 import { button, shot, shown, signUpClient, stored } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN } from "./texts";
 
 const TEXTS = {
   ar: {
-    naming: "جارٍ تحديد اسم الموقع...",
-    search: "ابحث عن موقع (حي، شارع، معلم...)",
-    clear: "مسح البحث",
-    save: "احفظ المكان",
-    pickup: "نقطة الانطلاق",
-    heading: "الأماكن المحفوظة",
-    confirm: "حفظ",
-    name: "اسم المكان",
-    remove: "إزالة",
+    naming: AR.clientHome.naming,
+    search: AR.clientHome.searchHint,
+    clear: AR.clientHome.clearSearch,
+    save: AR.clientHome.savePlace,
+    pickup: AR.clientHome.pickup,
+    heading: AR.clientHome.savedPlaces,
+    confirm: AR.clientHome.placeConfirm,
+    name: AR.clientHome.placeName,
+    remove: AR.clientHome.removePlace,
   },
   en: {
-    naming: "Finding the place's name...",
-    search: "Search for a place (district, street, landmark...)",
-    clear: "Clear search",
-    save: "Save place",
-    pickup: "Pickup",
-    heading: "Saved places",
-    confirm: "Save",
-    name: "Place name",
-    remove: "Remove",
+    naming: EN.clientHome.naming,
+    search: EN.clientHome.searchHint,
+    clear: EN.clientHome.clearSearch,
+    save: EN.clientHome.savePlace,
+    pickup: EN.clientHome.pickup,
+    heading: EN.clientHome.savedPlaces,
+    confirm: EN.clientHome.placeConfirm,
+    name: EN.clientHome.placeName,
+    remove: EN.clientHome.removePlace,
   },
 } as const;
 

@@ -1,16 +1,16 @@
 import type { Page, Route } from "@playwright/test";
 import { arrive, button, openAt, shot, shown, signUpClient, signUpDriver } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import ACCOUNT_UR from "../src/features/client/account/account-texts.ur";
+import { AR, EN, UR } from "./texts";
 
 // A screen whose code cannot be fetched: the error state in the interface language, with the way
 // back and "try again", fetched again by itself when the network returns; and a screen whose code
 // is gone because a newer build is served, which the app moves to once, keeping its place.
 
 const FAILURE = {
-  ar: { text: "تعذّر فتح هذه الشاشة", retry: "أعد المحاولة", back: "رجوع" },
-  en: { text: "This screen could not be opened", retry: "Try again", back: "Back" },
-  ur: { text: "یہ اسکرین نہیں کھل سکی", retry: "دوبارہ کوشش کریں", back: "واپس" },
+  ar: { text: AR.kit.screenNotOpened, retry: AR.kit.tryAgain, back: AR.controls.back },
+  en: { text: EN.kit.screenNotOpened, retry: EN.kit.tryAgain, back: EN.controls.back },
+  ur: { text: UR.kit.screenNotOpened, retry: UR.kit.tryAgain, back: UR.controls.back },
 } as const;
 
 /** The driver's menu entry `name`. */
@@ -34,7 +34,7 @@ test("a blocked screen says so with the way back, and opens after 'try again'", 
   await signUpDriver(page, server, freshPhone());
   const chunk = "**/assets/driver-earnings-screen-*.js";
   await page.route(chunk, (r) => r.abort("connectionrefused"));
-  await fromMenu(page, "القائمة", "أرباحي والسحب");
+  await fromMenu(page, AR.driverOrders.menu, AR.driverOrders.menuEntries.earnings);
   await arrive(page, "/driver_earnings");
   await expect(shown(page, t.text)).toBeVisible();
   await shot(page, "screen-code-failed-ar");
@@ -42,14 +42,14 @@ test("a blocked screen says so with the way back, and opens after 'try again'", 
   // The way back leads to the home, and the screen can be opened again from there.
   await page.getByRole("button", { name: t.back }).filter({ visible: true }).click();
   await arrive(page, "/driver_home");
-  await fromMenu(page, "القائمة", "أرباحي والسحب");
+  await fromMenu(page, AR.driverOrders.menu, AR.driverOrders.menuEntries.earnings);
   await arrive(page, "/driver_earnings");
   await expect(shown(page, t.text)).toBeVisible();
 
   await page.unroute(chunk);
   await button(page, t.retry).click();
   await expect(
-    page.locator("ion-title", { hasText: "أرباحي" }).filter({ visible: true }),
+    page.locator("ion-title", { hasText: AR.earnings.title }).filter({ visible: true }),
   ).toBeVisible();
   await expect(shown(page, t.text)).toHaveCount(0);
   await page.getByRole("button", { name: t.back }).filter({ visible: true }).click();
@@ -68,16 +68,16 @@ test("offline, a screen not fetched yet says so in English and opens when the ne
   await signUpDriver(page, server, freshPhone());
   await failureCode;
   // The home's own code is in; the wallet's was never fetched.
-  await expect(button(page, "Menu")).toBeVisible();
+  await expect(button(page, EN.driverOrders.menu)).toBeVisible();
   await context.setOffline(true);
-  await fromMenu(page, "Menu", "Wallet");
+  await fromMenu(page, EN.driverOrders.menu, EN.driverOrders.menuEntries.wallet);
   await arrive(page, "/wallet");
   await expect(shown(page, t.text)).toBeVisible();
-  await expect(shown(page, "It opens once the internet connection is back")).toBeVisible();
+  await expect(shown(page, EN.kit.screenOpensOnline)).toBeVisible();
   await shot(page, "screen-code-offline-en");
   await context.setOffline(false);
   await expect(
-    page.locator("ion-title", { hasText: "Wallet and payment" }).filter({ visible: true }),
+    page.locator("ion-title", { hasText: EN.money.walletTitle }).filter({ visible: true }),
   ).toBeVisible();
   await expect(shown(page, t.text)).toHaveCount(0);
 });
@@ -97,14 +97,14 @@ test("a screen's code gone with a newer build: the app moves to that build once 
   await page.route("**/index.html", (r) =>
     beforeMove(r, { body: "<!doctype html><title>Zavro</title>" }),
   );
-  await button(page, "المحفظة والدفع").click();
+  await button(page, AR.account.walletAndPayment).click();
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
   await expect(
-    page.locator("ion-title", { hasText: "المحفظة والدفع" }).filter({ visible: true }),
+    page.locator("ion-title", { hasText: AR.money.walletTitle }).filter({ visible: true }),
   ).toBeVisible();
   // Back from it leads to the home, beneath it after the move.
-  await page.getByRole("button", { name: "رجوع" }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: AR.controls.back }).filter({ visible: true }).click();
   await arrive(page, "/client_home");
   expect(loads.count).toBe(1);
 });
@@ -122,7 +122,7 @@ test("a move that brings no newer build is not made again: the error state, in U
     r.fulfill({ body: "<!doctype html><title>Zavro</title>" }),
   );
   const loads = documentLoads(page);
-  await button(page, ACCOUNT_UR.walletAndPayment).click();
+  await button(page, UR.account.walletAndPayment).click();
   await expect.poll(() => loads.count).toBe(1);
   await arrive(page, "/wallet");
   await expect(shown(page, t.text)).toBeVisible();

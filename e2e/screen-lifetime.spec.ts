@@ -11,6 +11,7 @@ import {
 } from "./app-steps";
 import { acceptAsApp, placeOrder, sendOffer, type PlacedOrder } from "./client-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+import { AR } from "./texts";
 
 // How long the client's polling screens poll, and that they stop once closed: the page's clock is
 // Playwright's, moved on in steps of each poll's period so that every answer lands before the
@@ -118,9 +119,7 @@ test("the offers screen stops polling after an hour, 360 fetches in all", async 
   const afterHour = calls.count;
   await runClock(page, TWO_MINUTES, 10_000, [calls]);
   expect(calls.count).toBe(afterHour);
-  await expect(
-    page.getByText("سيصلك إشعار عند وصول أي عرض").filter({ visible: true }),
-  ).toBeVisible();
+  await expect(page.getByText(AR.offers.notifyLater).filter({ visible: true })).toBeVisible();
 });
 
 test("closing the chat, then the details, leaves only the home and my orders, over 20 rounds", async ({
@@ -136,7 +135,7 @@ test("closing the chat, then the details, leaves only the home and my orders, ov
   for (let round = 1; round <= 20; round++) {
     await page.locator(".my-order").filter({ visible: true }).click();
     await arrive(page, "/order_details");
-    await page.getByRole("button", { name: "دردشة" }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: AR.orders.chat }).filter({ visible: true }).click();
     await arrive(page, "/chat");
     await expect(pagesInDom(page)).toHaveCount(4);
     // Every other round closes by the back arrow, the others by the browser's back.

@@ -1,17 +1,18 @@
 import { ApiActor, button, orderFields, shot, signUpClient, openAt } from "./app-steps";
 import { acceptAsApp, postAsApp, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN } from "./texts";
 
 // The message is written in the interface language; the driver's name stays as it came.
 const TEXTS = {
   ar: {
-    send: "إرسال عبر واتساب",
+    send: AR.orders.sendCode,
     orderNumber: (code: string) => `رقم الطلب: ${code}`,
     driver: (phone: string) => `السائق: فهد\nجوال السائق: ${phone}`,
     mobile: (phone: string) => `جوال السائق: ${phone}`,
   },
   en: {
-    send: "Send via WhatsApp",
+    send: EN.orders.sendCode,
     orderNumber: (code: string) => `Order number: ${code}`,
     driver: (phone: string) => `Driver: فهد\nDriver's mobile: ${phone}`,
     mobile: (phone: string) => `Driver's mobile: ${phone}`,

@@ -12,6 +12,7 @@ import {
   storedUserId,
 } from "./app-steps";
 import { expect, freshPhone, test, type LocalServer } from "./fixtures";
+import { AR } from "./texts";
 
 type Role = {
   readonly name: string;
@@ -36,7 +37,7 @@ const ROLES: readonly Role[] = [
     numberLine: (phone) => `تم إرسال الكود إلى +966 ${phone}`,
     open: async (page) => {
       await openSignIn(page);
-      await button(page, "تسجيل دخول كسائق ←").click();
+      await button(page, AR.signIn.asDriver).click();
       await arrive(page, "/driver_login");
     },
   },
@@ -62,7 +63,7 @@ async function correctTheNumber(
   await askForCode(page, wrong);
   await arrive(page, role.otp);
   await expect(shown(page, role.numberLine(wrong))).toBeVisible();
-  await field(page, "كود التحقق").fill("9999");
+  await field(page, AR.signIn.verificationCode).fill("9999");
   await back(page);
   await arrive(page, login);
   const asked = await askForCode(page, right, server);
@@ -80,7 +81,9 @@ test.describe("correcting the number on the way back from the code screen", () =
         const { wrong, right, asked } = await correctTheNumber(page, server, role, back);
         await expect(shown(page, role.numberLine(right))).toBeVisible();
         await expect(shown(page, wrong)).toHaveCount(0);
-        await expect(field(page, "كود التحقق").filter({ visible: true })).toHaveValue("");
+        await expect(field(page, AR.signIn.verificationCode).filter({ visible: true })).toHaveValue(
+          "",
+        );
         if (role.otp === "/otp") {
           await expect(shown(page, /يمكنك إعادة الإرسال بعد (59|60) ثانية/)).toBeVisible();
         }
@@ -119,20 +122,22 @@ test("a number typed with Arabic-Indic digits or its trunk 0 signs in that numbe
     [trunk, easternArabicIndic(`0${trunk.phone}`), `0${trunk.phone}`],
   ] as const) {
     await openSignIn(page);
-    await field(page, "رقم الجوال").fill(typed);
-    await expect(field(page, "رقم الجوال")).toHaveValue(shownInField);
+    await field(page, AR.signIn.mobileNumber).fill(typed);
+    await expect(field(page, AR.signIn.mobileNumber)).toHaveValue(shownInField);
     const since = server.mark();
     const sent = page.waitForRequest(/\/api\/send-confirm-code$/);
-    await button(page, "إرسال الكود").click();
+    await button(page, AR.signIn.sendCode).click();
     expect((await sent).postData()).toMatch(
       new RegExp(`name="phone"\\r\\n\\r\\n${actor.phone}\\r\\n`),
     );
     await arrive(page, "/otp");
     await expect(shown(page, `+966 ${actor.phone}`)).toBeVisible();
     const code = await server.codeFor(`+966${actor.phone}`, since);
-    await field(page, "كود التحقق").fill(arabicIndic(code));
-    await expect(field(page, "كود التحقق").filter({ visible: true })).toHaveValue(code);
-    await button(page, "تحقق").click();
+    await field(page, AR.signIn.verificationCode).fill(arabicIndic(code));
+    await expect(field(page, AR.signIn.verificationCode).filter({ visible: true })).toHaveValue(
+      code,
+    );
+    await button(page, AR.signIn.verify).click();
     await arrive(page, "/client_home");
     expect(await storedUserId(page)).toBe(actor.id);
     expect(await stored(page, "phone")).toBe(actor.phone);
@@ -161,7 +166,7 @@ test("signing in through the other role's screens opens the home of one's own ro
 
   await forget(page);
   await openSignIn(page);
-  await button(page, "تسجيل دخول كسائق ←").click();
+  await button(page, AR.signIn.asDriver).click();
   await arrive(page, "/driver_login");
   const askedAgain = await askForCode(page, client.phone, server);
   await arrive(page, "/driver_otp");

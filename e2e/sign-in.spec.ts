@@ -15,6 +15,7 @@ import {
   stored,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR } from "./texts";
 
 /**
  * The server sends a number one code per 30 seconds of its own clock; a second sign-in of the
@@ -36,7 +37,7 @@ test.describe("client sign-in", () => {
   }) => {
     const phone = freshPhone();
     await openSignIn(page);
-    await expect(shown(page, "تسجيل الدخول", true)).toBeVisible();
+    await expect(shown(page, AR.signIn.signIn, true)).toBeVisible();
     const asked = await askForCode(page, ` ${phone} `, server);
     await arrive(page, "/otp");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
@@ -48,8 +49,8 @@ test.describe("client sign-in", () => {
     await enterCode(page, server, phone, asked);
     await arrive(page, "/register");
     await expect(shown(page, `+966 ${phone}`)).toBeVisible();
-    await field(page, "الاسم الكامل").fill("  سارة العتيبي ");
-    await button(page, "تسجيل").click();
+    await field(page, AR.signIn.fullName).fill("  سارة العتيبي ");
+    await button(page, AR.signIn.register).click();
     await arrive(page, "/client_home");
     expect(await stored(page, "is_logged_in")).toBe("true");
     expect(JSON.parse((await stored(page, "user_data")) ?? "{}")).toMatchObject({
@@ -81,27 +82,27 @@ test.describe("client sign-in", () => {
     const phone = freshPhone();
     await openSignIn(page);
     await askForCode(page, "   ");
-    await expectNotice(page, "failure", "الرجاء إدخال رقم الجوال");
+    await expectNotice(page, "failure", AR.signIn.enterMobileNumber);
     await arrive(page, "/login");
 
     await askForCode(page, phone);
     await arrive(page, "/otp");
-    const code = field(page, "كود التحقق");
+    const code = field(page, AR.signIn.verificationCode);
     await code.fill("12ab34");
     await expect(code).toHaveValue("1234");
     await code.pressSequentially("5678");
     await expect(code).toHaveValue("123456");
 
     await code.fill("123");
-    await button(page, "تحقق").click();
-    await expectNotice(page, "failure", "الرجاء إدخال الكود كاملاً");
+    await button(page, AR.signIn.verify).click();
+    await expectNotice(page, "failure", AR.signIn.enterWholeCode);
 
     const right = await server.codeFor(`+966${phone}`);
     await code.fill(right === "000000" ? "111111" : "000000");
-    await button(page, "تحقق").click();
+    await button(page, AR.signIn.verify).click();
     await expectNotice(page, "failure", "الكود غير صحيح، تبقّى 4 من المحاولات");
     await arrive(page, "/otp");
-    await expect(button(page, "تحقق")).toBeEnabled();
+    await expect(button(page, AR.signIn.verify)).toBeEnabled();
   });
 
   for (const role of ["client", "driver"] as const) {
@@ -115,7 +116,7 @@ test.describe("client sign-in", () => {
       await page.clock.runFor(2_000);
       await arrive(page, "/login");
       if (role === "driver") {
-        await button(page, "تسجيل دخول كسائق ←").click();
+        await button(page, AR.signIn.asDriver).click();
         await arrive(page, "/driver_login");
       }
       await askForCode(page, phone);
@@ -132,18 +133,18 @@ test.describe("client sign-in", () => {
       await expect(shown(page, `يمكنك إعادة الإرسال بعد ${left - 1} ثانية`)).toBeVisible();
       await page.clock.runFor((left - 2) * 1_000);
       await expect(shown(page, "يمكنك إعادة الإرسال بعد 1 ثانية")).toBeVisible();
-      await expect(button(page, "إعادة إرسال الكود")).toHaveCount(0);
+      await expect(button(page, AR.signIn.resendCode)).toHaveCount(0);
       await page.clock.runFor(1_000);
-      await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+      await expect(button(page, AR.signIn.resendCode)).toBeVisible();
       await expect(shown(page, /يمكنك إعادة الإرسال/)).toHaveCount(0);
 
       // The server allows one code per 30 seconds of its own clock: this re-send is refused, and
       // a refused re-send says nothing and leaves the link.
       const before = server.mark();
       const answered = page.waitForResponse(/\/api\/send-confirm-code$/);
-      await button(page, "إعادة إرسال الكود").click();
+      await button(page, AR.signIn.resendCode).click();
       expect((await answered).status()).toBe(429);
-      await expect(button(page, "إعادة إرسال الكود")).toBeVisible();
+      await expect(button(page, AR.signIn.resendCode)).toBeVisible();
       await expect(page.locator("ion-toast")).toHaveCount(0);
       expect(server.mark()).toBe(before);
     });
@@ -157,7 +158,7 @@ test.describe("driver sign-in", () => {
   }) => {
     const phone = freshPhone();
     await openSignIn(page);
-    await button(page, "تسجيل دخول كسائق ←").click();
+    await button(page, AR.signIn.asDriver).click();
     await arrive(page, "/driver_login");
     const asked = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
@@ -170,15 +171,15 @@ test.describe("driver sign-in", () => {
     await expect(cards.nth(1)).toHaveAttribute("aria-pressed", "false");
     const firstType = (await cards.first().innerText()).trim();
 
-    await field(page, "الاسم الكامل").fill("خالد");
-    await button(page, "تسجيل").click();
-    await expect(shown(page, "مطلوب", true)).toHaveCount(2);
+    await field(page, AR.signIn.fullName).fill("خالد");
+    await button(page, AR.signIn.register).click();
+    await expect(shown(page, AR.signIn.required, true)).toHaveCount(2);
     await arrive(page, "/driver_verification");
 
-    await field(page, "رقم الهوية / الإقامة").fill(" 1012345678 ");
-    await field(page, "رقم لوحة المركبة").fill("أ ب ج 1234");
+    await field(page, AR.signIn.nationalId).fill(" 1012345678 ");
+    await field(page, AR.signIn.plate).fill("أ ب ج 1234");
     const sent = page.waitForRequest(/\/api\/register-driver$/);
-    await button(page, "تسجيل").click();
+    await button(page, AR.signIn.register).click();
     const form = (await sent).postData() ?? "";
     const value = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`);
     expect(form.match(value("service_id"))?.[1]).toBe("1");
@@ -195,23 +196,23 @@ test.describe("driver sign-in", () => {
     test.slow();
     const phone = freshPhone();
     await openSignIn(page);
-    await button(page, "تسجيل دخول كسائق ←").click();
+    await button(page, AR.signIn.asDriver).click();
     await arrive(page, "/driver_login");
     const sentAt = Date.now();
     const asked = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
     await enterCode(page, server, phone, asked);
     await arrive(page, "/driver_verification");
-    await field(page, "الاسم الكامل").fill("خالد");
-    await field(page, "رقم الهوية / الإقامة").fill("2012345678");
-    await field(page, "رقم لوحة المركبة").fill("ب ج د 5678");
-    await button(page, "تسجيل").click();
+    await field(page, AR.signIn.fullName).fill("خالد");
+    await field(page, AR.signIn.nationalId).fill("2012345678");
+    await field(page, AR.signIn.plate).fill("ب ج د 5678");
+    await button(page, AR.signIn.register).click();
     await arrive(page, "/driver_home");
 
     await signOutLocally(page);
     await waitForNextCode(page, sentAt);
     await openSignIn(page);
-    await button(page, "تسجيل دخول كسائق ←").click();
+    await button(page, AR.signIn.asDriver).click();
     await arrive(page, "/driver_login");
     const askedAgain = await askForCode(page, phone, server);
     await arrive(page, "/driver_otp");
@@ -249,7 +250,7 @@ test("accepting the biometric offer turns unlock on, and the next start asks for
   const phone = freshPhone();
   const sentAt = await signUpClient(page, server, phone);
   // Registration makes no offer.
-  await expect(shown(page, "الدخول السريع بالبصمة")).toHaveCount(0);
+  await expect(shown(page, AR.signIn.biometricTitle)).toHaveCount(0);
   expect(await stored(page, "biometric_enabled")).toBeNull();
 
   await signOutLocally(page);
@@ -258,19 +259,17 @@ test("accepting the biometric offer turns unlock on, and the next start asks for
   const asked = await askForCode(page, phone, server);
   await enterCode(page, server, phone, asked);
   const dialog = page.locator("ion-alert");
-  await expect(dialog).toContainText("الدخول السريع بالبصمة");
-  await expect(dialog).toContainText(
-    "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
-  );
+  await expect(dialog).toContainText(AR.signIn.biometricTitle);
+  await expect(dialog).toContainText(AR.signIn.biometricMessage);
   await arrive(page, "/otp");
-  await dialog.getByRole("button", { name: "تفعيل" }).click();
+  await dialog.getByRole("button", { name: AR.signIn.biometricYes }).click();
   await arrive(page, "/client_home");
   expect(await stored(page, "biometric_enabled")).toBe("true");
 
   // The splash now asks for the prompt: a refusing authenticator leaves it locked.
   await authenticator.refuse();
   await page.goto("/");
-  await expect(shown(page, "مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 8_000 });
+  await expect(shown(page, AR.splash.locked)).toBeVisible({ timeout: 8_000 });
   await arrive(page, "/splash");
 });
 
@@ -283,8 +282,8 @@ test("offline on a first visit, before the notices' code was fetched, sending th
   await openSignIn(page);
   await page.route(/\/overlays-[^/]*\.js$/, (r) => r.abort("internetdisconnected"));
   await context.setOffline(true);
-  await field(page, "رقم الجوال").fill("500000123");
-  await button(page, "إرسال الكود").click();
+  await field(page, AR.signIn.mobileNumber).fill("500000123");
+  await button(page, AR.signIn.sendCode).click();
   const bar = page.locator(".inline-notice.notice-failure");
   await expect(bar).toBeVisible();
   await expect(bar).not.toBeEmpty();
@@ -318,8 +317,8 @@ test("after the fifth wrong code: the local server ends that code; a server that
   await arrive(page, "/otp");
   await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toBeVisible();
   const wrongCode = async () => {
-    await field(page, "كود التحقق").fill("000000");
-    await button(page, "تحقق").click();
+    await field(page, AR.signIn.verificationCode).fill("000000");
+    await button(page, AR.signIn.verify).click();
   };
   for (let i = 0; i < 4; i++) {
     await wrongCode();
@@ -343,7 +342,7 @@ test("after the fifth wrong code: the local server ends that code; a server that
   await wrongCode();
   await expect(page.locator(".sign-in-locked")).toHaveText(lock);
   await expect(shown(page, "يمكنك إعادة الإرسال بعد")).toHaveCount(0);
-  await expect(shown(page, "إعادة إرسال الكود")).toHaveCount(0);
+  await expect(shown(page, AR.signIn.resendCode)).toHaveCount(0);
   await shot(page, "otp-locked-ar");
 });
 

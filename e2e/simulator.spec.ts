@@ -10,9 +10,7 @@ import {
   signUpDriver,
 } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
-import offerEn from "../src/features/driver/home/offer-texts.en";
-import orderEn from "../src/features/driver/home/order-texts.en";
-import tripEn from "../src/features/driver/home/trip-texts.en";
+import { AR, EN } from "./texts";
 
 // The marketplace with the server's simulated drivers and clients, four times faster than life.
 // The page's clock is Playwright's: it follows real time, and the tests jump it over the
@@ -29,7 +27,7 @@ async function pollUntil(page: Page, ms: number, target: Locator, timeout = 30_0
 
 /** Chooses a place by the home's search: its first result becomes the next point. */
 async function choosePlace(page: Page, query: string) {
-  await page.getByRole("searchbox", { name: "ابحث عن موقع (حي، شارع، معلم...)" }).fill(query);
+  await page.getByRole("searchbox", { name: AR.clientHome.searchHint }).fill(query);
   const result = page.locator(".home-results button").first();
   await pollUntil(page, 1_000, result, 10_000);
   await result.click();
@@ -52,24 +50,28 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   const started = Date.now();
   await choosePlace(page, "العليا");
   await choosePlace(page, "الخرج");
-  await page.getByPlaceholder("مثال: مواد بناء 4 طن، أثاث منزلي...").fill("أثاث مكتبي 2 طن");
+  await page.getByPlaceholder(AR.clientHome.cargoHint).fill("أثاث مكتبي 2 طن");
   const terms = page.getByRole("checkbox", { name: "أوافق علي الشروط والأحكام و سياسة الخصوصية" });
   await terms.click({ position: { x: 12, y: 12 } });
   await expect(terms).toBeChecked();
-  await button(page, "بث طلب الشحن المستعجل الآن").click();
+  await button(page, AR.clientHome.broadcast).click();
   await arrive(page, "/client_offers");
 
   // Simulated drivers of the truck type answer within the screen's first polls.
-  const accept = page.getByRole("button", { name: "قبول", exact: true }).filter({ visible: true });
+  const accept = page
+    .getByRole("button", { name: AR.offers.accept, exact: true })
+    .filter({ visible: true });
   await pollUntil(page, 10_000, accept.first());
-  await expect(page.locator(".offer-card").filter({ visible: true }).first()).toContainText("ريال");
+  await expect(page.locator(".offer-card").filter({ visible: true }).first()).toContainText(
+    AR.widgets.riyal,
+  );
   await shot(page, "simulator-offers");
   await accept.first().click();
-  await expectNotice(page, "success", "تم قبول العرض");
+  await expectNotice(page, "success", AR.offers.accepted);
 
   await page.goBack();
   await arrive(page, "/client_home");
-  await button(page, "طلباتي").click();
+  await button(page, AR.clientHome.myOrders).click();
   await arrive(page, "/my_orders");
   await page.locator(".my-order").first().click();
   await arrive(page, "/order_details");
@@ -93,24 +95,24 @@ test("a client's broadcast gets simulated offers; the accepted truck drives on t
   await expect(async () => {
     await page.clock.runFor(12_000);
     expect(await truckAt(page)).toBeTruthy();
-    await expect(shown(page, "وصل السائق")).toBeVisible({ timeout: 1_000 });
+    await expect(shown(page, AR.orders.statuses.arrived)).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 90_000, intervals: [500] });
   page.off("response", onAnswer);
   expect(positions.size).toBeGreaterThanOrEqual(3);
   await shot(page, "simulator-arrived");
 
   // He asks for the code in the chat; the client sends it there and the trip is delivered.
-  await button(page, "دردشة").click();
+  await button(page, AR.orders.chat).click();
   await arrive(page, "/chat");
   await pollUntil(page, 4_000, shown(page, /أرسل لي كود التسليم/));
-  await field(page, "اكتب رسالة…").fill(`تفضل الكود ${code}`);
-  await button(page, "إرسال").click();
+  await field(page, AR.chat.placeholder).fill(`تفضل الكود ${code}`);
+  await button(page, AR.controls.send).click();
   await pollUntil(page, 4_000, shown(page, "تم التسليم بنجاح، شكراً لتعاملك معنا"));
   await shot(page, "simulator-chat");
   await page.goBack();
   await arrive(page, "/order_details");
-  await pollUntil(page, 12_000, shown(page, "تم التوصيل", true));
-  await expect(button(page, "تقييم السائق")).toBeVisible();
+  await pollUntil(page, 12_000, shown(page, AR.orders.statuses.delivered, true));
+  await expect(button(page, AR.orders.rateDriver)).toBeVisible();
   await expect(page.locator(".map-marker-truck")).toHaveCount(0);
   await shot(page, "simulator-delivered");
   expect(Date.now() - started).toBeLessThan(120_000);
@@ -136,23 +138,23 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await shot(page, "simulator-new-order-en");
 
   // The offer dialog holds the suggested price: within the range, the client accepts it.
-  await order.getByRole("button", { name: offerEn.sendOffer }).click();
-  await button(page, offerEn.send).click();
-  await expectNotice(page, "success", "Offer sent");
-  await page.locator("ion-segment-button", { hasText: orderEn.myTab }).click();
+  await order.getByRole("button", { name: EN.driverOffer.sendOffer }).click();
+  await button(page, EN.driverOffer.send).click();
+  await expectNotice(page, "success", EN.driverNotices.offerSent);
+  await page.locator("ion-segment-button", { hasText: EN.driverOrders.myTab }).click();
   const trip = page.locator("article.order-card").filter({ visible: true }).first();
-  const start = trip.getByRole("button", { name: tripEn.actions.start });
+  const start = trip.getByRole("button", { name: EN.trips.actions.start });
   await expect(async () => {
-    await button(page, orderEn.refresh).first().click();
+    await button(page, EN.driverOrders.refresh).first().click();
     await expect(start).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await start.click();
-  await expectNotice(page, "success", "Status updated");
-  await trip.getByRole("button", { name: tripEn.actions.arrive }).click();
-  await expectNotice(page, "success", "The client was told you have arrived");
+  await expectNotice(page, "success", EN.driverNotices.statusUpdated);
+  await trip.getByRole("button", { name: EN.trips.actions.arrive }).click();
+  await expectNotice(page, "success", EN.driverNotices.arrivalTold);
 
   // Once he has arrived, the client sends him the code in the chat, in his app's language.
-  await trip.getByRole("button", { name: tripEn.chat }).click();
+  await trip.getByRole("button", { name: EN.trips.chat }).click();
   await arrive(page, "/chat");
   const codeMessage = page.locator(".chat-bubble").filter({ hasText: /Delivery code: \d{4}/ });
   await pollUntil(page, 4_000, codeMessage);
@@ -161,15 +163,15 @@ test("a driver gets a simulated order, is accepted at the suggested price and de
   await page.goBack();
   await arrive(page, "/driver_home");
 
-  await trip.getByRole("button", { name: tripEn.actions.code }).click();
+  await trip.getByRole("button", { name: EN.trips.actions.code }).click();
   await page.getByRole("dialog").getByRole("textbox").fill(code);
-  await button(page, tripEn.codeConfirm).click();
-  await expectNotice(page, "success", "Goods delivered successfully");
+  await button(page, EN.trips.codeConfirm).click();
+  await expectNotice(page, "success", EN.driverNotices.delivered);
 
-  await button(page, orderEn.menu).click();
-  await page.getByRole("menuitem", { name: orderEn.menuEntries.statement }).click();
+  await button(page, EN.driverOrders.menu).click();
+  await page.getByRole("menuitem", { name: EN.driverOrders.menuEntries.statement }).click();
   await arrive(page, "/account_statement");
   await expect(shown(page, `#${orderCode}`)).toBeVisible();
-  await expect(shown(page, "Number of trips")).toBeVisible();
+  await expect(shown(page, EN.money.tripsCount)).toBeVisible();
   await shot(page, "simulator-statement-en");
 });

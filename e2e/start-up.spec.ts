@@ -10,6 +10,7 @@ import {
 } from "./app-steps";
 import { addAuthenticator, expect, freshPhone, seedPreferences, test } from "./fixtures";
 import type { Page } from "@playwright/test";
+import { AR, EN, UR } from "./texts";
 
 /** Records <html> lang and dir as they are when the body first exists, before any script of the app. */
 async function recordFirstFrame(page: Page) {
@@ -33,7 +34,7 @@ test.describe("start-up", () => {
     await recordFirstFrame(page);
     await page.goto("/");
     await expect(splashTitle(page)).toBeVisible();
-    await expect(page.getByText("Smart Shipping").first()).toBeVisible();
+    await expect(page.getByText(AR.splash.subtitle).first()).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
     ).toBe("ar rtl");
@@ -42,16 +43,16 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     // The sign-in paints with the system face, then its text takes the interface font.
-    await expect(field(page, "رقم الجوال")).toBeVisible();
+    await expect(field(page, AR.signIn.mobileNumber)).toBeVisible();
     await expect(page.locator(".sign-in-caption")).toHaveCSS("font-family", /IBM Plex Sans Arabic/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/splash$/);
   });
 
   for (const [saved, expected, subtitle] of [
-    ["en", "en ltr", "Smart Shipping"],
-    ["ur", "ur rtl", "سمارٹ شپنگ"],
-    ["fr", "ar rtl", "Smart Shipping"],
+    ["en", "en ltr", EN.splash.subtitle],
+    ["ur", "ur rtl", UR.splash.subtitle],
+    ["fr", "ar rtl", AR.splash.subtitle],
   ] as const) {
     test(`a saved "${saved}" is in force from the first frame, the splash's subtitle too`, async ({
       page,
@@ -122,7 +123,7 @@ test.describe("start-up", () => {
           .map((r) => ({ url: r.name, at: r.startTime })),
       );
     await page.goto("/");
-    await expect(field(page, "رقم الجوال")).toBeVisible({ timeout: 10_000 });
+    await expect(field(page, AR.signIn.mobileNumber)).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(1_000);
     expect(await asked()).toEqual([]);
 
@@ -199,10 +200,10 @@ test.describe("start-up", () => {
   });
 
   test("the browser's back button walks the navigation stack", async ({ page }) => {
-    const send = page.getByRole("button", { name: "إرسال الكود", exact: true });
+    const send = page.getByRole("button", { name: AR.signIn.sendCode, exact: true });
     await page.goto("/");
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
-    await page.getByRole("textbox", { name: "رقم الجوال" }).fill(freshPhone());
+    await page.getByRole("textbox", { name: AR.signIn.mobileNumber }).fill(freshPhone());
     await send.click();
     await expect(page).toHaveURL(/\/otp$/);
     await page.goBack();
@@ -228,11 +229,11 @@ test.describe("biometric unlock at start", () => {
     await addAuthenticator(page, false);
     await seedPreferences(page, locked);
     await page.goto("/");
-    await expect(page.getByText("مقفل — يلزم تأكيد هويتك")).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole("button", { name: "فتح بالبصمة" })).toBeVisible();
+    await expect(page.getByText(AR.splash.locked)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("button", { name: AR.splash.unlock })).toBeVisible();
     await expect(page).toHaveURL(/\/splash$/);
     await shot(page, "splash-locked-ar");
-    await page.getByRole("button", { name: "تسجيل الدخول بحساب آخر" }).click();
+    await page.getByRole("button", { name: AR.splash.otherAccount }).click();
     await expect(page).toHaveURL(/\/login$/);
     const left = await page.evaluate(() => Object.keys(localStorage).sort());
     expect(left).not.toContain("CapacitorStorage.is_logged_in");
@@ -319,17 +320,13 @@ test("with the device's storage blocked the app starts signed out and a client c
   const phone = freshPhone();
   await openSignIn(page);
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
-  await expectNotice(
-    page,
-    "warning",
-    "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق",
-  );
+  await expectNotice(page, "warning", AR.splash.notRemembered);
   const asked = await askForCode(page, phone, server);
   await arrive(page, "/otp");
   await enterCode(page, server, phone, asked);
   await arrive(page, "/register");
-  await field(page, "الاسم الكامل").fill("ريم");
-  await button(page, "تسجيل").click();
+  await field(page, AR.signIn.fullName).fill("ريم");
+  await button(page, AR.signIn.register).click();
   await arrive(page, "/client_home");
   expect(errors).toEqual([]);
 });

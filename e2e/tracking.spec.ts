@@ -13,6 +13,7 @@ import {
 } from "./app-steps";
 import { acceptAsApp, driverMoves, placeOrder, sendOffer } from "./client-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN, sentence } from "./texts";
 
 const visible = (page: Page, css: string) => page.locator(css).filter({ visible: true });
 // The tracking card's map: the home's map beneath may still be visible while the details slide in.
@@ -38,16 +39,16 @@ const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
 
 const TEXTS = {
   ar: {
-    away: (d: string) => `على بعد ${d} كم`,
-    follow: "تتبّع الشاحنة",
-    freshNow: "محدّث الآن",
-    threeMinutes: "منذ 3 دقيقة",
+    away: (d: string) => sentence(AR.tracking.away, d),
+    follow: AR.tracking.follow,
+    freshNow: AR.tracking.freshNow,
+    threeMinutes: sentence(AR.tracking.minutesAgo, 3),
   },
   en: {
-    away: (d: string) => `${d} km away`,
-    follow: "Follow the truck",
-    freshNow: "Updated just now",
-    threeMinutes: "3 min ago",
+    away: (d: string) => sentence(EN.tracking.away, d),
+    follow: EN.tracking.follow,
+    freshNow: EN.tracking.freshNow,
+    threeMinutes: sentence(EN.tracking.minutesAgo, 3),
   },
 } as const;
 
@@ -145,6 +146,6 @@ test("without a position the card tells no distance", async ({ page, server, bas
   await acceptAsApp(page, driver, order, await sendOffer(driver, order, 180));
   await openAt(page, "/order_details", order.id);
   await arrive(page, "/order_details");
-  await expect(shown(page, "بانتظار وصول موقع السائق…")).toBeVisible();
+  await expect(shown(page, AR.tracking.waiting)).toBeVisible();
   await expect(shown(page, /على بعد/)).toHaveCount(0);
 });

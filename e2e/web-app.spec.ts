@@ -1,6 +1,7 @@
 import type { APIResponse } from "@playwright/test";
 import { arrive, field, openAt, openSignIn, shot, shown, signUpClient } from "./app-steps";
 import { expect, freshPhone, seedPreferences, test } from "./fixtures";
+import { AR, EN } from "./texts";
 
 // The installable web app: its manifest, the offline shell of the service worker, and the
 // connectivity banner.
@@ -56,7 +57,7 @@ test("after one visit the shell opens offline; the banner shows and goes, and ty
   page,
   context,
 }) => {
-  const banner = shown(page, "لا يوجد اتصال بالإنترنت");
+  const banner = shown(page, AR.kit.offline);
   await openSignIn(page);
   // The worker is registered a few seconds after the start and is ready once it has precached.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -75,11 +76,11 @@ test("after one visit the shell opens offline; the banner shows and goes, and ty
   await expect(banner).toBeVisible();
   await arrive(page, "/login");
   await shot(page, "offline-login-ar");
-  await field(page, "رقم الجوال").fill("512345678");
+  await field(page, AR.signIn.mobileNumber).fill("512345678");
 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
-  await expect(field(page, "رقم الجوال")).toHaveValue("512345678");
+  await expect(field(page, AR.signIn.mobileNumber)).toHaveValue("512345678");
 });
 
 test("once installed, a screen never opened before opens offline and says what needs the network", async ({
@@ -94,13 +95,13 @@ test("once installed, a screen never opened before opens offline and says what n
   await context.setOffline(true);
   await openAt(page, "/wallet");
   await expect(
-    page.locator("ion-title", { hasText: "المحفظة والدفع" }).filter({ visible: true }),
+    page.locator("ion-title", { hasText: AR.money.walletTitle }).filter({ visible: true }),
   ).toBeVisible();
-  await expect(shown(page, "تعذّر تحميل رصيد المحفظة")).toBeVisible();
-  await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
+  await expect(shown(page, AR.money.balanceFailed)).toBeVisible();
+  await expect(shown(page, AR.kit.screenNotOpened)).toHaveCount(0);
   await shot(page, "offline-wallet-installed-ar");
   await openAt(page, "/contact_us");
-  await expect(shown(page, "تعذّر فتح هذه الشاشة")).toHaveCount(0);
+  await expect(shown(page, AR.kit.screenNotOpened)).toHaveCount(0);
   await context.setOffline(false);
 });
 
@@ -108,8 +109,8 @@ test("the banner speaks the interface language", async ({ page, context }) => {
   await seedPreferences(page, { preferred_locale: "en" });
   await openSignIn(page);
   await context.setOffline(true);
-  await expect(shown(page, "No internet connection")).toBeVisible();
+  await expect(shown(page, EN.kit.offline)).toBeVisible();
   await shot(page, "offline-login-en");
   await context.setOffline(false);
-  await expect(shown(page, "No internet connection")).toHaveCount(0);
+  await expect(shown(page, EN.kit.offline)).toHaveCount(0);
 });

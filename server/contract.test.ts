@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_ACCOUNT } from "@/core/api/auth-service";
 import { GeocodingService } from "@/core/api/geocoding-service";
 import { valueOr } from "@/core/fetched";
 import { buildServer } from "./app";
@@ -34,11 +35,10 @@ type Device = Awaited<ReturnType<typeof device>>;
 
 async function verify(phone: Device, number: string) {
   const who = { phone: number, phoneCode: "+966" };
-  expect((await phone.auth.sendConfirmCode(who)).success).toBe(true);
+  expect((await phone.auth.sendConfirmCode(who)).ok).toBe(true);
   const code = sms.get(`+966${number}`)!;
-  expect((await phone.auth.checkConfirmCode({ ...who, code })).success).toBe(true);
-  const login = await phone.auth.login(who);
-  expect([login.success, login.notFound]).toEqual([false, true]);
+  expect((await phone.auth.checkConfirmCode({ ...who, code })).ok).toBe(true);
+  expect(await phone.auth.login(who)).toMatchObject({ ok: false, reason: NO_ACCOUNT });
   return who;
 }
 
@@ -50,7 +50,7 @@ describe("the app's services against the server", () => {
     client = await device();
     driver = await device();
     const me = await verify(client, "555000001");
-    expect((await client.auth.registerClient({ ...me, name: "منى" })).success).toBe(true);
+    expect((await client.auth.registerClient({ ...me, name: "منى" })).ok).toBe(true);
     const services = await client.orders.getServices();
     expect(services.some((s) => s.is_show === "no")).toBe(true);
     const him = await verify(driver, "555000002");
@@ -69,7 +69,7 @@ describe("the app's services against the server", () => {
   it("refuse an offer, cancel an order, reach support and delete an account", async () => {
     const other = await device();
     const me = await verify(other, "555000003");
-    expect((await other.auth.registerClient({ ...me, name: "هند" })).success).toBe(true);
+    expect((await other.auth.registerClient({ ...me, name: "هند" })).ok).toBe(true);
     const created = await other.orders.createOrder({
       serviceId: 2,
       orderTime: "10:00",

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decimal } from "@/core/api/form-fields";
 import { apiKit, ok, type Reply, type SentRequest } from "@/testing/fake-transport";
 import { TransportFailure } from "@/core/api/http-client";
+import { serviceTexts, type ServiceTexts } from "@/core/api/service-texts";
 import { setAppLocale } from "@/core/locale-controller";
 
 const PATHS = ["/a", "/b", "/c"];
@@ -182,29 +183,31 @@ describe("ApiClient requests", () => {
     ]);
   });
 
-  it.each<[string, Reply, unknown]>([
-    ["404", { status: 404, body: { message: "no" } }, { status: 404, body: { message: "no" } }],
-    ["422", { status: 422, body: { status: 422 } }, { status: 422, body: { status: 422 } }],
+  it.each<[string, Reply, (t: ServiceTexts) => unknown]>([
+    [
+      "404",
+      { status: 404, body: { message: "no" } },
+      () => ({ status: 404, body: { message: "no" } }),
+    ],
+    ["422", { status: 422, body: { status: 422 } }, () => ({ status: 422, body: { status: 422 } })],
     [
       "503 with a JSON object",
       { status: 503, body: { message: "down" } },
-      new TransportFailure("خطأ في الخادم (503)", { message: "down" }, 503),
+      (t) => new TransportFailure(t.serverError(503), { message: "down" }, 503),
     ],
     [
       "500 with a list",
       { status: 500, body: [1] },
-      new TransportFailure("خطأ في الخادم (500)", null, 500),
+      (t) => new TransportFailure(t.serverError(500), null, 500),
     ],
-    ["no connection", "offline", new TransportFailure("تعذّر الاتصال بالخادم")],
+    ["no connection", "offline", (t) => new TransportFailure(t.connectionFailed)],
   ])("treats %s by the status rule", async (_, reply, expected) => {
     const kit = await apiKit(() => reply);
-    expect(await kit.api.get("/a")).toEqual(expected);
+    expect(await kit.api.get("/a")).toEqual(expected(serviceTexts.now));
   });
 
   it("turns a request that outlives its time-out into a failure", async () => {
     const kit = await apiKit(() => "hang", { timeoutMs: 20 });
-    expect(await kit.api.post("/a", {})).toEqual(
-      new TransportFailure("انتهت مهلة الاتصال بالخادم"),
-    );
+    expect(await kit.api.post("/a", {})).toEqual(new TransportFailure(serviceTexts.now.timedOut));
   });
 });

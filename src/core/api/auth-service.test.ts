@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { LOCKED, NO_ACCOUNT } from "@/core/api/auth-service";
+import type { Done } from "@/core/api/envelope";
+import { serviceTexts, type ServiceTexts } from "@/core/api/service-texts";
 import { ok, type Reply } from "@/testing/fake-transport";
 import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 
@@ -12,65 +15,67 @@ const user = {
   refresh_token: "r2",
 };
 
-type Op = (
-  s: ServiceKit,
-) => Promise<{ success: boolean; notFound: boolean; message: string | null; locked: boolean }>;
+type Op = (s: ServiceKit) => Promise<Done>;
 const send: Op = (s) => s.auth.sendConfirmCode(number);
 const check: Op = (s) => s.auth.checkConfirmCode({ ...number, code: "1234" });
 const login: Op = (s) => s.auth.login(number);
 const register: Op = (s) => s.auth.registerClient({ ...number, name: "منى" });
 
+/** A refusal with the server's own words, or with the services' text for it. */
+const refused = (message: string | ((t: ServiceTexts) => string), reason?: string) => () => ({
+  ok: false,
+  message: typeof message === "string" ? message : message(serviceTexts.now),
+  ...(reason ? { reason } : {}),
+});
+const done = () => ({ ok: true });
+
 describe("AuthService results", () => {
-  it.each<[string, Op, Reply, [boolean, boolean, string | null]]>([
-    ["send: HTTP 200 whatever the body", send, ok(null, 422, "ignored"), [true, false, null]],
-    ["send: refused without message", send, { status: 429 }, [false, false, "فشل إرسال الكود"]],
-    [
-      "send: refused with message",
-      send,
-      { status: 422, body: { message: "خطأ" } },
-      [false, false, "خطأ"],
-    ],
-    ["check: body status 200", check, ok(), [true, false, null]],
-    ["check: body status 400", check, ok(null, 400), [false, false, "الكود غير صحيح"]],
+  it.each<[string, Op, Reply, () => object]>([
+    ["send: HTTP 200 whatever the body", send, ok(null, 422, "ignored"), done],
+    ["send: refused without message", send, { status: 429 }, refused((t) => t.sendCodeFailed)],
+    ["send: refused with message", send, { status: 422, body: { message: "خطأ" } }, refused("خطأ")],
+    ["check: body status 200", check, ok(), done],
+    ["check: body status 400", check, ok(null, 400), refused((t) => t.wrongCode)],
     [
       "check: the number locked (429), the lock's message",
       check,
       { status: 429, body: { status: 429, message: "حاول بعد 15 دقيقة" } },
-      [false, false, "حاول بعد 15 دقيقة"],
+      refused("حاول بعد 15 دقيقة", LOCKED),
     ],
-    ["login: unknown number", login, ok(null, 404, "غير مسجل"), [false, true, "غير مسجل"]],
-    ["login: unknown, no message", login, ok(null, 404), [false, true, "لا يوجد حساب بهذا الرقم"]],
-    ["login: data null", login, ok(null), [false, false, "تعذّر تسجيل الدخول"]],
+    [
+      "check: the number locked (429) without words",
+      check,
+      { status: 429 },
+      refused((t) => t.tooManyTries, LOCKED),
+    ],
+    ["check: a wrong code is no lock", check, ok(null, 422, "خطأ"), refused("خطأ")],
+    ["login: unknown number", login, ok(null, 404, "غير مسجل"), refused("غير مسجل", NO_ACCOUNT)],
+    ["login: unknown, no message", login, ok(null, 404), refused((t) => t.noAccount, NO_ACCOUNT)],
+    ["login: data null", login, ok(null), refused((t) => t.signInFailed)],
     [
       "login: HTTP status not examined",
       login,
       { status: 422, body: { status: 200, data: user } },
-      [true, false, null],
+      done,
     ],
-    ["register: no data", register, ok(null), [false, false, "فشل التسجيل"]],
+    ["register: no data", register, ok(null), refused((t) => t.registrationFailed)],
     [
       "register: HTTP 422",
       register,
       { status: 422, body: { status: 200, data: user } },
-      [false, false, "فشل التسجيل"],
+      refused((t) => t.registrationFailed),
     ],
-    ["register: body status not examined", register, ok(user, 500), [true, false, null]],
+    ["register: body status not examined", register, ok(user, 500), done],
     [
       "any: server error",
       login,
       { status: 503, body: { message: "down" } },
-      [false, false, "خطأ في الخادم (503)"],
+      refused((t) => t.serverError(503)),
     ],
-    ["any: no connection", send, "offline", [false, false, "تعذّر الاتصال بالخادم"]],
-  ])("%s", async (_, op, reply, [success, notFound, message]) => {
+    ["any: no connection", send, "offline", refused((t) => t.connectionFailed)],
+  ])("%s", async (_, op, reply, answer) => {
     const s = await serviceKit(() => reply, null);
-    expect(await op(s)).toMatchObject({ success, notFound, message });
-  });
-
-  it("tells a locked number (429 on the check) from a wrong code", async () => {
-    const locked = await serviceKit(() => ({ status: 429, body: { message: "قفل" } }), null);
-    const wrong = await serviceKit(() => ok(null, 422, "خطأ"), null);
-    expect([(await check(locked)).locked, (await check(wrong)).locked]).toEqual([true, false]);
+    expect(await op(s)).toEqual(answer());
   });
 });
 

@@ -10,39 +10,20 @@ import {
   isOk,
   NOT_DONE,
   refusalOf,
+  refused,
   type Done,
 } from "@/core/api/envelope";
 import { serviceDeps, settle, storedUserId, type ServiceDeps } from "@/core/api/service-deps";
 import { saveUserSession } from "@/core/api/user-session";
 import { isJsonObject } from "@/core/models/json";
 
-/** The answer of the code, sign-in and registration operations. */
-export class AuthResult {
-  private constructor(
-    readonly success: boolean,
-    /** The server does not know the phone number (sign-in only). */
-    readonly notFound: boolean,
-    /** What to show when `success` is false. */
-    readonly message: string | null,
-    /** Too many wrong codes: the number is locked for a while, `message` says how long. */
-    readonly locked = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  static success(): AuthResult {
-    return new AuthResult(true, false, null);
-  }
-  static failure(message: string): AuthResult {
-    return new AuthResult(false, false, message);
-  }
-  static notFound(message: string): AuthResult {
-    return new AuthResult(false, true, message);
-  }
-  static locked(message: string): AuthResult {
-    return new AuthResult(false, false, message, true);
-  }
-}
+/**
+ * Why a code, sign-in or registration step was refused, when a screen acts on it (`Done.reason`):
+ * the server does not know the number (sign-in), or too many wrong codes locked it for a while
+ * (the code check; the refusal's message says how long).
+ */
+export const NO_ACCOUNT = "no_account";
+export const LOCKED = "locked";
 
 /**
  * What stands before a deletion that the user can clear himself, as the server names it: money he
@@ -66,8 +47,8 @@ export interface PhoneNumber {
 }
 
 /** Answer's own message, else the operation's fallback; after a transport failure its description. */
-function failure(r: ApiResponse, fallback: string): AuthResult {
-  return AuthResult.failure(isFailure(r) ? failureText(r) : (bodyMessage(r.body) ?? fallback));
+function failure(r: ApiResponse, fallback: string): Done {
+  return refused(isFailure(r) ? failureText(r) : (bodyMessage(r.body) ?? fallback));
 }
 
 /** Phone sign-in of both roles, client registration, sign-out and account deletion. */
@@ -79,52 +60,48 @@ export class AuthService {
   }
 
   /** Success on HTTP 200 alone: the body is not examined. */
-  sendConfirmCode({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
-    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
+  sendConfirmCode({ phone, phoneCode }: PhoneNumber): Promise<Done> {
+    return settle(refused(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/send-confirm-code", { phone_code: phoneCode, phone });
-      return isHttp200(r) ? AuthResult.success() : failure(r, serviceTexts.now.sendCodeFailed);
+      return isHttp200(r) ? DONE : failure(r, serviceTexts.now.sendCodeFailed);
     });
   }
 
-  checkConfirmCode({
-    code,
-    phone,
-    phoneCode,
-  }: PhoneNumber & { code: string }): Promise<AuthResult> {
-    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
+  checkConfirmCode({ code, phone, phoneCode }: PhoneNumber & { code: string }): Promise<Done> {
+    return settle(refused(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/check-confirm-code", {
         phone_code: phoneCode,
         phone,
         confirm_code: code,
       });
-      if (isOk(r)) return AuthResult.success();
+      if (isOk(r)) return DONE;
       // 429: the wrong tries locked the number; the server's message gives the time.
       if (!isFailure(r) && r.status === 429) {
-        return AuthResult.locked(bodyMessage(r.body) ?? serviceTexts.now.tooManyTries);
+        return refused(bodyMessage(r.body) ?? serviceTexts.now.tooManyTries, LOCKED);
       }
       return failure(r, serviceTexts.now.wrongCode);
     });
   }
 
   /** Decided by the body's "status" alone; 404 there means the number has no account. */
-  login({ phone, phoneCode }: PhoneNumber): Promise<AuthResult> {
-    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
+  login({ phone, phoneCode }: PhoneNumber): Promise<Done> {
+    return settle(refused(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/login", { phone_code: phoneCode, phone });
       if (isFailure(r)) return failure(r, serviceTexts.now.signInFailed);
       const status = bodyStatus(r.body);
       const data = bodyData(r.body);
       if (status === 200 && isJsonObject(data)) {
         await saveUserSession(this.deps, data);
-        return AuthResult.success();
+        return DONE;
       }
       if (status === 404)
-        return AuthResult.notFound(bodyMessage(r.body) ?? serviceTexts.now.noAccount);
+        return refused(bodyMessage(r.body) ?? serviceTexts.now.noAccount, NO_ACCOUNT);
       return failure(r, serviceTexts.now.signInFailed);
     });
   }
 
-  registerClient({ name, phone, phoneCode }: PhoneNumber & { name: string }): Promise<AuthResult> {
-    return settle(AuthResult.failure(serviceTexts.now.networkError), async () => {
+  registerClient({ name, phone, phoneCode }: PhoneNumber & { name: string }): Promise<Done> {
+    return settle(refused(serviceTexts.now.networkError), async () => {
       const r = await this.deps.api.post("/register-client", {
         name,
         phone_code: phoneCode,
@@ -134,7 +111,7 @@ export class AuthService {
       const data = isFailure(r) || r.status !== 200 ? null : bodyData(r.body);
       if (!isJsonObject(data)) return failure(r, serviceTexts.now.registrationFailed);
       await saveUserSession(this.deps, data);
-      return AuthResult.success();
+      return DONE;
     });
   }
 

@@ -1,6 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { phoneOn } from "@/testing/service-kit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_ACCOUNT } from "@/core/api/auth-service";
+import { DONE } from "@/core/api/envelope";
 import { valueOr } from "@/core/fetched";
 import { appNavigatorKey } from "@/core/navigator";
 import type { NewOrder, PaymentMethod } from "@/core/api/order-service";
@@ -36,9 +38,9 @@ type Phone = Awaited<ReturnType<typeof phone>>;
 
 /** Sends a code, types it from the server's outbox, and tries to sign in. */
 async function verify(p: Phone, number: { phone: string; phoneCode: string }) {
-  expect((await p.auth.sendConfirmCode(number)).success).toBe(true);
+  expect((await p.auth.sendConfirmCode(number)).ok).toBe(true);
   const code = codes.get(`${number.phoneCode}${number.phone}`) ?? "";
-  expect((await p.auth.checkConfirmCode({ ...number, code })).success).toBe(true);
+  expect((await p.auth.checkConfirmCode({ ...number, code })).ok).toBe(true);
   return p.auth.login(number);
 }
 
@@ -74,10 +76,8 @@ describe("services against the local server", () => {
   it("signs a new client and a new driver up with codes from the outbox", async () => {
     client = await phone();
     driver = await phone();
-    expect(await verify(client, clientNumber)).toMatchObject({ success: false, notFound: true });
-    expect(await client.auth.registerClient({ ...clientNumber, name: "منى" })).toMatchObject({
-      success: true,
-    });
+    expect(await verify(client, clientNumber)).toMatchObject({ ok: false, reason: NO_ACCOUNT });
+    expect(await client.auth.registerClient({ ...clientNumber, name: "منى" })).toEqual(DONE);
     expect([client.local.isLoggedIn(), client.local.getUserType()]).toEqual([true, "client"]);
     expect(client.local.getUserData()).not.toHaveProperty("access_token");
 
@@ -85,7 +85,7 @@ describe("services against the local server", () => {
     serviceId = Number(services.find((s) => (s.is_show ?? "yes") === "yes")?.id);
     expect(serviceId).toBeGreaterThan(0);
 
-    expect((await verify(driver, driverNumber)).notFound).toBe(true);
+    expect(await verify(driver, driverNumber)).toMatchObject({ ok: false, reason: NO_ACCOUNT });
     const registered = await driver.driver.registerDriver({
       ...driverNumber,
       name: "فهد",
@@ -100,7 +100,7 @@ describe("services against the local server", () => {
   it("signs a known number in", async () => {
     clock += 31_000; // a new code for the same number only after the resend pause
     const again = await phone();
-    expect(await verify(again, clientNumber)).toMatchObject({ success: true });
+    expect(await verify(again, clientNumber)).toEqual(DONE);
     expect(again.local.getUserId()).toBe(client.local.getUserId());
   });
 

@@ -3,6 +3,10 @@ import type { Reply } from "@/testing/fake-transport";
 import { serviceKit, type ServiceKit } from "@/testing/service-kit";
 import type { NewOrder } from "@/core/api/order-service";
 import { setAppLocale } from "@/core/locale-controller";
+import type { ServiceTexts } from "@/core/api/service-texts";
+import ar from "@/core/api/service-texts.ar";
+import en from "@/core/api/service-texts.en";
+import ur from "@/core/api/service-texts.ur";
 
 const order = {
   serviceId: 1,
@@ -28,12 +32,7 @@ const notDone = { ok: false, message: null };
 const unreached = { ok: false, message: null, unreached: true };
 /** A read that failed, whatever its reason's words. */
 const unfetched = { ok: false, reason: expect.any(String) as unknown };
-const failedAuth = {
-  success: false,
-  notFound: false,
-  message: "تعذّر الاتصال بالخادم",
-  locked: false,
-};
+const failedAuth = { ok: false, message: ar.connectionFailed };
 
 // Each operation with its failure value when the server cannot be reached; `needsId` marks those
 // that name the signed-in user and so must not send anything without a stored id.
@@ -49,7 +48,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   [
     "createOrder",
     (s) => s.orders.createOrder(order),
-    { ok: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: ar.connectionFailed },
     true,
   ],
   ["client fetchMyOrders", (s) => s.orders.fetchMyOrders(), unfetched, true],
@@ -80,7 +79,7 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
         serviceId: 1,
         vehicleIdNum: "1",
       }),
-    { ok: false, message: "تعذّر الاتصال بالخادم" },
+    { ok: false, message: ar.connectionFailed },
     false,
   ],
   ["fetchNewOrders", (s) => s.driver.fetchNewOrders(), unfetched, true],
@@ -99,11 +98,11 @@ const operations: [string, (s: ServiceKit) => Promise<unknown>, unknown, boolean
   ["fetchBalance", (s) => s.wallet.fetchBalance(), unfetched, true],
   ["fetchTransactions", (s) => s.wallet.fetchTransactions(), unfetched, true],
   ["fetchWithdrawals", (s) => s.wallet.fetchWithdrawals(), unfetched, true],
-  ["topup", (s) => s.wallet.topup(card), { ok: false, message: "فشل الدفع" }, true],
+  ["topup", (s) => s.wallet.topup(card), { ok: false, message: ar.paymentFailed }, true],
   [
     "withdraw",
     (s) => s.wallet.withdraw({ iban: "SA", amount: 1 }),
-    { ok: false, message: "تعذّر إرسال الطلب" },
+    { ok: false, message: ar.payoutUnsent },
     true,
   ],
   ["fetchStatement", (s) => s.account.fetchStatement(), unfetched, true],
@@ -134,9 +133,9 @@ describe("service failures", () => {
     async (name, call, failed) => {
       const s = await serviceKit(undefined, null);
       const result = plain(await call(s));
-      if (name === "createOrder") expect(result).toMatchObject({ message: "لم يتم تسجيل الدخول" });
+      if (name === "createOrder") expect(result).toMatchObject({ message: ar.notSignedIn });
       else if (name === "topup" || name === "withdraw") {
-        expect(result).toEqual({ ok: false, message: "لم يتم تسجيل الدخول" });
+        expect(result).toEqual({ ok: false, message: ar.notSignedIn });
       } else expect(result).toEqual(failed);
       expect(s.transport.sent).toEqual([]);
     },
@@ -144,40 +143,26 @@ describe("service failures", () => {
 });
 
 describe("the services' own words", () => {
-  it.each<[string, Reply, (s: ServiceKit) => Promise<{ message?: string | null }>, string, string]>(
+  type Worded = { readonly ok?: boolean; readonly message?: string | null };
+  type Words = (t: ServiceTexts) => string;
+  it.each<[string, Reply, (s: ServiceKit) => Promise<Worded>, Words]>([
+    ["no connection", "offline", (s) => s.auth.sendConfirmCode(number), (t) => t.connectionFailed],
+    ["a server error", { status: 503 }, (s) => s.auth.login(number), (t) => t.serverError(503)],
     [
-      [
-        "no connection",
-        "offline",
-        (s) => s.auth.sendConfirmCode(number),
-        "Could not reach the server",
-        "سرور سے رابطہ نہیں ہو سکا",
-      ],
-      [
-        "a server error",
-        { status: 503 },
-        (s) => s.auth.login(number),
-        "Server error (503)",
-        "سرور میں خرابی (503)",
-      ],
-      [
-        "a refusal without words",
-        { status: 200, body: { status: 422 } },
-        (s) => s.orders.createOrder(order),
-        "Could not create the order",
-        "آرڈر نہیں بن سکا",
-      ],
-      [
-        "a refused top-up",
-        { status: 200, body: { status: 422 } },
-        (s) => s.wallet.topup(card),
-        "Top-up failed",
-        "بیلنس ری چارج نہیں ہو سکا",
-      ],
+      "a refusal without words",
+      { status: 200, body: { status: 422 } },
+      (s) => s.orders.createOrder(order),
+      (t) => t.createOrderFailed,
     ],
-  )(
+    [
+      "a refused top-up",
+      { status: 200, body: { status: 422 } },
+      (s) => s.wallet.topup(card),
+      (t) => t.topupFailed,
+    ],
+  ])(
     "word %s in the language in force when the answer comes, not when the request left",
-    async (_, reply, call, en, ur) => {
+    async (_, reply, call, words) => {
       let answer = () => {};
       const s = await serviceKit(() => new Promise<Reply>((r) => (answer = () => r(reply))));
       try {
@@ -191,7 +176,7 @@ describe("the services' own words", () => {
           answer();
           worded.push((await pending).message ?? null);
         }
-        expect(worded).toEqual([en, ur]);
+        expect(worded).toEqual([words(en), words(ur)]);
       } finally {
         await setAppLocale("ar");
       }

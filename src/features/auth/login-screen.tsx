@@ -6,7 +6,7 @@ import { PhoneLoginForm } from "@/features/shared/sign-in/phone-login-form";
 import { LanguageButton } from "@/features/shared/kit/language-button";
 import { useController } from "@/features/shared/kit/use-controller";
 import { useTexts } from "@/features/shared/kit/use-locale";
-import { useNextSlice } from "@/features/shared/kit/use-next-slice";
+import { useAfterFirstRender } from "@/features/shared/kit/use-after-first-render";
 import { useScreenHost } from "@/features/shared/kit/use-screen-host";
 import { SignInContent } from "@/features/shared/sign-in/sign-in-parts";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
@@ -19,7 +19,7 @@ export default function LoginScreen() {
     () => new LoginController(host, { auth: new AuthService(), local: LocalStorage }),
   );
   // The brand and the caption paint first; the form, with its Ionic inputs, in the next task.
-  const formShown = useNextSlice();
+  const formShown = useAfterFirstRender();
   const t = useTexts(signInTexts);
   return (
     <IonPage>

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthResult } from "@/core/api/auth-service";
+import { LOCKED } from "@/core/api/auth-service";
+import { DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService } from "@/core/biometric-service";
 import { RESEND_SECONDS } from "@/features/shared/sign-in/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
+import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,14 +13,14 @@ afterEach(() => {
   BiometricService.provide(null);
 });
 
-async function setup(resend: AuthResult = AuthResult.success()) {
+async function setup(resend: Done = DONE) {
   const { local } = await memoryLocal({ phone: "500", phone_code: "+92" });
   const { biometric } = fakeBiometric();
   const { host, notices } = recordingHost();
   const auth = {
     sendConfirmCode: vi.fn(async () => resend),
-    checkConfirmCode: vi.fn(async () => AuthResult.success()),
-    login: vi.fn(async () => AuthResult.success()),
+    checkConfirmCode: vi.fn(async (): Promise<Done> => DONE),
+    login: vi.fn(async () => DONE),
   };
   const controller = new OtpController(
     host,
@@ -35,13 +37,11 @@ describe("OtpController countdown", () => {
   it("a locked number shows the lock's message and time instead of the countdown, which stops", async () => {
     const { controller, auth, notices } = await setup();
     const lock = "الكود غير صحيح وتجاوزت عدد المحاولات، يمكنك طلب كود جديد بعد 15 دقيقة";
-    auth.checkConfirmCode.mockResolvedValueOnce(
-      AuthResult.failure("الكود غير صحيح، تبقّى 1 من المحاولات"),
-    );
+    auth.checkConfirmCode.mockResolvedValueOnce(refused("الكود غير صحيح، تبقّى 1 من المحاولات"));
     controller.setCode("111111");
     await controller.verify();
     expect(controller.state.locked).toBeUndefined();
-    auth.checkConfirmCode.mockResolvedValueOnce(AuthResult.locked(lock));
+    auth.checkConfirmCode.mockResolvedValueOnce(refused(lock, LOCKED));
     await controller.verify();
     expect(controller.state.locked).toBe(lock);
     expect(notices.at(-1)).toEqual([lock, "failure"]);
@@ -71,14 +71,14 @@ describe("OtpController countdown", () => {
     await controller.resendCode();
     expect(auth.sendConfirmCode).toHaveBeenCalledWith({ phone: "512", phoneCode: "+971" });
     expect(controller.state.secondsLeft).toBe(60);
-    expect(notices).toEqual([["تم إعادة إرسال الكود", "info"]]);
+    expect(notices).toEqual([[signInTexts.now.codeResent, "info"]]);
     await tick(10);
     expect(controller.state.secondsLeft).toBe(50);
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it("keeps a failed re-send silent: the link stays and the stored number is untouched", async () => {
-    const { controller, notices, local } = await setup(AuthResult.failure("Network error"));
+    const { controller, notices, local } = await setup(refused("Network error"));
     await tick(RESEND_SECONDS + 1);
     await controller.resendCode();
     expect(notices).toEqual([]);

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { AuthResult } from "@/core/api/auth-service";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { RegisterController } from "@/features/auth/register-controller";
+import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
 
-function setup(answer: () => Promise<AuthResult> = async () => AuthResult.success()) {
+function setup(answer: () => Promise<Done> = async () => DONE) {
   const { host, moves, notices } = recordingHost();
   const registerClient = vi.fn(answer);
   const controller = new RegisterController(
@@ -31,30 +32,31 @@ describe("RegisterController", () => {
     const { controller, notices, registerClient } = setup();
     controller.setName(typed);
     await controller.register();
-    expect(notices).toEqual([["الرجاء إدخال الاسم", "failure"]]);
+    expect(notices).toEqual([[signInTexts.now.enterName, "failure"]]);
     expect(registerClient).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [AuthResult.failure("The phone has already been taken."), "The phone has already been taken."],
-    [AuthResult.failure(""), "فشل التسجيل"],
+  it.each<[Done, string | ((t: SignInTexts) => string)]>([
+    [refused("The phone has already been taken."), "The phone has already been taken."],
+    [NOT_DONE, (t) => t.registerFailed],
   ])("shows a refusal in red and lets the client try again (%#)", async (result, shown) => {
     const { controller, moves, notices } = setup(async () => result);
     controller.setName("سارة");
     await controller.register();
-    expect(notices).toEqual([[shown, "failure"]]);
+    const text = typeof shown === "string" ? shown : shown(signInTexts.now);
+    expect(notices).toEqual([[text, "failure"]]);
     expect(moves).toEqual([]);
     expect(controller.state).toEqual({ name: "سارة", busy: false });
   });
 
   it("shows nothing and moves nowhere when the screen closed during the request", async () => {
-    const answer = deferred<AuthResult>();
+    const answer = deferred<Done>();
     const { controller, moves, notices } = setup(() => answer.promise);
     controller.setName("سارة");
     const registering = controller.register();
     expect(controller.state.busy).toBe(true);
     controller.dispose();
-    answer.resolve(AuthResult.success());
+    answer.resolve(DONE);
     await registering;
     expect([moves, notices]).toEqual([[], []]);
   });

@@ -43,7 +43,7 @@ export class RegisterController extends ScreenController<RegisterState> {
     const result = await this.deps.auth.registerClient({ name, ...this.number });
     if (this.disposed) return;
     this.setState({ busy: false });
-    if (result.success) this.host.nav.resetTo(Routes.clientHome);
+    if (result.ok) this.host.nav.resetTo(Routes.clientHome);
     else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }
 }

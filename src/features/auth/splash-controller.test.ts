@@ -5,6 +5,7 @@ import {
   SPLASH_DELAY_MS,
   SplashController,
 } from "@/features/auth/splash-controller";
+import { splashTexts } from "@/features/auth/splash-texts";
 import { memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import type { Place } from "@/core/resume-place";
 import { FakeBiometric } from "@/testing/fake-device";
@@ -86,12 +87,7 @@ describe("SplashController", () => {
     splash.start();
     await elapse();
     expect(moves).toEqual(["replace /login"]);
-    expect(notices).toEqual([
-      [
-        "تعذّر فتح مساحة التخزين على هذا الجهاز: لن يُحفظ دخولك ولا إعداداتك بعد إغلاق التطبيق",
-        "warning",
-      ],
-    ]);
+    expect(notices).toEqual([[splashTexts.now.notRemembered, "warning"]]);
   });
 
   it.each([

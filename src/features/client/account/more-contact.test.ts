@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { DONE, NOT_DONE, type Done } from "@/core/api/envelope";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
+import { accountTexts } from "@/features/client/account/account-texts";
+import { kitTexts } from "@/features/shared/kit/kit-texts";
+import { controlTexts } from "@/l10n/control-texts";
 import { ContactUsController } from "@/features/client/account/contact-us-controller";
 import {
   MoreController,
@@ -44,13 +47,13 @@ describe("MoreController", () => {
     await m.c.showReferral();
     expect(m.moreHost.referral).toHaveBeenCalledWith("ZV7K2");
     expect(m.deps.clipboard.writeText).toHaveBeenCalledWith("ZV7K2");
-    expect(m.notices).toEqual([["تم نسخ الكود", "info"]]);
+    expect(m.notices).toEqual([[accountTexts.now.codeCopied, "info"]]);
     const closed = more({ copyPressed: false });
     await closed.c.showReferral();
     expect(closed.deps.clipboard.writeText).not.toHaveBeenCalled();
     const refused = more({ copy: false });
     await refused.c.showReferral();
-    expect(refused.notices).toEqual([["تعذّر نسخ الكود", "failure"]]);
+    expect(refused.notices).toEqual([[accountTexts.now.copyFailed, "failure"]]);
   });
 
   it("a language row sets the language, then closes the dialog unless it failed or the menu is gone", async () => {
@@ -71,7 +74,13 @@ describe("MoreController", () => {
   ])("logout after the question (yes: %s)", async (yes, moves) => {
     const m = more({ answer: yes });
     await m.c.logout();
-    expect(m.dialogs[0]).toMatchObject({ title: "تسجيل الخروج", yes: "خروج", no: "إلغاء" });
+    const t = kitTexts.now;
+    expect(m.dialogs[0]).toMatchObject({
+      title: t.logoutTitle,
+      message: t.logoutQuestion,
+      yes: t.logoutYes,
+      no: controlTexts.now.cancel,
+    });
     expect(m.moves).toEqual(moves);
   });
 
@@ -150,7 +159,7 @@ describe("ContactUsController", () => {
       email: "s@x.sa",
       message: "الشحنة تأخرت",
     });
-    expect([notices, moves]).toEqual([[["تم إرسال رسالتك بنجاح", "success"]], ["back"]]);
+    expect([notices, moves]).toEqual([[[accountTexts.now.sent, "success"]], ["back"]]);
   });
 
   it("a failure is red and keeps everything; one press, one request", async () => {
@@ -161,7 +170,7 @@ describe("ContactUsController", () => {
     await f.c.send();
     expect([f.notices, f.moves, f.c.state.values.message]).toEqual([
       [
-        ["فشل الإرسال", "failure"],
+        [accountTexts.now.sendFailed, "failure"],
         ["البريد الإلكتروني غير صالح", "failure"],
       ],
       [],

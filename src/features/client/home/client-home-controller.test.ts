@@ -16,6 +16,9 @@ import {
 } from "@/features/client/home/client-home-controller";
 import type { SavedPlaceStore } from "@/features/client/home/saved-places";
 import { homeTexts, type HomeTexts } from "@/features/client/home/home-texts";
+import homeAr from "@/features/client/home/home-texts.ar";
+import homeEn from "@/features/client/home/home-texts.en";
+import homeUr from "@/features/client/home/home-texts.ur";
 import { AHEAD_FOR_MS, ServicesAhead } from "@/features/client/home/services-ahead";
 import { OrderAgainHandoff, repeatOf } from "@/features/client/orders/order-again";
 import type { SavedPlace } from "@/core/storage/local-storage";
@@ -404,16 +407,13 @@ describe("broadcast", () => {
       await controller.broadcastOrder();
       return notices.at(-1);
     };
-    expect(await press()).toEqual(["Set the pickup: tap the map or search for the place", "info"]);
+    expect(await press()).toEqual([homeEn.pickupMissing, "info"]);
     controller.points.placeNext(RIYADH);
-    expect(await press()).toEqual(["Set the drop-off: tap it on the map or search for it", "info"]);
+    expect(await press()).toEqual([homeEn.dropoffMissing, "info"]);
     controller.points.placeNext(JEDDAH);
-    expect(await press()).toEqual(["Please enter cargo details or weight", "info"]);
+    expect(await press()).toEqual([homeEn.cargoMissing, "info"]);
     controller.setCargoDetails(" ");
-    expect(await press()).toEqual([
-      "Please accept the terms and the privacy policy first",
-      "warning",
-    ]);
+    expect(await press()).toEqual([homeEn.termsMissing, "warning"]);
     await setAppLocale("ar");
     expect(await press()).toEqual([homeTexts.now.termsMissing, "warning"]);
     expect(createOrder).not.toHaveBeenCalled();
@@ -491,16 +491,14 @@ describe("broadcast", () => {
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder.mock.calls[0]![0]).toMatchObject({
       serviceId: 0,
-      fromAddress: "موقع الانطلاق",
-      toAddress: "موقع الوصول",
+      fromAddress: homeAr.unnamedPickup,
+      toAddress: homeAr.unnamedDropoff,
       receiverPhone: "050123",
     });
     // Without an order id the client stays on the home.
     expect(moves).toEqual([]);
     // The notice in the language in force, word for word.
-    expect(notices).toEqual([
-      ["آپ کی شپمنٹ کامیابی کے ساتھ نشر کی گئی! عروض موصول ہو رہے ہیں...", "success"],
-    ]);
+    expect(notices).toEqual([[homeUr.broadcastDone, "success"]]);
   });
 
   it.each([
@@ -612,12 +610,10 @@ describe("order again", () => {
     expect(controller.state.selectedServiceIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.selectedServiceIndex).toBe(-1);
-    expect(notices).toEqual([
-      ["That order's truck type is no longer offered, choose a truck type", "info"],
-    ]);
+    expect(notices).toEqual([[homeEn.truckGone, "info"]]);
     controller.setTermsAccepted(true);
     await controller.broadcastOrder();
-    expect(notices.at(-1)).toEqual(["Choose a truck type", "info"]);
+    expect(notices.at(-1)).toEqual([homeEn.truckMissing, "info"]);
     expect(createOrder).not.toHaveBeenCalled();
     controller.releaseService(0);
     await controller.broadcastOrder();
@@ -650,8 +646,8 @@ describe("saved places", () => {
     expect(controller.state.savingPlace).toBeNull();
     controller.askToSavePlace("pickup");
     for (const [typed, refusal] of [
-      ["   ", "Enter a short name for the place"],
-      ["x".repeat(31), "A place name has at most 30 characters"],
+      ["   ", homeEn.placeNameMissing],
+      ["x".repeat(31), homeEn.placeNameTooLong],
     ]) {
       controller.saved.setName(typed!);
       await controller.savePlace();
@@ -669,7 +665,7 @@ describe("saved places", () => {
     expect(kept.at(-1)).toEqual(place(18)); // the oldest went
     expect(places.getSavedPlaces(8)).toEqual([place(99)]);
     expect(controller.state.savingPlace).toBeNull();
-    expect(notices.at(-1)).toEqual(["Place saved", "success"]);
+    expect(notices.at(-1)).toEqual([homeEn.placeSaved, "success"]);
 
     // Saved again under another name, the same point moves up instead of being listed twice.
     controller.askToSavePlace("pickup");
@@ -726,7 +722,7 @@ describe("saved places", () => {
     controller.saved.setName("Port");
     await controller.savePlace();
     expect(places.getSavedPlaces(7)).toEqual([
-      { name: "Port", address: "Drop-off location", ...JEDDAH },
+      { name: "Port", address: homeEn.unnamedDropoff, ...JEDDAH },
     ]);
   });
 });

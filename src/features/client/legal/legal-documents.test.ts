@@ -9,8 +9,8 @@ describe("legalDocumentFor", () => {
   it.each([
     ["terms", "الشروط والأحكام", 40],
     ["privacy", "سياسة الخصوصية", 48],
-    ["", "الشروط والأحكام", 40],
-    ["PRIVACY", "الشروط والأحكام", 40],
+    ["", ar.terms.title, 40],
+    ["PRIVACY", ar.terms.title, 40],
   ])("%j opens %s with its %d blocks", (key, title, count) => {
     const doc = legalDocumentFor(key);
     expect(doc.title).toBe(title);

@@ -6,6 +6,7 @@ import type { SupportedLanguage } from "@shared/languages";
 import { recordingHost } from "@/testing/sign-in-fakes";
 import { calendarDate } from "@/features/client/money/calendar-date";
 import { moneyTexts } from "@/features/client/money/money-texts";
+import moneyUr from "@/features/client/money/money-texts.ur";
 import {
   AccountStatementController,
   paymentName,
@@ -81,7 +82,8 @@ describe("statementView", () => {
     const names = () => v.trips.map((t) => paymentName(t.payment, moneyTexts.now.payment));
     expect(names()).toEqual(["نقدي", "محفظة", "بطاقة", "bank_transfer", "toString", "-"]);
     await setAppLocale("ur");
-    expect(names()).toEqual(["نقد", "والٹ", "کارڈ", "bank_transfer", "toString", "-"]);
+    const { cash, wallet, card } = moneyUr.payment;
+    expect(names()).toEqual([cash, wallet, card, "bank_transfer", "toString", "-"]);
     await setAppLocale("ar");
     expect(v.trips[0]).toEqual({
       code: "A1",

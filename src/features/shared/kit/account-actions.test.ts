@@ -3,8 +3,12 @@ import { DONE, refused, type Done } from "@/core/api/envelope";
 import { failed, fetched } from "@/core/fetched";
 import { setAppLocale } from "@/core/locale-controller";
 import { deferred, recordingHost } from "@/testing/sign-in-fakes";
-import { kitTexts } from "@/features/shared/kit/kit-texts";
+import { kitTexts, type KitTexts } from "@/features/shared/kit/kit-texts";
+import kitEn from "@/features/shared/kit/kit-texts.en";
+import { widgetTexts } from "@/features/shared/widgets/widget-texts";
+import widgetEn from "@/features/shared/widgets/widget-texts.en";
 import { controlTexts } from "@/l10n/control-texts";
+import controlEn from "@/l10n/control-texts.en";
 import {
   AccountActions,
   accountOwnerOf,
@@ -74,35 +78,35 @@ describe("AccountActions", () => {
     } finally {
       await setAppLocale("ar");
     }
-    expect(s.dialogs[1]).toMatchObject({ title: "Delete account", no: "Cancel" });
+    expect(s.dialogs[1]).toMatchObject({ title: kitEn.deleteAccountTitle, no: controlEn.cancel });
   });
 
-  it.each<[string, Done, string[], [string, string][], string[]]>([
+  it.each<[string, Done, string[], (t: KitTexts) => [string, string][], string[]]>([
     [
       "deleted",
       DONE,
       ["busy true", "delete", "signed out"],
-      [["تم حذف حسابك", "success"]],
+      (t) => [[t.accountDeleted, "success"]],
       ["reset /login"],
     ],
     [
       "refused with the server's reason",
       refused("لا يمكن حذف الحساب وهناك طلب قيد التنفيذ"),
       ["busy true", "delete", "busy false"],
-      [["لا يمكن حذف الحساب وهناك طلب قيد التنفيذ", "failure"]],
+      () => [["لا يمكن حذف الحساب وهناك طلب قيد التنفيذ", "failure"]],
       [],
     ],
     [
       "failed without a reason",
       refused(null),
       ["busy true", "delete", "busy false"],
-      [["فشل حذف الحساب", "failure"]],
+      (t) => [[t.deleteAccountFailed, "failure"]],
       [],
     ],
   ])("deletion %s", async (_, outcome, calls, notices, moves) => {
     const s = setup(true, outcome);
     await s.actions.deleteAccount();
-    expect([s.calls, s.notices, s.moves]).toEqual([calls, notices, moves]);
+    expect([s.calls, s.notices, s.moves]).toEqual([calls, notices(kitTexts.now), moves]);
   });
 
   it("tells a client what goes back to his card, isolated, in the language in force", async () => {
@@ -114,9 +118,11 @@ describe("AccountActions", () => {
       client(async () => fetched(85.5)),
     );
     await s.actions.deleteAccount();
+    const t = kitTexts.now;
+    const [before, after] = t.deleteAccountRefund;
     expect(s.dialogs[0]?.message).toBe(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.\n" +
-        "سيُعاد رصيد محفظتك \u2068\u206685.50\u2069 ريال\u2069 إلى البطاقة التي شحنتها منها.",
+      `${t.deleteAccountWarning}\n` +
+        `${before}\u2068\u206685.50\u2069 ${widgetTexts.now.riyal}\u2069${after}`,
     );
     try {
       expect(await setAppLocale("en")).toBe(true);
@@ -124,8 +130,10 @@ describe("AccountActions", () => {
     } finally {
       await setAppLocale("ar");
     }
-    expect(s.dialogs[1]?.message).toMatch(
-      /\nYour wallet balance of \u2068\u206685\.50\u2069 SAR\u2069 will be refunded to the card/,
+    const [enBefore, enAfter] = kitEn.deleteAccountRefund;
+    expect(s.dialogs[1]?.message).toBe(
+      `${kitEn.deleteAccountWarning}\n` +
+        `${enBefore}\u2068\u206685.50\u2069 ${widgetEn.riyal}\u2069${enAfter}`,
     );
     // An empty wallet: the plain question.
     const empty = setup(
@@ -134,9 +142,7 @@ describe("AccountActions", () => {
       client(async () => fetched(0)),
     );
     await empty.actions.deleteAccount();
-    expect(empty.dialogs[0]?.message).toBe(
-      "سيتم حذف حسابك وبياناتك بشكل نهائي.\nهذا الإجراء لا يمكن التراجع عنه.",
-    );
+    expect(empty.dialogs[0]?.message).toBe(t.deleteAccountWarning);
   });
 
   it("asks nothing of a client whose balance could not be read, and says why", async () => {
@@ -152,16 +158,8 @@ describe("AccountActions", () => {
     expect(s.notices).toHaveLength(2);
   });
 
-  it.each<
-    [
-      string,
-      Done,
-      AccountOwner | undefined,
-      boolean,
-      string[],
-      "settleInWallet" | "settleInEarnings" | null,
-    ]
-  >([
+  type Settle = "settleInWallet" | "settleInEarnings";
+  it.each<[string, Done, AccountOwner | undefined, boolean, string[], Settle | null]>([
     [
       "a driver's debt, to his wallet",
       refused("عليك مستحقات", "amount_due"),

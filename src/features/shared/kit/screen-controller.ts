@@ -54,7 +54,8 @@ export interface ScreenHost {
 }
 
 type Listener = () => void;
-type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
+/** A timer of `after` or `every`, which `cancel` stops. */
+export type TimerId = ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>;
 
 /**
  * What the screen owns beside its timers: its server data (a `Resource`) and its sends (a

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AuthResult } from "@/core/api/auth-service";
+import { NO_ACCOUNT } from "@/core/api/auth-service";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { BiometricService, ENABLE_REASON, biometricPrompt } from "@/core/biometric-service";
 import { codeDigits, RESEND_SECONDS } from "@/features/shared/sign-in/code-controller";
 import { OtpController } from "@/features/auth/otp-controller";
+import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { deferred, fakeBiometric, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverOtpController } from "@/features/driver/sign-in/driver-otp-controller";
 import type { FakeBiometric } from "@/testing/fake-device";
@@ -10,13 +12,13 @@ import type { FakeBiometric } from "@/testing/fake-device";
 afterEach(() => BiometricService.provide(null));
 
 interface Answers {
-  check?: () => Promise<AuthResult>;
-  login?: () => Promise<AuthResult>;
+  check?: () => Promise<Done>;
+  login?: () => Promise<Done>;
   /** The "user_type" of the server's record that a successful login stores. */
   signedInAs?: string;
 }
 
-const ok = async () => AuthResult.success();
+const ok = async () => DONE;
 
 async function fakes(
   { check = ok, login, signedInAs }: Answers,
@@ -35,7 +37,7 @@ async function fakes(
       login ??
         (async () => {
           if (signedInAs !== undefined) await local.setUserType(signedInAs);
-          return AuthResult.success();
+          return DONE;
         }),
     ),
   };
@@ -129,7 +131,7 @@ describe.each(roles)("$role code screen", (role) => {
       expect(auth.sendConfirmCode).toHaveBeenCalledWith({ phone: "512", phoneCode });
       expect([controller.state.secondsLeft, notices]).toEqual([
         60,
-        [["تم إعادة إرسال الكود", "info"]],
+        [[signInTexts.now.codeResent, "info"]],
       ]);
       controller.dispose();
       expect(vi.getTimerCount()).toBe(0);
@@ -150,38 +152,35 @@ describe.each(roles)("$role code screen", (role) => {
     const { controller, auth, notices } = await setup({});
     controller.setCode(typed);
     await controller.verify();
-    expect(notices).toEqual([["الرجاء إدخال الكود كاملاً", "failure"]]);
+    expect(notices).toEqual([[signInTexts.now.enterWholeCode, "failure"]]);
     expect(auth.checkConfirmCode).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Answers, string | ((t: SignInTexts) => string)]>([
     [
       "the server's message for a refused code",
-      { check: async () => AuthResult.failure("الكود منتهي") },
+      { check: async () => refused("الكود منتهي") },
       "الكود منتهي",
     ],
+    ["the fallback for a refused code", { check: async () => NOT_DONE }, (t) => t.wrongCode],
+    ["a failed login's message", { login: async () => refused("Login failed") }, "Login failed"],
     [
-      "the fallback for a refused code",
-      { check: async () => AuthResult.failure("") },
-      "الكود غير صحيح",
+      "the fallback for a failed login",
+      { login: async () => refused("") },
+      (t) => t.somethingWentWrong,
     ],
-    [
-      "a failed login's message",
-      { login: async () => AuthResult.failure("Login failed") },
-      "Login failed",
-    ],
-    ["the fallback for a failed login", { login: async () => AuthResult.failure("") }, "حدث خطأ"],
   ])("shows %s in red and stays", async (_what, answers, shown) => {
     const { controller, moves, notices } = await setup({ answers });
     controller.setCode("1234");
     await controller.verify();
-    expect(notices).toEqual([[shown, "failure"]]);
+    const text = typeof shown === "string" ? shown : shown(signInTexts.now);
+    expect(notices).toEqual([[text, "failure"]]);
     expect(moves).toEqual([]);
     expect(controller.state).toMatchObject({ busy: false, code: "1234" });
   });
 
   it("opens registration for a number without an account, keeping the code typed", async () => {
-    const answers = { login: async () => AuthResult.notFound("User not found") };
+    const answers = { login: async () => refused("User not found", NO_ACCOUNT) };
     const { controller, moves, notices, dialogs } = await setup({ answers });
     controller.setCode("1234");
     await controller.verify();
@@ -195,7 +194,7 @@ describe.each(roles)("$role code screen", (role) => {
     ["the check", "check"],
     ["the login", "login"],
   ] as const)("moves nowhere when the screen closed during %s", async (_what, step) => {
-    const answer = deferred<AuthResult>();
+    const answer = deferred<Done>();
     const { controller, auth, moves, notices, dialogs } = await setup({
       answers: { [step]: () => answer.promise },
     });
@@ -204,7 +203,7 @@ describe.each(roles)("$role code screen", (role) => {
     const pending = step === "check" ? auth.checkConfirmCode : auth.login;
     await vi.waitFor(() => expect(pending).toHaveBeenCalled());
     controller.dispose();
-    answer.resolve(AuthResult.success());
+    answer.resolve(DONE);
     await verifying;
     expect(auth.login).toHaveBeenCalledTimes(step === "login" ? 1 : 0);
     expect([moves, notices, dialogs]).toEqual([[], [], []]);
@@ -221,13 +220,9 @@ describe.each(roles)("$role code screen", (role) => {
         const s = await setup({ dialogAnswer: yes, bio: (b) => (b.answers = prompts) });
         s.controller.setCode("1234");
         await s.controller.verify();
+        const t = signInTexts.now;
         expect(s.dialogs.map((d) => [d.title, d.message, d.no, d.yes])).toEqual([
-          [
-            "الدخول السريع بالبصمة",
-            "هل تريد تفعيل الدخول ببصمة الإصبع أو الوجه لتسهيل دخولك مستقبلاً؟",
-            "لاحقاً",
-            "تفعيل",
-          ],
+          [t.biometricTitle, t.biometricMessage, t.biometricNo, t.biometricYes],
         ]);
         expect(s.prompt.reasons).toEqual(reasons.map(biometricPrompt));
         expect(s.local.isBiometricEnabled()).toBe(stored);

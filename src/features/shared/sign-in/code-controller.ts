@@ -1,4 +1,4 @@
-import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
+import { LOCKED, NO_ACCOUNT, type AuthService, type PhoneNumber } from "@/core/api/auth-service";
 import { digitsOnly } from "@shared/digits";
 import { phoneDisplay } from "@shared/phone-number";
 import { homeOf } from "@/core/routes";
@@ -90,7 +90,7 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
   /** A failed re-send is silent: the link stays for another try. */
   async resendCode(): Promise<void> {
     const result = await this.deps.auth.sendConfirmCode(this.phoneNumber());
-    if (this.disposed || !result.success) return;
+    if (this.disposed || !result.ok) return;
     this.startTimer();
     this.host.notice(signInTexts.now.codeResent, "info");
   }
@@ -117,20 +117,21 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
     const number = this.phoneNumber();
     const check = await this.deps.auth.checkConfirmCode({ code, ...number });
     if (this.disposed) return;
-    if (!check.success) {
-      this.patch({ busy: false, ...(check.locked ? { locked: check.message ?? "" } : {}) });
-      if (check.locked) this.lockedOut();
+    if (!check.ok) {
+      const locked = check.reason === LOCKED;
+      this.patch({ busy: false, ...(locked ? { locked: check.message ?? "" } : {}) });
+      if (locked) this.lockedOut();
       this.host.notice(check.message || signInTexts.now.wrongCode, "failure");
       return;
     }
     const login = await this.deps.auth.login(number);
     if (this.disposed) return;
     this.patch({ busy: false });
-    if (login.success) {
+    if (login.ok) {
       await maybeOfferBiometric(this.host, this.deps, () => this.disposed);
       if (this.disposed) return;
       this.host.nav.resetTo(homeOf(this.deps.local.getUserType()));
-    } else if (login.notFound) {
+    } else if (login.reason === NO_ACCOUNT) {
       this.register(number);
     } else {
       this.host.notice(login.message || signInTexts.now.somethingWentWrong, "failure");

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { AuthResult } from "@/core/api/auth-service";
+import { DONE, NOT_DONE, refused, type Done } from "@/core/api/envelope";
 import { LoginController } from "@/features/auth/login-controller";
+import { signInTexts, type SignInTexts } from "@/features/shared/sign-in/sign-in-texts";
 import { deferred, memoryLocal, recordingHost } from "@/testing/sign-in-fakes";
 import { DriverLoginController } from "@/features/driver/sign-in/driver-login-controller";
 
@@ -21,7 +22,7 @@ const roles = [
 
 async function setup(
   Controller: (typeof roles)[number]["Controller"],
-  answer: () => Promise<AuthResult> = async () => AuthResult.success(),
+  answer: () => Promise<Done> = async () => DONE,
 ) {
   const { local } = await memoryLocal({ phone: "500000000", phone_code: "+92" });
   const { host, moves, notices } = recordingHost();
@@ -60,26 +61,27 @@ describe.each(roles)("$role phone login", ({ Controller, next, other }) => {
     const { controller, moves, notices, sendConfirmCode } = await setup(Controller);
     controller.setPhone(typed);
     await controller.sendCode();
-    expect(notices).toEqual([["الرجاء إدخال رقم الجوال", "failure"]]);
+    expect(notices).toEqual([[signInTexts.now.enterMobileNumber, "failure"]]);
     expect(sendConfirmCode).not.toHaveBeenCalled();
     expect(moves).toEqual([]);
   });
 
-  it.each([
-    [AuthResult.failure("Network error"), "Network error"],
-    [AuthResult.failure(""), "فشل إرسال الكود"],
+  it.each<[Done, string | ((t: SignInTexts) => string)]>([
+    [refused("Network error"), "Network error"],
+    [NOT_DONE, (t) => t.sendFailed],
   ])("shows a refused send in red and stores nothing (%#)", async (result, shown) => {
     const { controller, moves, notices, local } = await setup(Controller, async () => result);
     controller.setPhone("512");
     await controller.sendCode();
-    expect(notices).toEqual([[shown, "failure"]]);
+    const text = typeof shown === "string" ? shown : shown(signInTexts.now);
+    expect(notices).toEqual([[text, "failure"]]);
     expect(local.getPhone()).toBe("500000000");
     expect(moves).toEqual([]);
     expect(controller.state).toMatchObject({ busy: false, phone: "512" });
   });
 
   it("ignores presses while busy and sends the values read at the first press", async () => {
-    const answer = deferred<AuthResult>();
+    const answer = deferred<Done>();
     const { controller, moves, sendConfirmCode } = await setup(Controller, () => answer.promise);
     controller.setPhone("512 345");
     controller.setPhoneCode("+971");
@@ -87,19 +89,19 @@ describe.each(roles)("$role phone login", ({ Controller, next, other }) => {
     expect(controller.state.busy).toBe(true);
     controller.setPhone("999");
     await controller.sendCode();
-    answer.resolve(AuthResult.success());
+    answer.resolve(DONE);
     await sending;
     expect(sendConfirmCode).toHaveBeenCalledOnce();
     expect(moves).toEqual([next]);
   });
 
   it("drops the answer when the screen closed meanwhile: nothing stored, no move", async () => {
-    const answer = deferred<AuthResult>();
+    const answer = deferred<Done>();
     const { controller, moves, notices, local } = await setup(Controller, () => answer.promise);
     controller.setPhone("512");
     const sending = controller.sendCode();
     controller.dispose();
-    answer.resolve(AuthResult.success());
+    answer.resolve(DONE);
     await sending;
     expect([local.getPhone(), local.getPhoneCode()]).toEqual(["500000000", "+92"]);
     expect(moves).toEqual([]);

@@ -64,7 +64,7 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
     const result = await this.deps.auth.sendConfirmCode({ phone, phoneCode });
     if (this.disposed) return;
     this.setState({ busy: false });
-    if (!result.success) {
+    if (!result.ok) {
       this.host.notice(result.message || signInTexts.now.sendFailed, "failure");
       return;
     }

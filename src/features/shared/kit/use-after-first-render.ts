@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
  * renders what is above the fold first and the rest in that next slice, so neither render holds
  * the main thread long on a slow phone.
  */
-export function useNextSlice(): boolean {
+export function useAfterFirstRender(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), 0);
