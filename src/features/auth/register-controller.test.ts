@@ -49,6 +49,18 @@ describe("RegisterController", () => {
     expect(controller.state).toEqual({ name: "سارة", busy: false });
   });
 
+  it("sends once for presses while the request runs", async () => {
+    const answer = deferred<Done>();
+    const { controller, moves, registerClient } = setup(() => answer.promise);
+    controller.setName("سارة");
+    const registering = controller.register();
+    await controller.register();
+    answer.resolve(DONE);
+    await registering;
+    expect(registerClient).toHaveBeenCalledOnce();
+    expect([moves, controller.state.busy]).toEqual([["reset /client_home"], false]);
+  });
+
   it("shows nothing and moves nowhere when the screen closed during the request", async () => {
     const answer = deferred<Done>();
     const { controller, moves, notices } = setup(() => answer.promise);

@@ -1,5 +1,6 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
@@ -19,6 +20,10 @@ export interface RegisterDeps {
 export class RegisterController extends ScreenController<RegisterState> {
   readonly number: PhoneNumber;
 
+  private readonly sending = this.own(
+    new Sending((pending) => this.setState({ busy: pending !== null })),
+  );
+
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: RegisterDeps,
@@ -33,16 +38,16 @@ export class RegisterController extends ScreenController<RegisterState> {
   }
 
   async register(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.sending.pending !== null) return;
     const name = this.state.name.trim();
     if (!name) {
       this.host.notice(signInTexts.now.enterName, "failure");
       return;
     }
-    this.setState({ busy: true });
-    const result = await this.deps.auth.registerClient({ name, ...this.number });
-    if (this.disposed) return;
-    this.setState({ busy: false });
+    const result = await this.sending.run(() =>
+      this.deps.auth.registerClient({ name, ...this.number }),
+    );
+    if (result === null) return;
     if (result.ok) this.host.nav.resetTo(Routes.clientHome);
     else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }

@@ -152,6 +152,20 @@ describe("DriverVerificationController", () => {
     expect(controller.state.values.name).toBe("خالد");
   });
 
+  it("sends once for presses while the request runs, busy meanwhile", async () => {
+    const answer = deferred<Done>();
+    const { controller, moves, registerDriver } = await setup({ register: () => answer.promise });
+    await vi.waitFor(() => expect(controller.state.selectedId).toBe(3));
+    fill(controller);
+    const submitting = controller.submit();
+    expect(controller.state.busy).toBe(true);
+    await controller.submit();
+    answer.resolve(DONE);
+    await submitting;
+    expect(registerDriver).toHaveBeenCalledOnce();
+    expect([moves, controller.state.busy]).toEqual([["reset /driver_home"], false]);
+  });
+
   it("moves nowhere when the screen closed during the request", async () => {
     const answer = deferred<Done>();
     const { controller, moves, notices } = await setup({ register: () => answer.promise });

@@ -6,7 +6,7 @@ import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/shared/sign-in/phone-login-controller";
-import { Resource } from "@/features/shared/kit/resource";
+import { Resource, Sending } from "@/features/shared/kit/resource";
 import {
   ScreenController,
   type LanguageSource,
@@ -58,6 +58,10 @@ export class DriverVerificationController extends ScreenController<DriverVerific
     }),
   );
 
+  private readonly sending = this.own(
+    new Sending((pending) => this.setState({ busy: pending !== null })),
+  );
+
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: DriverVerificationDeps,
@@ -90,7 +94,7 @@ export class DriverVerificationController extends ScreenController<DriverVerific
   }
 
   async submit(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.sending.pending !== null) return;
     const [name, nationalId, plate] = FIELDS.map((f) => this.state.values[f].trim()) as [
       string,
       string,
@@ -104,18 +108,18 @@ export class DriverVerificationController extends ScreenController<DriverVerific
       this.host.notice(signInTexts.now.chooseVehicleType, "info");
       return;
     }
-    this.setState({ busy: true });
     const { local } = this.deps;
-    const result = await this.deps.drivers.registerDriver({
-      name,
-      nationalIdNum: nationalId,
-      phone: local.getPhone() ?? "",
-      phoneCode: local.getPhoneCode() || DEFAULT_PHONE_CODE,
-      serviceId,
-      vehicleIdNum: plate,
-    });
-    if (this.disposed) return;
-    this.setState({ busy: false });
+    const result = await this.sending.run(() =>
+      this.deps.drivers.registerDriver({
+        name,
+        nationalIdNum: nationalId,
+        phone: local.getPhone() ?? "",
+        phoneCode: local.getPhoneCode() || DEFAULT_PHONE_CODE,
+        serviceId,
+        vehicleIdNum: plate,
+      }),
+    );
+    if (result === null) return;
     if (result.ok) this.host.nav.resetTo(Routes.driverHome);
     else this.host.notice(result.message || signInTexts.now.registerFailed, "failure");
   }

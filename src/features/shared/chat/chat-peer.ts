@@ -1,5 +1,6 @@
 import type { Fetched } from "@/core/fetched";
 import type { OrderModel } from "@/core/models/order-model";
+import { Resource } from "@/features/shared/kit/resource";
 import { ScreenController } from "@/features/shared/kit/screen-controller";
 
 export interface ChatPeerState {
@@ -33,11 +34,22 @@ export class ChatPeerController extends ScreenController<ChatPeerState> {
     this.peerRole = deps.local.getUserType() === "driver" ? "client" : "driver";
   }
 
-  async start(): Promise<void> {
-    const answer = await this.deps.orders.fetchOrderById(this.orderId);
-    if (this.disposed) return;
-    const party = answer.ok ? answer.value[this.peerRole] : null;
-    const named = party !== null && (this.peerId === null || party.id === this.peerId);
-    this.setState({ name: named ? party.name || null : null, settled: true });
+  /** The order, asked for once; a failure leaves the role as the title. */
+  private readonly order = this.own(
+    new Resource<OrderModel>({
+      fetch: () => this.deps.orders.fetchOrderById(this.orderId),
+      show: (loaded) => {
+        const party = loaded.value?.[this.peerRole] ?? null;
+        const named = party !== null && (this.peerId === null || party.id === this.peerId);
+        this.setState({
+          name: named ? party.name || null : null,
+          settled: loaded.value !== null || loaded.failed,
+        });
+      },
+    }),
+  );
+
+  start(): Promise<void> {
+    return this.order.refresh();
   }
 }

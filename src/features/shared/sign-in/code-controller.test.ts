@@ -209,6 +209,43 @@ describe.each(roles)("$role code screen", (role) => {
     expect([moves, notices, dialogs]).toEqual([[], [], []]);
   });
 
+  it("checks once for presses during the check and during the offer after it", async () => {
+    const check = deferred<Done>();
+    const available = deferred<boolean>();
+    const s = await setup({
+      answers: { check: () => check.promise },
+      dialogAnswer: false,
+      bio: (b) => (b.isDeviceSupported = () => available.promise),
+    });
+    s.controller.setCode("1234");
+    const verifying = s.controller.verify();
+    expect(s.controller.state.busy).toBe(true);
+    await s.controller.verify();
+    check.resolve(DONE);
+    await vi.waitFor(() => expect(s.auth.login).toHaveBeenCalled());
+    await s.controller.verify();
+    available.resolve(true);
+    await verifying;
+    expect(s.auth.checkConfirmCode).toHaveBeenCalledOnce();
+    expect(s.auth.login).toHaveBeenCalledOnce();
+    expect([s.dialogs.length, s.moves, s.controller.state.busy]).toEqual([1, [home], false]);
+  });
+
+  it("re-sends once for presses while the re-send runs; a close meanwhile says nothing", async () => {
+    for (const close of [false, true]) {
+      const answer = deferred<Done>();
+      const { controller, auth, notices } = await setup({});
+      auth.sendConfirmCode.mockImplementation(() => answer.promise);
+      const resending = controller.resendCode();
+      await controller.resendCode();
+      if (close) controller.dispose();
+      answer.resolve(DONE);
+      await resending;
+      expect(auth.sendConfirmCode).toHaveBeenCalledOnce();
+      expect(notices).toEqual(close ? [] : [[signInTexts.now.codeResent, "info"]]);
+    }
+  });
+
   describe("biometric offer after sign-in", () => {
     it.each([
       ["accepted and confirmed", true, [true], true, [ENABLE_REASON]],

@@ -7,6 +7,7 @@ import {
   maybeOfferBiometric,
   type BiometricOfferDeps,
 } from "@/features/shared/sign-in/biometric-offer";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
@@ -44,6 +45,17 @@ export function codeDigits(text: string): string {
  */
 export abstract class CodeController<S extends CodeState> extends ScreenController<S> {
   private timer: ReturnType<typeof setInterval> | null = null;
+
+  /**
+   * The check, the sign-in and the offer of biometric unlock after it, one after the other and
+   * one at a time: the button is busy during the first two, a press during any is dropped.
+   */
+  private readonly verifying = this.own(
+    new Sending<"checking" | "offering">((pending) => this.patch({ busy: pending === "checking" })),
+  );
+
+  /** The re-send: one request per press. */
+  private readonly resending = this.own(new Sending());
 
   protected constructor(
     protected readonly host: ScreenHost,
@@ -89,8 +101,10 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
 
   /** A failed re-send is silent: the link stays for another try. */
   async resendCode(): Promise<void> {
-    const result = await this.deps.auth.sendConfirmCode(this.phoneNumber());
-    if (this.disposed || !result.ok) return;
+    const result = await this.resending.run(() =>
+      this.deps.auth.sendConfirmCode(this.phoneNumber()),
+    );
+    if (result === null || !result.ok) return;
     this.startTimer();
     this.host.notice(signInTexts.now.codeResent, "info");
   }
@@ -107,29 +121,35 @@ export abstract class CodeController<S extends CodeState> extends ScreenControll
   }
 
   async verify(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.verifying.pending !== null) return;
     const code = this.state.code.trim();
     if (code.length < MIN_CODE_LENGTH) {
       this.host.notice(signInTexts.now.enterWholeCode, "failure");
       return;
     }
-    this.patch({ busy: true });
     const number = this.phoneNumber();
-    const check = await this.deps.auth.checkConfirmCode({ code, ...number });
-    if (this.disposed) return;
+    const check = await this.verifying.run(
+      () => this.deps.auth.checkConfirmCode({ code, ...number }),
+      "checking",
+    );
+    if (check === null) return;
     if (!check.ok) {
-      const locked = check.reason === LOCKED;
-      this.patch({ busy: false, ...(locked ? { locked: check.message ?? "" } : {}) });
-      if (locked) this.lockedOut();
+      if (check.reason === LOCKED) {
+        this.patch({ locked: check.message ?? "" });
+        this.lockedOut();
+      }
       this.host.notice(check.message || signInTexts.now.wrongCode, "failure");
       return;
     }
-    const login = await this.deps.auth.login(number);
-    if (this.disposed) return;
-    this.patch({ busy: false });
+    const login = await this.verifying.run(() => this.deps.auth.login(number), "checking");
+    if (login === null) return;
     if (login.ok) {
-      await maybeOfferBiometric(this.host, this.deps, () => this.disposed);
-      if (this.disposed) return;
+      // The offer asks the device before its dialog: a screen closed meanwhile shows none.
+      const offered = await this.verifying.run(async () => {
+        await maybeOfferBiometric(this.host, this.deps, () => this.disposed);
+        return true;
+      }, "offering");
+      if (offered === null) return;
       this.host.nav.resetTo(homeOf(this.deps.local.getUserType()));
     } else if (login.reason === NO_ACCOUNT) {
       this.register(number);

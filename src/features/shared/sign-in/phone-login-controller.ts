@@ -1,6 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import { nationalNumber, westernDigits } from "@shared/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
@@ -29,6 +30,11 @@ export interface PhoneLoginDeps {
  * move on to and which screen they switch to.
  */
 export abstract class PhoneLoginController extends ScreenController<PhoneLoginState> {
+  /** The request, then the number stored on the device: one at a time, busy throughout. */
+  private readonly sending = this.own(
+    new Sending<"sending" | "storing">((pending) => this.setState({ busy: pending !== null })),
+  );
+
   constructor(
     protected readonly host: ScreenHost,
     private readonly deps: PhoneLoginDeps,
@@ -53,23 +59,27 @@ export abstract class PhoneLoginController extends ScreenController<PhoneLoginSt
   }
 
   async sendCode(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.sending.pending !== null) return;
     const phone = nationalNumber(this.state.phone);
     const phoneCode = this.state.phoneCode;
     if (!phone) {
       this.host.notice(signInTexts.now.enterMobileNumber, "failure");
       return;
     }
-    this.setState({ busy: true });
-    const result = await this.deps.auth.sendConfirmCode({ phone, phoneCode });
-    if (this.disposed) return;
-    this.setState({ busy: false });
+    const result = await this.sending.run(
+      () => this.deps.auth.sendConfirmCode({ phone, phoneCode }),
+      "sending",
+    );
+    if (result === null) return;
     if (!result.ok) {
       this.host.notice(result.message || signInTexts.now.sendFailed, "failure");
       return;
     }
-    await this.deps.local.setPhone(phone, phoneCode);
-    if (this.disposed) return;
+    const stored = await this.sending.run(async () => {
+      await this.deps.local.setPhone(phone, phoneCode);
+      return true;
+    }, "storing");
+    if (stored === null) return;
     this.proceed(phone, phoneCode);
   }
 }
