@@ -56,6 +56,19 @@ describe("MoreController", () => {
     expect(refused.notices).toEqual([[accountTexts.now.copyFailed, "failure"]]);
   });
 
+  it("a second press while the referral dialog is open opens none; a menu closed meanwhile copies nothing", async () => {
+    const m = more();
+    const pressed = deferred<boolean>();
+    vi.mocked(m.moreHost.referral).mockImplementationOnce(() => pressed.promise);
+    const first = m.c.showReferral();
+    await m.c.showReferral();
+    m.c.dispose();
+    pressed.resolve(true);
+    await first;
+    expect(m.moreHost.referral).toHaveBeenCalledOnce();
+    expect([m.deps.clipboard.writeText.mock.calls, m.notices]).toEqual([[], []]);
+  });
+
   it("a language row sets the language, then closes the dialog unless it failed or the menu is gone", async () => {
     const m = more();
     await m.c.showLanguageDialog();
