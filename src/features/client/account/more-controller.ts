@@ -41,6 +41,8 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
   private readonly actions: AccountActions;
   /** The referral dialog, then its copy: one at a time, nothing copied once the menu closed. */
   private readonly referring = this.own(new Sending());
+  /** The language being set from its dialog. */
+  private readonly choosing = this.own(new Sending());
 
   constructor(
     private readonly host: MoreHost,
@@ -70,9 +72,10 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
 
   showLanguageDialog(): Promise<void> {
     return this.host.chooseLanguage(async (code) => {
-      // A language whose texts could not be loaded (off line) leaves the dialog open.
-      const set = await this.deps.setLocale(code);
-      return set && !this.disposed;
+      // A language whose texts could not be loaded (off line) leaves the dialog open; a second
+      // row tapped while one loads picks nothing.
+      const set = await this.choosing.run(() => this.deps.setLocale(code));
+      return set === true;
     });
   }
 
