@@ -2,6 +2,7 @@ import type { ProfileService } from "@/core/api/profile-service";
 import { textOf } from "@/core/models/json";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type ContactField = "name" | "phone" | "email" | "message";
@@ -21,6 +22,8 @@ export interface ContactUsDeps {
 
 /** A message to support, with name, phone and e-mail filled in from the last sign-in. */
 export class ContactUsController extends ScreenController<ContactUsState> {
+  private readonly sending = this.own(new Sending((p) => this.setState({ sending: p !== null })));
+
   constructor(
     private readonly host: ScreenHost,
     private readonly deps: ContactUsDeps,
@@ -52,20 +55,20 @@ export class ContactUsController extends ScreenController<ContactUsState> {
   }
 
   async send(): Promise<void> {
-    if (this.state.sending) return;
+    if (this.sending.pending !== null) return;
     const v = this.state.values;
     const invalid = new Set(CONTACT_FIELDS.filter((f) => v[f].trim() === ""));
     this.setState({ invalid });
     if (invalid.size > 0) return;
-    this.setState({ sending: true });
-    const sent = await this.deps.profile.contactUs({
-      name: v.name.trim(),
-      phone: v.phone.trim(),
-      email: v.email.trim(),
-      message: v.message.trim(),
-    });
-    if (this.disposed) return;
-    this.setState({ sending: false });
+    const sent = await this.sending.run(() =>
+      this.deps.profile.contactUs({
+        name: v.name.trim(),
+        phone: v.phone.trim(),
+        email: v.email.trim(),
+        message: v.message.trim(),
+      }),
+    );
+    if (sent === null) return;
     if (sent.ok) {
       this.host.notice(accountTexts.now.sent, "success");
       this.host.nav.back();

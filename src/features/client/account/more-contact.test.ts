@@ -35,7 +35,7 @@ function more({ copy = true, answer = true, copyPressed = true } = {}) {
   const deps = {
     local: { getUserData: () => ({ referral_code: "ZV7K2" }) },
     clipboard: { writeText: vi.fn(async () => copy) },
-    setLocale: vi.fn(async () => true),
+    setLocale: vi.fn(async (_code: string) => true),
     auth: { logout: vi.fn(async () => undefined), removeAccount: vi.fn() },
   };
   return { c: new MoreController(moreHost, deps), moreHost, deps, notices, moves, dialogs, picks };
@@ -56,6 +56,19 @@ describe("MoreController", () => {
     expect(refused.notices).toEqual([[accountTexts.now.copyFailed, "failure"]]);
   });
 
+  it("a second press while the referral dialog is open opens none; a menu closed meanwhile copies nothing", async () => {
+    const m = more();
+    const pressed = deferred<boolean>();
+    vi.mocked(m.moreHost.referral).mockImplementationOnce(() => pressed.promise);
+    const first = m.c.showReferral();
+    await m.c.showReferral();
+    m.c.dispose();
+    pressed.resolve(true);
+    await first;
+    expect(m.moreHost.referral).toHaveBeenCalledOnce();
+    expect([m.deps.clipboard.writeText.mock.calls, m.notices]).toEqual([[], []]);
+  });
+
   it("a language row sets the language, then closes the dialog unless it failed or the menu is gone", async () => {
     const m = more();
     await m.c.showLanguageDialog();
@@ -64,8 +77,17 @@ describe("MoreController", () => {
     expect(m.deps.setLocale).toHaveBeenCalledWith("en");
     m.deps.setLocale.mockResolvedValueOnce(false);
     expect(await pick("ur")).toBe(false);
+    // A second row tapped while one loads sets nothing and leaves the dialog to the first.
+    const loading = deferred<boolean>();
+    m.deps.setLocale.mockImplementationOnce(() => loading.promise);
+    const first = pick("ur");
+    expect(await pick("ar")).toBe(false);
+    loading.resolve(true);
+    expect(await first).toBe(true);
+    expect(m.deps.setLocale.mock.calls.map(([code]) => code)).toEqual(["en", "ur", "ur"]);
     m.c.dispose();
     expect(await pick("ar")).toBe(false);
+    expect(m.deps.setLocale).toHaveBeenCalledTimes(3);
   });
 
   it.each([

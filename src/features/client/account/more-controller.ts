@@ -4,6 +4,7 @@ import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions } from "@/features/shared/kit/account-actions";
+import { Sending } from "@/features/shared/kit/resource";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 /** The about dialog's name and version; its line under them is in the texts. */
@@ -38,6 +39,10 @@ export function referralCode(data: Readonly<Record<string, unknown>> | null): st
 /** The client's menu: profile, orders, contact, referral, language, legal texts, about, logout. */
 export class MoreController extends ScreenController<{ readonly busy: boolean }> {
   private readonly actions: AccountActions;
+  /** The referral dialog, then its copy: one at a time, nothing copied once the menu closed. */
+  private readonly referring = this.own(new Sending());
+  /** The language being set from its dialog. */
+  private readonly choosing = this.own(new Sending());
 
   constructor(
     private readonly host: MoreHost,
@@ -56,9 +61,10 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
 
   async showReferral(): Promise<void> {
     const code = referralCode(this.deps.local.getUserData());
-    if (!(await this.host.referral(code)) || this.disposed) return;
-    const copied = await this.deps.clipboard.writeText(code);
-    if (this.disposed) return;
+    const copy = await this.referring.run(() => this.host.referral(code));
+    if (copy !== true) return;
+    const copied = await this.referring.run(() => this.deps.clipboard.writeText(code));
+    if (copied === null) return;
     const t = accountTexts.now;
     if (copied) this.host.notice(t.codeCopied, "info");
     else this.host.notice(t.copyFailed, "failure");
@@ -66,9 +72,10 @@ export class MoreController extends ScreenController<{ readonly busy: boolean }>
 
   showLanguageDialog(): Promise<void> {
     return this.host.chooseLanguage(async (code) => {
-      // A language whose texts could not be loaded (off line) leaves the dialog open.
-      const set = await this.deps.setLocale(code);
-      return set && !this.disposed;
+      // A language whose texts could not be loaded (off line) leaves the dialog open; a second
+      // row tapped while one loads picks nothing.
+      const set = await this.choosing.run(() => this.deps.setLocale(code));
+      return set === true;
     });
   }
 

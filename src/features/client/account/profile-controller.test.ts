@@ -128,6 +128,22 @@ describe("ProfileController", () => {
     ]);
   });
 
+  it("the switch pressed while its prompt is open asks nothing more; a screen closed meanwhile says nothing", async () => {
+    const { c, deps, local, notices } = await setup();
+    const prompt = deferred<boolean>();
+    const ask = vi.spyOn(deps.biometric, "authenticate").mockImplementation(() => prompt.promise);
+    const first = c.toggleBiometric(true);
+    expect(c.state.biometricBusy).toBe(true);
+    await c.toggleBiometric(true);
+    c.dispose();
+    prompt.resolve(true);
+    await first;
+    expect(ask).toHaveBeenCalledOnce();
+    expect([c.state.biometricOn, notices]).toEqual([false, []]);
+    expect(local.isBiometricEnabled()).toBe(true); // the choice the person confirmed is kept
+    ask.mockRestore();
+  });
+
   it("shows the stored setting and no panel without biometrics", async () => {
     const { c } = await setup({ bioEnabled: true });
     expect(c.state.biometricOn).toBe(true);

@@ -1,7 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import type { ProfileService } from "@/core/api/profile-service";
 import { ENABLE_REASON, type BiometricService } from "@/core/biometric-service";
-import type { Fetched } from "@/core/fetched";
+import { fetched, type Fetched } from "@/core/fetched";
 import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
@@ -48,7 +48,23 @@ export class ProfileController extends ScreenController<ProfileState> {
     }),
   );
 
+  /** Whether the device offers biometric unlock, asked once when the screen opens. */
+  private readonly biometric = this.own(
+    new Resource<boolean>({
+      fetch: async () => fetched(await this.deps.biometric.isAvailable()),
+      took: (available) =>
+        this.setState({
+          biometricAvailable: available,
+          biometricOn: this.deps.local.isBiometricEnabled(),
+        }),
+    }),
+  );
+
   private readonly saving = this.own(new Sending((p) => this.setState({ saving: p !== null })));
+  /** The biometric switch: the prompt and the stored choice, one change at a time. */
+  private readonly switching = this.own(
+    new Sending((p) => this.setState({ biometricBusy: p !== null })),
+  );
   private readonly actions: AccountActions;
 
   constructor(
@@ -75,21 +91,12 @@ export class ProfileController extends ScreenController<ProfileState> {
 
   start(): void {
     void this.loadProfile();
-    void this.initBiometric();
+    void this.biometric.refresh();
   }
 
   /** The first load and the error state's retry. */
   loadProfile(): Promise<void> {
     return this.profile.refresh();
-  }
-
-  private async initBiometric(): Promise<void> {
-    const available = await this.deps.biometric.isAvailable();
-    if (this.disposed) return;
-    this.setState({
-      biometricAvailable: available,
-      biometricOn: this.deps.local.isBiometricEnabled(),
-    });
   }
 
   setName(name: string): void {
@@ -125,18 +132,18 @@ export class ProfileController extends ScreenController<ProfileState> {
   }
 
   async toggleBiometric(on: boolean): Promise<void> {
-    if (this.state.biometricBusy || on === this.state.biometricOn) return;
-    this.setState({ biometricBusy: true });
-    if (on && !(await this.deps.biometric.authenticate(ENABLE_REASON))) {
-      this.setState({
-        biometricBusy: false,
-        biometricRevision: this.state.biometricRevision + 1,
-      });
+    if (on === this.state.biometricOn) return;
+    const switched = await this.switching.run(async () => {
+      if (on && !(await this.deps.biometric.authenticate(ENABLE_REASON))) return false;
+      await this.deps.local.setBiometricEnabled(on);
+      return true;
+    });
+    if (switched === null) return;
+    if (!switched) {
+      this.setState({ biometricRevision: this.state.biometricRevision + 1 });
       return;
     }
-    await this.deps.local.setBiometricEnabled(on);
-    if (this.disposed) return;
-    this.setState({ biometricOn: on, biometricBusy: false });
+    this.setState({ biometricOn: on });
     if (on) this.host.notice(accountTexts.now.biometricOn, "success");
     else this.host.notice(accountTexts.now.biometricOff, "warning");
   }

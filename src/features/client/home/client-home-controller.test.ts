@@ -1,3 +1,4 @@
+import type { GeoResult } from "@/core/models/geo-result";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTransport, type SentRequest } from "@/testing/fake-transport";
@@ -273,6 +274,27 @@ describe("place search", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.searchResults.map((r) => r.displayName)).toEqual(["مكة المكرمة"]);
     expect(controller.state.searching).toBe(false);
+  });
+
+  it("an older search's answer landing while the newer one is still out is not shown", async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<GeoResult[]>>>();
+    const search = vi.fn((text: string) => {
+      const d = deferred<GeoResult[]>();
+      answers.set(text, d);
+      return d.promise;
+    });
+    const { controller } = setup({ geocoding: { search, reverse: async () => null } });
+    controller.search.type("مكة");
+    await vi.advanceTimersByTimeAsync(500);
+    controller.search.type("مكة المكرمة");
+    await vi.advanceTimersByTimeAsync(500);
+    answers.get("مكة")!.resolve([{ displayName: "قديم", lat: 1, lon: 1 }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.state.searchResults, controller.state.searching]).toEqual([[], true]);
+    controller.dispose();
+    answers.get("مكة المكرمة")!.resolve([{ displayName: "مكة المكرمة", lat: 21.4, lon: 39.8 }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.searchResults).toEqual([]);
   });
 
   it("a chosen result zooms there, fills the box without searching and sets the next point", async () => {

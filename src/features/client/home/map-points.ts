@@ -1,7 +1,9 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import { HOME_START_CAMERA } from "@/features/client/home/home-camera";
 import type { RepeatPoint } from "@/features/client/orders/order-again";
 import type { LatLng, MapCamera } from "@/features/shared/map/map-types";
+import { Resource } from "@/features/shared/kit/resource";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 
 export type PointKind = "pickup" | "dropoff";
@@ -39,6 +41,11 @@ export class MapPoints extends ScreenPart<PointsSlice> {
     pickup: null,
     dropoff: null,
   };
+  /** Each kind's name, asked for its current point: an answer for a replaced one never lands. */
+  private readonly names: Record<PointKind, Resource<string | null>> = {
+    pickup: this.own(this.nameOf("pickup")),
+    dropoff: this.own(this.nameOf("dropoff")),
+  };
 
   constructor(private readonly geocoding: Pick<GeocodingService, "reverse">) {
     const start = HOME_START_CAMERA;
@@ -72,18 +79,28 @@ export class MapPoints extends ScreenPart<PointsSlice> {
         ? { pickup: point, pickupAddress: null, nextIsPickup: false }
         : { dropoff: point, dropoffAddress: null, nextIsPickup: true },
     );
-    void this.resolveAddress(point, kind);
+    void this.names[kind].refresh();
   }
 
-  private async resolveAddress(point: LatLng, kind: PointKind): Promise<void> {
+  private nameOf(kind: PointKind): Resource<string | null> {
+    return new Resource<string | null>({
+      fetch: () => this.askName(kind),
+      took: (name) => {
+        if (name === null) return;
+        this.set(kind === "pickup" ? { pickupAddress: name } : { dropoffAddress: name });
+      },
+    });
+  }
+
+  /** Reverse geocoding of the kind's current point; one replaced meanwhile answers as not wanted. */
+  private async askName(kind: PointKind): Promise<Fetched<string | null>> {
+    const point = this.chosen(kind)?.point;
+    if (!point) return failed("no point");
     this.naming[kind]?.abort();
-    const mine = new AbortController();
-    this.naming[kind] = mine;
-    const name = await this.geocoding.reverse(point.lat, point.lng, mine.signal);
-    if (this.disposed || this.naming[kind] !== mine) return;
-    this.naming[kind] = null;
-    if (name === null) return;
-    this.set(kind === "pickup" ? { pickupAddress: name } : { dropoffAddress: name });
+    const asking = new AbortController();
+    this.naming[kind] = asking;
+    const name = await this.geocoding.reverse(point.lat, point.lng, asking.signal);
+    return asking.signal.aborted ? failed("no longer wanted") : fetched(name);
   }
 
   /**

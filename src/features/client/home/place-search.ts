@@ -1,5 +1,7 @@
 import type { GeocodingService } from "@/core/api/geocoding-service";
+import { failed, fetched, type Fetched } from "@/core/fetched";
 import type { GeoResult } from "@/core/models/geo-result";
+import { Resource } from "@/features/shared/kit/resource";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 
 /** Typing must pause this long before a search is sent. */
@@ -15,12 +17,22 @@ export interface SearchSlice {
 /**
  * Place search by name. A search is sent when typing pauses or on the search key, never per
  * keystroke, and it waits its turn in the app's geocoder queue; only the answer to the text now
- * in the box is shown, so an older answer that arrives later is dropped.
+ * in the box is shown: a search the text left behind is taken out of the queue, and its answer,
+ * should it have been sent already, is not shown.
  */
 export class PlaceSearch extends ScreenPart<SearchSlice> {
   private pause: ReturnType<typeof setTimeout> | null = null;
-  /** The search whose answer may still be shown; a newer search or text aborts it. */
-  private inFlight: AbortController | null = null;
+  /** The text of the newest search. */
+  private query = "";
+  /** Aborts the newest search: a newer search or text makes it unwanted. */
+  private asking: AbortController | null = null;
+  /** The results of the newest search; an answer the text left behind never lands. */
+  private readonly results = this.own(
+    new Resource<GeoResult[]>({
+      fetch: () => this.search(),
+      took: (searchResults) => this.set({ searchResults, searching: false }),
+    }),
+  );
 
   constructor(private readonly geocoding: Pick<GeocodingService, "search">) {
     super({ searchText: "", searchResults: [], searching: false });
@@ -42,7 +54,7 @@ export class PlaceSearch extends ScreenPart<SearchSlice> {
   /** The keyboard's search key: the text in the box is searched now. */
   submit(): void {
     const text = this.slice.searchText;
-    if (this.pause === null && this.inFlight !== null) return; // already on its way
+    if (this.pause === null && this.slice.searching) return; // already on its way
     this.drop();
     if (text.trim().length < MIN_LENGTH) return;
     void this.send(text);
@@ -58,18 +70,22 @@ export class PlaceSearch extends ScreenPart<SearchSlice> {
   private drop(): void {
     this.cancel(this.pause);
     this.pause = null;
-    this.inFlight?.abort();
-    this.inFlight = null;
+    this.asking?.abort();
+    this.asking = null;
   }
 
-  private async send(text: string): Promise<void> {
-    const mine = new AbortController();
-    this.inFlight = mine;
+  private send(text: string): Promise<void> {
+    this.query = text;
     this.set({ searching: true });
-    const results = await this.geocoding.search(text, mine.signal);
-    if (this.disposed || this.inFlight !== mine) return;
-    this.inFlight = null;
-    this.set({ searchResults: results, searching: false });
+    return this.results.refresh();
+  }
+
+  /** One search for the newest text; one dropped meanwhile answers as not wanted. */
+  private async search(): Promise<Fetched<GeoResult[]>> {
+    const asking = new AbortController();
+    this.asking = asking;
+    const results = await this.geocoding.search(this.query, asking.signal);
+    return asking.signal.aborted ? failed("no longer wanted") : fetched(results);
   }
 
   /** Requests still waiting in the geocoder queue are not needed any more. */
