@@ -1,6 +1,6 @@
 import type { AuthService, PhoneNumber } from "@/core/api/auth-service";
 import { Routes, type PhoneArgs } from "@/core/routes";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 

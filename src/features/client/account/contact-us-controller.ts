@@ -2,7 +2,7 @@ import type { ProfileService } from "@/core/api/profile-service";
 import { textOf } from "@/core/models/json";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type ContactField = "name" | "phone" | "email" | "message";

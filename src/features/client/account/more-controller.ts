@@ -4,7 +4,7 @@ import type { LocalStore } from "@/core/storage/local-storage";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions } from "@/features/shared/kit/account-actions";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 /** The about dialog's name and version; its line under them is in the texts. */

@@ -6,7 +6,8 @@ import type { UserModel } from "@/core/models/user-model";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { accountTexts } from "@/features/client/account/account-texts";
 import { AccountActions, type AccountOwner } from "@/features/shared/kit/account-actions";
-import { Resource, Sending, shownOf } from "@/features/shared/kit/resource";
+import { Resource, shownOf } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export interface ProfileState {

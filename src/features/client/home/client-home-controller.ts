@@ -25,7 +25,8 @@ import {
   type OrderAgainHandoff,
   type RepeatRequest,
 } from "@/features/client/orders/order-again";
-import { Resource, Sending } from "@/features/shared/kit/resource";
+import { Resource } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { firstState } from "@/features/shared/kit/screen-part";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ImagePicker } from "@/platform/image-picker";

@@ -4,7 +4,7 @@ import { digitsOnly, westernDigits } from "@shared/digits";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
 import { moneyTexts } from "@/features/client/money/money-texts";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type TopupField = "amount" | "cardNumber" | "expiry" | "cvv";

@@ -6,7 +6,8 @@ import type { OrderModel } from "@/core/models/order-model";
 import { Routes } from "@/core/routes";
 import { guideRange } from "@/features/client/orders/guide-price";
 import { offersTexts } from "@/features/client/orders/offers-texts";
-import { Resource, Sending } from "@/features/shared/kit/resource";
+import { Resource } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const OFFERS_POLL_MS = 10_000;

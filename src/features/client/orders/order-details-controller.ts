@@ -15,7 +15,8 @@ import {
   telUrl,
   whatsappChatUrl,
 } from "@/features/client/orders/order-details-rules";
-import { Resource, Sending } from "@/features/shared/kit/resource";
+import { Resource } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import type { ClipboardAdapter } from "@/platform/clipboard";
 import type { UrlLauncher } from "@/platform/launcher";

@@ -4,7 +4,7 @@ import type { LatLng } from "@/core/great-circle";
 import type { OrderModel } from "@/core/models/order-model";
 import { isUnderWay } from "@shared/order-status";
 import { ensureLocationPermission } from "@/features/driver/home/location-permission";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { homeNoticesTexts } from "@/features/driver/home/home-notices-texts";
 import { onAppShown } from "@/platform/app-visibility";

@@ -4,7 +4,7 @@ import { westernDigits } from "@shared/digits";
 import { compactIban, saudiIbanProblem, type IbanProblem } from "@shared/iban";
 import { decimalOf } from "@/core/models/json";
 import { amountInput } from "@/features/shared/widgets/amount-input";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export type WithdrawField = "amount" | "iban" | "holder";

@@ -6,7 +6,8 @@ import { localeController } from "@/core/locale-controller";
 import { Routes } from "@/core/routes";
 import type { LocalStore } from "@/core/storage/local-storage";
 import { DEFAULT_PHONE_CODE } from "@/features/shared/sign-in/phone-login-controller";
-import { Resource, Sending } from "@/features/shared/kit/resource";
+import { Resource } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import {
   ScreenController,
   type LanguageSource,

@@ -2,7 +2,8 @@ import type { Done } from "@/core/api/envelope";
 import type { Fetched } from "@/core/fetched";
 import type { MessageModel } from "@/core/models/message-model";
 import { chatTexts } from "@/features/shared/chat/chat-texts";
-import { Resource, Sending } from "@/features/shared/kit/resource";
+import { Resource } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 
 export const CHAT_POLL_MS = 4000;

@@ -4,12 +4,11 @@ import { failed, fetched, type Fetched } from "@/core/fetched";
 import {
   Resource,
   ResourceGroup,
-  Sending,
-  SendingEach,
   shownOf,
   type Loaded,
   type ResourceOptions,
 } from "@/features/shared/kit/resource";
+import { Sending, SendingEach } from "@/features/shared/kit/sending";
 import { ScreenController } from "@/features/shared/kit/screen-controller";
 import { ScreenPart } from "@/features/shared/kit/screen-part";
 import { FakeConnectivity } from "@/testing/fake-device";

@@ -7,7 +7,7 @@ import {
   maybeOfferBiometric,
   type BiometricOfferDeps,
 } from "@/features/shared/sign-in/biometric-offer";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 

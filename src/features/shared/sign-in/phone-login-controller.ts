@@ -1,7 +1,7 @@
 import type { AuthService } from "@/core/api/auth-service";
 import { nationalNumber, westernDigits } from "@shared/digits";
 import type { LocalStore } from "@/core/storage/local-storage";
-import { Sending } from "@/features/shared/kit/resource";
+import { Sending } from "@/features/shared/kit/sending";
 import { ScreenController, type ScreenHost } from "@/features/shared/kit/screen-controller";
 import { signInTexts } from "@/features/shared/sign-in/sign-in-texts";
 
