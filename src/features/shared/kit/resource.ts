@@ -1,6 +1,6 @@
-import { Connectivity } from "@/core/connectivity";
 import { failed, fetched, type Fetched } from "@/core/fetched";
 import { LatestGate } from "@/core/latest-gate";
+import { ScreenLifetime, type TimerId } from "@/features/shared/kit/screen-controller";
 
 /** What a screen shows of one piece of server data, as its resource keeps it. */
 export interface Loaded<T> {
@@ -57,17 +57,16 @@ export interface ResourceOptions<T> {
  * A controller declares it as a field, `this.own(new Resource({ ... }))` (which disposes it with
  * the screen), and reads it through `show`; its callers need no check for a screen that closed.
  */
-export class Resource<T> {
+export class Resource<T> extends ScreenLifetime {
   private readonly gate = new LatestGate();
   private current: Loaded<T>;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: TimerId | null = null;
   private ticks = 0;
   private running = 0;
   private asked = false;
-  private stopOnline: (() => void) | null = null;
-  private disposed = false;
 
   constructor(private readonly options: ResourceOptions<T>) {
+    super();
     this.current = {
       value: null,
       loading: true,
@@ -99,7 +98,7 @@ export class Resource<T> {
   /** Ends the poll; a later `refresh()` starts it again. An answer under way still lands. */
   stop(): void {
     if (this.timer === null) return;
-    clearInterval(this.timer);
+    this.cancel(this.timer);
     this.timer = null;
     this.change({});
   }
@@ -109,35 +108,25 @@ export class Resource<T> {
     if (this.options.shownAgain && this.asked && !this.disposed) void this.fetchNow(false);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.stopOnline?.();
-    this.stopOnline = null;
-  }
-
   /** The first time it is asked for, it starts listening for the network's return. */
   private begin(): void {
     if (this.asked) return;
     this.asked = true;
     const { every, onlineAgain } = this.options;
     if (onlineAgain === false || (every === undefined && onlineAgain !== true)) return;
-    this.stopOnline = Connectivity.onOnlineAgain(() => {
-      if (!this.disposed && (every === undefined || this.timer !== null)) void this.fetchNow(false);
+    this.whenOnlineAgain(() => {
+      if (every === undefined || this.timer !== null) void this.fetchNow(false);
     });
   }
 
   private startPoll(ms: number): void {
     this.ticks = 0;
     const limit = this.options.every?.ticks;
-    this.timer = setInterval(() => {
-      if (this.disposed) return;
+    this.timer = this.every(ms, () => {
       this.ticks += 1;
       if (limit !== undefined && this.ticks >= limit) this.stop();
       else void this.fetchNow(false);
-    }, ms);
+    });
   }
 
   /** One request; `asked` when a person or the screen asked for it, not its own poll. */
