@@ -14,7 +14,10 @@ async function chatWithDriver(page: Page, server: LocalServer, baseURL: string) 
   await openAt(page, "/order_details", order.id);
   await chatFromDetails(page);
   // The title is the driver's name, read off the order.
-  await expect(page.locator("ion-title").filter({ visible: true })).toContainText("فهد السائق");
+  // (Found by its words: during the transition the details' own titles are still visible.)
+  await expect(
+    page.locator("ion-title").filter({ visible: true, hasText: "فهد السائق" }),
+  ).toHaveCount(1);
   return { driver, order };
 }
 
